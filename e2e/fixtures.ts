@@ -1,0 +1,59 @@
+/**
+ * Browser-test fixtures: one stand-in server per worker (on a free port,
+ * serving the built app), reset before every test, and a page that reports
+ * uncaught errors.
+ */
+import { test as base, expect, type Page } from '@playwright/test'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { startStandIn, type StandIn } from '../server/app'
+
+export interface ServerFixture {
+  origin: string
+  /** Bend the answers of one path: {path, method?, status?, body?, text?, delay?, drop?, times?}. */
+  script(s: Record<string, unknown> | Record<string, unknown>[]): Promise<void>
+  /** Every API request the server saw since the last reset. */
+  requests(): Promise<Array<{ method: string; path: string; query: Record<string, string>; body: any; token: string }>>
+  socket(command: Record<string, unknown>): Promise<any>
+  standIn: StandIn
+}
+
+async function post(origin: string, p: string, body: unknown) {
+  const r = await fetch(origin + p, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  return r.json()
+}
+
+export const test = base.extend<{ server: ServerFixture; pageErrors: string[]; open: (hashPath: string) => Promise<Page> }, { standIn: StandIn }>({
+  standIn: [
+    async ({}, use) => {
+      const s = await startStandIn({ port: 0, distDir: path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../dist') })
+      await use(s)
+      await s.close()
+    },
+    { scope: 'worker' },
+  ],
+  server: async ({ standIn }, use) => {
+    await post(standIn.origin, '/__control/reset', {})
+    await use({
+      origin: standIn.origin,
+      script: (s) => post(standIn.origin, '/__control/script', s),
+      requests: async () => (await fetch(standIn.origin + '/__control/requests', { method: 'POST' })).json(),
+      socket: (c) => post(standIn.origin, '/__control/socket', c),
+      standIn,
+    })
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    await use(errors)
+  },
+  /** Open the app at "#<hashPath>" (or the entry screen for ""). */
+  open: async ({ page, server }, use) => {
+    await use(async (hashPath: string) => {
+      await page.goto(server.origin + '/' + (hashPath ? '#' + hashPath : ''))
+      return page
+    })
+  },
+})
+
+export { expect }

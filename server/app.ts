@@ -1,0 +1,225 @@
+/**
+ * The stand-in of the operator's servers for development, the demo and the
+ * browser tests: the REST families, uploads, the map web service, the app
+ * distribution service and the sockets, plus the built app itself.
+ */
+import http, { type IncomingMessage, type ServerResponse } from 'node:http'
+import { createReadStream, existsSync, statSync } from 'node:fs'
+import path from 'node:path'
+import { randomUUID } from 'node:crypto'
+import { Router, type Ctx, type Db, type Script, type RawReply } from './core'
+import { loadHandlers, registerAll, seedAll } from './handlers'
+import { attachSockets, type SocketHub } from './sockets'
+
+export const API_FAMILIES = ['/main', '/comm', '/flexjob', '/shop', '/ums', '/report']
+
+export interface StandInOptions {
+  port: number
+  host?: string
+  /** The built app to serve (dist/). */
+  distDir?: string
+}
+
+export interface StandIn {
+  server: http.Server
+  db: Db
+  hub: SocketHub
+  origin: string
+  close(): Promise<void>
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.mp4': 'video/mp4',
+  '.mp3': 'audio/mpeg',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+}
+
+export function createDb(): Db {
+  const db: Db = { sessions: new Map() }
+  seedAll(db)
+  return db
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = []
+  for await (const c of req) chunks.push(c as Buffer)
+  return Buffer.concat(chunks)
+}
+
+async function parseBody(req: IncomingMessage, buf: Buffer, origin: string): Promise<any> {
+  if (!buf.length) return undefined
+  const type = String(req.headers['content-type'] ?? '')
+  if (type.startsWith('multipart/form-data')) {
+    const r = new Request(origin + (req.url ?? '/'), { method: 'POST', headers: { 'content-type': type }, body: buf })
+    return r.formData()
+  }
+  const text = buf.toString('utf8')
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function send(res: ServerResponse, status: number, body: string | Buffer, headers: Record<string, string> = {}) {
+  res.writeHead(status, { 'cache-control': 'no-store', ...headers })
+  res.end(body)
+}
+
+function sendJson(res: ServerResponse, value: unknown, status = 200) {
+  send(res, status, JSON.stringify(value), { 'content-type': 'application/json; charset=utf-8' })
+}
+
+function serveFile(res: ServerResponse, file: string) {
+  const ext = path.extname(file).toLowerCase()
+  res.writeHead(200, {
+    'content-type': MIME[ext] ?? 'application/octet-stream',
+    'cache-control': /[-.][A-Za-z0-9_-]{8}\.(js|css)$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  })
+  createReadStream(file).pipe(res)
+}
+
+export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
+  const host = opts.host ?? '127.0.0.1'
+  await loadHandlers()
+  const db = createDb()
+  const router = new Router()
+  registerAll(router)
+  let scripts: Script[] = []
+  const log: Array<{ method: string; path: string; query: Record<string, string>; body: unknown; token: string; at: number }> = []
+
+  const reset = () => {
+    for (const k of Object.keys(db)) delete db[k]
+    Object.assign(db, createDb())
+    scripts = []
+    log.length = 0
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const buf = await readBody(req)
+    const body = buf.length ? JSON.parse(buf.toString('utf8')) : {}
+    switch (url.pathname) {
+      case '/__control/reset':
+        reset()
+        return sendJson(res, { ok: true })
+      case '/__control/script':
+        scripts.push(...(Array.isArray(body) ? body : [body]))
+        return sendJson(res, { ok: true })
+      case '/__control/requests':
+        return sendJson(res, log)
+      case '/__control/db':
+        return sendJson(res, db[String(url.searchParams.get('c'))] ?? null)
+      case '/__control/socket':
+        return sendJson(res, hub.control(body))
+      default:
+        return sendJson(res, { ok: false }, 404)
+    }
+  }
+
+  async function api(req: IncomingMessage, res: ServerResponse, url: URL, origin: string, apiPath: string) {
+    const method = req.method ?? 'GET'
+    const buf = await readBody(req)
+    const body = await parseBody(req, buf, origin)
+    const token = String(req.headers['access-token'] ?? '')
+    const query: Record<string, string> = {}
+    url.searchParams.forEach((v, k) => (query[k] = v))
+    log.push({ method, path: apiPath, query, body: body instanceof FormData ? '[multipart]' : body, token, at: Date.now() })
+
+    const si = scripts.findIndex((s) => s.path === apiPath && (!s.method || s.method === method) && s.times !== 0)
+    if (si >= 0) {
+      const s = scripts[si]
+      if (typeof s.times === 'number') s.times--
+      if (s.delay) await new Promise((r) => setTimeout(r, s.delay))
+      if (s.drop) {
+        req.socket.destroy()
+        return
+      }
+      if (s.body !== undefined || s.text !== undefined || s.status) {
+        const text = s.text ?? JSON.stringify(s.body ?? {})
+        return send(res, s.status ?? 200, text, { 'content-type': s.text !== undefined ? 'text/plain' : 'application/json' })
+      }
+    }
+
+    const session = token ? db.sessions.get(token) : undefined
+    const ctx: Ctx = { method, path: apiPath, query, headers: req.headers, body, db, userId: session?.userId ?? null, token, origin }
+    const handler = router.find(method, apiPath)
+    if (!handler) return sendJson(res, { code: 500, msg: `stand-in server: ${method} ${apiPath} is not implemented`, data: null })
+    try {
+      const out = await handler(ctx)
+      if (out && (out as RawReply).raw) {
+        const r = out as RawReply
+        return send(res, r.status ?? 200, r.body ?? '', r.headers ?? {})
+      }
+      return sendJson(res, out ?? { code: 200, msg: '操作成功', data: null })
+    } catch (e) {
+      console.error(`handler ${apiPath} failed:`, e)
+      return sendJson(res, { code: 500, msg: `stand-in server: ${apiPath} failed`, data: null })
+    }
+  }
+
+  const server = http.createServer(async (req, res) => {
+    const origin = `http://${req.headers.host ?? `${host}:${opts.port}`}`
+    const url = new URL(req.url ?? '/', origin)
+    try {
+      if (url.pathname.startsWith('/__control/')) return await control(req, res, url)
+      const family = API_FAMILIES.find((f) => url.pathname === f || url.pathname.startsWith(f + '/'))
+      if (family) return await api(req, res, url, origin, url.pathname)
+      // The log service answers under its own base; the map and distribution
+      // services keep their prefix in the handler paths ("/amap/v3/…").
+      if (url.pathname.startsWith('/log/')) return await api(req, res, url, origin, url.pathname.slice('/log'.length))
+      if (url.pathname.startsWith('/amap/') || url.pathname.startsWith('/dist/')) return await api(req, res, url, origin, url.pathname)
+      if (url.pathname.startsWith('/uploads/')) {
+        const f = db.uploads?.get(url.pathname)
+        if (!f) return send(res, 404, 'not found')
+        return send(res, 200, f.data, { 'content-type': f.type || 'application/octet-stream' })
+      }
+      if (opts.distDir) {
+        const rel = decodeURIComponent(url.pathname).replace(/^\/+/, '')
+        const file = path.resolve(opts.distDir, rel || 'index.html')
+        if (file.startsWith(path.resolve(opts.distDir)) && existsSync(file) && statSync(file).isFile()) return serveFile(res, file)
+        const index = path.join(opts.distDir, 'index.html')
+        if (existsSync(index) && !path.extname(rel)) return serveFile(res, index)
+      }
+      send(res, 404, 'not found')
+    } catch (e) {
+      console.error('request failed:', e)
+      if (!res.headersSent) send(res, 500, 'stand-in server error')
+    }
+  })
+
+  const hub = attachSockets(server, db)
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(opts.port, host, () => resolve())
+  })
+  const addr = server.address()
+  const port = typeof addr === 'object' && addr ? addr.port : opts.port
+  const origin = `http://${host}:${port}`
+  return {
+    server,
+    db,
+    hub,
+    origin,
+    close: () =>
+      new Promise<void>((r) => {
+        hub.close()
+        server.closeAllConnections?.()
+        server.close(() => r())
+      }),
+  }
+}
+
+export function newToken(): string {
+  return randomUUID().replace(/-/g, '')
+}

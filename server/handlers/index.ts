@@ -1,0 +1,45 @@
+/**
+ * Every handler module of the stand-in server, found in this folder. A module
+ * exports `seed(db)` (its demo data, the same at every start), `register(r)`
+ * (its paths) and, for sockets, `endpoints()`. Modules load in file-name
+ * order, so seeds are deterministic.
+ */
+import { readdirSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import type { Db, Router } from '../core'
+import type { SocketEndpoint } from '../sockets'
+
+export interface HandlerModule {
+  seed?(db: Db): void
+  register?(r: Router): void
+  endpoints?(): SocketEndpoint[]
+}
+
+let modules: HandlerModule[] | null = null
+
+export async function loadHandlers(): Promise<HandlerModule[]> {
+  if (modules) return modules
+  const dir = path.dirname(fileURLToPath(import.meta.url))
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.ts') && f !== 'index.ts' && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
+    .sort()
+  modules = []
+  for (const f of files) modules.push(await import(pathToFileURL(path.join(dir, f)).href))
+  return modules
+}
+
+function loaded(): HandlerModule[] {
+  if (!modules) throw new Error('handlers not loaded yet')
+  return modules
+}
+
+export function seedAll(db: Db): void {
+  for (const m of loaded()) m.seed?.(db)
+}
+export function registerAll(r: Router): void {
+  for (const m of loaded()) m.register?.(r)
+}
+export function socketEndpoints(): SocketEndpoint[] {
+  return loaded().flatMap((m) => m.endpoints?.() ?? [])
+}

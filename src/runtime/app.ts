@@ -1,0 +1,47 @@
+/**
+ * The application object: its global record and its launch, show and hide
+ * hooks. The record is a plain mutable object; nothing of it is stored.
+ */
+import { logWarn } from './log'
+
+export interface LaunchOptions {
+  path: string
+  query: Record<string, string>
+  /** The raw query text of the start address. */
+  queryText: string
+}
+
+export interface AppDefinition {
+  globalData?: Record<string, any>
+  onLaunch?(options: LaunchOptions): unknown
+  onShow?(options: LaunchOptions): unknown
+  onHide?(): unknown
+}
+
+export interface AppInstance {
+  globalData: Record<string, any>
+  definition: AppDefinition | null
+}
+
+const instance: AppInstance = { globalData: {}, definition: null }
+
+export function getApp(): AppInstance {
+  return instance
+}
+
+export function setAppDefinition(def: AppDefinition | null): void {
+  instance.definition = def
+  instance.globalData = def?.globalData ?? {}
+}
+
+export function runAppHook(name: 'onLaunch' | 'onShow' | 'onHide', arg?: LaunchOptions): void {
+  const def = instance.definition
+  const fn = def?.[name] as ((a?: LaunchOptions) => unknown) | undefined
+  if (!fn) return
+  try {
+    const r = fn.call(def, arg)
+    if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch((e) => logWarn(`app ${name} failed`, e))
+  } catch (e) {
+    logWarn(`app ${name} failed`, e)
+  }
+}

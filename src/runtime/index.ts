@@ -1,0 +1,64 @@
+/**
+ * Our app runtime: the stand-in for the phone's app runtime. It knows nothing
+ * of recruitment. Screens and services import from here.
+ */
+import { nav } from './instance'
+import type { Interceptor, NavKind } from './nav'
+import type { EventChannel } from './channel'
+
+export { nav } from './instance'
+export { Navigator, markReady } from './nav'
+export type { NavKind, Interceptor, NavError, Mounter, LoadedScreen, RouteInfo } from './nav'
+export { Screen, createVm, callHook, activateEntry, setByPaths } from './screen'
+export type { StackEntry, Query, ScreenClass, BackPressEvent, ShareCard } from './screen'
+export { useScreen, useEntry } from './useScreen'
+export { bus, on, once, off, emit } from './bus'
+export { store } from './store'
+export {
+  toast,
+  hideToast,
+  showLoading,
+  hideLoading,
+  modal,
+  actionSheet,
+  feedbackState,
+  DEFAULT_TOAST_DURATION,
+} from './feedback'
+export type { ToastOptions, ModalOptions, ModalResult } from './feedback'
+export { getApp } from './app'
+export type { AppDefinition, LaunchOptions } from './app'
+export {
+  systemInfo,
+  permissions,
+  location,
+  clipboard,
+  makePhoneCall,
+  setTitle,
+  hideKeyboard,
+  setFullScreen,
+  lockPortrait,
+  openUrl,
+  restart,
+  launchArgs,
+  systemSettings,
+  locationServices,
+  wgs84ToGcj02,
+} from './system'
+export type { SystemInfo, PermissionName, Fix } from './system'
+export { chooseImages, chooseVideo, takePhoto, previewImage } from './media'
+export type { ChosenFile } from './media'
+export { measure, measureAll, scrollTopOf, stopPullDownRefresh, pageScrollTo } from './page'
+export { toCssLength } from './units'
+export { logDiag, logWarn } from './log'
+
+/** Navigation by path, as screens call it. */
+export const push = (url: string, opts?: { events?: Record<string, (p?: any) => void> }): Promise<{ channel: EventChannel }> =>
+  nav.push(url, opts)
+export const replace = (url: string): Promise<void> => nav.replace(url)
+export const relaunch = (url: string): Promise<void> => nav.relaunch(url)
+export const switchTab = (url: string): Promise<void> => nav.switchTab(url)
+export const back = (delta = 1): Promise<void> => nav.back(delta)
+export const addInterceptor = (kind: NavKind, fn: Interceptor): (() => void) => nav.addInterceptor(kind, fn)
+/** The stack entries bottom to top (the phone runtime's getCurrentPages). */
+export const getCurrentPages = () => nav.stack()
+export const isTop = (vm: unknown): boolean => nav.isTop(vm)

@@ -1,0 +1,25 @@
+/** The app's one navigator, wired to the screen registry and the lazy views. */
+import { Navigator, type LoadedScreen } from './nav'
+import { findRoute, TAB_PATHS } from '@/registry/screens'
+import { viewLoaders, viewKey } from '@/registry/loaders'
+import { useTopProvider } from './page'
+
+const tabs = new Set(TAB_PATHS)
+
+export async function loadView(path: string): Promise<LoadedScreen> {
+  const loader = viewLoaders[viewKey(path)]
+  if (!loader) return { component: null }
+  const mod = await loader()
+  return { component: mod.default }
+}
+
+export const nav = new Navigator({
+  resolve(path) {
+    const r = findRoute(path)
+    if (!r || r.meta.isNative) return undefined
+    return { path: r.path, window: r.window, isTab: tabs.has(r.path) }
+  },
+  load: loadView,
+})
+
+useTopProvider(() => nav.top())

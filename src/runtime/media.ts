@@ -1,0 +1,130 @@
+/**
+ * Camera, album and video choosing through file inputs, and image preview.
+ * Failures carry an `errMsg` as the phone's pickers do; a dismissed picker
+ * answers "…:fail cancel".
+ */
+import { reactive } from 'vue'
+
+export interface ChosenFile {
+  /** An object address the page can show and upload. */
+  path: string
+  size: number
+  name: string
+  type: string
+  file: File
+  width?: number
+  height?: number
+  duration?: number
+}
+
+export interface ChooseImagesOptions {
+  count?: number
+  sources?: Array<'album' | 'camera'>
+}
+export interface ChooseVideoOptions {
+  sourceType?: Array<'album' | 'camera'>
+  maxDuration?: number
+  camera?: 'back' | 'front'
+  compress?: boolean
+}
+
+type Picker = (input: { accept: string; multiple: boolean; capture: boolean }) => Promise<File[]>
+
+/** The browser picker: a hidden file input, answered by its change event. */
+const browserPicker: Picker = ({ accept, multiple, capture }) =>
+  new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let settled = false
+    input.addEventListener('change', () => {
+      settled = true
+      const files = Array.from(input.files ?? [])
+      input.remove()
+      files.length ? resolve(files) : reject({ errMsg: 'choose:fail cancel' })
+    })
+    input.addEventListener('cancel', () => {
+      if (settled) return
+      input.remove()
+      reject({ errMsg: 'choose:fail cancel' })
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+
+let picker: Picker = browserPicker
+/** Tests answer the picker themselves. */
+export function overridePicker(p: Picker | null): void {
+  picker = p ?? browserPicker
+}
+
+function objectUrl(f: File): string {
+  try {
+    return URL.createObjectURL(f)
+  } catch {
+    return ''
+  }
+}
+
+async function imageSize(path: string): Promise<{ width?: number; height?: number }> {
+  if (typeof Image === 'undefined' || !path) return {}
+  return new Promise((resolve) => {
+    const img = new Image()
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight })
+    img.onerror = () => resolve({})
+    img.src = path
+  })
+}
+
+async function videoInfo(path: string): Promise<{ width?: number; height?: number; duration?: number }> {
+  if (typeof document === 'undefined' || !path) return {}
+  return new Promise((resolve) => {
+    const v = document.createElement('video')
+    v.preload = 'metadata'
+    const done = () => resolve({ width: v.videoWidth, height: v.videoHeight, duration: v.duration })
+    v.onloadedmetadata = done
+    v.onerror = () => resolve({})
+    v.src = path
+    setTimeout(() => resolve({}), 3000)
+  })
+}
+
+export async function chooseImages(opts: ChooseImagesOptions = {}): Promise<{ files: ChosenFile[] }> {
+  const count = Math.max(1, opts.count ?? 9)
+  const camera = (opts.sources ?? ['album']).length === 1 && opts.sources?.[0] === 'camera'
+  const files = (await picker({ accept: 'image/*', multiple: count > 1 && !camera, capture: camera })).slice(0, count)
+  const out: ChosenFile[] = []
+  for (const f of files) {
+    const path = objectUrl(f)
+    out.push({ path, size: f.size, name: f.name, type: f.type, file: f, ...(await imageSize(path)) })
+  }
+  return { files: out }
+}
+
+export async function takePhoto(): Promise<ChosenFile> {
+  return (await chooseImages({ count: 1, sources: ['camera'] })).files[0]
+}
+
+export async function chooseVideo(opts: ChooseVideoOptions = {}): Promise<ChosenFile> {
+  const camera = (opts.sourceType ?? ['album']).length === 1 && opts.sourceType?.[0] === 'camera'
+  const [f] = await picker({ accept: 'video/*', multiple: false, capture: camera })
+  const path = objectUrl(f)
+  return { path, size: f.size, name: f.name, type: f.type, file: f, ...(await videoInfo(path)) }
+}
+
+/** The image previewer's state; the overlay draws it. */
+export const previewState = reactive({ urls: [] as string[], index: 0, loop: true, show: false })
+
+export function previewImage(opts: { urls: string[]; current?: number | string; loop?: boolean }): void {
+  const urls = (opts.urls ?? []).filter((u) => typeof u === 'string' && u)
+  if (!urls.length) return
+  let index = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')))
+  if (index < 0 || index >= urls.length) index = 0
+  previewState.urls = urls
+  previewState.index = index
+  previewState.loop = opts.loop ?? true
+  previewState.show = true
+}

@@ -1,0 +1,259 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { createHarness, type Harness } from '../../test/harness'
+import { Screen } from './screen'
+import { on, off, emit } from './bus'
+import { nav } from './instance'
+
+/** A behaviour that writes every hook into a shared log. */
+let log: string[] = []
+function logged(name: string) {
+  return class extends Screen {
+    onLoad(q: Record<string, string>) {
+      log.push(`${name}.onLoad(${JSON.stringify(q)})`)
+    }
+    onShow() {
+      log.push(`${name}.onShow`)
+    }
+    onReady() {
+      log.push(`${name}.onReady`)
+    }
+    onHide() {
+      log.push(`${name}.onHide`)
+    }
+    onUnload() {
+      log.push(`${name}.onUnload`)
+    }
+  }
+}
+
+const A = '/pagesA/my/collection'
+const B = '/pagesA/main/userInfo'
+const C = '/pagesA/report/report'
+const TAB_HOME = '/pages/main/main'
+const TAB_MY = '/pages/my/my'
+
+let h: Harness
+beforeEach(() => {
+  h = createHarness()
+  log = []
+  for (const [p, n] of [
+    [A, 'A'],
+    [B, 'B'],
+    [C, 'C'],
+    [TAB_HOME, 'Home'],
+    [TAB_MY, 'My'],
+  ])
+    h.register(p, logged(n))
+})
+
+async function run(p: Promise<unknown>) {
+  await h.flush()
+  return p
+}
+
+describe('navigation transitions', () => {
+  const cases: Array<{
+    name: string
+    start: string[]
+    act: () => Promise<unknown>
+    routes: string[]
+    hooks: string[]
+  }> = [
+    {
+      name: 'push A→B',
+      start: [A],
+      act: () => nav.push(`${B}?id=7&x=%E8%8B%8F`),
+      routes: [A, B],
+      hooks: ['A.onHide', 'B.onLoad({"id":"7","x":"%E8%8B%8F"})', 'B.onShow', 'B.onReady'],
+    },
+    { name: 'back', start: [A, B], act: () => nav.back(), routes: [A], hooks: ['B.onUnload', 'A.onShow'] },
+    {
+      name: 'back(2) on three screens',
+      start: [A, B, C],
+      act: () => nav.back(2),
+      routes: [A],
+      hooks: ['C.onUnload', 'B.onUnload', 'A.onShow'],
+    },
+    {
+      name: 'back(9) clamps',
+      start: [A, B, C],
+      act: () => nav.back(9),
+      routes: [A],
+      hooks: ['C.onUnload', 'B.onUnload', 'A.onShow'],
+    },
+    { name: 'back on a root does nothing', start: [A], act: () => nav.back(), routes: [A], hooks: [] },
+    {
+      name: 'replace',
+      start: [A, B],
+      act: () => nav.replace(C),
+      routes: [A, C],
+      hooks: ['B.onUnload', 'C.onLoad({})', 'C.onShow', 'C.onReady'],
+    },
+    {
+      name: 'switch to a live tab from [tab, X, Y]',
+      start: [TAB_HOME, A, B],
+      act: () => nav.switchTab(TAB_HOME),
+      routes: [TAB_HOME],
+      hooks: ['B.onUnload', 'A.onUnload', 'Home.onShow'],
+    },
+    {
+      name: 'switch to a new tab hides the old one',
+      start: [TAB_HOME],
+      act: () => nav.switchTab(`${TAB_MY}?ignored=1`),
+      routes: [TAB_MY],
+      hooks: ['Home.onHide', 'My.onLoad({})', 'My.onShow', 'My.onReady'],
+    },
+    {
+      name: 'switch to the tab shown with nothing above does nothing',
+      start: [TAB_HOME],
+      act: () => nav.switchTab(TAB_HOME),
+      routes: [TAB_HOME],
+      hooks: [],
+    },
+  ]
+
+  it.each(cases)('$name', async ({ start, act, routes, hooks }) => {
+    await run(nav.openRoot(start[0]))
+    for (const p of start.slice(1)) await run(nav.push(p))
+    log = []
+    await run(act())
+    expect(nav.stack().map((e) => e.path)).toEqual(routes)
+    expect(log).toEqual(hooks)
+  })
+
+  it('keeps a tab alive across switches and destroys every live tab on relaunch', async () => {
+    await run(nav.openRoot(TAB_HOME))
+    await run(nav.switchTab(TAB_MY))
+    const homeVm = nav.tabs.get(TAB_HOME)!.vm
+    log = []
+    await run(nav.switchTab(TAB_HOME))
+    expect(log).toEqual(['My.onHide', 'Home.onShow'])
+    expect(nav.top()!.vm).toBe(homeVm)
+    await run(nav.push(A))
+    log = []
+    await run(nav.relaunch(B))
+    expect(log).toEqual(['A.onUnload', 'Home.onUnload', 'My.onUnload', 'B.onLoad({})', 'B.onShow', 'B.onReady'])
+    expect(nav.tabs.size).toBe(0)
+  })
+})
+
+describe('interceptors and failures', () => {
+  const kinds = [
+    ['push', () => nav.push(B)],
+    ['replace', () => nav.replace(B)],
+    ['relaunch', () => nav.relaunch(B)],
+    ['switchTab', () => nav.switchTab(TAB_MY)],
+  ] as const
+
+  it.each(kinds)('an interceptor returning false cancels %s', async (kind, act) => {
+    await run(nav.openRoot(A))
+    const seen: string[] = []
+    nav.addInterceptor(kind, ({ url }) => {
+      seen.push(url)
+      return false
+    })
+    log = []
+    await expect(run(act())).rejects.toEqual({ errMsg: `${kind}:fail cancelled` })
+    expect(seen).toHaveLength(1)
+    expect(log).toEqual([])
+    expect(nav.stack().map((e) => e.path)).toEqual([A])
+  })
+
+  it.each([
+    ['an unregistered path', () => nav.push('/pages/activity/activity'), 'push:fail page not found'],
+    ['a tab screen', () => nav.push(TAB_MY), 'push:fail can not push a tab screen'],
+    ['a path differing by case', () => nav.push('/pagesA/my/Collection'), 'push:fail page not found'],
+  ])('pushing %s rejects and opens nothing', async (_n, act, errMsg) => {
+    await run(nav.openRoot(A))
+    log = []
+    await expect(run(act())).rejects.toEqual({ errMsg })
+    expect(log).toEqual([])
+    expect(nav.stack()).toHaveLength(1)
+  })
+
+  it('a back-press hook that returns true holds the back', async () => {
+    class Holder extends Screen {
+      onBackPress() {
+        return true
+      }
+    }
+    h.register(C, Holder)
+    await run(nav.openRoot(A))
+    await run(nav.push(C))
+    await expect(run(nav.back())).rejects.toEqual({ errMsg: 'back:fail held' })
+    expect(nav.stack().map((e) => e.path)).toEqual([A, C])
+  })
+
+  it('resolves relative targets against the current screen', async () => {
+    await run(nav.openRoot(A))
+    await run(nav.push('../report/report?x=1'))
+    expect(nav.top()!.fullPath).toBe('/pagesA/report/report?x=1')
+  })
+})
+
+describe('broadcasts and the opener channel', () => {
+  it('a screen going back then emitting reaches the listener below before its onShow; off(name) leaves none', async () => {
+    class Below extends Screen {
+      onShow() {
+        log.push('below.onShow')
+      }
+    }
+    class Picker extends Screen {
+      confirm() {
+        void nav.back()
+        emit('updatePrevPage', { city: '75' })
+        off('updatePrevPage')
+      }
+    }
+    h.register(A, Below)
+    await run(nav.openRoot(A))
+    on('updatePrevPage', (p) => log.push(`heard ${p.city}`))
+    on('updatePrevPage', () => {
+      throw new Error('a broken listener')
+    })
+    on('updatePrevPage', () => log.push('third'))
+    const picker = await h.push(B, Picker)
+    log = []
+    picker.confirm()
+    await h.flush()
+    expect(log).toEqual(['heard 75', 'third', 'below.onShow'])
+    log = []
+    emit('updatePrevPage', {})
+    expect(log).toEqual([])
+  })
+
+  it('registering one function twice runs it twice; off(name, fn) removes both', () => {
+    let n = 0
+    const fn = () => n++
+    on('x', fn)
+    on('x', fn)
+    emit('x')
+    expect(n).toBe(2)
+    off('x', fn)
+    emit('x')
+    expect(n).toBe(2)
+  })
+
+  it('delivers an emit made before the other side listened, then closes on unload', async () => {
+    class Opened extends Screen {
+      got: unknown[] = []
+      onLoad() {
+        this.openerChannel().on('acceptDataFromOpenerPage', (d) => this.got.push(d))
+      }
+    }
+    await run(nav.openRoot(A))
+    const answers: unknown[] = []
+    h.register(B, Opened)
+    const p = nav.push(B, { events: { selectCity: (c) => answers.push(c) } })
+    await h.flush()
+    const { channel } = await p
+    channel.emit('acceptDataFromOpenerPage', 1)
+    const vm = nav.top()!.vm as Opened
+    expect(vm.got).toEqual([1])
+    vm.openerChannel().emit('selectCity', '苏州')
+    expect(answers).toEqual(['苏州'])
+    await run(nav.back())
+    channel.emit('acceptDataFromOpenerPage', 2)
+    expect(vm.got).toEqual([1])
+  })
+})

@@ -1,0 +1,323 @@
+/**
+ * The navigation stack. Interceptors run synchronously during the call, so a
+ * cancelled navigation is known at once; the transition itself runs after
+ * the current task, and transitions are serialised. Covered screens stay
+ * alive; tab screens stay alive across tab switches until a relaunch.
+ */
+import { markRaw, shallowReactive } from 'vue'
+import { createChannelPair, type EventChannel } from './channel'
+import { activateEntry, callHook, Screen, type ScreenClass, type StackEntry, type BackPressEvent } from './screen'
+import { parseRawQuery, resolvePath, splitUrl } from './url'
+import { emit } from './bus'
+import type { WindowSettings } from '@/registry/screens'
+
+export type NavKind = 'push' | 'replace' | 'relaunch' | 'switchTab'
+export type Interceptor = (target: { url: string }) => boolean | void
+
+export interface NavError {
+  errMsg: string
+}
+
+export interface RouteInfo {
+  path: string
+  window: WindowSettings
+  isTab: boolean
+}
+
+export interface LoadedScreen {
+  component: unknown
+  /** Headless mode only: the behaviour class to instantiate. */
+  screen?: ScreenClass
+}
+
+/**
+ * How entries come to life. Headless (tests, no DOM): the navigator builds the
+ * behaviour itself. In the browser the host draws the view, whose setup
+ * creates the behaviour through useScreen.
+ */
+export interface Mounter {
+  mount(entry: StackEntry, loaded: LoadedScreen): void
+  unmount(entry: StackEntry): void
+}
+
+export interface HistoryAdapter {
+  pushed(entry: StackEntry, depth: number): void
+  replacedTop(entry: StackEntry, depth: number): void
+  reset(entry: StackEntry): void
+  /** `browserMoved`: the browser's own back already moved the history. */
+  popped(count: number, depth: number, browserMoved: boolean): void
+}
+
+export interface NavigatorConfig {
+  resolve(path: string): RouteInfo | undefined
+  load(path: string): Promise<LoadedScreen>
+}
+
+const headlessMounter: Mounter = {
+  mount(entry, loaded) {
+    activateEntry(entry, loaded.screen ?? Screen)
+    queueMicrotask(() => markReady(entry))
+  },
+  unmount() {},
+}
+
+export function markReady(entry: StackEntry): void {
+  if (entry.ready || entry.unloaded) return
+  entry.ready = true
+  callHook(entry.vm, 'onReady')
+}
+
+let nextId = 1
+
+function fail(kind: string, reason: string): Promise<never> {
+  const p = Promise.reject<never>({ errMsg: `${kind}:fail ${reason}` } satisfies NavError)
+  p.catch(() => {})
+  return p
+}
+
+export class Navigator {
+  /** Bottom to top. */
+  readonly entries = shallowReactive<StackEntry[]>([])
+  /** Tab screens created so far, by path; alive until a relaunch. */
+  readonly tabs = shallowReactive(new Map<string, StackEntry>())
+  private interceptors: Record<NavKind, Interceptor[]> = { push: [], replace: [], relaunch: [], switchTab: [] }
+  private chain: Promise<unknown> = Promise.resolve()
+  private mounter: Mounter = headlessMounter
+  private history: HistoryAdapter | null = null
+  /** Every navigation asked for, in order (tests read it). */
+  readonly log: Array<{ kind: NavKind | 'back'; url: string }> = []
+
+  constructor(private config: NavigatorConfig) {}
+
+  configure(config: Partial<NavigatorConfig>): void {
+    this.config = { ...this.config, ...config }
+  }
+  useMounter(m: Mounter | null): void {
+    this.mounter = m ?? headlessMounter
+  }
+  useHistory(h: HistoryAdapter | null): void {
+    this.history = h
+  }
+
+  addInterceptor(kind: NavKind, fn: Interceptor): () => void {
+    this.interceptors[kind].push(fn)
+    return () => {
+      const list = this.interceptors[kind]
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    }
+  }
+
+  /** Entries bottom to top. */
+  stack(): StackEntry[] {
+    return [...this.entries]
+  }
+  top(): StackEntry | undefined {
+    return this.entries[this.entries.length - 1]
+  }
+  isTop(vm: unknown): boolean {
+    return !!vm && this.top()?.vm === vm
+  }
+
+  push(url: string, opts: { events?: Record<string, (p?: any) => void> } = {}): Promise<{ channel: EventChannel }> {
+    this.log.push({ kind: 'push', url })
+    const t = this.prepare('push', url)
+    if ('error' in t) return fail('push', t.error)
+    if (t.route.isTab) return fail('push', 'can not push a tab screen')
+    return this.enqueue(async () => {
+      const loaded = await this.config.load(t.route.path)
+      const below = this.top()
+      if (below) callHook(below.vm, 'onHide')
+      const pair = createChannelPair(opts.events)
+      const entry = this.makeEntry(t, loaded, pair.opened, pair.close)
+      this.entries.push(entry)
+      this.mounter.mount(entry, loaded)
+      await entry.created
+      this.history?.pushed(entry, this.entries.length)
+      return { channel: pair.opener }
+    })
+  }
+
+  replace(url: string): Promise<void> {
+    this.log.push({ kind: 'replace', url })
+    const t = this.prepare('replace', url)
+    if ('error' in t) return fail('replace', t.error)
+    if (t.route.isTab) return fail('replace', 'can not replace with a tab screen')
+    return this.enqueue(async () => {
+      const loaded = await this.config.load(t.route.path)
+      const old = this.top()
+      if (old) {
+        this.unload(old)
+        this.entries.pop()
+      }
+      const entry = this.makeEntry(t, loaded, null)
+      this.entries.push(entry)
+      this.mounter.mount(entry, loaded)
+      await entry.created
+      this.history?.replacedTop(entry, this.entries.length)
+    })
+  }
+
+  /** Opens the first screen at start-up; the runtime does this without the interceptors. */
+  openRoot(url: string): Promise<void> {
+    return this.relaunchWith(url, true)
+  }
+
+  relaunch(url: string): Promise<void> {
+    this.log.push({ kind: 'relaunch', url })
+    return this.relaunchWith(url, false)
+  }
+
+  private relaunchWith(url: string, skipInterceptors: boolean): Promise<void> {
+    const t = this.prepare('relaunch', url, skipInterceptors)
+    if ('error' in t) return fail('relaunch', t.error)
+    return this.enqueue(async () => {
+      const loaded = await this.config.load(t.route.path)
+      for (const e of [...this.entries].reverse()) this.unload(e)
+      for (const tab of this.tabs.values()) if (!tab.unloaded) this.unload(tab)
+      this.entries.splice(0)
+      this.tabs.clear()
+      const entry = this.makeEntry(t, loaded, null)
+      if (entry.isTab) this.tabs.set(entry.path, entry)
+      this.entries.push(entry)
+      this.mounter.mount(entry, loaded)
+      await entry.created
+      this.history?.reset(entry)
+    })
+  }
+
+  switchTab(url: string): Promise<void> {
+    this.log.push({ kind: 'switchTab', url })
+    const t = this.prepare('switchTab', url)
+    if ('error' in t) return fail('switchTab', t.error)
+    if (!t.route.isTab) return fail('switchTab', 'can only switch to a tab screen')
+    return this.enqueue(async () => {
+      const path = t.route.path
+      const current = this.entries[0]
+      if (current?.path === path && this.entries.length === 1) return
+      const existing = this.tabs.get(path)
+      const loaded = existing ? null : await this.config.load(path)
+      for (const e of [...this.entries].reverse()) {
+        if (e.isTab) continue
+        this.unload(e)
+      }
+      if (current?.isTab && current.path !== path) callHook(current.vm, 'onHide')
+      this.entries.splice(0)
+      if (existing) {
+        this.entries.push(existing)
+        callHook(existing.vm, 'onShow')
+        this.history?.reset(existing)
+        return
+      }
+      // A query on a tab target is ignored: tabs always load with an empty query.
+      const entry = this.makeEntry({ ...t, options: {}, fullPath: path }, loaded!, null)
+      this.tabs.set(path, entry)
+      this.entries.push(entry)
+      this.mounter.mount(entry, loaded!)
+      await entry.created
+      this.history?.reset(entry)
+    })
+  }
+
+  /** Back by `delta` screens; not intercepted, but the top screen may hold it. */
+  back(delta = 1, from: BackPressEvent['from'] = 'navigateBack', browserMoved = false): Promise<void> {
+    this.log.push({ kind: 'back', url: String(delta) })
+    return this.enqueue(async () => {
+      const depth = this.entries.length
+      if (depth <= 1) {
+        emit('runtime:exit')
+        return
+      }
+      const top = this.top()!
+      if (callHook(top.vm, 'onBackPress', { from }) === true) throw { errMsg: 'back:fail held' } satisfies NavError
+      const n = Math.min(Math.max(1, Math.floor(delta) || 1), depth - 1)
+      for (let i = 0; i < n; i++) {
+        const e = this.entries[this.entries.length - 1]
+        this.unload(e)
+        this.entries.pop()
+      }
+      this.history?.popped(n, this.entries.length, browserMoved)
+      callHook(this.top()!.vm, 'onShow')
+    })
+  }
+
+  /** Foreground and background: only the top screen hears it. */
+  showTop(): void {
+    callHook(this.top()?.vm, 'onShow')
+  }
+  hideTop(): void {
+    callHook(this.top()?.vm, 'onHide')
+  }
+
+  private prepare(
+    kind: NavKind,
+    url: string,
+    skipInterceptors = false,
+  ): { error: string } | { route: RouteInfo; options: Record<string, string>; fullPath: string } {
+    const target = String(url ?? '')
+    if (!skipInterceptors) {
+      for (const fn of this.interceptors[kind]) {
+        if (fn({ url: target }) === false) return { error: 'cancelled' }
+      }
+    }
+    const { path, queryText } = splitUrl(target)
+    const resolved = resolvePath(path, this.top()?.route)
+    const route = this.config.resolve(resolved)
+    if (!route) return { error: 'page not found' }
+    return { route, options: parseRawQuery(queryText), fullPath: queryText ? `${resolved}?${queryText}` : resolved }
+  }
+
+  private makeEntry(
+    t: { route: RouteInfo; options: Record<string, string>; fullPath: string },
+    loaded: LoadedScreen,
+    channel: EventChannel | null,
+    closeChannel: () => void = () => {},
+  ): StackEntry {
+    let markCreated!: () => void
+    const created = new Promise<void>((r) => (markCreated = r))
+    return markRaw({
+      id: nextId++,
+      route: t.route.path.slice(1),
+      path: t.route.path,
+      fullPath: t.fullPath,
+      options: t.options,
+      vm: null,
+      window: t.route.window,
+      isTab: t.route.isTab,
+      component: loaded.component ? markRaw(loaded.component as object) : null,
+      openerChannel: channel,
+      closeChannel,
+      el: null,
+      created,
+      markCreated,
+      ready: false,
+      unloaded: false,
+    })
+  }
+
+  private unload(e: StackEntry): void {
+    if (e.unloaded) return
+    e.unloaded = true
+    callHook(e.vm, 'onUnload')
+    e.closeChannel()
+    this.mounter.unmount(e)
+  }
+
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.chain.then(
+      () => new Promise<void>((r) => setTimeout(r, 0)).then(work),
+    )
+    this.chain = run.catch(() => {})
+    run.catch(() => {})
+    return run
+  }
+
+  /** Test support: drop every screen without hooks. */
+  reset(): void {
+    this.entries.splice(0)
+    this.tabs.clear()
+    this.log.length = 0
+    this.chain = Promise.resolve()
+    for (const k of Object.keys(this.interceptors) as NavKind[]) this.interceptors[k] = []
+  }
+}

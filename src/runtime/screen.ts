@@ -1,0 +1,159 @@
+/**
+ * Screens: a screen's behaviour is a plain class whose fields are the
+ * screen's data and whose methods are its methods. The runtime makes an
+ * instance reactive when the screen is pushed, binds its methods to that
+ * reactive instance and calls its life-cycle hooks.
+ */
+import { reactive, nextTick } from 'vue'
+import type { EventChannel } from './channel'
+import { logWarn } from './log'
+import type { WindowSettings } from '@/registry/screens'
+
+export type Query = Record<string, string>
+
+export interface StackEntry {
+  id: number
+  /** The path without the leading "/", e.g. "pagesA/my/collection". */
+  route: string
+  /** The path with the leading "/". */
+  path: string
+  fullPath: string
+  /** The load query, values raw (not URI-decoded). */
+  options: Query
+  /** The screen's behaviour object; set once the screen is created. */
+  vm: any
+  window: WindowSettings
+  isTab: boolean
+  /** The view component, or null when the screen is not built yet. */
+  component: unknown
+  openerChannel: EventChannel | null
+  closeChannel: () => void
+  /** The screen's root element, set by the host once it is drawn. */
+  el: HTMLElement | null
+  created: Promise<void>
+  markCreated: () => void
+  ready: boolean
+  unloaded: boolean
+}
+
+export interface BackPressEvent {
+  from: 'backbutton' | 'navigateBack'
+}
+
+export interface ShareCard {
+  title?: string
+  path?: string
+  imageUrl?: string
+}
+
+/** Base class of every screen's behaviour. All hooks are optional. */
+export class Screen {
+  declare $entry: StackEntry
+  onLoad?(query: Query): unknown
+  onShow?(): unknown
+  onReady?(): unknown
+  onHide?(): unknown
+  onUnload?(): unknown
+  onPullDownRefresh?(): unknown
+  onReachBottom?(): unknown
+  onPageScroll?(e: { scrollTop: number }): unknown
+  onBackPress?(e: BackPressEvent): boolean | void
+  onShare?(kind: 'chat' | 'timeline'): ShareCard | void
+
+  /** The route of this screen, without the leading "/". */
+  get route(): string {
+    return this.$entry?.route ?? ''
+  }
+  /** The query this screen was loaded with (raw values). */
+  get options(): Query {
+    return this.$entry?.options ?? {}
+  }
+  /** The channel to the screen that pushed this one. */
+  openerChannel(): EventChannel {
+    const ch = this.$entry?.openerChannel
+    if (!ch) throw new Error('this screen was not pushed, it has no opener channel')
+    return ch
+  }
+  /**
+   * Sets fields by dotted paths ("a.b.c"); missing or empty levels become
+   * records. The callback runs after the view has redrawn.
+   */
+  setData(record: Record<string, unknown>, cb?: () => void): void {
+    setByPaths(this as any, record)
+    if (cb) void nextTick(cb)
+  }
+}
+
+export function setByPaths(target: any, record: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(record)) {
+    const parts = key.split('.')
+    let o = target
+    for (let i = 0; i < parts.length - 1; i++) {
+      const p = parts[i]
+      if (o[p] === null || typeof o[p] !== 'object') o[p] = {}
+      o = o[p]
+    }
+    o[parts[parts.length - 1]] = value
+  }
+}
+
+export type ScreenClass<T extends Screen = Screen> = new () => T
+
+const HOOKS = new Set([
+  'constructor',
+  'onLoad',
+  'onShow',
+  'onReady',
+  'onHide',
+  'onUnload',
+  'onPullDownRefresh',
+  'onReachBottom',
+  'onPageScroll',
+  'onBackPress',
+  'onShare',
+])
+
+/** Creates the reactive behaviour object and binds its methods to it. */
+export function createVm<T extends Screen>(Cls: ScreenClass<T>, entry: StackEntry | null): T {
+  const raw = new Cls()
+  if (entry) Object.defineProperty(raw, '$entry', { value: entry, enumerable: false, configurable: true })
+  const vm = reactive(raw) as T
+  const seen = new Set<string>()
+  for (let proto = Object.getPrototypeOf(raw); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+    for (const name of Object.getOwnPropertyNames(proto)) {
+      if (seen.has(name) || HOOKS.has(name)) continue
+      seen.add(name)
+      const d = Object.getOwnPropertyDescriptor(proto, name)
+      if (!d || typeof d.value !== 'function') continue
+      Object.defineProperty(raw, name, { value: d.value.bind(vm), enumerable: false, writable: true, configurable: true })
+    }
+  }
+  return vm
+}
+
+/** Calls a hook; a hook that throws is reported and does not stop the runtime. */
+export function callHook(vm: any, name: string, ...args: unknown[]): any {
+  const fn = vm?.[name]
+  if (typeof fn !== 'function') return undefined
+  try {
+    const r = fn.apply(vm, args)
+    if (r && typeof (r as Promise<unknown>).catch === 'function') {
+      ;(r as Promise<unknown>).catch((e) => logWarn(`${name} of ${vm?.route} failed`, e))
+    }
+    return r
+  } catch (e) {
+    logWarn(`${name} of ${vm?.route} failed`, e)
+    return undefined
+  }
+}
+
+/** Creates the screen's behaviour on its entry and runs onLoad and onShow. */
+export function activateEntry(entry: StackEntry, Cls: ScreenClass = Screen): any {
+  if (entry.vm) return entry.vm
+  const vm = createVm(Cls, entry)
+  entry.vm = vm
+  callHook(vm, 'onLoad', entry.options)
+  callHook(vm, 'onShow')
+  entry.markCreated()
+  return vm
+}

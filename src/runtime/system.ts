@@ -1,0 +1,293 @@
+/**
+ * The phone's services as the browser offers them: system information,
+ * permissions, location, clipboard, dialling, image preview, choosing files,
+ * element measurement, the window title and scrolling. Every service can be
+ * overridden by tests through `overrideSystem`.
+ */
+import { logDiag } from './log'
+
+export interface SystemInfo {
+  platform: 'android' | 'ios' | string
+  osVersion: string
+  sdkInt: number
+  screenWidth: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  appVersion: string
+  appVersionCode: number
+  appId: string
+  deviceId: string
+  advertisingId: string
+}
+
+export type PermissionName = 'CAMERA' | 'READ_EXTERNAL_STORAGE' | 'RECORD_AUDIO' | 'ACCESS_FINE_LOCATION'
+
+const COLUMN_MAX = 480
+
+function detectPlatform(): string {
+  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+function readDeviceId(): string {
+  const KEY = 'pelorin:device-id'
+  try {
+    let id = localStorage.getItem(KEY)
+    if (!id) {
+      id = (crypto.randomUUID?.() ?? String(Math.random()).slice(2)).replace(/-/g, '').toUpperCase()
+      localStorage.setItem(KEY, id)
+    }
+    return id
+  } catch {
+    return ''
+  }
+}
+
+const env = (import.meta as any).env ?? {}
+let infoOverride: Partial<SystemInfo> = {}
+let deviceId: string | undefined
+
+export function systemInfo(): SystemInfo {
+  const w = typeof window !== 'undefined' ? window : undefined
+  const width = Math.min(w?.innerWidth ?? 375, COLUMN_MAX)
+  deviceId ??= readDeviceId()
+  return {
+    platform: detectPlatform(),
+    osVersion: '',
+    sdkInt: 0,
+    screenWidth: width,
+    windowWidth: width,
+    windowHeight: w?.innerHeight ?? 667,
+    statusBarHeight: 0,
+    appVersion: env.VITE_APP_VERSION ?? '1.0.0',
+    appVersionCode: Number(env.VITE_APP_VERSION_CODE ?? 100),
+    appId: env.VITE_APP_ID ?? '__PELORIN__',
+    deviceId,
+    advertisingId: '',
+    ...infoOverride,
+  }
+}
+
+export function overrideSystemInfo(o: Partial<SystemInfo>): void {
+  infoOverride = { ...infoOverride, ...o }
+}
+
+// ---------------------------------------------------------------- permissions
+
+const permissionOverride = new Map<PermissionName, number>()
+const BROWSER_PERMISSION: Partial<Record<PermissionName, string>> = {
+  ACCESS_FINE_LOCATION: 'geolocation',
+  CAMERA: 'camera',
+  RECORD_AUDIO: 'microphone',
+}
+
+export const permissions = {
+  /** 1 granted, 0 refused, -1 refused for good. A failure counts as refused. */
+  async check(name: PermissionName): Promise<number> {
+    if (permissionOverride.has(name)) return permissionOverride.get(name)!
+    const browserName = BROWSER_PERMISSION[name]
+    if (!browserName || typeof navigator === 'undefined' || !navigator.permissions) return 1
+    try {
+      const st = await navigator.permissions.query({ name: browserName as PermissionName & PermissionDescriptor['name'] })
+      if (st.state === 'granted') return 1
+      if (st.state === 'denied') return -1
+      // "prompt": the browser asks when the feature is used, so the road may go on.
+      return 1
+    } catch {
+      return 1
+    }
+  },
+  override(name: PermissionName, answer: number | null): void {
+    if (answer === null) permissionOverride.delete(name)
+    else permissionOverride.set(name, answer)
+  },
+}
+
+// ------------------------------------------------------------------- location
+
+export interface Fix {
+  longitude: number
+  latitude: number
+}
+
+/** WGS-84 to GCJ-02, the standard transform (outside China the fix is unchanged). */
+export function wgs84ToGcj02(lng: number, lat: number): Fix {
+  if (lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271) return { longitude: lng, latitude: lat }
+  const a = 6378245.0
+  const ee = 0.00669342162296594323
+  const tLat = (x: number, y: number) => {
+    let r = -100 + 2 * x + 3 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x))
+    r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3
+    r += ((20 * Math.sin(y * Math.PI) + 40 * Math.sin((y / 3) * Math.PI)) * 2) / 3
+    r += ((160 * Math.sin((y / 12) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30)) * 2) / 3
+    return r
+  }
+  const tLng = (x: number, y: number) => {
+    let r = 300 + x + 2 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x))
+    r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3
+    r += ((20 * Math.sin(x * Math.PI) + 40 * Math.sin((x / 3) * Math.PI)) * 2) / 3
+    r += ((150 * Math.sin((x / 12) * Math.PI) + 300 * Math.sin((x / 30) * Math.PI)) * 2) / 3
+    return r
+  }
+  let dLat = tLat(lng - 105, lat - 35)
+  let dLng = tLng(lng - 105, lat - 35)
+  const radLat = (lat / 180) * Math.PI
+  let magic = Math.sin(radLat)
+  magic = 1 - ee * magic * magic
+  const sqrtMagic = Math.sqrt(magic)
+  dLat = (dLat * 180) / (((a * (1 - ee)) / (magic * sqrtMagic)) * Math.PI)
+  dLng = (dLng * 180) / ((a / sqrtMagic) * Math.cos(radLat) * Math.PI)
+  return { longitude: lng + dLng, latitude: lat + dLat }
+}
+
+let fixOverride: (() => Promise<Fix>) | null = null
+
+export const location = {
+  /** One fix by the browser's geolocation; GCJ-02 by the standard transform. */
+  async getFix(opts: { type?: 'wgs84' | 'gcj02' } = {}): Promise<Fix> {
+    const wgs = fixOverride
+      ? await fixOverride()
+      : await new Promise<Fix>((resolve, reject) => {
+          if (typeof navigator === 'undefined' || !navigator.geolocation) {
+            reject({ errMsg: 'getLocation:fail unsupported' })
+            return
+          }
+          navigator.geolocation.getCurrentPosition(
+            (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
+            (e) => reject({ errMsg: `getLocation:fail ${e.message}`, code: e.code }),
+            { enableHighAccuracy: true, timeout: 15000 },
+          )
+        })
+    return opts.type === 'gcj02' ? wgs84ToGcj02(wgs.longitude, wgs.latitude) : wgs
+  },
+  override(fn: (() => Promise<Fix>) | null): void {
+    fixOverride = fn
+  },
+}
+
+// ------------------------------------------------------------------ clipboard
+
+let clipboardMemory: string | null = null
+
+export const clipboard = {
+  async getText(): Promise<string> {
+    if (clipboardMemory !== null) return clipboardMemory
+    try {
+      return (await navigator.clipboard?.readText()) ?? ''
+    } catch {
+      return ''
+    }
+  },
+  async setText(text: string): Promise<void> {
+    try {
+      await navigator.clipboard.writeText(text)
+    } catch {
+      clipboardMemory = text
+    }
+  },
+  /** Tests: a clipboard held in memory (null goes back to the browser's). */
+  override(text: string | null): void {
+    clipboardMemory = text
+  },
+}
+
+// ------------------------------------------------------------- small services
+
+export const systemCalls: Array<{ name: string; args: unknown[] }> = []
+function record(name: string, ...args: unknown[]) {
+  systemCalls.push({ name, args })
+}
+
+export function makePhoneCall(phoneNumber: string): void {
+  record('makePhoneCall', phoneNumber)
+  if (typeof window !== 'undefined' && /^[\d+\-\s]+$/.test(phoneNumber)) {
+    try {
+      window.location.href = `tel:${phoneNumber.replace(/\s/g, '')}`
+    } catch {
+      /* not available in this browser */
+    }
+  }
+}
+
+export function setTitle(text: string): void {
+  record('setTitle', text)
+  titleListener?.(text)
+}
+let titleListener: ((t: string) => void) | null = null
+export function onTitleChange(fn: ((t: string) => void) | null): void {
+  titleListener = fn
+}
+
+export function hideKeyboard(): void {
+  const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null
+  el?.blur?.()
+}
+
+export function setFullScreen(on: boolean): void {
+  record('setFullScreen', on)
+  if (typeof document !== 'undefined') document.documentElement.classList.toggle('rt-fullscreen', on)
+}
+
+export function lockPortrait(): void {
+  record('lockPortrait')
+  try {
+    ;(screen.orientation as any)?.lock?.('portrait')?.catch?.(() => {})
+  } catch {
+    /* not supported outside installed apps */
+  }
+}
+
+/** Opens an outside address (a store page). Only http and https are opened. */
+export function openUrl(url: string): void {
+  record('openUrl', url)
+  try {
+    const u = new URL(url)
+    if (u.protocol === 'http:' || u.protocol === 'https:') window.open(u.href, '_blank', 'noopener')
+  } catch {
+    logDiag('refused to open a malformed address')
+  }
+}
+
+export const systemSettings = {
+  openAppSettings: () => record('openAppSettings'),
+  openLocationSourceSettings: () => record('openLocationSourceSettings'),
+  openNotificationSettings: () => record('openNotificationSettings'),
+}
+
+export const locationServices = {
+  gpsProviderOn: (): boolean => true,
+  iosAuthStatus: (): number => 3,
+  servicesEnabled: (): boolean => typeof navigator !== 'undefined' && !!navigator.geolocation,
+}
+
+let restartImpl = () => {
+  if (typeof window !== 'undefined') window.location.reload()
+}
+export function restart(): void {
+  record('restart')
+  restartImpl()
+}
+export function overrideRestart(fn: () => void): void {
+  restartImpl = fn
+}
+
+/** The query text of the address the app was started with. */
+export function launchArgs(): string {
+  if (typeof window === 'undefined') return ''
+  const search = window.location.search.replace(/^\?/, '')
+  if (search) return search
+  const hash = window.location.hash
+  const i = hash.indexOf('?')
+  return i >= 0 ? hash.slice(i + 1) : ''
+}
+
+export function resetSystem(): void {
+  infoOverride = {}
+  permissionOverride.clear()
+  fixOverride = null
+  clipboardMemory = null
+  systemCalls.length = 0
+}

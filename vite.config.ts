@@ -1,0 +1,36 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+
+/**
+ * Lengths written in rpx are 1/750 of the phone column, scaling up to a
+ * 375 px wide device and no further. The CSS custom property --rpx is set
+ * once in the global stylesheet; this build step rewrites every `Nrpx` in
+ * styles to a multiple of it, so no conversion runs in the browser.
+ */
+export function rpxToCss(): Plugin {
+  const RPX = /(-?\d*\.?\d+)rpx\b/g
+  return {
+    name: 'rpx-to-css',
+    enforce: 'pre',
+    transform(code, id) {
+      const isStyle = /\.(css|scss|less)($|\?)/.test(id) || /[?&]type=style/.test(id)
+      if (!isStyle || !code.includes('rpx')) return null
+      return { code: code.replace(RPX, (_m, n) => `calc(${n} * var(--rpx))`), map: null }
+    },
+  }
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [vue(), rpxToCss()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    chunkSizeWarningLimit: 800,
+  },
+  server: { host: '127.0.0.1' },
+})

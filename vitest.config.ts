@@ -1,0 +1,16 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config.ts'
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      globals: true,
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'server/**/*.test.ts'],
+      setupFiles: ['test/setup.ts'],
+      reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
+      restoreMocks: true,
+    },
+  }),
+)
