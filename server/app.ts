@@ -61,7 +61,7 @@ async function parseBody(req: IncomingMessage, buf: Buffer, origin: string): Pro
   if (!buf.length) return undefined
   const type = String(req.headers['content-type'] ?? '')
   if (type.startsWith('multipart/form-data')) {
-    const r = new Request(origin + (req.url ?? '/'), { method: 'POST', headers: { 'content-type': type }, body: buf })
+    const r = new Request(origin + (req.url ?? '/'), { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(buf) })
     return r.formData()
   }
   const text = buf.toString('utf8')

@@ -1,0 +1,73 @@
+/// <reference types="node" />
+import { describe, it, expect } from 'vitest'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import path from 'node:path'
+import { viewLoaders, viewKey } from './loaders'
+import { routes, findRoute } from './screens'
+
+const SRC = path.resolve(__dirname, '..')
+
+/** Views under the screen folders that are components, not screens. */
+const NOT_SCREENS = new Set<string>([
+  // e.g. '/pagesA/mall/address/CitySelect', '/pagesA/components/place-select'
+])
+
+/** Targets named in code that the registry does not hold, each with the decision taken. */
+const KNOWN_MISSING = new Map<string, string>([
+  ['/pages/activity/activity', 'protected by the guard but never registered: the navigation fails as "page not found"'],
+])
+
+function walk(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const p = path.join(dir, name)
+    if (statSync(p).isDirectory()) walk(p, out)
+    else out.push(p)
+  }
+  return out
+}
+
+describe('screen files and the registry', () => {
+  it('every view under the screen folders is a registered screen (or a known component)', () => {
+    const orphans = Object.keys(viewLoaders)
+      .map((k) => k.slice('/src'.length, -'.vue'.length))
+      .filter((p) => /^\/pages[ABC]?\//.test(p))
+      .filter((p) => !findRoute(p) && !NOT_SCREENS.has(p))
+    expect(orphans, 'views that no route names').toEqual([])
+  })
+
+  it('registered screens that have a view map to it by their exact path', () => {
+    for (const r of routes) {
+      const k = viewKey(r.path)
+      if (viewLoaders[k]) expect(typeof viewLoaders[k]).toBe('function')
+    }
+  })
+
+  it('no two source files differ only by letter case', () => {
+    const files = walk(SRC).map((f) => path.relative(SRC, f))
+    const seen = new Map<string, string>()
+    const clashes: string[] = []
+    for (const f of files) {
+      const k = f.toLowerCase()
+      if (seen.has(k)) clashes.push(`${seen.get(k)} ~ ${f}`)
+      else seen.set(k, f)
+    }
+    expect(clashes).toEqual([])
+  })
+
+  it('navigation targets written in code are registered screens', () => {
+    const navCall = /(?:push|replace|relaunch|switchTab|navigateTo|redirectTo|reLaunch)\(\s*[`'"](\/(?:pages|pagesA|pagesB|pagesC|components)\/[^`'"?$]*)/g
+    const pathField = /(?:path|pagePath|url)\s*:\s*[`'"](\/(?:pages|pagesA|pagesB|pagesC|components)\/[^`'"?$]*)/g
+    const missing: string[] = []
+    for (const file of walk(SRC)) {
+      if (!/\.(ts|vue)$/.test(file) || /\.test\.ts$/.test(file) || file.includes(`${path.sep}registry${path.sep}`)) continue
+      const text = readFileSync(file, 'utf8')
+      for (const re of [navCall, pathField]) {
+        for (const m of text.matchAll(re)) {
+          const target = m[1]
+          if (!findRoute(target) && !KNOWN_MISSING.has(target)) missing.push(`${path.relative(SRC, file)}: ${target}`)
+        }
+      }
+    }
+    expect(missing).toEqual([])
+  })
+})
