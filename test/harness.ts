@@ -20,6 +20,7 @@ import { overridePicker } from '@/runtime/media'
 import { setAppDefinition, getApp } from '@/runtime/app'
 import type { ScreenClass, Screen } from '@/runtime/screen'
 import { findRoute, TAB_PATHS } from '@/registry/screens'
+import { resetRequestState } from '@/api/request'
 
 export interface RecordedRequest {
   method: string
@@ -62,7 +63,7 @@ function matches(m: Matcher, r: RecordedRequest): boolean {
 function headersToRecord(h: HeadersInit | undefined): Record<string, string> {
   const out: Record<string, string> = {}
   if (!h) return out
-  new Headers(h).forEach((v, k) => (out[k] = v))
+  new Headers(h).forEach((v, k) => (out[k.toLowerCase()] = v))
   return out
 }
 
@@ -83,6 +84,7 @@ export function createHarness(opts: HarnessOptions = {}) {
   resetSystem()
   overridePicker(null)
   nav.reset()
+  resetRequestState()
   nav.useMounter(null)
   nav.useHistory(null)
   setAppDefinition({ globalData: {} })
@@ -227,7 +229,12 @@ export function createHarness(opts: HarnessOptions = {}) {
         return
       }
       await vi.advanceTimersByTimeAsync(ms)
-      for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0)
+      // Settle chains that hop between promises and zero-delay timers (a
+      // navigation's transition, a request's answer) without moving the clock.
+      for (let i = 0; i < 10; i++) {
+        for (let j = 0; j < 10; j++) await Promise.resolve()
+        await vi.advanceTimersByTimeAsync(0)
+      }
     },
   }
   return h

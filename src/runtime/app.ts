@@ -21,9 +21,11 @@ export interface AppDefinition {
 export interface AppInstance {
   globalData: Record<string, any>
   definition: AppDefinition | null
+  /** Platform-wide services installed by the app (the page-dialog service as `dialog`). */
+  services: Record<string, unknown>
 }
 
-const instance: AppInstance = { globalData: {}, definition: null }
+const instance: AppInstance = { globalData: {}, definition: null, services: {} }
 
 export function getApp(): AppInstance {
   return instance
@@ -32,6 +34,7 @@ export function getApp(): AppInstance {
 export function setAppDefinition(def: AppDefinition | null): void {
   instance.definition = def
   instance.globalData = def?.globalData ?? {}
+  instance.services = {}
 }
 
 export function runAppHook(name: 'onLaunch' | 'onShow' | 'onHide', arg?: LaunchOptions): void {

@@ -7,7 +7,7 @@ import type { Interceptor, NavKind } from './nav'
 import type { EventChannel } from './channel'
 
 export { nav } from './instance'
-export { Navigator, markReady } from './nav'
+export { Navigator, markReady, firstScreenReady } from './nav'
 export type { NavKind, Interceptor, NavError, Mounter, LoadedScreen, RouteInfo } from './nav'
 export { Screen, createVm, callHook, activateEntry, setByPaths } from './screen'
 export type { StackEntry, Query, ScreenClass, BackPressEvent, ShareCard } from './screen'

@@ -76,6 +76,8 @@ async function imageSize(path: string): Promise<{ width?: number; height?: numbe
     img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight })
     img.onerror = () => resolve({})
     img.src = path
+    // Some environments never report on images; the choice must not hang on it.
+    setTimeout(() => resolve({}), 3000)
   })
 }
 

@@ -61,10 +61,15 @@ const headlessMounter: Mounter = {
   unmount() {},
 }
 
+let resolveFirstReady: () => void
+/** Settles once the first screen of the app has been drawn. */
+export let firstScreenReady = new Promise<void>((r) => (resolveFirstReady = r))
+
 export function markReady(entry: StackEntry): void {
   if (entry.ready || entry.unloaded) return
   entry.ready = true
   callHook(entry.vm, 'onReady')
+  resolveFirstReady()
 }
 
 let nextId = 1
@@ -304,9 +309,10 @@ export class Navigator {
   }
 
   private enqueue<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.chain.then(
-      () => new Promise<void>((r) => setTimeout(r, 0)).then(work),
-    )
+    // The transition starts after the caller's synchronous code (so what the
+    // caller does right after the call still sees the old screens), as a
+    // microtask rather than a timer: a timer would race the caller's own timers.
+    const run = this.chain.then(work)
     this.chain = run.catch(() => {})
     run.catch(() => {})
     return run
@@ -314,6 +320,7 @@ export class Navigator {
 
   /** Test support: drop every screen without hooks. */
   reset(): void {
+    firstScreenReady = new Promise<void>((r) => (resolveFirstReady = r))
     this.entries.splice(0)
     this.tabs.clear()
     this.log.length = 0

@@ -274,14 +274,13 @@ export function overrideRestart(fn: () => void): void {
   restartImpl = fn
 }
 
-/** The query text of the address the app was started with. */
+/**
+ * The query text of the link that opened the app (the address's search part;
+ * a screen's own query after "#" is not a launch argument).
+ */
 export function launchArgs(): string {
   if (typeof window === 'undefined') return ''
-  const search = window.location.search.replace(/^\?/, '')
-  if (search) return search
-  const hash = window.location.hash
-  const i = hash.indexOf('?')
-  return i >= 0 ? hash.slice(i + 1) : ''
+  return window.location.search.replace(/^\?/, '')
 }
 
 export function resetSystem(): void {

@@ -1,0 +1,51 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startStandIn, type StandIn } from '../app'
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn({ port: 0 })
+})
+afterAll(() => s.close())
+
+async function post(path: string, form: FormData) {
+  return (await fetch(s.origin + path, { method: 'POST', body: form })).json()
+}
+
+function withFile(bytes: string, name: string, type: string, field = 'file') {
+  const form = new FormData()
+  form.append(field, new Blob([bytes], { type }), name)
+  return form
+}
+
+describe('upload stand-in', () => {
+  it.each(['/comm/comapi/upload', '/comm/comapi/uploadcpyres', '/comm/comapi/uploadshopaftersale'])('%s stores the file and serves it back', async (path) => {
+    const res = await post(path, withFile('fake-mp4-or-png', 'clip.MP4', 'video/mp4'))
+    expect(res.code).toBe(200)
+    expect(res.data.urlPath).toMatch(/^\/uploads\/[0-9a-f]{32}\.mp4$/)
+    const back = await fetch(s.origin + res.data.urlPath)
+    expect([back.status, back.headers.get('content-type'), await back.text()]).toEqual([200, 'video/mp4', 'fake-mp4-or-png'])
+  })
+
+  it.each([
+    ['no "file" field', withFile('x', 'a.png', 'image/png', 'picture')],
+    ['an empty form', new FormData()],
+  ])('%s answers a failure envelope', async (_n, form) => {
+    const before = s.db.uploads.size
+    const res = await post('/comm/comapi/upload', form)
+    expect(res.code).toBe(500)
+    expect(res.msg).toBeTruthy()
+    expect(s.db.uploads.size).toBe(before)
+  })
+
+  it('a file that could carry script is served as an opaque download', async () => {
+    for (const [name, type] of [
+      ['page.html', 'text/html'],
+      ['logo.svg', 'image/svg+xml'],
+    ]) {
+      const res = await post('/comm/comapi/upload', withFile('<script>alert(1)</script>', name, type))
+      const back = await fetch(s.origin + res.data.urlPath)
+      expect(back.headers.get('content-type')).toBe('application/octet-stream')
+    }
+  })
+})

@@ -1,0 +1,76 @@
+/**
+ * File uploads: a multipart POST with the file in the field "file". The file
+ * is kept in memory (`db.uploads`) and served back at its `urlPath`.
+ */
+import { randomUUID } from 'node:crypto'
+import type { Ctx, Db, Router } from '../core'
+import { fail, ok } from '../core'
+
+export interface StoredUpload {
+  type: string
+  data: Buffer
+}
+
+/** The upload paths of the app: images, videos and mall return photos (plus the job-logo upload). */
+export const UPLOAD_PATHS = ['/comm/comapi/upload', '/comm/comapi/uploadcpyres', '/comm/comapi/uploadshopaftersale', '/comm/comapi/uploadjob']
+
+/** As the app's own limit for videos: nothing larger is taken. */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+/**
+ * Uploads are served from the app's own origin, so only media types that
+ * cannot carry script are served as such; anything else (HTML, SVG, …) is
+ * served as an opaque download.
+ */
+const SERVABLE = /^(image\/(png|jpeg|gif|webp|bmp|heic|heif)|video\/(mp4|quicktime|webm|3gpp)|audio\/(mpeg|mp4|aac|wav|amr))$/
+
+const EXT_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+}
+
+interface FilePart {
+  name?: string
+  type?: string
+  size: number
+  arrayBuffer(): Promise<ArrayBuffer>
+}
+
+function isFilePart(v: unknown): v is FilePart {
+  return !!v && typeof v === 'object' && typeof (v as FilePart).arrayBuffer === 'function'
+}
+
+function extensionOf(name: string | undefined): string {
+  const m = /\.([A-Za-z0-9]{1,5})$/.exec(name ?? '')
+  return m ? m[1].toLowerCase() : ''
+}
+
+async function upload(ctx: Ctx) {
+  const form = ctx.body
+  const file = form instanceof FormData || typeof form?.get === 'function' ? form.get('file') : undefined
+  if (!isFilePart(file)) return fail('请选择要上传的文件')
+  if (file.size > MAX_UPLOAD_BYTES) return fail('文件大小不得大于10M')
+  const data = Buffer.from(await file.arrayBuffer())
+  if (!data.length) return fail('上传的文件是空的')
+
+  const ext = extensionOf(file.name)
+  const declared = String(file.type ?? '').toLowerCase().split(';')[0].trim()
+  const guessed = declared || EXT_TYPES[ext] || ''
+  const type = SERVABLE.test(guessed) ? guessed : 'application/octet-stream'
+  const urlPath = `/uploads/${randomUUID().replace(/-/g, '')}${ext ? '.' + ext : ''}`
+  ;(ctx.db.uploads as Map<string, StoredUpload>).set(urlPath, { type, data })
+  return ok({ urlPath })
+}
+
+export function seed(db: Db): void {
+  db.uploads ??= new Map<string, StoredUpload>()
+}
+
+export function register(r: Router): void {
+  for (const p of UPLOAD_PATHS) r.post(p, upload)
+}

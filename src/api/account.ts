@@ -1,0 +1,137 @@
+/**
+ * Saving a login as the current session and among the saved accounts.
+ */
+import { getApp, hideLoading, logDiag, store, toast } from '@/runtime'
+import { sortEntriesByValueKey } from './query'
+
+/** The `data` of every login operation; also one entry of the saved accounts. */
+export interface LoginResult {
+  /** Required: a record without it is refused. */
+  userId: string | number
+  /** Session token. */
+  token?: string
+  /** IM token. */
+  imtoken?: string
+  userPhone?: string
+  orgName?: string
+  flagNew?: unknown
+  /** When the account was last saved, in ms since the epoch; set by saveUserList. */
+  lastTime?: number
+  // userName, userAvator, companyId, isToB, flagUnbind and the rest are kept whole.
+  [field: string]: unknown
+}
+
+/** "userList": at most three saved accounts by user id, the three saved last. */
+export type SavedAccounts = Record<string, LoginResult & { lastTime: number }>
+
+/** What the options of `ImConnection.open` carry. */
+export interface ImOpenOptions {
+  user: string
+  accessToken: string
+  appKey: string
+}
+
+/** The IM connection kept in the global record's `conn`. */
+export interface ImConnection {
+  /** Whether the connection is open; when it is not, it starts opening from the stored IM token (or asks the server for one). */
+  isOpened(): boolean
+  open(options: ImOpenOptions): unknown
+  /** Ends the current connection at once. */
+  close(): void
+}
+
+export const USER_MISSING = '用户信息不存在'
+export const SAVED_ACCOUNTS_KEPT = 3
+
+type AfterLoginHook = () => unknown
+let afterLogin: AfterLoginHook | null = null
+
+/**
+ * The badge manager registers its refresh here (seeker counts, no argument);
+ * this layer cannot import it.
+ */
+export function setAfterLoginHook(fn: AfterLoginHook | null): void {
+  afterLogin = fn
+}
+
+function imConnection(): ImConnection | undefined {
+  const conn = getApp().globalData?.conn as Partial<ImConnection> | undefined
+  return conn && typeof conn === 'object' ? (conn as ImConnection) : undefined
+}
+
+/** An IM hiccup must not cost the user the login itself. */
+function withConnection(what: 'close' | 'isOpened'): void {
+  const conn = imConnection()
+  if (typeof conn?.[what] !== 'function') return
+  try {
+    conn[what]()
+  } catch (e) {
+    logDiag(`saveUserList: IM connection ${what} failed`, e)
+  }
+}
+
+/** Absent fields are stored as "", never as null or the text "undefined". */
+const orEmpty = <T>(v: T | null | undefined): T | '' => (v === undefined || v === null ? '' : v)
+
+function savedAccounts(): SavedAccounts {
+  const v = store.get('userList')
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as SavedAccounts) : {}
+}
+
+/**
+ * Stores a login as the current session, ends the previous account's IM
+ * session and opens it for this one, keeps the account among the three saved
+ * last, and refreshes the badge. Resolves with the same record (now carrying
+ * `lastTime`); rejects with the text "用户信息不存在", storing nothing, when
+ * the record has no user id.
+ */
+export async function saveUserList(record: LoginResult): Promise<LoginResult & { lastTime: number }> {
+  const userId = record?.userId
+  if (userId === undefined || userId === null || userId === '') {
+    hideLoading()
+    toast({ title: USER_MISSING, icon: 'none' })
+    throw USER_MISSING
+  }
+
+  // The user record is fetched again by the login step that called.
+  store.remove('userInfo')
+  withConnection('close')
+
+  store.set('flagNew', orEmpty(record.flagNew))
+  store.set('token', orEmpty(record.token))
+  store.set('phone', orEmpty(record.userPhone))
+  store.set('userId', userId)
+  store.set('orgName', orEmpty(record.orgName))
+  store.set('myUsername', userId)
+
+  store.set('IMToken', orEmpty(record.imtoken))
+  // Asking reopens the connection under the new user from the token just stored.
+  withConnection('isOpened')
+
+  const now = Date.now()
+  store.set('tokenTime', now)
+  store.set('autoLoginPhone', orEmpty(record.userPhone))
+
+  const accounts = savedAccounts()
+  const key = String(userId)
+  // The account saved now is the newest even when the clock has been set back
+  // or two saves fall in one millisecond.
+  let newest = -Infinity
+  for (const [k, v] of Object.entries(accounts)) if (k !== key && typeof v?.lastTime === 'number') newest = Math.max(newest, v.lastTime)
+  record.lastTime = Math.max(now, newest + 1)
+  const saved = record as LoginResult & { lastTime: number }
+  delete accounts[key]
+  accounts[key] = { ...saved }
+  const kept: SavedAccounts = {}
+  for (const [k, v] of sortEntriesByValueKey(accounts, 'lastTime', SAVED_ACCOUNTS_KEPT)) kept[k] = v
+  store.set('userList', kept)
+
+  if (afterLogin) {
+    try {
+      Promise.resolve(afterLogin()).catch((e) => logDiag('saveUserList: badge refresh failed', e))
+    } catch (e) {
+      logDiag('saveUserList: badge refresh failed', e)
+    }
+  }
+  return saved
+}

@@ -1,0 +1,222 @@
+/**
+ * AppConfig: the settings fixed when the app is built.
+ *
+ * The screens that navigation needs by name live here as data; every base
+ * address, client key and account id comes from a `VITE_…` variable read at
+ * build time, with a default. The defaults point at the local stand-in server,
+ * which serves the built app itself, so a plain `npm start` works without any
+ * configuration. No other module writes an address or a key of its own: read
+ * it from here.
+ *
+ * The record is frozen; nothing changes it at run time.
+ */
+
+/** The `VITE_…` variables this module reads (all optional; see `.env.example`). */
+export type ConfigEnv = Partial<Record<keyof ImportMetaEnv, string | boolean | undefined>>
+
+/** Where the stand-in server runs when the page gives no usable origin (tests, file:// pages). */
+export const FALLBACK_ORIGIN = 'http://127.0.0.1:8080'
+
+/**
+ * The origin of the stand-in server, which is the origin the app was served
+ * from. Outside a browser, or on a page without an http(s) origin, the
+ * stand-in's usual local address.
+ */
+export function standInOrigin(): string {
+  try {
+    const origin = typeof location === 'undefined' ? '' : location.origin
+    if (/^https?:\/\//.test(origin)) return origin
+  } catch {
+    /* no location: fall through */
+  }
+  return FALLBACK_ORIGIN
+}
+
+export interface RouterSettings {
+  /** The SMS-code login screen. */
+  readonly loginPage: string
+  /** The seeker home. */
+  readonly indexPage: string
+  /** The employer home. */
+  readonly indexPage2: string
+  /** The gig-work home. */
+  readonly indexPage3: string
+  readonly loginType: string
+  /** Screens that need a session; matched exactly against the path part of a target. */
+  readonly needLogin: readonly string[]
+  /** Protected screens that are not remembered as the place to come back to after login. */
+  readonly onceCheck: readonly string[]
+  readonly needRegister: readonly string[]
+}
+
+export interface AppSettings {
+  readonly router: RouterSettings
+  /** Client credentials sent with the company logins. */
+  readonly loginForm: { readonly clientId: string; readonly clientPassword: string }
+  /** The REST server's base address (scheme and host, no trailing "/"). */
+  readonly baseUrlPrd: string
+  /** The separate log service that receives "/nodeservice/addLog". */
+  readonly logServiceUrl: string
+  /** The asset file host (default avatar, share pictures). */
+  readonly fileHost: string
+  /** The asset files' base address: the file host followed by "/recruit". */
+  readonly publicUrl: string
+  /** The web site's base address, ending with "/#". */
+  readonly webUrl: string
+  /** The notification socket's address. */
+  readonly wsUrl: string
+  /** The WeChat mini-program's account id (for mini-program share cards). */
+  readonly 'map-weixin-id': string
+  /** The AMap web service (version 3 REST interface), reached directly. */
+  readonly amapConfig: { readonly baseUrl: string; readonly key: string }
+  /** The app-distribution service that hands out the Android package. */
+  readonly dandelionConfig: {
+    readonly baseUrl: string
+    /** Path of the install endpoint under `baseUrl`. */
+    readonly installPath: string
+    readonly AndroidAppKey: string
+    readonly apiKey: string
+    readonly iOSAppKey: string
+  }
+  readonly download: {
+    /** The app's page in the iOS App Store. */
+    readonly ios: string
+    /** The app's App Store id, for the system's store link. */
+    readonly iosAppId: string
+  }
+}
+
+const NEED_LOGIN = [
+  '/pagesA/citySelect/citySelect',
+  '/pagesA/my/userInfo',
+  '/pages/activity/activity',
+  '/pages/mall/mall',
+  '/pagesA/jobFilter/jobFilter',
+  '/pagesA/main/userInfo',
+  '/pagesA/main/completeInfo',
+  '/pagesA/my/userDetails',
+  '/pagesA/jobIntention/jobIntention',
+  '/pagesA/my/visitor',
+  '/pagesA/my/collection',
+  '/pagesA/my/applyList',
+  '/pagesA/my/interview',
+  '/pagesA/my/browsingHistory',
+  '/pagesA/my/myOrder/myOrder',
+  '/pagesA/invitation/invitation',
+  '/pagesA/my/addressManagement',
+  '/pagesA/main/bmain/main',
+  '/pagesA/job-list/job-list',
+  '/pagesA/chatroom/chatroom',
+  '/pagesA/chatroom/index',
+  '/pagesA/chatroom/index2',
+  '/pagesA/main/allComments',
+  '/pagesA/report/report',
+  '/pagesB/expectJob/expectJob',
+]
+
+const ONCE_CHECK = ['/pagesA/main/userInfo', '/pagesA/main/completeInfo', '/pagesA/my/userInfo']
+
+const NEED_REGISTER = [
+  '/pagesA/my/collection',
+  '/pagesA/my/browsingHistory',
+  '/pagesA/my/userInfo',
+  '/pagesA/my/userDetails',
+  '/pages/activity/activity',
+  '/pagesA/jobFilter/jobFilter',
+]
+
+/** Default client keys; a deployment replaces them with its own of the same form. */
+export const DEFAULT_KEYS = {
+  clientId: '7c1e94b0a2d85f3364e0b9c71f2a58d6',
+  clientPassword: 'B4E07A29D62C83F5A0E91B7D46C2F853',
+  distAndroidAppKey: 'e8b15c06d9a2437f80c6e1d5b9a0f274',
+  distApiKey: '5d2f8a71c04e9b63a7e05d18c9f2b46e',
+  distIosAppKey: '0a9c7e3b5f184d26b3e9c0a7d51f6e82',
+  /** The stand-in map service accepts any key; a deployment sets its own. */
+  amapKey: '3f9b2c7e1a5d4086b2e9c4f7a1d3e5b8',
+} as const
+
+/** Placeholder account ids that name no real account; a deployment sets its own. */
+export const DEFAULT_ACCOUNTS = {
+  weixinId: 'gh_000000000000',
+  iosAppId: '0000000000',
+} as const
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object') {
+    for (const v of Object.values(value)) deepFreeze(v)
+    Object.freeze(value)
+  }
+  return value
+}
+
+/** A variable's text, or undefined when it is unset or blank. */
+function text(env: ConfigEnv, name: keyof ImportMetaEnv): string | undefined {
+  const v = env[name]
+  if (typeof v !== 'string') return undefined
+  const t = v.trim()
+  return t === '' ? undefined : t
+}
+
+/** A base address without trailing "/". */
+function base(env: ConfigEnv, name: keyof ImportMetaEnv, fallback: string): string {
+  return (text(env, name) ?? fallback).replace(/\/+$/, '')
+}
+
+/** The WebSocket address of an http(s) origin: ws for http, wss for https. */
+function socketOrigin(origin: string): string {
+  return origin.replace(/^http(s?):\/\//i, (_m, s: string) => `ws${s}://`)
+}
+
+/**
+ * Builds the settings from build-time variables. `origin` is the stand-in
+ * server's origin, under which every address not set by a variable lies.
+ */
+export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettings {
+  const server = base(env, 'VITE_SERVER_ORIGIN', origin)
+  const fileHost = base(env, 'VITE_FILE_HOST', server)
+  const iosAppId = text(env, 'VITE_IOS_APP_ID') ?? DEFAULT_ACCOUNTS.iosAppId
+  return deepFreeze<AppSettings>({
+    router: {
+      loginPage: '/pagesA/login/loginByCode',
+      indexPage: '/pages/main/main',
+      indexPage2: '/pagesA/main/bmain/main',
+      indexPage3: '/pagesC/index/index',
+      loginType: 'menu1',
+      needLogin: [...NEED_LOGIN],
+      onceCheck: [...ONCE_CHECK],
+      needRegister: [...NEED_REGISTER],
+    },
+    loginForm: {
+      clientId: text(env, 'VITE_CLIENT_ID') ?? DEFAULT_KEYS.clientId,
+      clientPassword: text(env, 'VITE_CLIENT_PASSWORD') ?? DEFAULT_KEYS.clientPassword,
+    },
+    baseUrlPrd: base(env, 'VITE_API_BASE_URL', server),
+    logServiceUrl: base(env, 'VITE_LOG_BASE_URL', `${server}/log`),
+    fileHost,
+    publicUrl: base(env, 'VITE_PUBLIC_URL', `${fileHost}/recruit`),
+    webUrl: text(env, 'VITE_WEB_URL') ?? `${server}/web/#`,
+    wsUrl: text(env, 'VITE_WS_URL') ?? `${socketOrigin(server)}/ws-native`,
+    'map-weixin-id': text(env, 'VITE_WEIXIN_ID') ?? DEFAULT_ACCOUNTS.weixinId,
+    amapConfig: {
+      baseUrl: base(env, 'VITE_AMAP_BASE_URL', `${server}/amap`),
+      key: text(env, 'VITE_AMAP_KEY') ?? DEFAULT_KEYS.amapKey,
+    },
+    dandelionConfig: {
+      baseUrl: base(env, 'VITE_DIST_BASE_URL', `${server}/dist`),
+      installPath: '/apiv2/app/install',
+      AndroidAppKey: text(env, 'VITE_DIST_ANDROID_APP_KEY') ?? DEFAULT_KEYS.distAndroidAppKey,
+      apiKey: text(env, 'VITE_DIST_API_KEY') ?? DEFAULT_KEYS.distApiKey,
+      iOSAppKey: text(env, 'VITE_DIST_IOS_APP_KEY') ?? DEFAULT_KEYS.distIosAppKey,
+    },
+    download: {
+      ios: text(env, 'VITE_IOS_STORE_URL') ?? `https://apps.apple.com/app/id${iosAppId}`,
+      iosAppId,
+    },
+  })
+}
+
+/** The app's settings. */
+export const AppConfig: AppSettings = buildConfig((import.meta.env ?? {}) as ConfigEnv)
+
+export default AppConfig

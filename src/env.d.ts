@@ -1,0 +1,46 @@
+/// <reference types="vite/client" />
+
+/**
+ * Build-time variables. Every one is optional; `src/api/config.ts` supplies the
+ * defaults, and `.env.example` documents them. A blank value counts as unset.
+ */
+interface ImportMetaEnv {
+  /** Origin under which every unset address below defaults (default: the page's own origin). */
+  readonly VITE_SERVER_ORIGIN?: string
+  /** REST server base address, `baseUrlPrd`. */
+  readonly VITE_API_BASE_URL?: string
+  /** Log service base address (receives "/nodeservice/addLog"). */
+  readonly VITE_LOG_BASE_URL?: string
+  /** Asset file host, `fileHost`. */
+  readonly VITE_FILE_HOST?: string
+  /** Asset files' base address, `publicUrl`. */
+  readonly VITE_PUBLIC_URL?: string
+  /** Web site base address, `webUrl`, ending with "/#". */
+  readonly VITE_WEB_URL?: string
+  /** Notification socket address, `wsUrl`. */
+  readonly VITE_WS_URL?: string
+  /** WeChat mini-program account id, `map-weixin-id`. */
+  readonly VITE_WEIXIN_ID?: string
+  /** Client id and password of the company logins, `loginForm`. */
+  readonly VITE_CLIENT_ID?: string
+  readonly VITE_CLIENT_PASSWORD?: string
+  /** Map web service base address and key, `amapConfig`. */
+  readonly VITE_AMAP_BASE_URL?: string
+  readonly VITE_AMAP_KEY?: string
+  /** App-distribution service base address and keys, `dandelionConfig`. */
+  readonly VITE_DIST_BASE_URL?: string
+  readonly VITE_DIST_API_KEY?: string
+  readonly VITE_DIST_ANDROID_APP_KEY?: string
+  readonly VITE_DIST_IOS_APP_KEY?: string
+  /** The app's App Store id and page, `download`. */
+  readonly VITE_IOS_APP_ID?: string
+  readonly VITE_IOS_STORE_URL?: string
+  /** The app's version name, version code and application id, reported by `systemInfo()`. */
+  readonly VITE_APP_VERSION?: string
+  readonly VITE_APP_VERSION_CODE?: string
+  readonly VITE_APP_ID?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
