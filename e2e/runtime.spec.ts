@@ -13,27 +13,27 @@ test.describe('runtime in the browser', () => {
   })
 
   test('a deep link opens its screen and the browser back button pops a pushed screen', async ({ page, open }) => {
-    await open('/pagesA/report/report?id=7')
-    await expect(page.locator('[data-screen="/pagesA/report/report"]')).toBeVisible()
-    await page.evaluate(() => (window as any).__pelorin.nav.push('/pagesA/my/collection?x=1'))
-    await expect(page.locator('[data-screen="/pagesA/my/collection"]')).toBeVisible()
-    await expect(page).toHaveURL(/#\/pagesA\/my\/collection\?x=1$/)
+    await open('/pagesA/login/changeUser?id=7')
+    await expect(page.locator('[data-screen="/pagesA/login/changeUser"]')).toBeVisible()
+    await page.evaluate(() => (window as any).__pelorin.nav.push('/pagesA/login/login?x=1'))
+    await expect(page.locator('[data-screen="/pagesA/login/login"]')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pagesA\/login\/login\?x=1$/)
     await page.goBack()
-    await expect(page.locator('[data-screen="/pagesA/my/collection"]')).toHaveCount(0)
-    await expect(page.locator('[data-screen="/pagesA/report/report"]')).toBeVisible()
-    await expect(page).toHaveURL(/#\/pagesA\/report\/report\?id=7$/)
+    await expect(page.locator('[data-screen="/pagesA/login/login"]')).toHaveCount(0)
+    await expect(page.locator('[data-screen="/pagesA/login/changeUser"]')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pagesA\/login\/changeUser\?id=7$/)
   })
 
   test('a screen whose back-press hook holds the back stays', async ({ page, open }) => {
-    await open('/pagesA/report/report')
+    await open('/pagesA/login/changeUser')
     await page.evaluate(async () => {
       const n = (window as any).__pelorin.nav
-      await n.push('/pagesA/my/collection')
+      await n.push('/pagesA/login/login')
       n.top().vm.onBackPress = () => true
     })
     await page.goBack()
     await page.waitForTimeout(300)
-    await expect(page.locator('[data-screen="/pagesA/my/collection"]')).toBeVisible()
+    await expect(page.locator('[data-screen="/pagesA/login/login"]')).toBeVisible()
     const depth = await page.evaluate(() => (window as any).__pelorin.nav.stack().length)
     expect(depth).toBe(2)
   })

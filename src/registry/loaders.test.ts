@@ -15,6 +15,7 @@ const NOT_SCREENS = new Set<string>([
 /** Targets named in code that the registry does not hold, each with the decision taken. */
 const KNOWN_MISSING = new Map<string, string>([
   ['/pages/activity/activity', 'protected by the guard but never registered: the navigation fails as "page not found"'],
+  ['/pagesC/publish/publish', 'the gig menu\'s publishing item: no such screen; the menu bar puts its highlight back when the relaunch fails'],
 ])
 
 function walk(dir: string, out: string[] = []): string[] {
