@@ -1,0 +1,98 @@
+/**
+ * Shared controls in a real browser: layout facts happy-dom cannot compute.
+ * The controls are drawn by a small gallery page (e2e/gallery), built here
+ * with the app's build settings into a temporary folder and served to the
+ * page through request routing, so nothing but the gallery is ever fetched.
+ */
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { build } from 'vite'
+import fs from 'node:fs/promises'
+import os from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const ORIGIN = 'http://gallery.test'
+let outDir = ''
+
+test.describe.configure({ mode: 'serial' })
+
+test.beforeAll(async () => {
+  outDir = await fs.mkdtemp(path.join(os.tmpdir(), 'pelorin-gallery-'))
+  await build({ configFile: path.join(here, 'gallery/vite.config.ts'), logLevel: 'warn', build: { outDir } })
+})
+test.afterAll(async () => {
+  if (outDir) await fs.rm(outDir, { recursive: true, force: true })
+})
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' }
+
+/** Opens the gallery; returns every address the page asked for. */
+async function openGallery(page: Page): Promise<string[]> {
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(r.url()))
+  await page.route('**/*', async (route) => {
+    const url = new URL(route.request().url())
+    if (url.origin !== ORIGIN) return route.abort()
+    const file = path.join(outDir, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname))
+    try {
+      const body = await fs.readFile(file)
+      await route.fulfill({ body, contentType: TYPES[path.extname(file)] ?? 'application/octet-stream' })
+    } catch {
+      await route.fulfill({ status: 404, body: '' })
+    }
+  })
+  await page.goto(ORIGIN + '/')
+  await expect(page.locator('[data-test="col24"]')).toBeVisible()
+  return asked
+}
+
+test.describe('shared controls in the browser', () => {
+  for (const width of [390, 1280]) {
+    test(`a column of 24 fills the phone column inside a padded row (viewport ${width})`, async ({ page, pageErrors }) => {
+      await page.setViewportSize({ width, height: 800 })
+      await openGallery(page)
+      const column = (await page.locator('#app').boundingBox())!
+      const col24 = (await page.locator('[data-test="col24"]').boundingBox())!
+      expect(column.width).toBe(Math.min(width, 480))
+      expect(col24.width).toBeCloseTo(column.width, 0)
+      // The search-bar line: 16 after an offset of 4, then 4, side by side, ending at the column's edge.
+      const col16 = (await page.locator('[data-test="col16"]').boundingBox())!
+      const col4 = (await page.locator('[data-test="col4"]').boundingBox())!
+      expect(col16.width).toBeCloseTo((column.width * 16) / 24, 0)
+      expect(col16.x - column.x).toBeCloseTo((column.width * 4) / 24, 0)
+      expect(col4.y).toBe(col16.y)
+      expect(col4.x + col4.width).toBeCloseTo(column.x + column.width, 0)
+      expect(pageErrors).toEqual([])
+    })
+  }
+
+  test('Empty of type "network" draws the network picture and "重新加载", fetching nothing', async ({ page, pageErrors }) => {
+    const asked = await openGallery(page)
+    const empty = page.locator('[data-test="empty-network"]')
+    await expect(empty).toHaveAttribute('data-picture', 'network')
+    const picture = empty.locator('.van-empty__image svg')
+    await expect(picture).toBeVisible()
+    const box = (await picture.boundingBox())!
+    expect(box.width).toBeGreaterThan(100)
+    expect(box.height).toBeGreaterThan(60)
+    await expect(empty.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await expect(empty.locator('img')).toHaveCount(0)
+    expect(asked.every((u) => u.startsWith(ORIGIN + '/'))).toBe(true)
+    expect(pageErrors).toEqual([])
+  })
+
+  test('the switch is two em by one em and its knob moves one em when the screen sets it on', async ({ page }) => {
+    await openGallery(page)
+    const sw = page.locator('[data-test="switch"]')
+    const track = sw.locator('.van-switch')
+    const knob = sw.locator('.van-switch__node')
+    const t = (await track.boundingBox())!
+    expect([t.width, t.height]).toEqual([48, 24])
+    expect((await knob.boundingBox())!.x).toBeCloseTo(t.x, 0)
+    await sw.click()
+    await expect(track).toHaveClass(/van-switch--on/)
+    await expect.poll(async () => Math.round((await knob.boundingBox())!.x - t.x)).toBe(24)
+  })
+})

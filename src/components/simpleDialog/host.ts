@@ -1,0 +1,111 @@
+/**
+ * The way a screen hosts the confirm dialog. The dialog's state lives in the
+ * screen's own fields (`modalVisible`, `modalTitle`, …) so the screen's view
+ * binds them to `<simple-dialog>` (or hands the whole screen to
+ * `<hosted-simple-dialog :host="s">`), and `openDialog` fills them in one call:
+ *
+ *   export default class ResumeScreen extends DialogHostScreen {
+ *     remove() {
+ *       this.openDialog({ content: '确定删除吗？', onConfirm: () => this.doRemove() })
+ *     }
+ *   }
+ *
+ * A screen that already extends another base mixes the behaviour in with
+ * `class X extends withDialogHost(OtherBase) {}`.
+ */
+import { Screen, modal } from '@/runtime'
+import type { ConfirmPayload } from './dialogModel'
+
+export interface OpenDialogOptions {
+  title?: string
+  content?: string
+  /** An empty text leaves only the confirm button. */
+  cancelText?: string
+  confirmText?: string
+  /** Runs after the dialog is hidden; only a function counts. */
+  onConfirm?: unknown
+  /** Runs after the dialog is hidden; only a function counts. */
+  onCancel?: unknown
+  topIcon?: string
+  showReminder?: boolean
+  /** Ask through the system's modal dialog instead of the drawn one. */
+  useNative?: boolean
+}
+
+export type ConfirmHandler = (payload?: ConfirmPayload) => unknown
+export type CancelHandler = () => unknown
+
+/** The fields a hosting screen binds to its dialog. */
+export interface DialogHostState {
+  modalVisible: boolean
+  modalTitle: string
+  modalContent: string
+  modalCancelText: string
+  modalConfirmText: string
+  modalConfirmHandler: ConfirmHandler | null
+  modalCancelHandler: CancelHandler | null
+  topIcon: string
+  modalShowReminder: boolean
+  openDialog(opts?: OpenDialogOptions): void
+  onModalConfirm(payload?: ConfirmPayload): void
+  onModalCancel(): void
+}
+
+type ScreenCtor = new (...args: any[]) => Screen
+
+export function withDialogHost<B extends ScreenCtor>(Base: B) {
+  return class DialogHost extends Base implements DialogHostState {
+    modalVisible = false
+    modalTitle = '提示'
+    modalContent = ''
+    modalCancelText = '取消'
+    modalConfirmText = '确定'
+    modalConfirmHandler: ConfirmHandler | null = null
+    modalCancelHandler: CancelHandler | null = null
+    topIcon = ''
+    modalShowReminder = false
+
+    openDialog(opts: OpenDialogOptions = {}): void {
+      this.modalTitle = opts.title ?? '提示'
+      this.modalContent = opts.content ?? ''
+      this.modalCancelText = opts.cancelText ?? '取消'
+      this.modalConfirmText = opts.confirmText ?? '确定'
+      this.topIcon = opts.topIcon ?? ''
+      this.modalShowReminder = opts.showReminder ?? false
+      this.modalConfirmHandler = typeof opts.onConfirm === 'function' ? (opts.onConfirm as ConfirmHandler) : null
+      this.modalCancelHandler = typeof opts.onCancel === 'function' ? (opts.onCancel as CancelHandler) : null
+      if (opts.useNative) {
+        this.modalVisible = false
+        void modal({
+          title: this.modalTitle,
+          content: this.modalContent,
+          showCancel: this.modalCancelText !== '',
+          cancelText: this.modalCancelText || undefined,
+          confirmText: this.modalConfirmText,
+        }).then((r) => (r.confirm ? this.onModalConfirm() : this.onModalCancel()))
+        return
+      }
+      this.modalVisible = true
+    }
+
+    /** Hides the dialog, forgets both handlers, then runs the confirm handler with the dialog's payload. */
+    onModalConfirm(payload?: ConfirmPayload): void {
+      const handler = this.modalConfirmHandler
+      this.modalVisible = false
+      this.modalConfirmHandler = null
+      this.modalCancelHandler = null
+      handler?.(payload)
+    }
+
+    onModalCancel(): void {
+      const handler = this.modalCancelHandler
+      this.modalVisible = false
+      this.modalConfirmHandler = null
+      this.modalCancelHandler = null
+      handler?.()
+    }
+  }
+}
+
+/** A screen that hosts the confirm dialog. */
+export class DialogHostScreen extends withDialogHost(Screen) {}
