@@ -207,3 +207,16 @@ describe('watching the global record', () => {
     expect(b).toEqual([true, false, true])
   })
 })
+
+describe('silent update package source', () => {
+  it('never fetches a package from outside the distribution host over https', async () => {
+    overrideSystemInfo({ platform: 'android', appVersion: '1.0.0' })
+    h.reply('/comm/app/version/getNewLyVersion', {
+      body: { code: 200, data: [{ versionNumber: '2.0.0', updateType: 1, wgtUrl: 'http://evil.example/x.wgt' }] },
+    })
+    await silentUpdate()
+    await h.flush()
+    expect(h.requests.map((r) => r.url).filter((u) => u.includes('evil'))).toEqual([])
+    expect(h.toasts()).toEqual([])
+  })
+})

@@ -6,6 +6,8 @@
  */
 import { modal, restart, systemInfo, toast, logDiag } from '@/runtime'
 import { api } from '@/api/catalogue'
+import { AppConfig } from '@/api/config'
+import { isTrustedPackageUrl, updateInstaller } from '@/native/updateInstaller'
 
 export interface VersionEntry {
   versionNumber?: string
@@ -30,9 +32,32 @@ export interface PackageInstaller {
   installPackage(url: string): Promise<{ status: number; installed: boolean }>
 }
 
-let installer: PackageInstaller | null = null
+/**
+ * Downloads the package and hands it to the system's installer; only a
+ * package from the configured distribution host over https is fetched at all.
+ */
+export const defaultInstaller: PackageInstaller = {
+  async installPackage(url) {
+    const base = AppConfig.dandelionConfig.baseUrl
+    if (!isTrustedPackageUrl(url, base)) {
+      logDiag('silent update refused: the package is not from the distribution host')
+      return { status: 0, installed: false }
+    }
+    const res = await fetch(url)
+    if (res.status !== 200) return { status: res.status, installed: false }
+    try {
+      await updateInstaller(base).install({ url, data: await res.blob(), kind: 'wgt', force: false })
+      return { status: 200, installed: true }
+    } catch (e) {
+      logDiag('silent update install failed', e)
+      return { status: 200, installed: false }
+    }
+  },
+}
+
+let installer: PackageInstaller = defaultInstaller
 export function useInstaller(i: PackageInstaller | null): void {
-  installer = i
+  installer = i ?? defaultInstaller
 }
 
 export async function silentUpdate(): Promise<void> {
@@ -44,7 +69,6 @@ export async function silentUpdate(): Promise<void> {
   let newest = list[0]
   for (const e of list.slice(1)) if (compareVersionTexts(e.versionNumber ?? '', newest.versionNumber ?? '') > 0) newest = e
   if (!(compareVersionTexts(newest.versionNumber ?? '', info.appVersion) > 0) || !newest.wgtUrl) return
-  if (!installer) return
   let result: { status: number; installed: boolean }
   try {
     result = await installer.installPackage(newest.wgtUrl)

@@ -1,0 +1,40 @@
+import { test, expect } from './fixtures'
+
+test.describe('entry screen', () => {
+  test('shows the server slides with indicators and the detail button, then lands on the seeker home', async ({ page, open, pageErrors }) => {
+    await open('')
+    const entry = page.locator('[data-screen="/pages/index/index"]')
+    await expect(entry.locator('.van-swipe__indicators')).toBeVisible()
+    await expect(entry.getByText('点击跳转详情页')).toHaveCount(1)
+    await expect(page.locator('[data-screen="/pages/main/main"]')).toBeVisible({ timeout: 6000 })
+    await expect(page).toHaveURL(/#\/pages\/main\/main$/)
+    expect(pageErrors).toEqual([])
+  })
+
+  test('one slide shows no indicators; "跳过" lands at once', async ({ page, open, server }) => {
+    await server.script({ path: '/main/apphome/guides', body: { code: 200, data: [{ imgUrl: '/recruit/static/launch/slide1.png' }] } })
+    await open('')
+    const entry = page.locator('[data-screen="/pages/index/index"]')
+    await expect(entry.locator('.van-swipe-item')).toHaveCount(1)
+    await expect(entry.locator('.van-swipe__indicators')).toHaveCount(0)
+    await expect(entry.getByText('点击跳转详情页')).toHaveCount(0)
+    await entry.getByText('跳过').click()
+    await expect(page.locator('[data-screen="/pages/main/main"]')).toBeVisible({ timeout: 1000 })
+  })
+})
+
+test('the guard keeps a protected screen closed without a session and says why', async ({ page, open }) => {
+  await open('/pagesA/login/login')
+  await expect(page.locator('[data-screen="/pagesA/login/login"]')).toBeVisible()
+  const outcome = await page.evaluate(() =>
+    (window as any).__pelorin.nav.push('/pagesA/my/collection?a=1').then(
+      () => 'opened',
+      (e: { errMsg: string }) => e.errMsg,
+    ),
+  )
+  expect(outcome).toBe('push:fail cancelled')
+  await expect(page.getByText('该页面需要登录才能访问，请先登录')).toBeVisible()
+  await expect(page.locator('[data-screen="/pagesA/my/collection"]')).toHaveCount(0)
+  const lastPage = await page.evaluate(() => (window as any).__pelorin.getApp().globalData.lastPage)
+  expect(lastPage).toBe('/pagesA/my/collection')
+})
