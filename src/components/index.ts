@@ -14,6 +14,8 @@ import DebounceButton from './DebounceButton/DebounceButton.vue'
 import CcRow from './cc-ui/cc-row/cc-row.vue'
 import CcCol from './cc-ui/cc-col/cc-col.vue'
 import CcSwitch from './cc-ui/cc-switch/cc-switch.vue'
+import CcUpload from './cc-ui/cc-upload/cc-upload.vue'
+import UpdateVersion from './updateVersion/UpdateVersion.vue'
 import CcPicker from './cc-ui/cc-picker/cc-picker.vue'
 import CcIcon from './cc-ui/cc-icon/cc-icon.vue'
 import CcNoData from './cc-ui/cc-no-data/cc-no-data.vue'
@@ -32,6 +34,8 @@ export {
   CcRow,
   CcCol,
   CcSwitch,
+  CcUpload,
+  UpdateVersion,
   CcPicker,
   CcIcon,
   CcNoData,
@@ -60,6 +64,8 @@ export const sharedComponents = {
   ccRow: CcRow,
   ccCol: CcCol,
   ccSwitch: CcSwitch,
+  ccUpload: CcUpload,
+  updateVersion: UpdateVersion,
   ccPicker: CcPicker,
   ccIcon: CcIcon,
   ccNoData: CcNoData,
@@ -85,6 +91,8 @@ declare module 'vue' {
     CcRow: typeof CcRow
     CcCol: typeof CcCol
     CcSwitch: typeof CcSwitch
+    CcUpload: typeof CcUpload
+    UpdateVersion: typeof UpdateVersion
     CcPicker: typeof CcPicker
     CcIcon: typeof CcIcon
     CcNoData: typeof CcNoData
