@@ -2,15 +2,27 @@
  * The entry module. In order: the UI kit's styles, the catalogue as `$api`,
  * install attribution, the screen-wide members, the application object (its
  * launch hook runs as it mounts), the navigation guard, and the one-click
- * login starter.
+ * login.
  */
 import 'vant/lib/index.css'
 import './styles/global.css'
 import { startApp } from '@/runtime/start'
 import { cataloguePlugin } from '@/api/catalogue'
+import { setOneClickLogin } from '@/api/request'
+import { setAfterLoginHook } from '@/api/utils'
 import { createAppDefinition } from '@/shell/app'
 import { installAttribution, screenMembersPlugin, fabLogin } from '@/shell/members'
 import { installGuard } from '@/shell/guard'
+import { shellServices } from '@/shell/services'
+import { fabLogin as oneClickLogin, prepareFabLogin } from '@/utils/fabLogin'
+import { usePush } from '@/utils/push'
+import { updateBadgeAfterLogin } from '@/utils/badgeManager'
+
+shellServices.fabLogin = oneClickLogin
+shellServices.startPush = () => void usePush()
+shellServices.refreshBadge = (isEmployer) => updateBadgeAfterLogin(isEmployer)
+setOneClickLogin(oneClickLogin)
+setAfterLoginHook(() => updateBadgeAfterLogin())
 
 void startApp(createAppDefinition(), {
   el: '#app',
@@ -21,5 +33,6 @@ void startApp(createAppDefinition(), {
   },
   afterLaunch() {
     installGuard({ startLogin: () => void fabLogin() })
+    prepareFabLogin()
   },
 })

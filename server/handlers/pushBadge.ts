@@ -1,0 +1,44 @@
+/**
+ * The push client's binding and event reports, and the unread counters
+ * behind the app-icon badge.
+ */
+import type { Db, Router } from '../core'
+import { fail, ok } from '../core'
+
+interface Counts {
+  imMsgCnt: number
+  sysMsgCnt: number
+}
+
+export function seed(db: Db): void {
+  db.pushBindings = new Map<string, { cid: string; type: number }>()
+  db.pushReports = [] as Array<{ cid: string; userId: unknown; content?: string }>
+  // Per user: the seeker side and the employer side ({clientFlag: 1}).
+  db.msgCounts = {
+    '10001': { seeker: { imMsgCnt: 2, sysMsgCnt: 3 }, employer: { imMsgCnt: 0, sysMsgCnt: 0 } },
+    '20001': { seeker: { imMsgCnt: 0, sysMsgCnt: 1 }, employer: { imMsgCnt: 4, sysMsgCnt: 2 } },
+  } as Record<string, { seeker: Counts; employer: Counts }>
+}
+
+export function register(r: Router): void {
+  r.post('/comm/comuserapi/bindcid', (ctx) => {
+    if (!ctx.userId) return fail('请先登录', 401)
+    const cid = String(ctx.body?.cid ?? '')
+    if (!cid) return fail('cid不能为空', 500)
+    ctx.db.pushBindings.set(ctx.userId, { cid, type: Number(ctx.body?.type) || 3 })
+    return ok()
+  })
+  r.post('/comm/pushapi/pushback', (ctx) => {
+    const b = ctx.body ?? {}
+    ctx.db.pushReports.push({ cid: String(b.cid ?? ''), userId: b.userId ?? '', ...(typeof b.content === 'string' ? { content: b.content } : {}) })
+    return ok()
+  })
+  r.post('/comm/appmsgapi/msgcnt', (ctx) => {
+    // Without a session there is nothing unread; answering 401 here would start a login whenever the app goes to the background.
+    const zero: Counts = { imMsgCnt: 0, sysMsgCnt: 0 }
+    if (!ctx.userId) return ok(zero)
+    const mine = ctx.db.msgCounts[ctx.userId]
+    const side = Number(ctx.body?.clientFlag) === 1 ? mine?.employer : mine?.seeker
+    return ok({ ...(side ?? zero) })
+  })
+}
