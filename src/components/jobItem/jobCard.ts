@@ -1,0 +1,295 @@
+/**
+ * The seeker job card's behaviour: the texts of its lines, the highlight of
+ * a search key in the title, opening the posting screen that fits the
+ * posting's media, and the free-call request. The card never dials itself:
+ * it asks through app-wide broadcasts, which the seeker home answers for
+ * every card on every screen, and hears back through "clickCalled".
+ */
+import { reactive } from 'vue'
+import Decimal from 'decimal.js'
+import { push, emit, on, off, store, logDiag } from '@/runtime'
+import { api } from '@/api/catalogue'
+import { AppConfig } from '@/api/config'
+import { debounce, formatDate } from '@/api/utils'
+
+/** One posting as the seeker lists deliver it; only the fields the card reads are named. */
+export interface JobListItem {
+  id?: number | string
+  title?: string | null
+  /** "Y": a hot posting. */
+  flagHot?: string | null
+  /** Tag names separated by ",". */
+  tags?: string | null
+  /** Monthly pay in yuan. */
+  priceStart?: number | string | null
+  priceEnd?: number | string | null
+  /** "Y": a posting in another city, recruiting remotely. */
+  isCross?: string | null
+  /** Metres from the seeker. */
+  distance?: number | string | null
+  cityName?: string | null
+  areaName?: string | null
+  viewDate?: string | number | null
+  imeffectDate?: string | number | null
+  switchDate?: string | number | null
+  /** A heading the host list computes (a date), or false on cards without one. */
+  splittingDate?: string | boolean | null
+  jobVdos?: unknown
+  jobImgs?: unknown
+  [field: string]: unknown
+}
+
+/** Broadcasts between the cards and the seeker home. */
+export const LOGIN_TIPS = 'loginTps'
+export const NO_COUNT = 'noCount'
+export const OPEN_DIAL = 'openDial'
+export const CLICK_CALLED = 'clickCalled'
+
+export interface OpenDialPayload {
+  phone: unknown
+  jobId: JobListItem['id']
+}
+export interface ClickCalledPayload {
+  isCalled: boolean
+  jobId: JobListItem['id']
+}
+
+export const VIDEO_DETAIL = '/pagesA/main/job-detail-vdeio'
+export const IMAGE_DETAIL = '/pagesA/main/job-details'
+export const PLAIN_DETAIL = '/pagesA/job-detail-none/job-detail-none'
+/** Opened when the screen that fits the media cannot be. */
+export const FALLBACK_DETAIL = IMAGE_DETAIL
+
+/** Taps that open the posting closer together than this open it once. */
+export const OPEN_COLLAPSE_MS = 1000
+/** How long a touch must rest on the card to count as a long press. */
+export const LONG_PRESS_MS = 350
+
+export const NEGOTIABLE_TEXT = '面议'
+export const NO_PLACE_TEXT = '无数据'
+export const CROSS_TEXT = '异地\u00a0|'
+export const MORE_TAGS = '...'
+export const CALL_TEXT = '免费拨打'
+export const CALLED_TEXT = '继续沟通'
+export const STAMP_PATTERN = 'MM.dd hh:mm'
+
+export const hotIcon = (): string => `${AppConfig.publicUrl}/static/page/icon/sup_fire.png`
+export const crossIcon = (): string => `${AppConfig.publicUrl}/static/page/icon/other_place.png`
+
+/** A number that is there and is not zero (a text of digits counts). */
+function nonZero(v: unknown): boolean {
+  if (v === null || v === undefined || v === '' || typeof v === 'boolean') return false
+  const n = Number(v)
+  return Number.isFinite(n) && n !== 0
+}
+
+/** The pay line: "4000-6000元/月" with both bounds, otherwise "面议". */
+export function salaryText(start: unknown, end: unknown): { text: string; negotiable: boolean } {
+  if (nonZero(start) && nonZero(end)) return { text: `${start}-${end}元/月`, negotiable: false }
+  return { text: NEGOTIABLE_TEXT, negotiable: true }
+}
+
+/** "1.23km " for 1234 metres (rounded half up), "" without a distance. */
+export function distanceText(distance: unknown): string {
+  if (!nonZero(distance)) return ''
+  return `${new Decimal(Number(distance)).div(1000).toFixed(2, Decimal.ROUND_HALF_UP)}km `
+}
+
+/** City and area with one blank between them; "无数据" without a city, whatever the area. */
+export function placeText(cityName: unknown, areaName: unknown): string {
+  if (cityName === null || cityName === undefined || cityName === '') return NO_PLACE_TEXT
+  return `${cityName} ${areaName ?? ''}`
+}
+
+/** Tags as shown: blank entries dropped, at most three and then "...". */
+export function tagList(tags: unknown): string[] {
+  if (typeof tags !== 'string') return []
+  const names = tags.split(',').filter((t) => t.trim() !== '')
+  return names.length > 3 ? [...names.slice(0, 3), MORE_TAGS] : names
+}
+
+export function stampText(value: unknown): string {
+  return formatDate(value as string | number | null | undefined, STAMP_PATTERN)
+}
+
+export function headingText(item: JobListItem): string {
+  const v = item.splittingDate
+  return v === null || v === undefined || v === false || v === '' ? '' : String(v)
+}
+
+/** One run of title text, to be drawn as a text node; `hit` runs are the search key. */
+export interface TextPiece {
+  text: string
+  hit: boolean
+}
+
+const PATTERN_SYNTAX = /[\\^$.*+?()[\]{}|/]/g
+
+/**
+ * The title cut into runs around every occurrence of `key`, compared without
+ * regard to letter case. The key is literal text: its pattern characters are
+ * escaped, so "a++" finds only "a++"/"A++".
+ */
+export function highlightPieces(title: unknown, key: unknown): TextPiece[] {
+  const text = title === null || title === undefined ? '' : String(title)
+  if (!text) return []
+  const k = key === null || key === undefined ? '' : String(key)
+  if (!k) return [{ text, hit: false }]
+  const re = new RegExp(k.replace(PATTERN_SYNTAX, '\\$&'), 'gi')
+  const pieces: TextPiece[] = []
+  let last = 0
+  for (const m of text.matchAll(re)) {
+    const at = m.index ?? 0
+    if (at > last) pieces.push({ text: text.slice(last, at), hit: false })
+    pieces.push({ text: m[0], hit: true })
+    last = at + m[0].length
+  }
+  if (last < text.length) pieces.push({ text: text.slice(last), hit: false })
+  return pieces
+}
+
+const hasEntries = (v: unknown): boolean => Array.isArray(v) && v.length > 0
+
+/** The posting screen that fits the media: video, else images, else none. */
+export function detailTarget(item: JobListItem): string {
+  if (hasEntries(item.jobVdos)) return VIDEO_DETAIL
+  if (hasEntries(item.jobImgs)) return IMAGE_DETAIL
+  return PLAIN_DETAIL
+}
+
+export function detailQuery(id: unknown, index: unknown): string {
+  return `?id=${id ?? ''}&index=${index ?? ''}`
+}
+
+/**
+ * Pushes the posting screen; when that push is refused, the image screen
+ * with the same query. A refusal of the second push ends it quietly.
+ */
+export async function openPosting(item: JobListItem, index: unknown): Promise<void> {
+  const query = detailQuery(item.id, index)
+  try {
+    await push(detailTarget(item) + query)
+  } catch {
+    try {
+      await push(FALLBACK_DETAIL + query)
+    } catch (e) {
+      logDiag('posting screen could not be opened', e)
+    }
+  }
+}
+
+/**
+ * The call request. Without a session the home prompts for a login;
+ * without calls left it offers the share-for-calls dialog; otherwise the
+ * masked number is fetched and the home asks the seeker to confirm. A
+ * failed or empty answer ends it here: the request layer has shown its
+ * message.
+ */
+export async function requestCall(jobId: JobListItem['id'], totalCount: unknown): Promise<void> {
+  if (!store.get('token')) {
+    emit(LOGIN_TIPS)
+    return
+  }
+  if (!(Number(totalCount) > 0)) {
+    emit(NO_COUNT)
+    return
+  }
+  let res: Awaited<ReturnType<typeof api.getSharePhone>>
+  try {
+    res = await api.getSharePhone({ jobId })
+  } catch {
+    return
+  }
+  if (!res?.data) return
+  emit(OPEN_DIAL, { phone: res.data.userPhone, jobId } satisfies OpenDialPayload)
+}
+
+export type CallLook = 'called' | 'calls-left' | 'no-calls'
+
+export function callLook(isCalled: boolean, totalCount: unknown): CallLook {
+  if (isCalled) return 'called'
+  return Number(totalCount) > 0 ? 'calls-left' : 'no-calls'
+}
+
+export interface CardInputs {
+  data: JobListItem
+  index: number | string
+  totalCount: number
+}
+
+export interface CardEvents {
+  close(id: JobListItem['id']): void
+  setDetailId(id: JobListItem['id']): void
+}
+
+/**
+ * One card's state and actions. `attach` and `detach` follow the card's
+ * mount and unmount, so a card hears "clickCalled" only while it is drawn.
+ */
+export function createJobCard(inputs: () => CardInputs, events: CardEvents) {
+  const state = reactive({ isCalled: false })
+
+  const onCalled = (p?: Partial<ClickCalledPayload>) => {
+    // Strict equality: a posting id sent as text does not match a numeric one.
+    if (p && p.jobId === inputs().data.id) state.isCalled = Boolean(p.isCalled)
+  }
+
+  const openDetail = debounce(() => {
+    const { data, index } = inputs()
+    void openPosting(data, index)
+    events.setDetailId(data.id)
+  }, OPEN_COLLAPSE_MS)
+
+  let pressTimer: ReturnType<typeof setTimeout> | undefined
+  /** A long press ends in a click on some browsers; that click must not open the posting. */
+  let swallowClick = false
+
+  function longPress(): void {
+    const id = inputs().data.id
+    if (id === undefined || id === null || id === '') return
+    events.close(id)
+  }
+
+  return {
+    state,
+    attach(): void {
+      on(CLICK_CALLED, onCalled)
+    },
+    detach(): void {
+      off(CLICK_CALLED, onCalled)
+      openDetail.cancel()
+      if (pressTimer !== undefined) clearTimeout(pressTimer)
+      pressTimer = undefined
+    },
+    /** A tap on the title, the tags or the pay line. */
+    open(): void {
+      if (swallowClick) {
+        swallowClick = false
+        return
+      }
+      openDetail()
+    },
+    close(): void {
+      events.close(inputs().data.id)
+    },
+    call(): Promise<void> {
+      const { data, totalCount } = inputs()
+      return requestCall(data.id, totalCount)
+    },
+    pressStart(): void {
+      swallowClick = false
+      if (pressTimer !== undefined) clearTimeout(pressTimer)
+      pressTimer = setTimeout(() => {
+        pressTimer = undefined
+        swallowClick = true
+        longPress()
+      }, LONG_PRESS_MS)
+    },
+    pressCancel(): void {
+      if (pressTimer !== undefined) clearTimeout(pressTimer)
+      pressTimer = undefined
+    },
+  }
+}
+
+export type JobCard = ReturnType<typeof createJobCard>
