@@ -36,6 +36,10 @@ interface ImportMetaEnv {
   readonly VITE_IOS_APP_ID?: string
   readonly VITE_IOS_STORE_URL?: string
   /** The app's version name, version code and application id, reported by `systemInfo()`. */
+  readonly VITE_CARRIER_SDK_INFO_IOS?: string
+  readonly VITE_CARRIER_SDK_INFO_ANDROID?: string
+  readonly VITE_USER_AGREEMENT_URL?: string
+  readonly VITE_PRIVACY_POLICY_URL?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_APP_VERSION_CODE?: string
   readonly VITE_APP_ID?: string

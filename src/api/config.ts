@@ -84,6 +84,13 @@ export interface AppSettings {
     /** The app's App Store id, for the system's store link. */
     readonly iosAppId: string
   }
+  /** One-click login: the carrier's authentication info per platform and the agreement pages its page links to. */
+  readonly carrierLogin: {
+    readonly sdkInfoIos: string
+    readonly sdkInfoAndroid: string
+    readonly userAgreementUrl: string
+    readonly privacyPolicyUrl: string
+  }
 }
 
 const NEED_LOGIN = [
@@ -176,6 +183,7 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
   const server = base(env, 'VITE_SERVER_ORIGIN', origin)
   const fileHost = base(env, 'VITE_FILE_HOST', server)
   const iosAppId = text(env, 'VITE_IOS_APP_ID') ?? DEFAULT_ACCOUNTS.iosAppId
+  const webUrl = text(env, 'VITE_WEB_URL') ?? `${server}/web/#`
   return deepFreeze<AppSettings>({
     router: {
       loginPage: '/pagesA/login/loginByCode',
@@ -195,7 +203,7 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
     logServiceUrl: base(env, 'VITE_LOG_BASE_URL', `${server}/log`),
     fileHost,
     publicUrl: base(env, 'VITE_PUBLIC_URL', `${fileHost}/recruit`),
-    webUrl: text(env, 'VITE_WEB_URL') ?? `${server}/web/#`,
+    webUrl,
     wsUrl: text(env, 'VITE_WS_URL') ?? `${socketOrigin(server)}/ws-native`,
     'map-weixin-id': text(env, 'VITE_WEIXIN_ID') ?? DEFAULT_ACCOUNTS.weixinId,
     amapConfig: {
@@ -212,6 +220,12 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
     download: {
       ios: text(env, 'VITE_IOS_STORE_URL') ?? `https://apps.apple.com/app/id${iosAppId}`,
       iosAppId,
+    },
+    carrierLogin: {
+      sdkInfoIos: text(env, 'VITE_CARRIER_SDK_INFO_IOS') ?? '',
+      sdkInfoAndroid: text(env, 'VITE_CARRIER_SDK_INFO_ANDROID') ?? '',
+      userAgreementUrl: text(env, 'VITE_USER_AGREEMENT_URL') ?? `${webUrl}/userAgreement`,
+      privacyPolicyUrl: text(env, 'VITE_PRIVACY_POLICY_URL') ?? `${webUrl}/privacyPolicy`,
     },
   })
 }

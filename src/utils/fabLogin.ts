@@ -16,23 +16,8 @@ import { carrierAuth, type CarrierPageEvent, type CarrierPageSettings, type Carr
 import { getPushClientId, pushDeviceType } from './push'
 import { USER_INFO_KEY } from './userInfo'
 
-const env: Record<string, string | undefined> = ((import.meta as any).env ?? {}) as Record<string, string | undefined>
-const setting = (name: string): string | undefined => {
-  const v = env[name]
-  return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined
-}
-
-/**
- * Deployment settings of one-click login: the carrier's authentication info
- * for each platform (issued to this app by the carrier authentication
- * service) and the web site's agreement pages shown on the authorisation page.
- */
-export const carrierLoginSettings = Object.freeze({
-  sdkInfoIos: setting('VITE_CARRIER_SDK_INFO_IOS') ?? '',
-  sdkInfoAndroid: setting('VITE_CARRIER_SDK_INFO_ANDROID') ?? '',
-  userAgreementUrl: setting('VITE_USER_AGREEMENT_URL') ?? `${AppConfig.webUrl}/userAgreement`,
-  privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL') ?? `${AppConfig.webUrl}/privacyPolicy`,
-})
+/** Deployment settings of one-click login (see `AppConfig.carrierLogin`). */
+export const carrierLoginSettings = AppConfig.carrierLogin
 
 /** How long the plugin may take to prepare or to open its page. */
 export const CARRIER_TIMEOUT = 5000
