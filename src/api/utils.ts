@@ -1,4 +1,8 @@
 /**
+ * Import from the module that defines a helper (`@/api/query`, `@/api/account`…)
+ * in code on the start-up path: this barrel also pulls in the decimal
+ * library, which the bundler cannot drop.
+ *
  * The shared utilities, in one module for screens:
  *   import decimal, { add, saveUserList, formatDate } from '@/api/utils'
  * The default export is the chainable decimal accumulator.

@@ -6,7 +6,7 @@
  */
 import { addInterceptor, getApp, store, toast, type NavKind } from '@/runtime'
 import { AppConfig } from '@/api/config'
-import { getQueryParams } from '@/api/utils'
+import { getQueryParams } from '@/api/query'
 
 export interface GuardDeps {
   startLogin(): void
