@@ -7,44 +7,22 @@
  */
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { build } from 'vite'
-import fs from 'node:fs/promises'
-import os from 'node:os'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { buildGallery, GALLERY_ORIGIN as ORIGIN, type Gallery } from './gallery/serve'
 
-const here = path.dirname(fileURLToPath(import.meta.url))
-const ORIGIN = 'http://gallery.test'
-let outDir = ''
+let gallery: Gallery | undefined
 
 test.describe.configure({ mode: 'serial' })
 
 test.beforeAll(async () => {
-  outDir = await fs.mkdtemp(path.join(os.tmpdir(), 'pelorin-jobitem-'))
-  await build({ configFile: path.join(here, 'gallery/vite.config.ts'), logLevel: 'warn', build: { outDir } })
+  gallery = await buildGallery()
 })
 test.afterAll(async () => {
-  if (outDir) await fs.rm(outDir, { recursive: true, force: true })
+  await gallery?.dispose()
 })
-
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' }
 
 /** Opens the gallery; returns every address the page asked for. */
 async function openGallery(page: Page): Promise<string[]> {
-  const asked: string[] = []
-  page.on('request', (r) => asked.push(r.url()))
-  await page.route('**/*', async (route) => {
-    const url = new URL(route.request().url())
-    if (url.origin !== ORIGIN) return route.abort()
-    const file = path.join(outDir, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname))
-    try {
-      const body = await fs.readFile(file)
-      await route.fulfill({ body, contentType: TYPES[path.extname(file)] ?? 'application/octet-stream' })
-    } catch {
-      await route.fulfill({ status: 404, body: '' })
-    }
-  })
-  await page.goto(ORIGIN + '/')
+  const asked = await gallery!.open(page)
   return asked
 }
 

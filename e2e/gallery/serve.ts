@@ -1,0 +1,46 @@
+/**
+ * The component gallery for browser tests: built with the app's build
+ * settings into a temporary folder once per spec file, and served to the page
+ * through request routing, so nothing but the gallery is ever fetched.
+ */
+import type { Page } from '@playwright/test'
+import { build } from 'vite'
+import fs from 'node:fs/promises'
+import os from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+export const GALLERY_ORIGIN = 'http://gallery.test'
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' }
+
+export interface Gallery {
+  /** Opens the gallery; returns the list that collects every address the page asks for. */
+  open(page: Page): Promise<string[]>
+  dispose(): Promise<void>
+}
+
+export async function buildGallery(): Promise<Gallery> {
+  const outDir = await fs.mkdtemp(path.join(os.tmpdir(), 'pelorin-gallery-'))
+  await build({ configFile: path.join(here, 'vite.config.ts'), logLevel: 'warn', build: { outDir } })
+  return {
+    async open(page) {
+      const asked: string[] = []
+      page.on('request', (r) => asked.push(r.url()))
+      await page.route('**/*', async (route) => {
+        const url = new URL(route.request().url())
+        if (url.origin !== GALLERY_ORIGIN) return route.abort()
+        const file = path.join(outDir, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname))
+        try {
+          const body = await fs.readFile(file)
+          await route.fulfill({ body, contentType: TYPES[path.extname(file)] ?? 'application/octet-stream' })
+        } catch {
+          await route.fulfill({ status: 404, body: '' })
+        }
+      })
+      await page.goto(GALLERY_ORIGIN + '/')
+      return asked
+    },
+    dispose: () => fs.rm(outDir, { recursive: true, force: true }),
+  }
+}
