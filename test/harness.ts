@@ -21,6 +21,10 @@ import { setAppDefinition, getApp } from '@/runtime/app'
 import type { ScreenClass, Screen } from '@/runtime/screen'
 import { findRoute, TAB_PATHS } from '@/registry/screens'
 import { resetRequestState } from '@/api/request'
+import { resetAttribution } from '@/native/attribution'
+import { resetBadge } from '@/native/badge'
+import { resetCarrier } from '@/native/carrierAuth'
+import { resetPush } from '@/native/push'
 
 export interface RecordedRequest {
   method: string
@@ -85,6 +89,11 @@ export function createHarness(opts: HarnessOptions = {}) {
   overridePicker(null)
   nav.reset()
   resetRequestState()
+  // The native stand-ins keep what tests scripted; every test starts clean.
+  resetAttribution()
+  resetBadge()
+  resetCarrier()
+  resetPush()
   nav.useMounter(null)
   nav.useHistory(null)
   setAppDefinition({ globalData: {} })

@@ -3,6 +3,7 @@ import { systemCalls, overrideSystemInfo, locationServices } from '@/runtime/sys
 import { createHarness, type Harness } from '../../../test/harness'
 import CitySelect2Screen from './citySelect2'
 import type { RegionNode } from '@/utils/cityChoice'
+import { carrierCalls } from '@/native/carrierAuth'
 
 const PICKER = '/pagesA/citySelect/citySelect2'
 const TREE: RegionNode[] = [
@@ -255,9 +256,10 @@ describe('the location row', () => {
     const { s } = await openPicker('needSave=1')
     s.onLocationTap()
     expect([s.modalTitle, s.modalCancelText, s.modalConfirmText]).toEqual(['登录提示', '否', '是'])
+    carrierCalls.length = 0
     s.onModalConfirm()
     await h.flush()
-    expect(h.navigations()).toContain('push /pagesA/login/loginByCode')
+    expect(carrierCalls.map((c) => c.name)).toContain('accelerateLoginPage')
     expect(h.requestsTo('/comm/mapapi/getaddress')).toEqual([])
   })
 

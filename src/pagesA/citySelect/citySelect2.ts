@@ -20,7 +20,6 @@ import {
   systemSettings,
   locationServices,
   toast,
-  logWarn,
   type Query,
 } from '@/runtime'
 import { api } from '@/api/catalogue'
@@ -43,10 +42,10 @@ import {
   type RegionNode,
 } from '@/utils/cityChoice'
 import { applyLocatedCity, locateOnce, locationServiceOff, reportPosition } from '@/utils/location'
+import { fabLogin } from '@/utils/fabLogin'
 
 const PERMISSION_TEXT = '为了给你推荐更精准的附近信息，我们需要获取你的位置信息权限'
 const PERMISSION_HOWTO_TEXT = `${PERMISSION_TEXT} \n  操作方式：\n 手机设置>位置信息权限管理>允许Pelorin访问你的位置信息`
-const LOGIN_PAGE = '/pagesA/login/loginByCode'
 
 /** Query values arrive raw; a name list comes as URI-encoded JSON. */
 function parseNames(raw: string | undefined): string[] | null {
@@ -97,7 +96,6 @@ export default class CitySelect2Screen extends DialogHostScreen {
    * Starts the one-click login; the view installs the app-wide starter. Without
    * one, the SMS login screen opens (where every one-click road ends anyway).
    */
-  loginStarter: (() => void) | null = null
 
   get mode(): CityChoiceMode {
     return this.type === '1' ? 'expected' : 'feed'
@@ -353,15 +351,7 @@ export default class CitySelect2Screen extends DialogHostScreen {
   }
 
   startLogin() {
-    if (this.loginStarter) {
-      try {
-        this.loginStarter()
-        return
-      } catch (e) {
-        logWarn('one-click login failed to start, opening the SMS login', e)
-      }
-    }
-    void push(LOGIN_PAGE).catch(() => {})
+    fabLogin()
   }
 
   /** Asks the user to switch the phone's location service on when it is off. */
