@@ -35,11 +35,13 @@ interface ImportMetaEnv {
   /** The app's App Store id and page, `download`. */
   readonly VITE_IOS_APP_ID?: string
   readonly VITE_IOS_STORE_URL?: string
-  /** The app's version name, version code and application id, reported by `systemInfo()`. */
+  /** One-click login: the carrier authentication info per platform, `carrierLogin`. */
   readonly VITE_CARRIER_SDK_INFO_IOS?: string
   readonly VITE_CARRIER_SDK_INFO_ANDROID?: string
+  /** The agreement pages the one-click login page links to (default: under `webUrl`). */
   readonly VITE_USER_AGREEMENT_URL?: string
   readonly VITE_PRIVACY_POLICY_URL?: string
+  /** The app's version name, version code and application id, reported by `systemInfo()`. */
   readonly VITE_APP_VERSION?: string
   readonly VITE_APP_VERSION_CODE?: string
   readonly VITE_APP_ID?: string

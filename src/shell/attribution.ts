@@ -42,7 +42,9 @@ export function upperMd5(text: string): string {
 
 async function iosReport(): Promise<void> {
   const info = systemInfo()
-  if (info.platform !== 'ios') return
+  // Without the native bridge there is no advertising identifier: a digest
+  // of nothing would report every such phone as the same device.
+  if (info.platform !== 'ios' || !info.advertisingId) return
   const digest = upperMd5(info.advertisingId ?? '')
   await withRetry(kuaishou, () => ({ event_type: 1, deviceId: digest, platform: 'ios', event_time: Date.now() }))
   await withRetry(xiaohongshu, () => ({ idfaMd5: digest.toLowerCase(), oaidMd5: '', eventType: 411, os: 1, timestamp: Date.now() }))

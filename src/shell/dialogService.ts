@@ -12,18 +12,25 @@ export const DIALOG_EVENT = 'zy_common_dialog'
 type Callback = (answer?: unknown) => void
 
 function open(kind: string, params: Record<string, unknown>, onAnswer?: Callback): void {
+  let listener: ((answer: any) => void) | null = null
   if (onAnswer) {
-    const listener = (answer: any) => {
-      off(DIALOG_EVENT, listener)
+    const own = (answer: any) => {
+      off(DIALOG_EVENT, own)
       onAnswer(answer)
     }
-    on(DIALOG_EVENT, listener)
+    listener = own
+    on(DIALOG_EVENT, own)
   }
   const query = Object.entries({ type: kind, ...params })
     .filter(([, v]) => v !== undefined && typeof v !== 'function')
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))}`)
     .join('&')
-  push(`${DIALOG_SCREEN}?${query}`).catch((e) => logDiag('page dialog did not open', e))
+  push(`${DIALOG_SCREEN}?${query}`).catch((e) => {
+    // No dialog is showing, so no answer will come for this one: a later
+    // dialog's answer must not reach this caller.
+    if (listener) off(DIALOG_EVENT, listener)
+    logDiag('page dialog did not open', e)
+  })
 }
 
 export const dialogService = {

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createHarness, type Harness } from '../../test/harness'
-import { nav, getApp, store, Screen } from '@/runtime'
+import { nav, getApp, store, Screen, emit } from '@/runtime'
+import { md5 } from 'js-md5'
 import { overrideSystemInfo, clipboard } from '@/runtime/system'
 import { setAppDefinition } from '@/runtime/app'
 import { createAppDefinition, onAppShow } from './app'
@@ -8,7 +9,10 @@ import { parseUrlParams, watch } from './globalData'
 import { installGuard } from './guard'
 import { reportInstall } from './attribution'
 import { silentUpdate, compareVersionTexts, useInstaller } from './silentUpdate'
-import { shareAnswer } from './members'
+import { shareAnswer, installAttribution, getUserUdid } from './members'
+import { attributionCalls, deliverInstall, deliverWakeUp } from '@/native/attribution'
+import { dialogService } from './dialogService'
+import { shellServices } from './services'
 
 let h: Harness
 beforeEach(() => {
@@ -135,6 +139,133 @@ describe('install reports', () => {
   })
 })
 
+describe('iOS install report bodies', () => {
+  it('sends the uppercase digest to the first platform and the lowercase digest to the second', async () => {
+    overrideSystemInfo({ platform: 'ios', advertisingId: 'idfa' })
+    const done = reportInstall()
+    await h.flush()
+    await done
+    const digest = md5('idfa')
+    expect(h.requestsTo('/main/kuaishou/convert/push').map((r) => r.body)).toEqual([
+      { event_type: 1, deviceId: digest.toUpperCase(), platform: 'ios', event_time: Date.now() },
+    ])
+    expect(h.requestsTo('/main/xiaohongshu/convert/push').map((r) => r.body)).toEqual([
+      { idfaMd5: digest, oaidMd5: '', eventType: 411, os: 1, timestamp: Date.now() },
+    ])
+  })
+
+  it.each([
+    ['an iPhone without the native bridge (no advertising id)', { platform: 'ios', advertisingId: '' }],
+    ['another platform', { platform: 'web', advertisingId: 'idfa', deviceId: 'D1' }],
+  ])('reports nothing on %s', async (_n, info) => {
+    overrideSystemInfo(info)
+    const done = reportInstall()
+    await h.flush(10000)
+    await done
+    expect(h.requests.map((r) => r.path)).toEqual([])
+  })
+})
+
+describe('silent update outcomes', () => {
+  it.each([
+    ['installed', async () => ({ status: 200, installed: true }), [], '新版本已就绪，重启后生效'],
+    ['install failed', async () => ({ status: 200, installed: false }), ['安装更新失败'], undefined],
+    ['download answered 404', async () => ({ status: 404, installed: false }), [], undefined],
+    [
+      'download failed',
+      async (): Promise<{ status: number; installed: boolean }> => {
+        throw new Error('offline')
+      },
+      [],
+      undefined,
+    ],
+  ])('%s', async (_n, installPackage, toasts, modalText) => {
+    overrideSystemInfo({ platform: 'ios', appVersion: '1.0.0' })
+    useInstaller({ installPackage })
+    h.reply('/comm/app/version/getNewLyVersion', { body: { code: 200, data: [{ versionNumber: '1.0.1', updateType: 1, wgtUrl: 'https://d/a.wgt' }] } })
+    const run = silentUpdate()
+    await h.flush()
+    expect(h.requestsTo('/comm/app/version/getNewLyVersion')[0].body).toEqual({ updatePlatform: 'iOS' })
+    expect(h.toasts()).toEqual(toasts)
+    expect(h.feedbackState.modal?.content).toBe(modalText)
+    if (modalText) h.answerModal(true)
+    await run
+    useInstaller(null)
+  })
+})
+
+describe('the application hooks', () => {
+  it('launch installs the page dialog and starts push 2000 ms after the first screen; hide refreshes the badge by side', async () => {
+    const def = createAppDefinition()
+    const startPush = vi.spyOn(shellServices, 'startPush').mockImplementation(() => {})
+    const refreshBadge = vi.spyOn(shellServices, 'refreshBadge').mockImplementation(() => undefined)
+    try {
+      def.onLaunch?.({} as never)
+      expect(getApp().services.dialog).toBe(dialogService)
+      await h.open('/pagesA/report/report', Screen)
+      await h.flush(1999)
+      expect(startPush).not.toHaveBeenCalled()
+      await h.flush(1)
+      expect(startPush).toHaveBeenCalledOnce()
+      store.set('menuType', 'menu4')
+      await def.onHide?.()
+      store.set('menuType', '')
+      await def.onHide?.()
+      expect(refreshBadge.mock.calls).toEqual([[true], [false]])
+    } finally {
+      startPush.mockRestore()
+      refreshBadge.mockRestore()
+    }
+  })
+})
+
+describe('the page-dialog service', () => {
+  it('opens the dialog screen with its options in the query and answers once through the broadcast', async () => {
+    await h.open('/pagesA/report/report', Screen)
+    const answers: unknown[] = []
+    dialogService.alert('内容', undefined, (a) => answers.push(a))
+    await h.flush()
+    const [nav0] = h.navigations()
+    expect(nav0.startsWith('push /components/commonDialog/index?')).toBe(true)
+    const query = new URLSearchParams(nav0.split('?')[1])
+    expect(Object.fromEntries(query)).toEqual({ type: 'alert', content: '内容', title: '提示', confirmText: '确定' })
+    emit('zy_common_dialog', { confirm: true })
+    emit('zy_common_dialog', { confirm: true })
+    expect(answers).toEqual([{ confirm: true }])
+  })
+
+  it.each([
+    ['confirmed', { confirm: true }, ['yes']],
+    ['cancelled', { cancel: true }, ['no']],
+  ])('confirm routes a %s answer', async (_n, answer, want) => {
+    await h.open('/pagesA/report/report', Screen)
+    const got: string[] = []
+    dialogService.confirm('确认？', () => got.push('yes'), () => got.push('no'))
+    await h.flush()
+    const query = new URLSearchParams(h.navigations()[0].split('?')[1])
+    expect(query.get('confirmText')).toBe('确定')
+    expect(query.get('cancelText')).toBe('取消')
+    expect(query.get('title')).toBe('提示')
+    emit('zy_common_dialog', answer)
+    expect(got).toEqual(want)
+  })
+
+  it('a dialog that could not open does not take the answer of a later one', async () => {
+    await h.open('/pagesA/report/report', Screen)
+    const first = vi.fn()
+    const refuse = nav.addInterceptor('push', () => false)
+    dialogService.alert('a', '提示', first)
+    await h.flush()
+    refuse()
+    const second = vi.fn()
+    dialogService.alert('b', '提示', second)
+    await h.flush()
+    emit('zy_common_dialog', { confirm: true })
+    expect(first).not.toHaveBeenCalled()
+    expect(second).toHaveBeenCalledOnce()
+  })
+})
+
 describe('silent update', () => {
   it.each([
     ['1.10.0', '1.9.0', 1],
@@ -173,6 +304,24 @@ describe('screen members', () => {
     s.setData({ 'a.b.c': 1, 'x.y': 'z' })
     expect(s.a).toEqual({ b: { c: 1 } })
     expect((s as any).x).toEqual({ y: 'z' })
+  })
+
+  it('takes the attribution user id from install and wake-up events that carry one', () => {
+    store.set('userUdid', 'U0')
+    installAttribution()
+    expect(attributionCalls.slice(-2)).toEqual(['init', 'reportRegister'])
+    expect(getUserUdid()).toBe('U0')
+    const events: Array<[string, () => void, string]> = [
+      ['an empty install event', () => deliverInstall({}), 'U0'],
+      ['an install without a user id', () => deliverInstall({ data: { co: { channelCode: 'c' } } }), 'U0'],
+      ['an install with a user id', () => deliverInstall({ data: { co: { userUdid: 'U1' } } }), 'U1'],
+      ['a wake-up with a user id', () => deliverWakeUp({ data: { co: { userUdid: 'U2' } } }), 'U2'],
+      ['an empty wake-up', () => deliverWakeUp({}), 'U2'],
+    ]
+    for (const [name, deliver, want] of events) {
+      deliver()
+      expect([name, getUserUdid(), store.get('userUdid')]).toEqual([name, want, want])
+    }
   })
 
   it('the default share answer carries the phone and an empty app id', () => {
