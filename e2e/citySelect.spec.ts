@@ -26,3 +26,42 @@ test('the multi-city picker locates, takes a second city and hands the feed its 
   expect(paths).not.toContain('/comm/comuserapi/updateposition')
   expect(pageErrors).toEqual([])
 })
+
+test('the single-city picker shows the located city, jumps by letter and answers through config', async ({ page, context, open, server, pageErrors }) => {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 31.3, longitude: 120.6 })
+  await page.addInitScript(() => {
+    localStorage.setItem('pelorin:token', JSON.stringify('e2e-token'))
+    localStorage.setItem('pelorin:userId', JSON.stringify('10001'))
+  })
+  await open('/pagesA/login/login')
+  await expect(page.locator('[data-screen="/pagesA/login/login"]')).toBeVisible()
+  await page.evaluate(() => {
+    const w = window as any
+    w.__pelorin.getApp().globalData.config = { cityNow: '杭州市', cityId: '84' }
+    void w.__pelorin.nav.push('/pagesA/citySelect/citySelect?value=' + encodeURIComponent('杭州市'))
+  })
+  const screen = page.locator('[data-screen="/pagesA/citySelect/citySelect"]')
+  await expect(screen.getByText('城市选择', { exact: true })).toBeVisible()
+  const current = screen.locator('[data-section="current"]')
+  // the located city takes the opener's place as the current city
+  await expect(current).toContainText('苏州市')
+  await expect(screen.locator('[data-section="hot"] .is-active')).toHaveText('苏州市')
+  await expect(screen.locator('[data-city="75"]')).toHaveClass(/is-active/)
+
+  // a letter scrolls its group into view
+  const zGroup = screen.locator('[data-section="letter-Z"]')
+  await screen.locator('[data-index="Z"]').click()
+  const body = screen.locator('.city-index-list__body')
+  await expect
+    .poll(async () => Math.round((await zGroup.boundingBox())!.y - (await body.boundingBox())!.y))
+    .toBe(0)
+
+  await screen.locator('[data-city="182"]').click()
+  await expect(screen).toHaveCount(0)
+  const config = await page.evaluate(() => JSON.parse(JSON.stringify((window as any).__pelorin.getApp().globalData.config)))
+  expect(config).toMatchObject({ cityNow: '长沙市', cityId: '182', districtNow: '', cityPosition: '苏州市' })
+  const paths = (await server.requests()).map((r) => r.path)
+  expect(paths).toEqual(expect.arrayContaining(['/comm/mapapi/getaddress', '/comm/comuserapi/updateposition']))
+  expect(pageErrors).toEqual([])
+})

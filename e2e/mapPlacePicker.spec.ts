@@ -52,3 +52,48 @@ test('the map place picker lists places near the phone and hands the tapped one 
   expect(lat2).toBeLessThan(lat)
   expect(pageErrors).toEqual([])
 })
+
+test('the place label leads through the city chooser back to the map, centred on the chosen city', async ({ page, context, open, server, pageErrors }) => {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 31.3, longitude: 120.62 })
+  await open('/pagesA/login/login')
+  await expect(page.locator('[data-screen="/pagesA/login/login"]')).toBeVisible()
+  await page.evaluate(() => {
+    const w = window as any
+    w.__pelorin.getApp().globalData.selectedCities = ['苏州市', '南京市']
+    w.__pelorin.getApp().globalData.selectedCitiesids = [
+      { label: '苏州市', value: '75' },
+      { label: '南京市', value: '71' },
+    ]
+    void w.__pelorin.nav.push('/pagesA/citySelect/citySelect3')
+  })
+  const picker = page.locator('[data-screen="/pagesA/citySelect/citySelect3"]')
+  await expect(picker.locator('[data-test="place-label"]')).toHaveText('武汉市')
+  await expect(picker.locator('[data-test="place"]').first()).toBeVisible()
+  await picker.locator('[data-test="place-label"]').click()
+
+  const chooser = page.locator('[data-screen="/pagesA/citySelect/citySelect4"]')
+  await expect(chooser.locator('[data-test="chosen"]')).toHaveText(['苏州市 ×', '南京市 ×'])
+  await chooser.locator('[data-test="chosen"]', { hasText: '南京市' }).click()
+  await expect(chooser.locator('[data-test="chosen"]')).toHaveText(['苏州市 ×'])
+  expect(await page.evaluate(() => (window as any).__pelorin.getApp().globalData.selectedCities)).toEqual(['苏州市'])
+
+  await chooser.locator('[data-test="province"]', { hasText: '浙江省' }).click()
+  await chooser.locator('[data-test="city"]', { hasText: '杭州市' }).click()
+
+  // the chooser gave way to the map: back leads to the opener, not to the chooser
+  await expect(chooser).toHaveCount(0)
+  await expect(picker.locator('[data-test="place-label"]')).toHaveText('杭州市')
+  await expect(picker.locator('[data-test="place"]').first()).toBeVisible()
+  const stack = await page.evaluate(() => (window as any).__pelorin.nav.stack().map((e: any) => e.route))
+  expect(stack).toEqual(['pagesA/login/login', 'pagesA/citySelect/citySelect3'])
+
+  const requests = await server.requests()
+  expect(requests.filter((r) => r.path === '/amap/v3/geocode/geo').map((r) => r.query.address)).toEqual(['杭州市'])
+  const around = requests.filter((r) => r.path === '/amap/v3/place/around')
+  const [lng, lat] = around[around.length - 1].query.location.split(',').map(Number)
+  // centred on 杭州市, not on the phone in 苏州市
+  expect(lat).toBeLessThan(30.5)
+  expect(lng).toBeLessThan(120.3)
+  expect(pageErrors).toEqual([])
+})
