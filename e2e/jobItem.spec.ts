@@ -47,3 +47,25 @@ test('a title, tags and city carrying markup show literally and run nothing', as
   expect(asked.some((u) => /\/x$/.test(u))).toBe(false)
   expect(pageErrors).toEqual([])
 })
+
+test('texts longer than the card stay inside it: the screen never scrolls sideways', async ({ page, pageErrors }) => {
+  await page.setViewportSize({ width: 390, height: 800 })
+  await openGallery(page)
+  const card = page.locator('[data-test="job-card-long"] [data-test="job-item"]')
+  await expect(card.locator('[data-test="title"] b').first()).toHaveText('诚聘')
+  const sizes = await card.evaluate((el) => {
+    const parts = ['title', 'tags', 'place', 'call', 'view-date'].map((t) => el.querySelector(`[data-test="${t}"]`)!.parentElement!)
+    return {
+      card: [el.scrollWidth, el.clientWidth],
+      // Each line's own box may clip its text, but must not reach past the card.
+      overflow: parts.filter((p) => p.getBoundingClientRect().right > el.getBoundingClientRect().right + 0.5).map((p) => p.className),
+    }
+  })
+  expect(sizes.card[0]).toBe(sizes.card[1])
+  expect(sizes.overflow).toEqual([])
+  // The call button and the date keep their place beside the long title and place line.
+  await expect(card.locator('[data-test="call"]')).toBeInViewport({ ratio: 1 })
+  await expect(card.locator('[data-test="view-date"]')).toHaveText('03.05 09:07')
+  await expect(card.locator('[data-test="view-date"]')).toBeInViewport({ ratio: 1 })
+  expect(pageErrors).toEqual([])
+})
