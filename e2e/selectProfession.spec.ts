@@ -102,6 +102,39 @@ test.describe('work-type picker', () => {
     await expect(page.locator(`[data-screen="${OPENER}"]`)).toBeVisible()
   })
 
+  test('a question still open when another back has left the picker does not take the opener away', async ({ page, open }) => {
+    await open('')
+    await page.evaluate(async ([root, opener]) => {
+      const p = (window as any).__pelorin
+      p.store.set('token', 'e2e-token')
+      p.store.set('userId', '10001')
+      const nav = p.nav
+      await nav.relaunch(root)
+      await nav.push(opener)
+    }, ['/pagesA/tooltipDetail/tooltipDetail', OPENER] as const)
+    await expect(page.locator(`[data-screen="${OPENER}"]`)).toBeVisible()
+    await page.evaluate((t) => (window as any).__pelorin.nav.push(t), PICKER)
+    const screen = page.locator(`[data-screen="${PICKER}"]`)
+    await expect(screen.locator('.cl-item').first()).toBeVisible()
+
+    // Kept to see when the picker has finished answering its question.
+    await page.evaluate(() => ((window as any).__picker = (window as any).__pelorin.nav.top().vm))
+    const question = page.getByText('您还未选择任何工种，确定要返回吗？')
+    await screen.locator('.van-nav-bar__left').click()
+    await expect(question).toBeVisible()
+    await page.goBack()
+    await expect(page.locator(`[data-screen="${PICKER}"]`)).toHaveCount(0)
+    // The runtime's question stays up over the opener; confirming it must not go back again.
+    await page.locator('.rt-modal').getByRole('button', { name: '确定' }).click()
+    await expect(question).toBeHidden()
+    await expect.poll(() => page.evaluate(() => (window as any).__picker.modalShowing)).toBe(false)
+    expect(await page.evaluate(() => (window as any).__pelorin.nav.stack().map((e: any) => e.route))).toEqual([
+      'pagesA/tooltipDetail/tooltipDetail',
+      OPENER.slice(1),
+    ])
+    await expect(page.locator(`[data-screen="${OPENER}"]`)).toBeVisible()
+  })
+
   test('scrolling the right pane by hand highlights the group nearest the line; a left tap keeps its group', async ({ page, open }) => {
     const screen = await openOver(page, open, PICKER)
     const left = screen.locator('.cl-left-item')

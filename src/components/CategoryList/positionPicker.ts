@@ -125,11 +125,11 @@ export default abstract class PositionPickerScreen extends Screen {
   }
 
   /**
-   * Third-level labels holding the text literally, in tree order. Letter case
-   * is ignored, as in the highlight, so "c++" finds "C++开发".
+   * Third-level labels holding the text literally, in tree order. Finding
+   * counts letter case ("c++" does not find "C++开发"); the highlight of what
+   * was found ignores it.
    */
   search() {
-    // Finding counts letter case; the highlight of what was found ignores it.
     this.searchResults = this.index.find(this.searchValue, { ignoreCase: false })
   }
 

@@ -234,6 +234,23 @@ describe('leaving', () => {
     expect(h.routes()).toEqual(['test/opener'])
   })
 
+  it('a question confirmed after the picker has already left does not take the opener away too', async () => {
+    const h = createHarness()
+    h.reply('/main/job/tptree', { body: { code: 200, data: TREE } })
+    await h.open('/test/home', Screen)
+    await h.push('/test/opener', Opener)
+    await h.push(PATH, SelectProfessionScreen, '')
+    await h.flush()
+    await expect(h.nav.back(1, 'backbutton')).rejects.toMatchObject({ errMsg: 'back:fail held' })
+    // A second back while the question is open goes ahead.
+    await h.nav.back(1, 'backbutton')
+    await h.flush()
+    expect(h.routes()).toEqual(['test/home', 'test/opener'])
+    h.answerModal(true)
+    await h.flush(200)
+    expect(h.routes()).toEqual(['test/home', 'test/opener'])
+  })
+
   it('leaves at once while something is chosen, handing nothing back', async () => {
     const { h, below, tap } = await setup('', [])
     tap('111')

@@ -5,7 +5,7 @@
  * the broadcast "jobTypeArr".
  */
 import { markRaw } from 'vue'
-import { Screen, toast, modal, back, emit, getCurrentPages, systemInfo, type Query } from '@/runtime'
+import { Screen, toast, modal, back, emit, getCurrentPages, isTop, systemInfo, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import {
   buildSearchEntries,
@@ -86,6 +86,12 @@ export default class SelectProfessionScreen extends Screen {
         return
       }
       setTimeout(() => {
+        // The question outlives the screen when another back took it away
+        // meanwhile; going back then would take the opener away as well.
+        if (!isTop(this)) {
+          this.modalShowing = false
+          return
+        }
         void back()
           .catch(() => {})
           .finally(() => {
