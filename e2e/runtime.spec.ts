@@ -38,6 +38,99 @@ test.describe('runtime in the browser', () => {
     expect(depth).toBe(2)
   })
 
+  test('a relaunch followed at once by a push leaves a history the back button can walk', async ({ page, open }) => {
+    await open('/pagesA/login/changeUser')
+    await expect(page.locator('[data-screen="/pagesA/login/changeUser"]')).toBeVisible()
+    await page.evaluate(async () => {
+      const n = (window as any).__pelorin.nav
+      await n.push('/pagesA/login/login')
+      await n.push('/pagesA/tooltipDetail/tooltipDetail')
+    })
+    await expect(page).toHaveURL(/#\/pagesA\/tooltipDetail\/tooltipDetail$/)
+    // The relaunch trims two history states; the push must land after that.
+    await page.evaluate(async () => {
+      const n = (window as any).__pelorin.nav
+      await n.relaunch('/pagesA/my/mallHistory')
+      await n.push('/pagesA/login/login?after=1')
+    })
+    await expect(page).toHaveURL(/#\/pagesA\/login\/login\?after=1$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pagesA\/my\/mallHistory$/)
+    await expect(page.locator('[data-screen="/pagesA/my/mallHistory"]')).toBeVisible()
+    expect(await page.evaluate(() => (window as any).__pelorin.nav.stack().map((e: any) => e.route))).toEqual(['pagesA/my/mallHistory'])
+  })
+
+  test('screens kept alive keep their scroll position: a tab across tab switches, a covered screen across push and back', async ({ page, open }) => {
+    await open('')
+    await expect(page.locator('[data-screen="/pages/index/index"]')).toBeVisible()
+    const got = await page.evaluate(async () => {
+      const n = (window as any).__pelorin.nav
+      const scrolled = (top: number) => {
+        const el = n.top().el as HTMLElement
+        const tall = document.createElement('div')
+        tall.style.height = '5000px'
+        el.appendChild(tall)
+        el.scrollTop = top
+        return el
+      }
+      await n.relaunch('/pages/my/my')
+      const tab = scrolled(900)
+      for (const path of ['/pages/message/message', '/pages/my/my', '/pages/message/message', '/pages/my/my']) await n.switchTab(path)
+      const tabTop = tab.scrollTop
+      await n.relaunch('/pagesA/tooltipDetail/tooltipDetail')
+      const covered = scrolled(1200)
+      await n.push('/pagesA/my/mallHistory')
+      await n.back()
+      return [tabTop, covered.scrollTop]
+    })
+    expect(got).toEqual([900, 1200])
+  })
+
+  test('window settings: the system bar shows the back arrow above the root, and the reach-bottom distance is per screen', async ({ page, open }) => {
+    await open('')
+    await page.evaluate(() => (window as any).__pelorin.store.set('token', 'e2e-token'))
+    await page.evaluate(() => (window as any).__pelorin.nav.relaunch('/pagesA/my/mallHistory'))
+    const root = page.locator('[data-screen="/pagesA/my/mallHistory"]')
+    await expect(root.locator('.van-nav-bar__title')).toHaveText('浏览记录')
+    await expect(root.locator('.van-nav-bar__arrow')).toHaveCount(0)
+    await page.evaluate(() => (window as any).__pelorin.nav.push('/pagesA/my/addressManagement'))
+    const above = page.locator('[data-screen="/pagesA/my/addressManagement"]')
+    await expect(above.locator('.van-nav-bar__title')).toHaveText('地址管理')
+    await above.locator('.van-nav-bar__arrow').click()
+    await expect(above).toHaveCount(0)
+    await expect(root).toBeVisible()
+
+    // [screen, distance from the bottom, reaches the bottom]: 50 px unless the screen sets its own (10 px).
+    const cases: Array<[string, number, boolean]> = [
+      ['/pagesA/my/mallHistory', 40, true],
+      ['/pagesA/my/mallHistory', 80, false],
+      ['/pagesA/billLog/billLog', 40, false],
+      ['/pagesA/billLog/billLog', 5, true],
+    ]
+    for (const [path, distance, reaches] of cases) {
+      const heard = await page.evaluate(
+        async ([path, distance]) => {
+          const n = (window as any).__pelorin.nav
+          await n.relaunch(path)
+          const e = n.top()
+          const el = e.el as HTMLElement
+          const tall = document.createElement('div')
+          tall.style.height = '5000px'
+          el.appendChild(tall)
+          const log: string[] = []
+          e.vm.onReachBottom = () => log.push('bottom')
+          e.vm.onPageScroll = ({ scrollTop }: { scrollTop: number }) => log.push(`scroll ${scrollTop}`)
+          const top = el.scrollHeight - el.clientHeight - (distance as number)
+          el.scrollTop = top
+          await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)))
+          return { log, top }
+        },
+        [path, distance] as const,
+      )
+      expect(heard.log, `${path} at ${distance} px`).toEqual([`scroll ${heard.top}`, ...(reaches ? ['bottom'] : [])])
+    }
+  })
+
   test('the store keeps types across a reload; a corrupt entry reads as "" and the app still starts', async ({ page, open, pageErrors }) => {
     await open('')
     await page.evaluate(() => {

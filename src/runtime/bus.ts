@@ -22,9 +22,14 @@ export function on(name: string, fn: Listener): void {
 
 export function once(name: string, fn: Listener): void {
   const list = listeners.get(name) ?? []
+  let fired = false
   const reg: Reg = {
     original: fn,
     fn: (payload) => {
+      // An emit nested in a listener may reach this registration before the
+      // outer emit's snapshot does: it still runs only once.
+      if (fired) return
+      fired = true
       removeReg(name, reg)
       fn(payload)
     },

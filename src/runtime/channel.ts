@@ -31,6 +31,12 @@ class Side {
     else this.handlers.set(name, (this.handlers.get(name) ?? []).filter((h) => h.fn !== fn))
   }
 
+  private drop(name: string, h: { fn: Handler; once: boolean }) {
+    const list = this.handlers.get(name)
+    const i = list ? list.indexOf(h) : -1
+    if (i >= 0) list!.splice(i, 1)
+  }
+
   deliver(name: string, payload: unknown) {
     if (this.isClosed()) return
     const list = this.handlers.get(name)
@@ -41,7 +47,11 @@ class Side {
       return
     }
     for (const h of [...list]) {
-      if (h.once) this.remove(name, h.fn)
+      if (h.once) {
+        // Only this registration ends; the same function registered with `on` stays.
+        if (!this.handlers.get(name)?.includes(h)) continue
+        this.drop(name, h)
+      }
       try {
         h.fn(payload)
       } catch (e) {

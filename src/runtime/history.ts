@@ -3,6 +3,12 @@
  * top screen and the browser's back button is the system back. One history
  * state per pushed screen; replace, relaunch and switching tabs rewrite the
  * current state and trim what lies behind it.
+ *
+ * Trimming is a `history.go`, which the browser carries out later; a write
+ * made before it lands would be undone by it (a relaunch followed at once by
+ * a push would leave the address on the relaunched screen, and the next back
+ * would leave the app). So history work runs in order, each step after the
+ * browser has finished the move of the one before.
  */
 import type { HistoryAdapter, Navigator } from './nav'
 import type { StackEntry } from './screen'
@@ -16,50 +22,70 @@ export function hashOf(entry: StackEntry): string {
 }
 
 export function installBrowserHistory(nav: Navigator): HistoryAdapter {
-  /** The depth the history currently shows. */
+  /** The depth the history shows once every step so far has run. */
   let depth = 1
-  /** popstate events caused by our own history.go calls. */
-  let ownMoves = 0
-  let replaceAfterMove: string | null = null
+  /** Set while one of our own `history.go` moves is under way: what to do when it lands. */
+  let landing: (() => void) | null = null
+  const waiting: Array<() => void> = []
 
   const write = (kind: 'push' | 'replace', hash: string) =>
     kind === 'push'
       ? history.pushState({ rtDepth: depth } satisfies State, '', hash)
       : history.replaceState({ rtDepth: depth } satisfies State, '', hash)
 
+  const step = (work: () => void) => {
+    if (landing) waiting.push(work)
+    else work()
+  }
+  let guard: ReturnType<typeof setTimeout> | undefined
+  const move = (delta: number, then: () => void = () => {}) => {
+    landing = then
+    history.go(delta)
+    // A move the browser cannot make sends no popstate; never wait for it forever.
+    guard = setTimeout(() => {
+      if (landing) landed()
+    }, 1000)
+  }
+  const landed = () => {
+    clearTimeout(guard)
+    const then = landing!
+    landing = null
+    then()
+    while (!landing && waiting.length) waiting.shift()!()
+  }
+
   const adapter: HistoryAdapter = {
     pushed(entry, d) {
-      depth = d
-      write('push', hashOf(entry))
+      step(() => {
+        depth = d
+        write('push', hashOf(entry))
+      })
     },
     replacedTop(entry, d) {
-      depth = d
-      write('replace', hashOf(entry))
+      step(() => {
+        depth = d
+        write('replace', hashOf(entry))
+      })
     },
     reset(entry) {
-      const behind = depth - 1
-      depth = 1
-      if (behind > 0) {
-        ownMoves++
-        replaceAfterMove = hashOf(entry)
-        history.go(-behind)
-      } else write('replace', hashOf(entry))
+      step(() => {
+        const behind = depth - 1
+        depth = 1
+        if (behind > 0) move(-behind, () => write('replace', hashOf(entry)))
+        else write('replace', hashOf(entry))
+      })
     },
     popped(count, d, browserMoved) {
-      depth = d
-      if (browserMoved) return
-      ownMoves++
-      history.go(-count)
+      step(() => {
+        depth = d
+        if (!browserMoved) move(-count)
+      })
     },
   }
 
   window.addEventListener('popstate', (ev) => {
-    if (ownMoves > 0) {
-      ownMoves--
-      if (replaceAfterMove) {
-        write('replace', replaceAfterMove)
-        replaceAfterMove = null
-      }
+    if (landing) {
+      landed()
       return
     }
     const target = (ev.state as State | null)?.rtDepth ?? 1

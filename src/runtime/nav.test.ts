@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { createHarness, type Harness } from '../../test/harness'
 import { Screen } from './screen'
-import { on, off, emit } from './bus'
+import { on, once, off, emit } from './bus'
+import { createChannelPair } from './channel'
 import { nav } from './instance'
 
 /** A behaviour that writes every hook into a shared log. */
@@ -102,6 +103,25 @@ describe('navigation transitions', () => {
       act: () => nav.switchTab(`${TAB_MY}?ignored=1`),
       routes: [TAB_MY],
       hooks: ['Home.onHide', 'My.onLoad({})', 'My.onShow', 'My.onReady'],
+    },
+    {
+      name: 'a tab replaced on the root is created afresh when its tab is chosen again',
+      start: [TAB_HOME],
+      act: async () => {
+        await run(nav.replace(A))
+        return nav.switchTab(TAB_HOME)
+      },
+      routes: [TAB_HOME],
+      hooks: [
+        'Home.onUnload',
+        'A.onLoad({})',
+        'A.onShow',
+        'A.onReady',
+        'A.onUnload',
+        'Home.onLoad({})',
+        'Home.onShow',
+        'Home.onReady',
+      ],
     },
     {
       name: 'switch to the tab shown with nothing above does nothing',
@@ -234,6 +254,67 @@ describe('broadcasts and the opener channel', () => {
     expect(n).toBe(2)
   })
 
+  it.each([
+    {
+      name: 'off(name, fn) removes a once registration of fn',
+      act: (fn: () => void) => {
+        once('x', fn)
+        off('x', fn)
+        emit('x')
+      },
+      runs: 0,
+    },
+    {
+      name: 'a once listener reached first by an emit nested in another listener runs once',
+      act: (fn: () => void) => {
+        let nested = false
+        on('x', () => {
+          if (nested) return
+          nested = true
+          emit('x')
+        })
+        once('x', fn)
+        emit('x')
+        emit('x')
+      },
+      runs: 1,
+    },
+    {
+      name: 'on the opener channel, a function registered with on and once keeps its on after the first emit',
+      act: (fn: () => void) => {
+        const pair = createChannelPair()
+        pair.opened.on('x', fn)
+        pair.opened.once('x', fn)
+        pair.opener.emit('x')
+        pair.opener.emit('x')
+      },
+      runs: 3,
+    },
+  ])('$name', ({ act, runs }) => {
+    let n = 0
+    act(() => n++)
+    expect(n).toBe(runs)
+  })
+
+  it('isTop knows a screen whether it is asked from a method or from an arrow-function field', async () => {
+    const heard: boolean[] = []
+    class Listener extends Screen {
+      onUpdate = () => heard.push(nav.isTop(this))
+      check() {
+        heard.push(nav.isTop(this))
+      }
+    }
+    h.register(A, Listener)
+    await run(nav.openRoot(A))
+    const vm = nav.top()!.vm as Listener
+    vm.onUpdate()
+    vm.check()
+    await run(nav.push(B))
+    vm.onUpdate()
+    vm.check()
+    expect(heard).toEqual([true, true, false, false])
+  })
+
   it('delivers an emit made before the other side listened, then closes on unload', async () => {
     class Opened extends Screen {
       got: unknown[] = []
@@ -255,5 +336,22 @@ describe('broadcasts and the opener channel', () => {
     await run(nav.back())
     channel.emit('acceptDataFromOpenerPage', 2)
     expect(vm.got).toEqual([1])
+  })
+})
+
+describe('a screen without an opener', () => {
+  it('gets a closed channel instead of failing its load', async () => {
+    const heard: unknown[] = []
+    class DeepLinked extends Screen {
+      loaded = false
+      onLoad() {
+        this.openerChannel().on('x', (v) => heard.push(v))
+        this.openerChannel().emit('y', 1)
+        this.loaded = true
+      }
+    }
+    const s = await h.open(A, DeepLinked)
+    expect(s.loaded).toBe(true)
+    expect(heard).toEqual([])
   })
 })

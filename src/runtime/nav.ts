@@ -4,7 +4,7 @@
  * the current task, and transitions are serialised. Covered screens stay
  * alive; tab screens stay alive across tab switches until a relaunch.
  */
-import { markRaw, shallowReactive } from 'vue'
+import { markRaw, shallowReactive, toRaw } from 'vue'
 import { createChannelPair, type EventChannel } from './channel'
 import { activateEntry, callHook, Screen, type ScreenClass, type StackEntry, type BackPressEvent } from './screen'
 import { parseRawQuery, resolvePath, splitUrl } from './url'
@@ -121,7 +121,10 @@ export class Navigator {
     return this.entries[this.entries.length - 1]
   }
   isTop(vm: unknown): boolean {
-    return !!vm && this.top()?.vm === vm
+    // Listeners written as arrow-function fields hold the plain instance as
+    // `this`, methods the reactive one: both name the same screen.
+    const top = this.top()?.vm
+    return !!vm && !!top && toRaw(top) === toRaw(vm)
   }
 
   push(url: string, opts: { events?: Record<string, (p?: any) => void> } = {}): Promise<{ channel: EventChannel }> {
@@ -154,6 +157,8 @@ export class Navigator {
       if (old) {
         this.unload(old)
         this.entries.pop()
+        // A replaced tab screen is gone: switching to its tab later creates it afresh.
+        if (old.isTab && this.tabs.get(old.path) === old) this.tabs.delete(old.path)
       }
       const entry = this.makeEntry(t, loaded, null)
       this.entries.push(entry)

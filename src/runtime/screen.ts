@@ -11,6 +11,8 @@ import type { WindowSettings } from '@/registry/screens'
 
 export type Query = Record<string, string>
 
+const CLOSED_CHANNEL: EventChannel = Object.freeze({ emit() {}, on() {}, once() {}, off() {} })
+
 export interface StackEntry {
   id: number
   /** The path without the leading "/", e.g. "pagesA/my/collection". */
@@ -70,9 +72,9 @@ export class Screen {
   }
   /** The channel to the screen that pushed this one. */
   openerChannel(): EventChannel {
-    const ch = this.$entry?.openerChannel
-    if (!ch) throw new Error('this screen was not pushed, it has no opener channel')
-    return ch
+    // A screen opened otherwise than by a push (a deep link, a relaunch) has no
+    // opener: it gets a closed channel, so its listeners simply never hear anything.
+    return this.$entry?.openerChannel ?? CLOSED_CHANNEL
   }
   /**
    * Sets fields by dotted paths ("a.b.c"); missing or empty levels become

@@ -64,7 +64,7 @@ export const store = {
   },
   set(key: string, value: unknown): void {
     if (value === undefined) {
-      this.remove(key)
+      store.remove(key)
       return
     }
     try {
