@@ -1,6 +1,6 @@
 /**
  * The component gallery for browser tests: built with the app's build
- * settings into a temporary folder once per spec file, and served to the page
+ * settings into a temporary folder once per test file, and served to the page
  * through request routing, so nothing but the gallery is ever fetched.
  */
 import type { Page } from '@playwright/test'

@@ -136,7 +136,7 @@ describe('AddressPicker', () => {
     expect(w.find('.address-field').text()).toBe('北京 朝阳区 三环以内 建外街道')
     await w.find('.address-field').trigger('click')
     expect(w.text()).toContain('请选择地址')
-    expect(w.findAll('.address-pop__item').map((e) => e.text())).toEqual(['北京', '浙江'])
+    expect(w.findAll('.level-pop__item').map((e) => e.text())).toEqual(['北京', '浙江'])
     await w.find('.van-overlay').trigger('click')
     expect(w.findComponent(Popup).props('show')).toBe(true)
   })

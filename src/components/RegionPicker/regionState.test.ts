@@ -130,7 +130,7 @@ describe('RegionPicker', () => {
     expect(w.find('.region-field--placeholder').text()).toBe('请选择')
     await w.find('.region-field').trigger('click')
     expect(w.text()).toContain('请选择地区')
-    expect(w.findAll('.region-pop__item').map((e) => e.text())).toEqual(['广东省', '浙江省'])
+    expect(w.findAll('.level-pop__item').map((e) => e.text())).toEqual(['广东省', '浙江省'])
     await w.find('.van-overlay').trigger('click')
     await w.vm.$nextTick()
     expect(w.findComponent(Popup).props('show')).toBe(false)
@@ -140,7 +140,7 @@ describe('RegionPicker', () => {
     const w = mount(RegionPicker, { props: { items: TREE, defaultValue: EMPTY } })
     await w.find('.region-field').trigger('click')
     for (const label of ['广东省', '深圳市', '南山区']) {
-      await w.findAll('.region-pop__item').find((e) => e.text() === label)!.trigger('click')
+      await w.findAll('.level-pop__item').find((e) => e.text() === label)!.trigger('click')
     }
     expect(w.emitted('callback')![0][0]).toMatchObject({ district: { value: 440305, label: '南山区' } })
   })
