@@ -34,7 +34,7 @@ test('expected positions: "C++" is highlighted as text, chosen and handed back',
   await expect(screen.locator('.cl-root')).toBeVisible()
   await expect(screen.locator('.cl-left-item.is-active')).toHaveText('互联网技术')
   await expect(screen.locator('.cl-item.is-chosen')).toHaveText('C++开发')
-  await expect(screen.locator('.sp4-chip-label')).toHaveText(['C++开发'])
+  await expect(screen.locator('.choice-chip-label')).toHaveText(['C++开发'])
 
   await screen.getByRole('button', { name: '确定' }).click()
   await expect(page.locator(`[data-screen="${PICKER4}"]`)).toHaveCount(0)

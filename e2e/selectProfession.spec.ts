@@ -48,7 +48,7 @@ test.describe('work-type picker', () => {
     await expect(page.getByText('最多选择5项')).toBeVisible()
     await expect(screen.getByText('确定（5/5）')).toBeVisible()
     await expect(screen.locator('.cl-item.is-chosen')).toHaveCount(5)
-    await expect(screen.locator('.sp-chip')).toHaveCount(5)
+    await expect(screen.locator('.choice-chip')).toHaveCount(5)
 
     await screen.getByText('确定（5/5）').click()
     await expect(page.locator(`[data-screen="${PICKER}"]`)).toHaveCount(0)
@@ -83,7 +83,7 @@ test.describe('work-type picker', () => {
     await screen.locator('.sp-result').first().click()
     await expect(screen.locator('.cl-root')).toBeVisible()
     await expect(screen.locator('.cl-left-item.is-active')).toHaveText('生产制造')
-    await expect(screen.locator('.sp-chip-label')).toHaveText(['AB工'])
+    await expect(screen.locator('.choice-chip-label')).toHaveText(['AB工'])
   })
 
   test('asks before leaving with nothing chosen, and asks again after a cancel', async ({ page, open }) => {

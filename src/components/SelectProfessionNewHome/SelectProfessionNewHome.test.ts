@@ -21,7 +21,7 @@ describe('the drawer view', () => {
     ;(w.vm as any).restoreSelection(['9'], ['旧'])
     await w.vm.$nextTick()
     await w.get('.cl-item').trigger('click')
-    expect(w.findAll('.spnh-chip-label').map((e) => e.text())).toEqual(['旧', '传菜员'])
+    expect(w.findAll('.choice-chip-label').map((e) => e.text())).toEqual(['旧', '传菜员'])
     await w.get('.spnh-confirm').trigger('click')
     expect(w.emitted('selectedPosition')).toEqual([[{ selectedJojoId: 2, ids: ['9', '211'], names: ['旧', '传菜员'] }]])
 
