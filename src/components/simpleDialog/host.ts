@@ -51,9 +51,10 @@ export interface DialogHostState {
   onModalCancel(): void
 }
 
-type ScreenCtor = new (...args: any[]) => Screen
+/** Any class: screens, and component state objects that draw a dialog of their own (the upload grid). */
+type Ctor = new (...args: any[]) => object
 
-export function withDialogHost<B extends ScreenCtor>(Base: B) {
+export function withDialogHost<B extends Ctor>(Base: B) {
   return class DialogHost extends Base implements DialogHostState {
     modalVisible = false
     modalTitle = '提示'

@@ -24,6 +24,7 @@ import {
 } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { DialogHostScreen } from '@/components/simpleDialog/host'
+import { withProvincePanes } from '@/components/ProvinceCityPanes/provincePanes'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import {
   CITY_KEYS,
@@ -67,18 +68,12 @@ function parseNames(raw: string | undefined): string[] | null {
 
 const sameCity = (a: RegionCity, b: RegionCity) => String(a.value) === String(b.value) && a.label === b.label
 
-export default class CitySelect2Screen extends DialogHostScreen {
+export default class CitySelect2Screen extends withProvincePanes(DialogHostScreen) {
   // the query
   type = ''
   needSave = ''
   from = ''
 
-  /** The province and city tree, loaded on every opening. */
-  tree: RegionNode[] = []
-  /** The province whose cities the right pane shows. */
-  provinceIndex = 0
-  provinceLabel = ''
-  provinceValue: string | number = ''
   /** The chosen city records, in the order chosen. */
   selection: RegionCity[] = []
 
@@ -92,11 +87,6 @@ export default class CitySelect2Screen extends DialogHostScreen {
   /** The pop-up that offers the system settings after a failed fix. */
   settingPopupVisible = false
 
-  /**
-   * Starts the one-click login; the view installs the app-wide starter. Without
-   * one, the SMS login screen opens (where every one-click road ends anyway).
-   */
-
   get mode(): CityChoiceMode {
     return this.type === '1' ? 'expected' : 'feed'
   }
@@ -108,11 +98,6 @@ export default class CitySelect2Screen extends DialogHostScreen {
   /** The bar's own arrow is hidden: the screen's arrow leaves without saving. */
   get navbarConfig(): NavbarConfig {
     return { title: this.title, backgroundColor: '#ffffff', back: false, leftSlot: true }
-  }
-
-  /** The cities of the current province. */
-  get cities(): RegionCity[] {
-    return this.tree[this.provinceIndex]?.children ?? []
   }
 
   get selectedNames(): string[] {
@@ -204,20 +189,6 @@ export default class CitySelect2Screen extends DialogHostScreen {
       }
     }
     this.setProvince(current >= 0 ? current : 0)
-  }
-
-  setProvince(index: number) {
-    const p = this.tree[index]
-    if (!p) return
-    this.provinceIndex = index
-    this.provinceLabel = p.label
-    this.provinceValue = p.value
-  }
-
-  /** A tap on a province of the left pane. */
-  selectProvince(index: number) {
-    if (index === this.provinceIndex) return
-    this.setProvince(index)
   }
 
   isChosen(city: RegionCity): boolean {

@@ -12,6 +12,7 @@ import { Screen, back, getApp, getCurrentPages, logWarn, replace, store } from '
 import { api } from '@/api/catalogue'
 import { CITY_KEYS, MAX_CITIES, hasSession, sharedConfig, type RegionCity, type RegionNode } from '@/utils/cityChoice'
 import { geocode, parseLocation, textOf } from '@/utils/mapService'
+import { withProvincePanes } from '@/components/ProvinceCityPanes/provincePanes'
 
 /** The map place picker this screen hands the geocoded city to. */
 export const MAP_PICKER = '/pagesA/citySelect/citySelect3'
@@ -21,21 +22,13 @@ const storedText = (key: string): string => {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 
-export default class CitySelect4Screen extends Screen {
-  tree: RegionNode[] = []
-  provinceIndex = 0
-  provinceLabel = ''
-  provinceValue: string | number = ''
+export default class CitySelect4Screen extends withProvincePanes(Screen) {
   /** The global record's chosen names and city records (shared, not copied). */
   selectedCities: string[] = []
   selectedCitiesids: RegionCity[] = []
 
   get title(): string {
     return '选择城市'
-  }
-
-  get cities(): RegionCity[] {
-    return this.tree[this.provinceIndex]?.children ?? []
   }
 
   /** At most three names stand in the row. */
@@ -91,19 +84,6 @@ export default class CitySelect4Screen extends Screen {
       if (i >= 0) current = i
     }
     this.setProvince(current)
-  }
-
-  setProvince(index: number) {
-    const p = this.tree[index]
-    if (!p) return
-    this.provinceIndex = index
-    this.provinceLabel = p.label
-    this.provinceValue = p.value
-  }
-
-  selectProvince(index: number) {
-    if (index === this.provinceIndex) return
-    this.setProvince(index)
   }
 
   /** "×" after a chosen name drops the city, and its record, from the global record. */

@@ -26,7 +26,7 @@ import {
 } from '@/runtime'
 import { reactive } from 'vue'
 import { uploadFile, type UploadResult } from '@/api/upload'
-import type { DialogHostState, OpenDialogOptions, ConfirmHandler, CancelHandler } from '@/components/simpleDialog/host'
+import { withDialogHost } from '@/components/simpleDialog/host'
 
 /** 0: a photo from the camera or the album; 1: a video. */
 export type FileKind = 0 | 1
@@ -177,26 +177,18 @@ interface Outcome {
   failure?: unknown
 }
 
-export class UploadGrid implements DialogHostState {
+/** The grid draws its questions with the same dialog host that screens use. */
+export class UploadGrid extends withDialogHost(class {}) {
   /** The screen's list (the very array `value` holds). */
   list: UploadItem[] = []
   /** Address of the video being previewed, "" when none. */
   previewVideoSrc = ''
 
-  modalVisible = false
-  modalTitle = '提示'
-  modalContent = ''
-  modalCancelText = '取消'
-  modalConfirmText = '确定'
-  modalConfirmHandler: ConfirmHandler | null = null
-  modalCancelHandler: CancelHandler | null = null
-  topIcon = ''
-  modalShowReminder = false
-
   constructor(
     private readonly props: () => GridProps,
     private readonly emit: GridEvents,
   ) {
+    super()
     this.setValue(props().value)
   }
 
@@ -444,36 +436,6 @@ export class UploadGrid implements DialogHostState {
   previewVideoClose(): void {
     this.previewVideoSrc = ''
   }
-
-  // ------------------------------------------------------------ the dialog
-
-  openDialog(opts: OpenDialogOptions = {}): void {
-    this.modalTitle = opts.title ?? '提示'
-    this.modalContent = opts.content ?? ''
-    this.modalCancelText = opts.cancelText ?? '取消'
-    this.modalConfirmText = opts.confirmText ?? '确定'
-    this.modalConfirmHandler = typeof opts.onConfirm === 'function' ? (opts.onConfirm as ConfirmHandler) : null
-    this.modalCancelHandler = typeof opts.onCancel === 'function' ? (opts.onCancel as CancelHandler) : null
-    this.modalVisible = true
-  }
-
-  onModalConfirm(): void {
-    const handler = this.modalConfirmHandler
-    this.closeDialog()
-    handler?.()
-  }
-
-  onModalCancel(): void {
-    const handler = this.modalCancelHandler
-    this.closeDialog()
-    handler?.()
-  }
-
-  private closeDialog(): void {
-    this.modalVisible = false
-    this.modalConfirmHandler = null
-    this.modalCancelHandler = null
-  }
 }
 
 /**
@@ -482,9 +444,14 @@ export class UploadGrid implements DialogHostState {
  */
 export function createUploadGrid(props: () => GridProps, emit: GridEvents): UploadGrid {
   const grid = reactive(new UploadGrid(props, emit)) as UploadGrid
-  for (const key of Object.getOwnPropertyNames(UploadGrid.prototype)) {
-    const d = Object.getOwnPropertyDescriptor(UploadGrid.prototype, key)
-    if (key !== 'constructor' && typeof d?.value === 'function') Object.defineProperty(grid, key, { value: d.value.bind(grid) })
+  const bound = new Set<string>()
+  for (let proto = UploadGrid.prototype; proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+    for (const key of Object.getOwnPropertyNames(proto)) {
+      const d = Object.getOwnPropertyDescriptor(proto, key)
+      if (key === 'constructor' || bound.has(key) || typeof d?.value !== 'function') continue
+      bound.add(key)
+      Object.defineProperty(grid, key, { value: d.value.bind(grid) })
+    }
   }
   return grid
 }
