@@ -61,7 +61,7 @@ describe('change operations', () => {
     h.store.set('companyId', '30001')
     const changes = [{ fileId: 'f1', operCode: 1 as const }, { fileId: 'f0', operCode: 0 as const }]
     expect(imageChangeBody('logo', 30001, changes)).toEqual({ companyId: 30001, curUserId: '20001', file: { fileId: 'f1', operCode: 1 } })
-    await submitImageChange('licence', '30001', changes)
+    await submitImageChange('hrLicence', '30001', changes)
     await submitImageChange('album', '30001', changes)
     await submitImageChange('otherProofs', '30001', changes)
     await saveCpyInfo(cpyInfoGroup.place('苏州市星湖街328号', 120.67, 31.3))

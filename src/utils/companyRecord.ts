@@ -5,10 +5,10 @@
  * the upload of company images by kind, the image check, the character
  * filter of the company texts and the sensitive-content check.
  *
- * Some items (logo, licence, other proofs, album, introduction) count only
- * after the operator's review: the record carries the approved value and a
- * pending copy named with "new" in front, with its review state. The other
- * items are saved directly with `saveCpyInfo`.
+ * Some items (logo, human-resources licence, other proofs, album,
+ * introduction) count only after the operator's review: the record carries
+ * the approved value and a pending copy named with "new" in front, with its
+ * review state. The other items are saved directly with `saveCpyInfo`.
  */
 import { store, toast, type ChosenFile } from '@/runtime'
 import { api } from '@/api/catalogue'
@@ -132,7 +132,7 @@ export function heldCompany(): CompanyInfo {
 /** The reviewed pictures: their fields, the operation that submits a new copy and the kind of their uploads. */
 export const REVIEWED_IMAGES = Object.freeze({
   logo: { approved: 'logoImg', pending: 'newLogoImg', operation: 'uploadCpyLogo', typeCode: 16, list: false },
-  licence: { approved: 'res2Img', pending: 'newRes2Img', operation: 'uploadHumanResource', typeCode: 14, list: false },
+  hrLicence: { approved: 'res2Img', pending: 'newRes2Img', operation: 'uploadHumanResource', typeCode: 14, list: false },
   otherProofs: { approved: 'otherProveList', pending: 'newOtherProveList', operation: 'uploadOtherPro', typeCode: 13, list: true },
   album: { approved: 'companyPhotoList', pending: 'newCompanyPhotoList', operation: 'uploadPhoneCpy', typeCode: 17, list: true },
 } as const)
@@ -142,7 +142,7 @@ export type ReviewedImageItem = keyof typeof REVIEWED_IMAGES
 export const MAX_LIST_IMAGES = 6
 
 /**
- * The body of a picture change: the logo and the licence name one new
+ * The body of a picture change: the logo and the human-resources licence name one new
  * picture (`file`), the album and the proofs a list of changes (`files`).
  */
 export function imageChangeBody(item: ReviewedImageItem, companyId: Id, changes: FileChange[]) {
@@ -198,8 +198,8 @@ function parseEnvelope(text: string): ResponseEnvelope | undefined {
 }
 
 /**
- * Uploads one company picture of a kind (13 other proofs, 14 licence, 16
- * logo, 17 album). Only a reply with code 200 and `data` counts: anything
+ * Uploads one company picture of a kind (13 other proofs, 14
+ * human-resources licence, 16 logo, 17 album). Only a reply with code 200 and `data` counts: anything
  * else, and a failed transfer, shows "图片上传失败" and hands back nothing.
  */
 export async function uploadByType(file: ChosenFile | Blob, typeCode: number): Promise<UploadedImage | undefined> {
