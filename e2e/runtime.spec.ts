@@ -191,6 +191,11 @@ test.describe('addresses typed into the open app', () => {
     await expect(page.locator('[data-screen="/pagesA/my/collection"]')).toHaveCount(0)
     expect(await routes(page)).toEqual(['/pagesA/login/changeUser'])
     await expect(page).toHaveURL(/#\/pagesA\/login\/changeUser$/)
+
+    // A tab screen is reached by switching to its tab.
+    await page.evaluate(() => (location.hash = '#/pages/nearby/nearby'))
+    await expect(page.locator('[data-screen="/pages/nearby/nearby"]')).toBeVisible()
+    expect(await routes(page)).toEqual(['/pages/nearby/nearby'])
   })
 })
 

@@ -10,7 +10,7 @@
  * would leave the app). So history work runs in order, each step after the
  * browser has finished the move of the one before.
  */
-import type { HistoryAdapter, Navigator } from './nav'
+import type { HistoryAdapter, Navigator, NavError } from './nav'
 import type { StackEntry } from './screen'
 import { logWarn } from './log'
 
@@ -91,8 +91,14 @@ export function installBrowserHistory(nav: Navigator): HistoryAdapter {
    * so the guard applies and the history stays one entry per screen.
    */
   const openTypedAddress = (target: string) => {
+    // Only the path is logged: a typed query may carry anything.
+    const path = target.split('?')[0]
     move(-1, () => {
-      nav.push(target, { unknownAsPlaceholder: true }).catch((e) => logWarn('could not open the address', target, e))
+      nav
+        .push(target, { unknownAsPlaceholder: true })
+        // A tab screen is reached by switching to its tab.
+        .catch((e: NavError) => (/tab screen/.test(e?.errMsg ?? '') ? nav.switchTab(target) : Promise.reject(e)))
+        .catch((e) => logWarn('could not open the address', path, e))
     })
   }
 
