@@ -14,9 +14,15 @@ const here = path.dirname(fileURLToPath(import.meta.url))
 export const GALLERY_ORIGIN = 'http://gallery.test'
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' }
 
+/** Paths under the gallery's origin that the stand-in server answers instead (uploads and their pictures). */
+export interface Forward {
+  origin: string
+  prefixes: string[]
+}
+
 export interface Gallery {
   /** Opens the gallery; returns the list that collects every address the page asks for. */
-  open(page: Page): Promise<string[]>
+  open(page: Page, forward?: Forward): Promise<string[]>
   dispose(): Promise<void>
 }
 
@@ -24,12 +30,17 @@ export async function buildGallery(): Promise<Gallery> {
   const outDir = await fs.mkdtemp(path.join(os.tmpdir(), 'pelorin-gallery-'))
   await build({ configFile: path.join(here, 'vite.config.ts'), logLevel: 'warn', build: { outDir } })
   return {
-    async open(page) {
+    async open(page, forward) {
       const asked: string[] = []
       page.on('request', (r) => asked.push(r.url()))
       await page.route('**/*', async (route) => {
         const url = new URL(route.request().url())
         if (url.origin !== GALLERY_ORIGIN) return route.abort()
+        if (forward?.prefixes.some((p) => url.pathname.startsWith(p))) {
+          // A connection the stand-in drops is a failed request for the page too.
+          const answer = await route.fetch({ url: forward.origin + url.pathname + url.search }).catch(() => null)
+          return answer ? route.fulfill({ response: answer }) : route.abort('connectionreset')
+        }
         const file = path.join(outDir, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname))
         try {
           const body = await fs.readFile(file)
