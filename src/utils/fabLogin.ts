@@ -14,7 +14,7 @@ import { debounce } from '@/api/debounce'
 import { saveUserList, type LoginResult } from '@/api/account'
 import type { ResponseEnvelope } from '@/api/types'
 import { carrierAuth, type CarrierPageEvent, type CarrierPageSettings, type CarrierResult } from '@/native/carrierAuth'
-import { bindPushClient, reportLoginStatistics, storedUserUdid } from './login'
+import { bindPushClient, reportLoginStatistics, storedUserUdid } from './loginSteps'
 import { USER_INFO_KEY } from './userInfo'
 
 /** Deployment settings of one-click login (see `AppConfig.carrierLogin`). */

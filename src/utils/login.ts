@@ -21,7 +21,10 @@ import { objectToQueryString } from '@/api/query'
 import type { ResponseEnvelope } from '@/api/types'
 import { carrierAuth } from '@/native/carrierAuth'
 import { getPushClientId, pushDeviceType } from './push'
+import { bindPushClient, reportLoginStatistics, storedUserUdid } from './loginSteps'
 import { handleAgentCode } from './agentCode'
+
+export { bindPushClient, reportLoginStatistics, storedUserUdid }
 import { USER_INFO_KEY } from './userInfo'
 
 /** The data of `getSettlementProgress`: a company settle-in begun ("N") and whether its materials are in. */
@@ -112,30 +115,6 @@ const orEmpty = (v: unknown) => (v === undefined || v === null ? '' : v)
 
 function logNav(p: Promise<unknown>): void {
   p.catch((e) => logDiag('登录后跳转失败', e))
-}
-
-/** Binds this installation's push client id to the user of the session just stored; nobody waits for it. */
-export function bindPushClient(): void {
-  getPushClientId().then(
-    (cid) => {
-      api.bindEquip({ cid, type: pushDeviceType() }).catch((e) => logDiag('bindEquip failed', e))
-    },
-    (e) => logDiag('获取客户端ID失败，无法绑定设备:', e),
-  )
-}
-
-/** Login statistics: the install-attribution id, or "app" without one; nobody waits for it. */
-export function reportLoginStatistics(userUdid: string): void {
-  api.setClickNum({ deviceId: userUdid || 'app', platform: 'app' }).then(
-    () => logDiag('统计接口调用成功'),
-    (e) => logDiag('统计接口调用失败:', e),
-  )
-}
-
-/** The install-attribution id in the store, "" when none. */
-export function storedUserUdid(): string {
-  const v = store.get('userUdid')
-  return isPresent(v) ? String(v) : ''
 }
 
 /** The page the user was sent away from (else the seeker home), with its parameters. */
@@ -242,7 +221,7 @@ function land(steps: RouteSteps, result: LoginResult, ctx: LoginContext): void |
  * Resolves with nothing once the landing is under way, or with the text the
  * screen shows when the session could not be stored ("用户信息不存在").
  */
-export async function completeLogin(reply: ResponseEnvelope<LoginResult>, route: LoginRoute, ctx: LoginContext = {}): Promise<string | undefined> {
+export async function completeLogin(reply: ResponseEnvelope, route: LoginRoute, ctx: LoginContext = {}): Promise<string | undefined> {
   const steps = LOGIN_ROUTES[route]
   const result = (reply?.data && typeof reply.data === 'object' ? reply.data : {}) as LoginResult
   const g = getApp().globalData
