@@ -44,6 +44,10 @@ test.describe('SMS-code login', () => {
 
   test('a demo recruiter lands on the employer home on the recruiter side', async ({ page, open, pageErrors }) => {
     await open(LOGIN)
+    // The agreements open in the web viewer, from the stand-in's web site.
+    await screen(page, LOGIN).getByRole('button', { name: '用户服务协议' }).click()
+    await expect(page.frameLocator('[data-test="webview-frame"]').getByRole('heading', { name: 'Pelorin用户服务协议' })).toBeVisible()
+    await page.evaluate(() => (window as any).__pelorin.nav.back())
     await logIn(page, '13900000001')
     await expect(screen(page, '/pagesA/main/bmain/main')).toBeVisible()
     expect(await stack(page)).toEqual(['/pagesA/main/bmain/main'])
