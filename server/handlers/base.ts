@@ -5,6 +5,7 @@
 import { randomUUID } from 'node:crypto'
 import type { Db, Router } from '../core'
 import { ok } from '../core'
+import { findCompany } from './companies'
 
 export interface DemoUser {
   userId: string
@@ -18,9 +19,8 @@ export interface DemoUser {
   workerId: string
   /** A recruiter account that logs in on the recruiter side. */
   isToB: boolean
-  /** The recruiter's company; "" when none. */
+  /** The recruiter's company (a company of `companies.ts`); "" when none. */
   companyId: string
-  companyName: string
   /** "Y": the real-name binding was removed; the account must verify again. */
   flagUnbind: 'Y' | 'N'
   registerDate: string
@@ -43,7 +43,6 @@ function demoUser(s: Seed): DemoUser {
     workerId: recruiter ? '' : `w${s.userId}`,
     isToB: recruiter,
     companyId: '',
-    companyName: '',
     flagUnbind: 'N',
     registerDate: '2024-01-15 10:00:00',
     ...s,
@@ -51,25 +50,18 @@ function demoUser(s: Seed): DemoUser {
 }
 
 const SEEKER_NAMES = ['张晓明', '刘芳', '陈建国', '杨丽', '赵磊', '黄婷', '周强', '吴静', '徐涛', '孙敏', '马超', '朱琳', '胡军', '郭燕', '何伟', '高洁', '林峰', '罗红', '郑浩', '梁雪', '谢斌', '宋佳', '韩梅', '唐宁']
-const RECRUITERS = [
-  ['王主管', '30004', '昆山精工电子有限公司'],
-  ['赵经理', '30005', '无锡宏达物流有限公司'],
-  ['钱人事', '30006', '常州新材科技有限公司'],
-  ['孙招聘', '30007', '南通远航纺织有限公司'],
-  ['周经理', '30008', '苏州恒信机械制造有限公司'],
-  ['吴主管', '30009', '嘉兴同创包装有限公司'],
-] as const
+const RECRUITERS = ['王主管', '赵经理', '钱人事', '孙招聘', '周经理', '吴主管']
 
 /** Forty accounts, one or more for every way a login can land. */
 export function demoUsers(): DemoUser[] {
   return [
     demoUser({ userId: '10001', phone: '13800000001', name: '求职者小王' }),
-    demoUser({ userId: '20001', phone: '13900000001', name: '招聘官李经理', isToB: true, companyId: '30001', companyName: '苏州示例人力资源有限公司' }),
+    demoUser({ userId: '20001', phone: '13900000001', name: '招聘官李经理', isToB: true, companyId: '30001' }),
     // Registered, but without a job-seeker record yet: the identity choice.
     demoUser({ userId: '10002', phone: '13800000002', name: '新用户', workerId: '' }),
     // Settling in a company (db.settlement): materials submitted, and not yet.
-    demoUser({ userId: '20002', phone: '13900000002', name: '入驻中陈总', workerId: '', companyId: '30002', companyName: '苏州启航科技有限公司' }),
-    demoUser({ userId: '20003', phone: '13900000003', name: '入驻中林总', workerId: '', companyId: '30003', companyName: '苏州明远餐饮管理有限公司' }),
+    demoUser({ userId: '20002', phone: '13900000002', name: '入驻中陈总', workerId: '', companyId: '30002' }),
+    demoUser({ userId: '20003', phone: '13900000003', name: '入驻中林总', workerId: '', companyId: '30003' }),
     // The real-name binding was removed.
     demoUser({ userId: '10003', phone: '13800000003', name: '待认证小李', flagUnbind: 'Y' }),
     demoUser({ userId: '10004', phone: '13700000001', name: '冻结用户甲', blocked: { code: 510, message: '您的账号因违规已被冻结，如有疑问请联系客服' } }),
@@ -77,9 +69,7 @@ export function demoUsers(): DemoUser[] {
     demoUser({ userId: '10006', phone: '13700000003', name: '封禁用户甲', blocked: { code: 911, message: '您的账号已被<b>封禁</b>，请联系客服' } }),
     demoUser({ userId: '10007', phone: '13700000004', name: '封禁用户乙', blocked: { code: 911 } }),
     ...SEEKER_NAMES.map((name, i) => demoUser({ userId: String(10100 + i), phone: `1360000${String(1001 + i)}`, name })),
-    ...RECRUITERS.map(([name, companyId, companyName], i) =>
-      demoUser({ userId: String(20100 + i), phone: `1350000${String(1001 + i)}`, name, isToB: true, companyId, companyName }),
-    ),
+    ...RECRUITERS.map((name, i) => demoUser({ userId: String(20100 + i), phone: `1350000${String(1001 + i)}`, name, isToB: true, companyId: String(30004 + i) })),
   ]
 }
 
@@ -119,6 +109,11 @@ export function userByPhone(db: Db, phone: string): { user: DemoUser; isNew: boo
   return { user, isNew: true }
 }
 
+/** The name of the user's company, "" without one. */
+export function companyNameOf(db: Db, user: DemoUser): string {
+  return user.companyId ? (findCompany(db, user.companyId)?.name ?? '') : ''
+}
+
 /** The answer to a login of a frozen or banned account: no session, the reason when there is one. */
 export function blockedReply(user: DemoUser) {
   const b = user.blocked!
@@ -134,7 +129,7 @@ export function loginResult(db: Db, user: DemoUser, isNew: boolean, origin: stri
     userPhone: user.phone,
     userName: user.name,
     userAvator: origin + user.avatar,
-    orgName: user.companyName,
+    orgName: companyNameOf(db, user),
     flagNew: isNew ? 'Y' : 'N',
     companyId: user.companyId || undefined,
     isToB: user.isToB,

@@ -7,7 +7,7 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
-import { blockedReply, loginResult, userById, userByPhone, type DemoUser } from './base'
+import { blockedReply, companyNameOf, loginResult, userById, userByPhone, type DemoUser } from './base'
 
 export const CARRIER_TOKEN = 'demo-carrier'
 const DEMO_PHONE = '13800000001'
@@ -16,7 +16,7 @@ export function seed(db: Db): void {
   db.clickStats = [] as Array<{ deviceId: unknown; platform: unknown; userId: string | null }>
 }
 
-export function userRecord(user: DemoUser, origin: string) {
+export function userRecord(db: Db, user: DemoUser, origin: string) {
   return {
     userId: user.userId,
     name: user.name,
@@ -26,7 +26,7 @@ export function userRecord(user: DemoUser, origin: string) {
     cityId: '75',
     workerId: user.workerId,
     companyId: user.companyId,
-    companyName: user.companyName,
+    companyName: companyNameOf(db, user),
     companyStatus: user.isToB ? 2 : 0,
     registerDate: user.registerDate,
     isToB: user.isToB,
@@ -65,7 +65,7 @@ export function register(r: Router): void {
   r.post('/main/appusr/info', (ctx) => {
     const user = userById(ctx.db, ctx.userId)
     if (!user) return fail('登录已失效，请重新登录', 401)
-    return ok(userRecord(user, ctx.origin))
+    return ok(userRecord(ctx.db, user, ctx.origin))
   })
   r.post('/report/promotion/platformSummary', (ctx) => {
     ctx.db.clickStats.push({ deviceId: ctx.body?.deviceId, platform: ctx.body?.platform, userId: ctx.userId })
