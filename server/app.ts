@@ -188,9 +188,9 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       const family = API_FAMILIES.find((f) => url.pathname === f || url.pathname.startsWith(f + '/'))
       if (family) return await api(req, res, url, origin, url.pathname)
       // The log service answers under its own base; the map and distribution
-      // services keep their prefix in the handler paths ("/amap/v3/…").
+      // services, the asset host and the web site keep their prefix in the handler paths ("/amap/v3/…").
       if (url.pathname.startsWith('/log/')) return await api(req, res, url, origin, url.pathname.slice('/log'.length))
-      if (['/amap/', '/dist/', '/recruit/'].some((p) => url.pathname.startsWith(p))) return await api(req, res, url, origin, url.pathname)
+      if (['/amap/', '/dist/', '/recruit/', '/web/'].some((p) => url.pathname.startsWith(p))) return await api(req, res, url, origin, url.pathname)
       if (url.pathname.startsWith('/uploads/')) {
         const f = db.uploads?.get(url.pathname)
         if (!f) return send(res, 404, 'not found')

@@ -11,8 +11,6 @@ export function seed(db: Db): void {
     { imgUrl: '/recruit/static/launch/slide1.png', appClientPath: '' },
     { imgUrl: '/recruit/static/launch/slide2.png', appClientPath: '/pagesA/report/report?id=1' },
   ]
-  /** Settle-in progress by user id. */
-  db.settlement = { '20001': { flagEnter: 'Y', flagPosted: 'Y' } } as Record<string, { flagEnter: string; flagPosted: string }>
   db.publishedJobs = { '20001': [{ id: '501', jobName: '普工' }] } as Record<string, unknown[]>
 }
 
@@ -59,7 +57,8 @@ export function register(r: Router): void {
     ok(ctx.db.launchSlides.map((s: { imgUrl: string }) => ({ ...s, imgUrl: ctx.origin + s.imgUrl }))),
   )
   r.post('/comm/appPersonalEnrollment/settlementProgress', (ctx) =>
-    ok(ctx.userId ? (ctx.db.settlement[ctx.userId] ?? { flagEnter: 'N', flagPosted: 'N' }) : null),
+    // The demo accounts' progress is seeded with them (accounts.ts); a user who began no settle-in has none.
+    ok(ctx.userId ? (ctx.db.settlement[ctx.userId] ?? null) : null),
   )
   r.post('/main/cpyjob/pubjobSortList', (ctx) => ok(ctx.userId ? (ctx.db.publishedJobs[ctx.userId] ?? []) : []))
   r.get('/recruit/static/tabbar/*', (ctx) => svg(icon(ctx.path.split('/').pop() ?? '')))
