@@ -51,7 +51,7 @@ test('the demo seeker replaces the approved video: delete, choose, upload, saved
   await player.getByRole('button', { name: '关闭视频' }).click()
   await expect(player).toHaveCount(0)
 
-  await screen.getByRole('button', { name: '上传视频' }).click()
+  await screen.getByRole('button', { name: '编辑视频简介' }).click()
   await expect(page.getByText('该视频已审核通过，确认删除吗?')).toBeVisible()
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '删除', exact: true }).click()
@@ -66,7 +66,7 @@ test('the demo seeker replaces the approved video: delete, choose, upload, saved
 
   // Reloaded: the new video is in review, so it can be neither changed nor deleted.
   await expect(screen.locator('[data-test="video-badge"]')).toHaveAttribute('alt', '审核中')
-  await expect(screen.getByRole('button', { name: '上传视频' })).toHaveCount(0)
+  await expect(screen.getByRole('button', { name: '编辑视频简介' })).toHaveCount(0)
   expect(pageErrors).toEqual([])
 })
 
