@@ -44,6 +44,13 @@ test('the demo seeker replaces the approved video: delete, choose, upload, saved
   await expect(screen.locator('[data-test="photo"]')).toHaveCount(4)
   await expect.poll(() => picturesLoaded(page)).toEqual([])
 
+  // A refused photo tells why.
+  await screen.getByRole('button', { name: '审核失败，查看原因' }).click()
+  const reason = page.locator('[data-test="common-dialog"]').filter({ hasText: '审核失败原因' })
+  await expect(reason).toContainText('照片模糊，请上传清晰的本人照片')
+  await reason.getByRole('button', { name: '确认' }).click()
+  await expect(reason).toBeHidden()
+
   // The poster plays the video in a full-screen player without a full-screen button.
   await screen.locator('[data-test="video-poster"]').click()
   const player = page.locator('[data-test="video-player"]')
@@ -65,7 +72,7 @@ test('the demo seeker replaces the approved video: delete, choose, upload, saved
   expect(save.body).toMatchObject({ id: 'w10001', coverUrl: save.body.vdosReses[0].resourceUrl + SNAPSHOT, coverUrlWidth: 320, coverUrlHigh: 180 })
 
   // Reloaded: the new video is in review, so it can be neither changed nor deleted.
-  await expect(screen.locator('[data-test="video-badge"]')).toHaveAttribute('alt', '审核中')
+  await expect(screen.locator('[data-test="video-badge"]')).toHaveAttribute('data-state', 'reviewing')
   await expect(screen.getByRole('button', { name: '编辑视频简介' })).toHaveCount(0)
   expect(pageErrors).toEqual([])
 })
@@ -86,6 +93,6 @@ test('a seeker with an empty resume adds a first photo, saved with its size as t
   const url = save.body.imgsReses[0].resourceUrl
   expect(save.body).toEqual({ id: 'w10002', imgsReses: [{ type: 1, resourceUrl: url }], coverUrl: url, coverUrlWidth: 2, coverUrlHigh: 3 })
   await expect(screen.locator('[data-test="photo"]')).toHaveCount(1)
-  await expect(screen.locator('[data-test="photo-badge"]')).toHaveAttribute('alt', '审核中')
+  await expect(screen.locator('[data-test="photo-badge"]')).toHaveAttribute('data-state', 'reviewing')
   expect(pageErrors).toEqual([])
 })

@@ -55,8 +55,6 @@ const asset = (name: string) => `${AppConfig.publicUrl}/static/resume/${name}`
 export const RESUME_PICTURES = {
   avatar: asset('avatar_default.svg'),
   videoPoster: asset('video_poster.svg'),
-  reviewing: asset('audit_ing.svg'),
-  refused: asset('audit_fail.svg'),
 } as const
 
 function emptyResume(): ResumeState {
@@ -214,16 +212,6 @@ export default class UserDetailsScreen extends Screen {
   }
 
   // ------------------------------------------------------------ review state
-
-  reviewState(entry: ResumeResource | undefined) {
-    return auditState(entry?.status)
-  }
-
-  /** The badge of a medium: a picture for "in review" and "refused", none once approved. */
-  badgeOf(entry: ResumeResource | undefined): string {
-    const state = auditState(entry?.status)
-    return state === 'approved' ? '' : state === 'refused' ? RESUME_PICTURES.refused : RESUME_PICTURES.reviewing
-  }
 
   /** A tap on a badge: a refused medium tells why. */
   tapBadge(entry: ResumeResource | undefined) {
