@@ -10,6 +10,7 @@ import { randomUUID } from 'node:crypto'
 import { Router, type Ctx, type Db, type Script, type RawReply } from './core'
 import { loadHandlers, registerAll, seedAll } from './handlers'
 import { attachSockets, type SocketHub } from './sockets'
+import { storedFile } from './handlers/upload'
 
 export const API_FAMILIES = ['/main', '/comm', '/flexjob', '/shop', '/ums', '/report']
 
@@ -180,7 +181,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       if (url.pathname.startsWith('/log/')) return await api(req, res, url, origin, url.pathname.slice('/log'.length))
       if (['/amap/', '/dist/', '/recruit/'].some((p) => url.pathname.startsWith(p))) return await api(req, res, url, origin, url.pathname)
       if (url.pathname.startsWith('/uploads/')) {
-        const f = db.uploads?.get(url.pathname)
+        const f = storedFile(db, url.pathname, url.searchParams)
         if (!f) return send(res, 404, 'not found')
         return send(res, 200, f.data, { 'content-type': f.type || 'application/octet-stream' })
       }
