@@ -24,8 +24,8 @@ export function getSalaryByIndex(index: number): SalaryBand['min'] {
 
 /** The first row whose lower bound equals the value, text or number alike ("5000" finds row 5); 0 when none does. */
 export function getSalaryIndex(value: unknown): number {
-  if (value === null || value === undefined || value === '') return 0
-  const i = SALARY_DATA.findIndex((b) => String(b.min) === String(value).trim())
+  // Loose on purpose: the pickers hand numbers, loaded postings texts.
+  const i = SALARY_DATA.findIndex((b) => b.min == (value as number))
   return i < 0 ? 0 : i
 }
 
