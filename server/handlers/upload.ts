@@ -65,7 +65,7 @@ export function uploadLimit(path: string, type: string): number {
   return path === JOB_MEDIA_PATH && type.startsWith('video/') ? MAX_JOB_VIDEO_BYTES : MAX_UPLOAD_BYTES
 }
 
-async function upload(ctx: Ctx) {
+export async function upload(ctx: Ctx) {
   const form = ctx.body
   const file = form instanceof FormData || typeof form?.get === 'function' ? form.get('file') : undefined
   if (!isFilePart(file)) return fail('请选择要上传的文件')

@@ -11,6 +11,7 @@
 import { chooseImages, chooseVideo, hideLoading, logDiag, previewImage, push, showLoading, toast, type ChosenFile } from '@/runtime'
 import { uploadFile, type UploadResult } from '@/api/upload'
 import type { ResponseEnvelope } from '@/api/types'
+import { imageProblems } from '@/utils/imageCheck'
 import { WORK_ENV_IMAGE, WORK_ENV_VIDEO } from '../model/form'
 import { getImageSize } from '../model/imageSizeHelper'
 import { videoSnapshotUrl } from '../model/videoCover'
@@ -19,11 +20,9 @@ import type { PublishFormState, WorkEnvImage, WorkEnvVideo } from '../model/type
 export const JOB_UPLOAD_PATH = '/comm/comapi/uploadjob'
 export const IMAGE_EDITOR_PATH = '/pagesA/publish/imageEditor'
 
+/** Images further obey the picture checks of `@/utils/imageCheck` (jpg/png, 10 MB, 4096 px a side). */
 export const WORK_ENV_LIMITS = Object.freeze({
   maxImages: 1,
-  imageExtensions: Object.freeze(['jpg', 'jpeg', 'png']),
-  maxImageBytes: 10485760,
-  maxImagePixels: 4096,
   minVideoSeconds: 10,
   maxVideoSeconds: 180,
   maxVideoBytes: 104857600,
@@ -48,22 +47,6 @@ const CHOICE_TOAST_MS = 2000
 
 function say(title: string, duration?: number): void {
   toast({ title, icon: 'none', ...(duration ? { duration } : {}) })
-}
-
-/** The extension of a chosen picture, in lower case: the text after the last "." of its name, or of its path. */
-function extensionOf(file: ChosenFile): string {
-  const source = file.name || file.path || ''
-  const dot = source.lastIndexOf('.')
-  return dot < 0 ? '' : source.slice(dot + 1).toLowerCase()
-}
-
-/** Why a chosen picture cannot be taken, or null. */
-function imageRefusal(file: ChosenFile): string | null {
-  const L = WORK_ENV_LIMITS
-  if (!L.imageExtensions.includes(extensionOf(file))) return '仅支持jpg/png格式'
-  if (file.size > L.maxImageBytes) return '单张图片不能超过10M'
-  if (file.width && file.height && (file.width > L.maxImagePixels || file.height > L.maxImagePixels)) return '图片尺寸不能超过4096x4096'
-  return null
 }
 
 /** The reply body as an envelope; null for a body that is not a JSON record. */
@@ -125,8 +108,9 @@ export function withUploadMixin<B extends HostCtor>(Base: B) {
         return say('用户取消上传', CHOICE_TOAST_MS)
       }
       if (!files.length) return say('用户取消上传', CHOICE_TOAST_MS)
+      // The first failing check drops the whole choice.
       for (const f of files) {
-        const refusal = imageRefusal(f)
+        const [refusal] = imageProblems(f)
         if (refusal) return say(refusal)
       }
 
