@@ -69,7 +69,7 @@ test('the demo seeker replaces the approved video: delete, choose, upload, saved
   expect(seen.filter((r) => r.path === '/main/appwk/wsDelItem').map((r) => r.body)).toEqual([{ type: 3, id: 'vdo1', workerId: 'w10001' }])
   const [save] = seen.filter((r) => r.path === '/main/appwk/wsaveVdo')
   expect(save.body.vdosReses).toEqual([{ type: 2, resourceUrl: expect.stringMatching(/^\/uploads\/.+\.webm$/) }])
-  expect(save.body).toMatchObject({ id: 'w10001', coverUrl: save.body.vdosReses[0].resourceUrl + SNAPSHOT, coverUrlWidth: 320, coverUrlHigh: 180 })
+  expect(save.body).toMatchObject({ id: 'w10001', coverUrl: save.body.vdosReses[0].resourceUrl + SNAPSHOT, coverUrlWidth: 360, coverUrlHigh: 640 })
 
   // Reloaded: the new video is in review, so it can be neither changed nor deleted.
   await expect(screen.locator('[data-test="video-badge"]')).toHaveAttribute('data-state', 'reviewing')

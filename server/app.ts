@@ -10,7 +10,7 @@ import { randomUUID } from 'node:crypto'
 import { Router, type Ctx, type Db, type Script, type RawReply } from './core'
 import { loadHandlers, registerAll, seedAll } from './handlers'
 import { attachSockets, type SocketHub } from './sockets'
-import { storedFileReply } from './handlers/upload'
+import { storedFile } from './handlers/upload'
 
 export const API_FAMILIES = ['/main', '/comm', '/flexjob', '/shop', '/ums', '/report']
 
@@ -193,9 +193,8 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       if (url.pathname.startsWith('/log/')) return await api(req, res, url, origin, url.pathname.slice('/log'.length))
       if (['/amap/', '/dist/', '/recruit/', '/web/'].some((p) => url.pathname.startsWith(p))) return await api(req, res, url, origin, url.pathname)
       if (url.pathname.startsWith('/uploads/')) {
-        const f = db.uploads?.get(url.pathname)
-        if (!f) return send(res, 404, 'not found')
-        const reply = storedFileReply(f, url.searchParams.get('x-oss-process'))
+        const reply = storedFile(db, url.pathname, url.searchParams)
+        if (!reply) return send(res, 404, 'not found')
         return send(res, reply.status, reply.data, { 'content-type': reply.type })
       }
       if (opts.distDir) {

@@ -5,8 +5,13 @@
  */
 import { AppConfig } from '@/api/config'
 
-/** Asked of a stored video's address, the service answers its first frame as a JPEG. */
-export const VIDEO_SNAPSHOT_QUERY = '?x-oss-process=video/snapshot,t_0,f_jpg'
+/**
+ * Asked of a stored video's address, the service answers a frame as a JPEG;
+ * the time is in milliseconds from the start, and the app only asks for the
+ * first frame.
+ */
+export const snapshotQuery = (time = 0) => `?x-oss-process=video/snapshot,t_${time},f_jpg`
+export const VIDEO_SNAPSHOT_QUERY = snapshotQuery(0)
 
 function hostOf(entry: string): { origin: string } | { hostname: string } | null {
   try {
@@ -36,6 +41,6 @@ export function isOnObjectStorage(address: string, hosts: readonly string[] = Ap
 }
 
 /** The address of a stored video's first-frame picture. */
-export function videoSnapshotAddress(videoAddress: string): string {
-  return videoAddress + VIDEO_SNAPSHOT_QUERY
+export function videoSnapshotAddress(videoAddress: string, time = 0): string {
+  return videoAddress + snapshotQuery(time)
 }

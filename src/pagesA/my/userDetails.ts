@@ -5,7 +5,7 @@
  * resume again); the video and the photos are uploaded, replaced and deleted
  * here, through two hidden upload grids that the screen starts itself.
  */
-import { Screen, hideLoading, imageInfo, previewImage, push, showLoading, toast } from '@/runtime'
+import { Screen, hideLoading, getImageInfo, previewImage, push, showLoading, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import type { NavbarConfig } from '@/components/navbar/navbar'
@@ -316,7 +316,7 @@ export default class UserDetailsScreen extends Screen {
   private async videoCover(url: string): Promise<Required<CoverFields> | null> {
     if (!isOnObjectStorage(url)) return null
     const coverUrl = videoSnapshotAddress(url)
-    const size = await imageInfo(coverUrl).catch(() => null)
+    const size = await getImageInfo(coverUrl, 3000).catch(() => null)
     return size ? { coverUrl, coverUrlWidth: size.width, coverUrlHigh: size.height } : null
   }
 
@@ -362,7 +362,7 @@ export default class UserDetailsScreen extends Screen {
     const url = entry.resourceUrl
     let cover: CoverFields = { coverUrl: url }
     if (first) {
-      const size = await imageInfo(url).catch(() => null)
+      const size = await getImageInfo(url, 3000).catch(() => null)
       if (!size) {
         // Not saved: the screen must not show it as if it were.
         toast({ title: '保存失败' })
@@ -416,7 +416,7 @@ export default class UserDetailsScreen extends Screen {
     else {
       // The photo that follows takes over the cover; the first when the last one goes.
       const next = this.photos[index === 0 ? 1 : 0]
-      const size = await imageInfo(next.resourceUrl).catch(() => null)
+      const size = await getImageInfo(next.resourceUrl, 3000).catch(() => null)
       if (!size) return void toast({ title: '获取图片信息失败，请重试' })
       Object.assign(body, { coverUrl: next.resourceUrl, coverUrlWidth: size.width, coverUrlHigh: size.height })
     }
