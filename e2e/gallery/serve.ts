@@ -14,9 +14,16 @@ const here = path.dirname(fileURLToPath(import.meta.url))
 export const GALLERY_ORIGIN = 'http://gallery.test'
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' }
 
+export interface GalleryView {
+  /** The view after "#" ("masonry"); the controls without. */
+  hash?: string
+  /** The stand-in server's origin: the gallery's "/recruit/…" pictures are fetched from it. */
+  assets?: string
+}
+
 export interface Gallery {
   /** Opens the gallery; returns the list that collects every address the page asks for. */
-  open(page: Page): Promise<string[]>
+  open(page: Page, view?: GalleryView): Promise<string[]>
   dispose(): Promise<void>
 }
 
@@ -24,12 +31,15 @@ export async function buildGallery(): Promise<Gallery> {
   const outDir = await fs.mkdtemp(path.join(os.tmpdir(), 'pelorin-gallery-'))
   await build({ configFile: path.join(here, 'vite.config.ts'), logLevel: 'warn', build: { outDir } })
   return {
-    async open(page) {
+    async open(page, view = {}) {
       const asked: string[] = []
       page.on('request', (r) => asked.push(r.url()))
       await page.route('**/*', async (route) => {
         const url = new URL(route.request().url())
         if (url.origin !== GALLERY_ORIGIN) return route.abort()
+        if (view.assets && url.pathname.startsWith('/recruit/')) {
+          return route.fulfill({ response: await route.fetch({ url: view.assets + url.pathname + url.search }) })
+        }
         const file = path.join(outDir, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname))
         try {
           const body = await fs.readFile(file)
@@ -38,7 +48,7 @@ export async function buildGallery(): Promise<Gallery> {
           await route.fulfill({ status: 404, body: '' })
         }
       })
-      await page.goto(GALLERY_ORIGIN + '/')
+      await page.goto(GALLERY_ORIGIN + '/' + (view.hash ? '#' + view.hash : ''))
       return asked
     },
     dispose: () => fs.rm(outDir, { recursive: true, force: true }),

@@ -75,6 +75,15 @@ describe('long press', () => {
     expect(h.navigations()).toHaveLength(closes ? 0 : 1)
   })
 
+  it("a touch pointer's move counts like a touch move; a mouse's does not", async () => {
+    const { h, card, named } = setup({ id: 5 })
+    card.onTouchStart(touch(100, 100))
+    card.onPointerMove({ pointerType: 'mouse', pageX: 150, pageY: 100 })
+    card.onPointerMove({ pointerType: 'touch', isPrimary: true, pageX: 111, pageY: 100 })
+    await h.flush(400)
+    expect(named('closeRecommendItem')).toEqual([])
+  })
+
   it('a lifted finger or a posting without id sends nothing; a touch without points still arms the press', async () => {
     const lifted = setup({ id: 5 })
     lifted.card.onTouchStart(touch(0, 0))

@@ -141,6 +141,10 @@ interface TouchLike {
 export interface TouchEventLike {
   touches?: ArrayLike<TouchLike>
 }
+export interface PointerLike extends TouchLike {
+  pointerType?: string
+  isPrimary?: boolean
+}
 
 /**
  * A press that rests: our own timer stands in for the phone's long-press
@@ -156,6 +160,14 @@ export function createLongPress(onLongPress: () => void, moveCancelThreshold = M
     timer = undefined
   }
   const point = (t: TouchLike) => ({ x: t.pageX ?? t.clientX ?? 0, y: t.pageY ?? t.clientY ?? 0 })
+
+  function moved(p: { x: number; y: number }): void {
+    if (!touch.isTouching) return
+    if (Math.abs(p.x - touch.touchStartX) > moveCancelThreshold || Math.abs(p.y - touch.touchStartY) > moveCancelThreshold) {
+      touch.hasMoved = true
+      stopTimer()
+    }
+  }
 
   function longpress(): void {
     if (!touch.isTouching || touch.hasMoved) return
@@ -183,14 +195,15 @@ export function createLongPress(onLongPress: () => void, moveCancelThreshold = M
       }, delay)
     },
     onTouchMove(e?: TouchEventLike): void {
-      if (!touch.isTouching) return
       const first = e?.touches?.[0]
-      if (!first) return
-      const p = point(first)
-      if (Math.abs(p.x - touch.touchStartX) > moveCancelThreshold || Math.abs(p.y - touch.touchStartY) > moveCancelThreshold) {
-        touch.hasMoved = true
-        stopTimer()
-      }
+      if (first) moved(point(first))
+    },
+    /**
+     * Chromium holds back touch moves inside its scroll slop (about 15 px),
+     * so a move of a few pixels is seen only as a touch pointer's move.
+     */
+    onPointerMove(e?: PointerLike): void {
+      if (e && e.pointerType === 'touch' && e.isPrimary !== false) moved(point(e))
     },
     onTouchEnd(): void {
       touch.isTouching = false
@@ -255,6 +268,7 @@ export function createFeedCard(inputs: () => FeedCardInputs, emit: CardEmits, me
     touch: press.touch,
     onTouchStart: press.onTouchStart,
     onTouchMove: press.onTouchMove,
+    onPointerMove: press.onPointerMove,
     onTouchEnd: press.onTouchEnd,
     longpress: press.longpress,
     measureRealHeight: heights.measureRealHeight,
