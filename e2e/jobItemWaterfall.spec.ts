@@ -43,9 +43,9 @@ const cell = (page: Page, id: number) => page.locator(`.job-item-waterfall__cell
 /** Every picture of the list has loaded, and every cell is as high as its card: the layout has settled. */
 async function settled(page: Page): Promise<boolean> {
   return page.evaluate(() => {
-    const imgs = [...document.querySelectorAll<HTMLImageElement>('[data-test="job-item-waterfall"] img')]
+    const imgs = Array.from(document.querySelectorAll<HTMLImageElement>('[data-test="job-item-waterfall"] img'))
     if (!imgs.every((i) => i.complete && i.naturalWidth > 0)) return false
-    return [...document.querySelectorAll<HTMLElement>('.job-item-waterfall__cell')].every(
+    return Array.from(document.querySelectorAll<HTMLElement>('.job-item-waterfall__cell')).every(
       (c) => Math.abs(c.getBoundingClientRect().height - Math.ceil((c.firstElementChild as HTMLElement).getBoundingClientRect().height)) < 1,
     )
   })
@@ -59,7 +59,7 @@ async function layoutFaults(page: Page): Promise<string[]> {
     const origin = root.getBoundingClientRect()
     const faults: string[] = []
     const columns = new Map<number, { id: string; top: number; bottom: number }[]>()
-    for (const c of root.querySelectorAll<HTMLElement>('.job-item-waterfall__cell')) {
+    for (const c of Array.from(root.querySelectorAll<HTMLElement>('.job-item-waterfall__cell'))) {
       const box = c.getBoundingClientRect()
       const card = (c.firstElementChild as HTMLElement).getBoundingClientRect()
       const left = Math.round(box.left - origin.left)
@@ -116,7 +116,7 @@ test('a long press sends "close"; a finger that moves 11 px does not', async ({ 
   }
   const a = await centre(3)
   const b = await centre(4)
-  const touch = (type: string, points: { x: number; y: number; id: number }[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number; id: number }[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
   // The first finger moves 11 px on posting 3 and stays down; a second finger then rests on posting 4.
   await touch('touchStart', [{ ...a, id: 0 }])
   await touch('touchMove', [{ x: a.x, y: a.y + 11, id: 0 }])
@@ -143,7 +143,7 @@ test('widening the window from 360 to 480 px turns columns of 164 into 224 witho
   expect(await layoutFaults(page)).toEqual([])
   // Every picture the cards draw came from the stand-in server.
   const broken = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLImageElement>('[data-test="job-item-waterfall"] img')].filter((i) => !(i.naturalWidth > 0)).map((i) => i.src),
+    Array.from(document.querySelectorAll<HTMLImageElement>('[data-test="job-item-waterfall"] img')).filter((i) => !(i.naturalWidth > 0)).map((i) => i.src),
   )
   expect(broken).toEqual([])
   expect(pageErrors).toEqual([])
