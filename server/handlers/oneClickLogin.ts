@@ -9,6 +9,7 @@ import { randomUUID } from 'node:crypto'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
 import type { DemoUser } from './base'
+import { findCompany } from './companies'
 
 export const CARRIER_TOKEN = 'demo-carrier'
 const DEMO_PHONE = '13800000001'
@@ -60,7 +61,7 @@ export function userRecord(db: Db, user: DemoUser) {
     cityId: '75',
     workerId: employer ? '' : `w${user.userId}`,
     companyId: employer ? '30001' : '',
-    companyName: employer ? '苏州示例人力资源有限公司' : '',
+    companyName: employer ? (findCompany(db, '30001')?.name ?? '') : '',
     companyStatus: employer ? 2 : 0,
     registerDate: p.registerDate,
     isToB: employer,
