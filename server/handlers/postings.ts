@@ -1,15 +1,16 @@
 /**
- * Demo job postings: a few hundred postings of demo companies and their
- * recruiters in several cities of the demo city tree, every field the seeker
- * lists read, and the pictures they point at (covers, photos and avatars),
- * drawn as SVGs at the size each address states, plus the feed card's marks.
- * Postings are generated from a fixed seed, so they are the same at every
- * start.
+ * Demo job postings: a few hundred postings of the demo companies (the list
+ * of `companies.ts`) and their recruiters, in the companies' cities of the
+ * demo city tree, with every field the seeker lists read, and the pictures
+ * they point at (covers, photos and avatars), drawn as SVGs at the size each
+ * address states, plus the feed card's marks. Postings are generated from a
+ * fixed seed, so they are the same at every start.
  */
 import type { Db, Router } from '../core'
 import { raw } from '../core'
 import type { DemoCategory } from './categories'
 import type { DemoCity, DemoProvince } from './cities'
+import { companies, type DemoCompany } from './companies'
 
 export interface DemoRecruiter {
   userId: string
@@ -19,14 +20,6 @@ export interface DemoRecruiter {
   userAvator: string
   flagOnline: 'Y' | 'N'
   companyId: string
-}
-
-export interface DemoCompany {
-  companyId: string
-  companyName: string
-  /** The first-level category it recruits for. */
-  industry: string
-  cityId: string
 }
 
 export interface DemoVideo {
@@ -106,26 +99,43 @@ function rng(seed: number) {
   }
 }
 
-/** What each first-level category's postings look like: company kinds, pay (yuan/month), welfare. */
-const INDUSTRY: Record<string, { suffixes: string[]; pay: [number, number]; tags: string[] }> = {
-  生产制造: { suffixes: ['电子科技有限公司', '精密机械有限公司', '新材料有限公司'], pay: [4500, 7500], tags: ['包吃包住', '五险一金', '长白班', '加班费', '免费体检', '年底双薪'] },
-  餐饮服务: { suffixes: ['餐饮管理有限公司', '餐饮连锁有限公司'], pay: [4000, 6500], tags: ['包吃', '员工宿舍', '节日福利', '月休4天', '年终奖'] },
-  酒店旅游: { suffixes: ['酒店管理有限公司', '国际旅行社有限公司'], pay: [4000, 7000], tags: ['包吃住', '五险', '带薪年假', '节日福利'] },
-  物流仓储: { suffixes: ['供应链管理有限公司', '物流有限公司', '速运有限公司'], pay: [5000, 9000], tags: ['多劳多得', '五险一金', '周结', '交通补贴', '包住'] },
-  建筑装修: { suffixes: ['建设工程有限公司', '装饰工程有限公司'], pay: [6000, 11000], tags: ['日结', '包住', '工期长', '技能补贴'] },
-  零售百货: { suffixes: ['商贸有限公司', '超市连锁有限公司'], pay: [4000, 6500], tags: ['五险', '员工折扣', '排班制', '节日福利'] },
-  家政保洁: { suffixes: ['家政服务有限公司', '物业服务有限公司'], pay: [4500, 8000], tags: ['包吃住', '时间自由', '岗前培训'] },
-  安保物业: { suffixes: ['保安服务有限公司', '物业管理有限公司'], pay: [4000, 6000], tags: ['包住', '五险', '退伍军人优先', '制服发放'] },
-  汽车服务: { suffixes: ['汽车销售服务有限公司', '汽车维修有限公司'], pay: [5000, 10000], tags: ['五险一金', '提成高', '包午餐', '技能培训'] },
-  美容美发: { suffixes: ['美容美发有限公司', '健康管理有限公司'], pay: [4500, 12000], tags: ['底薪加提成', '免费培训', '包住'] },
-  销售客服: { suffixes: ['信息科技有限公司', '电子商务有限公司'], pay: [5000, 12000], tags: ['底薪加提成', '双休', '五险一金', '晋升快'] },
-  教育培训: { suffixes: ['教育科技有限公司', '培训学校'], pay: [5000, 10000], tags: ['寒暑假', '双休', '五险一金', '带薪培训'] },
-  医疗护理: { suffixes: ['医院管理有限公司', '养老服务有限公司'], pay: [5000, 9000], tags: ['五险一金', '包吃住', '夜班补贴'] },
-  行政文职: { suffixes: ['企业管理有限公司', '人力资源有限公司'], pay: [4500, 7500], tags: ['双休', '五险一金', '朝九晚五', '下午茶'] },
-  互联网技术: { suffixes: ['网络科技有限公司', '软件有限公司'], pay: [9000, 22000], tags: ['双休', '六险一金', '弹性工作', '股票期权', '年度旅游'] },
-  农林牧渔: { suffixes: ['农业发展有限公司', '生态农业有限公司'], pay: [4000, 6500], tags: ['包吃住', '月结', '环境好'] },
+/** What each first-level category's postings look like: pay (yuan/month) and welfare. */
+const INDUSTRY: Record<string, { pay: [number, number]; tags: string[] }> = {
+  生产制造: { pay: [4500, 7500], tags: ['包吃包住', '五险一金', '长白班', '加班费', '免费体检', '年底双薪'] },
+  餐饮服务: { pay: [4000, 6500], tags: ['包吃', '员工宿舍', '节日福利', '月休4天', '年终奖'] },
+  酒店旅游: { pay: [4000, 7000], tags: ['包吃住', '五险', '带薪年假', '节日福利'] },
+  物流仓储: { pay: [5000, 9000], tags: ['多劳多得', '五险一金', '周结', '交通补贴', '包住'] },
+  建筑装修: { pay: [6000, 11000], tags: ['日结', '包住', '工期长', '技能补贴'] },
+  零售百货: { pay: [4000, 6500], tags: ['五险', '员工折扣', '排班制', '节日福利'] },
+  家政保洁: { pay: [4500, 8000], tags: ['包吃住', '时间自由', '岗前培训'] },
+  安保物业: { pay: [4000, 6000], tags: ['包住', '五险', '退伍军人优先', '制服发放'] },
+  汽车服务: { pay: [5000, 10000], tags: ['五险一金', '提成高', '包午餐', '技能培训'] },
+  美容美发: { pay: [4500, 12000], tags: ['底薪加提成', '免费培训', '包住'] },
+  销售客服: { pay: [5000, 12000], tags: ['底薪加提成', '双休', '五险一金', '晋升快'] },
+  教育培训: { pay: [5000, 10000], tags: ['寒暑假', '双休', '五险一金', '带薪培训'] },
+  医疗护理: { pay: [5000, 9000], tags: ['五险一金', '包吃住', '夜班补贴'] },
+  行政文职: { pay: [4500, 7500], tags: ['双休', '五险一金', '朝九晚五', '下午茶'] },
+  互联网技术: { pay: [9000, 22000], tags: ['双休', '六险一金', '弹性工作', '股票期权', '年度旅游'] },
+  农林牧渔: { pay: [4000, 6500], tags: ['包吃住', '月结', '环境好'] },
 }
-const BRANDS = ['恒达', '华通', '瑞丰', '鼎盛', '博远', '汇川', '嘉禾', '新元', '同创', '金桥', '宏图', '启航', '天合', '众诚', '铭泰', '盛世', '长风', '锦程', '安信', '立讯']
+/** The first-level category a company recruits for, by a word of its name (first match; else manufacturing). */
+const TRADE_WORDS: readonly [word: RegExp, category: string][] = [
+  [/人力|会计|法律|ABC有限/, '行政文职'],
+  [/物业|保安/, '安保物业'],
+  [/电子商务|贸易|金融/, '销售客服'],
+  [/物流|港务/, '物流仓储'],
+  [/餐饮/, '餐饮服务'],
+  [/教育/, '教育培训'],
+  [/建筑/, '建筑装修'],
+  [/家政/, '家政保洁'],
+  [/医疗|制药/, '医疗护理'],
+  [/汽车销售/, '汽车服务'],
+  [/旅游|文旅/, '酒店旅游'],
+  [/超市/, '零售百货'],
+  [/农业/, '农林牧渔'],
+  [/软件|智能|通信|传媒|文化|科技有限/, '互联网技术'],
+]
+const tradeOf = (c: DemoCompany) => TRADE_WORDS.find(([w]) => w.test(c.name))?.[1] ?? '生产制造'
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '黄', '赵', '吴', '周', '徐', '孙', '马', '朱', '胡', '郭', '何', '林', '罗', '高']
 const GIVEN = ['敏', '静', '伟', '芳', '强', '磊', '娜', '军', '洋', '婷', '杰', '丽', '涛', '倩', '斌']
 const TITLES: readonly ((p: string, brand: string) => string)[] = [
@@ -140,17 +150,9 @@ const TITLES: readonly ((p: string, brand: string) => string)[] = [
   (p, b) => `${b}诚聘${p}，待遇从优，节假日福利多多`,
   (p) => `${p}学徒`,
 ]
-/** The demo cities postings lie in, with their weight (the feed's default city most). */
-const CITY_WEIGHTS: readonly [cityId: string, weight: number][] = [
-  ['75', 10],
-  ['366', 4],
-  ['84', 4],
-  ['71', 3],
-  ['364', 3],
-  ['198', 3],
-  ['196', 2],
-  ['165', 2],
-]
+/** Companies of the feed's default city (Suzhou) post more often. */
+const HOME_CITY = '75'
+const HOME_WEIGHT = 3
 /** Cover sizes of postings that state them: portrait, landscape, square, very tall. */
 const SIZES: readonly [number, number][] = [
   [750, 1000],
@@ -163,7 +165,6 @@ const SIZES: readonly [number, number][] = [
 ]
 const PALETTE = ['#2f7bf5', '#ff7a45', '#13a8a8', '#7a5af8', '#f5a623', '#e8505b', '#3aa757', '#1f9bd7']
 
-const short = (city: string) => city.replace(/市$/, '')
 const round5 = (n: number) => Math.round(n * 1e5) / 1e5
 
 /** "138****5678": the first three and last four digits of an 11-digit number. */
@@ -185,51 +186,44 @@ function positionsOf(first: DemoCategory): { label: string; value: string }[] {
 
 export function seed(db: Db): void {
   const r = rng(20240305)
-  const firstLevels = (db.categoryTrees.job as DemoCategory[]).filter((f) => INDUSTRY[f.label])
-  const cityPool = CITY_WEIGHTS.flatMap(([id, w]) => new Array<string>(w).fill(id))
+  const byLabel = new Map((db.categoryTrees.job as DemoCategory[]).map((f) => [f.label, f]))
+  const listed = companies(db).filter((c) => c.flagActive === 'Y' && byLabel.has(tradeOf(c)))
+  const companyPool = listed.flatMap((c) => new Array<DemoCompany>(c.cityId === HOME_CITY ? HOME_WEIGHT : 1).fill(c))
+  const cityPool = [...new Set(listed.map((c) => c.cityId))]
 
-  const companies: DemoCompany[] = []
+  // One or two recruiters per company; the demo recruiter works for the first.
   const recruiters: DemoRecruiter[] = []
-  for (let c = 0; c < 40; c++) {
-    const first = firstLevels[c % firstLevels.length]
-    const cityId = r.pick(cityPool)
-    const { city } = findCity(db, cityId)
-    const companyId = String(3001 + c)
-    companies.push({
-      companyId,
-      companyName: `${short(city.label)}${BRANDS[c % BRANDS.length]}${r.pick(INDUSTRY[first.label].suffixes)}`,
-      industry: first.label,
-      cityId,
-    })
+  for (const [c, company] of listed.entries()) {
     for (let k = 0, n = r.int(1, 2); k < n; k++) {
       const i = recruiters.length
       const surname = SURNAMES[(c * 3 + k) % SURNAMES.length]
-      const name = r.pick([`${surname}经理`, `${surname}女士`, `${surname}先生`, `HR ${surname}${r.pick(GIVEN)}`, `${surname}${r.pick(GIVEN)}`])
+      const demo = c === 0 && k === 0
+      const name = demo ? '李经理' : r.pick([`${surname}经理`, `${surname}女士`, `${surname}先生`, `HR ${surname}${r.pick(GIVEN)}`, `${surname}${r.pick(GIVEN)}`])
       recruiters.push({
-        userId: String(40001 + i),
+        userId: demo ? '20001' : String(40001 + i),
         userName: name,
         phone: `13${r.int(5, 9)}${String(r.int(0, 99999999)).padStart(8, '0')}`,
         userAvator: `${DEMO_PICTURES}/avatar/${i + 1}-96x96.svg`,
         flagOnline: r.chance(0.4) ? 'Y' : 'N',
-        companyId,
+        companyId: company.companyId,
       })
     }
   }
 
   const postings: DemoPosting[] = []
   for (let id = 1; id <= POSTING_COUNT; id++) {
-    const company = r.pick(companies)
-    const first = firstLevels.find((f) => f.label === company.industry)!
+    const company = r.pick(companyPool)
+    const first = byLabel.get(tradeOf(company))!
     const position = r.pick(positionsOf(first))
     const recruiter = r.pick(recruiters.filter((x) => x.companyId === company.companyId))
     const cross = r.chance(0.08)
     const cityId = cross ? r.pick(cityPool.filter((x) => x !== company.cityId)) : company.cityId
     const { province, city } = findCity(db, cityId)
     const area = r.pick(city.children)
-    const industry = INDUSTRY[company.industry]
+    const industry = INDUSTRY[first.label]
     const negotiable = r.chance(0.1)
     const start = Math.round(r.int(industry.pay[0], industry.pay[1]) / 500) * 500
-    const brand = BRANDS[(Number(company.companyId) - 3001) % BRANDS.length]
+    const brand = company.sname
 
     // A third without cover, a third with a stated size, a third without one.
     const coverKind = id % 3
@@ -283,7 +277,7 @@ export function seed(db: Db): void {
       userAvator: recruiter.userAvator,
       userName: recruiter.userName,
       companyId: company.companyId,
-      companyName: company.companyName,
+      companyName: company.name,
       viewCnt: r.int(0, 100) < 10 ? 0 : r.int(1, 5000),
       createTime: `2026-12-${String(day).padStart(2, '0')} ${String(8 + (id % 10)).padStart(2, '0')}:${String((id * 13) % 60).padStart(2, '0')}:00`,
       viewDate: '',
@@ -292,7 +286,6 @@ export function seed(db: Db): void {
       splittingDate: '',
     })
   }
-  db.companies = companies
   db.recruiters = recruiters
   db.postings = postings
 }
