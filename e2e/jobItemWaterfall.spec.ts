@@ -29,7 +29,7 @@ function demoList(all: DemoPosting[]): DemoPosting[] {
 }
 
 async function openMasonry(page: Page, server: { origin: string; standIn: { db: any } }) {
-  await gallery!.open(page, { hash: 'masonry', assets: server.origin })
+  await gallery!.open(page, { origin: server.origin, prefixes: ['/recruit/'] }, 'masonry')
   await page.waitForFunction(() => '__masonry' in window)
   const list = demoList(server.standIn.db.postings)
   await page.evaluate((l) => (window as any).__masonry.show(l), list)

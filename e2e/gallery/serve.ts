@@ -14,16 +14,18 @@ const here = path.dirname(fileURLToPath(import.meta.url))
 export const GALLERY_ORIGIN = 'http://gallery.test'
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' }
 
-export interface GalleryView {
-  /** The view after "#" ("masonry"); the controls without. */
-  hash?: string
-  /** The stand-in server's origin: the gallery's "/recruit/…" pictures are fetched from it. */
-  assets?: string
+/** Paths under the gallery's origin that the stand-in server answers instead (uploads and their pictures). */
+export interface Forward {
+  origin: string
+  prefixes: string[]
 }
 
 export interface Gallery {
-  /** Opens the gallery; returns the list that collects every address the page asks for. */
-  open(page: Page, view?: GalleryView): Promise<string[]>
+  /**
+   * Opens the gallery (`view` after "#": "masonry" shows the masonry job list
+   * alone); returns the list that collects every address the page asks for.
+   */
+  open(page: Page, forward?: Forward, view?: string): Promise<string[]>
   dispose(): Promise<void>
 }
 
@@ -31,14 +33,16 @@ export async function buildGallery(): Promise<Gallery> {
   const outDir = await fs.mkdtemp(path.join(os.tmpdir(), 'pelorin-gallery-'))
   await build({ configFile: path.join(here, 'vite.config.ts'), logLevel: 'warn', build: { outDir } })
   return {
-    async open(page, view = {}) {
+    async open(page, forward, view) {
       const asked: string[] = []
       page.on('request', (r) => asked.push(r.url()))
       await page.route('**/*', async (route) => {
         const url = new URL(route.request().url())
         if (url.origin !== GALLERY_ORIGIN) return route.abort()
-        if (view.assets && url.pathname.startsWith('/recruit/')) {
-          return route.fulfill({ response: await route.fetch({ url: view.assets + url.pathname + url.search }) })
+        if (forward?.prefixes.some((p) => url.pathname.startsWith(p))) {
+          // A connection the stand-in drops is a failed request for the page too.
+          const answer = await route.fetch({ url: forward.origin + url.pathname + url.search }).catch(() => null)
+          return answer ? route.fulfill({ response: answer }) : route.abort('connectionreset')
         }
         const file = path.join(outDir, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname))
         try {
@@ -48,7 +52,7 @@ export async function buildGallery(): Promise<Gallery> {
           await route.fulfill({ status: 404, body: '' })
         }
       })
-      await page.goto(GALLERY_ORIGIN + '/' + (view.hash ? '#' + view.hash : ''))
+      await page.goto(GALLERY_ORIGIN + '/' + (view ? '#' + view : ''))
       return asked
     },
     dispose: () => fs.rm(outDir, { recursive: true, force: true }),

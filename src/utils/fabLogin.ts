@@ -146,9 +146,15 @@ function onPageEvent(e: CarrierPageEvent): void {
 
 /** Opens the authorisation page; a burst of starts opens it once. */
 const openAuthPage = debounce(() => {
-  carrierAuth.getLoginToken(CARRIER_TIMEOUT, authPageSettings(), onTokenResult, onPageEvent, (info) =>
-    logDiag('授权页诊断信息', info),
-  )
+  try {
+    carrierAuth.getLoginToken(CARRIER_TIMEOUT, authPageSettings(), onTokenResult, onPageEvent, (info) =>
+      logDiag('授权页诊断信息', info),
+    )
+  } catch (e) {
+    // A plugin that cannot open its page leaves the user the SMS login.
+    logDiag('一键登录授权页打开失败:', e)
+    openLoginScreen()
+  }
 })
 
 /** `$fabLogin`: starts the one-click login. */
@@ -157,15 +163,20 @@ export function fabLogin(): void {
     openAuthPage()
     return
   }
-  carrierAuth.accelerateLoginPage(CARRIER_TIMEOUT, (r) => {
-    if (String(r?.resultCode) === '600000') {
-      prepared = true
-      openAuthPage()
-      return
-    }
-    logDiag('一键登录预取号失败:', r?.msg ?? r?.resultCode)
+  try {
+    carrierAuth.accelerateLoginPage(CARRIER_TIMEOUT, (r) => {
+      if (String(r?.resultCode) === '600000') {
+        prepared = true
+        openAuthPage()
+        return
+      }
+      logDiag('一键登录预取号失败:', r?.msg ?? r?.resultCode)
+      openLoginScreen()
+    })
+  } catch (e) {
+    logDiag('一键登录预取号失败:', e)
     openLoginScreen()
-  })
+  }
 }
 
 const isPresent = (v: unknown) => v !== undefined && v !== null && v !== ''

@@ -7,7 +7,8 @@
  */
 import { reactive } from 'vue'
 import Decimal from 'decimal.js'
-import { push, emit, on, off, store, logDiag, logWarn } from '@/runtime'
+import { push, emit, on, off, logDiag, logWarn } from '@/runtime'
+import { hasSession } from '@/api/session'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { debounce, formatDate } from '@/api/utils'
@@ -228,7 +229,7 @@ export const BROADCAST_CALLS: CallChannel = {
  * message.
  */
 export async function requestCall(jobId: JobListItem['id'], totalCount: unknown, channel: CallChannel = BROADCAST_CALLS): Promise<void> {
-  if (!store.get('token')) {
+  if (!hasSession()) {
     channel.send(LOGIN_TIPS)
     return
   }
