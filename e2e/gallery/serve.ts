@@ -21,8 +21,11 @@ export interface Forward {
 }
 
 export interface Gallery {
-  /** Opens the gallery; returns the list that collects every address the page asks for. */
-  open(page: Page, forward?: Forward): Promise<string[]>
+  /**
+   * Opens the gallery (`view` after "#": "masonry" shows the masonry job list
+   * alone); returns the list that collects every address the page asks for.
+   */
+  open(page: Page, forward?: Forward, view?: string): Promise<string[]>
   dispose(): Promise<void>
 }
 
@@ -30,7 +33,7 @@ export async function buildGallery(): Promise<Gallery> {
   const outDir = await fs.mkdtemp(path.join(os.tmpdir(), 'pelorin-gallery-'))
   await build({ configFile: path.join(here, 'vite.config.ts'), logLevel: 'warn', build: { outDir } })
   return {
-    async open(page, forward) {
+    async open(page, forward, view) {
       const asked: string[] = []
       page.on('request', (r) => asked.push(r.url()))
       await page.route('**/*', async (route) => {
@@ -49,7 +52,7 @@ export async function buildGallery(): Promise<Gallery> {
           await route.fulfill({ status: 404, body: '' })
         }
       })
-      await page.goto(GALLERY_ORIGIN + '/')
+      await page.goto(GALLERY_ORIGIN + '/' + (view ? '#' + view : ''))
       return asked
     },
     dispose: () => fs.rm(outDir, { recursive: true, force: true }),
