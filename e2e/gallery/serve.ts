@@ -1,7 +1,8 @@
 /**
  * The component gallery for browser tests: built with the app's build
  * settings into a temporary folder once per test file, and served to the page
- * through request routing, so nothing but the gallery is ever fetched.
+ * through request routing, so nothing but the gallery and the pictures of
+ * the asset host (`server/assets/`) is ever fetched.
  */
 import type { Page } from '@playwright/test'
 import { build } from 'vite'
@@ -9,14 +10,20 @@ import fs from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { assetFile } from '../../server/assets'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const GALLERY_ORIGIN = 'http://gallery.test'
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' }
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' }
 
 export interface Gallery {
-  /** Opens the gallery; returns the list that collects every address the page asks for. */
-  open(page: Page): Promise<string[]>
+  /**
+   * Opens the gallery; returns the list that collects every address the page
+   * asks for. With `assetHost` (a stand-in server's origin), the asset base
+   * "/recruit/…" is answered by that server, so the gallery draws the same
+   * pictures as the app; otherwise by the files of `server/assets/`.
+   */
+  open(page: Page, opts?: { assetHost?: string }): Promise<string[]>
   dispose(): Promise<void>
 }
 
@@ -24,13 +31,17 @@ export async function buildGallery(): Promise<Gallery> {
   const outDir = await fs.mkdtemp(path.join(os.tmpdir(), 'pelorin-gallery-'))
   await build({ configFile: path.join(here, 'vite.config.ts'), logLevel: 'warn', build: { outDir } })
   return {
-    async open(page) {
+    async open(page, opts = {}) {
       const asked: string[] = []
       page.on('request', (r) => asked.push(r.url()))
       await page.route('**/*', async (route) => {
         const url = new URL(route.request().url())
         if (url.origin !== GALLERY_ORIGIN) return route.abort()
-        const file = path.join(outDir, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname))
+        if (opts.assetHost && url.pathname.startsWith('/recruit/')) {
+          return route.fulfill({ response: await route.fetch({ url: opts.assetHost + url.pathname + url.search }) })
+        }
+        // The gallery's origin also plays the asset host, as the stand-in server does for the app.
+        const file = assetFile(url.pathname) ?? path.join(outDir, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname))
         try {
           const body = await fs.readFile(file)
           await route.fulfill({ body, contentType: TYPES[path.extname(file)] ?? 'application/octet-stream' })
