@@ -121,7 +121,7 @@ test.describe('the gallery', () => {
 
   test('every shared component draws only pictures that load; badges above 99 read "99+"', async ({ page, server, pageErrors }) => {
     const settled = trackRequests(page)
-    await gallery!.open(page, { assetHost: server.origin })
+    await gallery!.open(page, { origin: server.origin, prefixes: ['/recruit/'] })
     await expect(page.locator('[data-test="job-card-long"] [data-test="hot"]')).toBeVisible()
     // The pop-ups too: the banner's video layer with its close button, and the update prompt.
     await page.locator('[data-test="banner-media"] .common-banner__play').click()

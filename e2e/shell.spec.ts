@@ -50,3 +50,12 @@ test('the guard keeps a protected screen closed without a session and says why',
   const lastPage = await page.evaluate(() => (window as any).__pelorin.getApp().globalData.lastPage)
   expect(lastPage).toBe('/pagesA/my/collection')
 })
+
+test('a deep link to a protected screen spelt with a trailing "/" starts one-click login and never opens it', async ({ page, open }) => {
+  await open('/pagesA/my/collection/')
+  await expect(page.locator('[data-test="carrier-auth-page"]')).toBeVisible()
+  await expect(page.locator('[data-screen="/pagesA/my/collection"]')).toHaveCount(0)
+  const routes = await page.evaluate(() => (window as any).__pelorin.nav.stack().map((e: any) => e.path))
+  expect(routes).not.toContain('/pagesA/my/collection')
+  expect(await page.evaluate(() => (window as any).__pelorin.getApp().globalData.lastPage)).toBe('/pagesA/my/collection')
+})

@@ -28,7 +28,16 @@ export interface StandInOptions {
   host?: string
   /** The built app to serve (dist/). */
   distDir?: string
+  /**
+   * The test runner's secret: only requests carrying it in CONTROL_HEADER reach
+   * the control interface (reset, scripted answers, the request log). Without
+   * it (`npm start`) "/__control/*" answers 404, so no page or other local
+   * program can wipe or bend the demo.
+   */
+  controlToken?: string
 }
+
+export const CONTROL_HEADER = 'x-pelorin-control'
 
 export interface StandIn {
   server: http.Server
@@ -183,15 +192,18 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     const origin = `http://${req.headers.host ?? `${host}:${opts.port}`}`
     const url = new URL(req.url ?? '/', origin)
     try {
-      if (url.pathname.startsWith('/__control/')) return await control(req, res, url)
+      if (url.pathname.startsWith('/__control/')) {
+        const allowed = !!opts.controlToken && req.headers[CONTROL_HEADER] === opts.controlToken
+        return allowed ? await control(req, res, url) : send(res, 404, 'not found')
+      }
       const family = API_FAMILIES.find((f) => url.pathname === f || url.pathname.startsWith(f + '/'))
       if (family) return await api(req, res, url, origin, url.pathname)
       // The log service answers under its own base; the map and distribution
-      // services keep their prefix in the handler paths ("/amap/v3/…").
+      // services, the asset host and the web site keep their prefix in the handler paths ("/amap/v3/…").
       if (url.pathname.startsWith('/log/')) return await api(req, res, url, origin, url.pathname.slice('/log'.length))
       const asset = req.method === 'GET' || req.method === 'HEAD' ? assetFile(url.pathname) : null
       if (asset) return serveFile(res, asset)
-      if (['/amap/', '/dist/', '/recruit/'].some((p) => url.pathname.startsWith(p))) return await api(req, res, url, origin, url.pathname)
+      if (['/amap/', '/dist/', '/recruit/', '/web/'].some((p) => url.pathname.startsWith(p))) return await api(req, res, url, origin, url.pathname)
       if (url.pathname.startsWith('/uploads/')) {
         const f = db.uploads?.get(url.pathname)
         if (!f) return send(res, 404, 'not found')

@@ -16,14 +16,15 @@ const here = path.dirname(fileURLToPath(import.meta.url))
 export const GALLERY_ORIGIN = 'http://gallery.test'
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' }
 
+/** Paths under the gallery's origin that the stand-in server answers instead (uploads and their pictures). */
+export interface Forward {
+  origin: string
+  prefixes: string[]
+}
+
 export interface Gallery {
-  /**
-   * Opens the gallery; returns the list that collects every address the page
-   * asks for. With `assetHost` (a stand-in server's origin), the asset base
-   * "/recruit/…" is answered by that server, so the gallery draws the same
-   * pictures as the app; otherwise by the files of `server/assets/`.
-   */
-  open(page: Page, opts?: { assetHost?: string }): Promise<string[]>
+  /** Opens the gallery; returns the list that collects every address the page asks for. */
+  open(page: Page, forward?: Forward): Promise<string[]>
   dispose(): Promise<void>
 }
 
@@ -31,14 +32,16 @@ export async function buildGallery(): Promise<Gallery> {
   const outDir = await fs.mkdtemp(path.join(os.tmpdir(), 'pelorin-gallery-'))
   await build({ configFile: path.join(here, 'vite.config.ts'), logLevel: 'warn', build: { outDir } })
   return {
-    async open(page, opts = {}) {
+    async open(page, forward) {
       const asked: string[] = []
       page.on('request', (r) => asked.push(r.url()))
       await page.route('**/*', async (route) => {
         const url = new URL(route.request().url())
         if (url.origin !== GALLERY_ORIGIN) return route.abort()
-        if (opts.assetHost && url.pathname.startsWith('/recruit/')) {
-          return route.fulfill({ response: await route.fetch({ url: opts.assetHost + url.pathname + url.search }) })
+        if (forward?.prefixes.some((p) => url.pathname.startsWith(p))) {
+          // A connection the stand-in drops is a failed request for the page too.
+          const answer = await route.fetch({ url: forward.origin + url.pathname + url.search }).catch(() => null)
+          return answer ? route.fulfill({ response: answer }) : route.abort('connectionreset')
         }
         // The gallery's origin also plays the asset host, as the stand-in server does for the app.
         const file = assetFile(url.pathname) ?? path.join(outDir, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname))

@@ -12,8 +12,6 @@ export function seed(db: Db): void {
     // The button opens a page of the asset host in the web viewer, which a guest may see.
     { imgUrl: '/recruit/static/launch/slide2.png', appClientPath: '', page: '/recruit/static/launch/detail.html', title: '了解 Pelorin' },
   ]
-  /** Settle-in progress by user id. */
-  db.settlement = { '20001': { flagEnter: 'Y', flagPosted: 'Y' } } as Record<string, { flagEnter: string; flagPosted: string }>
   db.publishedJobs = { '20001': [{ id: '501', jobName: '普工' }] } as Record<string, unknown[]>
 }
 
@@ -64,7 +62,8 @@ export function register(r: Router): void {
     }))),
   )
   r.post('/comm/appPersonalEnrollment/settlementProgress', (ctx) =>
-    ok(ctx.userId ? (ctx.db.settlement[ctx.userId] ?? { flagEnter: 'N', flagPosted: 'N' }) : null),
+    // The demo accounts' progress is seeded with them (accounts.ts); a user who began no settle-in has none.
+    ok(ctx.userId ? (ctx.db.settlement[ctx.userId] ?? null) : null),
   )
   r.post('/main/cpyjob/pubjobSortList', (ctx) => ok(ctx.userId ? (ctx.db.publishedJobs[ctx.userId] ?? []) : []))
   r.get('/recruit/static/tabbar/*', (ctx) => svg(icon(ctx.path.split('/').pop() ?? '')))

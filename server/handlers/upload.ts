@@ -50,7 +50,7 @@ function extensionOf(name: string | undefined): string {
   return m ? m[1].toLowerCase() : ''
 }
 
-async function upload(ctx: Ctx) {
+export async function upload(ctx: Ctx) {
   const form = ctx.body
   const file = form instanceof FormData || typeof form?.get === 'function' ? form.get('file') : undefined
   if (!isFilePart(file)) return fail('请选择要上传的文件')

@@ -4,6 +4,8 @@
  * answers "…:fail cancel".
  */
 import { reactive } from 'vue'
+import { currentTop } from './page'
+import { onEntryUnload } from './screen'
 
 export interface ChosenFile {
   /** An object address the page can show and upload. */
@@ -61,12 +63,26 @@ export function overridePicker(p: Picker | null): void {
   picker = p ?? browserPicker
 }
 
+/**
+ * An object address for a picked file. It holds the file in memory until
+ * released, so it is released when the screen that picked it unloads (a
+ * screen that keeps picking would otherwise hold every file it ever saw).
+ */
 function objectUrl(f: File): string {
+  let url: string
   try {
-    return URL.createObjectURL(f)
+    url = URL.createObjectURL(f)
   } catch {
     return ''
   }
+  onEntryUnload(currentTop(), () => {
+    try {
+      URL.revokeObjectURL(url)
+    } catch {
+      /* nothing to release */
+    }
+  })
+  return url
 }
 
 async function imageSize(path: string): Promise<{ width?: number; height?: number }> {

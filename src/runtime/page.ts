@@ -67,6 +67,7 @@ let topProvider: () => StackEntry | undefined = () => undefined
 export function useTopProvider(fn: () => StackEntry | undefined): void {
   topProvider = fn
 }
-function currentTop(): StackEntry | undefined {
+/** The entry of the screen on top of the stack. */
+export function currentTop(): StackEntry | undefined {
   return topProvider()
 }

@@ -170,27 +170,41 @@ export const location = {
 
 // ------------------------------------------------------------------ clipboard
 
-let clipboardMemory: string | null = null
+/** Set by tests: a clipboard held in memory in place of the browser's. */
+let clipboardOverride: string | null = null
+/** The last text a write could not put on the browser's clipboard. */
+let clipboardFallback: string | null = null
 
 export const clipboard = {
   async getText(): Promise<string> {
-    if (clipboardMemory !== null) return clipboardMemory
+    if (clipboardOverride !== null) return clipboardOverride
+    const real = typeof navigator !== 'undefined' ? navigator.clipboard : undefined
+    if (!real?.readText) return clipboardFallback ?? ''
     try {
-      return (await navigator.clipboard?.readText()) ?? ''
+      const text = (await real.readText()) ?? ''
+      // The real clipboard answered: it is the truth again, whatever a failed write left behind.
+      clipboardFallback = null
+      return text
     } catch {
-      return ''
+      return clipboardFallback ?? ''
     }
   },
   async setText(text: string): Promise<void> {
+    if (clipboardOverride !== null) {
+      clipboardOverride = text
+      return
+    }
     try {
       await navigator.clipboard.writeText(text)
+      clipboardFallback = null
     } catch {
-      clipboardMemory = text
+      clipboardFallback = text
     }
   },
   /** Tests: a clipboard held in memory (null goes back to the browser's). */
   override(text: string | null): void {
-    clipboardMemory = text
+    clipboardOverride = text
+    clipboardFallback = null
   },
 }
 
@@ -287,6 +301,7 @@ export function resetSystem(): void {
   infoOverride = {}
   permissionOverride.clear()
   fixOverride = null
-  clipboardMemory = null
+  clipboardOverride = null
+  clipboardFallback = null
   systemCalls.length = 0
 }

@@ -7,7 +7,8 @@
  */
 import { reactive } from 'vue'
 import Decimal from 'decimal.js'
-import { push, emit, on, off, store, logDiag } from '@/runtime'
+import { push, emit, on, off, logDiag } from '@/runtime'
+import { hasSession } from '@/api/session'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { debounce, formatDate } from '@/api/utils'
@@ -186,7 +187,7 @@ export async function openPosting(item: JobListItem, index: unknown): Promise<vo
  * message.
  */
 export async function requestCall(jobId: JobListItem['id'], totalCount: unknown): Promise<void> {
-  if (!store.get('token')) {
+  if (!hasSession()) {
     emit(LOGIN_TIPS)
     return
   }
