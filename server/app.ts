@@ -11,6 +11,7 @@ import { Router, type Ctx, type Db, type Script, type RawReply } from './core'
 import { loadHandlers, registerAll, seedAll } from './handlers'
 import { attachSockets, type SocketHub } from './sockets'
 import { assetFile } from './assets'
+import { storedFileReply } from './handlers/upload'
 
 export const API_FAMILIES = ['/main', '/comm', '/flexjob', '/shop', '/ums', '/report']
 
@@ -207,7 +208,8 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       if (url.pathname.startsWith('/uploads/')) {
         const f = db.uploads?.get(url.pathname)
         if (!f) return send(res, 404, 'not found')
-        return send(res, 200, f.data, { 'content-type': f.type || 'application/octet-stream' })
+        const reply = storedFileReply(f, url.searchParams.get('x-oss-process'))
+        return send(res, reply.status, reply.data, { 'content-type': reply.type })
       }
       if (opts.distDir) {
         const rel = decodeURIComponent(url.pathname).replace(/^\/+/, '')

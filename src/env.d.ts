@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_FILE_HOST?: string
   /** Asset files' base address, `publicUrl`. */
   readonly VITE_PUBLIC_URL?: string
+  /** Object-storage origins of uploaded media, comma-separated. */
+  readonly VITE_OSS_HOSTS?: string
   /** Web site base address, `webUrl`, ending with "/#". */
   readonly VITE_WEB_URL?: string
   /** Notification socket address, `wsUrl`. */

@@ -3,6 +3,7 @@
  * is kept in memory (`db.uploads`) and served back at its `urlPath`.
  */
 import { randomUUID } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
 
@@ -65,6 +66,26 @@ export async function upload(ctx: Ctx) {
   const urlPath = `/uploads/${randomUUID().replace(/-/g, '')}${ext ? '.' + ext : ''}`
   ;(ctx.db.uploads as Map<string, StoredUpload>).set(urlPath, { type, data })
   return ok({ urlPath })
+}
+
+/**
+ * The object storage service draws a stored video's first frame when its
+ * address is asked with "?x-oss-process=video/snapshot,…". The stand-in
+ * answers every such request with one JPEG of known size.
+ */
+export const VIDEO_SNAPSHOT = {
+  width: 320,
+  height: 180,
+  data: readFileSync(new URL('../assets/video-snapshot.jpg', import.meta.url)),
+}
+
+/** What GET of a stored upload answers, given the request's "x-oss-process" value. */
+export function storedFileReply(file: StoredUpload, process: string | null): { status: number; type: string; data: Buffer } {
+  if (process !== null) {
+    if (/^video\/snapshot(,|$)/.test(process) && file.type.startsWith('video/')) return { status: 200, type: 'image/jpeg', data: VIDEO_SNAPSHOT.data }
+    return { status: 400, type: 'text/plain', data: Buffer.from('unsupported x-oss-process') }
+  }
+  return { status: 200, type: file.type || 'application/octet-stream', data: file.data }
 }
 
 export function seed(db: Db): void {

@@ -61,6 +61,12 @@ export interface AppSettings {
   readonly fileHost: string
   /** The asset files' base address: the file host followed by "/recruit". */
   readonly publicUrl: string
+  /**
+   * Origins of the object storage service that keeps uploaded media (it
+   * draws a stored video's first frame on request). A relative "/uploads/…"
+   * address counts as lying on it.
+   */
+  readonly ossHosts: readonly string[]
   /** The web site's base address, ending with "/#". */
   readonly webUrl: string
   /** The notification socket's address. */
@@ -179,6 +185,15 @@ function base(env: ConfigEnv, name: keyof ImportMetaEnv, fallback: string): stri
   return (text(env, name) ?? fallback).replace(/\/+$/, '')
 }
 
+/** A comma-separated list of base addresses (blanks and trailing "/" dropped), or the fallback. */
+function list(env: ConfigEnv, name: keyof ImportMetaEnv, fallback: string[]): string[] {
+  const items = (text(env, name) ?? '')
+    .split(',')
+    .map((t) => t.trim().replace(/\/+$/, ''))
+    .filter(Boolean)
+  return items.length ? items : fallback
+}
+
 /** The WebSocket address of an http(s) origin: ws for http, wss for https. */
 function socketOrigin(origin: string): string {
   return origin.replace(/^http(s?):\/\//i, (_m, s: string) => `ws${s}://`)
@@ -213,6 +228,7 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
     logServiceUrl: base(env, 'VITE_LOG_BASE_URL', `${server}/log`),
     fileHost,
     publicUrl,
+    ossHosts: list(env, 'VITE_OSS_HOSTS', [server]),
     webUrl,
     wsUrl: text(env, 'VITE_WS_URL') ?? `${socketOrigin(server)}/ws-native`,
     'map-weixin-id': text(env, 'VITE_WEIXIN_ID') ?? DEFAULT_ACCOUNTS.weixinId,

@@ -97,6 +97,17 @@ async function imageSize(path: string): Promise<{ width?: number; height?: numbe
   })
 }
 
+/**
+ * The size of the picture at an address, as the phone's image-info call
+ * gives it. Rejects `{errMsg: "getImageInfo:fail"}` when the picture cannot
+ * be read (no address, a load error, or no answer within 3000 ms).
+ */
+export async function imageInfo(src: string): Promise<{ width: number; height: number }> {
+  const { width, height } = await imageSize(src)
+  if (!width || !height) throw { errMsg: 'getImageInfo:fail' }
+  return { width, height }
+}
+
 async function videoInfo(path: string): Promise<{ width?: number; height?: number; duration?: number }> {
   if (typeof document === 'undefined' || !path) return {}
   return new Promise((resolve) => {
