@@ -7,5 +7,7 @@ import 'vant/lib/index.css'
 import '../../src/styles/global.css'
 import { createApp } from 'vue'
 import Gallery from './Gallery.vue'
+import MasonryDemo from './MasonryDemo.vue'
 
-createApp(Gallery).mount('#app')
+// "#masonry" shows the masonry job list alone; its pictures come from the stand-in server.
+createApp(location.hash === '#masonry' ? MasonryDemo : Gallery).mount('#app')

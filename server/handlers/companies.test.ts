@@ -78,7 +78,7 @@ describe('joining and creating companies', () => {
     expect((await post('/comm/appPersonalEnrollment/joinCompany', { companyId: '30042' }, newcomer)).code).toBe(400) // not listed any more
     expect((await post('/comm/appPersonalEnrollment/joinCompany', { companyId: '30004' }, newcomer)).code).toBe(200)
     expect((await post('/comm/appPersonalEnrollment/isFirstJoin', {}, newcomer)).data).toBe(false)
-    expect((await post('/comm/appPersonalEnrollment/settlementProgress', {}, newcomer)).data).toEqual({ flagEnter: 'N', flagPosted: 'N' })
+    expect((await post('/comm/appPersonalEnrollment/settlementProgress', {}, newcomer)).data).toMatchObject({ flagEnter: 'N', flagPosted: 'N', companyId: '30004' })
     expect((await post('/comm/appPersonalEnrollment/joinCompany', { companyId: '30004' }, 'nobody')).code).toBe(401)
   })
 
@@ -103,7 +103,5 @@ describe('joining and creating companies', () => {
       businessAddress: '苏州市工业园区若水路388号',
     })
     expect((await post('/main/appcpy/createCompany', { ...body, name: '不存在的公司' })).code).toBe(500)
-    const logo = await fetch(s.origin + '/recruit/static/page/icon/cpy_logo.png')
-    expect([logo.status, logo.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
   })
 })

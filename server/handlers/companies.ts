@@ -15,6 +15,7 @@
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, raw } from '../core'
 import { upload } from './upload'
+import { userById } from './base'
 
 /** A picture of the company page with its review state (6 under review, 7 refused, 8 approved). */
 export interface DemoReviewedImage {
@@ -248,13 +249,6 @@ const REGISTERED_PLACES = new Map(REGISTRATION_ONLY.map(([name, cityKey, , locat
 export function seed(db: Db): void {
   db.companies = LISTED.map(companyOf)
   db.businessRegistry = REGISTRATION_ONLY.map(registrationOnly)
-  /** The company each recruiter belongs to, by user id; a request to join changes it. */
-  db.companyMembers = { '20001': '30001' } as Record<string, string>
-}
-
-/** The id of the company the user belongs to, if any. */
-export function memberCompanyId(db: Db, userId: string): string | undefined {
-  return (db.companyMembers as Record<string, string> | undefined)?.[userId]
 }
 
 export function companies(db: Db): DemoCompany[] {
@@ -322,14 +316,21 @@ function licenceInfo(ctx: Ctx) {
   return ok({ companyName, legalPerson, creditCode, registrationDate, registeredCapital, businessAddress })
 }
 
-/** A request to join: the user now belongs to the company, and its settle-in starts from the first posting. */
+/** A request to join: the user now belongs to the company, and the settle-in starts again at the first posting. */
 function joinCompany(ctx: Ctx) {
-  if (!ctx.userId) return needSession()
+  const user = userById(ctx.db, ctx.userId)
+  if (!user) return needSession()
   const c = findCompany(ctx.db, ctx.body?.companyId)
   if (!c || c.flagActive !== 'Y') return fail('该公司暂不可加入', 400)
-  ;(ctx.db.companyMembers ??= {})[ctx.userId] = c.companyId
-  ;(ctx.db.settlement ??= {})[ctx.userId] = { flagEnter: 'N', flagPosted: 'N' }
+  user.companyId = c.companyId
+  ;(ctx.db.settlement ??= {})[user.userId] = { flagEnter: 'N', flagPosted: 'N', companyId: c.companyId, stepsSettle: 1 }
   return ok()
+}
+
+/** True while the user belongs to no company: a join is then a first one, else a change. */
+function isFirstJoin(ctx: Ctx) {
+  const user = userById(ctx.db, ctx.userId)
+  return user ? ok(!user.companyId) : needSession()
 }
 
 const idOrZero = (v: unknown) => (Number.isInteger(Number(v)) && v !== null && v !== '' ? Number(v) : 0)
@@ -453,7 +454,7 @@ export function register(r: Router): void {
     return c ? ok(companyInfo(c, ctx.origin)) : fail('企业信息不存在')
   })
   r.post('/main/appcpy/bzlicenseinfo', licenceInfo)
-  r.post('/comm/appPersonalEnrollment/isFirstJoin', (ctx) => (ctx.userId ? ok(!memberCompanyId(ctx.db, ctx.userId)) : needSession()))
+  r.post('/comm/appPersonalEnrollment/isFirstJoin', isFirstJoin)
   r.post('/comm/appPersonalEnrollment/joinCompany', joinCompany)
   r.post('/main/appcpy/createCompany', createCompany)
   r.post('/comm/comapi/uploadByType', async (ctx) => {
@@ -472,6 +473,4 @@ export function register(r: Router): void {
   })
   // The sample business licence the company choice shows.
   r.get('/recruit/static/page/company/*', () => svg(documentSvg('营业执照', licenceLines(undefined))))
-  // The default company logo, for companies without one of their own.
-  r.get('/recruit/static/page/icon/cpy_logo.png', () => svg(logoSvg(undefined, true)))
 }

@@ -45,7 +45,7 @@ export {
   wgs84ToGcj02,
 } from './system'
 export type { SystemInfo, PermissionName, Fix } from './system'
-export { chooseImages, chooseVideo, takePhoto, previewImage } from './media'
+export { chooseImages, chooseVideo, takePhoto, previewImage, getImageInfo } from './media'
 export type { ChosenFile } from './media'
 export { measure, measureAll, scrollTopOf, stopPullDownRefresh, pageScrollTo } from './page'
 export { toCssLength } from './units'
