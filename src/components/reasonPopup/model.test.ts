@@ -1,5 +1,5 @@
 import { createHarness, type Harness } from '../../../test/harness'
-import { ReasonPopupModel } from './model'
+import { MASK_GRACE_MS, ReasonPopupModel } from './model'
 
 const REASONS = '/comm/sys/datadropvo'
 const MOVED = '/main/appjob/moved'
@@ -81,5 +81,14 @@ describe('the not-interested popup', () => {
     expect([m.showPicker, m.activeItem]).toEqual([true, 2])
     expect(removed).toEqual([])
     expect(h.toasts()).not.toContain('移除成功')
+  })
+
+  it('a tap on the mask closes it, but not the one that ends the long press that opened it', async () => {
+    m.open(5)
+    m.maskTap()
+    expect(m.showPicker).toBe(true)
+    await h.flush(MASK_GRACE_MS)
+    m.maskTap()
+    expect(m.showPicker).toBe(false)
   })
 })

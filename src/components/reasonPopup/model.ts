@@ -14,6 +14,12 @@ import type { JobListItem } from '@/components/jobItem/jobCard'
 
 export const REASON_TITLE = '选择原因，减少不合适岗位推荐'
 export const REMOVED_TEXT = '移除成功'
+/**
+ * The popup opens under the finger of a long press; the tap that the
+ * lifted finger makes on the mask right after must not close it again.
+ */
+export const MASK_GRACE_MS = 600
+
 /** The server dictionary of the reasons. */
 export const REASON_DICTIONARY = { tbName: 'job', colName: 'movedReason' } as const
 
@@ -39,6 +45,7 @@ export class ReasonPopupModel implements ReasonPopupHandle {
   id: JobListItem['id'] | '' = ''
   isLoad = false
   private loading = false
+  private openedAt = -Infinity
 
   /** `deleted` is the component's "deleteSuccess". */
   constructor(private readonly deleted: (id: JobListItem['id'] | '') => void) {}
@@ -47,11 +54,17 @@ export class ReasonPopupModel implements ReasonPopupHandle {
     this.id = id ?? ''
     this.activeItem = ''
     this.showPicker = true
+    this.openedAt = Date.now()
     if (!this.isLoad) void this.loadReasons()
   }
 
   close(): void {
     this.showPicker = false
+  }
+
+  /** A tap on the mask closes the popup, except the one that ends the long press that opened it. */
+  maskTap(): void {
+    if (Date.now() - this.openedAt >= MASK_GRACE_MS) this.close()
   }
 
   private async loadReasons(): Promise<void> {
