@@ -210,6 +210,16 @@ export function buildResumeTags(chosen: readonly ChosenTag[] | undefined, typed:
   ]
 }
 
+/** Typed tags held as one text, names joined by "," (the read-only resume's `customFnTags`, `customSkTags`). */
+export function typedTagsOf(text: unknown): TypedTag[] {
+  if (typeof text !== 'string') return []
+  return text
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean)
+    .map((name) => ({ name }))
+}
+
 /** The highlight tags (`fnTags`) of a resume. */
 export const highlightTags = (info: WorkerInfo): ResumeTag[] => buildResumeTags(info.vofnTags, info.vocustomFnTags)
 /** The certificate tags (`skTags`) of a resume. */
@@ -249,6 +259,11 @@ export function parseMonth(text: unknown): Month | null {
   const month = Number(m[2])
   if (month < 1 || month > 12) return null
   return { year: Number(m[1]), month }
+}
+
+/** A month as a period text writes it: "yyyy-MM", the month with a leading zero below 10. */
+export function formatMonth(m: Month): string {
+  return `${m.year}-${String(m.month).padStart(2, '0')}`
 }
 
 export const isValidMonth = (text: unknown): boolean => parseMonth(text) !== null

@@ -10,6 +10,7 @@ import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { urlPathAdapter, type AdapterAnswer, type GridUploadResult } from '@/components/cc-ui/cc-upload/uploadGrid'
+import { loadEduNames } from '@/utils/eduDictionary'
 import { isOnObjectStorage, videoSnapshotAddress } from '@/utils/objectStorage'
 import {
   RESUME_LIMITS,
@@ -132,12 +133,7 @@ export default class UserDetailsScreen extends Screen {
   }
 
   async loadDictionary(): Promise<void> {
-    try {
-      const res = await api.getDictionary({ tbName: 'job', colName: 'edu' })
-      if (Array.isArray(res?.data)) this.eduList = res.data
-    } catch {
-      // the request layer has told why; degrees stay unnamed
-    }
+    this.eduList = (await loadEduNames()) ?? this.eduList
   }
 
   // ------------------------------------------------------------------ header
