@@ -1,26 +1,11 @@
-import { test, expect, type ServerFixture } from './fixtures'
+import { test, expect, signIn, type ServerFixture } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const SCREEN = '/pagesA/companySelect/companySelect'
 const LIST = '/main/appcpy/getAppCompanyListByQuery'
 
-/** Logs the demo employer in as the one-click login would, and hands the session to the app before it starts. */
-async function asDemoEmployer(page: Page, server: ServerFixture): Promise<string> {
-  const res = await fetch(server.origin + '/ums/app/loginmp', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token: 'demo-carrier:13900000001' }),
-  })
-  const { data } = await res.json()
-  await page.addInitScript(
-    ({ token, userId }) => {
-      localStorage.setItem('pelorin:token', JSON.stringify(token))
-      localStorage.setItem('pelorin:userId', JSON.stringify(userId))
-    },
-    { token: data.token as string, userId: data.userId as string },
-  )
-  return data.token
-}
+/** Logs the demo employer in as the one-click login would. */
+const asDemoEmployer = (page: Page, server: ServerFixture) => signIn(page, server, '13900000001')
 
 const topPath = (page: Page) => page.evaluate(() => (window as any).__pelorin.nav.stack().at(-1).fullPath as string)
 

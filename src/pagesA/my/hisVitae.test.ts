@@ -86,6 +86,11 @@ describe('read-only resume', () => {
     expect(sections(w)).toEqual(['视频简介', '个人风采'])
     expect(w.get('[data-test="resume-name"]').text()).toBe(name)
     expect(w.get('[data-test="resume-badge"]').text()).toBe(initial)
+    const colour = initial ? '#FF7D00' : '#8A60EB'
+    await vi.waitFor(async () => {
+      await h.flush()
+      expect(w.get('[data-test="resume-badge"]').attributes('style')).toContain(colour)
+    })
     expect(w.text()).toContain('通过视频，给老板留下完美印象')
     expect(w.findAll('[data-test="photo"]')).toHaveLength(0)
     expect(h.feedbackState.loading).toBeNull()
@@ -99,7 +104,7 @@ describe('read-only resume', () => {
     ['张', '#FF7D00'],
     ['', '#8A60EB'],
     ['1号', '#8A60EB'],
-  ])('the badge of "%s" is %s', (name, colour) => {
-    expect(getColorByName(name)).toBe(colour)
+  ])('the badge of "%s" is %s', async (name, colour) => {
+    expect(await getColorByName(name)).toBe(colour)
   })
 })

@@ -5,7 +5,6 @@
  */
 import { Screen, hideLoading, previewImage, showLoading, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
-import { pinyinInitial } from '@/api/pinyin'
 import { loadEduNames } from '@/utils/eduDictionary'
 import {
   buildResumeTags,
@@ -23,14 +22,22 @@ import {
 /** Badge colours by the name's pinyin initial: A-G, H-N, O-U, V-Z. */
 export const NAME_COLOURS = ['#8A60EB', '#43CF7C', '#2179DE', '#FF7D00'] as const
 
-/** The badge colour of a name without an avatar; an initial outside A-Z and an empty name take the first. */
-export function getColorByName(name: unknown): string {
+/** The colour of an upper-case initial, by groups of seven letters; anything outside A-Z takes the first. */
+export function colourOfInitial(initial: string): string {
+  const code = /^[A-Z]$/.test(initial) ? initial.charCodeAt(0) - 65 : -1
+  return code < 0 ? NAME_COLOURS[0] : NAME_COLOURS[Math.min(3, Math.floor(code / 7))]
+}
+
+/**
+ * The badge colour of a name without an avatar: that of the pinyin initial of
+ * its first character; an empty name takes the first colour. The pinyin
+ * tables are large, so they load only when a badge needs them.
+ */
+export async function getColorByName(name: unknown): Promise<string> {
   const text = typeof name === 'string' ? name.trim() : ''
   if (!text) return NAME_COLOURS[0]
-  const initial = pinyinInitial(text[0])
-  const code = initial.length === 1 ? initial.charCodeAt(0) - 65 : -1
-  if (code < 0 || code > 25) return NAME_COLOURS[0]
-  return NAME_COLOURS[Math.min(3, Math.floor(code / 7))]
+  const { pinyinInitial } = await import('@/api/pinyin')
+  return colourOfInitial(pinyinInitial(text[0]))
 }
 
 export default class HisVitaeScreen extends Screen {
@@ -42,6 +49,8 @@ export default class HisVitaeScreen extends Screen {
   skTags: ResumeTag[] = []
   eduList: ServerDictionaryEntry[] = []
   videoShow = false
+  /** The background of the badge shown without an avatar. */
+  badgeColour: string = NAME_COLOURS[0]
 
   readonly navbarConfig = { title: '个人简历' }
 
@@ -72,6 +81,12 @@ export default class HisVitaeScreen extends Screen {
     this.resume = resume
     this.fnTags = buildResumeTags(resume.vofnTags, typedTagsOf(resume.customFnTags))
     this.skTags = buildResumeTags(resume.voskTags, typedTagsOf(resume.customSkTags))
+    if (!resume.avator) void this.colourBadge(resume.name)
+  }
+
+  private async colourBadge(name: unknown): Promise<void> {
+    const colour = await getColorByName(name).catch(() => NAME_COLOURS[0])
+    if (name === this.resume.name) this.badgeColour = colour
   }
 
   async loadDegrees(): Promise<void> {
@@ -90,9 +105,6 @@ export default class HisVitaeScreen extends Screen {
   /** The badge in place of a missing avatar: the name's first character. */
   get initial(): string {
     return (this.resume.name ?? '').trim().charAt(0)
-  }
-  get badgeColour(): string {
-    return getColorByName(this.resume.name)
   }
 
   timespanText = formatSnapshotTimespan
