@@ -21,6 +21,8 @@ import {
 
 /** Badge colours by the name's pinyin initial: A-G, H-N, O-U, V-Z. */
 export const NAME_COLOURS = ['#8A60EB', '#43CF7C', '#2179DE', '#FF7D00'] as const
+/** The character on each: the one of white and near-black that reads on it (large bold text, ≥ 3:1). */
+const NAME_TEXT_COLOURS = ['#FFFFFF', '#1A1A1A', '#FFFFFF', '#1A1A1A'] as const
 
 /** The colour of an upper-case initial, by groups of seven letters; anything outside A-Z takes the first. */
 export function colourOfInitial(initial: string): string {
@@ -105,6 +107,10 @@ export default class HisVitaeScreen extends Screen {
   /** The badge in place of a missing avatar: the name's first character. */
   get initial(): string {
     return (this.resume.name ?? '').trim().charAt(0)
+  }
+
+  get badgeTextColour(): string {
+    return NAME_TEXT_COLOURS[Math.max(0, NAME_COLOURS.indexOf(this.badgeColour as (typeof NAME_COLOURS)[number]))]
   }
 
   timespanText = formatSnapshotTimespan
