@@ -33,7 +33,8 @@ describe('demo postings', () => {
 
   it('split a third without cover, a third with a stated size, a third without one; some carry pictures or a video', () => {
     const kinds = { none: 0, sized: 0, unsized: 0 }
-    for (const p of postings) kinds[!p.coverUrl ? 'none' : p.coverUrlWidth ? 'sized' : 'unsized']++
+    // The generated ones; the employers' own postings (publishing.ts) come on top.
+    for (const p of postings.filter((x) => !x.own)) kinds[!p.coverUrl ? 'none' : p.coverUrlWidth ? 'sized' : 'unsized']++
     expect(kinds).toEqual({ none: 100, sized: 100, unsized: 100 })
     // A posting with a stated size shows its video's cover or its first picture.
     for (const p of postings.filter((x) => x.coverUrlWidth)) expect(p.jobVdos.length > 0 || p.jobImgs[0] === p.coverUrl).toBe(true)

@@ -68,7 +68,32 @@ export interface DemoPosting {
   imeffectDate: string
   switchDate: string
   splittingDate: string
+  /** What only the employer's own screens read; absent for a posting that is simply recruiting. */
+  own?: OwnPostingFields
 }
+
+/** The employer's side of a posting (`publishing.ts` reads and writes it). */
+export interface OwnPostingFields {
+  /** 1 recruiting, 2 taken down, 5 saved not published, 6 under review, 7 refused. */
+  status: 1 | 2 | 5 | 6 | 7
+  content: string
+  requireYear: number | ''
+  requireEdu: number | ''
+  needCnt: number
+  /** Ids of the benefit tags (`WELFARE` of `companies.ts`, from 1). */
+  tagIds: string[]
+  flagTalk: 'Y' | 'N'
+  flagCripple: string
+  flagOnlyCripple: string
+  jobAddressId: string
+  /** The job card the posting holds, "" for none. */
+  cardId: string
+  endDate: string
+  refuseCtn: string
+}
+
+/** Whether the seeker feeds list the posting: only recruiting ones. */
+export const isListed = (p: DemoPosting): boolean => !p.own || p.own.status === 1
 
 export const POSTING_COUNT = 300
 export const DEMO_PICTURES = '/recruit/static/demo'
@@ -172,7 +197,7 @@ export function maskPhone(phone: string): string {
   return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
 }
 
-function findCity(db: Db, cityId: string): { province: DemoProvince; city: DemoCity } {
+export function findCity(db: Db, cityId: string): { province: DemoProvince; city: DemoCity } {
   for (const province of db.regions as DemoProvince[]) {
     const city = province.children.find((c) => c.value === cityId)
     if (city) return { province, city }
@@ -180,7 +205,7 @@ function findCity(db: Db, cityId: string): { province: DemoProvince; city: DemoC
   throw new Error(`demo city ${cityId} missing`)
 }
 
-function positionsOf(first: DemoCategory): { label: string; value: string }[] {
+export function positionsOf(first: DemoCategory): { label: string; value: string }[] {
   return (first.children ?? []).flatMap((s) => (s.children ?? []).map((t) => ({ label: t.label, value: t.value })))
 }
 
@@ -357,14 +382,17 @@ const MARKS: Record<string, string> = {
 }
 
 export function register(r: Router): void {
-  r.get(`${DEMO_PICTURES}/*`, (ctx) => {
-    const m = ctx.path.match(/\/(cover|photo|avatar)\/(\d+)(?:-(\d+))?-(\d+)x(\d+)\.svg$/)
-    if (!m) return raw(404, '')
-    const [, kind, n, part, w, h] = m
-    const [width, height] = [Math.min(Number(w), 4000), Math.min(Number(h), 4000)]
-    if (kind === 'avatar') return svg(avatar(ctx.db, Number(n), width))
-    return svg(picture(ctx.db, kind, Number(n), width, height, Number(part ?? 1)))
-  })
+  // One route per folder: "/recruit/static/demo/*" itself belongs to the resume pictures.
+  for (const folder of ['cover', 'photo', 'avatar']) {
+    r.get(`${DEMO_PICTURES}/${folder}/*`, (ctx) => {
+      const m = ctx.path.match(/\/(cover|photo|avatar)\/(\d+)(?:-(\d+))?-(\d+)x(\d+)\.svg$/)
+      if (!m) return raw(404, '')
+      const [, kind, n, part, w, h] = m
+      const [width, height] = [Math.min(Number(w), 4000), Math.min(Number(h), 4000)]
+      if (kind === 'avatar') return svg(avatar(ctx.db, Number(n), width))
+      return svg(picture(ctx.db, kind, Number(n), width, height, Number(part ?? 1)))
+    })
+  }
   r.get('/recruit/app/newHome/*', (ctx) => {
     const mark = MARKS[ctx.path.split('/').pop() ?? '']
     return mark ? svg(mark) : raw(404, '')
