@@ -336,7 +336,7 @@ export function recruiterOf(db: Db, jobId: unknown): DemoRecruiter | undefined {
 // ------------------------------------------------------------------ pictures
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-const svg = (body: string) => raw(200, body, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
+export const svg = (body: string) => raw(200, body, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
 
 function picture(db: Db, kind: string, id: number, w: number, h: number, part: number): string {
   const p = (db.postings as DemoPosting[]).find((x) => x.id === id)

@@ -15,7 +15,7 @@ import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
 import type { DemoCategory } from './categories'
 import { WELFARE, findCompany } from './companies'
-import { DEMO_PICTURES, absolutePosting, findCity, positionsOf, type DemoPosting, type DemoRecruiter, type OwnPostingFields } from './postings'
+import { DEMO_PICTURES, absolutePosting, findCity, positionsOf, svg, type DemoPosting, type DemoRecruiter, type OwnPostingFields } from './postings'
 import { DEMO_VIDEO_PATH } from './resume'
 
 export interface WorkAddress {
@@ -414,7 +414,20 @@ function cardOf(db: Db, userId: string | null, cardId: unknown): DemoJobCard | u
 
 const cardRecord = ({ companyId: _c, ...rest }: DemoJobCard) => rest
 
+/** The publish form's own marks: the upload tile's camera, the video placeholder, the play mark, the warning. */
+const FORM_MARKS: Record<string, string> = {
+  '/recruit/static/page/Q4V1/icon_fatie_paizhao.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><rect x="8" y="18" width="48" height="34" rx="6" fill="none" stroke="#6b7280" stroke-width="3"/><path d="M24 18l4-6h8l4 6" fill="none" stroke="#6b7280" stroke-width="3"/><circle cx="32" cy="35" r="9" fill="none" stroke="#6b7280" stroke-width="3"/></svg>',
+  '/recruit/static/page/videoBack.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="360" height="360" viewBox="0 0 360 360"><rect width="360" height="360" fill="#2b3340"/><rect x="100" y="120" width="160" height="120" rx="12" fill="none" stroke="#8a94a6" stroke-width="8"/></svg>',
+  '/recruit/static/page/SHZT/video.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 72 72"><circle cx="36" cy="36" r="34" fill="#000" fill-opacity="0.5" stroke="#fff" stroke-width="3"/><path d="M29 22l22 14-22 14z" fill="#fff"/></svg>',
+  '/recruit/app/newBIcon/exclamation.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 28 28"><circle cx="14" cy="14" r="13" fill="#f59e0b"/><rect x="12.5" y="6" width="3" height="10" rx="1.5" fill="#fff"/><circle cx="14" cy="20.5" r="1.8" fill="#fff"/></svg>',
+}
+
 export function register(r: Router): void {
+  for (const [path, body] of Object.entries(FORM_MARKS)) r.get(path, () => svg(body))
   r.post('/main/job/jobinfo', (ctx) => {
     const p = postings(ctx.db).find((x) => String(x.id) === String(ctx.body?.id ?? ''))
     if (!p?.own || p.userId !== ctx.userId) return fail('职位不存在')
