@@ -17,6 +17,7 @@ import type { DemoCategory } from './categories'
 import { WELFARE, findCompany } from './companies'
 import { DEMO_PICTURES, absolutePosting, findCity, positionsOf, svg, type DemoPosting, type DemoRecruiter, type OwnPostingFields } from './postings'
 import { DEMO_VIDEO_PATH } from './resume'
+import { userById, type DemoUser } from './base'
 
 export interface WorkAddress {
   id: string
@@ -105,14 +106,16 @@ function cardsOf(companyId: string): DemoJobCard[] {
   ]
 }
 
-/** The recruiter record of a demo employer, added to the recruiters when the generated ones lack it. */
-function recruiterFor(db: Db, userId: string, companyId: string, name: string): DemoRecruiter {
+/** The recruiter record of a user with a company, added to the recruiters when the generated ones lack it. */
+function recruiterFor(db: Db, user: DemoUser): DemoRecruiter {
   const list = db.recruiters as DemoRecruiter[]
-  let r = list.find((x) => x.userId === userId)
+  let r = list.find((x) => x.userId === user.userId)
   if (!r) {
-    r = { userId, userName: name, phone: `1390000${userId.slice(-4)}`, userAvator: `/recruit/static/avatar/${userId}.svg`, flagOnline: 'Y', companyId }
+    r = { userId: user.userId, userName: user.name, phone: user.phone, userAvator: user.avatar, flagOnline: 'Y', companyId: user.companyId }
     list.push(r)
   }
+  // A user who joined another company since recruits for that one.
+  r.companyId = user.companyId
   return r
 }
 
@@ -188,7 +191,7 @@ export function seed(db: Db): void {
   db.jobCards = [...cardsOf('30001'), ...cardsOf('30002').slice(2)]
 
   const own: DemoPosting[] = []
-  const employer = recruiterFor(db, DEMO_EMPLOYER, '30001', '李经理')
+  const employer = recruiterFor(db, userById(db, DEMO_EMPLOYER)!)
   const home = addresses(db).filter((a) => a.companyId === '30001')
   for (let k = 0; k < OWN_POSTING_COUNT; k++) {
     const id = FIRST_OWN_ID + k
@@ -236,7 +239,7 @@ export function seed(db: Db): void {
     )
   }
 
-  const second = recruiterFor(db, SECOND_EMPLOYER, '30002', '王女士')
+  const second = recruiterFor(db, userById(db, SECOND_EMPLOYER)!)
   const secondAddress = addresses(db).find((a) => a.companyId === '30002')!
   for (let k = 0; k < 2; k++) {
     const position = positions[(k * 11 + 5) % positions.length]
@@ -277,10 +280,8 @@ export function seed(db: Db): void {
   postings(db).push(...own)
 }
 
-/** The company a session user recruits for, from the recruiter records. */
-function companyOfUser(db: Db, userId: string | null): string {
-  return (db.recruiters as DemoRecruiter[]).find((r) => r.userId === userId)?.companyId ?? ''
-}
+/** The company a session user recruits for ("" for none). */
+const companyOfUser = (db: Db, userId: string | null): string => userById(db, userId)?.companyId ?? ''
 
 const abs = (origin: string, u: string) => (u.startsWith('/') ? origin + u : u)
 
@@ -339,8 +340,9 @@ function save(ctx: Ctx) {
   const { db, body, origin } = ctx
   const userId = ctx.userId
   if (!userId) return fail('请先登录', 401)
-  const recruiter = (db.recruiters as DemoRecruiter[]).find((r) => r.userId === userId)
-  if (!recruiter) return fail('请先完成企业认证')
+  const user = userById(db, userId)
+  if (!user?.companyId) return fail('请先完成企业认证')
+  const recruiter = recruiterFor(db, user)
   const b = (body ?? {}) as Record<string, unknown>
   const title = String(b.title ?? '').trim()
   const content = String(b.content ?? '').trim()
