@@ -37,6 +37,8 @@ export {
   hideKeyboard,
   setFullScreen,
   lockPortrait,
+  lockOrientation,
+  unlockOrientation,
   openUrl,
   restart,
   launchArgs,
