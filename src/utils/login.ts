@@ -14,6 +14,7 @@
  * recruiter).
  */
 import { emit, getApp, logDiag, push, relaunch, replace, store, toast } from '@/runtime'
+import { TAB_PATHS } from '@/registry/screens'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { saveUserList, USER_MISSING, type LoginResult } from '@/api/account'
@@ -120,6 +121,15 @@ function logNav(p: Promise<unknown>): void {
   p.catch((e) => logDiag('登录后跳转失败', e))
 }
 
+/**
+ * Opens `url` in place of the login screen. A tab screen cannot take a
+ * screen's place, so it opens as the only screen (built afresh for the new
+ * session) instead.
+ */
+export function replaceLoginScreen(url: string): Promise<void> {
+  return TAB_PATHS.includes(url.split('?')[0]) ? relaunch(url) : replace(url)
+}
+
 /** The page the user was sent away from (else the seeker home), with its parameters. */
 export function rememberedPage(): string {
   const g = getApp().globalData
@@ -201,9 +211,9 @@ function land(steps: RouteSteps, result: LoginResult, ctx: LoginContext): void |
       setTimeout(() => logNav(relaunch(rememberedPage())), GESTURE_LANDING_DELAY)
       return
     case 'rememberedReplacing':
-      return logNav(replace(rememberedPage()))
+      return logNav(replaceLoginScreen(rememberedPage()))
     case 'seekerHomeReplacing':
-      return logNav(replace(LANDING.seekerHome))
+      return logNav(replaceLoginScreen(LANDING.seekerHome))
     case 'switch':
       setTimeout(() => {
         if (ctx.flagUnbind === 'Y') return logNav(relaunch(LANDING.removeFace))

@@ -3,12 +3,12 @@
  * returns the user to the screen that asked for it; an employer account gets
  * the employer home on top, so going back returns here.
  */
-import { Screen, back, hideLoading, logDiag, push, replace, showLoading, toast, type Query } from '@/runtime'
+import { Screen, back, hideLoading, logDiag, push, showLoading, toast, type Query } from '@/runtime'
 import { AppConfig } from '@/api/config'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import type { ConsentHandle } from '@/components/agreements/consent'
 import { FROZEN_MESSAGE, type ForbidHandle } from '@/components/ForbidModal/forbid'
-import { UNKNOWN_FAILURE, finishLogin, readLoginReply } from '@/utils/login'
+import { UNKNOWN_FAILURE, finishLogin, readLoginReply, replaceLoginScreen } from '@/utils/login'
 import { MIN_LENGTH_TEXT, loginWithPassword, passesRuleB } from '@/utils/password'
 import { openLicencePage } from '@/utils/webviewLink'
 
@@ -120,8 +120,9 @@ export default class LoginPasswordScreen extends Screen {
     this.forbidMsg = ''
   }
 
+  /** The home icon: the seeker home in place of this screen. */
   goHome(): void {
-    replace(AppConfig.router.indexPage).catch((e) => logDiag('打开首页失败', e))
+    replaceLoginScreen(AppConfig.router.indexPage).catch((e) => logDiag('打开首页失败', e))
   }
 
   /** "手机短信登录": back to the SMS-code login that opened this screen. */
