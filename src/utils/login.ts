@@ -53,8 +53,6 @@ export const LANDING = {
 } as const
 
 export const LOGIN_SUCCESS = '登录成功'
-/** What a login screen says when a reply names no reason of its own. */
-export const UNKNOWN_FAILURE = '当前用户信息异常，请联系管理员'
 export const UNLOCK_SUCCESS = '解锁成功'
 export const SWITCH_SUCCESS = '切换成功'
 /** How long the gesture login shows its text before it lands. */

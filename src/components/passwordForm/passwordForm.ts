@@ -10,7 +10,6 @@ import { REQUEST_FAILED_TEXT, failureText } from '@/api/request'
 import type { ResponseEnvelope } from '@/api/types'
 import { SmsCodeButton, isPhone, type CodeRequester } from '@/utils/smsCode'
 import { MIN_LENGTH_TEXT, RULE_A_TEXT, passesRuleA, passesRuleB } from '@/utils/password'
-import { openLicencePage } from '@/utils/webviewLink'
 
 export type PasswordFormKind = 'reset' | 'setting' | 'withdrawal'
 
@@ -222,9 +221,5 @@ export abstract class PasswordFormScreen extends Screen implements CodeRequester
       // The user may have left on their own meanwhile.
       if (isTop(this)) back().catch((e) => logDiag('返回失败', e))
     }, BACK_DELAY)
-  }
-
-  openLicence(): void {
-    openLicencePage()
   }
 }

@@ -8,10 +8,9 @@ import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import type { ConsentHandle } from '@/components/agreements/consent'
-import { FROZEN_MESSAGE, type ForbidHandle } from '@/components/ForbidModal/forbid'
-import { UNKNOWN_FAILURE, finishLogin, readLoginReply, storedUserUdid } from '@/utils/login'
+import { reportRefusal, type ForbidHandle } from '@/components/ForbidModal/forbid'
+import { finishLogin, readLoginReply, storedUserUdid } from '@/utils/login'
 import { SmsCodeButton, isPhone, type CodeRequester } from '@/utils/smsCode'
-import { openLicencePage } from '@/utils/webviewLink'
 
 export const CODE_LENGTH = 6
 export const PASSWORD_LOGIN_PATH = '/pagesB/loginPassword/loginPassword'
@@ -140,13 +139,12 @@ export default class LoginByCodeScreen extends Screen implements CodeRequester {
         this.submitting = false
         return
       case 'frozen':
-        this.failed()
-        this.forbidMessage = reply.message || FROZEN_MESSAGE
-        this.forbidModal?.openForbidModal()
-        return
       case 'refused':
         this.failed()
-        toast({ title: reply.message || UNKNOWN_FAILURE, icon: 'none' })
+        reportRefusal(reply, (message) => {
+          this.forbidMessage = message
+          this.forbidModal?.openForbidModal()
+        })
         return
       default:
         // The request layer has told the user.
@@ -180,9 +178,5 @@ export default class LoginByCodeScreen extends Screen implements CodeRequester {
 
   toPasswordLogin(): void {
     push(`${PASSWORD_LOGIN_PATH}?phone=${this.phone}`).catch((e) => logDiag('打开密码登录失败', e))
-  }
-
-  openLicence(): void {
-    openLicencePage()
   }
 }

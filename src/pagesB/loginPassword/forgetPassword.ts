@@ -4,12 +4,13 @@
  * home in place of this screen.
  */
 import { hideLoading, showLoading, toast, type Query } from '@/runtime'
+import { UNKNOWN_FAILURE } from '@/api/account'
 import { api } from '@/api/catalogue'
 import { failureText } from '@/api/request'
 import { w_md5 } from '@/api/md5'
 import type { ResponseEnvelope } from '@/api/types'
 import { PHONE_FORMAT_ERROR, PasswordFormScreen, hasData } from '@/components/passwordForm/passwordForm'
-import { UNKNOWN_FAILURE, finishLogin, readLoginReply } from '@/utils/login'
+import { finishLogin, readLoginReply } from '@/utils/login'
 import { loginWithPassword } from '@/utils/password'
 import { isPhone } from '@/utils/smsCode'
 

@@ -4,13 +4,13 @@
  * the employer home on top, so going back returns here.
  */
 import { Screen, back, hideLoading, logDiag, push, showLoading, toast, type Query } from '@/runtime'
+import { UNKNOWN_FAILURE } from '@/api/account'
 import { AppConfig } from '@/api/config'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import type { ConsentHandle } from '@/components/agreements/consent'
-import { FROZEN_MESSAGE, type ForbidHandle } from '@/components/ForbidModal/forbid'
-import { UNKNOWN_FAILURE, finishLogin, readLoginReply, replaceLoginScreen } from '@/utils/login'
+import { reportRefusal, type ForbidHandle } from '@/components/ForbidModal/forbid'
+import { finishLogin, readLoginReply, replaceLoginScreen } from '@/utils/login'
 import { MIN_LENGTH_TEXT, loginWithPassword, passesRuleB } from '@/utils/password'
-import { openLicencePage } from '@/utils/webviewLink'
 
 export const FORGET_PASSWORD_PATH = '/pagesB/loginPassword/forgetPassword'
 
@@ -98,13 +98,12 @@ export default class LoginPasswordScreen extends Screen {
         toast({ title: UNKNOWN_FAILURE, icon: 'none' })
         return
       case 'frozen':
-        this.failed()
-        this.forbidMsg = reply.message || FROZEN_MESSAGE
-        this.forbidModal?.openForbidModal()
-        return
       case 'refused':
         this.failed()
-        toast({ title: reply.message || UNKNOWN_FAILURE, icon: 'none' })
+        reportRefusal(reply, (message) => {
+          this.forbidMsg = message
+          this.forbidModal?.openForbidModal()
+        })
         return
       case 'failed':
         this.failed()
@@ -132,9 +131,5 @@ export default class LoginPasswordScreen extends Screen {
 
   toForgetPassword(): void {
     push(`${FORGET_PASSWORD_PATH}?phone=${this.phone}`).catch((e) => logDiag('打开忘记密码失败', e))
-  }
-
-  openLicence(): void {
-    openLicencePage()
   }
 }
