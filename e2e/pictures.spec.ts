@@ -22,6 +22,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
  * new screen draws its pictures only for some query.
  */
 const SCREEN_QUERIES: Record<string, string> = {
+  '/pagesA/companyInfo/companyDetail': 'companyId=30001',
   '/pagesA/login/webview': `url=${encodeURIComponent('{origin}/recruit/static/launch/detail.html')}&title=${encodeURIComponent('了解 Pelorin')}`,
 }
 
