@@ -4,8 +4,8 @@
  * start), the login by code (an unknown phone registers), the password login
  * (every demo account's password is `DEMO_PASSWORD`, kept as its digest;
  * five wrong tries in ten minutes hold a phone back), the password reset by
- * SMS code, the password and withdrawal-password settings, the settle-in progress of the
- * demo recruiters, the demo users' avatars, the lock picture of the
+ * SMS code, the password and withdrawal-password settings, the settle-in
+ * progress of the demo recruiters, the demo users' avatars, the lock picture of the
  * account-abnormal notice, and the operator's web pages that the login
  * screens link to (agreements, privacy policy, licences).
  */
