@@ -1,4 +1,4 @@
-import { test, expect, signIn } from './fixtures'
+import { test, expect, logInAs } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const RESUME = '/pagesA/my/userDetails'
@@ -11,7 +11,7 @@ const screenOf = (page: Page, path: string) => page.locator(`[data-screen="${pat
 const routes = (page: Page) => page.evaluate(() => (window as any).__pelorin.nav.stack().map((e: any) => e.path as string))
 
 test('the demo seeker edits a work item and adds an education item from the online resume', async ({ page, open, server, pageErrors }) => {
-  await signIn(page, server, '13800000001')
+  await logInAs(page, server, '13800000001')
   await open(RESUME)
   const resume = screenOf(page, RESUME)
   await expect(resume.locator('[data-test="work-item"]')).toHaveCount(3)
@@ -65,7 +65,7 @@ test('the demo seeker edits a work item and adds an education item from the onli
 })
 
 test('the drawn back arrow asks even with nothing changed; the browser back leaves without asking', async ({ page, open, server, pageErrors }) => {
-  await signIn(page, server, '13800000001')
+  await logInAs(page, server, '13800000001')
   await open(RESUME)
   const resume = screenOf(page, RESUME)
   await resume.locator('[data-test="education-item"]').first().click()
@@ -91,7 +91,7 @@ test('the drawn back arrow asks even with nothing changed; the browser back leav
 })
 
 test('the demo seeker deletes a work item after the question', async ({ page, open, server, pageErrors }) => {
-  await signIn(page, server, '13800000001')
+  await logInAs(page, server, '13800000001')
   await open(RESUME)
   const resume = screenOf(page, RESUME)
   await resume.locator('[data-test="work-item"]').nth(2).click()
@@ -105,7 +105,7 @@ test('the demo seeker deletes a work item after the question', async ({ page, op
 })
 
 test('a recruiter reads a full resume and a name-only one; every picture loads', async ({ page, open, server, pageErrors }) => {
-  await signIn(page, server, '13900000001')
+  await logInAs(page, server, '13900000001')
   await open(`${SNAPSHOT}?id=w10001`)
   const screen = screenOf(page, SNAPSHOT)
   await expect(screen.locator('[data-test="resume-name"]')).toHaveText('王晓明')

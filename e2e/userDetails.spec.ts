@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, signIn, type ServerFixture } from './fixtures'
+import { test, expect, logInAs, type ServerFixture } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const SCREEN = '/pagesA/my/userDetails'
@@ -10,7 +10,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAADCAIAAAA2iEnWAAAAEklEQVR
 
 /** Logs a demo seeker in the way one-click login does and opens the resume. */
 async function openAs(page: Page, server: ServerFixture, open: (p: string) => Promise<Page>, phone: string) {
-  await signIn(page, server, phone)
+  await logInAs(page, server, phone)
   await open(SCREEN)
   const screen = page.locator(`[data-screen="${SCREEN}"]`)
   await expect(screen).toBeVisible()
