@@ -76,7 +76,7 @@ describe('resume stand-in', () => {
     const token = await login('13900000001')
     expect((await post('/main/appwk/workerresumeinfo', { workerId: 'w10001' })).code).toBe(401)
     const full = (await post('/main/appwk/workerresumeinfo', { workerId: 'w10001' }, token)).data
-    expect(full).toMatchObject({ name: '王晓明', customFnTags: '有团队管理经验', customSkTags: '电工上岗证', imgs: expect.arrayContaining([`${s.origin}/recruit/static/demo/photo1.svg`]) })
+    expect(full).toMatchObject({ name: '王晓明', customFnTags: '有团队管理经验', customSkTags: '电工上岗证', imgs: expect.arrayContaining([`${s.origin}/recruit/static/resume/photo1.svg`]) })
     expect(full.experiences).toHaveLength(3)
     expect(JSON.stringify(full)).not.toMatch(/13800000001|wangxm_1996/)
     const bare = (await post('/main/appwk/workerresumeinfo', { workerId: 'w10101' }, token)).data
