@@ -139,7 +139,8 @@ export abstract class ExperienceEditor<T extends WorkExperience | EducationExper
     this.list = this.kind.list(info)
     if (!this.isEdit) return
     const found = this.list[this.index]
-    if (!found) return
+    // The item is gone (deleted elsewhere since the resume was shown): there is nothing to change or delete.
+    if (!found) return void (this.action = 'add')
     this.item = { ...found }
     const period = splitTimespan(found.timespan)
     this.start = period ? parseMonth(period.start) : null

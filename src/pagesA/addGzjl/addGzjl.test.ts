@@ -35,6 +35,11 @@ describe('opening', () => {
     expect(s.bounds).toEqual({ minDate: '1944-06', maxDate: '2024-06' })
     expect(pickerBounds(new Date(2024, 0, 1))).toEqual({ minDate: '1944-01', maxDate: '2024-01' })
   })
+
+  it('an index past the list opens a blank form without "删除"', async () => {
+    const s = await openEditor('id=w1&action=edit&index=5')
+    expect([s.isEdit, s.item.companyName, s.startFace]).toEqual([false, '', ''])
+  })
 })
 
 describe('saving', () => {
