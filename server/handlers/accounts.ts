@@ -1,8 +1,7 @@
 /**
  * SMS-code login and the pictures and pages around the login screens: the
  * code request (the code is always `DEMO_SMS_CODE`, printed at start), the
- * login by code (an unknown phone registers), the settle-in progress of the
- * demo recruiters, the demo users' avatars, the lock picture of the
+ * login by code (an unknown phone registers), the demo users' avatars, the lock picture of the
  * account-abnormal notice, and the operator's web pages that the login
  * screens link to (agreements, privacy policy, licences).
  */
@@ -13,12 +12,6 @@ import { DEMO_SMS_CODE, blockedReply, loginResult, userByPhone, userById } from 
 const PHONE = /^1\d{10}$/
 
 export function seed(db: Db): void {
-  /** Settle-in progress by user id; users without an entry have begun none. */
-  db.settlement = {
-    '20001': { flagEnter: 'Y', flagPosted: 'Y', companyId: '30001', stepsSettle: 4 },
-    '20002': { flagEnter: 'N', flagPosted: 'Y', companyId: '30002', stepsSettle: 3 },
-    '20003': { flagEnter: 'N', flagPosted: 'N', companyId: '30003', stepsSettle: 1 },
-  } as Record<string, { flagEnter: string; flagPosted: string; companyId?: string; stepsSettle?: number }>
   /** Phones that asked for a code (never the code itself). */
   db.smsRequests = [] as string[]
 }

@@ -1,5 +1,5 @@
 /**
- * The entry screen's slides, the settle-in progress the landing reads, the
+ * The entry screen's slides, the
  * employer's published postings check of the menu bar, and the pictures of
  * the asset host (tab icons, launch slides) drawn as small SVGs.
  */
@@ -60,10 +60,6 @@ export function register(r: Router): void {
       imgUrl: ctx.origin + s.imgUrl,
       appClientPath: page ? `/pagesA/login/webview?url=${encodeURIComponent(ctx.origin + page)}&title=${encodeURIComponent(title ?? '')}` : s.appClientPath,
     }))),
-  )
-  r.post('/comm/appPersonalEnrollment/settlementProgress', (ctx) =>
-    // The demo accounts' progress is seeded with them (accounts.ts); a user who began no settle-in has none.
-    ok(ctx.userId ? (ctx.db.settlement[ctx.userId] ?? null) : null),
   )
   r.post('/main/cpyjob/pubjobSortList', (ctx) => ok(ctx.userId ? (ctx.db.publishedJobs[ctx.userId] ?? []) : []))
   r.get('/recruit/static/tabbar/*', (ctx) => svg(icon(ctx.path.split('/').pop() ?? '')))
