@@ -148,7 +148,8 @@ export function stepUrl(key: StepKey, record: UserCompanyInfo): string {
     case 'license':
       return `${LICENCE_STEP_PATH}?id=${id}&companyId=${companyId}`
     case 'promise':
-      return `${LETTER_STEP_PATH}?id=${id}&companyName=${record.companyName ?? ''}`
+      // Encoded: a company name may hold "&" or "#"; the letter step decodes it.
+      return `${LETTER_STEP_PATH}?id=${id}&companyName=${encodeURIComponent(String(record.companyName ?? ''))}`
     default:
       return ''
   }
