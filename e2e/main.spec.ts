@@ -27,18 +27,21 @@ test('the app lands on the seeker home, whose feed pages by 10 to its end', asyn
   await expect(home(page).getByRole('button', { name: '点击加载更多' })).toBeVisible()
   await expect(home(page).locator('[data-test="seeker-tabbar"]')).toBeVisible()
 
-  // Scrolling to the end asks for the next page each time, until the demo city's 100 postings are shown.
+  // Scrolling to the end asks for the next page each time, until every listed posting of the demo city is shown.
+  const listed = server.standIn.db.postings.filter((p: { cityId: string; own?: { status: number } }) => p.cityId === '75' && (!p.own || p.own.status === 1)).length
   const scroller = home(page).locator('[data-feed-scroll]')
-  for (let shown = 10; shown < 100; shown += 10) {
+  for (let shown = 10; shown + 10 <= listed; shown += 10) {
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect(cards(page)).toHaveCount(shown + 10)
     await expect(home(page).getByRole('button', { name: '点击加载更多' })).toBeVisible()
   }
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(home(page).getByRole('button', { name: '数据已经加载完毕' })).toBeVisible()
-  expect(await feedPages(server)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11])
+  // A short page ends the list; a list of whole pages ends with an empty one.
+  const pages = Math.floor(listed / 10) + 1
+  expect(await feedPages(server)).toEqual(Array.from({ length: pages }, (_, i) => i + 1))
   expect((await server.requests()).filter((r) => r.path === FEED).every((r) => r.body.pageSize === 10 && r.body.cityId === '75')).toBe(true)
-  await expect(cards(page)).toHaveCount(100)
+  await expect(cards(page)).toHaveCount(listed)
   expect(pageErrors).toEqual([])
 })
 

@@ -42,8 +42,10 @@ export async function buildGallery(): Promise<Gallery> {
         const url = new URL(route.request().url())
         if (url.origin !== GALLERY_ORIGIN) return route.abort()
         if (forward?.prefixes.some((p) => url.pathname.startsWith(p))) {
-          // A connection the stand-in drops is a failed request for the page too.
-          const answer = await route.fetch({ url: forward.origin + url.pathname + url.search }).catch(() => null)
+          // A connection the stand-in drops is a failed request for the page too. The stand-in
+          // writes the addresses of its answers on the origin it was asked at: the gallery's.
+          const headers = { ...route.request().headers(), host: url.host }
+          const answer = await route.fetch({ url: forward.origin + url.pathname + url.search, headers }).catch(() => null)
           return answer ? route.fulfill({ response: answer }) : route.abort('connectionreset')
         }
         // The gallery's origin also plays the asset host, as the stand-in server does for the app.

@@ -157,7 +157,8 @@ const REGISTRATION_ONLY: Array<[string, keyof typeof CITIES, string, string, num
 ]
 
 /** Welfare tags of the company welfare dictionary. */
-const WELFARE = ['五险一金', '包吃包住', '年终奖', '带薪年假', '节日福利', '定期体检', '交通补贴', '员工旅游']
+/** The server's benefit tags; a tag's id is its position from 1. */
+export const WELFARE = ['五险一金', '包吃包住', '年终奖', '带薪年假', '节日福利', '定期体检', '交通补贴', '员工旅游']
 
 const PICTURES = '/recruit/static/demo/company/'
 

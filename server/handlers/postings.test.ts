@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
 import { cityTree } from './cities'
-import { FEED_FILTER_KEYS, maskPhone, type DemoPosting } from './postings'
+import { FEED_FILTER_KEYS, isListed, maskPhone, type DemoPosting } from './postings'
 
 let s: StandIn
 let postings: DemoPosting[]
@@ -33,7 +33,8 @@ describe('demo postings', () => {
 
   it('split a third without cover, a third with a stated size, a third without one; some carry pictures or a video', () => {
     const kinds = { none: 0, sized: 0, unsized: 0 }
-    for (const p of postings) kinds[!p.coverUrl ? 'none' : p.coverUrlWidth ? 'sized' : 'unsized']++
+    // The generated ones; the employers' own postings (publishing.ts) come on top.
+    for (const p of postings.filter((x) => !x.own)) kinds[!p.coverUrl ? 'none' : p.coverUrlWidth ? 'sized' : 'unsized']++
     expect(kinds).toEqual({ none: 100, sized: 100, unsized: 100 })
     // A posting with a stated size shows its video's cover or its first picture.
     for (const p of postings.filter((x) => x.coverUrlWidth)) expect(p.jobVdos.length > 0 || p.jobImgs[0] === p.coverUrl).toBe(true)
@@ -75,7 +76,7 @@ const ids = (res: any) => res.data.list.map((p: DemoPosting) => p.id)
 
 describe('the job feed', () => {
   it('pages one city without a session until a short page, every posting once, with absolute pictures', async () => {
-    const inCity = postings.filter((p) => p.cityId === '75')
+    const inCity = postings.filter(isListed).filter((p) => p.cityId === '75')
     const seen: number[] = []
     for (let page = 1; ; page++) {
       const res = await feed({ cityId: '75', page })
@@ -102,7 +103,7 @@ describe('the job feed', () => {
     ['short-term work', { jobType: 2 }, (p: DemoPosting) => p.jobType === 2],
   ])('filters by %s', async (_, q, keep) => {
     const res = await feed({ ...q, page: 1, pageSize: 500 })
-    const want = postings.filter(keep).map((p) => p.id)
+    const want = postings.filter(isListed).filter(keep).map((p) => p.id)
     expect(want.length).toBeGreaterThan(0)
     expect(ids(res).sort((a: number, b: number) => a - b)).toEqual(want.sort((a, b) => a - b))
   })

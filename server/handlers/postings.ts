@@ -73,7 +73,35 @@ export interface DemoPosting {
   imeffectDate: string
   switchDate: string
   splittingDate: string
+  /** What only the employer's own screens read; absent for a posting that is simply recruiting. */
+  own?: OwnPostingFields
 }
+
+/** The employer's side of a posting (`publishing.ts` reads and writes it). */
+export interface OwnPostingFields {
+  /** 1 recruiting, 2 taken down, 5 saved not published, 6 under review, 7 refused. */
+  status: 1 | 2 | 5 | 6 | 7
+  content: string
+  requireYear: number | ''
+  requireEdu: number | ''
+  needCnt: number
+  /** Ids of the benefit tags (`WELFARE` of `companies.ts`, from 1). */
+  tagIds: string[]
+  flagTalk: 'Y' | 'N'
+  flagCripple: string
+  flagOnlyCripple: string
+  jobAddressId: string
+  /** The job card the posting holds, "" for none. */
+  cardId: string
+  endDate: string
+  refuseCtn: string
+}
+
+/** Whether the seeker feeds list the posting: only recruiting ones. */
+export const isListed = (p: DemoPosting): boolean => !p.own || p.own.status === 1
+
+/** The company-size key a company's postings are filtered by. */
+export const companySizeOf = (companyId: string): number => 1 + (Number(companyId) % FEED_FILTER_KEYS.companyType.length)
 
 export const POSTING_COUNT = 300
 
@@ -196,7 +224,7 @@ export function maskPhone(phone: string): string {
   return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
 }
 
-function findCity(db: Db, cityId: string): { province: DemoProvince; city: DemoCity } {
+export function findCity(db: Db, cityId: string): { province: DemoProvince; city: DemoCity } {
   for (const province of db.regions as DemoProvince[]) {
     const city = province.children.find((c) => c.value === cityId)
     if (city) return { province, city }
@@ -204,7 +232,7 @@ function findCity(db: Db, cityId: string): { province: DemoProvince; city: DemoC
   throw new Error(`demo city ${cityId} missing`)
 }
 
-function positionsOf(first: DemoCategory): { label: string; value: string }[] {
+export function positionsOf(first: DemoCategory): { label: string; value: string }[] {
   return (first.children ?? []).flatMap((s) => (s.children ?? []).map((t) => ({ label: t.label, value: t.value })))
 }
 
@@ -305,7 +333,7 @@ export function seed(db: Db): void {
       // Derived from the ids, so the generated fields above stay as they were.
       requireYear: 1 + ((id * 7) % FEED_FILTER_KEYS.wyear.length),
       requireEdu: 1 + ((id * 3) % 4),
-      companySize: 1 + (Number(company.companyId) % FEED_FILTER_KEYS.companyType.length),
+      companySize: companySizeOf(company.companyId),
       viewCnt: r.int(0, 100) < 10 ? 0 : r.int(1, 5000),
       createTime: `2026-12-${String(day).padStart(2, '0')} ${String(8 + (id % 10)).padStart(2, '0')}:${String((id * 13) % 60).padStart(2, '0')}:00`,
       viewDate: '',
@@ -388,7 +416,7 @@ const newestFirst = (a: DemoPosting, b: DemoPosting) => (a.createTime < b.create
 
 function jobFeed(ctx: Ctx) {
   const q = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
-  const all = ctx.db.postings as DemoPosting[]
+  const all = (ctx.db.postings as DemoPosting[]).filter(isListed)
   if (Array.isArray(q.jobIds)) {
     const ids = q.jobIds.map(String)
     return ok({ list: all.filter((p) => ids.includes(String(p.id))).map((p) => absolutePosting(p, ctx.origin)), total: ids.length })
@@ -419,7 +447,7 @@ function counters(ctx: Ctx) {
 // ------------------------------------------------------------------ pictures
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-const svg = (body: string) => raw(200, body, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
+export const svg = (body: string) => raw(200, body, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
 
 function picture(db: Db, kind: string, id: number, w: number, h: number, part: number): string {
   const p = (db.postings as DemoPosting[]).find((x) => x.id === id)

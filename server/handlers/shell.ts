@@ -1,7 +1,6 @@
 /**
- * The entry screen's slides, the settle-in progress the landing reads, the
- * employer's published postings check of the menu bar, and the pictures of
- * the asset host (tab icons, launch slides) drawn as small SVGs.
+ * The entry screen's slides and the pictures of the asset host (tab icons,
+ * launch slides) drawn as small SVGs.
  */
 import type { Ctx, Db, Router } from '../core'
 import { ok, raw } from '../core'
@@ -12,7 +11,6 @@ export function seed(db: Db): void {
     // The button opens a page of the asset host in the web viewer, which a guest may see.
     { imgUrl: '/recruit/static/launch/slide2.png', appClientPath: '', page: '/recruit/static/launch/detail.html', title: '了解 Pelorin' },
   ]
-  db.publishedJobs = { '20001': [{ id: '501', jobName: '普工' }] } as Record<string, unknown[]>
 }
 
 const GLYPHS: Record<string, string> = {
@@ -61,11 +59,6 @@ export function register(r: Router): void {
       appClientPath: page ? `/pagesA/login/webview?url=${encodeURIComponent(ctx.origin + page)}&title=${encodeURIComponent(title ?? '')}` : s.appClientPath,
     }))),
   )
-  r.post('/comm/appPersonalEnrollment/settlementProgress', (ctx) =>
-    // The demo accounts' progress is seeded with them (accounts.ts); a user who began no settle-in has none.
-    ok(ctx.userId ? (ctx.db.settlement[ctx.userId] ?? null) : null),
-  )
-  r.post('/main/cpyjob/pubjobSortList', (ctx) => ok(ctx.userId ? (ctx.db.publishedJobs[ctx.userId] ?? []) : []))
   r.get('/recruit/static/tabbar/*', (ctx) => svg(icon(ctx.path.split('/').pop() ?? '')))
   r.get('/recruit/static/launch/*', (ctx) => svg(slide((ctx.path.match(/slide(\d)/) ?? [])[1] ?? '1')))
 }

@@ -29,6 +29,7 @@ export { getApp, watch } from './app'
 export type { AppDefinition, LaunchOptions } from './app'
 export {
   systemInfo,
+  keepDeviceId,
   permissions,
   location,
   clipboard,
@@ -37,6 +38,8 @@ export {
   hideKeyboard,
   setFullScreen,
   lockPortrait,
+  lockOrientation,
+  unlockOrientation,
   openUrl,
   restart,
   launchArgs,
