@@ -9,6 +9,7 @@ import { test, expect, logInAs } from './fixtures'
 const HOME = '/pages/main/main'
 const DIAL = '/main/appWorkerWelfare/queryWorkerCallPhone'
 const CREDIT = '/main/appWorkerWelfare/workerShareGainCallTimes'
+const MOVED = '/main/appjob/moved'
 const home = (page: Page) => page.locator(`[data-screen="${HOME}"]`)
 const cards = (page: Page) => home(page).locator('.job-item-waterfall__cell')
 const dialog = (page: Page) => home(page).locator('[data-test="simple-dialog"]')
@@ -42,6 +43,7 @@ test('a confirmed call uses one free call; a share to a chat earns more', async 
   await logInAs(page, server, '13800000001')
   await open(HOME)
   await expect(cards(page)).toHaveCount(10)
+  await expect.poll(() => callsRead(page)).toBe(3)
 
   expect(await callFirst(page)).toBe('3')
   await expect(dialog(page).locator('[data-test="dial-phone"]')).toHaveText(/^1\d\d\*{4}\d{4}$/)
@@ -78,11 +80,11 @@ test('a long press removes a posting with a reason, and it stays out of the feed
   await logInAs(page, server, '13800000001')
   await open(HOME)
   await expect(cards(page)).toHaveCount(10)
-  const third = cards(page).nth(2)
-  const id = await third.getAttribute('data-id')
-  const box = (await third.boundingBox())!
+  // The first card stays at the top left whatever the later cards' pictures do to the layout.
+  const pressed = await cards(page).first().getAttribute('data-id')
+  const box = (await cards(page).first().locator('[data-test="pay"]').boundingBox())!
   const cdp: CDPSession = await page.context().newCDPSession(page)
-  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height - 20), id: 0 }
+  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2), id: 0 }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
   const popup = page.locator('[data-test="reason-popup"]')
   await expect(popup).toContainText('选择原因，减少不合适岗位推荐')
@@ -90,6 +92,8 @@ test('a long press removes a posting with a reason, and it stays out of the feed
   await popup.getByRole('button', { name: '离家太远' }).click()
   await expect(page.getByText('移除成功')).toBeVisible()
   await expect(popup).toBeHidden()
+  const id = String((await server.requests()).find((r) => r.path === MOVED)!.body.id)
+  expect(id).toBe(pressed)
   await expect(cards(page)).toHaveCount(9)
   await expect(home(page).locator(`.job-item-waterfall__cell[data-id="${id}"]`)).toHaveCount(0)
 
