@@ -10,9 +10,10 @@
  * Only then may the next page load by itself, when the list is still short
  * of the screen's end: one page per rendered batch, never after a refresh.
  *
- * The home's other steps (tabs and drawer, city, banners and pop-ups, calls
- * and the not-interested popup) are the named methods near the end; each
- * life-cycle hook runs them in order.
+ * The home's other steps (tabs and drawer, city, banners and pop-ups) are
+ * the named methods near the end; each life-cycle hook runs them in order.
+ * The free calls (login prompt, dial confirmation, share dialog) and the
+ * not-interested popup follow them.
  */
 import { markRaw, nextTick, toRaw } from 'vue'
 import { logDiag, measureScroll, off, on, push, store, systemInfo, toast, type Query, type ScrollMetrics } from '@/runtime'
