@@ -13,7 +13,7 @@ import type { SocketEndpoint } from '../sockets'
 export interface HandlerModule {
   seed?(db: Db): void
   register?(r: Router): void
-  endpoints?(): SocketEndpoint[]
+  endpoints?(db: Db): SocketEndpoint[]
 }
 
 let modules: HandlerModule[] | null = null
@@ -40,6 +40,6 @@ export function seedAll(db: Db): void {
 export function registerAll(r: Router): void {
   for (const m of loaded()) m.register?.(r)
 }
-export function socketEndpoints(): SocketEndpoint[] {
-  return loaded().flatMap((m) => m.endpoints?.() ?? [])
+export function socketEndpoints(db: Db): SocketEndpoint[] {
+  return loaded().flatMap((m) => m.endpoints?.(db) ?? [])
 }
