@@ -69,9 +69,116 @@ function rawExchange(frames: Array<string | Buffer>, ms = 300): Promise<{ got: s
 }
 
 describe('the relay', () => {
-  it('debug', async () => {
+  it.each([
+    ['a frame that is not JSON', ['{oops'], 'bad frame'],
+    ['a frame before the login', [JSON.stringify({ op: 'ping' })], 'auth'],
+    ['a login with a made-up token', [JSON.stringify({ op: 'login', user: '10001', token: 'im-guess', deviceId: 'd' })], 'auth'],
+  ])('answers %s with an error frame and keeps running', async (_n, frames, code) => {
+    const { got } = await rawExchange(frames)
+    expect(JSON.parse(got[0])).toMatchObject({ op: 'error', code })
     const a = await login('13800000001')
-    const c = client()
-    await expect(c.open({ user: a.userId, accessToken: a.imtoken })).resolves.toBeUndefined()
+    await expect(client().open({ user: a.userId, accessToken: a.imtoken })).resolves.toBeUndefined()
+  })
+
+  it('closes the socket on a frame over 64 KB', async () => {
+    const a = await login('13800000001')
+    const login1 = JSON.stringify({ op: 'login', user: a.userId, token: a.imtoken, deviceId: 'd' })
+    const big = JSON.stringify({ op: 'msg', msg: { id: 'big', type: 'txt', to: '20001', msg: 'x'.repeat(64 * 1024) } })
+    const { code } = await rawExchange([login1, big])
+    expect(code).toBe(1009)
+    expect(s.db.im.store.message('big')).toBeUndefined()
+  })
+
+  it('refuses a reused message id; the same device replaces its socket silently', async () => {
+    const a = await login('13800000001')
+    const events: Array<[string, unknown]> = []
+    const c = client(events)
+    await c.open({ user: a.userId, accessToken: a.imtoken })
+    await c.send(create({ type: 'txt', msg: '一', to: '20001', id: 'same-id' }))
+    await expect(c.send(create({ type: 'txt', msg: '二', to: '20001', id: 'same-id' }))).rejects.toMatchObject({ type: 'duplicate id' })
+    expect(s.db.im.store.message('same-id').msg).toBe('一')
+
+    const twin = new ImConnection({ appKey: 'pelorin#demo', url: wsUrl(), apiUrl: '', deviceId: c.deviceId, WebSocket: WebSocket as unknown as typeof globalThis.WebSocket })
+    conns.push(twin)
+    await twin.open({ user: a.userId, accessToken: a.imtoken })
+    await until(() => !c.isOpened())
+    expect(events.map((e) => e[0])).not.toContain('onError')
+    expect(control({ action: 'list' }).connections.filter((x: any) => x.user === a.userId)).toHaveLength(1)
+  })
+
+  it('serves the demo: 25 conversations for each demo user, every stage, unread ones, a deleted peer', async () => {
+    for (const [phone, gone] of [['13800000001', '20999'], ['13900000001', '10999']]) {
+      const u = await login(phone)
+      const c = client()
+      await c.open({ user: u.userId, accessToken: u.imtoken })
+      const { data } = await c.getServerConversations({ pageSize: 50 })
+      expect(data.conversations).toHaveLength(25)
+      expect(data.conversations.map((x) => x.conversationId)).toContain(gone)
+      expect(data.conversations.some((x) => x.unReadCount > 0)).toBe(true)
+      const stages = new Set(data.conversations.map((x) => s.db.im.store.meta.get([u.userId, x.conversationId].sort().join('|'))?.jobChatStatus))
+      expect([...stages].sort()).toEqual([1, 2, 3])
+      const page = await c.getHistoryMessages({ targetId: data.conversations[0].conversationId, pageSize: 20 })
+      expect(page.messages).toHaveLength(20)
+      c.close()
+    }
+  })
+})
+
+describe('server-relayed sends and counts', () => {
+  it('relays sendCMsg as the session user, by kind, and counts it for the receiver', async () => {
+    const seeker = await login('13600001024')
+    const boss = await login('13900000001')
+    const events: Array<[string, unknown]> = []
+    const c = client(events)
+    await c.open({ user: boss.userId, accessToken: boss.imtoken })
+    const counts = async () => (await post('/comm/appmsgapi/msgcnt', { clientFlag: 1 }, boss.token)).data
+    const before = await counts()
+    const cases: Array<[string, string, string]> = [
+      ['im001', '你好 (c++)', 'onTextMessage'],
+      ['im002', JSON.stringify({ url: 'http://x/a.png', width: 2, height: 3 }), 'onPictureMessage'],
+      ['im003', JSON.stringify({ url: 'http://x/a.amr', length: 2 }), 'onAudioMessage'],
+      ['im006', JSON.stringify({ address: '星湖街', name: '园区', latitude: 31, longitude: 120 }), 'onLocationMessage'],
+      ['im021', JSON.stringify({ msgKey: 'im021', code: 'wx1', status: 0 }), 'onCustomMessage'],
+    ]
+    for (const [msgKey, param, callback] of cases) {
+      const r = await post('/comm/apphxcapi/csimmsg', { msgKey, toUser: boss.userId, fromUser: '99999', param }, seeker.token)
+      expect(r.data).toMatchObject({ flagPass: 'Y', flagSend: 'Y', msgId: expect.any(String) })
+      await until(() => events.some((e) => e[0] === callback))
+      expect(events.find((e) => e[0] === callback)?.[1]).toMatchObject({ from: seeker.userId, id: r.data.msgId })
+    }
+    expect(events.find((e) => e[0] === 'onTextMessage')?.[1]).toMatchObject({ contentsType: 'TEXT', sourceMsg: '你好 (c++)' })
+    expect(events.find((e) => e[0] === 'onLocationMessage')?.[1]).toMatchObject({ addr: '星湖街', lat: 31, lng: 120 })
+    expect(events.find((e) => e[0] === 'onCustomMessage')?.[1]).toMatchObject({ customExts: { msgKey: 'im021', code: 'wx1', status: '0', title: '' } })
+    // Five from the seeker; the read notice and the resume marker never count.
+    await post('/comm/apphxbapi/bsimmsg', { msgKey: 'im1090', toUser: seeker.userId, param: '{}' }, boss.token)
+    await post('/comm/apphxcapi/csimmsg', { msgKey: 'im3140', toUser: boss.userId, param: '{}' }, seeker.token)
+    const after = await counts()
+    expect(after.imMsgCnt - before.imMsgCnt).toBe(5)
+    expect(after.cnt1 + after.cnt2 + after.cnt3).toBe(after.imMsgCnt)
+  })
+
+  it('holds a seeker to five messages a day until the recruiter answers, and reports a failed check', async () => {
+    const seeker = await login('13600001024')
+    const boss = await login('13900000001')
+    const say = (token: string, to: string) => post(token === seeker.token ? '/comm/apphxcapi/csimmsg' : '/comm/apphxbapi/bsimmsg', { msgKey: 'im001', toUser: to, param: '在吗' }, token)
+    for (let i = 0; i < 5; i++) expect((await say(seeker.token, boss.userId)).code).toBe(200)
+    expect(await say(seeker.token, boss.userId)).toMatchObject({ code: 500, msg: '对方未回复之前，每天最多可发送五条消息' })
+    await say(boss.token, seeker.userId)
+    expect((await say(seeker.token, boss.userId)).code).toBe(200)
+
+    control({ action: 'flagPass', value: 'N' })
+    const refused = await say(seeker.token, boss.userId)
+    expect(refused.data).toMatchObject({ flagPass: 'N', flagSend: 'N' })
+    expect(s.db.im.store.message(refused.data.msgId)).toBeUndefined()
+    expect((await post('/comm/apphxcapi/csimmsg', { msgKey: 'im001', toUser: boss.userId, param: 'x' })).code).toBe(401)
+  })
+
+  it('loginIM issues a new IM token for the session user, which opens the relay', async () => {
+    const a = await login('13800000001')
+    const r = await post('/comm/comhximapi/regnew', {}, a.token)
+    expect(r.data).toMatch(/^im-/)
+    expect(r.data).not.toBe(a.imtoken)
+    await expect(client().open({ user: a.userId, accessToken: a.imtoken })).rejects.toMatchObject({ kind: 'auth' })
+    await expect(client().open({ user: a.userId, accessToken: r.data })).resolves.toBeUndefined()
   })
 })

@@ -522,9 +522,11 @@ function relayedSend(seekerSide: boolean) {
   }
 }
 
-/** The side of a conversation by its peer: the seeker side talks to recruiters. */
+/** The side of a conversation by its peer: the seeker side talks to recruiters (also those still settling in). */
 function peerIsRecruiter(db: Db, peer: string): boolean {
-  return userById(db, peer)?.isToB ?? peer.startsWith('2')
+  const u = userById(db, peer)
+  // The demo's recruiter ids start with 2, also those of accounts that are gone.
+  return u ? u.isToB || !!u.companyId : peer.startsWith('2')
 }
 
 /** Unread chat messages of the user on one side, in all and per conversation stage. */
@@ -535,8 +537,9 @@ export function imCounts(db: Db, userId: string, employerSide: boolean): { imMsg
     if (peerIsRecruiter(db, peer) === employerSide) continue
     const n = store.unreadCount(userId, peer)
     out.imMsgCnt += n
-    const stage = store.meta.get([userId, peer].sort().join('|'))?.jobChatStatus
-    if (stage) out[`cnt${stage}`] += n
+    // A conversation the demo did not stage is a new greeting (stage 1).
+    const stage = store.meta.get([userId, peer].sort().join('|'))?.jobChatStatus ?? 1
+    out[`cnt${stage}`] += n
   }
   return out
 }
