@@ -69,4 +69,23 @@ export const test = base.extend<{ server: ServerFixture; pageErrors: string[]; o
   },
 })
 
+/**
+ * Logs a phone in as the one-click login does (the demo employer is 13900000001; an unknown phone
+ * registers) and hands the session to the app before it starts. Answers the session token.
+ */
+export async function logInAs(page: Page, server: ServerFixture, phone: string): Promise<{ token: string; userId: string }> {
+  const res = await fetch(server.origin + '/ums/app/loginmp', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token: `demo-carrier:${phone}` }),
+  })
+  const { data } = await res.json()
+  const session = { token: data.token as string, userId: data.userId as string }
+  await page.addInitScript(({ token, userId }) => {
+    localStorage.setItem('pelorin:token', JSON.stringify(token))
+    localStorage.setItem('pelorin:userId', JSON.stringify(userId))
+  }, session)
+  return session
+}
+
 export { expect }

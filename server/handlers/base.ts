@@ -30,6 +30,8 @@ export interface DemoUser {
 
 /** The SMS code the stand-in accepts for every phone number. */
 export const DEMO_SMS_CODE = '123456'
+/** The login password of every demo account (the server keeps only its MD5 digest). */
+export const DEMO_PASSWORD = 'abc123'
 
 export const avatarPath = (userId: string) => `/recruit/static/avatar/${userId}.svg`
 
@@ -99,9 +101,14 @@ export function userById(db: Db, userId: string | null): DemoUser | undefined {
   return userId ? users(db).find((u) => u.userId === userId) : undefined
 }
 
+/** The registered user of a phone, if any. */
+export function userOfPhone(db: Db, phone: string): DemoUser | undefined {
+  return users(db).find((u) => u.phone === phone)
+}
+
 /** The user of a phone; a phone seen for the first time registers, without a job-seeker record. */
 export function userByPhone(db: Db, phone: string): { user: DemoUser; isNew: boolean } {
-  const found = users(db).find((u) => u.phone === phone)
+  const found = userOfPhone(db, phone)
   if (found) return { user: found, isNew: false }
   const next = Math.max(30000, ...users(db).map((u) => Number(u.userId) || 0)) + 1
   const user = demoUser({ userId: String(next), phone, name: `用户${phone.slice(-4)}`, workerId: '', registerDate: new Date().toISOString().slice(0, 19).replace('T', ' ') })

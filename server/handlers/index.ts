@@ -1,7 +1,7 @@
 /**
  * Every handler module of the stand-in server, found in this folder. A module
  * exports `seed(db)` (its demo data, the same at every start), `register(r)`
- * (its paths) and, for sockets, `endpoints()`. Modules load in file-name
+ * (its paths) and, for sockets, `endpoints(db)`. Modules load in file-name
  * order, so seeds are deterministic.
  */
 import { readdirSync } from 'node:fs'

@@ -254,6 +254,26 @@ export function lockPortrait(): void {
   }
 }
 
+type OrientationControl = { lock?: (o: string) => Promise<void>; unlock?: () => void }
+const orientation = (): OrientationControl | null =>
+  typeof screen !== 'undefined' ? ((screen as unknown as { orientation?: OrientationControl }).orientation ?? null) : null
+
+/** Locks the screen to a portrait orientation; rejects where the browser cannot lock (most do so only in full screen). */
+export async function lockOrientation(kind: 'portrait' | 'portrait-primary'): Promise<void> {
+  record('lockOrientation', kind)
+  const o = orientation()
+  if (typeof o?.lock !== 'function') throw new Error('orientation lock unsupported')
+  await o.lock(kind)
+}
+
+/** Lets the screen turn freely again; throws where the browser has no orientation control. */
+export function unlockOrientation(): void {
+  record('unlockOrientation')
+  const o = orientation()
+  if (typeof o?.unlock !== 'function') throw new Error('orientation unlock unsupported')
+  o.unlock()
+}
+
 /** Opens an outside address (a store page). Only http and https are opened. */
 export function openUrl(url: string): void {
   record('openUrl', url)

@@ -80,6 +80,19 @@ export interface CompanyInfo {
   [field: string]: unknown
 }
 
+/** The detail of a listed company, where a recruiter joins it; company choice and creation open it. */
+export const COMPANY_DETAIL_PATH = '/pagesA/companyInfo/companyDetail'
+export const companyDetailUrl = (companyId: Id): string => `${COMPANY_DETAIL_PATH}?companyId=${companyId}`
+
+/**
+ * The text a reply carries for the user: the first non-empty of `msg`, `message`, `reason`.
+ * The request layer hands back a reply with another code than 200 without showing it; the screen that
+ * stops on such a reply shows this text.
+ */
+export function replyText(res: ResponseEnvelope): string {
+  return [res.msg, res.message, res.reason].map((t) => (t === null || t === undefined ? '' : String(t))).find((t) => t !== '') ?? ''
+}
+
 /** The cached copy of the record: written by the company page editor, read by the item editors. */
 export const COMPANY_INFO_KEY = 'companyInfoMain'
 
