@@ -124,14 +124,17 @@ describe('after a drop', () => {
     expect(names().at(-1)).toBe('onDisconnected')
   })
 
-  it('comes back with onSocketConnected; close() stops all trying', async () => {
+  it('comes back with onSocketConnected; an open meanwhile waits for it; close() stops all trying', async () => {
     const { conn, names } = setup()
     await opened(conn)
     last().drop()
+    let reopened = false
+    void conn.open({ user: '10001', accessToken: TOKEN }).then(() => (reopened = true))
     await vi.advanceTimersByTimeAsync(2000)
+    expect(reopened).toBe(false)
     last().accept()
     await vi.advanceTimersByTimeAsync(0)
-    expect(conn.isOpened()).toBe(true)
+    expect([conn.isOpened(), reopened]).toEqual([true, true])
     expect(names().slice(-2)).toEqual(['onReconnect', 'onSocketConnected'])
     last().drop()
     conn.close()

@@ -93,6 +93,8 @@ export class ImConnection {
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null
   private attempts = 0
   private lastSeen = 0
+  /** Opens asked for while reconnecting. */
+  private reconnectWaiters: Array<{ resolve(): void; reject(e: ImOpenError): void }> = []
   /** Ends the login in flight, if any, as failed. */
   private abortConnect: (() => void) | null = null
   private readonly replyTimeout: number
@@ -147,6 +149,8 @@ export class ImConnection {
     const user = String(opts?.user ?? '')
     const token = String(opts?.accessToken ?? '')
     if (this.state !== 'closed' && this.context.userId === user && this.context.accessToken === token) {
+      // While reconnecting, the outcome is that of the reconnection.
+      if (this.state === 'reconnecting') return new Promise<void>((resolve, reject) => this.reconnectWaiters.push({ resolve, reject }))
       return this.opening ?? Promise.resolve()
     }
     if (this.state !== 'closed') this.close()
@@ -196,6 +200,14 @@ export class ImConnection {
       }
     }
     this.failPending(networkError('连接已关闭'))
+    this.settleWaiters({ kind: 'network', message: 'closed' })
+  }
+
+  private settleWaiters(error?: ImOpenError) {
+    for (const w of this.reconnectWaiters.splice(0)) {
+      if (error) w.reject(error)
+      else w.resolve()
+    }
   }
 
   private stopTimers() {
@@ -303,6 +315,7 @@ export class ImConnection {
     if (this.attempts >= this.autoReconnectNumMax) {
       this.state = 'closed'
       this.opening = null
+      this.settleWaiters({ kind: 'network', message: 'reconnection failed' })
       this.fire('onDisconnected')
       return
     }
@@ -316,6 +329,7 @@ export class ImConnection {
           if (this.state !== 'reconnecting') return
           this.state = 'open'
           this.startHeartbeat()
+          this.settleWaiters()
           this.fire('onSocketConnected')
         },
         (e: ImOpenError) => {
@@ -323,6 +337,7 @@ export class ImConnection {
           if (e.kind === 'auth') {
             this.state = 'closed'
             this.opening = null
+            this.settleWaiters(e)
             this.fire('onError', { type: 'auth', message: e.message })
             return
           }
