@@ -106,6 +106,23 @@ describe('the relay', () => {
     expect(control({ action: 'list' }).connections.filter((x: any) => x.user === a.userId)).toHaveLength(1)
   })
 
+  it('warns of and expires a token, and fails conversation lists on demand', async () => {
+    const a = await login('13800000001')
+    const events: Array<[string, unknown]> = []
+    const c = client(events)
+    await c.open({ user: a.userId, accessToken: a.imtoken })
+    control({ action: 'failConversations' })
+    await expect(c.getServerConversations({ pageSize: 50 })).rejects.toMatchObject({ type: 'server' })
+    await expect(c.getServerConversations({ pageSize: 50 })).resolves.toMatchObject({ type: 0 })
+    control({ action: 'warn', user: a.userId })
+    await until(() => events.some((e) => e[0] === 'onTokenWillExpire'))
+    expect(c.isOpened()).toBe(true)
+    control({ action: 'expire', user: a.userId })
+    await until(() => events.some((e) => e[0] === 'onTokenExpired'))
+    expect(c.isOpened()).toBe(false)
+    await expect(client().open({ user: a.userId, accessToken: a.imtoken })).rejects.toMatchObject({ kind: 'auth', message: 'token expired' })
+  })
+
   it('serves the demo: 25 conversations for each demo user, every stage, unread ones, a deleted peer', async () => {
     for (const [phone, gone] of [['13800000001', '20999'], ['13900000001', '10999']]) {
       const u = await login(phone)
@@ -117,8 +134,18 @@ describe('the relay', () => {
       expect(data.conversations.some((x) => x.unReadCount > 0)).toBe(true)
       const stages = new Set(data.conversations.map((x) => s.db.im.store.meta.get([u.userId, x.conversationId].sort().join('|'))?.jobChatStatus))
       expect([...stages].sort()).toEqual([1, 2, 3])
-      const page = await c.getHistoryMessages({ targetId: data.conversations[0].conversationId, pageSize: 20 })
-      expect(page.messages).toHaveLength(20)
+      for (const cv of data.conversations) {
+        let total = 0
+        let cursor = ''
+        for (;;) {
+          const page = await c.getHistoryMessages({ targetId: cv.conversationId, pageSize: 50, cursor })
+          total += page.messages.length
+          if (page.isLast) break
+          cursor = page.cursor
+        }
+        expect(total).toBeGreaterThanOrEqual(30)
+        expect(total).toBeLessThanOrEqual(200)
+      }
       c.close()
     }
   })

@@ -108,7 +108,8 @@ function resJsonOf(db: Db, i: number): string {
 /** One demo conversation between a seeker and a recruiter. */
 function seedConversation(db: Db, store: ImStore, seeker: string, recruiter: string, i: number, mine: string) {
   const rnd = prng(7919 * (i + 1) + Number(seeker) + Number(recruiter))
-  const count = 30 + Math.floor(rnd() * 171)
+  // 30 to 200 messages, the unread ones added below included.
+  const count = 30 + Math.floor(rnd() * 166)
   const now = Date.now()
   // Conversation i ended i hours ago (plus a little), messages minutes apart.
   const end = now - i * 3_600_000 - 60_000
