@@ -92,6 +92,19 @@ describe("the editors' answers", () => {
     expect(s.formData).toMatchObject({ company: '又一家', jobCompanyId: '9', flagSelf: '', logoImg: '' })
   })
 
+  it('"imageEdited" replaces the edited picture; shows in a row still hear "companySelected" once', async () => {
+    const s = await h.open(PATH, PublishPage)
+    s.workEnvImageList = [{ name: 'a', path: 'https://files.test/a.png', width: 1, height: 1 }]
+    emit('imageEdited', { index: 0, imageUrl: 'https://files.test/b.png' })
+    expect(s.workEnvImageList[0].path).toBe('https://files.test/b.png')
+    const heard = vi.fn()
+    s.onCompanySelected = heard
+    s.onShow()
+    s.onShow()
+    emit('companySelected', { company: 'C', jobCompanyId: 1 })
+    expect(heard).toHaveBeenCalledTimes(1)
+  })
+
   it('a confirmation without a tapped row keeps the company id, logo and flag', async () => {
     const s = await h.open(PATH, PublishPage)
     Object.assign(s.formData, { company: '旧', jobCompanyId: '30001', flagSelf: 'Y', logoImg: 'https://files.test/l.png' })

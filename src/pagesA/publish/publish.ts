@@ -194,6 +194,8 @@ export default class PublishPage extends withDataMixin(withRequirementsMixin(wit
   onShow(): void {
     if (this.jobTypeName && this.jobTypeName !== this.formData.workType) this.formData.workType = this.jobTypeName
     this.syncRequirementPickers()
+    // One listener of ours at a time, however often the page shows before the chooser answers.
+    off('companySelected', this.onCompanySelected)
     on('companySelected', this.onCompanySelected)
     void this.refreshMembership()
     if (!this.shownOnce) {
