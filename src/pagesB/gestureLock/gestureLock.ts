@@ -146,7 +146,7 @@ export default class GestureLockScreen extends Screen {
 
   private async login(): Promise<void> {
     if (this.isLocked()) return
-    showLoading({ title: '登录中...', mask: true })
+    showLoading({ title: '登录中...' })
     const reply = await readLoginReply(api.loginUseGesture(this.gestureBody(this.password)))
     if (reply.kind === 'account') {
       this.text = UNLOCK_SUCCESS
