@@ -27,7 +27,7 @@ async function drawWithMouse(page: Page, points: number[]) {
 async function drawWithFinger(page: Page, points: number[]) {
   const at = await Promise.all(points.map((n) => centre(page, n)))
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, p?: { x: number; y: number }) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y }] : [] })
   await touch('touchStart', at[0])
   for (let i = 1; i < at.length; i++) {
