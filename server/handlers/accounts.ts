@@ -4,8 +4,8 @@
  * start), the login by code (an unknown phone registers), the password login
  * (every demo account's password is `DEMO_PASSWORD`, kept as its digest;
  * five wrong tries in ten minutes hold a phone back), the password reset by
- * SMS code, the password and withdrawal-password settings, the settle-in
- * progress of the demo recruiters, the demo users' avatars, the lock picture of the
+ * SMS code, the password and withdrawal-password settings, the demo users'
+ * avatars, the lock picture of the
  * account-abnormal notice, and the operator's web pages that the login
  * screens link to (agreements, privacy policy, licences).
  */
@@ -27,12 +27,6 @@ export const WRONG_PASSWORD = '账号或密码错误'
 export const TOO_MANY_TRIES = '尝试次数过多，请稍后再试'
 
 export function seed(db: Db): void {
-  /** Settle-in progress by user id; users without an entry have begun none. */
-  db.settlement = {
-    '20001': { flagEnter: 'Y', flagPosted: 'Y', companyId: '30001', stepsSettle: 4 },
-    '20002': { flagEnter: 'N', flagPosted: 'Y', companyId: '30002', stepsSettle: 3 },
-    '20003': { flagEnter: 'N', flagPosted: 'N', companyId: '30003', stepsSettle: 1 },
-  } as Record<string, { flagEnter: string; flagPosted: string; companyId?: string; stepsSettle?: number }>
   /** Phones that asked for a code (never the code itself). */
   db.smsRequests = [] as string[]
   /** Login password digests by user id; accounts registered here have none until they set one. */

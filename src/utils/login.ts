@@ -162,8 +162,11 @@ export function chooseLanding(result: LoginResult, progress: SettlementProgress 
   return relaunch(url)
 }
 
-/** The gesture login stores fewer keys: no token time, no saved account, no new IM connection. */
-function saveGestureKeys(result: LoginResult): void {
+/**
+ * The session keys of the gesture login and the company login: no token
+ * time, no saved account, no new IM connection.
+ */
+export function saveSessionKeys(result: LoginResult): void {
   store.set('flagNew', orEmpty(result.flagNew))
   store.set('token', orEmpty(result.token))
   store.set('phone', orEmpty(store.get('autoLoginPhone')))
@@ -249,7 +252,7 @@ export async function completeLogin(reply: ResponseEnvelope, route: LoginRoute, 
 
   if (steps.save === 'gestureKeys') {
     if (!isPresent(result.userId)) return failed()
-    saveGestureKeys(result)
+    saveSessionKeys(result)
   } else {
     try {
       await saveUserList(result)
