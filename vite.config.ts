@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { precompress, vantIconFont, vantStyles } from './scripts/vitePlugins'
 
 /**
  * Lengths written in rpx are 1/750 of the phone column, scaling up to a
@@ -23,7 +24,7 @@ export function rpxToCss(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), rpxToCss()],
+  plugins: [vue(), rpxToCss(), vantStyles(), vantIconFont(), precompress()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

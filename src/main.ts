@@ -1,10 +1,11 @@
 /**
- * The entry module. In order: the UI kit's styles, the catalogue as `$api`,
+ * The entry module. In order: the UI kit's base styles (each component
+ * brings its own sheet where it is imported), the catalogue as `$api`,
  * install attribution, the screen-wide members, the application object (its
  * launch hook runs as it mounts), the navigation guard, and the one-click
  * login.
  */
-import 'vant/lib/index.css'
+import 'vant/es/style/base.css'
 import './styles/global.css'
 import { startApp } from '@/runtime/start'
 import { cataloguePlugin } from '@/api/catalogue'
