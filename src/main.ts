@@ -8,7 +8,7 @@
 import 'vant/es/style/base.css'
 import './styles/global.css'
 import { startApp } from '@/runtime/start'
-import { cataloguePlugin } from '@/api/catalogue'
+import { cataloguePlugin, loadCatalogue } from '@/api/catalogue'
 import { setOneClickLogin } from '@/api/request'
 import { setAfterLoginHook } from '@/api/account'
 import { createAppDefinition } from '@/shell/app'
@@ -18,6 +18,9 @@ import { shellServices } from '@/shell/services'
 import { fabLogin as oneClickLogin, prepareFabLogin } from '@/utils/fabLogin'
 import { usePush } from '@/utils/push'
 import { updateBadgeAfterLogin } from '@/utils/badgeManager'
+
+// The operation table is its own chunk: fetched now, beside the first screen's view.
+void loadCatalogue()
 
 shellServices.fabLogin = oneClickLogin
 shellServices.startPush = () => void usePush()

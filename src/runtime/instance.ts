@@ -3,14 +3,16 @@ import { Navigator, type LoadedScreen } from './nav'
 import { findRoute, TAB_PATHS } from '@/registry/screens'
 import { viewLoaders, viewKey } from '@/registry/loaders'
 import { useTopProvider } from './page'
+import { loadPullDown } from './host/pullDown'
 
 const tabs = new Set(TAB_PATHS)
 
 export async function loadView(path: string): Promise<LoadedScreen> {
+  // A screen with pull-down gets the control together with its view, so it is drawn in it from the start.
+  const pullDown = findRoute(path)?.window.enablePullDownRefresh ? loadPullDown() : null
   const loader = viewLoaders[viewKey(path)]
-  if (!loader) return { component: null }
-  const mod = await loader()
-  return { component: mod.default }
+  const [mod] = await Promise.all([loader?.(), pullDown])
+  return { component: mod ? mod.default : null }
 }
 
 export const nav = new Navigator({

@@ -4,7 +4,7 @@
  * default share card with the share answer.
  */
 import type { App } from 'vue'
-import { md5 } from 'js-md5'
+import { md5 } from '@/api/md5'
 import { store, type ShareCard } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
