@@ -64,6 +64,8 @@ export function vantStyles(): Plugin {
   return {
     name: 'vant-styles',
     enforce: 'post',
+    // Unit tests run the kit from node_modules, where a style sheet cannot be imported; they draw no styles.
+    apply: () => !process.env.VITEST,
     transform(code, id) {
       if (id.includes('/node_modules/') || !/\.(vue|ts|js|mjs|tsx)($|\?)/.test(id) || !code.includes('vant')) return null
       if (/[?&]type=style/.test(id)) return null
