@@ -136,3 +136,62 @@ export function precompress(): Plugin {
     },
   }
 }
+
+/**
+ * The start of the app on a phone: index.html paints its launch view from
+ * the HTML and its style sheet alone; only after that first frame does the
+ * page ask for the entry script, and, at the same moment, for the lazy chunks
+ * every start needs (`modules`: the first screen's view, the operation table)
+ * as modulepreloads, so none of those waits for the entry to run first. A
+ * hidden page paints no frames: it starts at once.
+ */
+export function startAfterFirstPaint(modules: string[]): Plugin {
+  const ENTRY = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/
+  let base = '/'
+  return {
+    name: 'start-after-first-paint',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        const m = html.match(ENTRY)
+        if (!bundle || !m) return html
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName]
+          if (!chunk || chunk.type !== 'chunk' || entries.has(fileName) || scripts.has(fileName)) return
+          scripts.add(fileName)
+          for (const css of (chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) styles.add(css)
+          chunk.imports.forEach(visit)
+        }
+        for (const mod of modules) {
+          const abs = path.resolve(mod)
+          const chunk = chunks.find((c) => c.facadeModuleId === abs)
+          if (!chunk) throw new Error(`startAfterFirstPaint: no chunk for ${mod}`)
+          visit(chunk.fileName)
+        }
+        const links = [
+          ...[...scripts].map((f) => ({ rel: 'modulepreload', href: base + f })),
+          ...[...styles].map((f) => ({ rel: 'preload', as: 'style', href: base + f })),
+        ]
+        // After the style sheets, so it runs (and waits for a frame) only once they are in.
+        const loader = `<script type="module">
+      const start = () => {
+        for (const attrs of ${JSON.stringify(links)}) document.head.appendChild(Object.assign(document.createElement('link'), attrs, { crossOrigin: '' }))
+        import(${JSON.stringify(m[1])})
+      }
+      if (document.visibilityState === 'hidden') start()
+      else requestAnimationFrame(() => setTimeout(start, 0))
+    </script>`
+        return html.replace(ENTRY, '').replace('</body>', `  ${loader}\n  </body>`)
+      },
+    },
+  }
+}

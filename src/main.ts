@@ -8,6 +8,7 @@
 import 'vant/es/style/base.css'
 import './styles/global.css'
 import { startApp } from '@/runtime/start'
+import { firstScreenReady } from '@/runtime/nav'
 import { cataloguePlugin, loadCatalogue } from '@/api/catalogue'
 import { setOneClickLogin } from '@/api/request'
 import { setAfterLoginHook } from '@/api/account'
@@ -20,6 +21,9 @@ import { usePush } from '@/utils/push'
 import { updateBadgeAfterLogin } from '@/utils/badgeManager'
 
 // The operation table is its own chunk: fetched now, beside the first screen's view.
+void loadCatalogue()
+
+// The operation table is its own chunk, already on its way (index.html preloads it).
 void loadCatalogue()
 
 shellServices.fabLogin = oneClickLogin
@@ -37,6 +41,7 @@ void startApp(createAppDefinition(), {
   },
   afterLaunch() {
     installGuard({ startLogin: () => void fabLogin() })
+    void firstScreenReady.then(() => document.getElementById('launch')?.remove())
     prepareFabLogin()
   },
 })

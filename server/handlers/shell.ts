@@ -1,5 +1,5 @@
 /**
- * The entry screen's slides, the settle-in progress the landing reads, the
+ * The entry screen's slides, the install reports, the settle-in progress the landing reads, the
  * employer's published postings check of the menu bar, and the pictures of
  * the asset host (tab icons, launch slides) drawn as small SVGs.
  */
@@ -61,6 +61,9 @@ export function register(r: Router): void {
   r.post('/comm/appPersonalEnrollment/settlementProgress', (ctx) =>
     ok(ctx.userId ? (ctx.db.settlement[ctx.userId] ?? { flagEnter: 'N', flagPosted: 'N' }) : null),
   )
+  // The install reports the server passes on to the two advertising platforms.
+  r.post('/main/kuaishou/convert/push', () => ok(null))
+  r.post('/main/xiaohongshu/convert/push', () => ok(null))
   r.post('/main/cpyjob/pubjobSortList', (ctx) => ok(ctx.userId ? (ctx.db.publishedJobs[ctx.userId] ?? []) : []))
   r.get('/recruit/static/tabbar/*', (ctx) => svg(icon(ctx.path.split('/').pop() ?? '')))
   r.get('/recruit/static/launch/*', (ctx) => svg(slide((ctx.path.match(/slide(\d)/) ?? [])[1] ?? '1')))

@@ -52,7 +52,8 @@ export function createAppDefinition(): AppDefinition {
       conn: createImConnection(),
     }),
     onLaunch() {
-      void reportInstall()
+      // The install reports wait for the first screen: they are nothing the user waits for.
+      void firstScreenReady.then(() => reportInstall())
       void silentUpdate().catch((e) => logDiag('silent update check failed', e))
       // The runtime has no tab bar of its own to hide: screens draw theirs.
       lockPortrait()
