@@ -173,9 +173,9 @@ export function startAfterFirstPaint(modules: string[]): Plugin {
         }
         for (const mod of modules) {
           const abs = path.resolve(mod)
+          // A build of another page (the test gallery) has none of them.
           const chunk = chunks.find((c) => c.facadeModuleId === abs)
-          if (!chunk) throw new Error(`startAfterFirstPaint: no chunk for ${mod}`)
-          visit(chunk.fileName)
+          if (chunk) visit(chunk.fileName)
         }
         const links = [
           ...[...scripts].map((f) => ({ rel: 'modulepreload', href: base + f })),
