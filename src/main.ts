@@ -3,7 +3,8 @@
  * brings its own sheet where it is imported), the catalogue as `$api`,
  * install attribution, the screen-wide members, the application object (its
  * launch hook runs as it mounts), the navigation guard, and the one-click
- * login.
+ * login (loaded after the first screen). The launch view of index.html stays
+ * until the first screen is drawn.
  */
 import 'vant/es/style/base.css'
 import './styles/global.css'
@@ -16,18 +17,26 @@ import { createAppDefinition } from '@/shell/app'
 import { installAttribution, screenMembersPlugin, fabLogin } from '@/shell/members'
 import { installGuard } from '@/shell/guard'
 import { shellServices } from '@/shell/services'
-import { fabLogin as oneClickLogin, prepareFabLogin } from '@/utils/fabLogin'
-import { usePush } from '@/utils/push'
 import { updateBadgeAfterLogin } from '@/utils/badgeManager'
 
-// The operation table is its own chunk: fetched now, beside the first screen's view.
+// The operation table is its own chunk, already on its way (index.html asks for it with the entry).
 void loadCatalogue()
 
-// The operation table is its own chunk, already on its way (index.html preloads it).
-void loadCatalogue()
+/**
+ * The one-click login and push are chunks of their own, loaded after the
+ * first screen (or at the first login, if that comes sooner); the carrier
+ * service is prepared before its first use.
+ */
+let oneClick: Promise<typeof import('@/utils/fabLogin')> | null = null
+const oneClickModule = () =>
+  (oneClick ??= import('@/utils/fabLogin').then((m) => {
+    m.prepareFabLogin()
+    return m
+  }))
+const oneClickLogin = () => void oneClickModule().then((m) => m.fabLogin())
 
 shellServices.fabLogin = oneClickLogin
-shellServices.startPush = () => void usePush()
+shellServices.startPush = () => void import('@/utils/push').then((m) => m.usePush())
 shellServices.refreshBadge = (isEmployer) => updateBadgeAfterLogin(isEmployer)
 setOneClickLogin(oneClickLogin)
 setAfterLoginHook(() => updateBadgeAfterLogin())
@@ -42,6 +51,6 @@ void startApp(createAppDefinition(), {
   afterLaunch() {
     installGuard({ startLogin: () => void fabLogin() })
     void firstScreenReady.then(() => document.getElementById('launch')?.remove())
-    prepareFabLogin()
+    void firstScreenReady.then(oneClickModule)
   },
 })
