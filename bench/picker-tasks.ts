@@ -5,6 +5,7 @@
  * over 50 ms while scrolling or typing.
  */
 import path from 'node:path'
+import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Page } from '@playwright/test'
 import { startStandIn } from '../server/app'
@@ -55,7 +56,19 @@ async function typeSlowly(page: Page, selector: string, text: string) {
   return takeTasks(page)
 }
 
+/** Without a Chinese font every glyph costs a fallback search: the figures would say nothing. */
+function warnWithoutChineseFont() {
+  let fonts = ''
+  try {
+    fonts = execSync('fc-list :lang=zh', { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
+  } catch {
+    /* no fontconfig */
+  }
+  if (!fonts) console.log('note: no Chinese font installed (e.g. apt-get install fonts-wqy-microhei): text layout is not representative')
+}
+
 async function main() {
+  warnWithoutChineseFont()
   const server = await startStandIn({ port: 0, distDir: path.resolve(here, '../dist') })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS })
   try {
