@@ -74,3 +74,49 @@ test.describe('shared controls in the browser', () => {
     await expect.poll(async () => Math.round((await knob.boundingBox())!.x - t.x)).toBe(24)
   })
 })
+
+test.describe('picking and uploading a picture', () => {
+  // A 2×2 PNG: the picker reads its size before the upload.
+  const PNG = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+    'base64',
+  )
+  const UPLOAD = '/comm/comapi/upload'
+
+  async function pick(page: Page) {
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '上传图片' }).click()
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
+  }
+
+  test('the app’s own file input sends the picture as "file" with the session token, and the served picture shows', async ({ page, server }) => {
+    await page.addInitScript(() => localStorage.setItem('pelorin:token', JSON.stringify('tok-upload')))
+    await gallery!.open(page, { origin: server.origin, prefixes: ['/comm/', '/uploads/'] })
+    const sent = page.waitForRequest((r) => r.url().endsWith(UPLOAD))
+    await pick(page)
+    const req = await sent
+    expect(req.method()).toBe('POST')
+    expect(req.headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/)
+    expect(req.headers()['access-token']).toBe('tok-upload')
+    expect(req.postDataBuffer()!.toString('latin1')).toContain('name="file"; filename="photo.png"')
+    const picture = page.getByRole('img', { name: '已上传的图片 1' })
+    await expect(picture).toHaveAttribute('src', /^\/uploads\//)
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(2)
+    expect((await server.requests()).filter((r) => r.path === UPLOAD).map((r) => r.token)).toEqual(['tok-upload'])
+  })
+
+  for (const [name, script] of [
+    ['answers 500', { status: 500, body: { code: 500, msg: 'disk full' } }],
+    ['drops the connection', { drop: true }],
+  ] as const) {
+    test(`when the server ${name}, "上传图片失败" shows and no loading mask is left`, async ({ page, server }) => {
+      await server.script({ path: UPLOAD, ...script })
+      await gallery!.open(page, { origin: server.origin, prefixes: ['/comm/', '/uploads/'] })
+      await pick(page)
+      await expect(page.locator('[data-test="toast"]')).toContainText('上传图片失败')
+      await expect(page.locator('[data-test="loading"]')).toBeHidden()
+      await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+      await expect(page.getByRole('img', { name: /已上传的图片/ })).toHaveCount(0)
+    })
+  }
+})

@@ -6,7 +6,8 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { startStandIn, type StandIn } from '../server/app'
+import { randomUUID } from 'node:crypto'
+import { startStandIn, CONTROL_HEADER, type StandIn } from '../server/app'
 
 export interface ServerFixture {
   origin: string
@@ -18,15 +19,27 @@ export interface ServerFixture {
   standIn: StandIn
 }
 
-async function post(origin: string, p: string, body: unknown) {
-  const r = await fetch(origin + p, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+/** The stand-in opens its control interface only to requests carrying this worker's secret. */
+const controlToken = randomUUID()
+
+async function post(origin: string, p: string, body?: unknown) {
+  const r = await fetch(origin + p, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', [CONTROL_HEADER]: controlToken },
+    body: JSON.stringify(body ?? {}),
+  })
+  if (!r.ok) throw new Error(`stand-in control ${p} answered ${r.status}`)
   return r.json()
 }
 
 export const test = base.extend<{ server: ServerFixture; pageErrors: string[]; open: (hashPath: string) => Promise<Page> }, { standIn: StandIn }>({
   standIn: [
     async ({}, use) => {
-      const s = await startStandIn({ port: 0, distDir: path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../dist') })
+      const s = await startStandIn({
+        port: 0,
+        distDir: path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../dist'),
+        controlToken,
+      })
       await use(s)
       await s.close()
     },
@@ -37,7 +50,7 @@ export const test = base.extend<{ server: ServerFixture; pageErrors: string[]; o
     await use({
       origin: standIn.origin,
       script: (s) => post(standIn.origin, '/__control/script', s),
-      requests: async () => (await fetch(standIn.origin + '/__control/requests', { method: 'POST' })).json(),
+      requests: () => post(standIn.origin, '/__control/requests'),
       socket: (c) => post(standIn.origin, '/__control/socket', c),
       standIn,
     })
@@ -57,5 +70,24 @@ export const test = base.extend<{ server: ServerFixture; pageErrors: string[]; o
     })
   },
 })
+
+/**
+ * Logs a phone in as the one-click login does (the demo employer is 13900000001; an unknown phone
+ * registers) and hands the session to the app before it starts. Answers the session token.
+ */
+export async function logInAs(page: Page, server: ServerFixture, phone: string): Promise<{ token: string; userId: string }> {
+  const res = await fetch(server.origin + '/ums/app/loginmp', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token: `demo-carrier:${phone}` }),
+  })
+  const { data } = await res.json()
+  const session = { token: data.token as string, userId: data.userId as string }
+  await page.addInitScript(({ token, userId }) => {
+    localStorage.setItem('pelorin:token', JSON.stringify(token))
+    localStorage.setItem('pelorin:userId', JSON.stringify(userId))
+  }, session)
+  return session
+}
 
 export { expect }

@@ -152,3 +152,111 @@ test.describe('runtime in the browser', () => {
     expect(pageErrors).toEqual([])
   })
 })
+
+test.describe('addresses typed into the open app', () => {
+  const PICKER = '/pagesA/selectProfession/selectProfession'
+  const routes = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => (window as any).__pelorin.nav.stack().map((e: any) => e.path) as string[])
+
+  test('a registered screen opens as a push whose back arrow leads back', async ({ page, open }) => {
+    await open('/pages/index/index')
+    await expect(page.locator('[data-screen="/pages/index/index"]')).toBeVisible()
+    // Keep the entry screen from landing on the home tab while we look.
+    await page.evaluate(() => ((window as any).__pelorin.nav.top().vm.hasLaunched = true))
+    await page.evaluate((p) => (location.hash = '#' + p), PICKER)
+    const picker = page.locator(`[data-screen="${PICKER}"]`)
+    await expect(picker).toBeVisible()
+    expect(await routes(page)).toEqual(['/pages/index/index', PICKER])
+    await expect(page).toHaveURL(new RegExp(`#${PICKER}$`))
+    await picker.locator('.van-nav-bar__left').click()
+    // Leaving with nothing chosen asks first.
+    await page.locator('.rt-modal').getByRole('button', { name: '确定' }).click()
+    await expect(picker).toHaveCount(0)
+    await expect(page.locator('[data-screen="/pages/index/index"]')).toBeVisible()
+    expect(await routes(page)).toEqual(['/pages/index/index'])
+  })
+
+  test('an unknown address opens "此页面暂未开放"; a protected one is refused by the guard', async ({ page, open }) => {
+    await open('/pagesA/login/changeUser')
+    await expect(page.locator('[data-screen="/pagesA/login/changeUser"]')).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/pagesA/nothing/here?x=1'))
+    const unknown = page.locator('[data-screen="/pagesA/nothing/here"]')
+    await expect(unknown.getByText('此页面暂未开放')).toBeVisible()
+    await unknown.locator('.van-nav-bar__left').click()
+    await expect(unknown).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/pagesA\/login\/changeUser$/)
+
+    await page.evaluate(() => (location.hash = '#/pagesA/my/collection/'))
+    await expect(page.locator('[data-test="carrier-auth-page"]')).toBeVisible()
+    await expect(page.locator('[data-screen="/pagesA/my/collection"]')).toHaveCount(0)
+    expect(await routes(page)).toEqual(['/pagesA/login/changeUser'])
+    await expect(page).toHaveURL(/#\/pagesA\/login\/changeUser$/)
+
+    // A tab screen is reached by switching to its tab.
+    await page.evaluate(() => (location.hash = '#/pages/nearby/nearby'))
+    await expect(page.locator('[data-screen="/pages/nearby/nearby"]')).toBeVisible()
+    expect(await routes(page)).toEqual(['/pages/nearby/nearby'])
+  })
+})
+
+test.describe('app life in the browser', () => {
+  test('background and back: top onHide, app hide, app show, top onShow; the shell’s show hook reads the launch link', async ({ page, server }) => {
+    await page.goto(server.origin + '/?id=9&code=AB#/pagesA/login/changeUser')
+    await expect(page.locator('[data-screen="/pagesA/login/changeUser"]')).toBeVisible()
+    await page.evaluate(() => {
+      const w = window as any
+      const { nav, getApp, store } = w.__pelorin
+      store.remove('shareInviteInfo')
+      w.__order = []
+      const vm = nav.top().vm
+      const def = getApp().definition
+      for (const [target, name, label] of [
+        [vm, 'onHide', 'screen hide'],
+        [vm, 'onShow', 'screen show'],
+        [def, 'onHide', 'app hide'],
+        [def, 'onShow', 'app show'],
+      ]) {
+        const original = target[name]
+        target[name] = function (...args: unknown[]) {
+          w.__order.push(label)
+          return original?.apply(this, args)
+        }
+      }
+    })
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+    await setVisibility('hidden')
+    await setVisibility('visible')
+    expect(await page.evaluate(() => (window as any).__order)).toEqual(['screen hide', 'app hide', 'app show', 'screen show'])
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__pelorin.store.get('shareInviteInfo')))
+      .toEqual({ id: '9', code: 'AB' })
+  })
+
+  test('pulling down a screen whose window enables it calls onPullDownRefresh; stopPullDownRefresh ends the spinner', async ({ page, open }) => {
+    await open('/pages/nearby/nearby')
+    const screen = page.locator('[data-screen="/pages/nearby/nearby"]')
+    await expect(screen).toBeVisible()
+    await page.evaluate(() => {
+      const w = window as any
+      w.__refreshes = 0
+      w.__pelorin.nav.top().vm.onPullDownRefresh = () => w.__refreshes++
+    })
+    const box = (await screen.locator('.van-pull-refresh').boundingBox())!
+    const x = box.x + box.width / 2
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] })
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 20 + i * 25 }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect.poll(() => page.evaluate(() => (window as any).__refreshes)).toBe(1)
+    const spinner = screen.locator('.van-pull-refresh__head .van-loading')
+    await expect(spinner).toBeVisible()
+    await page.evaluate(() => (window as any).__pelorin.stopPullDownRefresh())
+    await expect(spinner).toBeHidden()
+  })
+})

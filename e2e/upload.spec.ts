@@ -28,4 +28,24 @@ test.describe('picture uploads on the stand-in server', () => {
     expect(body.code).not.toBe(200)
     expect(body.data).toBeNull()
   })
+
+  test('a posting video is stored on the app origin and its snapshot is a picture the browser draws', async ({ page, open, server }) => {
+    await open('')
+    const res = await page.request.post(server.origin + '/comm/comapi/uploadjob', {
+      multipart: { file: { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') } },
+    })
+    const { data } = await res.json()
+    expect(data.urlPath.startsWith(server.origin + '/uploads/')).toBe(true)
+    const size = await page.evaluate(
+      (src) =>
+        new Promise<number[]>((resolve, reject) => {
+          const img = new Image()
+          img.onload = () => resolve([img.naturalWidth, img.naturalHeight])
+          img.onerror = () => reject(new Error('snapshot did not load'))
+          img.src = src
+        }),
+      data.urlPath + '?x-oss-process=video/snapshot,t_0,f_jpg',
+    )
+    expect(size).toEqual([360, 640])
+  })
 })

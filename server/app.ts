@@ -10,16 +10,36 @@ import { randomUUID } from 'node:crypto'
 import { Router, type Ctx, type Db, type Script, type RawReply } from './core'
 import { loadHandlers, registerAll, seedAll } from './handlers'
 import { attachSockets, type SocketHub } from './sockets'
+import { assetFile } from './assets'
+import { storedFile } from './handlers/upload'
 import { compressReply, serveStatic } from './static'
 
 export const API_FAMILIES = ['/main', '/comm', '/flexjob', '/shop', '/ums', '/report']
+
+/**
+ * An unknown GET outside the REST families (a picture of the asset host, a
+ * page of the map or distribution service) is missing: 404, never an error
+ * envelope under 200, so a wrong picture address shows as a broken picture.
+ */
+function answersNotFound(method: string, apiPath: string): boolean {
+  return (method === 'GET' || method === 'HEAD') && !API_FAMILIES.some((f) => apiPath === f || apiPath.startsWith(f + '/'))
+}
 
 export interface StandInOptions {
   port: number
   host?: string
   /** The built app to serve (dist/). */
   distDir?: string
+  /**
+   * The test runner's secret: only requests carrying it in CONTROL_HEADER reach
+   * the control interface (reset, scripted answers, the request log). Without
+   * it (`npm start`) "/__control/*" answers 404, so no page or other local
+   * program can wipe or bend the demo.
+   */
+  controlToken?: string
 }
+
+export const CONTROL_HEADER = 'x-pelorin-control'
 
 export interface StandIn {
   server: http.Server
@@ -130,6 +150,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     const session = token ? db.sessions.get(token) : undefined
     const ctx: Ctx = { method, path: apiPath, query, headers: req.headers, body, db, userId: session?.userId ?? null, token, origin }
     const handler = router.find(method, apiPath)
+    if (!handler && answersNotFound(method, apiPath)) return send(res, 404, 'not found')
     if (!handler) return sendJson(res, { code: 500, msg: `stand-in server: ${method} ${apiPath} is not implemented`, data: null })
     try {
       const out = await handler(ctx)
@@ -148,17 +169,22 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     const origin = `http://${req.headers.host ?? `${host}:${opts.port}`}`
     const url = new URL(req.url ?? '/', origin)
     try {
-      if (url.pathname.startsWith('/__control/')) return await control(req, res, url)
+      if (url.pathname.startsWith('/__control/')) {
+        const allowed = !!opts.controlToken && req.headers[CONTROL_HEADER] === opts.controlToken
+        return allowed ? await control(req, res, url) : send(res, 404, 'not found')
+      }
       const family = API_FAMILIES.find((f) => url.pathname === f || url.pathname.startsWith(f + '/'))
       if (family) return await api(req, res, url, origin, url.pathname)
       // The log service answers under its own base; the map and distribution
-      // services keep their prefix in the handler paths ("/amap/v3/…").
+      // services, the asset host and the web site keep their prefix in the handler paths ("/amap/v3/…").
       if (url.pathname.startsWith('/log/')) return await api(req, res, url, origin, url.pathname.slice('/log'.length))
-      if (['/amap/', '/dist/', '/recruit/'].some((p) => url.pathname.startsWith(p))) return await api(req, res, url, origin, url.pathname)
+      const asset = req.method === 'GET' || req.method === 'HEAD' ? assetFile(url.pathname) : null
+      if (asset) return serveStatic(req, res, asset)
+      if (['/amap/', '/dist/', '/recruit/', '/web/'].some((p) => url.pathname.startsWith(p))) return await api(req, res, url, origin, url.pathname)
       if (url.pathname.startsWith('/uploads/')) {
-        const f = db.uploads?.get(url.pathname)
-        if (!f) return send(res, 404, 'not found')
-        return send(res, 200, f.data, { 'content-type': f.type || 'application/octet-stream' })
+        const reply = storedFile(db, url.pathname, url.searchParams)
+        if (!reply) return send(res, 404, 'not found')
+        return send(res, reply.status, reply.data, { 'content-type': reply.type })
       }
       if (opts.distDir) {
         const rel = decodeURIComponent(url.pathname).replace(/^\/+/, '')

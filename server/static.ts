@@ -1,8 +1,9 @@
 /**
- * The built app's files as a phone should get them: compressed by what the
- * browser accepts (brotli before gzip, from the ".br"/".gz" copies the build
- * wrote beside each file, so no request compresses a file on the fly),
- * hashed assets cached for good, and every other file revalidated by ETag.
+ * Files as a phone should get them (the built app, the asset host's
+ * pictures): compressed by what the browser accepts (brotli before gzip, from
+ * the ".br"/".gz" copies the build wrote beside each file, so no request
+ * compresses a built file on the fly), hashed assets cached for good, and
+ * every other file revalidated by ETag.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
@@ -74,19 +75,25 @@ function load(file: string): Entry {
   const entry: Entry = { mtimeMs: st.mtimeMs, size: st.size, type, hashed: HASHED.test(file), variants: {} }
   entry.variants.identity = { body: readFileSync(file), etag: `"${tag}"` }
   if (COMPRESSIBLE.test(type)) {
+    const body = entry.variants.identity.body
     for (const [enc, ext] of [['br', '.br'], ['gzip', '.gz']] as const) {
       const copy = file + ext
-      // A copy older than its file is stale (a build that did not write it).
-      if (existsSync(copy) && statSync(copy).mtimeMs >= st.mtimeMs) {
-        entry.variants[enc] = { body: readFileSync(copy), etag: `"${tag}-${enc}"` }
-      }
+      // A copy older than its file is stale (a build that did not write it). A file without a
+      // copy (the asset host's pictures) is compressed once here and kept with its entry.
+      const fresh = existsSync(copy) && statSync(copy).mtimeMs >= st.mtimeMs
+      const compressed = fresh ? readFileSync(copy) : body.length >= 1024 ? compress(enc, body) : null
+      if (compressed) entry.variants[enc] = { body: compressed, etag: `"${tag}-${enc}"` }
     }
   }
   cache.set(file, entry)
   return entry
 }
 
-/** Answers a GET or HEAD for one built file. */
+function compress(enc: Encoding, body: Buffer): Buffer {
+  return enc === 'br' ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }) : gzipSync(body, { level: 9 })
+}
+
+/** Answers a GET or HEAD for one file of the built app or of the asset host. */
 export function serveStatic(req: IncomingMessage, res: ServerResponse, file: string) {
   const entry = load(file)
   const compressible = COMPRESSIBLE.test(entry.type)
@@ -132,7 +139,6 @@ export function compressReply(
   const vary = { ...headers, vary: 'Accept-Encoding' }
   if (!enc) return { body, headers: vary }
   const buf = typeof body === 'string' ? Buffer.from(body) : body
-  const out =
-    enc === 'br' ? brotliCompressSync(buf, { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } }) : gzipSync(buf, { level: 6 })
+  const out = enc === 'br' ? brotliCompressSync(buf, { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } }) : gzipSync(buf, { level: 6 })
   return { body: out, headers: { ...vary, 'content-encoding': enc } }
 }

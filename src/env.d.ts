@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_FILE_HOST?: string
   /** Asset files' base address, `publicUrl`. */
   readonly VITE_PUBLIC_URL?: string
+  /** Object-storage origins of uploaded media, comma-separated. */
+  readonly VITE_OSS_HOSTS?: string
   /** Web site base address, `webUrl`, ending with "/#". */
   readonly VITE_WEB_URL?: string
   /** Notification socket address, `wsUrl`. */
@@ -41,6 +43,12 @@ interface ImportMetaEnv {
   /** The agreement pages the one-click login page links to (default: under `webUrl`). */
   readonly VITE_USER_AGREEMENT_URL?: string
   readonly VITE_PRIVACY_POLICY_URL?: string
+  /** The customer-service line. */
+  readonly VITE_HOTLINE?: string
+  /** The operator's licence page. */
+  readonly VITE_LICENCE_PAGE_URL?: string
+  /** The lock picture of the account-abnormal notice. */
+  readonly VITE_LOCK_IMAGE_URL?: string
   /** The app's version name, version code and application id, reported by `systemInfo()`. */
   readonly VITE_APP_VERSION?: string
   readonly VITE_APP_VERSION_CODE?: string

@@ -1,6 +1,11 @@
-/** Demo users, sessions and the log service. */
+/**
+ * Demo users, sessions and the log service. Every login handler ends in
+ * `startSession`, which issues the session token and the IM token.
+ */
+import { randomUUID } from 'node:crypto'
 import type { Db, Router } from '../core'
 import { ok } from '../core'
+import { findCompany } from './companies'
 
 export interface DemoUser {
   userId: string
@@ -8,17 +13,136 @@ export interface DemoUser {
   name: string
   /** "menu4" users act as recruiters. */
   menuType: '' | 'menu4'
+  /** Path of the avatar picture under the asset host. */
+  avatar: string
+  /** The job-seeker record; "" until the user has one (a new account). */
+  workerId: string
+  /** A recruiter account that logs in on the recruiter side. */
+  isToB: boolean
+  /** The recruiter's company (a company of `companies.ts`); "" when none. */
+  companyId: string
+  /** "Y": the real-name binding was removed; the account must verify again. */
+  flagUnbind: 'Y' | 'N'
+  registerDate: string
+  /** A frozen (510) or banned (911) account, with or without a reason. */
+  blocked?: { code: 510 | 911; message?: string }
 }
 
 /** The SMS code the stand-in accepts for every phone number. */
 export const DEMO_SMS_CODE = '123456'
+/** The login password of every demo account (the server keeps only its MD5 digest). */
+export const DEMO_PASSWORD = 'abc123'
+
+export const avatarPath = (userId: string) => `/recruit/static/avatar/${userId}.svg`
+
+type Seed = Pick<DemoUser, 'userId' | 'phone' | 'name'> & Partial<DemoUser>
+
+function demoUser(s: Seed): DemoUser {
+  const recruiter = s.isToB ?? false
+  return {
+    menuType: recruiter ? 'menu4' : '',
+    avatar: avatarPath(s.userId),
+    workerId: recruiter ? '' : `w${s.userId}`,
+    isToB: recruiter,
+    companyId: '',
+    flagUnbind: 'N',
+    registerDate: '2024-01-15 10:00:00',
+    ...s,
+  }
+}
+
+const SEEKER_NAMES = ['张晓明', '刘芳', '陈建国', '杨丽', '赵磊', '黄婷', '周强', '吴静', '徐涛', '孙敏', '马超', '朱琳', '胡军', '郭燕', '何伟', '高洁', '林峰', '罗红', '郑浩', '梁雪', '谢斌', '宋佳', '韩梅', '唐宁']
+const RECRUITERS = ['王主管', '赵经理', '钱人事', '孙招聘', '周经理', '吴主管']
+
+/** Forty accounts, one or more for every way a login can land. */
+export function demoUsers(): DemoUser[] {
+  return [
+    demoUser({ userId: '10001', phone: '13800000001', name: '求职者小王' }),
+    demoUser({ userId: '20001', phone: '13900000001', name: '招聘官李经理', isToB: true, companyId: '30001' }),
+    // Registered, but without a job-seeker record yet: the identity choice.
+    demoUser({ userId: '10002', phone: '13800000002', name: '新用户', workerId: '' }),
+    // Settling in a company (db.settlement): materials submitted, and not yet.
+    demoUser({ userId: '20002', phone: '13900000002', name: '入驻中陈总', workerId: '', companyId: '30002' }),
+    demoUser({ userId: '20003', phone: '13900000003', name: '入驻中林总', workerId: '', companyId: '30003' }),
+    // The real-name binding was removed.
+    demoUser({ userId: '10003', phone: '13800000003', name: '待认证小李', flagUnbind: 'Y' }),
+    demoUser({ userId: '10004', phone: '13700000001', name: '冻结用户甲', blocked: { code: 510, message: '您的账号因违规已被冻结，如有疑问请联系客服' } }),
+    demoUser({ userId: '10005', phone: '13700000002', name: '冻结用户乙', blocked: { code: 510 } }),
+    demoUser({ userId: '10006', phone: '13700000003', name: '封禁用户甲', blocked: { code: 911, message: '您的账号已被<b>封禁</b>，请联系客服' } }),
+    demoUser({ userId: '10007', phone: '13700000004', name: '封禁用户乙', blocked: { code: 911 } }),
+    ...SEEKER_NAMES.map((name, i) => demoUser({ userId: String(10100 + i), phone: `1360000${String(1001 + i)}`, name })),
+    ...RECRUITERS.map((name, i) => demoUser({ userId: String(20100 + i), phone: `1350000${String(1001 + i)}`, name, isToB: true, companyId: String(30004 + i) })),
+  ]
+}
 
 export function seed(db: Db): void {
-  db.users = [
-    { userId: '10001', phone: '13800000001', name: '求职者小王', menuType: '' },
-    { userId: '20001', phone: '13900000001', name: '招聘官李经理', menuType: 'menu4' },
-  ] satisfies DemoUser[]
+  db.users = demoUsers()
+  /** The IM token of each user's latest session. */
+  db.imTokens = new Map<string, string>()
   db.uploads = new Map<string, { type: string; data: Buffer }>()
+}
+
+const fresh = () => randomUUID().replace(/-/g, '')
+
+/** A new session for the user: the token of "Access-Token" and an IM token. */
+export function startSession(db: Db, userId: string): { token: string; imtoken: string } {
+  const token = fresh()
+  const imtoken = `im-${fresh()}`
+  db.sessions.set(token, { userId, created: Date.now() })
+  ;(db.imTokens as Map<string, string>).set(userId, imtoken)
+  return { token, imtoken }
+}
+
+function users(db: Db): DemoUser[] {
+  return (db.users ??= [])
+}
+
+export function userById(db: Db, userId: string | null): DemoUser | undefined {
+  return userId ? users(db).find((u) => u.userId === userId) : undefined
+}
+
+/** The registered user of a phone, if any. */
+export function userOfPhone(db: Db, phone: string): DemoUser | undefined {
+  return users(db).find((u) => u.phone === phone)
+}
+
+/** The user of a phone; a phone seen for the first time registers, without a job-seeker record. */
+export function userByPhone(db: Db, phone: string): { user: DemoUser; isNew: boolean } {
+  const found = userOfPhone(db, phone)
+  if (found) return { user: found, isNew: false }
+  const next = Math.max(30000, ...users(db).map((u) => Number(u.userId) || 0)) + 1
+  const user = demoUser({ userId: String(next), phone, name: `用户${phone.slice(-4)}`, workerId: '', registerDate: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+  users(db).push(user)
+  return { user, isNew: true }
+}
+
+/** The name of the user's company, "" without one. */
+export function companyNameOf(db: Db, user: DemoUser): string {
+  return user.companyId ? (findCompany(db, user.companyId)?.name ?? '') : ''
+}
+
+/** The answer to a login of a frozen or banned account: no session, the reason when there is one. */
+export function blockedReply(user: DemoUser) {
+  const b = user.blocked!
+  return { code: b.code, msg: b.message ?? '', ...(b.message ? { message: b.message } : {}), data: null }
+}
+
+/** The `data` of every successful login: a new session for the user. */
+export function loginResult(db: Db, user: DemoUser, isNew: boolean, origin: string) {
+  const session = startSession(db, user.userId)
+  return {
+    userId: user.userId,
+    ...session,
+    userPhone: user.phone,
+    userName: user.name,
+    userAvator: origin + user.avatar,
+    orgName: companyNameOf(db, user),
+    flagNew: isNew ? 'Y' : 'N',
+    companyId: user.companyId || undefined,
+    isToB: user.isToB,
+    flagUnbind: user.flagUnbind,
+    workerId: user.workerId,
+  }
 }
 
 export function register(r: Router): void {

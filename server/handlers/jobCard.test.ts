@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
+import { maskPhone, recruiterOf } from './postings'
 
 let s: StandIn
 beforeAll(async () => {
@@ -17,11 +18,12 @@ async function ask(body: unknown, token = 't-card') {
 }
 
 describe('masked call number stand-in', () => {
-  it.each([
-    [{ jobId: 7 }, '138****0007'],
-    [{ jobId: 12345 }, '139****0001'],
-  ])('%j answers %s', async (body, phone) => {
-    expect(await ask(body)).toMatchObject({ code: 200, data: { userPhone: phone } })
+  it("answers a posting's recruiter number masked, and the demo number for an unknown posting", async () => {
+    const phone = recruiterOf(s.db, 7)!.phone
+    expect(phone).toMatch(/^1\d{10}$/)
+    expect(await ask({ jobId: 7 })).toMatchObject({ code: 200, data: { userPhone: maskPhone(phone) } })
+    expect((await ask({ jobId: '7' })).data.userPhone).toMatch(/^1\d\d\*{4}\d{4}$/)
+    expect(await ask({ jobId: 12345 })).toMatchObject({ code: 200, data: { userPhone: '139****0001' } })
   })
 
   it('refuses without a session or a posting id', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
+import { uploadLimit } from './upload'
 
 let s: StandIn
 beforeAll(async () => {
@@ -47,5 +48,25 @@ describe('upload stand-in', () => {
       const back = await fetch(s.origin + res.data.urlPath)
       expect(back.headers.get('content-type')).toBe('application/octet-stream')
     }
+  })
+
+  it('the posting media path answers with the full address and draws a JPEG of a stored video', async () => {
+    const video = await post('/comm/comapi/uploadjob', withFile('fake-mp4', 'clip.mp4', 'video/mp4'))
+    expect(video.data.urlPath).toMatch(new RegExp(`^${s.origin}/uploads/[0-9a-f]{32}\\.mp4$`))
+    const snap = await fetch(video.data.urlPath + '?x-oss-process=video/snapshot,t_0,f_jpg')
+    const bytes = new Uint8Array(await snap.arrayBuffer())
+    expect([snap.status, snap.headers.get('content-type'), bytes[0], bytes[1]]).toEqual([200, 'image/jpeg', 0xff, 0xd8])
+    // A picture asked for a snapshot is served as it is.
+    const image = await post('/comm/comapi/uploadjob', withFile('fake-png', 'a.png', 'image/png'))
+    const same = await fetch(image.data.urlPath + '?x-oss-process=video/snapshot,t_0,f_jpg')
+    expect([same.headers.get('content-type'), await same.text()]).toEqual(['image/png', 'fake-png'])
+  })
+
+  it.each([
+    ['/comm/comapi/uploadjob', 'video/mp4', 104857600],
+    ['/comm/comapi/uploadjob', 'image/png', 10485760],
+    ['/comm/comapi/upload', 'video/mp4', 10485760],
+  ])('%s takes %s up to %i bytes', (path, type, bytes) => {
+    expect(uploadLimit(path, type)).toBe(bytes)
   })
 })

@@ -1,8 +1,14 @@
 /**
  * File uploads: a multipart POST with the file in the field "file". The file
  * is kept in memory (`db.uploads`) and served back at its `urlPath`.
+ *
+ * The posting media path ("/comm/comapi/uploadjob") plays the object storage:
+ * it takes videos up to 100 MB, answers with the stored file's full address
+ * on this origin (the app's file host), and draws a picture of a stored video
+ * when it is asked with "?x-oss-process=video/snapshot,t_<ms>,f_jpg".
  */
 import { randomUUID } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
 
@@ -16,6 +22,10 @@ export const UPLOAD_PATHS = ['/comm/comapi/upload', '/comm/comapi/uploadcpyres',
 
 /** As the app's own limit for videos: nothing larger is taken. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+/** The posting media path, and its limit for videos. */
+export const JOB_MEDIA_PATH = '/comm/comapi/uploadjob'
+export const MAX_JOB_VIDEO_BYTES = 100 * 1024 * 1024
 
 /**
  * Uploads are served from the app's own origin, so only media types that
@@ -50,21 +60,52 @@ function extensionOf(name: string | undefined): string {
   return m ? m[1].toLowerCase() : ''
 }
 
-async function upload(ctx: Ctx) {
+/** The largest file a path takes of a media type: 100 MB for posting videos, else 10 MB. */
+export function uploadLimit(path: string, type: string): number {
+  return path === JOB_MEDIA_PATH && type.startsWith('video/') ? MAX_JOB_VIDEO_BYTES : MAX_UPLOAD_BYTES
+}
+
+export async function upload(ctx: Ctx) {
   const form = ctx.body
   const file = form instanceof FormData || typeof form?.get === 'function' ? form.get('file') : undefined
   if (!isFilePart(file)) return fail('请选择要上传的文件')
-  if (file.size > MAX_UPLOAD_BYTES) return fail('文件大小不得大于10M')
-  const data = Buffer.from(await file.arrayBuffer())
-  if (!data.length) return fail('上传的文件是空的')
-
   const ext = extensionOf(file.name)
   const declared = String(file.type ?? '').toLowerCase().split(';')[0].trim()
   const guessed = declared || EXT_TYPES[ext] || ''
+  const jobMedia = ctx.path === JOB_MEDIA_PATH
+  const limit = uploadLimit(ctx.path, guessed)
+  if (file.size > limit) return fail(limit === MAX_UPLOAD_BYTES ? '文件大小不得大于10M' : '文件大小不得大于100M')
+  const data = Buffer.from(await file.arrayBuffer())
+  if (!data.length) return fail('上传的文件是空的')
+
   const type = SERVABLE.test(guessed) ? guessed : 'application/octet-stream'
   const urlPath = `/uploads/${randomUUID().replace(/-/g, '')}${ext ? '.' + ext : ''}`
   ;(ctx.db.uploads as Map<string, StoredUpload>).set(urlPath, { type, data })
-  return ok({ urlPath })
+  return ok({ urlPath: jobMedia ? ctx.origin + urlPath : urlPath })
+}
+
+/**
+ * The object storage service draws a stored video's frame when its address
+ * is asked with "?x-oss-process=video/snapshot,…". The stand-in answers every
+ * such request with one JPEG of known size (a workplace with a play mark).
+ */
+export const VIDEO_SNAPSHOT = {
+  width: 360,
+  height: 640,
+  data: readFileSync(new URL('../assets/video-snapshot.jpg', import.meta.url)),
+}
+
+/**
+ * What GET "/uploads/…" answers: the stored file itself, or for a stored
+ * video asked for its snapshot the JPEG of it (other processing is ignored); undefined when nothing is
+ * stored there.
+ */
+export function storedFile(db: Db, pathname: string, query: URLSearchParams): { status: number; type: string; data: Buffer } | undefined {
+  const file = (db.uploads as Map<string, StoredUpload> | undefined)?.get(pathname)
+  if (!file) return undefined
+  const process = query.get('x-oss-process')
+  if (process !== null && /^video\/snapshot(,|$)/.test(process) && file.type.startsWith('video/')) return { status: 200, type: 'image/jpeg', data: VIDEO_SNAPSHOT.data }
+  return { status: 200, type: file.type || 'application/octet-stream', data: file.data }
 }
 
 export function seed(db: Db): void {

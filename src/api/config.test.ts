@@ -55,6 +55,12 @@ describe('AppConfig', () => {
       },
     })
     expect(c.amapConfig.key).toMatch(/^[0-9a-f]{32}$/)
+    expect([c.hotline, c.licencePageUrl, c.lockImageUrl]).toEqual([
+      '400-000-0000',
+      'https://stand.in:9000/web/#/licence',
+      'https://stand.in:9000/recruit/static/login/lock.svg',
+    ])
+    expect(buildConfig({ VITE_HOTLINE: '021-5550100' }).hotline).toBe('021-5550100')
     expect(buildConfig({}, 'http://127.0.0.1:8080').wsUrl).toBe('ws://127.0.0.1:8080/ws-native')
   })
 

@@ -61,6 +61,12 @@ export interface AppSettings {
   readonly fileHost: string
   /** The asset files' base address: the file host followed by "/recruit". */
   readonly publicUrl: string
+  /**
+   * Origins of the object storage service that keeps uploaded media (it
+   * draws a stored video's first frame on request). A relative "/uploads/…"
+   * address counts as lying on it.
+   */
+  readonly ossHosts: readonly string[]
   /** The web site's base address, ending with "/#". */
   readonly webUrl: string
   /** The notification socket's address. */
@@ -91,6 +97,12 @@ export interface AppSettings {
     readonly userAgreementUrl: string
     readonly privacyPolicyUrl: string
   }
+  /** The operator's customer-service line: every screen that dials or shows the hotline reads this. */
+  readonly hotline: string
+  /** The operator's licence page (human-resources service licence and business licence). */
+  readonly licencePageUrl: string
+  /** The lock picture of the account-abnormal notice. */
+  readonly lockImageUrl: string
 }
 
 const NEED_LOGIN = [
@@ -149,6 +161,9 @@ export const DEFAULT_ACCOUNTS = {
   iosAppId: '0000000000',
 } as const
 
+/** The demo's customer-service line; a deployment sets its own. */
+export const DEFAULT_HOTLINE = '400-000-0000'
+
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object') {
     for (const v of Object.values(value)) deepFreeze(v)
@@ -170,6 +185,15 @@ function base(env: ConfigEnv, name: keyof ImportMetaEnv, fallback: string): stri
   return (text(env, name) ?? fallback).replace(/\/+$/, '')
 }
 
+/** A comma-separated list of base addresses (blanks and trailing "/" dropped), or the fallback. */
+function list(env: ConfigEnv, name: keyof ImportMetaEnv, fallback: string[]): string[] {
+  const items = (text(env, name) ?? '')
+    .split(',')
+    .map((t) => t.trim().replace(/\/+$/, ''))
+    .filter(Boolean)
+  return items.length ? items : fallback
+}
+
 /** The WebSocket address of an http(s) origin: ws for http, wss for https. */
 function socketOrigin(origin: string): string {
   return origin.replace(/^http(s?):\/\//i, (_m, s: string) => `ws${s}://`)
@@ -184,6 +208,7 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
   const fileHost = base(env, 'VITE_FILE_HOST', server)
   const iosAppId = text(env, 'VITE_IOS_APP_ID') ?? DEFAULT_ACCOUNTS.iosAppId
   const webUrl = text(env, 'VITE_WEB_URL') ?? `${server}/web/#`
+  const publicUrl = base(env, 'VITE_PUBLIC_URL', `${fileHost}/recruit`)
   return deepFreeze<AppSettings>({
     router: {
       loginPage: '/pagesA/login/loginByCode',
@@ -202,7 +227,8 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
     baseUrlPrd: base(env, 'VITE_API_BASE_URL', server),
     logServiceUrl: base(env, 'VITE_LOG_BASE_URL', `${server}/log`),
     fileHost,
-    publicUrl: base(env, 'VITE_PUBLIC_URL', `${fileHost}/recruit`),
+    publicUrl,
+    ossHosts: list(env, 'VITE_OSS_HOSTS', [server]),
     webUrl,
     wsUrl: text(env, 'VITE_WS_URL') ?? `${socketOrigin(server)}/ws-native`,
     'map-weixin-id': text(env, 'VITE_WEIXIN_ID') ?? DEFAULT_ACCOUNTS.weixinId,
@@ -227,6 +253,9 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
       userAgreementUrl: text(env, 'VITE_USER_AGREEMENT_URL') ?? `${webUrl}/userAgreement`,
       privacyPolicyUrl: text(env, 'VITE_PRIVACY_POLICY_URL') ?? `${webUrl}/privacyPolicy`,
     },
+    hotline: text(env, 'VITE_HOTLINE') ?? DEFAULT_HOTLINE,
+    licencePageUrl: text(env, 'VITE_LICENCE_PAGE_URL') ?? `${webUrl}/licence`,
+    lockImageUrl: text(env, 'VITE_LOCK_IMAGE_URL') ?? `${publicUrl}/static/login/lock.svg`,
   })
 }
 

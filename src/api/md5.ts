@@ -1,10 +1,10 @@
 /**
- * MD5 of a text's UTF-8 bytes as 32 lowercase hexadecimal characters.
+ * The MD5 digest the app sends in place of secrets it must prove (passwords,
+ * gesture patterns): the server compares digests and never receives the text.
  *
- * Screens hash passwords and patterns synchronously as they submit, so the
- * digest must be at hand at any moment; this compact form keeps a general
- * hashing library (with its buffer, HMAC and encoding variants) out of the
- * start-up chunk.
+ * Screens hash synchronously as they submit, so the digest must be at hand at
+ * any moment; this compact form keeps a general hashing library (with its
+ * buffer, HMAC and encoding variants) out of the start-up chunk.
  */
 
 /** Per-round left rotations. */
@@ -65,4 +65,9 @@ export function md5(text: string): string {
     for (let i = 0; i < 4; i++) hex += ((word >>> (i * 8)) & 0xff).toString(16).padStart(2, '0')
   }
   return hex
+}
+
+/** MD5 of a text's UTF-8 bytes, 32 lowercase hexadecimal characters. */
+export function w_md5(text: string): string {
+  return md5(String(text ?? ''))
 }

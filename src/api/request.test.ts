@@ -204,11 +204,14 @@ describe('token renewal', () => {
     expect([h.store.get('token'), h.store.get('IMToken')]).toEqual(['t3', 'i1'])
   })
 
-  it.each<[string, ScriptedReply]>([
-    ['HTTP 401', { status: 401 }],
-    ['no data', { body: { code: 401, message: '登录已过期' } }],
-    ['an unreadable body', { text: 'oops' }],
-  ])('fails on %s: one toast, one go-to-login, every call ends with no value', async (_n, reply) => {
+  it.each<[string, ScriptedReply, string]>([
+    ['HTTP 401', { status: 401 }, DEFAULT_FAILURE_TEXT],
+    ['no data', { body: { code: 401, message: '登录已过期' } }, '登录已过期'],
+    ['a code 400 answer', { body: { code: 400, msg: '登录已过期' } }, '登录已过期'],
+    ['a code 500 answer', { body: { code: 500, msg: '登录已过期' } }, '登录已过期'],
+    ['a network failure', { fail: 'network' }, NETWORK_TEXT],
+    ['an unreadable body', { text: 'oops' }, DEFAULT_FAILURE_TEXT],
+  ])('fails on %s: one toast with the best text, one go-to-login, every call ends with no value', async (_n, reply, text) => {
     await h.open('/pagesA/my/collection', Screen, { id: '7', name: '%E8%8B%8F' })
     h.store.set('token', 't1')
     h.reply('/ums/userapi/refreshtoken', reply)
@@ -219,7 +222,7 @@ describe('token renewal', () => {
       ['resolved', undefined],
       ['resolved', undefined],
     ])
-    expect(h.toasts()).toEqual([reply.body ? '登录已过期' : DEFAULT_FAILURE_TEXT])
+    expect(h.toasts()).toEqual([text])
     expect(h.store.get('token')).toBe('')
     expect(h.globalData.lastPage).toBe('/pagesA/my/collection')
     expect(h.globalData.queryString).toEqual({ id: '7', name: '苏' })

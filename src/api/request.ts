@@ -20,6 +20,7 @@
 import { store, toast, push, getApp, getCurrentPages, logDiag, logWarn } from '@/runtime'
 import { AppConfig } from './config'
 import { debounce } from './debounce'
+import { sessionToken } from './session'
 import type { ApiResult, RequestOptions, ResponseEnvelope } from './types'
 
 export const REQUEST_TIMEOUT = 10000
@@ -110,6 +111,8 @@ interface Call {
   withToken: boolean
   /** The token renewal request itself, which never starts a renewal. */
   isRenewal: boolean
+  /** The envelope of the answer, once one was read (a renewal reads its message from it). */
+  envelope?: ResponseEnvelope
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -138,6 +141,15 @@ function firstText(env: unknown, fields: readonly string[]): string {
 }
 
 const ALL_MESSAGES = ['msg', 'message', 'reason'] as const
+
+/**
+ * The text the request layer showed for a call that rejected: the server's
+ * message of a refusing envelope, or a transport failure's text ("" when none).
+ */
+export function failureText(e: unknown): string {
+  if (e instanceof RequestError) return e.text
+  return firstText(e, ['msg', 'message'])
+}
 
 function showToast(title: string, duration?: number): void {
   // An empty message would draw an empty box.
@@ -187,8 +199,7 @@ function timeoutOf(options: RequestOptions): number {
 async function transmit(call: Call): Promise<Answer> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (call.withToken) {
-    const token = store.get('token')
-    headers['Access-Token'] = typeof token === 'string' ? token : String(token ?? '')
+    headers['Access-Token'] = sessionToken()
   }
   let payload: string | undefined
   try {
@@ -243,8 +254,13 @@ async function send(call: Call): Promise<ResponseEnvelope | undefined> {
 
 /** The failure path for everything but HTTP 401 and 502. */
 function fail(call: Call, error: RequestError): never {
-  if (!call.options.hideErrorToast) showToast(error.text || DEFAULT_FAILURE_TEXT)
+  if (toastsFor(call)) showToast(error.text || DEFAULT_FAILURE_TEXT)
   throw error
+}
+
+/** A renewal reports its own failure once, with the best text it has. */
+function toastsFor(call: Call): boolean {
+  return !call.options.hideErrorToast && !call.isRenewal
 }
 
 /** Judges an answer with a success status; the first matching rule decides. */
@@ -258,9 +274,10 @@ function judge(call: Call, answer: Answer): ResponseEnvelope | undefined {
   // Not an envelope: the caller gets nothing it could read, and there is no message to show.
   if (!isRecord(parsed)) throw new RequestError('body', '', answer.status)
   const env = parsed as ResponseEnvelope
+  call.envelope = env
   const code = codeValue(env.code)
   const status = codeValue(env.status)
-  const toasts = !call.options.hideErrorToast
+  const toasts = toastsFor(call)
 
   if (code === 400) {
     if (toasts) showToast(firstText(env, ALL_MESSAGES))
@@ -332,8 +349,9 @@ function renewalCall(): Call {
 async function runRenewal(starter: Waiting): Promise<void> {
   let answer: ResponseEnvelope | undefined
   let failure: unknown
+  const renewal = renewalCall()
   try {
-    answer = await send(renewalCall())
+    answer = await send(renewal)
   } catch (e) {
     failure = e
   }
@@ -352,9 +370,12 @@ async function runRenewal(starter: Waiting): Promise<void> {
   }
   const everyone = [starter, ...queue.splice(0)]
   renewing = false
-  const source = answer ?? failure
+  // The renewal's own envelope speaks first (a code 400 answer yields no value
+  // but still says why), then the failure's text, then the default.
   const text =
-    (source instanceof RequestError ? source.text : firstText(source, ['message', 'msg', 'reason'])) || DEFAULT_FAILURE_TEXT
+    firstText(renewal.envelope, ['message', 'msg', 'reason']) ||
+    (failure instanceof RequestError ? failure.text : '') ||
+    DEFAULT_FAILURE_TEXT
   setTimeout(() => showToast(text), 0)
   goLogin()
   for (const w of everyone) w.resolve(undefined)

@@ -5,8 +5,8 @@
  * uploads hand it: the body as text and the HTTP status, for the caller to
  * read; only a failed request (no answer, time-out) rejects.
  */
-import { store } from '@/runtime'
 import { AppConfig } from './config'
+import { sessionToken } from './session'
 
 /** Uploads that name no time-out of their own are abandoned after this long. */
 export const UPLOAD_TIMEOUT_MS = 60000
@@ -48,7 +48,6 @@ export async function uploadFile(opts: UploadOptions): Promise<UploadResult> {
   const fileName = opts.fileName ?? (opts.file instanceof File ? opts.file.name : 'file')
   form.append(opts.name ?? 'file', opts.file, fileName)
 
-  const token = store.get('token')
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -58,7 +57,7 @@ export async function uploadFile(opts: UploadOptions): Promise<UploadResult> {
   try {
     const res = await fetch(uploadAddress(opts.path), {
       method: 'POST',
-      headers: { 'Access-Token': token === '' || token === null ? '' : String(token) },
+      headers: { 'Access-Token': sessionToken() },
       body: form,
       signal: controller.signal,
     })

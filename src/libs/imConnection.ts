@@ -5,6 +5,7 @@
  * replaces the transport with the real one.
  */
 import { store, logDiag } from '@/runtime'
+import { hasSession } from '@/api/session'
 import type { ImConnection, ImOpenOptions } from '@/api/account'
 
 export function createImConnection(): ImConnection {
@@ -19,7 +20,7 @@ export function createImConnection(): ImConnection {
     },
     isOpened() {
       // Asking also reopens a closed connection for a logged-in user.
-      if (!opened && store.get('token') !== '' && store.get('IMToken') !== '') {
+      if (!opened && hasSession() && store.get('IMToken') !== '') {
         void Promise.resolve(conn.open({ user: String(store.get('myUsername') || store.get('userId')), accessToken: String(store.get('IMToken')), appKey: '' })).catch((e) =>
           logDiag('IM reopen failed', e),
         )

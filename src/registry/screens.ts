@@ -381,6 +381,11 @@ export function findRoute(path: string): ScreenRoute | undefined {
   return byPath.get(path)
 }
 
+/** The window of an address no screen answers to: the system bar, so its back arrow leads out. */
+export function unknownScreenWindow(): WindowSettings {
+  return resolveWindow('', { navigationStyle: 'default' })
+}
+
 /** True when the runtime draws its system navigation bar on the screen. */
 export function hasSystemBar(window: WindowSettings): boolean {
   return window.navigationStyle === 'default' && window.titleNView !== false

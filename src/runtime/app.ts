@@ -48,3 +48,49 @@ export function runAppHook(name: 'onLaunch' | 'onShow' | 'onHide', arg?: LaunchO
     logWarn(`app ${name} failed`, e)
   }
 }
+
+type WatchFn = (value: any) => void
+const watchers = new WeakMap<object, Map<string, WatchFn[]>>()
+
+/**
+ * Makes a field of the global record call `callback` synchronously on every
+ * assignment, once per assignment (true then false calls twice). Several
+ * watchers may watch one field; each removes its own with the returned
+ * function (screens use `watchGlobal`, which does so when they unload). The
+ * field keeps its current value.
+ */
+export function watch(callback: WatchFn, field: string, record: Record<string, any> = getApp().globalData): () => void {
+  let byField = watchers.get(record)
+  if (!byField) {
+    byField = new Map()
+    watchers.set(record, byField)
+  }
+  let list = byField.get(field)
+  if (!list) {
+    list = []
+    byField.set(field, list)
+    let value = record[field]
+    const callbacks = list
+    Object.defineProperty(record, field, {
+      configurable: true,
+      enumerable: true,
+      get: () => value,
+      set: (v) => {
+        value = v
+        for (const cb of [...callbacks]) {
+          try {
+            cb(v)
+          } catch (e) {
+            logWarn(`watcher of ${field} failed`, e)
+          }
+        }
+      },
+    })
+  }
+  list.push(callback)
+  const own = list
+  return () => {
+    const i = own.indexOf(callback)
+    if (i >= 0) own.splice(i, 1)
+  }
+}

@@ -8,7 +8,8 @@ import { store } from './store'
 import { bus } from './bus'
 import { getApp } from './app'
 import { feedbackState } from './feedback'
+import { stopPullDownRefresh } from './page'
 
 export function installDebugHook(): void {
-  ;(window as any).__pelorin = { nav, store, bus, getApp, feedbackState }
+  ;(window as any).__pelorin = { nav, store, bus, getApp, feedbackState, stopPullDownRefresh }
 }

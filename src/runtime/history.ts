@@ -10,8 +10,9 @@
  * would leave the app). So history work runs in order, each step after the
  * browser has finished the move of the one before.
  */
-import type { HistoryAdapter, Navigator } from './nav'
+import type { HistoryAdapter, Navigator, NavError } from './nav'
 import type { StackEntry } from './screen'
+import { logWarn } from './log'
 
 interface State {
   rtDepth: number
@@ -83,13 +84,37 @@ export function installBrowserHistory(nav: Navigator): HistoryAdapter {
     },
   }
 
+  /**
+   * An address the app did not write (typed into the address bar, a link in a
+   * page shown in the same tab): the browser has added an entry of its own.
+   * Step back onto the top screen's entry, then open the address as a push,
+   * so the guard applies and the history stays one entry per screen.
+   */
+  const openTypedAddress = (target: string) => {
+    // Only the path is logged: a typed query may carry anything.
+    const path = target.split('?')[0]
+    move(-1, () => {
+      nav
+        .push(target, { unknownAsPlaceholder: true })
+        // A tab screen is reached by switching to its tab.
+        .catch((e: NavError) => (/tab screen/.test(e?.errMsg ?? '') ? nav.switchTab(target) : Promise.reject(e)))
+        .catch((e) => logWarn('could not open the address', path, e))
+    })
+  }
+
   window.addEventListener('popstate', (ev) => {
     if (landing) {
       landed()
       return
     }
-    const target = (ev.state as State | null)?.rtDepth ?? 1
+    const state = ev.state as State | null
+    const typed = location.hash.replace(/^#/, '')
     const top = nav.top()
+    if (typeof state?.rtDepth !== 'number' && top && typed.startsWith('/') && '#' + typed !== hashOf(top)) {
+      openTypedAddress(typed)
+      return
+    }
+    const target = state?.rtDepth ?? 1
     if (target >= depth || !top) {
       // A forward move cannot bring screens back: show where the stack is.
       if (top) write('replace', hashOf(top))

@@ -8,8 +8,8 @@ import type { EventChannel } from './channel'
 
 export { nav } from './instance'
 export { Navigator, markReady, firstScreenReady } from './nav'
-export type { NavKind, Interceptor, NavError, Mounter, LoadedScreen, RouteInfo } from './nav'
-export { Screen, createVm, callHook, activateEntry, setByPaths } from './screen'
+export type { NavKind, Interceptor, NavError, Mounter, LoadedScreen, RouteInfo, PushOptions } from './nav'
+export { Screen, createVm, callHook, activateEntry, setByPaths, onEntryUnload } from './screen'
 export type { StackEntry, Query, ScreenClass, BackPressEvent, ShareCard } from './screen'
 export { useScreen, useEntry } from './useScreen'
 export { bus, on, once, off, emit } from './bus'
@@ -25,7 +25,7 @@ export {
   DEFAULT_TOAST_DURATION,
 } from './feedback'
 export type { ToastOptions, ModalOptions, ModalResult } from './feedback'
-export { getApp } from './app'
+export { getApp, watch } from './app'
 export type { AppDefinition, LaunchOptions } from './app'
 export {
   systemInfo,
@@ -37,6 +37,8 @@ export {
   hideKeyboard,
   setFullScreen,
   lockPortrait,
+  lockOrientation,
+  unlockOrientation,
   openUrl,
   restart,
   launchArgs,
@@ -45,9 +47,10 @@ export {
   wgs84ToGcj02,
 } from './system'
 export type { SystemInfo, PermissionName, Fix } from './system'
-export { chooseImages, chooseVideo, takePhoto, previewImage } from './media'
+export { chooseImages, chooseVideo, takePhoto, previewImage, getImageInfo } from './media'
 export type { ChosenFile } from './media'
-export { measure, measureAll, scrollTopOf, stopPullDownRefresh, pageScrollTo } from './page'
+export { measure, measureAll, measureScroll, scrollTopOf, stopPullDownRefresh, pageScrollTo } from './page'
+export type { Rect, ScrollMetrics } from './page'
 export { toCssLength } from './units'
 export { logDiag, logWarn } from './log'
 

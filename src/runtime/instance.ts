@@ -1,6 +1,6 @@
 /** The app's one navigator, wired to the screen registry and the lazy views. */
 import { Navigator, type LoadedScreen } from './nav'
-import { findRoute, TAB_PATHS } from '@/registry/screens'
+import { findRoute, TAB_PATHS, unknownScreenWindow } from '@/registry/screens'
 import { viewLoaders, viewKey } from '@/registry/loaders'
 import { useTopProvider } from './page'
 import { loadPullDown } from './host/pullDown'
@@ -22,6 +22,7 @@ export const nav = new Navigator({
     return { path: r.path, window: r.window, isTab: tabs.has(r.path) }
   },
   load: loadView,
+  placeholder: (path) => ({ path, window: unknownScreenWindow(), isTab: false }),
 })
 
 useTopProvider(() => nav.top())

@@ -4,6 +4,8 @@
  * answers "…:fail cancel".
  */
 import { reactive } from 'vue'
+import { currentTop } from './page'
+import { onEntryUnload } from './screen'
 
 export interface ChosenFile {
   /** An object address the page can show and upload. */
@@ -61,25 +63,52 @@ export function overridePicker(p: Picker | null): void {
   picker = p ?? browserPicker
 }
 
+/**
+ * An object address for a picked file. It holds the file in memory until
+ * released, so it is released when the screen that picked it unloads (a
+ * screen that keeps picking would otherwise hold every file it ever saw).
+ */
 function objectUrl(f: File): string {
+  let url: string
   try {
-    return URL.createObjectURL(f)
+    url = URL.createObjectURL(f)
   } catch {
     return ''
   }
+  onEntryUnload(currentTop(), () => {
+    try {
+      URL.revokeObjectURL(url)
+    } catch {
+      /* nothing to release */
+    }
+  })
+  return url
 }
 
-async function imageSize(path: string): Promise<{ width?: number; height?: number }> {
-  if (typeof Image === 'undefined' || !path) return {}
-  return new Promise((resolve) => {
+/**
+ * The platform's image-information call: the picture's pixel size once the
+ * browser has decoded it. Rejects (`errMsg`) when the picture cannot be read
+ * or takes longer than `timeout` milliseconds.
+ */
+export function getImageInfo(src: string, timeout = 15000): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    if (typeof Image === 'undefined' || !src) return reject({ errMsg: 'getImageInfo:fail invalid src' })
     const img = new Image()
-    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight })
-    img.onerror = () => resolve({})
-    img.src = path
-    // Some environments never report on images; the choice must not hang on it.
-    setTimeout(() => resolve({}), 3000)
+    const timer = setTimeout(() => reject({ errMsg: 'getImageInfo:fail timeout' }), timeout)
+    img.onload = () => {
+      clearTimeout(timer)
+      resolve({ width: img.naturalWidth, height: img.naturalHeight })
+    }
+    img.onerror = () => {
+      clearTimeout(timer)
+      reject({ errMsg: 'getImageInfo:fail' })
+    }
+    img.src = src
   })
 }
+
+/** Some environments never report on images; the choice must not hang on it. */
+const imageSize = (path: string): Promise<{ width?: number; height?: number }> => getImageInfo(path, 3000).catch(() => ({}))
 
 async function videoInfo(path: string): Promise<{ width?: number; height?: number; duration?: number }> {
   if (typeof document === 'undefined' || !path) return {}

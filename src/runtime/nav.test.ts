@@ -105,6 +105,13 @@ describe('navigation transitions', () => {
       hooks: ['Home.onHide', 'My.onLoad({})', 'My.onShow', 'My.onReady'],
     },
     {
+      name: 'switch from a screen above a tab: only the screen on top leaves, the covered tab does not hide again',
+      start: [TAB_HOME, A],
+      act: () => nav.switchTab(TAB_MY),
+      routes: [TAB_MY],
+      hooks: ['A.onUnload', 'My.onLoad({})', 'My.onShow', 'My.onReady'],
+    },
+    {
       name: 'a tab replaced on the root is created afresh when its tab is chosen again',
       start: [TAB_HOME],
       act: async () => {
@@ -177,6 +184,30 @@ describe('interceptors and failures', () => {
     expect(seen).toHaveLength(1)
     expect(log).toEqual([])
     expect(nav.stack().map((e) => e.path)).toEqual([A])
+  })
+
+  it.each(kinds)('an interceptor that throws cancels %s without throwing into the caller; the next navigation works', async (kind, act) => {
+    await run(nav.openRoot(A))
+    const remove = nav.addInterceptor(kind, () => {
+      throw new Error('broken check')
+    })
+    log = []
+    let call: Promise<unknown> | undefined
+    expect(() => (call = act())).not.toThrow()
+    await expect(run(call!)).rejects.toEqual({ errMsg: `${kind}:fail cancelled` })
+    expect(nav.stack().map((e) => e.path)).toEqual([A])
+    remove()
+    await run(act())
+    expect(nav.top()!.path).toBe(kind === 'switchTab' ? TAB_MY : B)
+  })
+
+  it('interceptors get the target as written and the registry path it opens', async () => {
+    await run(nav.openRoot(C))
+    const seen: unknown[] = []
+    nav.addInterceptor('push', (t) => void seen.push(t))
+    await run(nav.push('.././my//collection/?id=1'))
+    expect(seen).toEqual([{ url: '.././my//collection/?id=1', path: A }])
+    expect(nav.top()!.path).toBe(A)
   })
 
   it.each([
@@ -315,27 +346,41 @@ describe('broadcasts and the opener channel', () => {
     expect(heard).toEqual([true, true, false, false])
   })
 
-  it('delivers an emit made before the other side listened, then closes on unload', async () => {
+  it('buffers emits in both directions until the other side listens, in order, and delivers nothing after unload', async () => {
     class Opened extends Screen {
       got: unknown[] = []
       onLoad() {
-        this.openerChannel().on('acceptDataFromOpenerPage', (d) => this.got.push(d))
+        // Tells the opener at once, before the opener has listened.
+        this.openerChannel().emit('selectCity', '苏州')
+        this.openerChannel().emit('selectCity', '无锡')
+        // Listens only later.
+        setTimeout(() => this.openerChannel().on('acceptDataFromOpenerPage', (d) => this.got.push(d)), 50)
       }
     }
     await run(nav.openRoot(A))
-    const answers: unknown[] = []
     h.register(B, Opened)
-    const p = nav.push(B, { events: { selectCity: (c) => answers.push(c) } })
+    const p = nav.push(B)
     await h.flush()
     const { channel } = await p
+    // Right after the push resolves: the opened screen is not listening yet.
     channel.emit('acceptDataFromOpenerPage', 1)
-    const vm = nav.top()!.vm as Opened
-    expect(vm.got).toEqual([1])
-    vm.openerChannel().emit('selectCity', '苏州')
-    expect(answers).toEqual(['苏州'])
-    await run(nav.back())
     channel.emit('acceptDataFromOpenerPage', 2)
-    expect(vm.got).toEqual([1])
+    const vm = nav.top()!.vm as Opened
+    expect(vm.got).toEqual([])
+    await h.flush(50)
+    expect(vm.got).toEqual([1, 2])
+    const answers: unknown[] = []
+    channel.on('selectCity', (c) => answers.push(c))
+    expect(answers).toEqual(['苏州', '无锡'])
+
+    // Emits made before the unload but not yet heard are dropped with the channel.
+    channel.emit('late', 'x')
+    await run(nav.back())
+    const late: unknown[] = []
+    vm.openerChannel().on('late', (v) => late.push(v))
+    channel.emit('acceptDataFromOpenerPage', 3)
+    vm.openerChannel().emit('selectCity', '南京')
+    expect([vm.got, answers, late]).toEqual([[1, 2], ['苏州', '无锡'], []])
   })
 })
 

@@ -9,10 +9,17 @@ import { createChannelPair, type EventChannel } from './channel'
 import { activateEntry, callHook, Screen, type ScreenClass, type StackEntry, type BackPressEvent } from './screen'
 import { parseRawQuery, resolvePath, splitUrl } from './url'
 import { emit } from './bus'
+import { logWarn } from './log'
 import type { WindowSettings } from '@/registry/screens'
 
 export type NavKind = 'push' | 'replace' | 'relaunch' | 'switchTab'
-export type Interceptor = (target: { url: string }) => boolean | void
+/**
+ * `url` is the target as the caller wrote it; `path` is the registry path the
+ * navigator will open (resolved against the current screen, normalised, no
+ * query), so a check on `path` cannot be dodged by spelling the target
+ * differently.
+ */
+export type Interceptor = (target: { url: string; path: string }) => boolean | void
 
 export interface NavError {
   errMsg: string
@@ -51,6 +58,14 @@ export interface HistoryAdapter {
 export interface NavigatorConfig {
   resolve(path: string): RouteInfo | undefined
   load(path: string): Promise<LoadedScreen>
+  /** The route of a path the registry does not know, drawn as the "not open yet" screen. */
+  placeholder?(path: string): RouteInfo
+}
+
+export interface PushOptions {
+  events?: Record<string, (p?: any) => void>
+  /** An unknown path opens the placeholder screen instead of failing (addresses typed by the user). */
+  unknownAsPlaceholder?: boolean
 }
 
 const headlessMounter: Mounter = {
@@ -127,9 +142,9 @@ export class Navigator {
     return !!vm && !!top && toRaw(top) === toRaw(vm)
   }
 
-  push(url: string, opts: { events?: Record<string, (p?: any) => void> } = {}): Promise<{ channel: EventChannel }> {
+  push(url: string, opts: PushOptions = {}): Promise<{ channel: EventChannel }> {
     this.log.push({ kind: 'push', url })
-    const t = this.prepare('push', url)
+    const t = this.prepare('push', url, false, opts.unknownAsPlaceholder)
     if ('error' in t) return fail('push', t.error)
     if (t.route.isTab) return fail('push', 'can not push a tab screen')
     return this.enqueue(async () => {
@@ -207,11 +222,13 @@ export class Navigator {
       if (current?.path === path && this.entries.length === 1) return
       const existing = this.tabs.get(path)
       const loaded = existing ? null : await this.config.load(path)
+      const top = this.top()
       for (const e of [...this.entries].reverse()) {
         if (e.isTab) continue
         this.unload(e)
       }
-      if (current?.isTab && current.path !== path) callHook(current.vm, 'onHide')
+      // Only the screen that was showing hides; a tab under pushed screens was hidden when they covered it.
+      if (top && top === current && current.isTab && current.path !== path) callHook(current.vm, 'onHide')
       this.entries.splice(0)
       if (existing) {
         this.entries.push(existing)
@@ -263,16 +280,25 @@ export class Navigator {
     kind: NavKind,
     url: string,
     skipInterceptors = false,
+    unknownAsPlaceholder = false,
   ): { error: string } | { route: RouteInfo; options: Record<string, string>; fullPath: string } {
     const target = String(url ?? '')
-    if (!skipInterceptors) {
-      for (const fn of this.interceptors[kind]) {
-        if (fn({ url: target }) === false) return { error: 'cancelled' }
-      }
-    }
     const { path, queryText } = splitUrl(target)
     const resolved = resolvePath(path, this.top()?.route)
-    const route = this.config.resolve(resolved)
+    if (!skipInterceptors) {
+      for (const fn of [...this.interceptors[kind]]) {
+        let verdict: boolean | void
+        try {
+          verdict = fn({ url: target, path: resolved })
+        } catch (e) {
+          // A broken check must not let the navigation through, nor throw into the caller.
+          logWarn(`${kind} interceptor failed; navigation cancelled`, e)
+          return { error: 'cancelled' }
+        }
+        if (verdict === false) return { error: 'cancelled' }
+      }
+    }
+    const route = this.config.resolve(resolved) ?? (unknownAsPlaceholder ? this.config.placeholder?.(resolved) : undefined)
     if (!route) return { error: 'page not found' }
     return { route, options: parseRawQuery(queryText), fullPath: queryText ? `${resolved}?${queryText}` : resolved }
   }
@@ -302,6 +328,7 @@ export class Navigator {
       markCreated,
       ready: false,
       unloaded: false,
+      disposers: [],
     })
   }
 
@@ -310,6 +337,13 @@ export class Navigator {
     e.unloaded = true
     callHook(e.vm, 'onUnload')
     e.closeChannel()
+    for (const dispose of e.disposers.splice(0)) {
+      try {
+        dispose()
+      } catch (err) {
+        logWarn(`clean-up of ${e.route} failed`, err)
+      }
+    }
     this.mounter.unmount(e)
   }
 

@@ -7,6 +7,7 @@
 import { reactive, nextTick } from 'vue'
 import type { EventChannel } from './channel'
 import { logWarn } from './log'
+import { watch } from './app'
 import type { WindowSettings } from '@/registry/screens'
 
 export type Query = Record<string, string>
@@ -36,6 +37,18 @@ export interface StackEntry {
   markCreated: () => void
   ready: boolean
   unloaded: boolean
+  /** Run once when the screen unloads: watchers to remove, object addresses to release. */
+  disposers: Array<() => void>
+}
+
+/**
+ * Runs `fn` when the screen of `entry` unloads (at once when it already has).
+ * Without an entry (a behaviour made outside the stack) nothing is tied.
+ */
+export function onEntryUnload(entry: StackEntry | null | undefined, fn: () => void): void {
+  if (!entry) return
+  if (entry.unloaded) fn()
+  else entry.disposers.push(fn)
 }
 
 export interface BackPressEvent {
@@ -75,6 +88,16 @@ export class Screen {
     // A screen opened otherwise than by a push (a deep link, a relaunch) has no
     // opener: it gets a closed channel, so its listeners simply never hear anything.
     return this.$entry?.openerChannel ?? CLOSED_CHANNEL
+  }
+  /**
+   * Watches a field of the global record for as long as this screen lives:
+   * `callback` runs on every assignment to the field, and stops when the
+   * screen unloads. Returns the remover for an earlier stop.
+   */
+  watchGlobal(field: string, callback: (value: any) => void): () => void {
+    const stop = watch(callback, field)
+    onEntryUnload(this.$entry, stop)
+    return stop
   }
   /**
    * Sets fields by dotted paths ("a.b.c"); missing or empty levels become

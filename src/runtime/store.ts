@@ -67,8 +67,21 @@ export const store = {
       store.remove(key)
       return
     }
+    let text: string | undefined
     try {
-      backend.setItem(PREFIX + key, JSON.stringify(value))
+      text = JSON.stringify(value)
+    } catch {
+      text = undefined
+    }
+    // A function, a symbol or a cycle has no JSON text: keep what was stored
+    // rather than write "undefined" (which would read back as a corrupt entry).
+    // Only the key is logged: the value may be private.
+    if (typeof text !== 'string') {
+      logDiag('store write skipped, value cannot be stored as JSON:', key)
+      return
+    }
+    try {
+      backend.setItem(PREFIX + key, text)
     } catch (e) {
       logDiag('store write failed', key, e)
     }

@@ -170,27 +170,41 @@ export const location = {
 
 // ------------------------------------------------------------------ clipboard
 
-let clipboardMemory: string | null = null
+/** Set by tests: a clipboard held in memory in place of the browser's. */
+let clipboardOverride: string | null = null
+/** The last text a write could not put on the browser's clipboard. */
+let clipboardFallback: string | null = null
 
 export const clipboard = {
   async getText(): Promise<string> {
-    if (clipboardMemory !== null) return clipboardMemory
+    if (clipboardOverride !== null) return clipboardOverride
+    const real = typeof navigator !== 'undefined' ? navigator.clipboard : undefined
+    if (!real?.readText) return clipboardFallback ?? ''
     try {
-      return (await navigator.clipboard?.readText()) ?? ''
+      const text = (await real.readText()) ?? ''
+      // The real clipboard answered: it is the truth again, whatever a failed write left behind.
+      clipboardFallback = null
+      return text
     } catch {
-      return ''
+      return clipboardFallback ?? ''
     }
   },
   async setText(text: string): Promise<void> {
+    if (clipboardOverride !== null) {
+      clipboardOverride = text
+      return
+    }
     try {
       await navigator.clipboard.writeText(text)
+      clipboardFallback = null
     } catch {
-      clipboardMemory = text
+      clipboardFallback = text
     }
   },
   /** Tests: a clipboard held in memory (null goes back to the browser's). */
   override(text: string | null): void {
-    clipboardMemory = text
+    clipboardOverride = text
+    clipboardFallback = null
   },
 }
 
@@ -240,6 +254,26 @@ export function lockPortrait(): void {
   }
 }
 
+type OrientationControl = { lock?: (o: string) => Promise<void>; unlock?: () => void }
+const orientation = (): OrientationControl | null =>
+  typeof screen !== 'undefined' ? ((screen as unknown as { orientation?: OrientationControl }).orientation ?? null) : null
+
+/** Locks the screen to a portrait orientation; rejects where the browser cannot lock (most do so only in full screen). */
+export async function lockOrientation(kind: 'portrait' | 'portrait-primary'): Promise<void> {
+  record('lockOrientation', kind)
+  const o = orientation()
+  if (typeof o?.lock !== 'function') throw new Error('orientation lock unsupported')
+  await o.lock(kind)
+}
+
+/** Lets the screen turn freely again; throws where the browser has no orientation control. */
+export function unlockOrientation(): void {
+  record('unlockOrientation')
+  const o = orientation()
+  if (typeof o?.unlock !== 'function') throw new Error('orientation unlock unsupported')
+  o.unlock()
+}
+
 /** Opens an outside address (a store page). Only http and https are opened. */
 export function openUrl(url: string): void {
   record('openUrl', url)
@@ -287,6 +321,7 @@ export function resetSystem(): void {
   infoOverride = {}
   permissionOverride.clear()
   fixOverride = null
-  clipboardMemory = null
+  clipboardOverride = null
+  clipboardFallback = null
   systemCalls.length = 0
 }

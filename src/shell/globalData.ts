@@ -2,7 +2,6 @@
  * The global record: one per app, in memory only. Its fields and their first
  * values are made here; the parts that use a field own its meaning.
  */
-import { getApp } from '@/runtime'
 
 export interface GlobalRecord {
   $OSSUrl: string
@@ -56,50 +55,8 @@ export function createGlobalData(d: GlobalDefaults): GlobalRecord {
   }
 }
 
-type WatchFn = (value: any) => void
-const watchers = new WeakMap<object, Map<string, WatchFn[]>>()
-
-/**
- * Makes a field of the global record call `callback` synchronously on every
- * assignment, once per assignment (true then false calls twice). Several
- * screens may watch one field; each removes its own callback with the
- * returned function when it unloads. The field keeps its current value.
- */
-export function watch(callback: WatchFn, field: string, record: Record<string, any> = getApp().globalData): () => void {
-  let byField = watchers.get(record)
-  if (!byField) {
-    byField = new Map()
-    watchers.set(record, byField)
-  }
-  let list = byField.get(field)
-  if (!list) {
-    list = []
-    byField.set(field, list)
-    let value = record[field]
-    const callbacks = list
-    Object.defineProperty(record, field, {
-      configurable: true,
-      enumerable: true,
-      get: () => value,
-      set: (v) => {
-        value = v
-        for (const cb of [...callbacks]) {
-          try {
-            cb(v)
-          } catch (e) {
-            console.warn(`watcher of ${field} failed`, e)
-          }
-        }
-      },
-    })
-  }
-  list.push(callback)
-  const own = list
-  return () => {
-    const i = own.indexOf(callback)
-    if (i >= 0) own.splice(i, 1)
-  }
-}
+// The shell keeps importing `watch` from here; it lives in the runtime so screens can reach it.
+export { watch } from '@/runtime'
 
 /**
  * Reads launch-link or clipboard text: the query after the first "?", pieces

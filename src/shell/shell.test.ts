@@ -9,10 +9,14 @@ import { parseUrlParams, watch } from './globalData'
 import { installGuard } from './guard'
 import { reportInstall } from './attribution'
 import { silentUpdate, compareVersionTexts, useInstaller } from './silentUpdate'
+import { promptNewVersion } from '@/utils/checkVersion'
+import { versionDownload } from '@/utils/versionDownload'
 import { shareAnswer, installAttribution, getUserUdid } from './members'
 import { attributionCalls, deliverInstall, deliverWakeUp } from '@/native/attribution'
 import { dialogService } from './dialogService'
 import { shellServices } from './services'
+import { hasSession } from '@/api/session'
+import { api } from '@/api/catalogue'
 
 let h: Harness
 beforeEach(() => {
@@ -98,6 +102,76 @@ describe('the navigation guard', () => {
     const p = nav.push('/pagesA/my/collection')
     await h.flush()
     await expect(p).resolves.toBeTruthy()
+  })
+})
+
+describe('the guard judges the path the navigator opens', () => {
+  // From a screen under "/pagesA/report/", every spelling names the same screen.
+  const spellings = (dir: string, name: string) => [
+    ['as written', `/pagesA/${dir}/${name}`],
+    ['relative with ".."', `../${dir}/${name}?id=1`],
+    ['a trailing "/"', `/pagesA/${dir}/${name}/`],
+    ['a "." segment', `/pagesA/./${dir}/${name}`],
+    ['a ".." segment', `/pagesA/x/../${dir}/${name}`],
+    ['a doubled "/"', `/pagesA//${dir}/${name}`],
+    ['a query', `/pagesA/${dir}/${name}?id=1&from=x`],
+  ]
+  const lists = [
+    // needLogin: the target is remembered for after the login.
+    { list: 'needLogin', path: '/pagesA/my/collection', remembered: true },
+    // onceCheck: refused, but the earlier target stays.
+    { list: 'onceCheck', path: '/pagesA/main/userInfo', remembered: false },
+    // needRegister paths are protected through needLogin too.
+    { list: 'needRegister', path: '/pagesA/jobFilter/jobFilter', remembered: true },
+  ]
+  const cases = lists.flatMap(({ list, path, remembered }) => {
+    const [, dir, name] = path.slice(1).split('/')
+    return spellings(dir, name).map(([how, url]) => ({ list, how, url, path, remembered }))
+  })
+
+  it.each(cases)('$list, $how: $url is refused without a session', async ({ url, path, remembered }) => {
+    const startLogin = vi.fn()
+    installGuard({ startLogin })
+    h.register(path, Screen)
+    const p = nav.openRoot('/pagesA/report/report')
+    await h.flush()
+    await p
+    getApp().globalData.lastPage = '/earlier'
+    const r = nav.push(url)
+    await h.flush()
+    await expect(r).rejects.toEqual({ errMsg: 'push:fail cancelled' })
+    expect(startLogin).toHaveBeenCalledOnce()
+    expect(h.routes()).toEqual(['pagesA/report/report'])
+    expect(getApp().globalData.lastPage).toBe(remembered ? path : '/earlier')
+  })
+
+  it.each([
+    ['null', null],
+    ['a number', 12345],
+    ['a record', {}],
+    ['the empty text', ''],
+  ])('a stored token that is %s is no session for the guard, the request layer and hasSession', async (_n, token) => {
+    store.set('token', token)
+    expect(hasSession()).toBe(false)
+    const startLogin = vi.fn()
+    installGuard({ startLogin })
+    const r = nav.push('/pagesA/my/collection')
+    await h.flush()
+    await expect(r).rejects.toEqual({ errMsg: 'push:fail cancelled' })
+    expect(startLogin).toHaveBeenCalledOnce()
+    await api.getUserInfo2()
+    expect(h.requests[0].headers['access-token']).toBe('')
+  })
+
+  it('a failing one-click plugin falls back to the login screen', async () => {
+    installGuard({
+      startLogin: () => {
+        throw new Error('plugin missing')
+      },
+    })
+    await expect(nav.push('/pagesA/my/collection')).rejects.toEqual({ errMsg: 'push:fail cancelled' })
+    await h.flush()
+    expect(h.routes()).toEqual(['pagesA/login/loginByCode'])
   })
 })
 
@@ -367,5 +441,25 @@ describe('silent update package source', () => {
     await h.flush()
     expect(h.requests.map((r) => r.url).filter((u) => u.includes('evil'))).toEqual([])
     expect(h.toasts()).toEqual([])
+  })
+})
+
+describe('one platform name for every version road', () => {
+  it.each([
+    ['a desktop browser', 'web', 'Android'],
+    ['Android', 'android', 'Android'],
+    ['iOS', 'ios', 'iOS'],
+  ])('%s: the silent update, the version prompt and the updater agree', async (_n, platform, expected) => {
+    overrideSystemInfo({ platform, appVersion: '1.0.0', appVersionCode: 100 })
+    h.reply('/comm/app/version/getNewLyVersion', { body: { code: 200, data: [] } })
+    const runs = [silentUpdate(), promptNewVersion({ show: () => {} }, 0)]
+    await h.flush()
+    await Promise.all(runs)
+    expect(h.requestsTo('/comm/app/version/getNewLyVersion').map((r) => r.body.updatePlatform)).toEqual([expected, expected])
+    // The updater's own road: the App Store only for iOS, the package otherwise.
+    h.store.set('buildKey', 'bk-1')
+    void versionDownload()
+    await h.flush()
+    expect(h.feedbackState.modal?.title === '前往App Store更新').toBe(expected === 'iOS')
   })
 })

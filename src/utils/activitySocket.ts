@@ -10,7 +10,8 @@
  * travels as an "Access-Token" header of the CONNECT frame, and the server
  * binds the subscription to the token's user, never to the claimed `userId`.
  */
-import { emit, logDiag, logWarn, store } from '@/runtime'
+import { emit, logDiag, logWarn } from '@/runtime'
+import { sessionToken } from '@/api/session'
 import { AppConfig } from '@/api/config'
 
 /** A notice from the activity queue: the JSON body of a MESSAGE frame. */
@@ -108,7 +109,7 @@ export class ActivitySocket {
     this.userId = String(userId)
     this.url = url || AppConfig.wsUrl
     this.Ctor = opts.WebSocket
-    this.token = opts.token ?? (() => String(store.get('token') ?? ''))
+    this.token = opts.token ?? sessionToken
   }
 
   /** The activity queue of this client's user. */

@@ -89,15 +89,7 @@ export const UPDATE_PREV_PAGE = 'updatePrevPage'
 /** The broadcast that tells the nearby feed about the located state. */
 export const LOCATION_PERMISSION_CHANGED = 'locationPermissionChanged'
 
-/** The stored session token, "" without a session. */
-export function sessionToken(): string {
-  const t = store.get('token')
-  return typeof t === 'string' ? t : ''
-}
-
-export function hasSession(): boolean {
-  return sessionToken() !== ''
-}
+export { hasSession, sessionToken } from '@/api/session'
 
 /** The stored user id as text, "" for a guest. */
 export function storedUserId(): string {

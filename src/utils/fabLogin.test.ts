@@ -1,9 +1,10 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createHarness, type Harness } from '../../test/harness'
 import { Screen, store, systemInfo, addInterceptor } from '@/runtime'
 import { resetRequestState } from '@/api/request'
 import { setAfterLoginHook } from '@/api/utils'
 import {
+  carrierAuth,
   carrierCalls,
   deliverCarrierEvent,
   deliverCarrierResult,
@@ -63,6 +64,15 @@ describe('starting one-click login', () => {
     await start()
     expect(calls('getLoginToken')).toHaveLength(0)
     await h.flush()
+    expect(h.navigations()).toEqual([`push ${LOGIN_PAGE}`])
+  })
+
+  it.each(['accelerateLoginPage', 'getLoginToken'] as const)('a plugin whose %s throws sends the user to the SMS login', async (step) => {
+    vi.spyOn(carrierAuth, step).mockImplementation(() => {
+      throw new Error('plugin unavailable')
+    })
+    expect(() => fabLogin()).not.toThrow()
+    await h.flush(5)
     expect(h.navigations()).toEqual([`push ${LOGIN_PAGE}`])
   })
 

@@ -14,7 +14,7 @@ import { debounce } from '@/api/debounce'
 import { saveUserList, type LoginResult } from '@/api/account'
 import type { ResponseEnvelope } from '@/api/types'
 import { carrierAuth, type CarrierPageEvent, type CarrierPageSettings, type CarrierResult } from '@/native/carrierAuth'
-import { getPushClientId, pushDeviceType } from './push'
+import { bindPushClient, reportLoginStatistics, storedUserUdid } from './loginSteps'
 import { USER_INFO_KEY } from './userInfo'
 
 /** Deployment settings of one-click login (see `AppConfig.carrierLogin`). */
@@ -32,12 +32,6 @@ export const RETRY_TEXT = '请再次尝试'
 export const CONSENT_TEXT = '请阅读并同意服务条款'
 
 const isIos = () => systemInfo().platform === 'ios'
-
-/** The install-attribution user id, empty until the attribution plugin has reported one. */
-function userUdid(): string {
-  const v = store.get('userUdid')
-  return typeof v === 'string' ? v : v === '' || v === null ? '' : String(v)
-}
 
 // Kept for the app's life: once prepared, the page opens without preparing again;
 // the "600002" count only grows.
@@ -146,9 +140,15 @@ function onPageEvent(e: CarrierPageEvent): void {
 
 /** Opens the authorisation page; a burst of starts opens it once. */
 const openAuthPage = debounce(() => {
-  carrierAuth.getLoginToken(CARRIER_TIMEOUT, authPageSettings(), onTokenResult, onPageEvent, (info) =>
-    logDiag('授权页诊断信息', info),
-  )
+  try {
+    carrierAuth.getLoginToken(CARRIER_TIMEOUT, authPageSettings(), onTokenResult, onPageEvent, (info) =>
+      logDiag('授权页诊断信息', info),
+    )
+  } catch (e) {
+    // A plugin that cannot open its page leaves the user the SMS login.
+    logDiag('一键登录授权页打开失败:', e)
+    openLoginScreen()
+  }
 })
 
 /** `$fabLogin`: starts the one-click login. */
@@ -157,15 +157,20 @@ export function fabLogin(): void {
     openAuthPage()
     return
   }
-  carrierAuth.accelerateLoginPage(CARRIER_TIMEOUT, (r) => {
-    if (String(r?.resultCode) === '600000') {
-      prepared = true
-      openAuthPage()
-      return
-    }
-    logDiag('一键登录预取号失败:', r?.msg ?? r?.resultCode)
+  try {
+    carrierAuth.accelerateLoginPage(CARRIER_TIMEOUT, (r) => {
+      if (String(r?.resultCode) === '600000') {
+        prepared = true
+        openAuthPage()
+        return
+      }
+      logDiag('一键登录预取号失败:', r?.msg ?? r?.resultCode)
+      openLoginScreen()
+    })
+  } catch (e) {
+    logDiag('一键登录预取号失败:', e)
     openLoginScreen()
-  })
+  }
 }
 
 const isPresent = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -177,13 +182,6 @@ function envelopeText(res: ResponseEnvelope): string {
     if (typeof v === 'string' && v.trim() !== '') return v
   }
   return ''
-}
-
-function bindPushClient(): void {
-  getPushClientId().then(
-    (cid) => api.bindEquip({ cid, type: pushDeviceType() }).catch((e) => logDiag('bindEquip failed', e)),
-    (e) => logDiag('获取客户端ID失败，无法绑定设备:', e),
-  )
 }
 
 function fetchUserInfo(): void {
@@ -205,7 +203,7 @@ function fetchUserInfo(): void {
  */
 async function runLogin(token: string): Promise<void> {
   showLoading({ title: '' })
-  const udid = userUdid()
+  const udid = storedUserUdid()
   let res: ResponseEnvelope | undefined
   try {
     res = await api.uniVerifyLogin({ token, ...(udid ? { userUdid: udid } : {}), fromType: 1, deviceUuid: systemInfo().deviceId })
@@ -258,10 +256,7 @@ async function runLogin(token: string): Promise<void> {
   g.needRefresh = false
   emit('updateJob')
   emit('updatePhone')
-  api.setClickNum({ deviceId: udid || 'app', platform: 'app' }).then(
-    (r) => logDiag('setClickNum:', r?.code),
-    (e) => logDiag('setClickNum failed', e),
-  )
+  reportLoginStatistics(udid)
 }
 
 /** Hands a carrier token to the login step; a burst of tokens leads to one login. */

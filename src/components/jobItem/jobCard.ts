@@ -7,15 +7,18 @@
  */
 import { reactive } from 'vue'
 import Decimal from 'decimal.js'
-import { push, emit, on, off, store, logDiag } from '@/runtime'
+import { push, emit, on, off, logDiag, logWarn } from '@/runtime'
+import { hasSession } from '@/api/session'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { debounce, formatDate } from '@/api/utils'
 
-/** One posting as the seeker lists deliver it; only the fields the card reads are named. */
+/** One posting as every seeker list delivers it (field names are the server's). */
 export interface JobListItem {
   id?: number | string
   title?: string | null
+  /** The name of the posting's category. */
+  typeName?: string | null
   /** "Y": a hot posting. */
   flagHot?: string | null
   /** Tag names separated by ",". */
@@ -34,8 +37,21 @@ export interface JobListItem {
   switchDate?: string | number | null
   /** A heading the host list computes (a date), or false on cards without one. */
   splittingDate?: string | boolean | null
-  jobVdos?: unknown
+  /** The cover picture (of a video posting: its video's cover) and its size in px. */
+  coverUrl?: string | null
+  coverUrlWidth?: number | string | null
+  coverUrlHigh?: number | string | null
+  /** Picture addresses; non-empty makes an image posting, whose first picture is its cover. */
   jobImgs?: unknown
+  /** Non-empty makes a video posting. */
+  jobVdos?: unknown
+  /** The distance from the seeker, ready to show (nearby lists). */
+  newDistance?: string | null
+  /** "Y": the publisher is online. */
+  flagOnline?: string | null
+  userAvator?: string | null
+  userName?: string | null
+  viewCnt?: number | string | null
   [field: string]: unknown
 }
 
@@ -169,7 +185,8 @@ export async function openPosting(item: JobListItem, index: unknown): Promise<vo
   const query = detailQuery(item.id, index)
   try {
     await push(detailTarget(item) + query)
-  } catch {
+  } catch (e) {
+    logWarn('posting screen refused, opening the image screen', e)
     try {
       await push(FALLBACK_DETAIL + query)
     } catch (e) {
@@ -179,19 +196,45 @@ export async function openPosting(item: JobListItem, index: unknown): Promise<vo
 }
 
 /**
- * The call request. Without a session the home prompts for a login;
+ * Opens the posting once per burst of taps (the first tap acts) and reports
+ * it at once, without waiting for the navigation.
+ */
+export function createPostingOpener(inputs: () => { data: JobListItem; index: unknown }, opened: (id: JobListItem['id']) => void) {
+  return debounce(() => {
+    const { data, index } = inputs()
+    void openPosting(data, index)
+    opened(data.id)
+  }, OPEN_COLLAPSE_MS)
+}
+
+/** How a card hands on the steps of a call: broadcasts (shared card) or component events (feed card). */
+export interface CallChannel {
+  send(event: typeof LOGIN_TIPS | typeof NO_COUNT): void
+  send(event: typeof OPEN_DIAL, payload: OpenDialPayload): void
+  /** The number to confirm from `getSharePhone`'s data. */
+  phoneOf(data: Record<string, unknown>): unknown
+}
+
+/** App-wide broadcasts with the user's number alone: the shared job card. */
+export const BROADCAST_CALLS: CallChannel = {
+  send: (event: string, payload?: unknown) => emit(event, payload),
+  phoneOf: (data) => data.userPhone,
+}
+
+/**
+ * The call request. Without a session the screen prompts for a login;
  * without calls left it offers the share-for-calls dialog; otherwise the
- * masked number is fetched and the home asks the seeker to confirm. A
+ * masked number is fetched and the screen asks the seeker to confirm. A
  * failed or empty answer ends it here: the request layer has shown its
  * message.
  */
-export async function requestCall(jobId: JobListItem['id'], totalCount: unknown): Promise<void> {
-  if (!store.get('token')) {
-    emit(LOGIN_TIPS)
+export async function requestCall(jobId: JobListItem['id'], totalCount: unknown, channel: CallChannel = BROADCAST_CALLS): Promise<void> {
+  if (!hasSession()) {
+    channel.send(LOGIN_TIPS)
     return
   }
   if (!(Number(totalCount) > 0)) {
-    emit(NO_COUNT)
+    channel.send(NO_COUNT)
     return
   }
   let res: Awaited<ReturnType<typeof api.getSharePhone>>
@@ -201,7 +244,7 @@ export async function requestCall(jobId: JobListItem['id'], totalCount: unknown)
     return
   }
   if (!res?.data) return
-  emit(OPEN_DIAL, { phone: res.data.userPhone, jobId } satisfies OpenDialPayload)
+  channel.send(OPEN_DIAL, { phone: channel.phoneOf(res.data as Record<string, unknown>), jobId })
 }
 
 export type CallLook = 'called' | 'calls-left' | 'no-calls'
@@ -234,11 +277,7 @@ export function createJobCard(inputs: () => CardInputs, events: CardEvents) {
     if (p && p.jobId === inputs().data.id) state.isCalled = Boolean(p.isCalled)
   }
 
-  const openDetail = debounce(() => {
-    const { data, index } = inputs()
-    void openPosting(data, index)
-    events.setDetailId(data.id)
-  }, OPEN_COLLAPSE_MS)
+  const openDetail = createPostingOpener(inputs, (id) => events.setDetailId(id))
 
   let pressTimer: ReturnType<typeof setTimeout> | undefined
   /** A long press ends in a click on some browsers; that click must not open the posting. */

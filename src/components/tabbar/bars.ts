@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import { getCurrentPages, relaunch, store, switchTab, logDiag } from '@/runtime'
+import { hasSession } from '@/api/session'
 import { api } from '@/api/catalogue'
 import { SEEKER_ITEMS, TabMenu, type TabMenuItem, type TabMenuName, type SeekerTabItem } from './menus'
 
@@ -50,7 +51,7 @@ export function createSeekerBar(opts: { current: number; beforeChange?: BeforeCh
     move(i: number) {
       const item = bar.items[i]
       if (!item) return
-      if (i === 2 && !store.get('token')) opts.startLogin()
+      if (i === 2 && !hasSession()) opts.startLogin()
       else switchTab(item.pagePath).catch((e) => logDiag('tab switch failed', e))
       opts.onChange?.(i)
     },

@@ -4,6 +4,7 @@
  * the seeker home.
  */
 import { Screen, replace, switchTab, setFullScreen, store, systemInfo, logDiag, getCurrentPages } from '@/runtime'
+import { hasSession } from '@/api/session'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { TAB_PATHS, findRoute } from '@/registry/screens'
@@ -39,7 +40,7 @@ export default class EntryScreen extends Screen {
 
   override onShow() {
     setFullScreen(true)
-    if (store.get('token')) {
+    if (hasSession()) {
       api
         .getUserInfo2()
         .then((res) => {
@@ -65,7 +66,7 @@ export default class EntryScreen extends Screen {
     this.hasLaunched = true
     this.cancelTimer()
     if (this.userInfo?.flagUnbind === 'Y') return this.go(REMOVE_FACE)
-    if (store.get('token')) {
+    if (hasSession()) {
       let employer = false
       try {
         const res = await api.getSettlementProgress({})

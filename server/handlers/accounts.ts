@@ -1,0 +1,182 @@
+/**
+ * SMS-code and password login and the pictures and pages around the login
+ * screens: the code request (the code is always `DEMO_SMS_CODE`, printed at
+ * start), the login by code (an unknown phone registers), the password login
+ * (every demo account's password is `DEMO_PASSWORD`, kept as its digest;
+ * five wrong tries in ten minutes hold a phone back), the password reset by
+ * SMS code, the password and withdrawal-password settings, the settle-in
+ * progress of the demo recruiters, the demo users' avatars, the lock picture of the
+ * account-abnormal notice, and the operator's web pages that the login
+ * screens link to (agreements, privacy policy, licences).
+ */
+import { createHash } from 'node:crypto'
+import type { Ctx, Db, Router } from '../core'
+import { fail, ok, raw } from '../core'
+import { DEMO_PASSWORD, DEMO_SMS_CODE, blockedReply, demoUsers, loginResult, userByPhone, userById, userOfPhone } from './base'
+
+const PHONE = /^1\d{10}$/
+/** What the app sends in place of a password. */
+const DIGEST = /^[0-9a-f]{32}$/
+
+export const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+
+/** Wrong password logins a phone may make within `LOCK_WINDOW_MS` before it is held back. */
+export const MAX_PASSWORD_FAILURES = 5
+export const LOCK_WINDOW_MS = 10 * 60 * 1000
+export const WRONG_PASSWORD = '账号或密码错误'
+export const TOO_MANY_TRIES = '尝试次数过多，请稍后再试'
+
+export function seed(db: Db): void {
+  /** Settle-in progress by user id; users without an entry have begun none. */
+  db.settlement = {
+    '20001': { flagEnter: 'Y', flagPosted: 'Y', companyId: '30001', stepsSettle: 4 },
+    '20002': { flagEnter: 'N', flagPosted: 'Y', companyId: '30002', stepsSettle: 3 },
+    '20003': { flagEnter: 'N', flagPosted: 'N', companyId: '30003', stepsSettle: 1 },
+  } as Record<string, { flagEnter: string; flagPosted: string; companyId?: string; stepsSettle?: number }>
+  /** Phones that asked for a code (never the code itself). */
+  db.smsRequests = [] as string[]
+  /** Login password digests by user id; accounts registered here have none until they set one. */
+  db.passwords = new Map<string, string>(demoUsers().map((u) => [u.userId, md5Hex(DEMO_PASSWORD)]))
+  /** Withdrawal password digests by user id. */
+  db.withdrawPasswords = new Map<string, string>()
+  /** The times of the recent wrong password logins, by the phone typed. */
+  db.passwordFailures = new Map<string, number[]>()
+}
+
+function getCode(ctx: Ctx) {
+  const phone = String(ctx.body?.phone ?? '')
+  if (!PHONE.test(phone)) return fail('手机号格式错误')
+  ctx.db.smsRequests.push(phone)
+  return ok(null, { msg: '发送成功' })
+}
+
+function loginByCode(ctx: Ctx) {
+  const phone = String(ctx.body?.phone ?? '')
+  const code = String(ctx.body?.code ?? '')
+  if (!PHONE.test(phone)) return fail('手机号格式错误')
+  if (code !== DEMO_SMS_CODE) return fail('验证码错误')
+  const { user, isNew } = userByPhone(ctx.db, phone)
+  if (user.blocked) return blockedReply(user)
+  return ok(loginResult(ctx.db, user, isNew, ctx.origin))
+}
+
+function recentFailures(db: Db, phone: string, now: number): number[] {
+  const failures = (db.passwordFailures as Map<string, number[]>).get(phone) ?? []
+  const recent = failures.filter((t) => now - t < LOCK_WINDOW_MS)
+  ;(db.passwordFailures as Map<string, number[]>).set(phone, recent)
+  return recent
+}
+
+function loginWithPassword(ctx: Ctx) {
+  const phone = String(ctx.body?.phone ?? '')
+  const digest = String(ctx.body?.password ?? '')
+  const now = Date.now()
+  const failures = recentFailures(ctx.db, phone, now)
+  if (failures.length >= MAX_PASSWORD_FAILURES) return fail(TOO_MANY_TRIES)
+  const user = userOfPhone(ctx.db, phone)
+  const stored = user ? (ctx.db.passwords as Map<string, string>).get(user.userId) : undefined
+  if (!user || !stored || stored !== digest) {
+    failures.push(now)
+    return fail(WRONG_PASSWORD)
+  }
+  ;(ctx.db.passwordFailures as Map<string, number[]>).delete(phone)
+  if (user.blocked) return blockedReply(user)
+  return ok(loginResult(ctx.db, user, false, ctx.origin))
+}
+
+/** The checks the SMS-proven forms share; the first failure's reply, or null. */
+function codeFormFault(phone: string, code: string, digest: string) {
+  if (!PHONE.test(phone)) return fail('手机号格式错误')
+  if (code !== DEMO_SMS_CODE) return fail('验证码错误')
+  if (!DIGEST.test(digest)) return fail('密码格式错误')
+  return null
+}
+
+/** Password reset by SMS code: the new password holds at once, and the phone is no longer held back. */
+function updatePassword(ctx: Ctx) {
+  const phone = String(ctx.body?.phone ?? '')
+  const digest = String(ctx.body?.npassword ?? '')
+  const fault = codeFormFault(phone, String(ctx.body?.code ?? ''), digest)
+  if (fault) return fault
+  const user = userOfPhone(ctx.db, phone)
+  if (!user) return fail('该手机号未注册')
+  ;(ctx.db.passwords as Map<string, string>).set(user.userId, digest)
+  ;(ctx.db.passwordFailures as Map<string, number[]>).delete(phone)
+  return ok(true, { msg: '修改成功' })
+}
+
+const needSession = () => fail('请先登录', 401)
+
+function setPassword(ctx: Ctx) {
+  if (!ctx.userId) return needSession()
+  const digest = String(ctx.body?.npassword ?? '')
+  if (!DIGEST.test(digest)) return fail('密码格式错误')
+  ;(ctx.db.passwords as Map<string, string>).set(ctx.userId, digest)
+  return ok(true, { msg: '设置成功' })
+}
+
+/** The withdrawal password guards money: only the logged-in account's own phone may set it. */
+function updateWithdrawPassword(ctx: Ctx) {
+  const user = userById(ctx.db, ctx.userId)
+  if (!user) return needSession()
+  const phone = String(ctx.body?.phone ?? '')
+  if (phone !== user.phone) return fail('手机号与当前账号不一致')
+  const digest = String(ctx.body?.npassword ?? '')
+  const fault = codeFormFault(phone, String(ctx.body?.code ?? ''), digest)
+  if (fault) return fault
+  ;(ctx.db.withdrawPasswords as Map<string, string>).set(user.userId, digest)
+  return ok(true, { msg: '设置成功' })
+}
+
+const PALETTE = ['#1565c0', '#2e7d32', '#c62828', '#6a1b9a', '#ef6c00', '#00838f', '#ad1457', '#4e342e']
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+/** A round avatar with the user's first character (or a head and shoulders for an unknown id). */
+function avatar(db: Db, file: string): string {
+  const id = file.replace(/\.svg$/, '')
+  const user = userById(db, id)
+  const colour = PALETTE[(Number(id) || 0) % PALETTE.length]
+  const mark = user
+    ? `<text x="32" y="42" font-size="28" fill="#fff" text-anchor="middle" font-family="sans-serif">${escapeXml(user.name.slice(0, 1))}</text>`
+    : '<path d="M32 14a10 10 0 1 1 0 20 10 10 0 0 1 0-20zM14 54c0-10 8-16 18-16s18 6 18 16z" fill="#fff"/>'
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="32" fill="${colour}"/>${mark}</svg>`
+}
+
+const LOCK =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><circle cx="48" cy="48" r="46" fill="#fdecea"/><path d="M34 42v-8a14 14 0 0 1 28 0v8" fill="none" stroke="#d93025" stroke-width="6" stroke-linecap="round"/><rect x="26" y="42" width="44" height="32" rx="6" fill="#d93025"/><circle cx="48" cy="55" r="5" fill="#fff"/><rect x="46" y="57" width="4" height="9" rx="2" fill="#fff"/></svg>'
+
+const svg = (body: string) => raw(200, body, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
+
+/** The operator's web pages, one per address after "#/". */
+const WEB_PAGES: Record<string, [string, string[]]> = {
+  userAgreement: ['Pelorin用户服务协议', ['欢迎使用Pelorin。本协议是您与Pelorin运营方之间关于使用本服务的约定。', '您在注册、登录和使用本服务时，应提供真实、准确的信息，并妥善保管账号与验证码。', '您不得发布虚假招聘或求职信息，不得从事任何违法违规活动。']],
+  privacyPolicy: ['Pelorin隐私政策', ['我们仅在提供服务所必需的范围内收集您的手机号、简历与位置信息。', '未经您的同意，我们不会向第三方提供您的个人信息，法律法规另有规定的除外。', '您可以在设置中查看、更正或删除您的个人信息，也可以注销账号。']],
+  licence: ['人力资源服务许可证及营业执照', ['人力资源服务许可证编号：（演示）320500000000', '营业执照统一社会信用代码：（演示）91320500000000000X', '经营范围：职业中介活动、人力资源信息服务。']],
+}
+
+function webSite(): string {
+  const pages = JSON.stringify(WEB_PAGES)
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Pelorin</title>
+<style>body{margin:0;padding:20px;font:15px/1.7 sans-serif;color:#222}h1{font-size:19px;margin:0 0 12px}p{margin:0 0 10px}</style></head>
+<body><main id="page"></main><script>
+var pages=${pages};
+function show(){var key=location.hash.replace(/^#\\/?/,'');var p=pages[key]||['Pelorin',['页面不存在']];var m=document.getElementById('page');m.textContent='';
+var h=document.createElement('h1');h.textContent=p[0];m.appendChild(h);p[1].forEach(function(t){var e=document.createElement('p');e.textContent=t;m.appendChild(e)});document.title=p[0]}
+window.addEventListener('hashchange',show);show();
+</script></body></html>`
+}
+
+export function register(r: Router): void {
+  r.post('/comm/comsmsapi/phcode', getCode)
+  r.post('/ums/app/loginpc', loginByCode)
+  r.post('/ums/app/loginpw', loginWithPassword)
+  r.post('/ums/sys/userpwdbypc', updatePassword)
+  r.post('/ums/sys/userpwd', setPassword)
+  r.post('/ums/sys/usercashpwd', updateWithdrawPassword)
+  r.get('/recruit/static/avatar/*', (ctx) => svg(avatar(ctx.db, ctx.path.split('/').pop() ?? '')))
+  r.get('/recruit/static/login/lock.svg', () => svg(LOCK))
+  r.get('/web/', () => raw(200, webSite(), { 'content-type': 'text/html; charset=utf-8' }))
+}

@@ -1,0 +1,107 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startStandIn, type StandIn } from '../app'
+
+let s: StandIn
+let token = ''
+beforeAll(async () => {
+  s = await startStandIn({ port: 0 })
+  token = (await post('/ums/app/loginmp', { token: 'demo-carrier:13900000001' })).data.token
+})
+afterAll(() => s.close())
+
+async function post(path: string, body: unknown, session = token) {
+  const r = await fetch(s.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': session }, body: JSON.stringify(body) })
+  return r.json()
+}
+
+describe('demo companies', () => {
+  it('hold at least 40 listed companies with dictionary ids, GCJ-02 places and a registration each', () => {
+    const list = s.db.companies.filter((c: any) => c.flagActive === 'Y')
+    expect(list.length).toBeGreaterThanOrEqual(40)
+    expect(new Set(list.map((c: any) => c.cityId)).size).toBeGreaterThan(5)
+    for (const c of list) {
+      expect(c.industry).toBeGreaterThanOrEqual(1)
+      expect(c.industry).toBeLessThanOrEqual(51)
+      expect([c.companySize, c.staffSize, c.type].every((n: number) => n >= 1 && n <= 11)).toBe(true)
+      expect(c.companyAddress.location).toMatch(/^1\d{2}\.\d+,\d{2}\.\d+$/)
+      expect(c.registration.name).toBe(c.name)
+      expect(Array.from(c.sname as string).length).toBeLessThanOrEqual(6)
+    }
+    expect(s.db.businessRegistry.length).toBeGreaterThanOrEqual(12)
+  })
+
+  it('search matches names as a case-insensitive substring among active companies only', async () => {
+    const res = await post('/main/appcpy/getAppCompanyListByQuery', { name: 'abc', flagActive: 'Y' })
+    expect(res.code).toBe(200)
+    expect(res.data.map((c: any) => c.name)).toEqual(['ABC有限公司', '苏州ABC精密制造有限公司'])
+    expect((await post('/main/appcpy/getAppCompanyListByQuery', { name: 'abc', flagActive: 'Y' }, 'nobody')).code).toBe(401)
+  })
+
+  it.each([
+    ['a listed company', '华信科技有限公司', '华信科技有限公司'],
+    ['a business not yet registered with the app', '南通如皋食品有限公司', '南通如皋食品有限公司'],
+    ['an unknown name', '不存在的公司', null],
+    ['an inactive company', '苏州abc咨询有限公司', '苏州abc咨询有限公司'],
+  ])('the registration check knows %s', async (_, name, expected) => {
+    const res = await post('/main/appcpy/queryCompanyBusnessInfo', { name })
+    expect(res.data?.name ?? null).toBe(expected)
+    if (expected) expect(res.data).toMatchObject({ creditCode: expect.stringMatching(/^91\d{6}/), industry: expect.any(Number), companySize: expect.any(Number), type: expect.any(Number) })
+  })
+
+  it('draws every picture a company record names', async () => {
+    const info = (await post('/main/syscpy/cpyinfo', { id: '30001' })).data
+    const urls = [info.logoImg, info.newLogoImg.urlPath, info.res2Img, ...info.album, ...info.newCompanyPhotoList.map((p: any) => p.urlPath), s.origin + '/recruit/static/demo/company/license-30001.svg']
+    for (const u of urls) {
+      const r = await fetch(u)
+      expect([u, r.status, r.headers.get('content-type')]).toEqual([u, 200, 'image/svg+xml'])
+    }
+    expect((await fetch(s.origin + '/recruit/static/demo/company/logo-x.svg')).status).toBe(404)
+  })
+
+  it('uploads by kind answer a file id and the stored address', async () => {
+    const form = new FormData()
+    form.append('typeCode', '16')
+    form.append('file', new Blob(['png'], { type: 'image/png' }), 'logo.png')
+    const res = await (await fetch(s.origin + '/comm/comapi/uploadByType', { method: 'POST', headers: { 'Access-Token': token }, body: form })).json()
+    expect(res.data).toEqual({ fileId: expect.stringMatching(/^u16/), urlPath: expect.stringMatching(/^\/uploads\/.+\.png$/) })
+  })
+})
+
+describe('joining and creating companies', () => {
+  const login = async (phone: string) => (await post('/ums/app/loginmp', { token: `demo-carrier:${phone}` })).data.token as string
+
+  it('a join makes the user a member and starts the settle-in; a first join is first only once', async () => {
+    const newcomer = await login('13900000077')
+    expect((await post('/comm/appPersonalEnrollment/isFirstJoin', {}, newcomer)).data).toBe(true)
+    expect((await post('/comm/appPersonalEnrollment/isFirstJoin', {})).data).toBe(false) // the demo employer has a company
+    expect((await post('/comm/appPersonalEnrollment/joinCompany', { companyId: '30042' }, newcomer)).code).toBe(400) // not listed any more
+    expect((await post('/comm/appPersonalEnrollment/joinCompany', { companyId: '30004' }, newcomer)).code).toBe(200)
+    expect((await post('/comm/appPersonalEnrollment/isFirstJoin', {}, newcomer)).data).toBe(false)
+    expect((await post('/comm/appPersonalEnrollment/settlementProgress', {}, newcomer)).data).toMatchObject({ flagEnter: 'N', flagPosted: 'N', companyId: '30004' })
+    expect((await post('/comm/appPersonalEnrollment/joinCompany', { companyId: '30004' }, 'nobody')).code).toBe(401)
+  })
+
+  it('creation lists a registration-only business once, with the choices sent; detail and licence follow', async () => {
+    const name = '苏州工业园区新锐科技有限公司'
+    const body = { name, cpyInfo: { name }, sname: '新锐', industry: 2, companySize: null, type: 1, industryName: ['互联网'], sizeName: ['请选择'], typeName: ['股份制'] }
+    expect((await post('/main/appcpy/createCompany', { ...body, sname: '新锐1' })).code).toBe(500)
+    const created = await post('/main/appcpy/createCompany', body)
+    expect(created).toMatchObject({ code: 200, data: { companyId: expect.stringMatching(/^3\d{4}$/) } })
+    const { companyId } = created.data
+    expect((await post('/main/appcpy/createCompany', body)).msg).toBe('公司已存在')
+
+    expect((await post('/main/appcpy/getAppCompanyListByQuery', { name, flagActive: 'Y' })).data).toMatchObject([{ id: companyId, name }])
+    const info = (await post('/main/syscpy/cpyinfo', { id: companyId })).data
+    expect(info).toMatchObject({ companyId, sname: '新锐', industry: 2, staffSize: 0, type: 1, logoImg: '', album: [], customTags: '', companyAddress: { location: '120.738214,31.272615' } })
+    expect((await post('/main/appcpy/bzlicenseinfo', { companyId })).data).toEqual({
+      companyName: name,
+      legalPerson: '石新锐',
+      creditCode: expect.stringMatching(/^91/),
+      registrationDate: '2023-02-14',
+      registeredCapital: '100万元人民币',
+      businessAddress: '苏州市工业园区若水路388号',
+    })
+    expect((await post('/main/appcpy/createCompany', { ...body, name: '不存在的公司' })).code).toBe(500)
+  })
+})

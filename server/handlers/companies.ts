@@ -1,0 +1,477 @@
+/**
+ * The demo companies: one list of company records (the company page as the
+ * editors and the detail screen read it), each with its business
+ * registration record, plus registration records of businesses that are not
+ * yet registered with the app. Company search, the registration check, the
+ * company record and its licence data, joining a company (which starts the
+ * recruiter's settle-in), creating a company from a registration, the upload
+ * of company images by kind, the content check of company texts, and the
+ * companies' pictures (logos, album pictures, licences), drawn as small SVGs
+ * under "/recruit/static/demo/company/".
+ *
+ * Other modules extend these records (recruiters, joining, settle-in) rather
+ * than keep a second list: look companies up with `findCompany`.
+ */
+import type { Ctx, Db, Router } from '../core'
+import { fail, ok, raw } from '../core'
+import { upload } from './upload'
+import { userById } from './base'
+
+/** A picture of the company page with its review state (6 under review, 7 refused, 8 approved). */
+export interface DemoReviewedImage {
+  fileId: string
+  urlPath: string
+  status: 6 | 7 | 8
+  refuseCtn: string
+}
+
+/** The registration data of a business licence. */
+export interface DemoRegistration {
+  name: string
+  companyName: string
+  creditCode: string
+  legalPerson: string
+  registeredCapital: string
+  registrationDate: string
+  businessAddress: string
+  /** Ids of the app's dictionaries, as the creation form pre-selects them. */
+  industry: number
+  /** A company-size id (the creation form sends a size under this name). */
+  companySize: number
+  type: number
+}
+
+export interface DemoCompany {
+  companyId: string
+  name: string
+  sname: string
+  flagActive: 'Y' | 'N'
+  cityId: string
+  cityName: string
+  industry: number
+  /** A company-type id (the page editor's row 企业类型). */
+  companySize: number
+  /** A company-size id. */
+  staffSize: number
+  type: number
+  address: string
+  companyAddress: { address: string; location: string }
+  logoImg: string
+  newLogoImg?: DemoReviewedImage
+  introduce: string
+  newIntroduce?: { content: string; status: 6 | 7 | 8; refuseCtn: string }
+  jobTagsList: Array<{ id: number; name: string }>
+  customTags: string
+  companyPhotoList: DemoReviewedImage[]
+  newCompanyPhotoList?: DemoReviewedImage[]
+  otherProveList: DemoReviewedImage[]
+  res2Img: string
+  licenseImg: string
+  registration: DemoRegistration
+}
+
+const CITIES: Record<string, { id: string; name: string; area: string }> = {
+  sz: { id: '75', name: '苏州市', area: '320594' },
+  nj: { id: '71', name: '南京市', area: '320102' },
+  wx: { id: '72', name: '无锡市', area: '320213' },
+  cz: { id: '74', name: '常州市', area: '320402' },
+  nt: { id: '76', name: '南通市', area: '320602' },
+  hz: { id: '84', name: '杭州市', area: '330106' },
+  nb: { id: '85', name: '宁波市', area: '330212' },
+  whz: { id: '86', name: '温州市', area: '330302' },
+  sh: { id: '366', name: '上海市', area: '310115' },
+  bj: { id: '364', name: '北京市', area: '110105' },
+  wh: { id: '165', name: '武汉市', area: '420106' },
+  yc: { id: '168', name: '宜昌市', area: '420502' },
+  gz: { id: '196', name: '广州市', area: '440106' },
+  szn: { id: '198', name: '深圳市', area: '440305' },
+}
+
+/**
+ * [full name, short name, city, street address, GCJ-02 "lng,lat", industry, type id, size id,
+ *  legal person, registered capital (10k yuan), registration date, active]
+ */
+type Row = [string, string, keyof typeof CITIES, string, string, number, number, number, string, number, string, ('Y' | 'N')?]
+
+const LISTED: Row[] = [
+  ['苏州汇才人力资源有限公司', '汇才人力', 'sz', '工业园区星湖街328号创意产业园5幢', '120.676821,31.309352', 11, 2, 3, '李建国', 500, '2016-03-18'],
+  ['ABC有限公司', 'ABC', 'sh', '浦东新区张江路88号', '121.590351,31.203974', 2, 5, 3, 'Adam Brown', 1000, '2012-07-02'],
+  ['苏州ABC精密制造有限公司', 'ABC精密', 'sz', '吴中区木渎镇金枫南路1258号', '120.521368,31.262513', 7, 6, 3, '陈志明', 3000, '2014-11-21'],
+  ['江苏华信科技有限公司', '华信科技', 'nj', '秦淮区中山南路219号', '118.786712,32.029184', 4, 2, 3, '王海涛', 2000, '2011-05-09'],
+  ['华信科技有限公司', '华信', 'wx', '梁溪区中山路531号', '120.303816,31.574892', 2, 2, 4, '周晓东', 100, '2020-09-15'],
+  ['苏州金鸡湖物业管理有限公司', '金鸡湖物业', 'sz', '工业园区旺墩路269号', '120.679421,31.318204', 44, 3, 3, '沈玉芳', 800, '2009-04-27'],
+  ['杭州云帆电子商务有限公司', '云帆电商', 'hz', '西湖区文三路477号', '120.125617,30.279351', 1, 2, 4, '赵一鸣', 200, '2019-02-11'],
+  ['上海恒运物流有限公司', '恒运物流', 'sh', '宝山区蕰川路2000号', '121.443817,31.351024', 19, 2, 3, '刘振华', 1500, '2010-08-30'],
+  ['南京德润食品有限公司', '德润食品', 'nj', '江宁区秣陵街道胜太路68号', '118.829511,31.934720', 14, 2, 3, '孙德润', 600, '2013-06-06'],
+  ['无锡蓝海纺织有限公司', '蓝海纺织', 'wx', '滨湖区蠡湖大道1800号', '120.277413,31.537902', 31, 2, 3, '蒋丽华', 1200, '2008-10-10'],
+  ['深圳星辰智能科技有限公司', '星辰智能', 'szn', '南山区科技园高新南一道9号', '113.951267,22.541033', 6, 1, 2, '黄晨', 8000, '2015-12-01'],
+  ['广州悦来餐饮管理有限公司', '悦来餐饮', 'gz', '越秀区北京路238号', '113.274226,23.126018', 18, 2, 5, '梁悦', 300, '2017-03-03'],
+  ['北京博远教育科技有限公司', '博远教育', 'bj', '朝阳区建国路93号', '116.479512,39.908706', 50, 1, 1, '何博远', 5000, '2012-09-01'],
+  ['常州天宁机械设备有限公司', '天宁机械', 'cz', '天宁区青洋北路47号', '119.988124,31.790871', 35, 2, 3, '钱卫东', 2500, '2007-05-18'],
+  ['南通海晟建筑工程有限公司', '海晟建筑', 'nt', '崇川区工农路486号', '120.892817,32.008214', 45, 2, 3, '顾海晟', 6000, '2010-01-20'],
+  ['宁波港信国际贸易有限公司', '港信贸易', 'nb', '鄞州区天童南路588号', '121.556012,29.817433', 12, 6, 3, '许港信', 1000, '2014-04-14'],
+  ['温州鹿城鞋业有限公司', '鹿城鞋业', 'whz', '鹿城区双屿街道鞋都大道101号', '120.602315,27.998612', 16, 2, 3, '林国强', 800, '2006-07-07'],
+  ['苏州吴中家政服务有限公司', '吴中家政', 'sz', '吴中区东吴北路98号', '120.632118,31.270915', 18, 11, 8, '吴秀英', 50, '2018-05-20'],
+  ['上海明德会计师事务所有限公司', '明德会计', 'sh', '黄浦区南京东路300号', '121.485217,31.238416', 8, 2, 3, '马明德', 500, '2005-11-11'],
+  ['杭州西子医疗器械有限公司', '西子医疗', 'hz', '滨江区江南大道3880号', '120.211426,30.208129', 38, 6, 3, '杨西子', 3000, '2013-08-08'],
+  ['武汉楚天汽车零部件有限公司', '楚天汽配', 'wh', '武昌区中北路108号', '114.340813,30.558012', 36, 3, 1, '张楚天', 20000, '2003-03-28'],
+  ['深圳前海金融服务有限公司', '前海金服', 'szn', '福田区深南大道6008号', '114.055318,22.538225', 9, 1, 2, '郑前海', 10000, '2016-06-16'],
+  ['广州珠江广告传媒有限公司', '珠江传媒', 'gz', '天河区天河路385号', '113.330412,23.137405', 39, 2, 3, '冯珠江', 500, '2011-10-18'],
+  ['北京京华法律咨询有限公司', '京华法务', 'bj', '海淀区中关村大街27号', '116.316512,39.983014', 49, 2, 9, '韩京华', 100, '2019-09-09'],
+  ['苏州昆承电子有限公司', '昆承电子', 'sz', '昆山市前进东路579号', '120.981527,31.385619', 6, 5, 3, '施昆承', 4000, '2009-12-12'],
+  ['南京紫金保安服务有限公司', '紫金保安', 'nj', '玄武区北京东路41号', '118.803915,32.058123', 47, 3, 3, '曹紫金', 300, '2012-02-22'],
+  ['无锡太湖环保科技有限公司', '太湖环保', 'wx', '滨湖区太湖大道2000号', '120.285916,31.550414', 25, 2, 4, '邹太湖', 500, '2021-04-01'],
+  ['上海浦江物业管理有限公司', '浦江物业', 'sh', '闵行区浦江镇江月路999号', '121.508716,31.081417', 44, 2, 5, '彭浦江', 1000, '2008-06-18'],
+  ['杭州钱塘生物制药有限公司', '钱塘药业', 'hz', '钱塘区白杨街道6号大街', '120.359813,30.310418', 38, 1, 2, '潘钱塘', 15000, '2004-09-19'],
+  ['宜昌三峡旅游发展有限公司', '三峡旅游', 'yc', '西陵区沿江大道52号', '111.293118,30.697219', 51, 3, 1, '田三峡', 5000, '2007-10-01'],
+  ['苏州相城家具有限公司', '相城家具', 'sz', '相城区蠡口家具城3期', '120.621912,31.386920', 30, 2, 5, '邱相城', 800, '2010-03-15'],
+  ['南通江海化工有限公司', '江海化工', 'nt', '港闸区江海大道1188号', '120.846721,32.054221', 21, 3, 3, '季江海', 6000, '2005-05-05'],
+  ['宁波甬达汽车销售服务有限公司', '甬达汽车', 'nb', '海曙区环城西路南段377号', '121.533722,29.860323', 13, 2, 6, '叶甬达', 1000, '2015-08-18'],
+  ['深圳南山软件有限公司', '南山软件', 'szn', '南山区粤海街道科苑路15号', '113.948224,22.532424', 2, 2, 4, '罗南山', 100, '2022-01-10'],
+  ['广州天河检测认证有限公司', '天河检测', 'gz', '天河区黄埔大道西638号', '113.340525,23.127626', 48, 8, 3, '邓天河', 2000, '2011-11-01'],
+  ['北京朝阳文化传播有限公司', '朝阳文化', 'bj', '朝阳区三里屯路19号', '116.461026,39.936127', 41, 2, 9, '萧朝阳', 100, '2018-08-08'],
+  ['武汉光谷通信技术有限公司', '光谷通信', 'wh', '江岸区解放大道1277号', '114.306727,30.606728', 5, 1, 2, '夏光谷', 12000, '2009-09-09'],
+  ['常州龙城农业发展有限公司', '龙城农业', 'cz', '钟楼区延陵西路23号', '119.942128,31.778829', 26, 3, 3, '魏龙城', 3000, '2006-04-16'],
+  ['苏州姑苏印刷有限公司', '姑苏印刷', 'sz', '姑苏区人民路1668号', '120.621129,31.322830', 43, 2, 3, '袁姑苏', 600, '2003-12-20'],
+  ['上海佳惠超市连锁有限公司', '佳惠超市', 'sh', '徐汇区漕溪北路88号', '121.441530,31.197531', 13, 2, 5, '唐佳惠', 2000, '2012-12-12'],
+  ['南京秦淮文旅发展有限公司', '秦淮文旅', 'nj', '秦淮区夫子庙贡院街152号', '118.794631,32.023032', 51, 3, 3, '蔡秦淮', 8000, '2014-10-01'],
+  // Companies that left the app: registered, but never listed.
+  ['苏州abc咨询有限公司', 'abc咨询', 'sz', '姑苏区干将西路1296号', '120.603133,31.307033', 33, 2, 9, '谢安邦', 50, '2019-06-06', 'N'],
+  ['杭州西湖茶业有限公司', '西湖茶业', 'hz', '西湖区龙井路19号', '120.128634,30.233234', 14, 2, 7, '金西湖', 100, '2001-04-18', 'N'],
+]
+
+/** Businesses the registration check knows that have no company record yet: [name, city, street, GCJ-02 "lng,lat", industry, size id, type id, legal person, capital, date]. */
+const REGISTRATION_ONLY: Array<[string, keyof typeof CITIES, string, string, number, number, number, string, number, string]> = [
+  ['苏州工业园区新锐科技有限公司', 'sz', '工业园区若水路388号', '120.738214,31.272615', 2, 4, 2, '石新锐', 100, '2023-02-14'],
+  ['南京秦淮餐饮有限公司', 'nj', '秦淮区建康路1号', '118.797326,32.025318', 18, 5, 2, '方秦', 200, '2020-05-01'],
+  ['上海徐汇家政服务有限公司', 'sh', '徐汇区天钥桥路123号', '121.451127,31.184219', 18, 8, 11, '任徐汇', 30, '2022-07-07'],
+  ['杭州滨江网络科技有限公司', 'hz', '滨江区网商路699号', '120.189421,30.189812', 1, 3, 2, '孔滨江', 500, '2017-11-11'],
+  ['无锡惠山精工机械有限公司', 'wx', '惠山区堰桥街道堰新路311号', '120.294618,31.681527', 35, 3, 2, '姚惠山', 1500, '2011-03-03'],
+  ['深圳宝安精密电子有限公司', 'szn', '宝安区福永街道凤凰路9号', '113.838212,22.678416', 6, 3, 6, '邵宝安', 3000, '2013-09-27'],
+  ['广州番禺服装有限公司', 'gz', '番禺区市桥街光明北路200号', '113.362814,22.941217', 16, 3, 2, '汤番禺', 800, '2008-02-29'],
+  ['北京海淀信息技术有限公司', 'bj', '海淀区上地十街10号', '116.304213,40.043118', 4, 2, 1, '尹海淀', 10000, '2006-06-06'],
+  ['武汉江汉物流有限公司', 'wh', '江岸区沿江大道166号', '114.302611,30.597421', 19, 3, 3, '黎江汉', 2000, '2015-01-15'],
+  ['宁波北仑港务服务有限公司', 'nb', '北仑区明州路118号', '121.847315,29.906823', 19, 1, 3, '常北仑', 6000, '2004-08-08'],
+  ['常州武进新材料有限公司', 'cz', '武进区常武中路18号', '119.945817,31.702512', 23, 3, 6, '武新材', 2500, '2018-10-20'],
+  ['南通如皋食品有限公司', 'nt', '如皋市海阳路66号', '120.573412,32.377218', 14, 7, 11, '如小皋', 50, '2021-12-01'],
+]
+
+/** Welfare tags of the company welfare dictionary. */
+/** The server's benefit tags; a tag's id is its position from 1. */
+export const WELFARE = ['五险一金', '包吃包住', '年终奖', '带薪年假', '节日福利', '定期体检', '交通补贴', '员工旅游']
+
+const PICTURES = '/recruit/static/demo/company/'
+
+function creditCode(area: string, seq: number): string {
+  return `91${area}MA${String(1000000 + seq * 7919).slice(-7)}X`
+}
+
+function introduction(name: string, cityName: string, est: string): string {
+  return `${name}成立于${est.slice(0, 4)}年，总部位于${cityName}，坚持以人为本、诚信经营，为员工提供完善的培训与晋升通道，欢迎有志之士加入。`
+}
+
+function companyOf(row: Row, index: number): DemoCompany {
+  const [name, sname, cityKey, street, location, industry, typeId, sizeId, legalPerson, capital, est, active = 'Y'] = row
+  const city = CITIES[cityKey]
+  const companyId = String(30001 + index)
+  const address = `${city.name}${street}`
+  const photo = (n: number, status: 6 | 7 | 8 = 8): DemoReviewedImage => ({
+    fileId: `f${companyId}${n}`,
+    urlPath: `${PICTURES}album-${companyId}-${n}.svg`,
+    status,
+    refuseCtn: '',
+  })
+  const company: DemoCompany = {
+    companyId,
+    name,
+    sname,
+    flagActive: active,
+    cityId: city.id,
+    cityName: city.name,
+    industry,
+    companySize: typeId,
+    staffSize: sizeId,
+    type: typeId,
+    address,
+    companyAddress: { address, location },
+    logoImg: `${PICTURES}logo-${companyId}.svg`,
+    introduce: introduction(name, city.name, est),
+    jobTagsList: [0, 1, 2].map((k) => {
+      const id = ((index + k * 3) % WELFARE.length) + 1
+      return { id, name: WELFARE[id - 1] }
+    }),
+    customTags: index % 3 === 0 ? '弹性工作,下午茶' : '',
+    companyPhotoList: [1, 2, 3].slice(0, 1 + (index % 3)).map((n) => photo(n)),
+    otherProveList: index % 4 === 0 ? [{ ...photo(9), urlPath: `${PICTURES}proof-${companyId}.svg` }] : [],
+    res2Img: industry === 11 ? `${PICTURES}hr-${companyId}.svg` : '',
+    licenseImg: `${PICTURES}license-${companyId}.svg`,
+    registration: {
+      name,
+      companyName: name,
+      creditCode: creditCode(city.area, index + 1),
+      legalPerson,
+      registeredCapital: `${capital}万元人民币`,
+      registrationDate: est,
+      businessAddress: address,
+      industry,
+      companySize: sizeId,
+      type: typeId,
+    },
+  }
+  // The demo employer's company shows every review state of the page editor.
+  if (index === 0) {
+    company.newLogoImg = { fileId: `f${companyId}logo`, urlPath: `${PICTURES}logo-${companyId}-new.svg`, status: 6, refuseCtn: '' }
+    company.newIntroduce = { content: `${company.introduce}公司现有员工两百余人，服务企业客户三千余家。`, status: 7, refuseCtn: '简介中含有联系方式，请删除后重新提交' }
+    company.newCompanyPhotoList = [photo(4, 6), photo(5, 6)]
+  }
+  return company
+}
+
+function registrationOnly(row: (typeof REGISTRATION_ONLY)[number], index: number): DemoRegistration {
+  const [name, cityKey, street, , industry, sizeId, typeId, legalPerson, capital, est] = row
+  const city = CITIES[cityKey]
+  return {
+    name,
+    companyName: name,
+    creditCode: creditCode(city.area, 100 + index),
+    legalPerson,
+    registeredCapital: `${capital}万元人民币`,
+    registrationDate: est,
+    businessAddress: `${city.name}${street}`,
+    industry,
+    companySize: sizeId,
+    type: typeId,
+  }
+}
+
+/** Where each business known only by its registration sits, for the record its creation makes. */
+const REGISTERED_PLACES = new Map(REGISTRATION_ONLY.map(([name, cityKey, , location]) => [name, { city: CITIES[cityKey], location }]))
+
+export function seed(db: Db): void {
+  db.companies = LISTED.map(companyOf)
+  db.businessRegistry = REGISTRATION_ONLY.map(registrationOnly)
+}
+
+export function companies(db: Db): DemoCompany[] {
+  return (db.companies ??= [])
+}
+
+export function findCompany(db: Db, id: unknown): DemoCompany | undefined {
+  return companies(db).find((c) => c.companyId === String(id ?? ''))
+}
+
+/** A business registration by its exact full name: of a company of the list, or of a business not yet registered with the app. */
+export function findRegistration(db: Db, name: string): DemoRegistration | undefined {
+  return (
+    companies(db).find((c) => c.registration.name === name)?.registration ??
+    (db.businessRegistry as DemoRegistration[] | undefined)?.find((r) => r.name === name)
+  )
+}
+
+const absolute = (origin: string, path: string) => (path.startsWith('/') ? origin + path : path)
+
+function withOrigin<T extends { urlPath: string }>(origin: string, img: T): T {
+  return { ...img, urlPath: absolute(origin, img.urlPath) }
+}
+
+/** The record as the company page and the detail screen receive it (picture addresses absolute). */
+export function companyInfo(c: DemoCompany, origin: string) {
+  const { registration: _registration, licenseImg: _licence, ...rest } = c
+  const photos = c.companyPhotoList.map((p) => withOrigin(origin, p))
+  return {
+    ...rest,
+    id: c.companyId,
+    logoImg: absolute(origin, c.logoImg),
+    newLogoImg: c.newLogoImg && withOrigin(origin, c.newLogoImg),
+    res2Img: c.res2Img && absolute(origin, c.res2Img),
+    companyPhotoList: photos,
+    newCompanyPhotoList: c.newCompanyPhotoList?.map((p) => withOrigin(origin, p)),
+    otherProveList: c.otherProveList.map((p) => withOrigin(origin, p)),
+    intro: c.introduce,
+    album: photos.map((p) => p.urlPath),
+  }
+}
+
+const needSession = () => fail('登录已失效，请重新登录', 401)
+
+function companyList(ctx: Ctx) {
+  if (!ctx.userId) return needSession()
+  const key = String(ctx.body?.name ?? '').trim().toLowerCase()
+  const onlyActive = ctx.body?.flagActive === 'Y'
+  if (!key) return ok([])
+  const found = companies(ctx.db).filter((c) => (!onlyActive || c.flagActive === 'Y') && c.name.toLowerCase().includes(key))
+  return ok(found.map((c) => ({ id: c.companyId, name: c.name, sname: c.sname, logoImg: absolute(ctx.origin, c.logoImg) })))
+}
+
+function registrationCheck(ctx: Ctx) {
+  if (!ctx.userId) return needSession()
+  return ok(findRegistration(ctx.db, String(ctx.body?.name ?? '').trim()) ?? null)
+}
+
+/** The six registration values the detail screen shows under "工商信息". */
+function licenceInfo(ctx: Ctx) {
+  if (!ctx.userId) return needSession()
+  const r = findCompany(ctx.db, ctx.body?.companyId)?.registration
+  if (!r) return fail('未查询到工商信息')
+  const { companyName, legalPerson, creditCode, registrationDate, registeredCapital, businessAddress } = r
+  return ok({ companyName, legalPerson, creditCode, registrationDate, registeredCapital, businessAddress })
+}
+
+/** A request to join: the user now belongs to the company, and the settle-in starts again at the first posting. */
+function joinCompany(ctx: Ctx) {
+  const user = userById(ctx.db, ctx.userId)
+  if (!user) return needSession()
+  const c = findCompany(ctx.db, ctx.body?.companyId)
+  if (!c || c.flagActive !== 'Y') return fail('该公司暂不可加入', 400)
+  user.companyId = c.companyId
+  ;(ctx.db.settlement ??= {})[user.userId] = { flagEnter: 'N', flagPosted: 'N', companyId: c.companyId, stepsSettle: 1 }
+  return ok()
+}
+
+/** True while the user belongs to no company: a join is then a first one, else a change. */
+function isFirstJoin(ctx: Ctx) {
+  const user = userById(ctx.db, ctx.userId)
+  return user ? ok(!user.companyId) : needSession()
+}
+
+const idOrZero = (v: unknown) => (Number.isInteger(Number(v)) && v !== null && v !== '' ? Number(v) : 0)
+
+/** Lists a business known only by its registration, with the recruiter's short name and choices. */
+function createCompany(ctx: Ctx) {
+  if (!ctx.userId) return needSession()
+  const name = String(ctx.body?.name ?? '').trim()
+  const sname = String(ctx.body?.sname ?? '').trim()
+  if (companies(ctx.db).some((c) => c.name === name)) return fail('公司已存在')
+  const registration = (ctx.db.businessRegistry as DemoRegistration[] | undefined)?.find((r) => r.name === name)
+  const place = REGISTERED_PLACES.get(name)
+  if (!registration || !place) return fail('未查询到该公司的工商信息')
+  if (!/^[\u4E00-\u9FA5]{1,6}$/.test(sname)) return fail('公司简称应为1-6个纯中文字符')
+  const industry = idOrZero(ctx.body?.industry)
+  const sizeId = idOrZero(ctx.body?.companySize)
+  const typeId = idOrZero(ctx.body?.type)
+  const companyId = String(Math.max(30000, ...companies(ctx.db).map((c) => Number(c.companyId) || 0)) + 1)
+  const address = registration.businessAddress
+  companies(ctx.db).push({
+    companyId,
+    name,
+    sname,
+    flagActive: 'Y',
+    cityId: place.city.id,
+    cityName: place.city.name,
+    industry,
+    companySize: typeId,
+    staffSize: sizeId,
+    type: typeId,
+    address,
+    companyAddress: { address, location: place.location },
+    // A new company has no logo yet: the app shows its default one.
+    logoImg: '',
+    introduce: '',
+    jobTagsList: [],
+    customTags: '',
+    companyPhotoList: [],
+    otherProveList: [],
+    res2Img: '',
+    licenseImg: `${PICTURES}license-${companyId}.svg`,
+    registration: { ...registration, industry, companySize: sizeId, type: typeId },
+  })
+  return ok({ companyId })
+}
+
+/** Words the demo's content check refuses, so the refusal can be seen. */
+export const REFUSED_WORDS = ['违禁词', '敏感内容']
+
+// ---- pictures ----
+
+const PALETTE = ['#1f6feb', '#d9480f', '#2b8a3e', '#862e9c', '#c2255c', '#0b7285', '#5c940d', '#364fc7']
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+}
+
+function colourOf(id: string): string {
+  return PALETTE[(Number(id) || 0) % PALETTE.length]
+}
+
+function logoSvg(c: DemoCompany | undefined, pending: boolean): string {
+  const mark = escapeXml(Array.from(c?.sname ?? '企').slice(0, 2).join(''))
+  const colour = pending ? '#495057' : colourOf(c?.companyId ?? '0')
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" rx="24" fill="${colour}"/><circle cx="60" cy="60" r="40" fill="none" stroke="#fff" stroke-opacity=".35" stroke-width="6"/><text x="60" y="72" font-size="34" font-weight="bold" fill="#fff" text-anchor="middle" font-family="sans-serif">${mark}</text></svg>`
+}
+
+function albumSvg(c: DemoCompany | undefined, n: number): string {
+  const colour = colourOf(String((Number(c?.companyId) || 0) + n))
+  const label = escapeXml(`${c?.sname ?? '公司'} · ${['前台', '办公区', '会议室', '车间', '团建', '餐厅'][(n - 1) % 6]}`)
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300"><rect width="400" height="300" fill="${colour}"/><rect x="0" y="200" width="400" height="100" fill="#000" fill-opacity=".25"/><rect x="40" y="60" width="120" height="140" fill="#fff" fill-opacity=".6"/><rect x="190" y="90" width="170" height="110" fill="#fff" fill-opacity=".45"/><text x="200" y="262" font-size="26" fill="#fff" text-anchor="middle" font-family="sans-serif">${label}</text></svg>`
+}
+
+function documentSvg(title: string, lines: string[]): string {
+  const text = lines
+    .map((l, i) => `<text x="60" y="${250 + i * 44}" font-size="22" fill="#333" font-family="sans-serif">${escapeXml(l)}</text>`)
+    .join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 800"><rect width="600" height="800" fill="#fdf6e3"/><rect x="20" y="20" width="560" height="760" fill="none" stroke="#b08900" stroke-width="8"/><text x="300" y="140" font-size="48" fill="#a61e4d" text-anchor="middle" font-family="sans-serif">${escapeXml(title)}</text>${text}<circle cx="460" cy="660" r="70" fill="none" stroke="#c92a2a" stroke-width="6"/><text x="460" y="668" font-size="22" fill="#c92a2a" text-anchor="middle" font-family="sans-serif">登记机关</text></svg>`
+}
+
+function licenceLines(r: DemoRegistration | undefined): string[] {
+  if (!r) return ['名称：示例商贸有限公司', '统一社会信用代码：91320594MA0000000X', '法定代表人：张三', '注册资本：100万元人民币', '成立日期：2020-01-01', '住所：苏州市工业园区']
+  return [
+    `名称：${r.companyName}`,
+    `统一社会信用代码：${r.creditCode}`,
+    `法定代表人：${r.legalPerson}`,
+    `注册资本：${r.registeredCapital}`,
+    `成立日期：${r.registrationDate}`,
+    `住所：${r.businessAddress.slice(0, 16)}`,
+  ]
+}
+
+function picture(ctx: Ctx): string | undefined {
+  const file = ctx.path.slice(PICTURES.length)
+  const m = /^(logo|album|license|hr|proof)-(\d+)(?:-(\w+))?\.svg$/.exec(file)
+  if (!m) return undefined
+  const c = findCompany(ctx.db, m[2])
+  switch (m[1]) {
+    case 'logo':
+      return logoSvg(c, m[3] === 'new')
+    case 'album':
+      return albumSvg(c, Number(m[3]) || 1)
+    case 'license':
+      return documentSvg('营业执照', licenceLines(c?.registration))
+    case 'hr':
+      return documentSvg('人力资源服务许可证', [`单位名称：${c?.name ?? ''}`, `许可证编号：${c?.registration.creditCode.slice(-8) ?? ''}`, '服务范围：职业介绍、人才派遣'])
+    case 'proof':
+      return documentSvg('资质证明', [`单位名称：${c?.name ?? ''}`, '证明事项：经营场所租赁合同'])
+  }
+  return undefined
+}
+
+const svg = (body: string) => raw(200, body, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
+
+export function register(r: Router): void {
+  r.post('/main/appcpy/getAppCompanyListByQuery', companyList)
+  r.post('/main/appcpy/queryCompanyBusnessInfo', registrationCheck)
+  r.post('/main/syscpy/cpyinfo', (ctx) => {
+    if (!ctx.userId) return needSession()
+    const c = findCompany(ctx.db, ctx.body?.id)
+    return c ? ok(companyInfo(c, ctx.origin)) : fail('企业信息不存在')
+  })
+  r.post('/main/appcpy/bzlicenseinfo', licenceInfo)
+  r.post('/comm/appPersonalEnrollment/isFirstJoin', isFirstJoin)
+  r.post('/comm/appPersonalEnrollment/joinCompany', joinCompany)
+  r.post('/main/appcpy/createCompany', createCompany)
+  r.post('/comm/comapi/uploadByType', async (ctx) => {
+    const res: any = await upload(ctx)
+    if (res?.code !== 200) return res
+    const typeCode = typeof ctx.body?.get === 'function' ? String(ctx.body.get('typeCode') ?? '') : ''
+    return ok({ ...res.data, fileId: `u${typeCode}${res.data.urlPath.slice(9, 21)}` })
+  })
+  r.post('/comm/feigncommapi/checkcontentByLocal', (ctx) => {
+    const content = String(ctx.body?.content ?? '')
+    return ok({ flagPass: REFUSED_WORDS.some((w) => content.includes(w)) ? 'N' : 'Y' })
+  })
+  r.get(`${PICTURES}*`, (ctx) => {
+    const body = picture(ctx)
+    return body ? svg(body) : raw(404, 'not found')
+  })
+  // The sample business licence the company choice shows.
+  r.get('/recruit/static/page/company/*', () => svg(documentSvg('营业执照', licenceLines(undefined))))
+}

@@ -1,0 +1,122 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startStandIn, type StandIn } from '../app'
+import { cityTree } from './cities'
+import { FEED_FILTER_KEYS, isListed, maskPhone, type DemoPosting } from './postings'
+
+let s: StandIn
+let postings: DemoPosting[]
+beforeAll(async () => {
+  s = await startStandIn({ port: 0 })
+  postings = s.db.postings
+})
+afterAll(() => s.close())
+
+const svgSize = (body: string) => body.match(/^<svg[^>]* width="(\d+)" height="(\d+)"/)?.slice(1).map(Number)
+
+describe('demo postings', () => {
+  it('are a few hundred, in several demo cities, each with the fields the seeker lists read', () => {
+    expect(postings.length).toBeGreaterThanOrEqual(200)
+    expect(new Set(postings.map((p) => p.id)).size).toBe(postings.length)
+    const known = new Map(cityTree(s.db).flatMap((p) => p.children.map((c) => [c.value, c.label] as const)))
+    const cities = new Set(postings.map((p) => p.cityId))
+    expect(cities.size).toBeGreaterThanOrEqual(5)
+    for (const p of postings) {
+      expect(known.get(p.cityId)).toBe(p.cityName)
+      expect(p.title && p.typeName && p.areaName && p.userName && p.companyName && p.userAvator).toBeTruthy()
+      expect(p.priceStart === 0 ? p.priceEnd === 0 : p.priceEnd > p.priceStart).toBe(true)
+    }
+    expect(postings.some((p) => p.priceStart === 0)).toBe(true)
+    expect(postings.some((p) => p.isCross === 'Y')).toBe(true)
+    expect(new Set(postings.map((p) => p.companyId)).size).toBeGreaterThan(20)
+  })
+
+  it('split a third without cover, a third with a stated size, a third without one; some carry pictures or a video', () => {
+    const kinds = { none: 0, sized: 0, unsized: 0 }
+    // The generated ones; the employers' own postings (publishing.ts) come on top.
+    for (const p of postings.filter((x) => !x.own)) kinds[!p.coverUrl ? 'none' : p.coverUrlWidth ? 'sized' : 'unsized']++
+    expect(kinds).toEqual({ none: 100, sized: 100, unsized: 100 })
+    // A posting with a stated size shows its video's cover or its first picture.
+    for (const p of postings.filter((x) => x.coverUrlWidth)) expect(p.jobVdos.length > 0 || p.jobImgs[0] === p.coverUrl).toBe(true)
+    expect(postings.find((p) => p.id === 7)?.jobVdos.length).toBe(1)
+    expect(postings.filter((p) => p.jobImgs.length > 0).length).toBeGreaterThan(30)
+  })
+
+  it('draws every picture a posting names at its stated size', async () => {
+    const sample = postings.slice(0, 12)
+    const urls = [...new Set(sample.flatMap((p) => [p.coverUrl, p.userAvator, ...p.jobImgs].filter(Boolean)))]
+    for (const u of urls) {
+      const r = await fetch(s.origin + u)
+      expect(r.headers.get('content-type')).toBe('image/svg+xml')
+      const [w, h] = u.match(/(\d+)x(\d+)\.svg$/)!.slice(1).map(Number)
+      expect(svgSize(await r.text())).toEqual([w, h])
+    }
+    for (const mark of ['/recruit/app/newHome/dial.png', '/recruit/app/newHome/eye.png', '/recruit/static/page/icon/userEg.png']) {
+      expect((await fetch(s.origin + mark)).headers.get('content-type')).toBe('image/svg+xml')
+    }
+    expect((await fetch(s.origin + '/recruit/static/demo/cover/nothing.svg')).status).toBe(404)
+  })
+
+  it('masks an 11-digit number and leaves others alone', () => {
+    expect(maskPhone('13812345678')).toBe('138****5678')
+    expect(maskPhone('0512-6666')).toBe('0512-6666')
+  })
+})
+
+async function post(path: string, body: unknown = {}, token = '') {
+  const r = await fetch(s.origin + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) },
+    body: JSON.stringify(body),
+  })
+  return r.json()
+}
+const feed = (q: Record<string, unknown>) => post('/main/appNewjob/querynNew', { pageSize: 10, ...q })
+const ids = (res: any) => res.data.list.map((p: DemoPosting) => p.id)
+
+describe('the job feed', () => {
+  it('pages one city without a session until a short page, every posting once, with absolute pictures', async () => {
+    const inCity = postings.filter(isListed).filter((p) => p.cityId === '75')
+    const seen: number[] = []
+    for (let page = 1; ; page++) {
+      const res = await feed({ cityId: '75', page })
+      expect(res.code).toBe(200)
+      seen.push(...ids(res))
+      if (res.data.list.length < 10) break
+    }
+    expect(seen.sort((a, b) => a - b)).toEqual(inCity.map((p) => p.id).sort((a, b) => a - b))
+    const first = (await feed({ cityId: '75', page: 1 })).data.list.find((p: DemoPosting) => p.coverUrl)
+    expect(first.coverUrl.startsWith(s.origin + '/recruit/')).toBe(true)
+  })
+
+  it.each([
+    ['the whole country', { cityId: '0' }, () => true],
+    ['several cities', { cityId: '75-71' }, (p: DemoPosting) => ['75', '71'].includes(p.cityId)],
+    ['a title substring', { title: ' 急招 ' }, (p: DemoPosting) => p.title.includes('急招')],
+    // The demo category tree: "101" is its first first-level category, "1010101" and "1010102" positions under it.
+    ['one first-level category', { jobTypes: ['101'], checkedLevelOne: true }, (p: DemoPosting) => p.firstLevelId === '101'],
+    ['positions', { jobTypes: ['1010101', 1010102], checkedLevelThree: true }, (p: DemoPosting) => ['1010101', '1010102'].includes(p.jobTypeId)],
+    ['experience and education keys', { requireYears: [2], requireEdus: ['3', 4] }, (p: DemoPosting) => p.requireYear === 2 && [3, 4].includes(p.requireEdu)],
+    ['the no-limit key', { requireYears: [0], companySizes: [] }, () => true],
+    ['a company type', { companySizes: [1] }, (p: DemoPosting) => p.companySize === 1],
+    ['a salary band', { salary: 4 }, (p: DemoPosting) => p.priceStart > 0 && p.priceEnd > FEED_FILTER_KEYS.salary[3][0] && p.priceStart < FEED_FILTER_KEYS.salary[3][1]],
+    ['short-term work', { jobType: 2 }, (p: DemoPosting) => p.jobType === 2],
+  ])('filters by %s', async (_, q, keep) => {
+    const res = await feed({ ...q, page: 1, pageSize: 500 })
+    const want = postings.filter(isListed).filter(keep).map((p) => p.id)
+    expect(want.length).toBeGreaterThan(0)
+    expect(ids(res).sort((a: number, b: number) => a - b)).toEqual(want.sort((a, b) => a - b))
+  })
+
+  it('answers exactly the postings asked for by id', async () => {
+    expect(ids(await post('/main/appNewjob/querynNew', { jobIds: ['7', 3] })).sort()).toEqual([3, 7])
+  })
+
+  it('counts the seeker, refuses an account without a worker record and a guest', async () => {
+    const token = async (phone: string) => (await post('/ums/app/loginmp', { token: `demo-carrier:${phone}` })).data.token
+    const mine = await post('/main/appwk/cntinfo', {}, await token('13800000001'))
+    expect(mine.data).toMatchObject({ workderId: 'w10001', completeCnt: 85 })
+    expect(await post('/main/appwk/cntinfo', {}, await token('13800000002'))).toMatchObject({ code: 500, msg: '未注册工友信息，请先注册' })
+    expect((await post('/main/appwk/cntinfo')).code).toBe(401)
+  })
+})

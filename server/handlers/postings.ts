@@ -1,0 +1,497 @@
+/**
+ * Demo job postings: a few hundred postings of the demo companies (the list
+ * of `companies.ts`) and their recruiters, in the companies' cities of the
+ * demo city tree, with every field the seeker lists read, and the pictures
+ * they point at (covers, photos and avatars), drawn as SVGs at the size each
+ * address states, plus the feed card's marks. Postings are generated from a
+ * fixed seed, so they are the same at every start.
+ */
+import type { Ctx, Db, Router } from '../core'
+import { fail, ok, page, raw } from '../core'
+import { userById } from './base'
+import type { DemoCategory } from './categories'
+import type { DemoCity, DemoProvince } from './cities'
+import { companies, type DemoCompany } from './companies'
+
+export interface DemoRecruiter {
+  userId: string
+  userName: string
+  /** The full number; answers carry it masked. */
+  phone: string
+  userAvator: string
+  flagOnline: 'Y' | 'N'
+  companyId: string
+}
+
+export interface DemoVideo {
+  url: string
+  coverUrl: string
+}
+
+/** A posting as the seeker lists answer it (picture addresses relative to the server). */
+export interface DemoPosting {
+  id: number
+  title: string
+  typeName: string
+  jobTypeId: string
+  firstLevelId: string
+  /** 1 long-term, 2 short-term. */
+  jobType: 1 | 2
+  provinceId: string
+  cityId: string
+  cityName: string
+  areaId: string
+  areaName: string
+  /** WGS-84 position of the workplace. */
+  latitude: number
+  longitude: number
+  priceStart: number
+  priceEnd: number
+  coverUrl: string
+  coverUrlWidth: number | null
+  coverUrlHigh: number | null
+  jobImgs: string[]
+  jobVdos: DemoVideo[]
+  isCross: 'Y' | 'N'
+  newDistance: string
+  distance: number
+  flagOnline: 'Y' | 'N'
+  flagHot: 'Y' | 'N'
+  tags: string
+  userId: string
+  userAvator: string
+  userName: string
+  companyId: string
+  companyName: string
+  /** Keys of the feed's detailed filter (`FEED_FILTER_KEYS`): experience, education and company type asked for. */
+  requireYear: number
+  requireEdu: number
+  companySize: number
+  viewCnt: number
+  createTime: string
+  viewDate: string
+  imeffectDate: string
+  switchDate: string
+  splittingDate: string
+  /** What only the employer's own screens read; absent for a posting that is simply recruiting. */
+  own?: OwnPostingFields
+}
+
+/** The employer's side of a posting (`publishing.ts` reads and writes it). */
+export interface OwnPostingFields {
+  /** 1 recruiting, 2 taken down, 5 saved not published, 6 under review, 7 refused. */
+  status: 1 | 2 | 5 | 6 | 7
+  content: string
+  requireYear: number | ''
+  requireEdu: number | ''
+  needCnt: number
+  /** Ids of the benefit tags (`WELFARE` of `companies.ts`, from 1). */
+  tagIds: string[]
+  flagTalk: 'Y' | 'N'
+  flagCripple: string
+  flagOnlyCripple: string
+  jobAddressId: string
+  /** The job card the posting holds, "" for none. */
+  cardId: string
+  endDate: string
+  refuseCtn: string
+}
+
+/** Whether the seeker feeds list the posting: only recruiting ones. */
+export const isListed = (p: DemoPosting): boolean => !p.own || p.own.status === 1
+
+/** The company-size key a company's postings are filtered by. */
+export const companySizeOf = (companyId: string): number => 1 + (Number(companyId) % FEED_FILTER_KEYS.companyType.length)
+
+export const POSTING_COUNT = 300
+
+/**
+ * The keys the feed's detailed filter sends (`requireYears`, `requireEdus`,
+ * `companySizes` lists, one `salary`); 0 means no limit. Salary keys name
+ * monthly ranges in yuan; a posting matches when its stated range meets the
+ * band (a negotiable one never does).
+ */
+export const FEED_FILTER_KEYS = {
+  wyear: ['不限', '1年以下', '1-3年', '3-5年', '5年以上'],
+  edu: ['初中及以下', '高中', '中专/中技', '大专', '本科', '硕士', '博士'],
+  companyType: ['民营企业', '国有企业', '外资企业', '合资企业', '个体商户'],
+  salary: [
+    [0, 3000],
+    [3000, 5000],
+    [5000, 8000],
+    [8000, 12000],
+    [12000, Infinity],
+  ] as const,
+}
+export const DEMO_PICTURES = '/recruit/static/demo'
+
+/** A small deterministic generator (mulberry32). */
+function rng(seed: number) {
+  let a = seed >>> 0
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+  return {
+    next,
+    int: (min: number, max: number) => min + Math.floor(next() * (max - min + 1)),
+    pick: <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)],
+    chance: (p: number) => next() < p,
+    shuffle<T>(list: readonly T[]): T[] {
+      const out = [...list]
+      for (let i = out.length - 1; i > 0; i--) {
+        const j = Math.floor(next() * (i + 1))
+        ;[out[i], out[j]] = [out[j], out[i]]
+      }
+      return out
+    },
+  }
+}
+
+/** What each first-level category's postings look like: pay (yuan/month) and welfare. */
+const INDUSTRY: Record<string, { pay: [number, number]; tags: string[] }> = {
+  生产制造: { pay: [4500, 7500], tags: ['包吃包住', '五险一金', '长白班', '加班费', '免费体检', '年底双薪'] },
+  餐饮服务: { pay: [4000, 6500], tags: ['包吃', '员工宿舍', '节日福利', '月休4天', '年终奖'] },
+  酒店旅游: { pay: [4000, 7000], tags: ['包吃住', '五险', '带薪年假', '节日福利'] },
+  物流仓储: { pay: [5000, 9000], tags: ['多劳多得', '五险一金', '周结', '交通补贴', '包住'] },
+  建筑装修: { pay: [6000, 11000], tags: ['日结', '包住', '工期长', '技能补贴'] },
+  零售百货: { pay: [4000, 6500], tags: ['五险', '员工折扣', '排班制', '节日福利'] },
+  家政保洁: { pay: [4500, 8000], tags: ['包吃住', '时间自由', '岗前培训'] },
+  安保物业: { pay: [4000, 6000], tags: ['包住', '五险', '退伍军人优先', '制服发放'] },
+  汽车服务: { pay: [5000, 10000], tags: ['五险一金', '提成高', '包午餐', '技能培训'] },
+  美容美发: { pay: [4500, 12000], tags: ['底薪加提成', '免费培训', '包住'] },
+  销售客服: { pay: [5000, 12000], tags: ['底薪加提成', '双休', '五险一金', '晋升快'] },
+  教育培训: { pay: [5000, 10000], tags: ['寒暑假', '双休', '五险一金', '带薪培训'] },
+  医疗护理: { pay: [5000, 9000], tags: ['五险一金', '包吃住', '夜班补贴'] },
+  行政文职: { pay: [4500, 7500], tags: ['双休', '五险一金', '朝九晚五', '下午茶'] },
+  互联网技术: { pay: [9000, 22000], tags: ['双休', '六险一金', '弹性工作', '股票期权', '年度旅游'] },
+  农林牧渔: { pay: [4000, 6500], tags: ['包吃住', '月结', '环境好'] },
+}
+/** The first-level category a company recruits for, by a word of its name (first match; else manufacturing). */
+const TRADE_WORDS: readonly [word: RegExp, category: string][] = [
+  [/人力|会计|法律|ABC有限/, '行政文职'],
+  [/物业|保安/, '安保物业'],
+  [/电子商务|贸易|金融/, '销售客服'],
+  [/物流|港务/, '物流仓储'],
+  [/餐饮/, '餐饮服务'],
+  [/教育/, '教育培训'],
+  [/建筑/, '建筑装修'],
+  [/家政/, '家政保洁'],
+  [/医疗|制药/, '医疗护理'],
+  [/汽车销售/, '汽车服务'],
+  [/旅游|文旅/, '酒店旅游'],
+  [/超市/, '零售百货'],
+  [/农业/, '农林牧渔'],
+  [/软件|智能|通信|传媒|文化|科技有限/, '互联网技术'],
+]
+const tradeOf = (c: DemoCompany) => TRADE_WORDS.find(([w]) => w.test(c.name))?.[1] ?? '生产制造'
+const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '黄', '赵', '吴', '周', '徐', '孙', '马', '朱', '胡', '郭', '何', '林', '罗', '高']
+const GIVEN = ['敏', '静', '伟', '芳', '强', '磊', '娜', '军', '洋', '婷', '杰', '丽', '涛', '倩', '斌']
+const TITLES: readonly ((p: string, brand: string) => string)[] = [
+  (p) => p,
+  (p) => `急招${p}`,
+  (p) => `${p}（包吃住）`,
+  (p) => `高薪诚聘${p}`,
+  (p, b) => `${b}招聘${p}`,
+  (p) => `${p} 五险一金 长期稳定`,
+  (p) => `长期招${p}，可零基础`,
+  (p) => `${p}/月休4天`,
+  (p, b) => `${b}诚聘${p}，待遇从优，节假日福利多多`,
+  (p) => `${p}学徒`,
+]
+/** Companies of the feed's default city (Suzhou) post more often. */
+const HOME_CITY = '75'
+const HOME_WEIGHT = 3
+/** Cover sizes of postings that state them: portrait, landscape, square, very tall. */
+const SIZES: readonly [number, number][] = [
+  [750, 1000],
+  [750, 560],
+  [1080, 1920],
+  [800, 800],
+  [1000, 3000],
+  [960, 720],
+  [720, 1280],
+]
+const PALETTE = ['#2f7bf5', '#ff7a45', '#13a8a8', '#7a5af8', '#f5a623', '#e8505b', '#3aa757', '#1f9bd7']
+
+const round5 = (n: number) => Math.round(n * 1e5) / 1e5
+
+/** "138****5678": the first three and last four digits of an 11-digit number. */
+export function maskPhone(phone: string): string {
+  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
+}
+
+export function findCity(db: Db, cityId: string): { province: DemoProvince; city: DemoCity } {
+  for (const province of db.regions as DemoProvince[]) {
+    const city = province.children.find((c) => c.value === cityId)
+    if (city) return { province, city }
+  }
+  throw new Error(`demo city ${cityId} missing`)
+}
+
+export function positionsOf(first: DemoCategory): { label: string; value: string }[] {
+  return (first.children ?? []).flatMap((s) => (s.children ?? []).map((t) => ({ label: t.label, value: t.value })))
+}
+
+export function seed(db: Db): void {
+  const r = rng(20240305)
+  const byLabel = new Map((db.categoryTrees.job as DemoCategory[]).map((f) => [f.label, f]))
+  const listed = companies(db).filter((c) => c.flagActive === 'Y' && byLabel.has(tradeOf(c)))
+  const companyPool = listed.flatMap((c) => new Array<DemoCompany>(c.cityId === HOME_CITY ? HOME_WEIGHT : 1).fill(c))
+  const cityPool = [...new Set(listed.map((c) => c.cityId))]
+
+  // One or two recruiters per company; the demo recruiter works for the first.
+  const recruiters: DemoRecruiter[] = []
+  for (const [c, company] of listed.entries()) {
+    for (let k = 0, n = r.int(1, 2); k < n; k++) {
+      const i = recruiters.length
+      const surname = SURNAMES[(c * 3 + k) % SURNAMES.length]
+      const demo = c === 0 && k === 0
+      const name = demo ? '李经理' : r.pick([`${surname}经理`, `${surname}女士`, `${surname}先生`, `HR ${surname}${r.pick(GIVEN)}`, `${surname}${r.pick(GIVEN)}`])
+      recruiters.push({
+        userId: demo ? '20001' : String(40001 + i),
+        userName: name,
+        phone: `13${r.int(5, 9)}${String(r.int(0, 99999999)).padStart(8, '0')}`,
+        userAvator: `${DEMO_PICTURES}/avatar/${i + 1}-96x96.svg`,
+        flagOnline: r.chance(0.4) ? 'Y' : 'N',
+        companyId: company.companyId,
+      })
+    }
+  }
+
+  const postings: DemoPosting[] = []
+  for (let id = 1; id <= POSTING_COUNT; id++) {
+    const company = r.pick(companyPool)
+    const first = byLabel.get(tradeOf(company))!
+    const position = r.pick(positionsOf(first))
+    const recruiter = r.pick(recruiters.filter((x) => x.companyId === company.companyId))
+    const cross = r.chance(0.08)
+    const cityId = cross ? r.pick(cityPool.filter((x) => x !== company.cityId)) : company.cityId
+    const { province, city } = findCity(db, cityId)
+    const area = r.pick(city.children)
+    const industry = INDUSTRY[first.label]
+    const negotiable = r.chance(0.1)
+    const start = Math.round(r.int(industry.pay[0], industry.pay[1]) / 500) * 500
+    const brand = company.sname
+
+    // A third without cover, a third with a stated size, a third without one.
+    const coverKind = id % 3
+    let coverUrl = ''
+    let coverUrlWidth: number | null = null
+    let coverUrlHigh: number | null = null
+    let jobImgs: string[] = []
+    let jobVdos: DemoVideo[] = []
+    if (coverKind === 1) {
+      const [w, h] = r.pick(SIZES)
+      coverUrlWidth = w
+      coverUrlHigh = h
+      coverUrl = `${DEMO_PICTURES}/cover/${id}-${w}x${h}.svg`
+      if (id % 2 === 1) jobVdos = [{ url: `${DEMO_PICTURES}/video/${id}.mp4`, coverUrl }]
+      else jobImgs = [coverUrl, `${DEMO_PICTURES}/photo/${id}-2-750x560.svg`]
+    } else if (coverKind === 2) {
+      coverUrl = `${DEMO_PICTURES}/cover/${id}-600x600.svg`
+      if (id % 4 === 0) jobImgs = [coverUrl, `${DEMO_PICTURES}/photo/${id}-2-750x1000.svg`]
+      else if (id % 4 === 1) jobVdos = [{ url: `${DEMO_PICTURES}/video/${id}.mp4`, coverUrl }]
+    }
+
+    const day = 1 + ((id * 7) % 27)
+    postings.push({
+      id,
+      title: r.pick(TITLES)(position.label, brand),
+      typeName: position.label,
+      jobTypeId: position.value,
+      firstLevelId: first.value,
+      jobType: r.chance(0.15) ? 2 : 1,
+      provinceId: province.value,
+      cityId,
+      cityName: city.label,
+      areaId: area.value,
+      areaName: area.label,
+      latitude: round5(area.lat + (r.next() - 0.5) * 0.04),
+      longitude: round5(area.lng + (r.next() - 0.5) * 0.04),
+      priceStart: negotiable ? 0 : start,
+      priceEnd: negotiable ? 0 : start + r.int(2, 8) * 500,
+      coverUrl,
+      coverUrlWidth,
+      coverUrlHigh,
+      jobImgs,
+      jobVdos,
+      isCross: cross ? 'Y' : 'N',
+      newDistance: '',
+      distance: 0,
+      flagOnline: recruiter.flagOnline,
+      flagHot: r.chance(0.15) ? 'Y' : 'N',
+      tags: r.shuffle(industry.tags).slice(0, r.int(2, 5)).join(','),
+      userId: recruiter.userId,
+      userAvator: recruiter.userAvator,
+      userName: recruiter.userName,
+      companyId: company.companyId,
+      companyName: company.name,
+      // Derived from the ids, so the generated fields above stay as they were.
+      requireYear: 1 + ((id * 7) % FEED_FILTER_KEYS.wyear.length),
+      requireEdu: 1 + ((id * 3) % 4),
+      companySize: companySizeOf(company.companyId),
+      viewCnt: r.int(0, 100) < 10 ? 0 : r.int(1, 5000),
+      createTime: `2026-12-${String(day).padStart(2, '0')} ${String(8 + (id % 10)).padStart(2, '0')}:${String((id * 13) % 60).padStart(2, '0')}:00`,
+      viewDate: '',
+      imeffectDate: '',
+      switchDate: '',
+      splittingDate: '',
+    })
+  }
+  db.recruiters = recruiters
+  db.postings = postings
+}
+
+/** A posting with its picture addresses made absolute for the origin that asked. */
+export function absolutePosting(p: DemoPosting, origin: string): DemoPosting {
+  const abs = (u: string) => (u.startsWith('/') ? origin + u : u)
+  return {
+    ...p,
+    coverUrl: abs(p.coverUrl),
+    userAvator: abs(p.userAvator),
+    jobImgs: p.jobImgs.map(abs),
+    jobVdos: p.jobVdos.map((v) => ({ url: abs(v.url), coverUrl: abs(v.coverUrl) })),
+  }
+}
+
+/** The recruiter behind a posting, for the call steps. */
+export function recruiterOf(db: Db, jobId: unknown): DemoRecruiter | undefined {
+  const posting = (db.postings as DemoPosting[] | undefined)?.find((p) => String(p.id) === String(jobId))
+  return posting && (db.recruiters as DemoRecruiter[]).find((x) => x.userId === posting.userId)
+}
+
+// ---------------------------------------------------------------- the feed
+
+/** A list field of the query as texts; empty, or holding the no-limit key 0, means any. */
+function keyList(v: unknown): string[] {
+  const list = Array.isArray(v) ? v.map((x) => String(x)).filter((x) => x !== '') : []
+  return list.includes('0') ? [] : list
+}
+
+/** Whether a posting answers a `JobFeedQuery` (every field but the paging). */
+export function matchesFeedQuery(p: DemoPosting, q: Record<string, any>): boolean {
+  const city = String(q.cityId ?? '')
+  if (city !== '' && city !== '0' && !city.split('-').includes(p.cityId)) return false
+  const title = String(q.title ?? '').trim().toLowerCase()
+  if (title && !p.title.toLowerCase().includes(title)) return false
+  const types = keyList(q.jobTypes)
+  if (types.length) {
+    const own = q.checkedLevelOne ? [p.firstLevelId] : q.checkedLevelThree ? [p.jobTypeId] : [p.firstLevelId, p.jobTypeId]
+    if (!own.some((t) => types.includes(t))) return false
+  }
+  for (const [field, own] of [
+    ['requireYears', p.requireYear],
+    ['requireEdus', p.requireEdu],
+    ['companySizes', p.companySize],
+  ] as const) {
+    const keys = keyList(q[field])
+    if (keys.length && !keys.includes(String(own))) return false
+  }
+  const band = FEED_FILTER_KEYS.salary[Number(q.salary) - 1]
+  if (band && !(p.priceStart > 0 && p.priceEnd > band[0] && p.priceStart < band[1])) return false
+  const jobType = Number(q.jobType)
+  if (jobType === 1 || jobType === 2) return p.jobType === jobType
+  return true
+}
+
+/** Newest first; the id keeps the order stable between pages. */
+const newestFirst = (a: DemoPosting, b: DemoPosting) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : a.id - b.id)
+
+function jobFeed(ctx: Ctx) {
+  const q = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
+  const all = (ctx.db.postings as DemoPosting[]).filter(isListed)
+  if (Array.isArray(q.jobIds)) {
+    const ids = q.jobIds.map(String)
+    return ok({ list: all.filter((p) => ids.includes(String(p.id))).map((p) => absolutePosting(p, ctx.origin)), total: ids.length })
+  }
+  const found = all.filter((p) => matchesFeedQuery(p, q)).sort(newestFirst)
+  const one = page(found, q)
+  return ok({ ...one, list: one.list.map((p) => absolutePosting(p, ctx.origin)) })
+}
+
+/** The seeker's counters; a user without a worker record is refused. */
+function counters(ctx: Ctx) {
+  const user = userById(ctx.db, ctx.userId)
+  if (!user) return fail('登录已失效，请重新登录', 401)
+  if (!user.workerId) return fail('未注册工友信息，请先注册', 500)
+  const demo = user.userId === '10001'
+  return ok({
+    avator: ctx.origin + user.avatar,
+    imeffectCnt: demo ? 6 : 0,
+    viewCnt: demo ? 28 : 0,
+    collectCnt: demo ? 4 : 0,
+    integralCnt: demo ? 120 : 0,
+    completeCnt: demo ? 85 : 20,
+    workderId: user.workerId,
+  })
+}
+
+// ------------------------------------------------------------------ pictures
+
+const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+export const svg = (body: string) => raw(200, body, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
+
+function picture(db: Db, kind: string, id: number, w: number, h: number, part: number): string {
+  const p = (db.postings as DemoPosting[]).find((x) => x.id === id)
+  const color = PALETTE[id % PALETTE.length]
+  const label = esc(p?.typeName ?? '职位')
+  const sub = esc(p ? `${p.companyName}${part > 1 ? ' · 工作环境' : ''}` : 'Pelorin')
+  const unit = Math.min(w, h) / 10
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="#1c2b4a"/></linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+    `<circle cx="${w * 0.78}" cy="${h * 0.22}" r="${unit * 2.4}" fill="#fff" fill-opacity="0.12"/>` +
+    `<rect x="${w * 0.12}" y="${h * 0.5}" width="${w * 0.76}" height="${unit * 0.25}" rx="${unit * 0.12}" fill="#fff" fill-opacity="0.35"/>` +
+    `<text x="${w / 2}" y="${h * 0.42}" font-size="${unit * 1.3}" fill="#fff" text-anchor="middle" font-family="sans-serif" font-weight="bold">${label}</text>` +
+    `<text x="${w / 2}" y="${h * 0.62}" font-size="${unit * 0.55}" fill="#fff" fill-opacity="0.85" text-anchor="middle" font-family="sans-serif">${sub}</text>` +
+    (kind === 'cover' && p?.jobVdos.length ? `<text x="${w / 2}" y="${h * 0.75}" font-size="${unit * 0.5}" fill="#fff" text-anchor="middle" font-family="sans-serif">视频介绍</text>` : '') +
+    `</svg>`
+  )
+}
+
+function avatar(db: Db, n: number, size: number): string {
+  const rec = (db.recruiters as DemoRecruiter[])[n - 1]
+  const name = rec?.userName.replace(/^HR\s*/, '') ?? '招'
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 96 96">` +
+    `<rect width="96" height="96" rx="48" fill="${PALETTE[n % PALETTE.length]}"/>` +
+    `<text x="48" y="62" font-size="44" fill="#fff" text-anchor="middle" font-family="sans-serif">${esc(name.slice(0, 1))}</text></svg>`
+  )
+}
+
+/** The feed card's marks and the default avatar. */
+const MARKS: Record<string, string> = {
+  'dial.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="24" fill="#1a9cff"/><path d="M17 13c1.5 0 3.5 4.5 3.5 5.5S18.5 21 18.5 22c0 1.5 6 7.5 7.5 7.5 1 0 2-2 3.5-2s5.5 2 5.5 3.5c0 3-3 5-5.5 5C21 36 12 27 12 19.5 12 17 14 13 17 13z" fill="#fff"/></svg>',
+  'addr.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32"><path d="M16 3a10 10 0 0 0-10 10c0 7.5 10 16 10 16s10-8.5 10-16A10 10 0 0 0 16 3zm0 14a4 4 0 1 1 0-8 4 4 0 0 1 0 8z" fill="#fff"/></svg>',
+  'play.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="44" height="44" viewBox="0 0 44 44"><circle cx="22" cy="22" r="21" fill="#000" fill-opacity="0.45" stroke="#fff" stroke-width="2"/><path d="M17 13l14 9-14 9z" fill="#fff"/></svg>',
+  'eye.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32"><path d="M2 16s5-9 14-9 14 9 14 9-5 9-14 9S2 16 2 16z" fill="none" stroke="#8a94a0" stroke-width="2.5"/><circle cx="16" cy="16" r="4.5" fill="#8a94a0"/></svg>',
+  'userEg.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="48" fill="#dfe6ee"/><circle cx="48" cy="38" r="16" fill="#9aa8b8"/><path d="M18 82c4-16 16-22 30-22s26 6 30 22" fill="#9aa8b8"/></svg>',
+}
+
+export function register(r: Router): void {
+  r.post('/main/appNewjob/querynNew', jobFeed)
+  r.post('/main/appwk/cntinfo', counters)
+  r.get(`${DEMO_PICTURES}/*`, (ctx) => {
+    const m = ctx.path.match(/\/(cover|photo|avatar)\/(\d+)(?:-(\d+))?-(\d+)x(\d+)\.svg$/)
+    if (!m) return raw(404, '')
+    const [, kind, n, part, w, h] = m
+    const [width, height] = [Math.min(Number(w), 4000), Math.min(Number(h), 4000)]
+    if (kind === 'avatar') return svg(avatar(ctx.db, Number(n), width))
+    return svg(picture(ctx.db, kind, Number(n), width, height, Number(part ?? 1)))
+  })
+  r.get('/recruit/app/newHome/*', (ctx) => {
+    const mark = MARKS[ctx.path.split('/').pop() ?? '']
+    return mark ? svg(mark) : raw(404, '')
+  })
+  r.get('/recruit/static/page/icon/userEg.png', () => svg(MARKS['userEg.png']))
+}

@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startStandIn, type StandIn } from '../app'
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn({ port: 0 })
+})
+afterAll(() => s.close())
+
+async function post(path: string, body: unknown, token = '') {
+  const r = await fetch(s.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(body) })
+  return r.json()
+}
+
+async function login(phone: string): Promise<string> {
+  return (await post('/ums/app/loginmp', { token: `demo-carrier:${phone}` })).data.token
+}
+
+describe('resume stand-in', () => {
+  it('answers each seeker their own resume, and refuses without a session', async () => {
+    expect((await post('/main/appwk/workerinfo', {})).code).toBe(401)
+    const full = (await post('/main/appwk/workerinfo', {}, await login('13800000001'))).data
+    expect([full.id, full.experiences.length, full.educations.length, full.imgsReses.map((i: any) => i.status)]).toEqual(['w10001', 3, 2, [8, 6, 7, 8]])
+    expect(full.workSearchs.map((j: any) => j.jobTypeName)).toEqual(['普工', '质检员'])
+    expect(full.imgsReses[0].resourceUrl).toBe(`${s.origin}/recruit/static/resume/photo1.svg`)
+    const empty = (await post('/main/appwk/workerinfo', {}, await login('13600001001'))).data
+    expect([empty.id, empty.experiences, empty.imgsReses, empty.vdosReses]).toEqual(['w10100', [], [], []])
+  })
+
+  it('adds and deletes photos and replaces the video of the session user only', async () => {
+    const token = await login('13600001001')
+    expect((await post('/main/appwk/wsaveImg', { id: 'w10001', imgsReses: [{ type: 1, resourceUrl: '/uploads/a.png' }] }, token)).code).toBe(500)
+    expect((await post('/main/appwk/wsaveImg', { id: 'w10100', imgsReses: [{ type: 1, resourceUrl: '/uploads/a.png' }], coverUrl: '/uploads/a.png', coverUrlWidth: 9, coverUrlHigh: 9 }, token)).data).toBe(true)
+    let r = (await post('/main/appwk/workerinfo', {}, token)).data
+    expect(r.imgsReses).toEqual([{ id: expect.any(String), type: 1, resourceUrl: '/uploads/a.png', status: 6 }])
+
+    expect((await post('/main/appwk/wsaveVdo', { id: 'w10100', vdosReses: [{ type: 2, resourceUrl: '/uploads/v.mp4' }] }, token)).data).toBe(true)
+    r = (await post('/main/appwk/workerinfo', {}, token)).data
+    const vid = r.vdosReses[0].id
+    expect((await post('/main/appwk/wsaveVdo', { id: 'w10100', vdosReses: [{ id: vid, type: 2, resourceUrl: '/uploads/w.mp4' }] }, token)).data).toBe(true)
+    r = (await post('/main/appwk/workerinfo', {}, token)).data
+    expect([r.vdosReses.map((v: any) => [v.id, v.resourceUrl]), r.vdos]).toEqual([[[vid, '/uploads/w.mp4']], ['/uploads/w.mp4']])
+
+    expect((await post('/main/appwk/wsDelItem', { type: 4, id: r.imgsReses[0].id, workerId: 'w10100', flagEmpty: 'Y' }, token)).data).toBe(true)
+    expect((await post('/main/appwk/wsDelItem', { type: 4, id: 'gone', workerId: 'w10100' }, token)).code).toBe(500)
+    expect((await post('/main/appwk/wsDelItem', { type: 3, id: vid, workerId: 'w10100' }, token)).data).toBe(true)
+    r = (await post('/main/appwk/workerinfo', {}, token)).data
+    expect([r.imgsReses, r.vdosReses, r.vdos]).toEqual([[], [], []])
+  })
+
+  it('answers the degree dictionary and a video upload\'s first frame as a JPEG', async () => {
+    const edu = (await post('/comm/comapi/dictionary', { tbName: 'job', colName: 'edu' })).data
+    expect(edu[3]).toEqual({ configKey: '4', configValue: '大专' })
+    expect((await post('/comm/comapi/dictionary', { tbName: 'job', colName: 'none' })).data).toEqual([])
+    const snap = await fetch(s.origin + '/uploads/demo-intro.webm?x-oss-process=video/snapshot,t_0,f_jpg')
+    expect([snap.status, snap.headers.get('content-type')]).toEqual([200, 'image/jpeg'])
+    const bytes = new Uint8Array(await snap.arrayBuffer())
+    expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8])
+  })
+})

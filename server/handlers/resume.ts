@@ -1,0 +1,313 @@
+/**
+ * The seekers' online resumes, one per user: the resume itself, its media
+ * saves and item deletes, and the demo pictures (avatars, photos, the
+ * resume screen's own badges and poster) drawn as small SVGs.
+ *
+ * The demo seeker 13800000001 has a full resume (three work items, two
+ * education items, tags, four photos in each review state and an approved
+ * video); the seeker 13600001001 has an empty one.
+ */
+import { readFileSync } from 'node:fs'
+import type { Ctx, Db, Router } from '../core'
+import { fail, ok, raw } from '../core'
+
+/** A seeker of the shared demo accounts whose resume starts empty. */
+export const EMPTY_SEEKER = { userId: '10100', phone: '13600001001' } as const
+export const DEMO_VIDEO_PATH = '/uploads/demo-intro.webm'
+export const MAX_PHOTOS = 6
+
+interface Resource {
+  id: string
+  type: number
+  resourceUrl: string
+  status: number
+  auditContent?: string
+}
+
+interface Cover {
+  coverUrl: string
+  coverUrlWidth?: number
+  coverUrlHigh?: number
+}
+
+/** One seeker's resume as the stand-in keeps it; `workSearchs` are the expected jobs. */
+export interface ResumeRecord {
+  id: string
+  name: string
+  gender: number | string
+  birthDay: string
+  avator: string
+  exchangePhone: string
+  mpAccount: string
+  workerInfo: string
+  expCityName: string
+  workSearchs: Array<Record<string, unknown>>
+  vofnTags: Array<{ id: string; tagName: string }>
+  vocustomFnTags: Array<{ name: string }>
+  voskTags: Array<{ id: string; tagName: string }>
+  vocustomSkTags: Array<{ name: string }>
+  experiences: Array<Record<string, unknown>>
+  educations: Array<Record<string, unknown>>
+  vdosReses: Resource[]
+  vdos: string[]
+  imgsReses: Resource[]
+  cover: Cover | null
+}
+
+export const workerIdOf = (userId: string) => `w${userId}`
+
+function emptyResume(userId: string): ResumeRecord {
+  return {
+    id: workerIdOf(userId),
+    name: '',
+    gender: '',
+    birthDay: '',
+    avator: '',
+    exchangePhone: '',
+    mpAccount: '',
+    workerInfo: '',
+    expCityName: '',
+    workSearchs: [],
+    vofnTags: [],
+    vocustomFnTags: [],
+    voskTags: [],
+    vocustomSkTags: [],
+    experiences: [],
+    educations: [],
+    vdosReses: [],
+    vdos: [],
+    imgsReses: [],
+    cover: null,
+  }
+}
+
+function demoResume(): ResumeRecord {
+  const id = workerIdOf('10001')
+  return {
+    ...emptyResume('10001'),
+    name: '王晓明',
+    gender: 1,
+    birthDay: '1996-08-12',
+    avator: '/recruit/static/resume/avatar_wang.svg',
+    exchangePhone: '13800000001',
+    mpAccount: 'wangxm_1996',
+    workerInfo: '五年电子厂生产线经验，熟悉SMT贴片与质检流程，能适应两班倒，做事踏实肯干。',
+    expCityName: '苏州市, 上海市',
+    workSearchs: [
+      { id: 'ws1', jobTypeId: '101', jobTypeName: '普工', jobType: 1, salaryStart: 5000, salaryEnd: 8000 },
+      { id: 'ws2', jobTypeId: '108', jobTypeName: '质检员', jobType: 1, salaryStart: 6000, salaryEnd: 9000 },
+    ],
+    vofnTags: [
+      { id: 'fn1', tagName: '吃苦耐劳' },
+      { id: 'fn2', tagName: '可倒班' },
+    ],
+    vocustomFnTags: [{ name: '有团队管理经验' }],
+    voskTags: [{ id: 'sk1', tagName: '叉车证' }],
+    vocustomSkTags: [{ name: '电工上岗证' }],
+    experiences: [
+      { id: 'exp1', workerId: id, companyName: '苏州精密电子有限公司', jobPosition: 'SMT操作员', timespan: '2021-03,-0', workContent: '负责贴片机上料、首件确认与日常点检，带领4人小组完成产线目标。' },
+      { id: 'exp2', workerId: id, companyName: '昆山宏达科技有限公司', jobPosition: '质检员', timespan: '2019-07,2021-02', workContent: '成品外观与功能抽检，填写质检报表。' },
+      { id: 'exp3', workerId: id, companyName: '无锡顺丰物流园', jobPosition: '分拣员', timespan: '2018-03,2019-06', workContent: '' },
+    ],
+    educations: [
+      { id: 'edu1', workerId: id, schoolName: '苏州工业职业技术学院', degree: '4', specialized: '机电一体化', timespan: '2015-09,2018-06', workContent: '担任班级学习委员，获校级二等奖学金。' },
+      { id: 'edu2', workerId: id, schoolName: '徐州市第三中学', degree: 2, specialized: '理科', timespan: '2012-09,2015-06', workContent: '' },
+    ],
+    vdosReses: [{ id: 'vdo1', type: 2, resourceUrl: DEMO_VIDEO_PATH, status: 8 }],
+    vdos: [DEMO_VIDEO_PATH],
+    imgsReses: [
+      { id: 'img1', type: 1, resourceUrl: '/recruit/static/resume/photo1.svg', status: 8 },
+      { id: 'img2', type: 1, resourceUrl: '/recruit/static/resume/photo2.svg', status: 6 },
+      { id: 'img3', type: 1, resourceUrl: '/recruit/static/resume/photo3.svg', status: 7, auditContent: '照片模糊，请上传清晰的本人照片' },
+      { id: 'img4', type: 1, resourceUrl: '/recruit/static/resume/photo4.svg', status: 8 },
+    ],
+    cover: { coverUrl: '/recruit/static/resume/photo1.svg', coverUrlWidth: 300, coverUrlHigh: 400 },
+  }
+}
+
+function resumes(db: Db): Map<string, ResumeRecord> {
+  return (db.resumes ??= new Map<string, ResumeRecord>())
+}
+
+/** The session user's resume, made empty on first use. */
+function own(ctx: Ctx): ResumeRecord | null {
+  if (!ctx.userId) return null
+  const m = resumes(ctx.db)
+  let r = m.get(ctx.userId)
+  if (!r) {
+    r = emptyResume(ctx.userId)
+    m.set(ctx.userId, r)
+  }
+  return r
+}
+
+export function seed(db: Db): void {
+  const m = resumes(db)
+  m.set('10001', demoResume())
+  m.set(EMPTY_SEEKER.userId, emptyResume(EMPTY_SEEKER.userId))
+  ;(db.uploads ??= new Map()).set(DEMO_VIDEO_PATH, { type: 'video/webm', data: DEMO_VIDEO })
+  db.resumeSeq = 100
+}
+
+const DEMO_VIDEO = readFileSync(new URL('../assets/demo-intro.webm', import.meta.url))
+
+/** The stand-in's own pictures are answered under the origin the request came to. */
+function absolute(origin: string, url: string): string {
+  return url.startsWith('/recruit/') ? origin + url : url
+}
+
+function answer(ctx: Ctx, r: ResumeRecord) {
+  const { cover: _cover, ...rest } = r
+  const res = (x: Resource) => ({ ...x, resourceUrl: absolute(ctx.origin, x.resourceUrl) })
+  return {
+    ...structuredClone(rest),
+    avator: r.avator ? absolute(ctx.origin, r.avator) : '',
+    vdosReses: r.vdosReses.map(res),
+    vdos: r.vdos.map((u) => absolute(ctx.origin, u)),
+    imgsReses: r.imgsReses.map(res),
+  }
+}
+
+const nextId = (db: Db, prefix: string) => `${prefix}${++db.resumeSeq}`
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
+
+/** The stand-in's own picture addresses are stored relative, as the demo data holds them. */
+function stored(ctx: Ctx, url: string): string {
+  return url.startsWith(ctx.origin + '/') ? url.slice(ctx.origin.length) : url
+}
+
+function coverOf(ctx: Ctx, body: any): Cover | null {
+  if (typeof body?.coverUrl !== 'string' || !body.coverUrl) return null
+  const n = (v: unknown) => (typeof v === 'number' && v > 0 ? v : undefined)
+  return { coverUrl: stored(ctx, body.coverUrl), coverUrlWidth: n(body.coverUrlWidth), coverUrlHigh: n(body.coverUrlHigh) }
+}
+
+type Guarded = (ctx: Ctx, r: ResumeRecord) => ReturnType<typeof ok>
+
+/** The session user's resume, named by the request (`id` in saves, `workerId` in deletes). */
+function mine(field: 'id' | 'workerId', h: Guarded) {
+  return (ctx: Ctx) => {
+    const r = own(ctx)
+    if (!r) return fail('登录已失效，请重新登录', 401)
+    if (!sameId(ctx.body?.[field], r.id)) return fail('简历信息有误，请刷新后重试')
+    return h(ctx, r)
+  }
+}
+
+const saveImg: Guarded = (ctx, r) => {
+  const url = ctx.body?.imgsReses?.[0]?.resourceUrl
+  if (typeof url !== 'string' || !url) return fail('请上传照片')
+  if (r.imgsReses.length >= MAX_PHOTOS) return fail(`最多上传${MAX_PHOTOS}张照片`)
+  r.imgsReses.push({ id: nextId(ctx.db, 'img'), type: 1, resourceUrl: stored(ctx, url), status: 6 })
+  r.cover = coverOf(ctx, ctx.body) ?? r.cover
+  return ok(true)
+}
+
+const saveVdo: Guarded = (ctx, r) => {
+  const entry = ctx.body?.vdosReses?.[0]
+  const url = entry?.resourceUrl
+  if (typeof url !== 'string' || !url) return fail('请上传视频')
+  const old = r.vdosReses[0]
+  const id = old && sameId(entry.id, old.id) ? old.id : nextId(ctx.db, 'vdo')
+  // A changed video is reviewed afresh.
+  r.vdosReses = [{ id, type: 2, resourceUrl: stored(ctx, url), status: 6 }]
+  r.vdos = [stored(ctx, url)]
+  r.cover = coverOf(ctx, ctx.body) ?? r.cover
+  return ok(true)
+}
+
+const deleteItem: Guarded = (ctx, r) => {
+  const id = ctx.body?.id
+  const drop = <T extends { id?: unknown }>(list: T[]): T[] | null => {
+    const i = list.findIndex((x) => sameId(x.id, id))
+    if (i < 0) return null
+    return [...list.slice(0, i), ...list.slice(i + 1)]
+  }
+  switch (Number(ctx.body?.type)) {
+    case 1: {
+      const rest = drop(r.experiences)
+      if (!rest) break
+      r.experiences = rest
+      return ok(true)
+    }
+    case 2: {
+      const rest = drop(r.educations)
+      if (!rest) break
+      r.educations = rest
+      return ok(true)
+    }
+    case 3: {
+      const rest = drop(r.vdosReses)
+      if (!rest) break
+      r.vdosReses = rest
+      r.vdos = []
+      return ok(true)
+    }
+    case 4: {
+      const rest = drop(r.imgsReses)
+      if (!rest) break
+      r.imgsReses = rest
+      if (ctx.body?.flagEmpty === 'Y') r.cover = null
+      else r.cover = coverOf(ctx, ctx.body) ?? r.cover
+      return ok(true)
+    }
+    default:
+      return fail('未知的简历项')
+  }
+  return fail('该条记录不存在或已删除')
+}
+
+// ----------------------------------------------------------------- pictures
+
+const svg = (body: string) => raw(200, body, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
+
+function person(bg: string, shirt: string, w = 120, h = 120): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 120 120"><rect width="120" height="120" fill="${bg}"/><circle cx="60" cy="46" r="22" fill="#f6d3b3"/><path d="M24 120c2-26 18-38 36-38s34 12 36 38z" fill="${shirt}"/></svg>`
+}
+
+function photo(n: number): string {
+  const [sky, ground, label] = [
+    ['#cfe3ff', '#7fb069', '工作照'],
+    ['#ffe2c6', '#c98b5a', '生活照'],
+    ['#e3dcf7', '#8b7fd1', '证件照'],
+    ['#d5f2ec', '#4aa38d', '户外照'],
+  ][(n - 1) % 4]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400"><rect width="300" height="400" fill="${sky}"/><rect y="280" width="300" height="120" fill="${ground}"/><circle cx="150" cy="170" r="46" fill="#f6d3b3"/><path d="M70 330c4-60 40-90 80-90s76 30 80 90z" fill="#2f5fb3"/><text x="150" y="380" font-size="26" fill="#fff" text-anchor="middle" font-family="sans-serif">${label}${n}</text></svg>`
+}
+
+function badge(text: string, color: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="36" viewBox="0 0 96 36"><rect width="96" height="36" rx="18" fill="${color}"/><text x="48" y="24" font-size="18" fill="#fff" text-anchor="middle" font-family="sans-serif">${text}</text></svg>`
+}
+
+const POSTER = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4f8cff"/><stop offset="1" stop-color="#1f5fe0"/></linearGradient></defs><rect width="640" height="360" fill="url(#g)"/><rect x="200" y="110" width="240" height="150" rx="16" fill="#fff" opacity=".18"/><text x="320" y="320" font-size="30" fill="#fff" text-anchor="middle" font-family="sans-serif">视频简介</text></svg>`
+
+/** Pictures of the resume screen itself (badges, poster, default avatar). */
+const RESUME_PICTURES: Record<string, string> = {
+  'avatar_default.svg': person('#e8edf5', '#9aa5b8'),
+  'video_poster.svg': POSTER,
+  // Dark enough behind white text (≥ 4.5:1).
+  'audit_ing.svg': badge('审核中', '#b35c00'),
+  'audit_fail.svg': badge('审核失败', '#c62828'),
+}
+
+function demoPicture(name: string): string | null {
+  if (name === 'avatar_wang.svg') return person('#d9e8ff', '#2f5fb3')
+  const m = /^photo(\d)\.svg$/.exec(name)
+  return m ? photo(Number(m[1])) : null
+}
+
+export function register(r: Router): void {
+  r.post('/main/appwk/workerinfo', (ctx) => {
+    const rec = own(ctx)
+    if (!rec) return fail('登录已失效，请重新登录', 401)
+    return ok(answer(ctx, rec))
+  })
+  r.post('/main/appwk/wsaveImg', mine('id', saveImg))
+  r.post('/main/appwk/wsaveVdo', mine('id', saveVdo))
+  r.post('/main/appwk/wsDelItem', mine('workerId', deleteItem))
+  r.get('/recruit/static/resume/*', (ctx) => {
+    const name = ctx.path.split('/').pop() ?? ''
+    const body = RESUME_PICTURES[name] ?? demoPicture(name)
+    return body ? svg(body) : raw(404, 'not found')
+  })
+}

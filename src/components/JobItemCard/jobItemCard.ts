@@ -1,0 +1,295 @@
+/**
+ * The feed job card's rules: which cover it shows, the texts of the cover
+ * bands and the publisher row, opening the posting, the long press that
+ * asks for the not-interested popup, the height reports the masonry lays
+ * out with, and the call button. Unlike the shared job card, it sends every
+ * call step as a component event; the masonry hands them to its screen.
+ */
+import { reactive } from 'vue'
+import { getApp } from '@/runtime'
+import { AppConfig } from '@/api/config'
+import {
+  LONG_PRESS_MS,
+  LOGIN_TIPS,
+  NO_COUNT,
+  OPEN_DIAL,
+  createPostingOpener,
+  requestCall,
+  type CallChannel,
+  type JobListItem,
+  type OpenDialPayload,
+} from '@/components/jobItem/jobCard'
+import { positiveSize } from '@/components/jobItemWaterfall/masonryLayout'
+
+/** A finger that moves farther than this (in x or y) is not pressing long. */
+export const MOVE_CANCEL_THRESHOLD = 10
+/** The first height report follows the first draw by this much. */
+export const FIRST_MEASURE_MS = 100
+/** A picture's load is followed by a height report this much later. */
+export const IMAGE_MEASURE_MS = 50
+
+export const DISTANCE_PREFIX = '距离你'
+export const CROSS_MARK = '异地'
+export const NO_NAME = '-'
+
+export interface CardEmits {
+  (e: 'setDetailId', id: JobListItem['id']): void
+  (e: 'closeRecommendItem', id: JobListItem['id']): void
+  (e: 'heightMeasured', report: { id: JobListItem['id']; height: number }): void
+  (e: 'openDial', payload: OpenDialPayload): void
+  (e: 'noCount'): void
+  (e: 'loginTps'): void
+}
+
+/** The card's pictures, under the file base address of the global record. */
+export function cardPictures() {
+  const oss = getApp()?.globalData?.$OSSUrl
+  const base = typeof oss === 'string' && oss ? oss : AppConfig.publicUrl
+  return {
+    dial: `${base}/app/newHome/dial.png`,
+    place: `${base}/app/newHome/addr.png`,
+    play: `${base}/app/newHome/play.png`,
+    eye: `${base}/app/newHome/eye.png`,
+    avatar: `${base}/static/page/icon/userEg.png`,
+  }
+}
+
+export type Cover =
+  | { form: 'none' }
+  /** At full width in its own proportions (`ratio` = height / width). */
+  | { form: 'proportional'; src: string; ratio: number; video: boolean }
+  /** A square the picture fills. */
+  | { form: 'square'; src: string; video: boolean }
+
+const nonEmptyList = (v: unknown): v is unknown[] => Array.isArray(v) && v.length > 0
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+const present = (v: unknown): boolean => v !== null && v !== undefined && v !== ''
+
+function firstPicture(imgs: unknown[]): string {
+  const first = imgs[0]
+  if (typeof first === 'string') return first
+  if (first && typeof first === 'object' && 'url' in first) return text((first as { url: unknown }).url)
+  return ''
+}
+
+/**
+ * With both sizes: a video posting's `coverUrl`, else an image posting's
+ * first picture, else nothing. With neither size: a square of `coverUrl`.
+ */
+export function coverOf(item: JobListItem): Cover {
+  const video = nonEmptyList(item.jobVdos)
+  const w = positiveSize(item.coverUrlWidth)
+  const h = positiveSize(item.coverUrlHigh)
+  const coverUrl = text(item.coverUrl).trim()
+  if (w !== null && h !== null) {
+    if (video && coverUrl) return { form: 'proportional', src: coverUrl, ratio: h / w, video: true }
+    if (nonEmptyList(item.jobImgs)) {
+      const src = firstPicture(item.jobImgs)
+      if (src) return { form: 'proportional', src, ratio: h / w, video: false }
+    }
+    return { form: 'none' }
+  }
+  if (coverUrl && !present(item.coverUrlWidth) && !present(item.coverUrlHigh)) return { form: 'square', src: coverUrl, video }
+  return { form: 'none' }
+}
+
+export interface CoverBand {
+  /** The city with the place mark, shown outside the nearby list. */
+  city: string | null
+  typeName: string
+  /** "距离你" and the distance, on the nearby list when there is one. */
+  distance: string | null
+}
+
+export function coverBand(item: JobListItem, near: boolean): CoverBand {
+  const distance = text(item.newDistance)
+  return {
+    city: near ? null : text(item.cityName),
+    typeName: text(item.typeName),
+    distance: near && distance !== '' ? DISTANCE_PREFIX + distance : null,
+  }
+}
+
+export function publisherName(item: JobListItem): string {
+  const name = text(item.userName)
+  return name === '' ? NO_NAME : name
+}
+
+export function viewCount(item: JobListItem): string {
+  const n = text(item.viewCnt)
+  return n === '' ? '0' : n
+}
+
+/** The feed card's call steps: component events, and the contact number when the user's is missing. */
+export function feedCallChannel(emit: CardEmits): CallChannel {
+  return {
+    send: ((event: string, payload?: OpenDialPayload) => {
+      if (event === OPEN_DIAL) emit('openDial', payload!)
+      else if (event === NO_COUNT) emit('noCount')
+      else if (event === LOGIN_TIPS) emit('loginTps')
+    }) as CallChannel['send'],
+    phoneOf: (data) => (present(data.userPhone) ? data.userPhone : data.contactPhone),
+  }
+}
+
+interface TouchLike {
+  pageX?: number
+  pageY?: number
+  clientX?: number
+  clientY?: number
+}
+export interface TouchEventLike {
+  touches?: ArrayLike<TouchLike>
+}
+export interface PointerLike extends TouchLike {
+  pointerType?: string
+  isPrimary?: boolean
+}
+
+/**
+ * A press that rests: our own timer stands in for the phone's long-press
+ * signal; a finger that moves more than the limit cancels it.
+ */
+export function createLongPress(onLongPress: () => void, moveCancelThreshold = MOVE_CANCEL_THRESHOLD, delay = LONG_PRESS_MS) {
+  const touch = reactive({ touchStartX: 0, touchStartY: 0, isTouching: false, hasMoved: false })
+  let timer: ReturnType<typeof setTimeout> | undefined
+  /** A long press ends in a click on some browsers; that click must not open the posting. */
+  let fired = false
+  const stopTimer = () => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+  const point = (t: TouchLike) => ({ x: t.pageX ?? t.clientX ?? 0, y: t.pageY ?? t.clientY ?? 0 })
+
+  function moved(p: { x: number; y: number }): void {
+    if (!touch.isTouching) return
+    if (Math.abs(p.x - touch.touchStartX) > moveCancelThreshold || Math.abs(p.y - touch.touchStartY) > moveCancelThreshold) {
+      touch.hasMoved = true
+      stopTimer()
+    }
+  }
+
+  function longpress(): void {
+    if (!touch.isTouching || touch.hasMoved) return
+    fired = true
+    onLongPress()
+  }
+
+  return {
+    touch,
+    longpress,
+    onTouchStart(e?: TouchEventLike): void {
+      const first = e?.touches?.[0]
+      if (first) {
+        const p = point(first)
+        touch.touchStartX = p.x
+        touch.touchStartY = p.y
+      }
+      touch.isTouching = true
+      touch.hasMoved = false
+      fired = false
+      stopTimer()
+      timer = setTimeout(() => {
+        timer = undefined
+        longpress()
+      }, delay)
+    },
+    onTouchMove(e?: TouchEventLike): void {
+      const first = e?.touches?.[0]
+      if (first) moved(point(first))
+    },
+    /**
+     * Chromium holds back touch moves inside its scroll slop (about 15 px),
+     * so a move of a few pixels is seen only as a touch pointer's move.
+     */
+    onPointerMove(e?: PointerLike): void {
+      if (e && e.pointerType === 'touch' && e.isPrimary !== false) moved(point(e))
+    },
+    onTouchEnd(): void {
+      touch.isTouching = false
+      stopTimer()
+    },
+    /** True once for the click that ends a long press. */
+    takeFiredClick(): boolean {
+      const was = fired
+      fired = false
+      return was
+    },
+    dispose: stopTimer,
+  }
+}
+
+/**
+ * The card's height reports: 100 ms after the first draw, 50 ms after each
+ * picture load, and whenever the card is drawn at another width.
+ */
+export function createHeightReporter(measure: () => number, report: (height: number) => void) {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  function measureRealHeight(): void {
+    const h = measure()
+    if (h > 0) report(h)
+  }
+  function later(ms: number): void {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      measureRealHeight()
+    }, ms)
+    timers.add(t)
+  }
+  return {
+    measureRealHeight,
+    /** Call on the render tick after mounting. */
+    drawn: () => later(FIRST_MEASURE_MS),
+    onImageLoad: () => later(IMAGE_MEASURE_MS),
+    dispose(): void {
+      for (const t of timers) clearTimeout(t)
+      timers.clear()
+    },
+  }
+}
+
+export interface FeedCardInputs {
+  data: JobListItem
+  index: number | string
+  totalCount: number
+}
+
+/** One feed card's actions; `dispose` on unmount. */
+export function createFeedCard(inputs: () => FeedCardInputs, emit: CardEmits, measure: () => number) {
+  const opener = createPostingOpener(inputs, (id) => emit('setDetailId', id))
+  const press = createLongPress(() => {
+    const id = inputs().data.id
+    if (present(id)) emit('closeRecommendItem', id)
+  })
+  const heights = createHeightReporter(measure, (height) => emit('heightMeasured', { id: inputs().data.id, height }))
+  const calls = feedCallChannel(emit)
+
+  return {
+    touch: press.touch,
+    onTouchStart: press.onTouchStart,
+    onTouchMove: press.onTouchMove,
+    onPointerMove: press.onPointerMove,
+    onTouchEnd: press.onTouchEnd,
+    longpress: press.longpress,
+    measureRealHeight: heights.measureRealHeight,
+    drawn: heights.drawn,
+    onImageLoad: heights.onImageLoad,
+    /** A tap on the card: the posting screen its media decide, once per 1000 ms. */
+    toPageDetails(): void {
+      if (press.takeFiredClick()) return
+      opener()
+    },
+    /** The call button. */
+    dial(): Promise<void> {
+      const { data, totalCount } = inputs()
+      return requestCall(data.id, totalCount, calls)
+    },
+    dispose(): void {
+      opener.cancel()
+      press.dispose()
+      heights.dispose()
+    },
+  }
+}
+
+export type FeedCard = ReturnType<typeof createFeedCard>

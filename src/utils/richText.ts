@@ -1,0 +1,95 @@
+/**
+ * The one sanitiser for HTML written by the server or by other users
+ * (company introductions, training content, agreements, rules, notices, task
+ * descriptions). Its output is the only thing the app ever draws with
+ * `v-html`, and only through the `RichText` view, which opens links with the
+ * runtime's `openUrl`.
+ *
+ * What survives: paragraphs, line breaks, bold, italic, underline, lists,
+ * headings, pictures whose address is http/https or under the asset base, and
+ * links whose address is http/https. Everything else is dropped; the text of
+ * a dropped element is kept as text, so nothing the writer typed is lost.
+ */
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+import { AppConfig } from '@/api/config'
+
+const ALLOWED_TAGS = ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'img', 'a']
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title']
+
+const PROBE = '<p>a</p><script>b</script><p onclick="x">c</p>'
+
+let purifier: Purifier | null | undefined
+
+function instance(): Purifier | null {
+  if (purifier === undefined) {
+    // An instance of our own, so no other user of the library can change its hooks or settings.
+    purifier = typeof window === 'undefined' ? null : DOMPurify(window)
+    // A DOM that walks trees wrongly (some test DOMs) would let markup through
+    // unseen: use the library only where it demonstrably cleans.
+    if (purifier && (!purifier.isSupported || purifier.sanitize(PROBE, { ALLOWED_TAGS: ['p'] }) !== '<p>a</p><p>c</p>')) purifier = null
+  }
+  return purifier
+}
+
+const isWeb = (u: URL) => u.protocol === 'http:' || u.protocol === 'https:'
+
+/** A link's address when it is an absolute http/https address, else null. */
+export function safeLinkAddress(href: string | null | undefined): string | null {
+  if (!href) return null
+  try {
+    return isWeb(new URL(href)) ? href : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * A picture's address: an absolute http/https address as it came, or a
+ * root-relative one that lands under the asset base, made absolute there (so it
+ * loads from the file host wherever the app is served). Anything else is null.
+ */
+function safePictureAddress(src: string | null | undefined): string | null {
+  if (!src) return null
+  if (safeLinkAddress(src)) return src
+  // Only a path from the root can name the asset base; "x.png" or "//host/x" cannot.
+  if (!src.startsWith('/') || src.startsWith('//')) return null
+  try {
+    const base = new URL(AppConfig.publicUrl.replace(/\/*$/, '/'))
+    const u = new URL(src, base)
+    return isWeb(u) && u.href.startsWith(base.href) ? u.href : null
+  } catch {
+    return null
+  }
+}
+
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+}
+
+/** Cleans `html` down to the allowed markup; the result is safe to draw with `v-html`. */
+export function sanitizeRichText(html: string): string {
+  const text = typeof html === 'string' ? html : html == null ? '' : String(html)
+  if (!text) return ''
+  const p = instance()
+  // Without a working DOM there is no safe way to keep markup: show it as text.
+  if (!p) return escapeText(text)
+  const body = p.sanitize(text, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+    RETURN_DOM: true,
+  }) as HTMLElement
+  // A link without a web address keeps its text; a picture without a usable address goes.
+  for (const a of Array.from(body.querySelectorAll('a'))) {
+    if (safeLinkAddress(a.getAttribute('href'))) continue
+    a.replaceWith(...Array.from(a.childNodes))
+  }
+  for (const img of Array.from(body.querySelectorAll('img'))) {
+    const src = safePictureAddress(img.getAttribute('src'))
+    if (src) img.setAttribute('src', src)
+    else img.remove()
+  }
+  return body.innerHTML
+}
