@@ -1,17 +1,18 @@
 /** The app's one navigator, wired to the screen registry and the lazy views. */
 import { Navigator, type LoadedScreen } from './nav'
-import { findRoute, TAB_PATHS, unknownScreenWindow } from '@/registry/screens'
+import { findRoute, hasSystemBar, TAB_PATHS, unknownScreenWindow } from '@/registry/screens'
 import { viewLoaders, viewKey } from '@/registry/loaders'
 import { useTopProvider } from './page'
-import { loadPullDown } from './host/pullDown'
+import { loadPullDown, loadSystemBar } from './host/frameControls'
 
 const tabs = new Set(TAB_PATHS)
 
 export async function loadView(path: string): Promise<LoadedScreen> {
-  // A screen with pull-down gets the control together with its view, so it is drawn in it from the start.
-  const pullDown = findRoute(path)?.window.enablePullDownRefresh ? loadPullDown() : null
+  // The frame's controls come together with the view, so the view is drawn in them from the start.
+  const win = findRoute(path)?.window
+  const controls = [win?.enablePullDownRefresh ? loadPullDown() : null, win && hasSystemBar(win) ? loadSystemBar() : null]
   const loader = viewLoaders[viewKey(path)]
-  const [mod] = await Promise.all([loader?.(), pullDown])
+  const [mod] = await Promise.all([loader?.(), ...controls])
   return { component: mod ? mod.default : null }
 }
 
