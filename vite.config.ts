@@ -29,8 +29,8 @@ export default defineConfig({
     rpxToCss(),
     vantStyles(),
     vantIconFont(),
-    // What every start needs at once: the entry screen's view and the operation table.
-    startAfterFirstPaint(['src/pages/index/index.vue', 'src/api/catalogue.ops.ts']),
+    // What every start draws at once: the entry screen's view (the operation table loads with the first call).
+    startAfterFirstPaint(['src/pages/index/index.vue']),
     precompress(),
   ],
   define: {

@@ -10,7 +10,7 @@ import 'vant/es/style/base.css'
 import './styles/global.css'
 import { startApp } from '@/runtime/start'
 import { firstScreenReady } from '@/runtime/nav'
-import { cataloguePlugin, loadCatalogue } from '@/api/catalogue'
+import { cataloguePlugin } from '@/api/catalogue'
 import { setOneClickLogin } from '@/api/request'
 import { setAfterLoginHook } from '@/api/account'
 import { createAppDefinition } from '@/shell/app'
@@ -18,9 +18,6 @@ import { installAttribution, screenMembersPlugin, fabLogin } from '@/shell/membe
 import { installGuard } from '@/shell/guard'
 import { shellServices } from '@/shell/services'
 import { updateBadgeAfterLogin } from '@/utils/badgeManager'
-
-// The operation table is its own chunk, already on its way (index.html asks for it with the entry).
-void loadCatalogue()
 
 /**
  * The one-click login and push are chunks of their own, loaded after the
