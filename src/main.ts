@@ -38,7 +38,9 @@ shellServices.refreshBadge = (isEmployer) => updateBadgeAfterLogin(isEmployer)
 setOneClickLogin(oneClickLogin)
 setAfterLoginHook(() => updateBadgeAfterLogin())
 
-void startApp(createAppDefinition(), {
+// Evaluating the modules and drawing the first screen are two tasks, so the
+// page answers input in between (a phone's slow CPU makes each of them long).
+setTimeout(() => void startApp(createAppDefinition(), {
   el: '#app',
   setup(app) {
     app.use(cataloguePlugin)
@@ -50,4 +52,4 @@ void startApp(createAppDefinition(), {
     void firstScreenReady.then(() => document.getElementById('launch')?.remove())
     void firstScreenReady.then(oneClickModule)
   },
-})
+}))
