@@ -16,6 +16,8 @@ export interface ServerFixture {
   /** Every API request the server saw since the last reset. */
   requests(): Promise<Array<{ method: string; path: string; query: Record<string, string>; body: any; token: string }>>
   socket(command: Record<string, unknown>): Promise<any>
+  /** Steers an area's data through its handler module's `control` (e.g. "settleIn": the operator's review); answers its `data`. */
+  control(area: string, body: Record<string, unknown>): Promise<any>
   standIn: StandIn
 }
 
@@ -52,6 +54,7 @@ export const test = base.extend<{ server: ServerFixture; pageErrors: string[]; o
       script: (s) => post(standIn.origin, '/__control/script', s),
       requests: () => post(standIn.origin, '/__control/requests'),
       socket: (c) => post(standIn.origin, '/__control/socket', c),
+      control: async (area, body) => (await post(standIn.origin, `/__control/${area}`, body)).data,
       standIn,
     })
   },

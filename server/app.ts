@@ -8,7 +8,7 @@ import { existsSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { randomUUID } from 'node:crypto'
 import { Router, type Ctx, type Db, type Script, type RawReply } from './core'
-import { loadHandlers, registerAll, seedAll } from './handlers'
+import { areaControl, loadHandlers, registerAll, seedAll } from './handlers'
 import { attachSockets, type SocketHub } from './sockets'
 import { assetFile } from './assets'
 import { storedFile } from './handlers/upload'
@@ -118,8 +118,13 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
         return sendJson(res, db[String(url.searchParams.get('c'))] ?? null)
       case '/__control/socket':
         return sendJson(res, hub.control(body))
-      default:
-        return sendJson(res, { ok: false }, 404)
+      default: {
+        // "/__control/<area>": the area's handler module steers its own data (e.g. the operator's review).
+        const area = /^\/__control\/([A-Za-z][A-Za-z0-9]*)$/.exec(url.pathname)?.[1]
+        const steer = area && req.method === 'POST' ? areaControl(area) : undefined
+        if (!steer) return sendJson(res, { ok: false }, 404)
+        return sendJson(res, { ok: true, data: steer(db, body && typeof body === 'object' ? body : {}) ?? null })
+      }
     }
   }
 
@@ -175,12 +180,12 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       }
       const family = API_FAMILIES.find((f) => url.pathname === f || url.pathname.startsWith(f + '/'))
       if (family) return await api(req, res, url, origin, url.pathname)
-      // The log service answers under its own base; the map and distribution
-      // services, the asset host and the web site keep their prefix in the handler paths ("/amap/v3/…").
+      // The log service answers under its own base; the map, distribution and
+      // instant-messaging services, the asset host and the web site keep their prefix in the handler paths ("/amap/v3/…").
       if (url.pathname.startsWith('/log/')) return await api(req, res, url, origin, url.pathname.slice('/log'.length))
       const asset = req.method === 'GET' || req.method === 'HEAD' ? assetFile(url.pathname) : null
       if (asset) return serveStatic(req, res, asset)
-      if (['/amap/', '/dist/', '/recruit/', '/web/'].some((p) => url.pathname.startsWith(p))) return await api(req, res, url, origin, url.pathname)
+      if (['/amap/', '/dist/', '/im/', '/recruit/', '/web/'].some((p) => url.pathname.startsWith(p))) return await api(req, res, url, origin, url.pathname)
       if (url.pathname.startsWith('/uploads/')) {
         const reply = storedFile(db, url.pathname, url.searchParams)
         if (!reply) return send(res, 404, 'not found')

@@ -4,8 +4,8 @@
  * start), the login by code (an unknown phone registers), the password login
  * (every demo account's password is `DEMO_PASSWORD`, kept as its digest;
  * five wrong tries in ten minutes hold a phone back), the password reset by
- * SMS code, the password and withdrawal-password settings, the settle-in
- * progress of the demo recruiters, the demo users' avatars, the lock picture of the
+ * SMS code, the password and withdrawal-password settings, the demo users'
+ * avatars, the lock picture of the
  * account-abnormal notice, and the operator's web pages that the login
  * screens link to (agreements, privacy policy, licences).
  */
@@ -16,7 +16,7 @@ import { DEMO_PASSWORD, DEMO_SMS_CODE, blockedReply, demoUsers, loginResult, use
 
 const PHONE = /^1\d{10}$/
 /** What the app sends in place of a password. */
-const DIGEST = /^[0-9a-f]{32}$/
+export const DIGEST = /^[0-9a-f]{32}$/
 
 export const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
@@ -27,12 +27,6 @@ export const WRONG_PASSWORD = '账号或密码错误'
 export const TOO_MANY_TRIES = '尝试次数过多，请稍后再试'
 
 export function seed(db: Db): void {
-  /** Settle-in progress by user id; users without an entry have begun none. */
-  db.settlement = {
-    '20001': { flagEnter: 'Y', flagPosted: 'Y', companyId: '30001', stepsSettle: 4 },
-    '20002': { flagEnter: 'N', flagPosted: 'Y', companyId: '30002', stepsSettle: 3 },
-    '20003': { flagEnter: 'N', flagPosted: 'N', companyId: '30003', stepsSettle: 1 },
-  } as Record<string, { flagEnter: string; flagPosted: string; companyId?: string; stepsSettle?: number }>
   /** Phones that asked for a code (never the code itself). */
   db.smsRequests = [] as string[]
   /** Login password digests by user id; accounts registered here have none until they set one. */
@@ -60,10 +54,10 @@ function loginByCode(ctx: Ctx) {
   return ok(loginResult(ctx.db, user, isNew, ctx.origin))
 }
 
-function recentFailures(db: Db, phone: string, now: number): number[] {
-  const failures = (db.passwordFailures as Map<string, number[]>).get(phone) ?? []
-  const recent = failures.filter((t) => now - t < LOCK_WINDOW_MS)
-  ;(db.passwordFailures as Map<string, number[]>).set(phone, recent)
+/** The failures of `phone` within `LOCK_WINDOW_MS` in `book` (older ones are dropped); push to it to count one. */
+export function recentFailures(book: Map<string, number[]>, phone: string, now: number): number[] {
+  const recent = (book.get(phone) ?? []).filter((t) => now - t < LOCK_WINDOW_MS)
+  book.set(phone, recent)
   return recent
 }
 
@@ -71,7 +65,7 @@ function loginWithPassword(ctx: Ctx) {
   const phone = String(ctx.body?.phone ?? '')
   const digest = String(ctx.body?.password ?? '')
   const now = Date.now()
-  const failures = recentFailures(ctx.db, phone, now)
+  const failures = recentFailures(ctx.db.passwordFailures, phone, now)
   if (failures.length >= MAX_PASSWORD_FAILURES) return fail(TOO_MANY_TRIES)
   const user = userOfPhone(ctx.db, phone)
   const stored = user ? (ctx.db.passwords as Map<string, string>).get(user.userId) : undefined

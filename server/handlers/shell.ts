@@ -1,7 +1,6 @@
 /**
- * The entry screen's slides, the install reports, the settle-in progress the
- * landing reads, and the pictures of the asset host (tab icons, launch
- * slides) drawn as small SVGs.
+ * The entry screen's slides, the install reports, and the pictures of the
+ * asset host (tab icons, launch slides) drawn as small SVGs.
  */
 import type { Ctx, Db, Router } from '../core'
 import { ok, raw } from '../core'
@@ -59,10 +58,6 @@ export function register(r: Router): void {
       imgUrl: ctx.origin + s.imgUrl,
       appClientPath: page ? `/pagesA/login/webview?url=${encodeURIComponent(ctx.origin + page)}&title=${encodeURIComponent(title ?? '')}` : s.appClientPath,
     }))),
-  )
-  r.post('/comm/appPersonalEnrollment/settlementProgress', (ctx) =>
-    // The demo accounts' progress is seeded with them (accounts.ts); a user who began no settle-in has none.
-    ok(ctx.userId ? (ctx.db.settlement[ctx.userId] ?? null) : null),
   )
   // The install reports the server passes on to the two advertising platforms.
   r.post('/main/kuaishou/convert/push', () => ok(null))

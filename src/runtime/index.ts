@@ -29,6 +29,7 @@ export { getApp, watch } from './app'
 export type { AppDefinition, LaunchOptions } from './app'
 export {
   systemInfo,
+  keepDeviceId,
   permissions,
   location,
   clipboard,

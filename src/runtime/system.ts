@@ -32,8 +32,10 @@ function detectPlatform(): string {
   return 'web'
 }
 
+const DEVICE_ID_KEY = 'pelorin:device-id'
+
 function readDeviceId(): string {
-  const KEY = 'pelorin:device-id'
+  const KEY = DEVICE_ID_KEY
   try {
     let id = localStorage.getItem(KEY)
     if (!id) {
@@ -68,6 +70,21 @@ export function systemInfo(): SystemInfo {
     deviceId,
     advertisingId: '',
     ...infoOverride,
+  }
+}
+
+/**
+ * The device id lives under the store's prefix, so emptying the store drops
+ * it; whoever empties the store writes it back with this, so the
+ * installation keeps one id.
+ */
+export function keepDeviceId(): void {
+  const id = (deviceId ??= readDeviceId())
+  if (!id) return
+  try {
+    localStorage.setItem(DEVICE_ID_KEY, id)
+  } catch {
+    /* storage refused: the id stays in memory for this run */
   }
 }
 

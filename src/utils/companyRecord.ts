@@ -80,6 +80,31 @@ export interface CompanyInfo {
   [field: string]: unknown
 }
 
+/**
+ * The registration data of one business licence, as the server returns it:
+ * texts, shown exactly as received. The date of establishment has two
+ * spellings: `RegistrationDate` in the recognition reply (`doCompanyOcr`),
+ * `registrationDate` in the stored-licence readers (`getOcrCompanyBizByUserAndCpyId`,
+ * `bzLicenseInfo`); `imgUrl` (the licence picture) comes with the stored licence only.
+ */
+export interface BusinessLicenseInfo {
+  companyName?: string
+  creditCode?: string
+  legalPerson?: string
+  RegistrationDate?: string
+  registrationDate?: string
+  registeredCapital?: string
+  businessAddress?: string
+  imgUrl?: string
+  [field: string]: unknown
+}
+
+/** The date of establishment under either spelling ("" without one). */
+export function licenceDate(info: BusinessLicenseInfo): string {
+  const d = info.RegistrationDate ?? info.registrationDate
+  return d === null || d === undefined ? '' : String(d)
+}
+
 /** The detail of a listed company, where a recruiter joins it; company choice and creation open it. */
 export const COMPANY_DETAIL_PATH = '/pagesA/companyInfo/companyDetail'
 export const companyDetailUrl = (companyId: Id): string => `${COMPANY_DETAIL_PATH}?companyId=${companyId}`

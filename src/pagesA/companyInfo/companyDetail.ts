@@ -13,23 +13,12 @@ import type { ResponseEnvelope } from '@/api/types'
 import { DialogHostScreen } from '@/components/simpleDialog/host'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { mapApp } from '@/native/mapApp'
-import { replyText, type CompanyInfo, type Id } from '@/utils/companyRecord'
+import { replyText, type BusinessLicenseInfo, type CompanyInfo, type Id } from '@/utils/companyRecord'
 
 export const FIRST_PUBLISH_PATH = '/pagesA/publish/firstPublish'
 /** The toast of a recorded request stays this long before the app restarts. */
 export const JOIN_RESTART_DELAY_MS = 1500
 export const DEFAULT_LOGO = `${AppConfig.publicUrl}/static/page/icon/cpy_logo.png`
-
-/** The registration data of a business licence, shown as the server sends it. */
-export interface BusinessLicenseInfo {
-  companyName?: string
-  legalPerson?: string
-  creditCode?: string
-  registrationDate?: string
-  registeredCapital?: string
-  businessAddress?: string
-  [field: string]: unknown
-}
 
 /** The rows of "工商信息", in their order. */
 export const LICENCE_ROWS: ReadonlyArray<readonly [label: string, field: keyof BusinessLicenseInfo]> = [
