@@ -107,3 +107,28 @@ test('a verified seeker chooses the shown name and cannot change gender or birth
   expect(saves).toHaveLength(1)
   expect(pageErrors).toEqual([])
 })
+
+test('the recruiter side: the name editor shows the chosen name, then the e-mail editor saves the stored record', async ({ page, open, server, pageErrors }) => {
+  const { token } = await logInAs(page, server, '13900000001')
+  const record = async () =>
+    (await (await fetch(server.origin + '/comm/comuserapi/userInfo', { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: '{}' })).json()).data
+  await open('/pagesA/my/setting')
+  const push = (url: string) => page.evaluate((u) => (window as any).__pelorin.nav.push(u), url)
+
+  await push(`${EDITORS}changeName?side=b`)
+  const name = page.locator(`[data-screen="${EDITORS}changeName"]`)
+  await name.getByRole('radio', { name: '李经理' }).click()
+  await name.getByRole('button', { name: '保存' }).click()
+  await expect(name).toBeHidden()
+  expect(await record()).toMatchObject({ name: '李经理', userNameList: [{ name: '李建华', flagShow: 'N' }, { name: '李经理', flagShow: 'Y' }] })
+  expect(await page.evaluate(() => (window as any).__pelorin.store.get('myUserInfo').name)).toBe('李经理')
+
+  await push(`${EDITORS}changeWechat?type=email`)
+  const email = page.locator(`[data-screen="${EDITORS}changeWechat"]`)
+  await expect(email.getByRole('textbox', { name: '设置邮箱' })).toHaveValue('lijianhua@example.com')
+  await email.getByRole('textbox', { name: '设置邮箱' }).fill('hr@pelorin.example.cn')
+  await email.getByRole('button', { name: '保存' }).click()
+  await expect(email).toBeHidden()
+  expect(await record()).toMatchObject({ name: '李经理', email: 'hr@pelorin.example.cn', companyId: '30001' })
+  expect(pageErrors).toEqual([])
+})
