@@ -8,10 +8,28 @@ test('the multi-city picker locates, takes a second city and hands the feed its 
   await expect(screen.getByText('选择城市')).toBeVisible()
   await expect(screen.locator('[data-test="province"]').first()).toBeVisible()
 
+  // Every frame, the toasts on screen: "定位成功" must show alone, and no toast without text ever.
+  await page.evaluate(() => {
+    const frames: string[][] = []
+    ;(window as any).__toastFrames = frames
+    const tick = () => {
+      const shown = Array.from(document.querySelectorAll<HTMLElement>('.van-toast'))
+        .filter((el) => getComputedStyle(el).display !== 'none')
+        .map((el) => (el.className.match(/van-toast--(text|loading|success|fail)/)?.[1] ?? '?') + ':' + (el.querySelector<HTMLElement>('.van-toast__text')?.innerText.trim() ?? ''))
+      if (shown.length) frames.push(shown)
+      requestAnimationFrame(tick)
+    }
+    tick()
+  })
   await screen.locator('[data-test="location-row"]').click()
   await page.getByText('同意', { exact: true }).click()
   await expect(screen.getByText('当前定位：江苏省 · 苏州市')).toBeVisible()
   await expect(screen.locator('[data-test="chosen"]')).toHaveText(['苏州市 ×'])
+  await expect(page.getByText('定位成功')).toBeVisible()
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 })
+  const frames: string[][] = await page.evaluate(() => (window as any).__toastFrames)
+  expect(frames.flat().filter((t) => t.endsWith(':'))).toEqual([])
+  expect(frames.filter((f) => f.includes('success:定位成功') && f.length > 1)).toEqual([])
 
   await screen.locator('[data-test="city"]', { hasText: '南京市' }).click()
   await expect(screen.locator('[data-test="confirm-cities"]')).toHaveText('2/3 确定')

@@ -1,31 +1,13 @@
-import { test, expect, type ServerFixture } from './fixtures'
+import { test, expect, logInAs } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const SCREEN = '/pagesA/companySelect/companySelect'
 const LIST = '/main/appcpy/getAppCompanyListByQuery'
 
-/** Logs the demo employer in as the one-click login would, and hands the session to the app before it starts. */
-async function asDemoEmployer(page: Page, server: ServerFixture): Promise<string> {
-  const res = await fetch(server.origin + '/ums/app/loginmp', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token: 'demo-carrier:13900000001' }),
-  })
-  const { data } = await res.json()
-  await page.addInitScript(
-    ({ token, userId }) => {
-      localStorage.setItem('pelorin:token', JSON.stringify(token))
-      localStorage.setItem('pelorin:userId', JSON.stringify(userId))
-    },
-    { token: data.token as string, userId: data.userId as string },
-  )
-  return data.token
-}
-
 const topPath = (page: Page) => page.evaluate(() => (window as any).__pelorin.nav.stack().at(-1).fullPath as string)
 
 test('a recruiter finds the company by its licence name and goes on to its detail or to creation', async ({ page, open, server, pageErrors }) => {
-  const token = await asDemoEmployer(page, server)
+  const { token } = await logInAs(page, server, '13900000001')
   await open(SCREEN)
   const screen = page.locator(`[data-screen="${SCREEN}"]`)
   const field = screen.getByRole('textbox', { name: '公司名称' })
@@ -64,15 +46,10 @@ test('a recruiter finds the company by its licence name and goes on to its detai
   await field.pressSequentially('华信科技有限公司')
   await expect(screen.getByRole('button', { name: '江苏华信科技有限公司' })).toBeVisible()
   await next.click()
-  await expect(page.locator('[data-screen="/pagesA/companySeCreate/companySeCreate"]')).toBeVisible()
-  const delivered = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const top = (window as any).__pelorin.nav.stack().at(-1)
-        top.vm.openerChannel().on('acceptDataFromOpenerPage', resolve)
-      }),
-  )
-  expect(delivered).toMatchObject({ cpyInfo: { name: '华信科技有限公司', industry: 2, companySize: 4, type: 2 } })
+  const creation = page.locator('[data-screen="/pagesA/companySeCreate/companySeCreate"]')
+  await expect(creation.locator('[data-test="create-name"]')).toHaveText('华信科技有限公司')
+  const form = await page.evaluate(() => (window as any).__pelorin.nav.stack().at(-1).vm.createCpyForm.cpyInfo)
+  expect(form).toMatchObject({ name: '华信科技有限公司', industry: 2, companySize: 4, type: 2 })
   expect((await server.requests()).filter((r) => r.path === '/main/appcpy/queryCompanyBusnessInfo').map((r) => r.body)).toEqual([{ name: '华信科技有限公司' }])
   await page.evaluate(() => (window as any).__pelorin.nav.back())
 
@@ -88,7 +65,7 @@ test('a recruiter finds the company by its licence name and goes on to its detai
 })
 
 test('names are shown as text, and the field stops at 30 characters', async ({ page, open, server, pageErrors }) => {
-  await asDemoEmployer(page, server)
+  await logInAs(page, server, '13900000001')
   await server.script({ path: LIST, body: { code: 200, data: [{ id: '1', name: '<b>x</b>科技有限公司' }] } })
   await open(SCREEN)
   const screen = page.locator(`[data-screen="${SCREEN}"]`)

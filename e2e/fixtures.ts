@@ -16,6 +16,8 @@ export interface ServerFixture {
   /** Every API request the server saw since the last reset. */
   requests(): Promise<Array<{ method: string; path: string; query: Record<string, string>; body: any; token: string }>>
   socket(command: Record<string, unknown>): Promise<any>
+  /** Steers an area's data through its handler module's `control` (e.g. "settleIn": the operator's review); answers its `data`. */
+  control(area: string, body: Record<string, unknown>): Promise<any>
   standIn: StandIn
 }
 
@@ -52,6 +54,7 @@ export const test = base.extend<{ server: ServerFixture; pageErrors: string[]; o
       script: (s) => post(standIn.origin, '/__control/script', s),
       requests: () => post(standIn.origin, '/__control/requests'),
       socket: (c) => post(standIn.origin, '/__control/socket', c),
+      control: async (area, body) => (await post(standIn.origin, `/__control/${area}`, body)).data,
       standIn,
     })
   },
@@ -68,5 +71,24 @@ export const test = base.extend<{ server: ServerFixture; pageErrors: string[]; o
     })
   },
 })
+
+/**
+ * Logs a phone in as the one-click login does (the demo employer is 13900000001; an unknown phone
+ * registers) and hands the session to the app before it starts. Answers the session token.
+ */
+export async function logInAs(page: Page, server: ServerFixture, phone: string): Promise<{ token: string; userId: string }> {
+  const res = await fetch(server.origin + '/ums/app/loginmp', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token: `demo-carrier:${phone}` }),
+  })
+  const { data } = await res.json()
+  const session = { token: data.token as string, userId: data.userId as string }
+  await page.addInitScript(({ token, userId }) => {
+    localStorage.setItem('pelorin:token', JSON.stringify(token))
+    localStorage.setItem('pelorin:userId', JSON.stringify(userId))
+  }, session)
+  return session
+}
 
 export { expect }

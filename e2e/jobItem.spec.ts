@@ -67,5 +67,8 @@ test('texts longer than the card stay inside it: the screen never scrolls sidewa
   await expect(card.locator('[data-test="call"]')).toBeInViewport({ ratio: 1 })
   await expect(card.locator('[data-test="view-date"]')).toHaveText('03.05 09:07')
   await expect(card.locator('[data-test="view-date"]')).toBeInViewport({ ratio: 1 })
+  // "异地 |" keeps a visible gap before the distance that follows it.
+  const [mark, distance] = await Promise.all(['cross-text', 'distance'].map((t) => card.locator(`[data-test="${t}"]`).boundingBox()))
+  expect(distance!.x - (mark!.x + mark!.width)).toBeGreaterThanOrEqual(4)
   expect(pageErrors).toEqual([])
 })

@@ -32,9 +32,10 @@ test.describe('SMS-code login', () => {
     expect(Object.keys(await stored(page, 'userList'))).toEqual(['10001'])
     expect(await stored(page, 'menuType')).toBe('')
 
-    await expect.poll(async () => (await server.requests()).some((r) => r.path === '/comm/comuserapi/bindcid' && r.token === token)).toBe(true)
+    // The login binds the push client (type 3 on the web), and so does the home it lands on (no type on the web).
+    const binds = async () => (await server.requests()).filter((r) => r.path === '/comm/comuserapi/bindcid' && r.token === token).map((r) => r.body.type)
+    await expect.poll(async () => (await binds()).sort()).toEqual([3, undefined])
     const seen = await server.requests()
-    expect(seen.filter((r) => r.path === '/comm/comuserapi/bindcid' && r.token === token).map((r) => r.body.type)).toEqual([3])
     expect(seen.filter((r) => r.path === '/report/promotion/platformSummary').map((r) => r.body)).toEqual([{ deviceId: 'app', platform: 'app' }])
     const logins = seen.filter((r) => r.path === '/ums/app/loginpc')
     expect(logins).toHaveLength(1)

@@ -29,6 +29,8 @@ test('expected positions: "C++" is highlighted as text, chosen and handed back',
   await expect(row).toBeVisible()
   await expect(row.locator('.pp-hit')).toHaveText('C++')
   await expect(row.locator('.pp-result-sub')).toHaveText('开发')
+  // The search counts letter case: the demo's "c++测试" is not a result for "C++".
+  await expect(screen.locator('.pp-result')).toHaveCount(1)
 
   await row.click()
   await expect(screen.locator('.cl-root')).toBeVisible()

@@ -11,6 +11,18 @@ test.describe('entry screen', () => {
     expect(pageErrors).toEqual([])
   })
 
+  test('the demo slide\'s button opens its page in the web viewer, as a guest', async ({ page, open, server, pageErrors }) => {
+    await open('')
+    const entry = page.locator('[data-screen="/pages/index/index"]')
+    // The pager moves by itself; the button of the slide in view is tapped.
+    await entry.locator('.van-swipe-item').filter({ hasText: '点击跳转详情页' }).locator('text=点击跳转详情页').dispatchEvent('click')
+    const viewer = page.locator('[data-screen="/pagesA/login/webview"]')
+    await expect(viewer.locator('.rt-system-bar')).toContainText('了解 Pelorin')
+    await expect(viewer.locator('iframe')).toHaveAttribute('src', `${server.origin}/recruit/static/launch/detail.html`)
+    await expect(page.frameLocator('[data-screen="/pagesA/login/webview"] iframe').getByRole('heading', { name: 'Pelorin 招聘' })).toBeVisible()
+    expect(pageErrors).toEqual([])
+  })
+
   test('one slide shows no indicators; "跳过" lands at once', async ({ page, open, server }) => {
     await server.script({ path: '/main/apphome/guides', body: { code: 200, data: [{ imgUrl: '/recruit/static/launch/slide1.png' }] } })
     await open('')

@@ -30,6 +30,28 @@ test.describe('in-app web viewer', () => {
     expect(pageErrors).toEqual([])
   })
 
+  test('a page of the app\'s own origin runs without access to the app: its script cannot read the session', async ({ page, server, pageErrors }) => {
+    await page.evaluate(() => (window as any).__pelorin.store.set('token', 'secret-session'))
+    // A page served from the app's origin whose script tries to read the app's storage and reports back.
+    await page.route(`${server.origin}/probe.html`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><p>probe</p><script>
+          let got
+          try { got = 'read ' + parent.localStorage.getItem('pelorin:token') } catch (e) { got = 'refused ' + e.name }
+          try { got += ' / ' + parent.document.title } catch (e) { got += ' / refused ' + e.name }
+          parent.postMessage(got, '*')
+        </script>`,
+      }),
+    )
+    const reported = page.evaluate(() => new Promise<string>((r) => addEventListener('message', (e) => r(String(e.data)), { once: true })))
+    await page.evaluate((u) => (window as any).__pelorin.nav.push(`/pagesA/login/webview?url=${encodeURIComponent(u)}`), `${server.origin}/probe.html`)
+    const frame = page.locator('[data-screen="/pagesA/login/webview"] iframe')
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups')
+    expect(await reported).toBe('refused SecurityError / refused SecurityError')
+    expect(pageErrors).toEqual([])
+  })
+
   test('refuses an ftp address with the "错误" dialog, then goes back', async ({ page }) => {
     await page.evaluate(() => (window as any).__pelorin.nav.push('/pagesA/login/webview?url=ftp%3A%2F%2Fx'))
     const dialog = page.locator('.rt-modal')

@@ -8,11 +8,21 @@ import { createReadStream, existsSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { randomUUID } from 'node:crypto'
 import { Router, type Ctx, type Db, type Script, type RawReply } from './core'
-import { loadHandlers, registerAll, seedAll } from './handlers'
+import { areaControl, loadHandlers, registerAll, seedAll } from './handlers'
 import { attachSockets, type SocketHub } from './sockets'
+import { assetFile } from './assets'
 import { storedFile } from './handlers/upload'
 
 export const API_FAMILIES = ['/main', '/comm', '/flexjob', '/shop', '/ums', '/report']
+
+/**
+ * An unknown GET outside the REST families (a picture of the asset host, a
+ * page of the map or distribution service) is missing: 404, never an error
+ * envelope under 200, so a wrong picture address shows as a broken picture.
+ */
+function answersNotFound(method: string, apiPath: string): boolean {
+  return (method === 'GET' || method === 'HEAD') && !API_FAMILIES.some((f) => apiPath === f || apiPath.startsWith(f + '/'))
+}
 
 export interface StandInOptions {
   port: number
@@ -132,8 +142,13 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
         return sendJson(res, db[String(url.searchParams.get('c'))] ?? null)
       case '/__control/socket':
         return sendJson(res, hub.control(body))
-      default:
-        return sendJson(res, { ok: false }, 404)
+      default: {
+        // "/__control/<area>": the area's handler module steers its own data (e.g. the operator's review).
+        const area = /^\/__control\/([A-Za-z][A-Za-z0-9]*)$/.exec(url.pathname)?.[1]
+        const steer = area && req.method === 'POST' ? areaControl(area) : undefined
+        if (!steer) return sendJson(res, { ok: false }, 404)
+        return sendJson(res, { ok: true, data: steer(db, body && typeof body === 'object' ? body : {}) ?? null })
+      }
     }
   }
 
@@ -164,6 +179,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     const session = token ? db.sessions.get(token) : undefined
     const ctx: Ctx = { method, path: apiPath, query, headers: req.headers, body, db, userId: session?.userId ?? null, token, origin }
     const handler = router.find(method, apiPath)
+    if (!handler && answersNotFound(method, apiPath)) return send(res, 404, 'not found')
     if (!handler) return sendJson(res, { code: 500, msg: `stand-in server: ${method} ${apiPath} is not implemented`, data: null })
     try {
       const out = await handler(ctx)
@@ -191,6 +207,8 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       // The log service answers under its own base; the map and distribution
       // services, the asset host and the web site keep their prefix in the handler paths ("/amap/v3/…").
       if (url.pathname.startsWith('/log/')) return await api(req, res, url, origin, url.pathname.slice('/log'.length))
+      const asset = req.method === 'GET' || req.method === 'HEAD' ? assetFile(url.pathname) : null
+      if (asset) return serveFile(res, asset)
       if (['/amap/', '/dist/', '/recruit/', '/web/'].some((p) => url.pathname.startsWith(p))) return await api(req, res, url, origin, url.pathname)
       if (url.pathname.startsWith('/uploads/')) {
         const reply = storedFile(db, url.pathname, url.searchParams)

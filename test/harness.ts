@@ -25,6 +25,7 @@ import { resetAttribution } from '@/native/attribution'
 import { resetBadge } from '@/native/badge'
 import { resetCarrier } from '@/native/carrierAuth'
 import { resetPush } from '@/native/push'
+import { resetMapApp } from '@/native/mapApp'
 
 export interface RecordedRequest {
   method: string
@@ -94,6 +95,7 @@ export function createHarness(opts: HarnessOptions = {}) {
   resetBadge()
   resetCarrier()
   resetPush()
+  resetMapApp()
   nav.useMounter(null)
   nav.useHistory(null)
   setAppDefinition({ globalData: {} })

@@ -8,6 +8,8 @@ import '../../src/styles/global.css'
 import { createApp } from 'vue'
 import Gallery from './Gallery.vue'
 import MasonryDemo from './MasonryDemo.vue'
+import RequirementsDemo from './RequirementsDemo.vue'
 
-// "#masonry" shows the masonry job list alone; its pictures come from the stand-in server.
-createApp(location.hash === '#masonry' ? MasonryDemo : Gallery).mount('#app')
+// "#masonry" shows the masonry job list alone, "#requirements" step 2 of the publish form; both talk to the stand-in server.
+const VIEWS: Record<string, typeof Gallery> = { '#masonry': MasonryDemo, '#requirements': RequirementsDemo }
+createApp(VIEWS[location.hash] ?? Gallery).mount('#app')

@@ -1,7 +1,8 @@
 /**
  * The component gallery for browser tests: built with the app's build
  * settings into a temporary folder once per test file, and served to the page
- * through request routing, so nothing but the gallery is ever fetched.
+ * through request routing, so nothing but the gallery and the pictures of
+ * the asset host (`server/assets/`) is ever fetched.
  */
 import type { Page } from '@playwright/test'
 import { build } from 'vite'
@@ -9,10 +10,11 @@ import fs from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { assetFile } from '../../server/assets'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const GALLERY_ORIGIN = 'http://gallery.test'
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' }
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' }
 
 /** Paths under the gallery's origin that the stand-in server answers instead (uploads and their pictures). */
 export interface Forward {
@@ -40,11 +42,14 @@ export async function buildGallery(): Promise<Gallery> {
         const url = new URL(route.request().url())
         if (url.origin !== GALLERY_ORIGIN) return route.abort()
         if (forward?.prefixes.some((p) => url.pathname.startsWith(p))) {
-          // A connection the stand-in drops is a failed request for the page too.
-          const answer = await route.fetch({ url: forward.origin + url.pathname + url.search }).catch(() => null)
+          // A connection the stand-in drops is a failed request for the page too. The stand-in
+          // writes the addresses of its answers on the origin it was asked at: the gallery's.
+          const headers = { ...route.request().headers(), host: url.host }
+          const answer = await route.fetch({ url: forward.origin + url.pathname + url.search, headers }).catch(() => null)
           return answer ? route.fulfill({ response: answer }) : route.abort('connectionreset')
         }
-        const file = path.join(outDir, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname))
+        // The gallery's origin also plays the asset host, as the stand-in server does for the app.
+        const file = assetFile(url.pathname) ?? path.join(outDir, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname))
         try {
           const body = await fs.readFile(file)
           await route.fulfill({ body, contentType: TYPES[path.extname(file)] ?? 'application/octet-stream' })

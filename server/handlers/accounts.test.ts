@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
-import { DEMO_SMS_CODE, demoUsers } from './base'
+import { DEMO_PASSWORD, DEMO_SMS_CODE, demoUsers } from './base'
+import { LOCK_WINDOW_MS, md5Hex } from './accounts'
 
 let s: StandIn
 beforeAll(async () => {
@@ -56,12 +57,60 @@ describe('SMS-code login stand-in', () => {
     expect(s.db.sessions.size).toBe(before)
   })
 
-  it('seeds forty accounts and the settle-in progress of the recruiters settling in', async () => {
+  it('seeds forty-four accounts and the settle-in progress of the recruiters settling in', async () => {
     const users = demoUsers()
-    expect([users.length, new Set(users.map((u) => u.phone)).size]).toEqual([40, 40])
+    expect([users.length, new Set(users.map((u) => u.phone)).size]).toEqual([44, 44])
     const progress = async (phone: string) => (await post('/comm/appPersonalEnrollment/settlementProgress', {}, (await login(phone)).data.token)).data
     expect(await progress('13900000002')).toMatchObject({ flagEnter: 'N', flagPosted: 'Y' })
     expect(await progress('13900000003')).toMatchObject({ flagEnter: 'N', flagPosted: 'N', companyId: '30003' })
     expect(await progress('13800000001')).toBeNull()
+  })
+})
+
+const pwLogin = (phone: string, password = DEMO_PASSWORD) => post('/ums/app/loginpw', { password: md5Hex(password), phone, clickId: '', fromType: 1, deviceUuid: 'D1' })
+
+describe('password stand-in', () => {
+  it('logs the demo accounts in with the demo password, each with a new session', async () => {
+    expect(md5Hex('abc123')).toBe('e99a18c428cb38d5f260853678922e03')
+    const seeker = await pwLogin('13800000001')
+    expect(seeker.data).toMatchObject({ userId: '10001', isToB: false })
+    expect(s.db.sessions.get(seeker.data.token)?.userId).toBe('10001')
+    expect((await pwLogin('13900000001')).data).toMatchObject({ userId: '20001', isToB: true, companyId: '30001' })
+    expect(await pwLogin('13700000003')).toMatchObject({ code: 911 })
+  })
+
+  it('holds a phone back after five wrong tries in ten minutes, and a reset frees it', async () => {
+    const phone = '13600001002'
+    for (let i = 0; i < 5; i++) expect(await pwLogin(phone, 'wrong1')).toMatchObject({ code: 500, msg: '账号或密码错误' })
+    expect(await pwLogin(phone)).toMatchObject({ code: 500, msg: '尝试次数过多，请稍后再试' })
+    // Another phone is not held back.
+    expect((await pwLogin('13600001003')).code).toBe(200)
+    // Tries older than the window no longer count.
+    s.db.passwordFailures.set(phone, s.db.passwordFailures.get(phone).map((t: number) => t - LOCK_WINDOW_MS))
+    expect((await pwLogin(phone)).code).toBe(200)
+
+    for (let i = 0; i < 5; i++) await pwLogin(phone, 'wrong1')
+    const reset = { phone, code: DEMO_SMS_CODE, npassword: md5Hex('new_pass1') }
+    expect((await post('/ums/sys/userpwdbypc', { ...reset, code: '000000' })).msg).toBe('验证码错误')
+    expect(await post('/ums/sys/userpwdbypc', reset)).toMatchObject({ code: 200, data: true })
+    expect((await pwLogin(phone, 'new_pass1')).code).toBe(200)
+    expect((await pwLogin(phone)).msg).toBe('账号或密码错误')
+  })
+
+  it('sets the password of the session user only, and refuses a text that is no digest', async () => {
+    const { token } = (await pwLogin('13600001004')).data
+    expect((await post('/ums/sys/userpwd', { npassword: md5Hex('x1y2z3') })).code).toBe(401)
+    expect((await post('/ums/sys/userpwd', { npassword: 'x1y2z3' }, token)).code).toBe(500)
+    expect((await post('/ums/sys/userpwd', { npassword: md5Hex('x1y2z3') }, token)).code).toBe(200)
+    expect((await pwLogin('13600001004', 'x1y2z3')).code).toBe(200)
+  })
+
+  it("sets the withdrawal password only for the session account's own phone", async () => {
+    const { token } = (await pwLogin('13600001005')).data
+    const body = { code: DEMO_SMS_CODE, npassword: md5Hex('654321'), phone: '13600001005' }
+    expect(await post('/ums/sys/usercashpwd', { ...body, phone: '13600001006' }, token)).toMatchObject({ code: 500, msg: '手机号与当前账号不一致' })
+    expect((await post('/ums/sys/usercashpwd', body)).code).toBe(401)
+    expect((await post('/ums/sys/usercashpwd', body, token)).code).toBe(200)
+    expect(s.db.withdrawPasswords.get('10104')).toBe(md5Hex('654321'))
   })
 })

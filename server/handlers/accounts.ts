@@ -1,26 +1,40 @@
 /**
- * SMS-code login and the pictures and pages around the login screens: the
- * code request (the code is always `DEMO_SMS_CODE`, printed at start), the
- * login by code (an unknown phone registers), the settle-in progress of the
- * demo recruiters, the demo users' avatars, the lock picture of the
+ * SMS-code and password login and the pictures and pages around the login
+ * screens: the code request (the code is always `DEMO_SMS_CODE`, printed at
+ * start), the login by code (an unknown phone registers), the password login
+ * (every demo account's password is `DEMO_PASSWORD`, kept as its digest;
+ * five wrong tries in ten minutes hold a phone back), the password reset by
+ * SMS code, the password and withdrawal-password settings, the demo users'
+ * avatars, the lock picture of the
  * account-abnormal notice, and the operator's web pages that the login
  * screens link to (agreements, privacy policy, licences).
  */
+import { createHash } from 'node:crypto'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, raw } from '../core'
-import { DEMO_SMS_CODE, blockedReply, loginResult, userByPhone, userById } from './base'
+import { DEMO_PASSWORD, DEMO_SMS_CODE, blockedReply, demoUsers, loginResult, userByPhone, userById, userOfPhone } from './base'
 
 const PHONE = /^1\d{10}$/
+/** What the app sends in place of a password. */
+const DIGEST = /^[0-9a-f]{32}$/
+
+export const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+
+/** Wrong password logins a phone may make within `LOCK_WINDOW_MS` before it is held back. */
+export const MAX_PASSWORD_FAILURES = 5
+export const LOCK_WINDOW_MS = 10 * 60 * 1000
+export const WRONG_PASSWORD = '账号或密码错误'
+export const TOO_MANY_TRIES = '尝试次数过多，请稍后再试'
 
 export function seed(db: Db): void {
-  /** Settle-in progress by user id; users without an entry have begun none. */
-  db.settlement = {
-    '20001': { flagEnter: 'Y', flagPosted: 'Y', companyId: '30001', stepsSettle: 4 },
-    '20002': { flagEnter: 'N', flagPosted: 'Y', companyId: '30002', stepsSettle: 3 },
-    '20003': { flagEnter: 'N', flagPosted: 'N', companyId: '30003', stepsSettle: 1 },
-  } as Record<string, { flagEnter: string; flagPosted: string; companyId?: string; stepsSettle?: number }>
   /** Phones that asked for a code (never the code itself). */
   db.smsRequests = [] as string[]
+  /** Login password digests by user id; accounts registered here have none until they set one. */
+  db.passwords = new Map<string, string>(demoUsers().map((u) => [u.userId, md5Hex(DEMO_PASSWORD)]))
+  /** Withdrawal password digests by user id. */
+  db.withdrawPasswords = new Map<string, string>()
+  /** The times of the recent wrong password logins, by the phone typed. */
+  db.passwordFailures = new Map<string, number[]>()
 }
 
 function getCode(ctx: Ctx) {
@@ -38,6 +52,74 @@ function loginByCode(ctx: Ctx) {
   const { user, isNew } = userByPhone(ctx.db, phone)
   if (user.blocked) return blockedReply(user)
   return ok(loginResult(ctx.db, user, isNew, ctx.origin))
+}
+
+function recentFailures(db: Db, phone: string, now: number): number[] {
+  const failures = (db.passwordFailures as Map<string, number[]>).get(phone) ?? []
+  const recent = failures.filter((t) => now - t < LOCK_WINDOW_MS)
+  ;(db.passwordFailures as Map<string, number[]>).set(phone, recent)
+  return recent
+}
+
+function loginWithPassword(ctx: Ctx) {
+  const phone = String(ctx.body?.phone ?? '')
+  const digest = String(ctx.body?.password ?? '')
+  const now = Date.now()
+  const failures = recentFailures(ctx.db, phone, now)
+  if (failures.length >= MAX_PASSWORD_FAILURES) return fail(TOO_MANY_TRIES)
+  const user = userOfPhone(ctx.db, phone)
+  const stored = user ? (ctx.db.passwords as Map<string, string>).get(user.userId) : undefined
+  if (!user || !stored || stored !== digest) {
+    failures.push(now)
+    return fail(WRONG_PASSWORD)
+  }
+  ;(ctx.db.passwordFailures as Map<string, number[]>).delete(phone)
+  if (user.blocked) return blockedReply(user)
+  return ok(loginResult(ctx.db, user, false, ctx.origin))
+}
+
+/** The checks the SMS-proven forms share; the first failure's reply, or null. */
+function codeFormFault(phone: string, code: string, digest: string) {
+  if (!PHONE.test(phone)) return fail('手机号格式错误')
+  if (code !== DEMO_SMS_CODE) return fail('验证码错误')
+  if (!DIGEST.test(digest)) return fail('密码格式错误')
+  return null
+}
+
+/** Password reset by SMS code: the new password holds at once, and the phone is no longer held back. */
+function updatePassword(ctx: Ctx) {
+  const phone = String(ctx.body?.phone ?? '')
+  const digest = String(ctx.body?.npassword ?? '')
+  const fault = codeFormFault(phone, String(ctx.body?.code ?? ''), digest)
+  if (fault) return fault
+  const user = userOfPhone(ctx.db, phone)
+  if (!user) return fail('该手机号未注册')
+  ;(ctx.db.passwords as Map<string, string>).set(user.userId, digest)
+  ;(ctx.db.passwordFailures as Map<string, number[]>).delete(phone)
+  return ok(true, { msg: '修改成功' })
+}
+
+const needSession = () => fail('请先登录', 401)
+
+function setPassword(ctx: Ctx) {
+  if (!ctx.userId) return needSession()
+  const digest = String(ctx.body?.npassword ?? '')
+  if (!DIGEST.test(digest)) return fail('密码格式错误')
+  ;(ctx.db.passwords as Map<string, string>).set(ctx.userId, digest)
+  return ok(true, { msg: '设置成功' })
+}
+
+/** The withdrawal password guards money: only the logged-in account's own phone may set it. */
+function updateWithdrawPassword(ctx: Ctx) {
+  const user = userById(ctx.db, ctx.userId)
+  if (!user) return needSession()
+  const phone = String(ctx.body?.phone ?? '')
+  if (phone !== user.phone) return fail('手机号与当前账号不一致')
+  const digest = String(ctx.body?.npassword ?? '')
+  const fault = codeFormFault(phone, String(ctx.body?.code ?? ''), digest)
+  if (fault) return fault
+  ;(ctx.db.withdrawPasswords as Map<string, string>).set(user.userId, digest)
+  return ok(true, { msg: '设置成功' })
 }
 
 const PALETTE = ['#1565c0', '#2e7d32', '#c62828', '#6a1b9a', '#ef6c00', '#00838f', '#ad1457', '#4e342e']
@@ -84,6 +166,10 @@ window.addEventListener('hashchange',show);show();
 export function register(r: Router): void {
   r.post('/comm/comsmsapi/phcode', getCode)
   r.post('/ums/app/loginpc', loginByCode)
+  r.post('/ums/app/loginpw', loginWithPassword)
+  r.post('/ums/sys/userpwdbypc', updatePassword)
+  r.post('/ums/sys/userpwd', setPassword)
+  r.post('/ums/sys/usercashpwd', updateWithdrawPassword)
   r.get('/recruit/static/avatar/*', (ctx) => svg(avatar(ctx.db, ctx.path.split('/').pop() ?? '')))
   r.get('/recruit/static/login/lock.svg', () => svg(LOCK))
   r.get('/web/', () => raw(200, webSite(), { 'content-type': 'text/html; charset=utf-8' }))

@@ -30,6 +30,8 @@ export interface DemoUser {
 
 /** The SMS code the stand-in accepts for every phone number. */
 export const DEMO_SMS_CODE = '123456'
+/** The login password of every demo account (the server keeps only its MD5 digest). */
+export const DEMO_PASSWORD = 'abc123'
 
 export const avatarPath = (userId: string) => `/recruit/static/avatar/${userId}.svg`
 
@@ -52,16 +54,21 @@ function demoUser(s: Seed): DemoUser {
 const SEEKER_NAMES = ['张晓明', '刘芳', '陈建国', '杨丽', '赵磊', '黄婷', '周强', '吴静', '徐涛', '孙敏', '马超', '朱琳', '胡军', '郭燕', '何伟', '高洁', '林峰', '罗红', '郑浩', '梁雪', '谢斌', '宋佳', '韩梅', '唐宁']
 const RECRUITERS = ['王主管', '赵经理', '钱人事', '孙招聘', '周经理', '吴主管']
 
-/** Forty accounts, one or more for every way a login can land. */
+/** Forty-four accounts, one or more for every way a login can land. */
 export function demoUsers(): DemoUser[] {
   return [
     demoUser({ userId: '10001', phone: '13800000001', name: '求职者小王' }),
     demoUser({ userId: '20001', phone: '13900000001', name: '招聘官李经理', isToB: true, companyId: '30001' }),
     // Registered, but without a job-seeker record yet: the identity choice.
     demoUser({ userId: '10002', phone: '13800000002', name: '新用户', workerId: '' }),
-    // Settling in a company (db.settlement): materials submitted, and not yet.
+    // Settling in a company (db.settlement of settleIn.ts): materials submitted, and not yet.
     demoUser({ userId: '20002', phone: '13900000002', name: '入驻中陈总', workerId: '', companyId: '30002' }),
     demoUser({ userId: '20003', phone: '13900000003', name: '入驻中林总', workerId: '', companyId: '30003' }),
+    // Further settle-in states (settleIn.ts): the licence to do, refused, all in review, the letter refused.
+    demoUser({ userId: '20004', phone: '13900000004', name: '入驻中周总', workerId: '', companyId: '30010' }),
+    demoUser({ userId: '20005', phone: '13900000005', name: '入驻中吴总', workerId: '', companyId: '30011' }),
+    demoUser({ userId: '20006', phone: '13900000006', name: '入驻中郑总', workerId: '', companyId: '30012' }),
+    demoUser({ userId: '20007', phone: '13900000007', name: '入驻中冯总', workerId: '', companyId: '30013' }),
     // The real-name binding was removed.
     demoUser({ userId: '10003', phone: '13800000003', name: '待认证小李', flagUnbind: 'Y' }),
     demoUser({ userId: '10004', phone: '13700000001', name: '冻结用户甲', blocked: { code: 510, message: '您的账号因违规已被冻结，如有疑问请联系客服' } }),
@@ -99,9 +106,14 @@ export function userById(db: Db, userId: string | null): DemoUser | undefined {
   return userId ? users(db).find((u) => u.userId === userId) : undefined
 }
 
+/** The registered user of a phone, if any. */
+export function userOfPhone(db: Db, phone: string): DemoUser | undefined {
+  return users(db).find((u) => u.phone === phone)
+}
+
 /** The user of a phone; a phone seen for the first time registers, without a job-seeker record. */
 export function userByPhone(db: Db, phone: string): { user: DemoUser; isNew: boolean } {
-  const found = users(db).find((u) => u.phone === phone)
+  const found = userOfPhone(db, phone)
   if (found) return { user: found, isNew: false }
   const next = Math.max(30000, ...users(db).map((u) => Number(u.userId) || 0)) + 1
   const user = demoUser({ userId: String(next), phone, name: `用户${phone.slice(-4)}`, workerId: '', registerDate: new Date().toISOString().slice(0, 19).replace('T', ' ') })

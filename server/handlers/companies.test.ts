@@ -67,3 +67,41 @@ describe('demo companies', () => {
     expect(res.data).toEqual({ fileId: expect.stringMatching(/^u16/), urlPath: expect.stringMatching(/^\/uploads\/.+\.png$/) })
   })
 })
+
+describe('joining and creating companies', () => {
+  const login = async (phone: string) => (await post('/ums/app/loginmp', { token: `demo-carrier:${phone}` })).data.token as string
+
+  it('a join makes the user a member and starts the settle-in; a first join is first only once', async () => {
+    const newcomer = await login('13900000077')
+    expect((await post('/comm/appPersonalEnrollment/isFirstJoin', {}, newcomer)).data).toBe(true)
+    expect((await post('/comm/appPersonalEnrollment/isFirstJoin', {})).data).toBe(false) // the demo employer has a company
+    expect((await post('/comm/appPersonalEnrollment/joinCompany', { companyId: '30042' }, newcomer)).code).toBe(400) // not listed any more
+    expect((await post('/comm/appPersonalEnrollment/joinCompany', { companyId: '30004' }, newcomer)).code).toBe(200)
+    expect((await post('/comm/appPersonalEnrollment/isFirstJoin', {}, newcomer)).data).toBe(false)
+    expect((await post('/comm/appPersonalEnrollment/settlementProgress', {}, newcomer)).data).toMatchObject({ flagEnter: 'N', flagPosted: 'N', companyId: '30004' })
+    expect((await post('/comm/appPersonalEnrollment/joinCompany', { companyId: '30004' }, 'nobody')).code).toBe(401)
+  })
+
+  it('creation lists a registration-only business once, with the choices sent; detail and licence follow', async () => {
+    const name = '苏州工业园区新锐科技有限公司'
+    const body = { name, cpyInfo: { name }, sname: '新锐', industry: 2, companySize: null, type: 1, industryName: ['互联网'], sizeName: ['请选择'], typeName: ['股份制'] }
+    expect((await post('/main/appcpy/createCompany', { ...body, sname: '新锐1' })).code).toBe(500)
+    const created = await post('/main/appcpy/createCompany', body)
+    expect(created).toMatchObject({ code: 200, data: { companyId: expect.stringMatching(/^3\d{4}$/) } })
+    const { companyId } = created.data
+    expect((await post('/main/appcpy/createCompany', body)).msg).toBe('公司已存在')
+
+    expect((await post('/main/appcpy/getAppCompanyListByQuery', { name, flagActive: 'Y' })).data).toMatchObject([{ id: companyId, name }])
+    const info = (await post('/main/syscpy/cpyinfo', { id: companyId })).data
+    expect(info).toMatchObject({ companyId, sname: '新锐', industry: 2, staffSize: 0, type: 1, logoImg: '', album: [], customTags: '', companyAddress: { location: '120.738214,31.272615' } })
+    expect((await post('/main/appcpy/bzlicenseinfo', { companyId })).data).toEqual({
+      companyName: name,
+      legalPerson: '石新锐',
+      creditCode: expect.stringMatching(/^91/),
+      registrationDate: '2023-02-14',
+      registeredCapital: '100万元人民币',
+      businessAddress: '苏州市工业园区若水路388号',
+    })
+    expect((await post('/main/appcpy/createCompany', { ...body, name: '不存在的公司' })).code).toBe(500)
+  })
+})

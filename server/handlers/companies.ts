@@ -3,9 +3,11 @@
  * editors and the detail screen read it), each with its business
  * registration record, plus registration records of businesses that are not
  * yet registered with the app. Company search, the registration check, the
- * company record, the upload of company images by kind, the content check of
- * company texts, and the companies' pictures (logos, album pictures,
- * licences), drawn as small SVGs under "/recruit/static/demo/company/".
+ * company record and its licence data, joining a company (which starts the
+ * recruiter's settle-in), creating a company from a registration, the upload
+ * of company images by kind, the content check of company texts, and the
+ * companies' pictures (logos, album pictures, licences), drawn as small SVGs
+ * under "/recruit/static/demo/company/".
  *
  * Other modules extend these records (recruiters, joining, settle-in) rather
  * than keep a second list: look companies up with `findCompany`.
@@ -13,6 +15,7 @@
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, raw } from '../core'
 import { upload } from './upload'
+import { userById } from './base'
 
 /** A picture of the company page with its review state (6 under review, 7 refused, 8 approved). */
 export interface DemoReviewedImage {
@@ -137,24 +140,25 @@ const LISTED: Row[] = [
   ['杭州西湖茶业有限公司', '西湖茶业', 'hz', '西湖区龙井路19号', '120.128634,30.233234', 14, 2, 7, '金西湖', 100, '2001-04-18', 'N'],
 ]
 
-/** Businesses the registration check knows that have no company record yet: [name, city, street, industry, size id, type id, legal person, capital, date]. */
-const REGISTRATION_ONLY: Array<[string, keyof typeof CITIES, string, number, number, number, string, number, string]> = [
-  ['苏州工业园区新锐科技有限公司', 'sz', '工业园区若水路388号', 2, 4, 2, '石新锐', 100, '2023-02-14'],
-  ['南京秦淮餐饮有限公司', 'nj', '秦淮区建康路1号', 18, 5, 2, '方秦', 200, '2020-05-01'],
-  ['上海徐汇家政服务有限公司', 'sh', '徐汇区天钥桥路123号', 18, 8, 11, '任徐汇', 30, '2022-07-07'],
-  ['杭州滨江网络科技有限公司', 'hz', '滨江区网商路699号', 1, 3, 2, '孔滨江', 500, '2017-11-11'],
-  ['无锡惠山精工机械有限公司', 'wx', '惠山区堰桥街道堰新路311号', 35, 3, 2, '姚惠山', 1500, '2011-03-03'],
-  ['深圳宝安精密电子有限公司', 'szn', '宝安区福永街道凤凰路9号', 6, 3, 6, '邵宝安', 3000, '2013-09-27'],
-  ['广州番禺服装有限公司', 'gz', '番禺区市桥街光明北路200号', 16, 3, 2, '汤番禺', 800, '2008-02-29'],
-  ['北京海淀信息技术有限公司', 'bj', '海淀区上地十街10号', 4, 2, 1, '尹海淀', 10000, '2006-06-06'],
-  ['武汉江汉物流有限公司', 'wh', '江岸区沿江大道166号', 19, 3, 3, '黎江汉', 2000, '2015-01-15'],
-  ['宁波北仑港务服务有限公司', 'nb', '北仑区明州路118号', 19, 1, 3, '常北仑', 6000, '2004-08-08'],
-  ['常州武进新材料有限公司', 'cz', '武进区常武中路18号', 23, 3, 6, '武新材', 2500, '2018-10-20'],
-  ['南通如皋食品有限公司', 'nt', '如皋市海阳路66号', 14, 7, 11, '如小皋', 50, '2021-12-01'],
+/** Businesses the registration check knows that have no company record yet: [name, city, street, GCJ-02 "lng,lat", industry, size id, type id, legal person, capital, date]. */
+const REGISTRATION_ONLY: Array<[string, keyof typeof CITIES, string, string, number, number, number, string, number, string]> = [
+  ['苏州工业园区新锐科技有限公司', 'sz', '工业园区若水路388号', '120.738214,31.272615', 2, 4, 2, '石新锐', 100, '2023-02-14'],
+  ['南京秦淮餐饮有限公司', 'nj', '秦淮区建康路1号', '118.797326,32.025318', 18, 5, 2, '方秦', 200, '2020-05-01'],
+  ['上海徐汇家政服务有限公司', 'sh', '徐汇区天钥桥路123号', '121.451127,31.184219', 18, 8, 11, '任徐汇', 30, '2022-07-07'],
+  ['杭州滨江网络科技有限公司', 'hz', '滨江区网商路699号', '120.189421,30.189812', 1, 3, 2, '孔滨江', 500, '2017-11-11'],
+  ['无锡惠山精工机械有限公司', 'wx', '惠山区堰桥街道堰新路311号', '120.294618,31.681527', 35, 3, 2, '姚惠山', 1500, '2011-03-03'],
+  ['深圳宝安精密电子有限公司', 'szn', '宝安区福永街道凤凰路9号', '113.838212,22.678416', 6, 3, 6, '邵宝安', 3000, '2013-09-27'],
+  ['广州番禺服装有限公司', 'gz', '番禺区市桥街光明北路200号', '113.362814,22.941217', 16, 3, 2, '汤番禺', 800, '2008-02-29'],
+  ['北京海淀信息技术有限公司', 'bj', '海淀区上地十街10号', '116.304213,40.043118', 4, 2, 1, '尹海淀', 10000, '2006-06-06'],
+  ['武汉江汉物流有限公司', 'wh', '江岸区沿江大道166号', '114.302611,30.597421', 19, 3, 3, '黎江汉', 2000, '2015-01-15'],
+  ['宁波北仑港务服务有限公司', 'nb', '北仑区明州路118号', '121.847315,29.906823', 19, 1, 3, '常北仑', 6000, '2004-08-08'],
+  ['常州武进新材料有限公司', 'cz', '武进区常武中路18号', '119.945817,31.702512', 23, 3, 6, '武新材', 2500, '2018-10-20'],
+  ['南通如皋食品有限公司', 'nt', '如皋市海阳路66号', '120.573412,32.377218', 14, 7, 11, '如小皋', 50, '2021-12-01'],
 ]
 
 /** Welfare tags of the company welfare dictionary. */
-const WELFARE = ['五险一金', '包吃包住', '年终奖', '带薪年假', '节日福利', '定期体检', '交通补贴', '员工旅游']
+/** The server's benefit tags; a tag's id is its position from 1. */
+export const WELFARE = ['五险一金', '包吃包住', '年终奖', '带薪年假', '节日福利', '定期体检', '交通补贴', '员工旅游']
 
 const PICTURES = '/recruit/static/demo/company/'
 
@@ -224,7 +228,7 @@ function companyOf(row: Row, index: number): DemoCompany {
 }
 
 function registrationOnly(row: (typeof REGISTRATION_ONLY)[number], index: number): DemoRegistration {
-  const [name, cityKey, street, industry, sizeId, typeId, legalPerson, capital, est] = row
+  const [name, cityKey, street, , industry, sizeId, typeId, legalPerson, capital, est] = row
   const city = CITIES[cityKey]
   return {
     name,
@@ -239,6 +243,9 @@ function registrationOnly(row: (typeof REGISTRATION_ONLY)[number], index: number
     type: typeId,
   }
 }
+
+/** Where each business known only by its registration sits, for the record its creation makes. */
+const REGISTERED_PLACES = new Map(REGISTRATION_ONLY.map(([name, cityKey, , location]) => [name, { city: CITIES[cityKey], location }]))
 
 export function seed(db: Db): void {
   db.companies = LISTED.map(companyOf)
@@ -299,6 +306,76 @@ function companyList(ctx: Ctx) {
 function registrationCheck(ctx: Ctx) {
   if (!ctx.userId) return needSession()
   return ok(findRegistration(ctx.db, String(ctx.body?.name ?? '').trim()) ?? null)
+}
+
+/** The six registration values the detail screen shows under "工商信息". */
+function licenceInfo(ctx: Ctx) {
+  if (!ctx.userId) return needSession()
+  const r = findCompany(ctx.db, ctx.body?.companyId)?.registration
+  if (!r) return fail('未查询到工商信息')
+  const { companyName, legalPerson, creditCode, registrationDate, registeredCapital, businessAddress } = r
+  return ok({ companyName, legalPerson, creditCode, registrationDate, registeredCapital, businessAddress })
+}
+
+/** A request to join: the user now belongs to the company, and the settle-in starts again at the first posting. */
+function joinCompany(ctx: Ctx) {
+  const user = userById(ctx.db, ctx.userId)
+  if (!user) return needSession()
+  const c = findCompany(ctx.db, ctx.body?.companyId)
+  if (!c || c.flagActive !== 'Y') return fail('该公司暂不可加入', 400)
+  user.companyId = c.companyId
+  ;(ctx.db.settlement ??= {})[user.userId] = { flagEnter: 'N', flagPosted: 'N', companyId: c.companyId, stepsSettle: 1 }
+  return ok()
+}
+
+/** True while the user belongs to no company: a join is then a first one, else a change. */
+function isFirstJoin(ctx: Ctx) {
+  const user = userById(ctx.db, ctx.userId)
+  return user ? ok(!user.companyId) : needSession()
+}
+
+const idOrZero = (v: unknown) => (Number.isInteger(Number(v)) && v !== null && v !== '' ? Number(v) : 0)
+
+/** Lists a business known only by its registration, with the recruiter's short name and choices. */
+function createCompany(ctx: Ctx) {
+  if (!ctx.userId) return needSession()
+  const name = String(ctx.body?.name ?? '').trim()
+  const sname = String(ctx.body?.sname ?? '').trim()
+  if (companies(ctx.db).some((c) => c.name === name)) return fail('公司已存在')
+  const registration = (ctx.db.businessRegistry as DemoRegistration[] | undefined)?.find((r) => r.name === name)
+  const place = REGISTERED_PLACES.get(name)
+  if (!registration || !place) return fail('未查询到该公司的工商信息')
+  if (!/^[\u4E00-\u9FA5]{1,6}$/.test(sname)) return fail('公司简称应为1-6个纯中文字符')
+  const industry = idOrZero(ctx.body?.industry)
+  const sizeId = idOrZero(ctx.body?.companySize)
+  const typeId = idOrZero(ctx.body?.type)
+  const companyId = String(Math.max(30000, ...companies(ctx.db).map((c) => Number(c.companyId) || 0)) + 1)
+  const address = registration.businessAddress
+  companies(ctx.db).push({
+    companyId,
+    name,
+    sname,
+    flagActive: 'Y',
+    cityId: place.city.id,
+    cityName: place.city.name,
+    industry,
+    companySize: typeId,
+    staffSize: sizeId,
+    type: typeId,
+    address,
+    companyAddress: { address, location: place.location },
+    // A new company has no logo yet: the app shows its default one.
+    logoImg: '',
+    introduce: '',
+    jobTagsList: [],
+    customTags: '',
+    companyPhotoList: [],
+    otherProveList: [],
+    res2Img: '',
+    licenseImg: `${PICTURES}license-${companyId}.svg`,
+    registration: { ...registration, industry, companySize: sizeId, type: typeId },
+  })
+  return ok({ companyId })
 }
 
 /** Words the demo's content check refuses, so the refusal can be seen. */
@@ -377,6 +454,10 @@ export function register(r: Router): void {
     const c = findCompany(ctx.db, ctx.body?.id)
     return c ? ok(companyInfo(c, ctx.origin)) : fail('企业信息不存在')
   })
+  r.post('/main/appcpy/bzlicenseinfo', licenceInfo)
+  r.post('/comm/appPersonalEnrollment/isFirstJoin', isFirstJoin)
+  r.post('/comm/appPersonalEnrollment/joinCompany', joinCompany)
+  r.post('/main/appcpy/createCompany', createCompany)
   r.post('/comm/comapi/uploadByType', async (ctx) => {
     const res: any = await upload(ctx)
     if (res?.code !== 200) return res

@@ -14,9 +14,13 @@ export interface HandlerModule {
   seed?(db: Db): void
   register?(r: Router): void
   endpoints?(): SocketEndpoint[]
+  /** Test-only steering of the area's data (POST "/__control/<area>"): answers what the test may read back. */
+  control?(db: Db, body: Record<string, unknown>): unknown
 }
 
 let modules: HandlerModule[] | null = null
+/** Modules by area: the file name without ".ts". */
+const byArea = new Map<string, HandlerModule>()
 
 export async function loadHandlers(): Promise<HandlerModule[]> {
   if (modules) return modules
@@ -25,7 +29,11 @@ export async function loadHandlers(): Promise<HandlerModule[]> {
     .filter((f) => f.endsWith('.ts') && f !== 'index.ts' && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
     .sort()
   modules = []
-  for (const f of files) modules.push(await import(pathToFileURL(path.join(dir, f)).href))
+  for (const f of files) {
+    const m: HandlerModule = await import(pathToFileURL(path.join(dir, f)).href)
+    modules.push(m)
+    byArea.set(f.slice(0, -'.ts'.length), m)
+  }
   return modules
 }
 
@@ -42,4 +50,10 @@ export function registerAll(r: Router): void {
 }
 export function socketEndpoints(): SocketEndpoint[] {
   return loaded().flatMap((m) => m.endpoints?.() ?? [])
+}
+
+/** The `control` of the area's module, when it has one. */
+export function areaControl(area: string): HandlerModule['control'] | undefined {
+  loaded()
+  return byArea.get(area)?.control
 }

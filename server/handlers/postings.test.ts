@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
 import { cityTree } from './cities'
-import { maskPhone, type DemoPosting } from './postings'
+import { FEED_FILTER_KEYS, isListed, maskPhone, type DemoPosting } from './postings'
 
 let s: StandIn
 let postings: DemoPosting[]
@@ -33,7 +33,8 @@ describe('demo postings', () => {
 
   it('split a third without cover, a third with a stated size, a third without one; some carry pictures or a video', () => {
     const kinds = { none: 0, sized: 0, unsized: 0 }
-    for (const p of postings) kinds[!p.coverUrl ? 'none' : p.coverUrlWidth ? 'sized' : 'unsized']++
+    // The generated ones; the employers' own postings (publishing.ts) come on top.
+    for (const p of postings.filter((x) => !x.own)) kinds[!p.coverUrl ? 'none' : p.coverUrlWidth ? 'sized' : 'unsized']++
     expect(kinds).toEqual({ none: 100, sized: 100, unsized: 100 })
     // A posting with a stated size shows its video's cover or its first picture.
     for (const p of postings.filter((x) => x.coverUrlWidth)) expect(p.jobVdos.length > 0 || p.jobImgs[0] === p.coverUrl).toBe(true)
@@ -59,5 +60,63 @@ describe('demo postings', () => {
   it('masks an 11-digit number and leaves others alone', () => {
     expect(maskPhone('13812345678')).toBe('138****5678')
     expect(maskPhone('0512-6666')).toBe('0512-6666')
+  })
+})
+
+async function post(path: string, body: unknown = {}, token = '') {
+  const r = await fetch(s.origin + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) },
+    body: JSON.stringify(body),
+  })
+  return r.json()
+}
+const feed = (q: Record<string, unknown>) => post('/main/appNewjob/querynNew', { pageSize: 10, ...q })
+const ids = (res: any) => res.data.list.map((p: DemoPosting) => p.id)
+
+describe('the job feed', () => {
+  it('pages one city without a session until a short page, every posting once, with absolute pictures', async () => {
+    const inCity = postings.filter(isListed).filter((p) => p.cityId === '75')
+    const seen: number[] = []
+    for (let page = 1; ; page++) {
+      const res = await feed({ cityId: '75', page })
+      expect(res.code).toBe(200)
+      seen.push(...ids(res))
+      if (res.data.list.length < 10) break
+    }
+    expect(seen.sort((a, b) => a - b)).toEqual(inCity.map((p) => p.id).sort((a, b) => a - b))
+    const first = (await feed({ cityId: '75', page: 1 })).data.list.find((p: DemoPosting) => p.coverUrl)
+    expect(first.coverUrl.startsWith(s.origin + '/recruit/')).toBe(true)
+  })
+
+  it.each([
+    ['the whole country', { cityId: '0' }, () => true],
+    ['several cities', { cityId: '75-71' }, (p: DemoPosting) => ['75', '71'].includes(p.cityId)],
+    ['a title substring', { title: ' 急招 ' }, (p: DemoPosting) => p.title.includes('急招')],
+    // The demo category tree: "101" is its first first-level category, "1010101" and "1010102" positions under it.
+    ['one first-level category', { jobTypes: ['101'], checkedLevelOne: true }, (p: DemoPosting) => p.firstLevelId === '101'],
+    ['positions', { jobTypes: ['1010101', 1010102], checkedLevelThree: true }, (p: DemoPosting) => ['1010101', '1010102'].includes(p.jobTypeId)],
+    ['experience and education keys', { requireYears: [2], requireEdus: ['3', 4] }, (p: DemoPosting) => p.requireYear === 2 && [3, 4].includes(p.requireEdu)],
+    ['the no-limit key', { requireYears: [0], companySizes: [] }, () => true],
+    ['a company type', { companySizes: [1] }, (p: DemoPosting) => p.companySize === 1],
+    ['a salary band', { salary: 4 }, (p: DemoPosting) => p.priceStart > 0 && p.priceEnd > FEED_FILTER_KEYS.salary[3][0] && p.priceStart < FEED_FILTER_KEYS.salary[3][1]],
+    ['short-term work', { jobType: 2 }, (p: DemoPosting) => p.jobType === 2],
+  ])('filters by %s', async (_, q, keep) => {
+    const res = await feed({ ...q, page: 1, pageSize: 500 })
+    const want = postings.filter(isListed).filter(keep).map((p) => p.id)
+    expect(want.length).toBeGreaterThan(0)
+    expect(ids(res).sort((a: number, b: number) => a - b)).toEqual(want.sort((a, b) => a - b))
+  })
+
+  it('answers exactly the postings asked for by id', async () => {
+    expect(ids(await post('/main/appNewjob/querynNew', { jobIds: ['7', 3] })).sort()).toEqual([3, 7])
+  })
+
+  it('counts the seeker, refuses an account without a worker record and a guest', async () => {
+    const token = async (phone: string) => (await post('/ums/app/loginmp', { token: `demo-carrier:${phone}` })).data.token
+    const mine = await post('/main/appwk/cntinfo', {}, await token('13800000001'))
+    expect(mine.data).toMatchObject({ workderId: 'w10001', completeCnt: 85 })
+    expect(await post('/main/appwk/cntinfo', {}, await token('13800000002'))).toMatchObject({ code: 500, msg: '未注册工友信息，请先注册' })
+    expect((await post('/main/appwk/cntinfo')).code).toBe(401)
   })
 })

@@ -6,8 +6,9 @@
  * address states, plus the feed card's marks. Postings are generated from a
  * fixed seed, so they are the same at every start.
  */
-import type { Db, Router } from '../core'
-import { raw } from '../core'
+import type { Ctx, Db, Router } from '../core'
+import { fail, ok, page, raw } from '../core'
+import { userById } from './base'
 import type { DemoCategory } from './categories'
 import type { DemoCity, DemoProvince } from './cities'
 import { companies, type DemoCompany } from './companies'
@@ -62,15 +63,66 @@ export interface DemoPosting {
   userName: string
   companyId: string
   companyName: string
+  /** Keys of the feed's detailed filter (`FEED_FILTER_KEYS`): experience, education and company type asked for. */
+  requireYear: number
+  requireEdu: number
+  companySize: number
   viewCnt: number
   createTime: string
   viewDate: string
   imeffectDate: string
   switchDate: string
   splittingDate: string
+  /** What only the employer's own screens read; absent for a posting that is simply recruiting. */
+  own?: OwnPostingFields
 }
 
+/** The employer's side of a posting (`publishing.ts` reads and writes it). */
+export interface OwnPostingFields {
+  /** 1 recruiting, 2 taken down, 5 saved not published, 6 under review, 7 refused. */
+  status: 1 | 2 | 5 | 6 | 7
+  content: string
+  requireYear: number | ''
+  requireEdu: number | ''
+  needCnt: number
+  /** Ids of the benefit tags (`WELFARE` of `companies.ts`, from 1). */
+  tagIds: string[]
+  flagTalk: 'Y' | 'N'
+  flagCripple: string
+  flagOnlyCripple: string
+  jobAddressId: string
+  /** The job card the posting holds, "" for none. */
+  cardId: string
+  endDate: string
+  refuseCtn: string
+}
+
+/** Whether the seeker feeds list the posting: only recruiting ones. */
+export const isListed = (p: DemoPosting): boolean => !p.own || p.own.status === 1
+
+/** The company-size key a company's postings are filtered by. */
+export const companySizeOf = (companyId: string): number => 1 + (Number(companyId) % FEED_FILTER_KEYS.companyType.length)
+
 export const POSTING_COUNT = 300
+
+/**
+ * The keys the feed's detailed filter sends (`requireYears`, `requireEdus`,
+ * `companySizes` lists, one `salary`); 0 means no limit. Salary keys name
+ * monthly ranges in yuan; a posting matches when its stated range meets the
+ * band (a negotiable one never does).
+ */
+export const FEED_FILTER_KEYS = {
+  wyear: ['不限', '1年以下', '1-3年', '3-5年', '5年以上'],
+  edu: ['初中及以下', '高中', '中专/中技', '大专', '本科', '硕士', '博士'],
+  companyType: ['民营企业', '国有企业', '外资企业', '合资企业', '个体商户'],
+  salary: [
+    [0, 3000],
+    [3000, 5000],
+    [5000, 8000],
+    [8000, 12000],
+    [12000, Infinity],
+  ] as const,
+}
 export const DEMO_PICTURES = '/recruit/static/demo'
 
 /** A small deterministic generator (mulberry32). */
@@ -172,7 +224,7 @@ export function maskPhone(phone: string): string {
   return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
 }
 
-function findCity(db: Db, cityId: string): { province: DemoProvince; city: DemoCity } {
+export function findCity(db: Db, cityId: string): { province: DemoProvince; city: DemoCity } {
   for (const province of db.regions as DemoProvince[]) {
     const city = province.children.find((c) => c.value === cityId)
     if (city) return { province, city }
@@ -180,7 +232,7 @@ function findCity(db: Db, cityId: string): { province: DemoProvince; city: DemoC
   throw new Error(`demo city ${cityId} missing`)
 }
 
-function positionsOf(first: DemoCategory): { label: string; value: string }[] {
+export function positionsOf(first: DemoCategory): { label: string; value: string }[] {
   return (first.children ?? []).flatMap((s) => (s.children ?? []).map((t) => ({ label: t.label, value: t.value })))
 }
 
@@ -278,6 +330,10 @@ export function seed(db: Db): void {
       userName: recruiter.userName,
       companyId: company.companyId,
       companyName: company.name,
+      // Derived from the ids, so the generated fields above stay as they were.
+      requireYear: 1 + ((id * 7) % FEED_FILTER_KEYS.wyear.length),
+      requireEdu: 1 + ((id * 3) % 4),
+      companySize: companySizeOf(company.companyId),
       viewCnt: r.int(0, 100) < 10 ? 0 : r.int(1, 5000),
       createTime: `2026-12-${String(day).padStart(2, '0')} ${String(8 + (id % 10)).padStart(2, '0')}:${String((id * 13) % 60).padStart(2, '0')}:00`,
       viewDate: '',
@@ -308,10 +364,76 @@ export function recruiterOf(db: Db, jobId: unknown): DemoRecruiter | undefined {
   return posting && (db.recruiters as DemoRecruiter[]).find((x) => x.userId === posting.userId)
 }
 
+// ---------------------------------------------------------------- the feed
+
+/** A list field of the query as texts; empty, or holding the no-limit key 0, means any. */
+function keyList(v: unknown): string[] {
+  const list = Array.isArray(v) ? v.map((x) => String(x)).filter((x) => x !== '') : []
+  return list.includes('0') ? [] : list
+}
+
+/** Whether a posting answers a `JobFeedQuery` (every field but the paging). */
+export function matchesFeedQuery(p: DemoPosting, q: Record<string, any>): boolean {
+  const city = String(q.cityId ?? '')
+  if (city !== '' && city !== '0' && !city.split('-').includes(p.cityId)) return false
+  const title = String(q.title ?? '').trim().toLowerCase()
+  if (title && !p.title.toLowerCase().includes(title)) return false
+  const types = keyList(q.jobTypes)
+  if (types.length) {
+    const own = q.checkedLevelOne ? [p.firstLevelId] : q.checkedLevelThree ? [p.jobTypeId] : [p.firstLevelId, p.jobTypeId]
+    if (!own.some((t) => types.includes(t))) return false
+  }
+  for (const [field, own] of [
+    ['requireYears', p.requireYear],
+    ['requireEdus', p.requireEdu],
+    ['companySizes', p.companySize],
+  ] as const) {
+    const keys = keyList(q[field])
+    if (keys.length && !keys.includes(String(own))) return false
+  }
+  const band = FEED_FILTER_KEYS.salary[Number(q.salary) - 1]
+  if (band && !(p.priceStart > 0 && p.priceEnd > band[0] && p.priceStart < band[1])) return false
+  const jobType = Number(q.jobType)
+  if (jobType === 1 || jobType === 2) return p.jobType === jobType
+  return true
+}
+
+/** Newest first; the id keeps the order stable between pages. */
+const newestFirst = (a: DemoPosting, b: DemoPosting) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : a.id - b.id)
+
+function jobFeed(ctx: Ctx) {
+  const q = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
+  const all = (ctx.db.postings as DemoPosting[]).filter(isListed)
+  if (Array.isArray(q.jobIds)) {
+    const ids = q.jobIds.map(String)
+    return ok({ list: all.filter((p) => ids.includes(String(p.id))).map((p) => absolutePosting(p, ctx.origin)), total: ids.length })
+  }
+  const found = all.filter((p) => matchesFeedQuery(p, q)).sort(newestFirst)
+  const one = page(found, q)
+  return ok({ ...one, list: one.list.map((p) => absolutePosting(p, ctx.origin)) })
+}
+
+/** The seeker's counters; a user without a worker record is refused. */
+function counters(ctx: Ctx) {
+  const user = userById(ctx.db, ctx.userId)
+  if (!user) return fail('登录已失效，请重新登录', 401)
+  if (!user.workerId) return fail('未注册工友信息，请先注册', 500)
+  const demo = user.userId === '10001'
+  return ok({
+    avator: ctx.origin + user.avatar,
+    imeffectCnt: demo ? 6 : 0,
+    viewCnt: demo ? 28 : 0,
+    collectCnt: demo ? 4 : 0,
+    integralCnt: demo ? 120 : 0,
+    completeCnt: demo ? 85 : 20,
+    workderId: user.workerId,
+  })
+}
+
 // ------------------------------------------------------------------ pictures
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-const svg = (body: string) => raw(200, body, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
+export const svg = (body: string) => raw(200, body, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
 
 function picture(db: Db, kind: string, id: number, w: number, h: number, part: number): string {
   const p = (db.postings as DemoPosting[]).find((x) => x.id === id)
@@ -357,6 +479,8 @@ const MARKS: Record<string, string> = {
 }
 
 export function register(r: Router): void {
+  r.post('/main/appNewjob/querynNew', jobFeed)
+  r.post('/main/appwk/cntinfo', counters)
   r.get(`${DEMO_PICTURES}/*`, (ctx) => {
     const m = ctx.path.match(/\/(cover|photo|avatar)\/(\d+)(?:-(\d+))?-(\d+)x(\d+)\.svg$/)
     if (!m) return raw(404, '')

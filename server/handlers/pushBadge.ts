@@ -28,6 +28,14 @@ export function register(r: Router): void {
     ctx.db.pushBindings.set(ctx.userId, { cid, type: Number(ctx.body?.type) || 3 })
     return ok()
   })
+  // Only the session's own user may be detached from a client id.
+  r.post('/comm/comuserapi/unbindcid', (ctx) => {
+    if (!ctx.userId) return fail('请先登录', 401)
+    if (String(ctx.body?.userId ?? '') !== ctx.userId) return fail('无权解绑其他用户的设备', 403)
+    const bound = ctx.db.pushBindings.get(ctx.userId)
+    if (bound && bound.cid === String(ctx.body?.cid ?? '')) ctx.db.pushBindings.delete(ctx.userId)
+    return ok()
+  })
   r.post('/comm/pushapi/pushback', (ctx) => {
     const b = ctx.body ?? {}
     ctx.db.pushReports.push({ cid: String(b.cid ?? ''), userId: b.userId ?? '', ...(typeof b.content === 'string' ? { content: b.content } : {}) })

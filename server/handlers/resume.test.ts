@@ -23,7 +23,7 @@ describe('resume stand-in', () => {
     const full = (await post('/main/appwk/workerinfo', {}, await login('13800000001'))).data
     expect([full.id, full.experiences.length, full.educations.length, full.imgsReses.map((i: any) => i.status)]).toEqual(['w10001', 3, 2, [8, 6, 7, 8]])
     expect(full.workSearchs.map((j: any) => j.jobTypeName)).toEqual(['普工', '质检员'])
-    expect(full.imgsReses[0].resourceUrl).toBe(`${s.origin}/recruit/static/demo/photo1.svg`)
+    expect(full.imgsReses[0].resourceUrl).toBe(`${s.origin}/recruit/static/resume/photo1.svg`)
     const empty = (await post('/main/appwk/workerinfo', {}, await login('13600001001'))).data
     expect([empty.id, empty.experiences, empty.imgsReses, empty.vdosReses]).toEqual(['w10100', [], [], []])
   })

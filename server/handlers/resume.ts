@@ -88,7 +88,7 @@ function demoResume(): ResumeRecord {
     name: '王晓明',
     gender: 1,
     birthDay: '1996-08-12',
-    avator: '/recruit/static/demo/avatar_wang.svg',
+    avator: '/recruit/static/resume/avatar_wang.svg',
     exchangePhone: '13800000001',
     mpAccount: 'wangxm_1996',
     workerInfo: '五年电子厂生产线经验，熟悉SMT贴片与质检流程，能适应两班倒，做事踏实肯干。',
@@ -116,12 +116,12 @@ function demoResume(): ResumeRecord {
     vdosReses: [{ id: 'vdo1', type: 2, resourceUrl: DEMO_VIDEO_PATH, status: 8 }],
     vdos: [DEMO_VIDEO_PATH],
     imgsReses: [
-      { id: 'img1', type: 1, resourceUrl: '/recruit/static/demo/photo1.svg', status: 8 },
-      { id: 'img2', type: 1, resourceUrl: '/recruit/static/demo/photo2.svg', status: 6 },
-      { id: 'img3', type: 1, resourceUrl: '/recruit/static/demo/photo3.svg', status: 7, auditContent: '照片模糊，请上传清晰的本人照片' },
-      { id: 'img4', type: 1, resourceUrl: '/recruit/static/demo/photo4.svg', status: 8 },
+      { id: 'img1', type: 1, resourceUrl: '/recruit/static/resume/photo1.svg', status: 8 },
+      { id: 'img2', type: 1, resourceUrl: '/recruit/static/resume/photo2.svg', status: 6 },
+      { id: 'img3', type: 1, resourceUrl: '/recruit/static/resume/photo3.svg', status: 7, auditContent: '照片模糊，请上传清晰的本人照片' },
+      { id: 'img4', type: 1, resourceUrl: '/recruit/static/resume/photo4.svg', status: 8 },
     ],
-    cover: { coverUrl: '/recruit/static/demo/photo1.svg', coverUrlWidth: 300, coverUrlHigh: 400 },
+    cover: { coverUrl: '/recruit/static/resume/photo1.svg', coverUrlWidth: 300, coverUrlHigh: 400 },
   }
 }
 
@@ -305,12 +305,9 @@ export function register(r: Router): void {
   r.post('/main/appwk/wsaveImg', mine('id', saveImg))
   r.post('/main/appwk/wsaveVdo', mine('id', saveVdo))
   r.post('/main/appwk/wsDelItem', mine('workerId', deleteItem))
-  r.get('/recruit/static/demo/*', (ctx) => {
-    const body = demoPicture(ctx.path.split('/').pop() ?? '')
-    return body ? svg(body) : raw(404, 'not found')
-  })
   r.get('/recruit/static/resume/*', (ctx) => {
-    const body = RESUME_PICTURES[ctx.path.split('/').pop() ?? '']
+    const name = ctx.path.split('/').pop() ?? ''
+    const body = RESUME_PICTURES[name] ?? demoPicture(name)
     return body ? svg(body) : raw(404, 'not found')
   })
 }

@@ -1,7 +1,6 @@
 /**
- * The entry screen's slides, the settle-in progress the landing reads, the
- * employer's published postings check of the menu bar, and the pictures of
- * the asset host (tab icons, launch slides) drawn as small SVGs.
+ * The entry screen's slides and the pictures of the asset host (tab icons,
+ * launch slides) drawn as small SVGs.
  */
 import type { Ctx, Db, Router } from '../core'
 import { ok, raw } from '../core'
@@ -9,9 +8,9 @@ import { ok, raw } from '../core'
 export function seed(db: Db): void {
   db.launchSlides = [
     { imgUrl: '/recruit/static/launch/slide1.png', appClientPath: '' },
-    { imgUrl: '/recruit/static/launch/slide2.png', appClientPath: '/pagesA/report/report?id=1' },
+    // The button opens a page of the asset host in the web viewer, which a guest may see.
+    { imgUrl: '/recruit/static/launch/slide2.png', appClientPath: '', page: '/recruit/static/launch/detail.html', title: '了解 Pelorin' },
   ]
-  db.publishedJobs = { '20001': [{ id: '501', jobName: '普工' }] } as Record<string, unknown[]>
 }
 
 const GLYPHS: Record<string, string> = {
@@ -41,26 +40,25 @@ function glyphFor(name: string): string {
 function icon(name: string): string {
   const active = /_a\.|-\d\.|colToggle/.test(name)
   const color = active ? '#007AFF' : '#7A7E83'
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><path d="${glyphFor(name)}" fill="${/back/.test(glyphFor(name)) ? 'none' : color}" stroke="${color}" stroke-width="2" stroke-linejoin="round"/></svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><path d="${glyphFor(name)}" fill="${/back/.test(glyphFor(name)) ? 'none' : color}" stroke="${color}" stroke-width="2" stroke-linejoin="round"/></svg>`
 }
 
 function slide(n: string): string {
   const [a, b] = n === '2' ? ['#ff9a3c', '#ff5f6d'] : ['#4f8cff', '#1f5fe0']
   const text = n === '2' ? '发布职位，招人快人一步' : '好工作，就在身边'
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 375 812" preserveAspectRatio="xMidYMid slice"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="375" height="812" fill="url(#g)"/><text x="187" y="360" font-size="30" fill="#fff" text-anchor="middle" font-family="sans-serif">Pelorin</text><text x="187" y="410" font-size="20" fill="#fff" text-anchor="middle" font-family="sans-serif">${text}</text></svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="812" viewBox="0 0 375 812" preserveAspectRatio="xMidYMid slice"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="375" height="812" fill="url(#g)"/><text x="187" y="360" font-size="30" fill="#fff" text-anchor="middle" font-family="sans-serif">Pelorin</text><text x="187" y="410" font-size="20" fill="#fff" text-anchor="middle" font-family="sans-serif">${text}</text></svg>`
 }
 
 const svg = (body: string) => raw(200, body, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
 
 export function register(r: Router): void {
   r.post('/main/apphome/guides', (ctx: Ctx) =>
-    ok(ctx.db.launchSlides.map((s: { imgUrl: string }) => ({ ...s, imgUrl: ctx.origin + s.imgUrl }))),
+    ok(ctx.db.launchSlides.map(({ page, title, ...s }: { imgUrl: string; appClientPath: string; page?: string; title?: string }) => ({
+      ...s,
+      imgUrl: ctx.origin + s.imgUrl,
+      appClientPath: page ? `/pagesA/login/webview?url=${encodeURIComponent(ctx.origin + page)}&title=${encodeURIComponent(title ?? '')}` : s.appClientPath,
+    }))),
   )
-  r.post('/comm/appPersonalEnrollment/settlementProgress', (ctx) =>
-    // The demo accounts' progress is seeded with them (accounts.ts); a user who began no settle-in has none.
-    ok(ctx.userId ? (ctx.db.settlement[ctx.userId] ?? null) : null),
-  )
-  r.post('/main/cpyjob/pubjobSortList', (ctx) => ok(ctx.userId ? (ctx.db.publishedJobs[ctx.userId] ?? []) : []))
   r.get('/recruit/static/tabbar/*', (ctx) => svg(icon(ctx.path.split('/').pop() ?? '')))
   r.get('/recruit/static/launch/*', (ctx) => svg(slide((ctx.path.match(/slide(\d)/) ?? [])[1] ?? '1')))
 }

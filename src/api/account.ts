@@ -41,6 +41,8 @@ export interface ImConnection {
 }
 
 export const USER_MISSING = '用户信息不存在'
+/** What a login screen says when a reply names no reason of its own. */
+export const UNKNOWN_FAILURE = '当前用户信息异常，请联系管理员'
 export const SAVED_ACCOUNTS_KEPT = 3
 
 type AfterLoginHook = () => unknown

@@ -142,6 +142,15 @@ function firstText(env: unknown, fields: readonly string[]): string {
 
 const ALL_MESSAGES = ['msg', 'message', 'reason'] as const
 
+/**
+ * The text the request layer showed for a call that rejected: the server's
+ * message of a refusing envelope, or a transport failure's text ("" when none).
+ */
+export function failureText(e: unknown): string {
+  if (e instanceof RequestError) return e.text
+  return firstText(e, ['msg', 'message'])
+}
+
 function showToast(title: string, duration?: number): void {
   // An empty message would draw an empty box.
   if (title !== '') toast({ title, icon: 'none', ...(duration ? { duration } : {}) })

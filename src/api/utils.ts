@@ -14,6 +14,7 @@ export { getQueryParams, objectToQueryString, trim, sortObjectByValueKey, sortEn
 export { parseDate, formatDate, formatChineseDate } from './dates'
 export type { TimeInput } from './dates'
 export { pinyinInitial, comparePinyin, sortByPinyin, OTHER_INITIAL } from './pinyin'
+export { badgeText } from './counts'
 export { saveUserList, setAfterLoginHook, USER_MISSING } from './account'
 export type { LoginResult, SavedAccounts, ImConnection, ImOpenOptions } from './account'
 export { uploadFile, UPLOAD_TIMEOUT_MS } from './upload'

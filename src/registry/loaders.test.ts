@@ -10,6 +10,8 @@ const SRC = path.resolve(__dirname, '..')
 /** Views under the screen folders that are components, not screens. */
 const NOT_SCREENS = new Set<string>([
   // e.g. '/pagesA/mall/address/CitySelect', '/pagesA/components/place-select'
+  '/pagesA/publish/components/JobRequirementForm/JobRequirementForm',
+  '/pagesA/publish/components/MediaPickerPopup/MediaPickerPopup',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */

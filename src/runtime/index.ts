@@ -29,6 +29,7 @@ export { getApp, watch } from './app'
 export type { AppDefinition, LaunchOptions } from './app'
 export {
   systemInfo,
+  keepDeviceId,
   permissions,
   location,
   clipboard,
@@ -37,6 +38,8 @@ export {
   hideKeyboard,
   setFullScreen,
   lockPortrait,
+  lockOrientation,
+  unlockOrientation,
   openUrl,
   restart,
   launchArgs,
@@ -47,7 +50,8 @@ export {
 export type { SystemInfo, PermissionName, Fix } from './system'
 export { chooseImages, chooseVideo, takePhoto, previewImage, getImageInfo } from './media'
 export type { ChosenFile } from './media'
-export { measure, measureAll, scrollTopOf, stopPullDownRefresh, pageScrollTo } from './page'
+export { measure, measureAll, measureScroll, scrollTopOf, stopPullDownRefresh, pageScrollTo } from './page'
+export type { Rect, ScrollMetrics } from './page'
 export { toCssLength } from './units'
 export { logDiag, logWarn } from './log'
 

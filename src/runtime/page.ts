@@ -38,6 +38,22 @@ export function measureAll(screen: unknown, selector: string): Rect[] {
   })
 }
 
+export interface ScrollMetrics {
+  /** The scroll offset. */
+  scrollTop: number
+  /** The height of everything the element scrolls. */
+  scrollHeight: number
+  /** The element's own (visible) height. */
+  height: number
+}
+
+/** Scroll offset, scroll height and own height of the first element matching `selector` within a screen (null when absent). */
+export function measureScroll(screen: unknown, selector: string): ScrollMetrics | null {
+  const el = entryOf(screen)?.el?.querySelector(selector)
+  if (!el) return null
+  return { scrollTop: el.scrollTop, scrollHeight: el.scrollHeight, height: el.clientHeight }
+}
+
 /** The screen's current scroll offset. */
 export function scrollTopOf(screen: unknown): number {
   return entryOf(screen)?.el?.scrollTop ?? 0

@@ -32,8 +32,10 @@ function detectPlatform(): string {
   return 'web'
 }
 
+const DEVICE_ID_KEY = 'pelorin:device-id'
+
 function readDeviceId(): string {
-  const KEY = 'pelorin:device-id'
+  const KEY = DEVICE_ID_KEY
   try {
     let id = localStorage.getItem(KEY)
     if (!id) {
@@ -68,6 +70,21 @@ export function systemInfo(): SystemInfo {
     deviceId,
     advertisingId: '',
     ...infoOverride,
+  }
+}
+
+/**
+ * The device id lives under the store's prefix, so emptying the store drops
+ * it; whoever empties the store writes it back with this, so the
+ * installation keeps one id.
+ */
+export function keepDeviceId(): void {
+  const id = (deviceId ??= readDeviceId())
+  if (!id) return
+  try {
+    localStorage.setItem(DEVICE_ID_KEY, id)
+  } catch {
+    /* storage refused: the id stays in memory for this run */
   }
 }
 
@@ -252,6 +269,26 @@ export function lockPortrait(): void {
   } catch {
     /* not supported outside installed apps */
   }
+}
+
+type OrientationControl = { lock?: (o: string) => Promise<void>; unlock?: () => void }
+const orientation = (): OrientationControl | null =>
+  typeof screen !== 'undefined' ? ((screen as unknown as { orientation?: OrientationControl }).orientation ?? null) : null
+
+/** Locks the screen to a portrait orientation; rejects where the browser cannot lock (most do so only in full screen). */
+export async function lockOrientation(kind: 'portrait' | 'portrait-primary'): Promise<void> {
+  record('lockOrientation', kind)
+  const o = orientation()
+  if (typeof o?.lock !== 'function') throw new Error('orientation lock unsupported')
+  await o.lock(kind)
+}
+
+/** Lets the screen turn freely again; throws where the browser has no orientation control. */
+export function unlockOrientation(): void {
+  record('unlockOrientation')
+  const o = orientation()
+  if (typeof o?.unlock !== 'function') throw new Error('orientation unlock unsupported')
+  o.unlock()
 }
 
 /** Opens an outside address (a store page). Only http and https are opened. */

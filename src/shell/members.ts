@@ -4,17 +4,14 @@
  * default share card with the share answer.
  */
 import type { App } from 'vue'
-import { md5 } from 'js-md5'
 import { store, type ShareCard } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
+import { w_md5 } from '@/api/md5'
 import { attribution, type AttributionEvent } from '@/native/attribution'
 import { shellServices } from './services'
 
-/** MD5 of a text's UTF-8 bytes, 32 lowercase hexadecimal characters. */
-export function w_md5(text: string): string {
-  return md5(String(text ?? ''))
-}
+export { w_md5 }
 
 let userUdid: string = String(store.get('userUdid') || '')
 export function getUserUdid(): string {

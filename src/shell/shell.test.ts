@@ -9,6 +9,8 @@ import { parseUrlParams, watch } from './globalData'
 import { installGuard } from './guard'
 import { reportInstall } from './attribution'
 import { silentUpdate, compareVersionTexts, useInstaller } from './silentUpdate'
+import { promptNewVersion } from '@/utils/checkVersion'
+import { versionDownload } from '@/utils/versionDownload'
 import { shareAnswer, installAttribution, getUserUdid } from './members'
 import { attributionCalls, deliverInstall, deliverWakeUp } from '@/native/attribution'
 import { dialogService } from './dialogService'
@@ -439,5 +441,25 @@ describe('silent update package source', () => {
     await h.flush()
     expect(h.requests.map((r) => r.url).filter((u) => u.includes('evil'))).toEqual([])
     expect(h.toasts()).toEqual([])
+  })
+})
+
+describe('one platform name for every version road', () => {
+  it.each([
+    ['a desktop browser', 'web', 'Android'],
+    ['Android', 'android', 'Android'],
+    ['iOS', 'ios', 'iOS'],
+  ])('%s: the silent update, the version prompt and the updater agree', async (_n, platform, expected) => {
+    overrideSystemInfo({ platform, appVersion: '1.0.0', appVersionCode: 100 })
+    h.reply('/comm/app/version/getNewLyVersion', { body: { code: 200, data: [] } })
+    const runs = [silentUpdate(), promptNewVersion({ show: () => {} }, 0)]
+    await h.flush()
+    await Promise.all(runs)
+    expect(h.requestsTo('/comm/app/version/getNewLyVersion').map((r) => r.body.updatePlatform)).toEqual([expected, expected])
+    // The updater's own road: the App Store only for iOS, the package otherwise.
+    h.store.set('buildKey', 'bk-1')
+    void versionDownload()
+    await h.flush()
+    expect(h.feedbackState.modal?.title === '前往App Store更新').toBe(expected === 'iOS')
   })
 })

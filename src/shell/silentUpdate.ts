@@ -8,6 +8,7 @@ import { modal, restart, systemInfo, toast, logDiag } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { isTrustedPackageUrl, updateInstaller } from '@/native/updateInstaller'
+import { updatePlatform } from '@/utils/checkVersion'
 
 export interface VersionEntry {
   versionNumber?: string
@@ -62,7 +63,7 @@ export function useInstaller(i: PackageInstaller | null): void {
 
 export async function silentUpdate(): Promise<void> {
   const info = systemInfo()
-  const res = await api.getNewLyVersion({ updatePlatform: info.platform === 'android' ? 'Android' : 'iOS' })
+  const res = await api.getNewLyVersion({ updatePlatform: updatePlatform() })
   const list: VersionEntry[] = Array.isArray(res?.data) ? res!.data : []
   if (!list.length) return
   if (list.some((e) => e?.updateType !== 1)) return

@@ -80,6 +80,44 @@ export interface CompanyInfo {
   [field: string]: unknown
 }
 
+/**
+ * The registration data of one business licence, as the server returns it:
+ * texts, shown exactly as received. The date of establishment has two
+ * spellings: `RegistrationDate` in the recognition reply (`doCompanyOcr`),
+ * `registrationDate` in the stored-licence readers (`getOcrCompanyBizByUserAndCpyId`,
+ * `bzLicenseInfo`); `imgUrl` (the licence picture) comes with the stored licence only.
+ */
+export interface BusinessLicenseInfo {
+  companyName?: string
+  creditCode?: string
+  legalPerson?: string
+  RegistrationDate?: string
+  registrationDate?: string
+  registeredCapital?: string
+  businessAddress?: string
+  imgUrl?: string
+  [field: string]: unknown
+}
+
+/** The date of establishment under either spelling ("" without one). */
+export function licenceDate(info: BusinessLicenseInfo): string {
+  const d = info.RegistrationDate ?? info.registrationDate
+  return d === null || d === undefined ? '' : String(d)
+}
+
+/** The detail of a listed company, where a recruiter joins it; company choice and creation open it. */
+export const COMPANY_DETAIL_PATH = '/pagesA/companyInfo/companyDetail'
+export const companyDetailUrl = (companyId: Id): string => `${COMPANY_DETAIL_PATH}?companyId=${companyId}`
+
+/**
+ * The text a reply carries for the user: the first non-empty of `msg`, `message`, `reason`.
+ * The request layer hands back a reply with another code than 200 without showing it; the screen that
+ * stops on such a reply shows this text.
+ */
+export function replyText(res: ResponseEnvelope): string {
+  return [res.msg, res.message, res.reason].map((t) => (t === null || t === undefined ? '' : String(t))).find((t) => t !== '') ?? ''
+}
+
 /** The cached copy of the record: written by the company page editor, read by the item editors. */
 export const COMPANY_INFO_KEY = 'companyInfoMain'
 

@@ -35,10 +35,10 @@ describe('completeLogin by route', () => {
   it.each<[LoginRoute, { companyId: boolean; statistics: boolean; agent: boolean; needRefresh: boolean; text: string; landing: string; menuType?: string }]>([
     ['smsCode', { companyId: true, statistics: true, agent: true, needRefresh: true, text: '登录成功', landing: 'relaunch /pages/main/main', menuType: '' }],
     ['smsCode2', { companyId: false, statistics: false, agent: true, needRefresh: false, text: '登录成功', landing: 'replace /pagesA/my/collection?id=7' }],
-    ['methodOneClick', { companyId: false, statistics: false, agent: false, needRefresh: false, text: '登录成功', landing: 'replace /pages/main/main' }],
+    ['methodOneClick', { companyId: false, statistics: false, agent: false, needRefresh: false, text: '登录成功', landing: 'relaunch /pages/main/main' }],
     ['password', { companyId: true, statistics: false, agent: true, needRefresh: false, text: '登录成功', landing: 'relaunch /pagesA/my/collection?id=7' }],
     ['gesture', { companyId: false, statistics: false, agent: false, needRefresh: false, text: '解锁成功', landing: 'relaunch /pagesA/my/collection?id=7' }],
-    ['passwordReset', { companyId: false, statistics: false, agent: false, needRefresh: false, text: '登录成功', landing: 'replace /pages/main/main' }],
+    ['passwordReset', { companyId: false, statistics: false, agent: false, needRefresh: false, text: '登录成功', landing: 'relaunch /pages/main/main' }],
     ['accountSwitch', { companyId: true, statistics: false, agent: false, needRefresh: false, text: '切换成功', landing: 'relaunch /pages/main/main', menuType: '' }],
   ])('%s runs exactly its steps', async (route, want) => {
     h.globalData.lastPage = '/pagesA/my/collection'
@@ -69,7 +69,7 @@ describe('completeLogin by route', () => {
     await completeLogin(reply(), 'smsCode2')
     await h.flush()
     expect(h.emitted('refreshData')).toEqual([undefined])
-    expect(h.navigations()).toEqual(['replace /pages/main/main'])
+    expect(h.navigations()).toEqual(['relaunch /pages/main/main'])
   })
 
   it('the gesture login stores its own keys and lands 500 ms later', async () => {

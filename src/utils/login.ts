@@ -14,10 +14,12 @@
  * recruiter).
  */
 import { emit, getApp, logDiag, push, relaunch, replace, store, toast } from '@/runtime'
+import { TAB_PATHS } from '@/registry/screens'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { saveUserList, USER_MISSING, type LoginResult } from '@/api/account'
 import { objectToQueryString } from '@/api/query'
+import { failureText } from '@/api/request'
 import type { ResponseEnvelope } from '@/api/types'
 import { carrierAuth } from '@/native/carrierAuth'
 import { getPushClientId, pushDeviceType } from './push'
@@ -117,6 +119,15 @@ function logNav(p: Promise<unknown>): void {
   p.catch((e) => logDiag('登录后跳转失败', e))
 }
 
+/**
+ * Opens `url` in place of the login screen. A tab screen cannot take a
+ * screen's place, so it opens as the only screen (built afresh for the new
+ * session) instead.
+ */
+export function replaceLoginScreen(url: string): Promise<void> {
+  return TAB_PATHS.includes(url.split('?')[0]) ? relaunch(url) : replace(url)
+}
+
 /** The page the user was sent away from (else the seeker home), with its parameters. */
 export function rememberedPage(): string {
   const g = getApp().globalData
@@ -147,8 +158,11 @@ export function chooseLanding(result: LoginResult, progress: SettlementProgress 
   return relaunch(url)
 }
 
-/** The gesture login stores fewer keys: no token time, no saved account, no new IM connection. */
-function saveGestureKeys(result: LoginResult): void {
+/**
+ * The session keys of the gesture login and the company login: no token
+ * time, no saved account, no new IM connection.
+ */
+export function saveSessionKeys(result: LoginResult): void {
   store.set('flagNew', orEmpty(result.flagNew))
   store.set('token', orEmpty(result.token))
   store.set('phone', orEmpty(store.get('autoLoginPhone')))
@@ -198,9 +212,9 @@ function land(steps: RouteSteps, result: LoginResult, ctx: LoginContext): void |
       setTimeout(() => logNav(relaunch(rememberedPage())), GESTURE_LANDING_DELAY)
       return
     case 'rememberedReplacing':
-      return logNav(replace(rememberedPage()))
+      return logNav(replaceLoginScreen(rememberedPage()))
     case 'seekerHomeReplacing':
-      return logNav(replace(LANDING.seekerHome))
+      return logNav(replaceLoginScreen(LANDING.seekerHome))
     case 'switch':
       setTimeout(() => {
         if (ctx.flagUnbind === 'Y') return logNav(relaunch(LANDING.removeFace))
@@ -234,7 +248,7 @@ export async function completeLogin(reply: ResponseEnvelope, route: LoginRoute, 
 
   if (steps.save === 'gestureKeys') {
     if (!isPresent(result.userId)) return failed()
-    saveGestureKeys(result)
+    saveSessionKeys(result)
   } else {
     try {
       await saveUserList(result)
@@ -265,6 +279,49 @@ export async function completeLogin(reply: ResponseEnvelope, route: LoginRoute, 
   }
   await land(steps, result, ctx)
   return undefined
+}
+
+/** What the answer to a login request means for the screen that sent it. */
+export type LoginReply =
+  /** Code 200 with an account: complete the login with it. */
+  | { kind: 'account'; reply: ResponseEnvelope }
+  /** Code 200 without data. */
+  | { kind: 'empty' }
+  /** Code 510 (frozen) or 911 (banned); `message` is "" when the reply gives none. */
+  | { kind: 'frozen'; message: string }
+  /** Any other code; `message` is "" when the reply gives none. */
+  | { kind: 'refused'; message: string }
+  /** The call rejected (code 500, no network, an HTTP error); the request layer has shown `message`. */
+  | { kind: 'failed'; message: string }
+  /** No envelope (code 400): the request layer has shown the server's message. */
+  | { kind: 'nothing' }
+
+const messageOf = (res: ResponseEnvelope): string => (typeof res.message === 'string' ? res.message : '')
+
+/** Waits for a login request and sorts its answer; never rejects. */
+export async function readLoginReply(request: Promise<ResponseEnvelope | undefined>): Promise<LoginReply> {
+  let res: ResponseEnvelope | undefined
+  try {
+    res = await request
+  } catch (e) {
+    return { kind: 'failed', message: failureText(e) }
+  }
+  if (!res) return { kind: 'nothing' }
+  const code = Number(res.code)
+  if (code === 200) return res.data && typeof res.data === 'object' ? { kind: 'account', reply: res } : { kind: 'empty' }
+  if (code === 510 || code === 911) return { kind: 'frozen', message: messageOf(res) }
+  return { kind: 'refused', message: messageOf(res) }
+}
+
+/**
+ * `completeLogin` for a screen: true once the landing is under way; false
+ * after showing why the session could not be stored, so the user may try again.
+ */
+export async function finishLogin(reply: ResponseEnvelope, route: LoginRoute, ctx: LoginContext = {}): Promise<boolean> {
+  const failure = await completeLogin(reply, route, ctx)
+  if (!failure) return true
+  toast({ title: failure, icon: 'none' })
+  return false
 }
 
 function failed(): string {

@@ -10,12 +10,11 @@ import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import type { ResponseEnvelope } from '@/api/types'
 import type { NavbarConfig } from '@/components/navbar/navbar'
-import type { Id } from '@/utils/companyRecord'
+import { companyDetailUrl, replyText, type Id } from '@/utils/companyRecord'
 
 export const KEYWORD_MAX = 30
 /** A search starts this long after the last key. */
 export const SEARCH_DELAY_MS = 200
-export const DETAIL_PATH = '/pagesA/companyInfo/companyDetail'
 export const CREATE_PATH = '/pagesA/companySeCreate/companySeCreate'
 export const UNKNOWN_NAME_TEXT = '请填写营业执照上的公司名称'
 
@@ -46,11 +45,6 @@ export function highlightName(name: unknown, keyword: unknown): NamePieces {
 }
 
 const hasId = (c: CompanySuggestion | null): c is CompanySuggestion => !!c && c.id !== undefined && c.id !== null && c.id !== ''
-
-/** The text a reply carries for the user: the first non-empty of `msg`, `message`, `reason`. */
-function replyText(res: ResponseEnvelope): string {
-  return [res.msg, res.message, res.reason].map((t) => (t === null || t === undefined ? '' : String(t))).find((t) => t !== '') ?? ''
-}
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0
@@ -149,7 +143,7 @@ export default class CompanySelectScreen extends Screen {
   async next(): Promise<void> {
     if (this.nextDisabled || this.checking) return
     const picked = this.selected
-    if (hasId(picked)) return this.open(`${DETAIL_PATH}?companyId=${picked.id}`)
+    if (hasId(picked)) return this.open(companyDetailUrl(picked.id))
     this.checking = true
     try {
       await this.decide(this.keyword)
@@ -167,7 +161,7 @@ export default class CompanySelectScreen extends Screen {
       return
     }
     const first = Array.isArray(listed?.data) ? (listed!.data[0] as CompanySuggestion | undefined) : undefined
-    if (first && first.name === name) return this.open(`${DETAIL_PATH}?companyId=${first.id}`)
+    if (first && first.name === name) return this.open(companyDetailUrl(first.id))
 
     let registered: ResponseEnvelope | undefined
     try {

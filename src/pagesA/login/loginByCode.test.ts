@@ -5,6 +5,7 @@ import { overrideSystemInfo } from '@/runtime/system'
 import { setAfterLoginHook } from '@/api/account'
 import { ConsentModel, consentSettings } from '@/components/agreements/consent'
 import { ForbidModel } from '@/components/ForbidModal/forbid'
+import { openLicencePage } from '@/utils/webviewLink'
 import LoginByCodeScreen from './loginByCode'
 
 const PATH = '/pagesA/login/loginByCode'
@@ -204,7 +205,7 @@ describe('around the form', () => {
   it('opens password login with the typed phone, and the licence page in the web viewer', async () => {
     s.phone = '1380'
     s.toPasswordLogin()
-    s.openLicence()
+    openLicencePage()
     await h.flush()
     expect(h.navigations()[0]).toBe('push /pagesB/loginPassword/loginPassword?phone=1380')
     expect(h.navigations()[1]).toMatch(/^push \/pagesA\/login\/webview\?url=http.*licence&title=人力资源服务许可证及营业执照$/)

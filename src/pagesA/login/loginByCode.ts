@@ -6,21 +6,14 @@
 import { Screen, back, getApp, hideLoading, logDiag, push, relaunch, showLoading, store, systemInfo, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
-import { debounce } from '@/api/debounce'
-import type { ResponseEnvelope } from '@/api/types'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import type { ConsentHandle } from '@/components/agreements/consent'
-import { FROZEN_MESSAGE, type ForbidHandle } from '@/components/ForbidModal/forbid'
-import { completeLogin, storedUserUdid } from '@/utils/login'
-import { openWebview } from '@/utils/webviewLink'
+import { reportRefusal, type ForbidHandle } from '@/components/ForbidModal/forbid'
+import { finishLogin, readLoginReply, storedUserUdid } from '@/utils/login'
+import { SmsCodeButton, isPhone, type CodeRequester } from '@/utils/smsCode'
 
-/** "1" followed by exactly ten digits. */
-export const PHONE_PATTERN = /^1\d{10}$/
 export const CODE_LENGTH = 6
-export const COUNTDOWN_START = 60
 export const PASSWORD_LOGIN_PATH = '/pagesB/loginPassword/loginPassword'
-export const LICENCE_TITLE = '人力资源服务许可证及营业执照'
-export const UNKNOWN_FAILURE = '当前用户信息异常，请联系管理员'
 
 type Field = 'phone' | 'code'
 
@@ -30,14 +23,14 @@ interface ShareInviteInfo {
   code?: unknown
 }
 
-export default class LoginByCodeScreen extends Screen {
+export default class LoginByCodeScreen extends Screen implements CodeRequester {
   navbar: NavbarConfig = { title: '登录', fixed: false, back: false, leftSlot: true }
   phone = ''
   code = ''
   /** The host's copy of the consent, from the consent's "setAgree" reports. */
   isAgree = false
-  countdown = 0
-  countdownStart = COUNTDOWN_START
+  /** The code button with its countdown. */
+  codeButton = new SmsCodeButton()
   /** True while a login request is under way. */
   submitting = false
   /** The install-attribution id, read when the screen loads. */
@@ -51,20 +44,22 @@ export default class LoginByCodeScreen extends Screen {
   agreements: ConsentHandle | null = null
   forbidModal: ForbidHandle | null = null
 
-  private countdownTimer: ReturnType<typeof setTimeout> | null = null
-  private readonly codeTaps = debounce((vm: LoginByCodeScreen) => void vm.sendCode())
-
   onLoad(): void {
     this.userUdid = storedUserUdid()
     this.focus('phone')
   }
 
   onUnload(): void {
-    this.stopCountdown()
+    this.codeButton.stop()
+  }
+
+  /** Seconds left before another code may be asked for; 0 when none runs. */
+  get countdown(): number {
+    return this.codeButton.reverseNumber
   }
 
   get codeButtonText(): string {
-    return this.countdown > 0 ? `重新发送(${this.countdown}s)` : '获取验证码'
+    return this.codeButton.text
   }
 
   focus(field: Field): void {
@@ -80,43 +75,15 @@ export default class LoginByCodeScreen extends Screen {
 
   /** The code button: taps are debounced and ignored while a countdown runs. */
   getCode(): void {
-    this.codeTaps(this)
+    this.codeButton.tap(this)
   }
 
-  async sendCode(): Promise<void> {
-    if (this.countdown > 0) return
-    if (!PHONE_PATTERN.test(this.phone)) return this.refuse('phone', '手机号格式错误')
-    let res: ResponseEnvelope | undefined
-    try {
-      res = await api.getCode({ phone: this.phone })
-    } catch {
-      // The request layer has shown its message.
-      return
-    }
-    if (res?.code != 200) return
-    toast({ title: '短信验证码发送成功', icon: 'none' })
+  phoneRefused(): void {
+    this.refuse('phone', '手机号格式错误')
+  }
+
+  codeSent(): void {
     this.focus('code')
-    this.startCountdown()
-  }
-
-  startCountdown(): void {
-    this.stopCountdown()
-    this.countdown = this.countdownStart
-    this.tick()
-  }
-
-  private tick(): void {
-    if (this.countdown <= 0) {
-      this.stopCountdown()
-      return
-    }
-    this.countdown--
-    this.countdownTimer = setTimeout(() => this.tick(), 1000)
-  }
-
-  private stopCountdown(): void {
-    if (this.countdownTimer !== null) clearTimeout(this.countdownTimer)
-    this.countdownTimer = null
   }
 
   onSetAgree(value: boolean): void {
@@ -126,7 +93,7 @@ export default class LoginByCodeScreen extends Screen {
   /** "一键登录/注册": the first failing check decides. */
   submit(): void {
     if (!this.phone) return this.refuse('phone', '请输入手机号码')
-    if (!PHONE_PATTERN.test(this.phone)) return this.refuse('phone', '手机号格式错误')
+    if (!isPhone(this.phone)) return this.phoneRefused()
     if (!this.code) return this.refuse('code', '请输入验证码')
     if (this.code.length < CODE_LENGTH) return this.refuse('code', '请填写6位数验证码')
     if (!this.isAgree) {
@@ -161,37 +128,28 @@ export default class LoginByCodeScreen extends Screen {
       ...(invite && typeof invite === 'object' ? { activityId: invite.id, inviteCode: invite.code } : {}),
       deviceUuid: systemInfo().deviceId,
     }
-    let res: ResponseEnvelope | undefined
-    try {
-      res = await api.loginByCode(body)
-    } catch {
-      res = undefined
-    }
+    const reply = await readLoginReply(api.loginByCode(body))
     hideLoading()
-    if (!res) return this.failed()
-
-    const code = Number(res.code)
-    if (code === 200) {
-      // A success without an account stores nothing; the button works again.
-      if (!res.data || typeof res.data !== 'object') {
+    switch (reply.kind) {
+      case 'account':
+        if (!(await finishLogin(reply.reply, 'smsCode', { userUdid: this.userUdid }))) this.submitting = false
+        return
+      case 'empty':
+        // A success without an account stores nothing; the button works again.
         this.submitting = false
         return
-      }
-      const failure = await completeLogin(res, 'smsCode', { userUdid: this.userUdid })
-      if (failure) {
-        this.submitting = false
-        toast({ title: failure, icon: 'none' })
-      }
-      return
+      case 'frozen':
+      case 'refused':
+        this.failed()
+        reportRefusal(reply, (message) => {
+          this.forbidMessage = message
+          this.forbidModal?.openForbidModal()
+        })
+        return
+      default:
+        // The request layer has told the user.
+        this.failed()
     }
-    this.failed()
-    const message = typeof res.message === 'string' ? res.message : ''
-    if (code === 510 || code === 911) {
-      this.forbidMessage = message || FROZEN_MESSAGE
-      this.forbidModal?.openForbidModal()
-      return
-    }
-    toast({ title: message || UNKNOWN_FAILURE, icon: 'none' })
   }
 
   /** When the account-abnormal notice closes: an empty form, and a code may be asked for at once. */
@@ -202,9 +160,7 @@ export default class LoginByCodeScreen extends Screen {
     this.isAgree = false
     this.focus('phone')
     this.submitting = false
-    this.stopCountdown()
-    this.countdown = 0
-    this.codeTaps.cancel()
+    this.codeButton.reset()
   }
 
   goBack(): void {
@@ -222,9 +178,5 @@ export default class LoginByCodeScreen extends Screen {
 
   toPasswordLogin(): void {
     push(`${PASSWORD_LOGIN_PATH}?phone=${this.phone}`).catch((e) => logDiag('打开密码登录失败', e))
-  }
-
-  openLicence(): void {
-    openWebview(AppConfig.licencePageUrl, LICENCE_TITLE)
   }
 }

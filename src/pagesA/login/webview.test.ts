@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { Screen } from '@/runtime'
 import { systemCalls } from '@/runtime/system'
 import { createHarness } from '../../../test/harness'
-import WebviewScreen from './webview'
+import WebviewScreen, { FRAME_SANDBOX, OWN_ORIGIN_SANDBOX } from './webview'
 
 async function openViewer(query: string) {
   const h = createHarness()
@@ -45,5 +45,19 @@ describe('web viewer', () => {
     v.h.answerModal(true)
     await v.h.flush()
     expect(v.h.routes()).toEqual(['pagesA/login/login'])
+  })
+})
+
+describe('the frame sandbox', () => {
+  const own = location.origin
+  it.each([
+    ['a page of the app origin', `${own}/recruit/static/launch/detail.html`, OWN_ORIGIN_SANDBOX],
+    ['an upload on the app origin', `${own}/uploads/a.html?x=1`, OWN_ORIGIN_SANDBOX],
+    ['another port of the same host', `${own.replace(/:\d+$/, '')}:9`, FRAME_SANDBOX],
+    ['another origin', 'https://example.com/agreement', FRAME_SANDBOX],
+  ])('%s', async (_n, address, sandbox) => {
+    const v = await openViewer(`url=${encodeURIComponent(address)}`)
+    expect(v.s.url).toBe(address)
+    expect(v.s.sandbox).toBe(sandbox)
   })
 })

@@ -33,9 +33,26 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
+/** Pages of other origins keep their own origin: their scripts, forms and pop-ups work as on the web. */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox'
+/**
+ * A page of the app's own origin runs in an opaque origin instead: with both
+ * scripts and same-origin access it could read the app's storage, session
+ * token included. Its pop-ups stay sandboxed too, or one opened unsandboxed
+ * on the app's origin would have that access again.
+ */
+export const OWN_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups'
+
+/** The frame's sandbox for `url`, an accepted web address. */
+export function frameSandbox(url: string, ownOrigin: string = location.origin): string {
+  return new URL(url).origin === ownOrigin ? OWN_ORIGIN_SANDBOX : FRAME_SANDBOX
+}
+
 export default class WebviewScreen extends Screen {
   /** The address shown; empty until the query has been accepted, so no frame exists before. */
   url = ''
+  /** The frame's sandbox, chosen by the address's origin. */
+  sandbox = OWN_ORIGIN_SANDBOX
 
   onLoad(q: Query): void {
     const given = decodeOnce(q.url)
@@ -43,6 +60,7 @@ export default class WebviewScreen extends Screen {
     if (isWebAddress(given)) {
       const extra = decodeOnce(q.queryStr)
       this.url = extra ? `${given}?${extra}` : given
+      this.sandbox = frameSandbox(this.url)
     } else {
       title = BAD_ADDRESS_TITLE
       void modal({

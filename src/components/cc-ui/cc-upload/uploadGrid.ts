@@ -25,6 +25,7 @@ import {
   type ChosenFile,
 } from '@/runtime'
 import { reactive } from 'vue'
+import { AppConfig } from '@/api/config'
 import { uploadFile, type UploadResult } from '@/api/upload'
 import { withDialogHost } from '@/components/simpleDialog/host'
 
@@ -456,8 +457,8 @@ export function createUploadGrid(props: () => GridProps, emit: GridEvents): Uplo
   return grid
 }
 
-/** The picture drawn on video tiles when the screen names none. */
+/** The picture drawn on video tiles when the screen names none (the asset base when the global record has none yet). */
 export function defaultVideoPoster(): string {
   const oss = (getApp()?.globalData as { $OSSUrl?: unknown } | undefined)?.$OSSUrl
-  return `${typeof oss === 'string' ? oss : ''}/static/eg1.png`
+  return `${typeof oss === 'string' && oss ? oss : AppConfig.publicUrl}/static/eg1.png`
 }

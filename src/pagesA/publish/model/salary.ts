@@ -61,3 +61,37 @@ export function pricesToSalary(d: Pick<PubJobDetail, 'priceStart' | 'priceEnd' |
   if (start) return start
   return NEGOTIABLE
 }
+
+/**
+ * The salary picker's rows for a salary text: the left row of its lower
+ * bound ("面议" and an empty salary give row 0), and the right row of its
+ * upper bound among the left row's end options (0 when it has none there), so
+ * the picker never shows a narrower range than the one held.
+ */
+export function salaryPickerFor(salary: unknown): [number, number] {
+  const value = String(salary ?? '').trim()
+  if (value === '' || value === NEGOTIABLE) return [0, 0]
+  const [low = '', high = ''] = value.split('-').map((p) => p.trim())
+  const left = getSalaryIndex(low)
+  if (left === 0 || high === '') return [left, 0]
+  const right = generateSalaryEndOptions(SALARY_DATA[left].min).indexOf(`${Number(high)}元`)
+  return [left, right < 0 ? 0 : right]
+}
+
+/** The salary a confirmed picker gives: "面议" on row 0, else "a-b", or "a" when the right row gives no larger amount. */
+export function salaryFromPicker(left: number, right: number): string {
+  const a = getSalaryByIndex(left)
+  if (a === NEGOTIABLE) return NEGOTIABLE
+  const end = generateSalaryEndOptions(a)[right]
+  const b = end === undefined ? NaN : parseInt(end, 10)
+  return Number.isFinite(b) && b > a ? `${a}-${b}` : String(a)
+}
+
+/** The salary text the picker's row shows: "面议" on row 0, else the left row's lower bound and the right entry's amount. */
+export function salaryPickerText(value: readonly number[]): string {
+  const [left = 0, right = 0] = value
+  const a = getSalaryByIndex(left)
+  if (a === NEGOTIABLE) return NEGOTIABLE
+  const end = generateSalaryEndOptions(a)[right] ?? generateSalaryEndOptions(a)[0]
+  return `${a}-${parseInt(end, 10)}`
+}

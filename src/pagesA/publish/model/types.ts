@@ -239,3 +239,41 @@ export interface JobDetailForm {
   media: { images: WorkEnvImage[]; video: WorkEnvVideo | null }
   extra: { cardId: Id | null; selectedCardId: Id | null; jobTypeId: Id; benefitsDisplayList: string[] }
 }
+
+/** A job card: the paid right to publish one posting, as `getJobCardList` and `queryJobCardById` answer it. */
+export interface JobCard {
+  /** Sent as `cardId` when a posting is published with the card; the posting keeps it in its own `cardId`. */
+  cardId: string
+  cardName: string
+  /** "vip" for a card of the membership; anything else is an ordinary card. */
+  cardType: string
+  /** The card's kind; it selects the look of its tag. */
+  type: string | number
+  totalCount: number
+  remainingCount: number
+  /** Texts shown unchanged. */
+  startTime: string
+  expireTime: string
+  isExpired: boolean
+  /** Why the card cannot be used (the unusable tab shows it). */
+  expiredMsg: string
+}
+
+/** `queryJobCardCount`: the job cards the company can use now. */
+export interface JobCardCount {
+  djCount: number
+}
+
+/** The recruiter's membership state (`getVipInfo`). */
+export interface VipInfo {
+  /** "Y" when the recruiter has or had a membership. */
+  flagVip: string
+  /** True once the membership has run out. */
+  isExpired: boolean
+  /** The end date, "yyyy-M-d". */
+  vipTimeout: string
+}
+
+/** The chooser's tabs: usable cards, unusable cards. */
+export const CardTab = { Usable: 1, Unusable: 0 } as const
+export type CardTab = (typeof CardTab)[keyof typeof CardTab]

@@ -1,0 +1,20 @@
+/**
+ * Sample data of the gallery. The hostile rich text tries every way of
+ * running a script; a page that draws it must show its words and run none.
+ */
+import { AppConfig } from '@/api/config'
+
+const S = 'script' // kept apart so no "</script>" ends an enclosing block
+export const hostileRichText = [
+  `<p onclick="window.__ran='onclick'">公司简介<${S}>window.__ran='script'</${S}><img src=x onerror="window.__ran='onerror'"></p>`,
+  `<p><a href="javascript:window.__ran='link'">坏链接</a><svg onload="window.__ran='svg'"><${S}>window.__ran='svg script'</${S}></svg></p>`,
+  `<iframe srcdoc="<${S}>parent.__ran='frame'</${S}>"></iframe><form><input autofocus onfocus="window.__ran='focus'"></form>`,
+  `<math><mtext><table><mglyph><style><img src=x onerror="window.__ran='mxss'"></style></mglyph></table></mtext></math>`,
+  `<div style="position:fixed;inset:0;z-index:9999;background:red">遮罩</div>`,
+  `<p><b>粗体</b><br><a href="https://example.com/a">链接</a></p>`,
+  `<p><img src="${AppConfig.publicUrl}/static/eg1.png" alt="示例图片"></p>`,
+].join('')
+
+export const bannerPictures = [`${AppConfig.publicUrl}/static/launch/slide1.png`]
+export const bannerVideos = ['https://video.example/clip.mp4']
+export const uploadedVideo = ['https://video.example/clip.mp4']

@@ -1,0 +1,161 @@
+/**
+ * Every picture the app shows loads: each built screen, opened on the stand-in
+ * server's demo data, and every shared component of the gallery. A picture
+ * counts as loaded when its address gives an image with a width
+ * (`naturalWidth > 0`); checked are `<img>` elements, video posters and CSS
+ * background images, pseudo-elements included. A screen is "built" when its
+ * view file exists, so a new screen is checked without being listed here.
+ */
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { routes } from '../src/registry/screens'
+import { buildGallery, type Gallery } from './gallery/serve'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+/**
+ * The query a screen opens with where a plain opening would show less than
+ * its users see ("{origin}" is the stand-in's address). Add a line here when a
+ * new screen draws its pictures only for some query.
+ */
+const SCREEN_QUERIES: Record<string, string> = {
+  '/pagesA/companyInfo/companyDetail': 'companyId=30001',
+  '/pagesA/login/webview': `url=${encodeURIComponent('{origin}/recruit/static/launch/detail.html')}&title=${encodeURIComponent('了解 Pelorin')}`,
+}
+
+const BUILT_SCREENS = routes
+  .filter((r) => !r.meta.isNative && fs.existsSync(path.join(root, 'src', `${r.path}.vue`)))
+  .map((r) => r.path)
+
+/** Counts the page's requests so a test can wait until none is running and none has started for a moment. */
+function trackRequests(page: Page) {
+  let running = 0
+  let started = 0
+  page.on('request', () => (running++, started++))
+  page.on('requestfinished', () => running--)
+  page.on('requestfailed', () => running--)
+  return async function settled() {
+    let last = -1
+    await expect
+      .poll(
+        () => {
+          const quiet = running <= 0 && started === last
+          last = started
+          return quiet
+        },
+        { intervals: [250], timeout: 10_000 },
+      )
+      .toBe(true)
+  }
+}
+
+/** Every picture address the page draws that does not give an image with a width. */
+function brokenPictures(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const broken = new Set<string>()
+    const urls = new Set<string>()
+    const add = (u: string) => urls.add(new URL(u, location.href).href)
+    for (const img of Array.from(document.querySelectorAll('img'))) {
+      const src = img.getAttribute('src')
+      if (!src) broken.add(`<img> without an address in ${img.parentElement?.className ?? '?'}`)
+      else {
+        add(img.currentSrc || src)
+        if (img.complete && img.naturalWidth === 0) broken.add(img.currentSrc || img.src)
+      }
+    }
+    for (const v of Array.from(document.querySelectorAll('video[poster]'))) add(v.getAttribute('poster')!)
+    for (const el of Array.from(document.querySelectorAll('*'))) {
+      for (const pseudo of [null, '::before', '::after']) {
+        const bg = getComputedStyle(el, pseudo).backgroundImage
+        for (const m of bg.matchAll(/url\("?([^")]+)"?\)/g)) add(m[1])
+      }
+    }
+    await Promise.all(
+      Array.from(urls).map(
+        (u) =>
+          new Promise<void>((done) => {
+            const probe = new Image()
+            probe.onload = () => (probe.naturalWidth > 0 || broken.add(u), done())
+            probe.onerror = () => (broken.add(u), done())
+            probe.src = u
+          }),
+      ),
+    )
+    return Array.from(broken)
+  })
+}
+
+test('every built screen draws only pictures that load', async ({ page, open, server, pageErrors }) => {
+  expect(BUILT_SCREENS.length).toBeGreaterThan(0)
+  // The demo user with a session of the stand-in, so protected screens open too.
+  server.standIn.db.sessions.set('e2e-pictures', { userId: '10001', created: Date.now() })
+  const settled = trackRequests(page)
+  await open('')
+  await page.evaluate(() => {
+    const s = (window as any).__pelorin.store
+    s.set('token', 'e2e-pictures')
+    s.set('userId', '10001')
+  })
+  const failures: string[] = []
+  for (const p of BUILT_SCREENS) {
+    const query = (SCREEN_QUERIES[p] ?? '').replace(encodeURIComponent('{origin}'), encodeURIComponent(server.origin))
+    await page.evaluate((target) => (window as any).__pelorin.nav.relaunch(target), query ? `${p}?${query}` : p)
+    await expect(page.locator(`[data-screen="${p}"]`).first()).toBeVisible()
+    await settled()
+    for (const b of await brokenPictures(page)) failures.push(`${p}: ${b}`)
+  }
+  expect(failures).toEqual([])
+  expect(pageErrors).toEqual([])
+})
+
+test.describe('the gallery', () => {
+  let gallery: Gallery | undefined
+  test.beforeAll(async () => {
+    gallery = await buildGallery()
+  })
+  test.afterAll(async () => {
+    await gallery?.dispose()
+  })
+
+  test('every shared component draws only pictures that load; badges above 99 read "99+"', async ({ page, server, pageErrors }) => {
+    const settled = trackRequests(page)
+    await gallery!.open(page, { origin: server.origin, prefixes: ['/recruit/'] })
+    await expect(page.locator('[data-test="job-card-long"] [data-test="hot"]')).toBeVisible()
+    // The pop-ups too: the banner's video layer with its close button, and the update prompt.
+    await page.locator('[data-test="banner-media"] .common-banner__play').click()
+    await expect(page.locator('[data-test="video-close"]')).toBeAttached()
+    await page.locator('[data-test="open-update"]').dispatchEvent('click')
+    await expect(page.locator('.update-version__picture')).toBeAttached()
+    await settled()
+    expect(await brokenPictures(page)).toEqual([])
+    await expect(page.locator('[data-test="tabbars"] [data-test="badge"]')).toHaveText(['99+', '99+'])
+    expect(pageErrors).toEqual([])
+  })
+
+  test('rich text from outside shows its words, runs nothing and opens its web link outside', async ({ page, pageErrors }) => {
+    const asked = await gallery!.open(page)
+    const text = page.locator('[data-test="rich-text"] .rich-text')
+    await expect(text).toContainText('公司简介')
+    await page.evaluate(() => {
+      ;(window as any).__opened = []
+      window.open = ((u: string) => ((window as any).__opened.push(u), null)) as typeof window.open
+    })
+    await expect(text.locator('b')).toHaveText('粗体')
+    await expect(text.locator('img')).toHaveAttribute('alt', '示例图片')
+    await expect(text.locator('script, iframe, svg, math, form, input, style, [style], [onclick], [onerror]')).toHaveCount(0)
+    await expect(text.locator('a')).toHaveCount(1)
+    // The overlay's words stay, drawn in the flow of the text.
+    expect(await text.getByText('遮罩').evaluate((el) => getComputedStyle(el).position)).toBe('static')
+
+    await text.getByText('坏链接').click()
+    await text.getByRole('link', { name: '链接' }).click()
+    expect(await page.evaluate(() => (window as any).__opened)).toEqual(['https://example.com/a'])
+    expect(page.url()).toMatch(/^http:\/\/gallery\.test\/$/)
+    expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined()
+    expect(asked.some((u) => /\/x$/.test(u))).toBe(false)
+    expect(pageErrors).toEqual([])
+  })
+})

@@ -1,0 +1,57 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startStandIn, type StandIn } from './app'
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn({ port: 0 })
+})
+afterAll(() => s.close())
+
+describe('the asset host', () => {
+  it.each([
+    '/recruit/static/eg1.png',
+    '/recruit/static/eg3.png',
+    '/recruit/static/close.png',
+    '/recruit/static/main/play.png',
+    '/recruit/static/page/icon/sup_fire.png',
+    '/recruit/static/page/icon/other_place.png',
+    '/recruit/static/page/icon/tempNews.png',
+    '/recruit/static/versionModal.png',
+    '/recruit/static/tabbar/home_a.png',
+    '/recruit/static/launch/slide1.png',
+    '/app/g1.png',
+    '/share/sj1.jpg',
+  ])('%s is a picture', async (p) => {
+    const r = await fetch(s.origin + p)
+    expect([r.status, r.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+    expect(await r.text()).toMatch(/^<svg [^>]*width="\d+" height="\d+"/)
+  })
+
+  it('serves the launch slide page as HTML', async () => {
+    const r = await fetch(s.origin + '/recruit/static/launch/detail.html')
+    expect([r.status, r.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8'])
+  })
+
+  it.each([
+    '/recruit/static/no-such.png',
+    '/recruit/static/main/',
+    '/recruit/%2e%2e/app.ts',
+    '/recruit/..%2f..%2fserver%2fapp.ts',
+    '/amap/v3/no-such',
+    '/dist/no-such',
+    '/app/no-such.png',
+  ])('an unknown GET of %s answers 404', async (p) => {
+    const r = await fetch(s.origin + p)
+    expect(r.status).toBe(404)
+    expect(r.headers.get('content-type') ?? '').not.toMatch(/json/)
+  })
+
+  it('an unknown path of the REST families still answers the error envelope', async () => {
+    for (const method of ['GET', 'POST']) {
+      const r = await fetch(s.origin + '/main/no-such', { method })
+      expect(r.status).toBe(200)
+      expect((await r.json()).code).toBe(500)
+    }
+  })
+})

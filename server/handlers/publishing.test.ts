@@ -1,0 +1,125 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startStandIn, type StandIn } from '../app'
+import { isListed, type DemoPosting } from './postings'
+
+let s: StandIn
+let employer: string
+beforeAll(async () => {
+  s = await startStandIn({ port: 0 })
+  employer = await login('13900000001')
+})
+afterAll(() => s.close())
+
+async function post(path: string, body: unknown, token = '') {
+  const r = await fetch(s.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(body) })
+  return r.json()
+}
+
+async function login(phone: string): Promise<string> {
+  return (await post('/ums/app/loginmp', { token: `demo-carrier:${phone}` })).data.token
+}
+
+const own = () => (s.db.postings as DemoPosting[]).filter((p) => p.userId === '20001' && p.own)
+
+describe('own postings', () => {
+  it('the demo employer has 25 postings of every state, with pictures, videos and cards', () => {
+    const list = own()
+    expect(list).toHaveLength(25)
+    expect(new Set(list.map((p) => p.own!.status))).toEqual(new Set([1, 2, 5, 6, 7]))
+    expect(list.some((p) => p.jobImgs.length && p.jobVdos.length)).toBe(true)
+    expect(new Set(list.map((p) => p.own!.cardId).filter(Boolean))).toEqual(new Set(['30001-K1', '30001-K3']))
+    expect(list.filter(isListed).every((p) => p.own!.status === 1)).toBe(true)
+  })
+
+  it('loads a posting for its employer only, with absolute media and its benefit names', async () => {
+    const p = own().find((x) => x.jobVdos.length && x.jobImgs.length)!
+    const d = (await post('/main/job/jobinfo', { id: String(p.id) }, employer)).data
+    expect(d).toMatchObject({ id: String(p.id), jobCompanyId: '30001', jobCompanyName: '苏州汇才人力资源有限公司', cardId: p.own!.cardId })
+    expect(d.vdos).toEqual([`${s.origin}/uploads/demo-intro.webm`])
+    expect(d.imgs[0]).toMatch(new RegExp(`^${s.origin}/recruit/static/demo/photo/`))
+    expect(d.voTags.map((t: { name: string }) => t.name)).toEqual(d.tags.map((id: string) => ['五险一金', '包吃包住', '年终奖', '带薪年假', '节日福利'][Number(id) - 1]))
+    expect(d.jobAddress.address).toBeTruthy()
+    const pic = await fetch(d.imgs[0])
+    expect(pic.headers.get('content-type')).toBe('image/svg+xml')
+    const other = (s.db.postings as DemoPosting[]).find((x) => x.userId === '20002')!
+    expect((await post('/main/job/jobinfo', { id: String(other.id) }, employer)).code).toBe(500)
+  })
+
+  it('creates a posting with id "", updates it with its id, stores it as unpublished; once recruiting the feed lists it', async () => {
+    const body = {
+      id: '',
+      title: '仓库理货员',
+      jobType: '1',
+      jobCompanyId: '30001',
+      jobTypeId: own()[0].jobTypeId,
+      needCnt: 3,
+      content: '负责仓库货物清点理货，长期稳定',
+      requireEdu: 2,
+      requireYear: 1,
+      tags: ['1', '3'],
+      flagCripple: 'Y',
+      flagOnlyCripple: '',
+      jobAddressId: '30001-A1',
+      reses: [`${s.origin}/uploads/demo-intro.webm`],
+      coverUrl: `${s.origin}/uploads/demo-intro.webm?x-oss-process=video/snapshot,t_0,f_jpg`,
+      coverUrlWidth: 360,
+      coverUrlHigh: 640,
+      flagSelf: '',
+      priceStart: '5000',
+      priceEnd: '8000',
+      flagTalk: 'N',
+    }
+    const created = await post('/main/cpyjob/ftsave', body, employer)
+    expect(created.code).toBe(200)
+    const id = created.data
+    expect((await post('/main/cpyjob/ftsave', { ...body, id, title: '仓库理货员（白班）' }, employer)).data).toBe(id)
+    const saved = (s.db.postings as DemoPosting[]).filter((p) => String(p.id) === id)
+    expect(saved).toHaveLength(1)
+    expect(saved[0]).toMatchObject({ title: '仓库理货员（白班）', priceStart: 5000, priceEnd: 8000, coverUrl: '/uploads/demo-intro.webm?x-oss-process=video/snapshot,t_0,f_jpg', tags: '五险一金,年终奖' })
+    expect(saved[0].own).toMatchObject({ status: 5, needCnt: 3, flagCripple: 'Y' })
+    expect(isListed(saved[0])).toBe(false)
+    saved[0].own!.status = 1
+    expect(isListed(saved[0])).toBe(true)
+    const detail = (await post('/main/job/jobinfo', { id }, employer)).data
+    expect([detail.title, detail.priceStart, detail.priceEnd, detail.needCnt]).toEqual(['仓库理货员（白班）', '5000', '8000', 3])
+  })
+
+  it.each([
+    ['another employer\'s posting', { id: '' }, '职位不存在'],
+    ['no media', { reses: [] }, '请上传工作环境图片或视频'],
+    ['an address of another company', { jobAddressId: '30002-A1' }, '请选择工作地址'],
+  ])('refuses %s', async (_, change, msg) => {
+    const other = (s.db.postings as DemoPosting[]).find((x) => x.userId === '20002')!
+    const body = { id: '', title: 't', content: 'c', needCnt: 1, jobTypeId: own()[0].jobTypeId, jobAddressId: '30001-A1', reses: ['/uploads/a.png'], ...change }
+    if (msg === '职位不存在') body.id = String(other.id)
+    expect(await post('/main/cpyjob/ftsave', body, employer)).toMatchObject({ code: 500, msg })
+  })
+})
+
+describe('job cards and membership', () => {
+  it('answers the company\'s cards by tab, by id, and their usable count', async () => {
+    const usable = (await post('/comm/equity/queryJobCardList', { page: 1, pageSize: 1000, type: 1 }, employer)).data.list
+    const spent = (await post('/comm/equity/queryJobCardList', { page: 1, pageSize: 1000, type: 0 }, employer)).data.list
+    expect(usable.map((c: { cardId: string }) => c.cardId)).toEqual(['30001-K1', '30001-K2'])
+    expect(spent.every((c: { isExpired: boolean; expiredMsg: string }) => c.isExpired && c.expiredMsg)).toBe(true)
+    expect((await post('/comm/equity/queryJobCardById', { cardId: '30001-K3' }, employer)).data).toMatchObject({ isExpired: true })
+    expect((await post('/comm/equity/queryJobCardCount', { type: 1 }, employer)).data).toEqual({ djCount: 11 })
+    const settling = await login('13900000003')
+    expect((await post('/comm/equity/queryJobCardCount', { type: 1 }, settling)).data).toEqual({ djCount: 0 })
+    expect((await post('/comm/equity/queryJobCardById', { cardId: '30001-K1' }, settling)).data).toBeNull()
+  })
+
+  it('answers an active, an expired and no membership', async () => {
+    const vip = async (phone: string) => (await post('/ums/sys/getVipInfo', {}, await login(phone))).data
+    expect(await vip('13900000001')).toEqual({ flagVip: 'Y', isExpired: false, vipTimeout: '2027-6-30' })
+    expect((await vip('13900000002')).isExpired).toBe(true)
+    expect(await vip('13900000003')).toEqual({ flagVip: 'N', isExpired: true, vipTimeout: '' })
+  })
+
+  it('the menu bar\'s check lists the recruiting postings of the session user', async () => {
+    const list = (await post('/main/cpyjob/pubjobSortList', {}, employer)).data
+    expect(list.length).toBe(own().filter((p) => p.own!.status === 1).length)
+    expect((await post('/main/cpyjob/pubjobSortList', {}, await login('13900000003'))).data).toEqual([])
+  })
+})

@@ -1,0 +1,468 @@
+/**
+ * The employer's own postings: the postings of the demo recruiters in the one
+ * posting store (`db.postings` of `postings.ts`), with their employer's side
+ * (`own`), their work addresses and job cards. The publish screen loads a
+ * posting (`getPubJobDetail`), saves it (`cpyjobAdd`: a new posting, or
+ * the same one updated, stored as "待发布") and reads the company's job
+ * cards; the menu bar asks for the recruiting postings. A saved posting is
+ * an ordinary posting of the store, so once recruiting it is in the feeds.
+ *
+ * Demo recruiter 20001 (company 30001) has 25 postings of every state, with
+ * images, videos, a card still usable and an expired one; recruiter 20002
+ * (company 30002) has two of their own, which 20001 cannot open.
+ */
+import type { Ctx, Db, Router } from '../core'
+import { fail, ok, page } from '../core'
+import type { DemoCategory } from './categories'
+import { WELFARE, findCompany } from './companies'
+import { DEMO_PICTURES, absolutePosting, companySizeOf, findCity, positionsOf, svg, type DemoPosting, type DemoRecruiter, type OwnPostingFields } from './postings'
+import { DEMO_VIDEO_PATH } from './resume'
+import { userById, type DemoUser } from './base'
+
+export interface WorkAddress {
+  id: string
+  companyId: string
+  /** The address's name as the list shows it. */
+  address: string
+  detail: string
+  provinceName: string
+  cityName: string
+  areaName: string
+  /** "lng,lat" (GCJ-02). */
+  location: string
+  lat: string
+  lng: string
+}
+
+export interface DemoJobCard {
+  cardId: string
+  companyId: string
+  cardName: string
+  cardType: string
+  type: number
+  totalCount: number
+  remainingCount: number
+  startTime: string
+  expireTime: string
+  isExpired: boolean
+  expiredMsg: string
+}
+
+export const DEMO_EMPLOYER = '20001'
+export const SECOND_EMPLOYER = '20002'
+export const OWN_POSTING_COUNT = 25
+/** Own postings of the demo employer take the ids after the generated ones. */
+const FIRST_OWN_ID = 1001
+
+const STATUSES: ReadonlyArray<OwnPostingFields['status']> = [1, 5, 6, 7, 2]
+const REFUSALS = ['职位描述含有联系方式，请修改后重新提交', '工作环境图片与职位不符']
+
+const postings = (db: Db) => db.postings as DemoPosting[]
+const cards = (db: Db) => db.jobCards as DemoJobCard[]
+const addresses = (db: Db) => db.workAddresses as WorkAddress[]
+
+function addressesOf(db: Db, companyId: string, count: number): WorkAddress[] {
+  const company = findCompany(db, companyId)!
+  const { province, city } = findCity(db, company.cityId)
+  const [lng, lat] = company.companyAddress.location.split(',')
+  return Array.from({ length: count }, (_, k) => {
+    const area = city.children[k % city.children.length]
+    const main = k === 0
+    return {
+      id: `${companyId}-A${k + 1}`,
+      companyId,
+      address: main ? company.address : `${city.label}${area.label}${['工业园', '物流园', '商业广场'][k % 3]}${k + 1}号`,
+      detail: main ? '总部' : `${k + 2}号楼`,
+      provinceName: province.label,
+      cityName: city.label,
+      areaName: area.label,
+      location: main ? company.companyAddress.location : `${area.lng},${area.lat}`,
+      lat: main ? lat : String(area.lat),
+      lng: main ? lng : String(area.lng),
+    }
+  })
+}
+
+function cardsOf(companyId: string): DemoJobCard[] {
+  const card = (n: number, o: Partial<DemoJobCard>): DemoJobCard => ({
+    cardId: `${companyId}-K${n}`,
+    companyId,
+    cardName: '普通职位卡',
+    cardType: 'normal',
+    type: 1,
+    totalCount: 5,
+    remainingCount: 3,
+    startTime: '2026-12-01',
+    expireTime: '2027-03-01',
+    isExpired: false,
+    expiredMsg: '',
+    ...o,
+  })
+  return [
+    card(1, {}),
+    card(2, { cardName: '会员职位卡', cardType: 'vip', type: 2, totalCount: 10, remainingCount: 8, expireTime: '2027-06-30' }),
+    card(3, { startTime: '2026-06-01', expireTime: '2026-12-01', isExpired: true, expiredMsg: '已过期', remainingCount: 2 }),
+    card(4, { cardName: '急聘职位卡', type: 3, totalCount: 1, remainingCount: 0, isExpired: true, expiredMsg: '次数已用完' }),
+  ]
+}
+
+/** The recruiter record of a user with a company, added to the recruiters when the generated ones lack it. */
+function recruiterFor(db: Db, user: DemoUser): DemoRecruiter {
+  const list = db.recruiters as DemoRecruiter[]
+  let r = list.find((x) => x.userId === user.userId)
+  if (!r) {
+    r = { userId: user.userId, userName: user.name, phone: user.phone, userAvator: user.avatar, flagOnline: 'Y', companyId: user.companyId }
+    list.push(r)
+  }
+  // A user who joined another company since recruits for that one.
+  r.companyId = user.companyId
+  return r
+}
+
+interface Draft {
+  id: number
+  recruiter: DemoRecruiter
+  title: string
+  position: { label: string; value: string; first: string }
+  jobType: 1 | 2
+  address: WorkAddress
+  priceStart: number
+  priceEnd: number
+  images: string[]
+  video: string
+  coverUrl: string
+  coverUrlWidth: number | null
+  coverUrlHigh: number | null
+  own: OwnPostingFields
+  createTime: string
+}
+
+/** A posting of the store from what the employer's side knows of it. */
+function toPosting(db: Db, d: Draft): DemoPosting {
+  const company = findCompany(db, d.recruiter.companyId)!
+  const { province, city } = findCity(db, company.cityId)
+  const area = city.children.find((a) => a.label === d.address.areaName) ?? city.children[0]
+  return {
+    id: d.id,
+    title: d.title,
+    typeName: d.position.label,
+    jobTypeId: d.position.value,
+    firstLevelId: d.position.first,
+    jobType: d.jobType,
+    provinceId: province.value,
+    cityId: city.value,
+    cityName: city.label,
+    areaId: area.value,
+    areaName: area.label,
+    latitude: Number(d.address.lat) || area.lat,
+    longitude: Number(d.address.lng) || area.lng,
+    priceStart: d.own.flagTalk === 'Y' ? 0 : d.priceStart,
+    priceEnd: d.own.flagTalk === 'Y' ? 0 : d.priceEnd,
+    requireYear: Number(d.own.requireYear) || 0,
+    requireEdu: Number(d.own.requireEdu) || 0,
+    companySize: companySizeOf(company.companyId),
+    coverUrl: d.coverUrl,
+    coverUrlWidth: d.coverUrlWidth,
+    coverUrlHigh: d.coverUrlHigh,
+    jobImgs: d.images,
+    jobVdos: d.video ? [{ url: d.video, coverUrl: d.coverUrl }] : [],
+    isCross: 'N',
+    newDistance: '',
+    distance: 0,
+    flagOnline: d.recruiter.flagOnline,
+    flagHot: 'N',
+    tags: d.own.tagIds.map((t) => WELFARE[Number(t) - 1]).filter(Boolean).join(','),
+    userId: d.recruiter.userId,
+    userAvator: d.recruiter.userAvator,
+    userName: d.recruiter.userName,
+    companyId: company.companyId,
+    companyName: company.name,
+    viewCnt: 0,
+    createTime: d.createTime,
+    viewDate: '',
+    imeffectDate: '',
+    switchDate: '',
+    splittingDate: '',
+    own: d.own,
+  }
+}
+
+export function seed(db: Db): void {
+  const jobTree = db.categoryTrees.job as DemoCategory[]
+  const positions = jobTree.flatMap((f) => positionsOf(f).map((p) => ({ ...p, first: f.value })))
+  db.workAddresses = [...addressesOf(db, '30001', 3), ...addressesOf(db, '30002', 1)]
+  db.jobCards = [...cardsOf('30001'), ...cardsOf('30002').slice(2)]
+
+  const own: DemoPosting[] = []
+  const employer = recruiterFor(db, userById(db, DEMO_EMPLOYER)!)
+  const home = addresses(db).filter((a) => a.companyId === '30001')
+  for (let k = 0; k < OWN_POSTING_COUNT; k++) {
+    const id = FIRST_OWN_ID + k
+    const status = STATUSES[k % STATUSES.length]
+    const position = positions[(k * 37) % positions.length]
+    // Every third posting has a video, the others a picture (the first of each kind also both).
+    const video = k % 3 === 1 ? DEMO_VIDEO_PATH : ''
+    const images = k % 3 !== 1 || k === 1 ? [`${DEMO_PICTURES}/photo/${id}-1-750x560.svg`] : []
+    const cover = video ? `${DEMO_VIDEO_PATH}?x-oss-process=video/snapshot,t_0,f_jpg` : images[0]
+    const start = 3000 + (k % 6) * 1000
+    // Published postings hold a card: mostly the usable one, some the expired one.
+    const cardId = status === 1 || status === 2 || status === 6 ? `30001-K${k % 4 === 0 ? 3 : 1}` : ''
+    own.push(
+      toPosting(db, {
+        id,
+        recruiter: employer,
+        title: k % 4 === 0 ? `急招${position.label}` : position.label,
+        position,
+        jobType: k % 5 === 3 ? 2 : 1,
+        address: home[k % home.length],
+        priceStart: start,
+        priceEnd: start + 1000 * (1 + (k % 5)),
+        images,
+        video,
+        coverUrl: cover,
+        coverUrlWidth: video ? 360 : 750,
+        coverUrlHigh: video ? 640 : 560,
+        createTime: `2026-12-${String(1 + (k % 27)).padStart(2, '0')} 09:${String(k).padStart(2, '0')}:00`,
+        own: {
+          status,
+          content: `招聘${position.label}${1 + (k % 9)}名，工作认真负责，服从安排，有相关经验者优先，长期稳定。`,
+          requireYear: k % 7,
+          requireEdu: k % 6,
+          needCnt: 1 + (k % 9),
+          tagIds: ['1', '2', '5'].slice(0, 1 + (k % 3)),
+          flagTalk: k % 8 === 7 ? 'Y' : 'N',
+          flagCripple: k % 5 === 0 ? 'Y' : '',
+          flagOnlyCripple: k % 10 === 0 ? 'Y' : '',
+          jobAddressId: home[k % home.length].id,
+          cardId,
+          endDate: status === 1 ? '2027-01-31' : '',
+          refuseCtn: status === 7 ? REFUSALS[k % REFUSALS.length] : status === 2 ? '招聘已满' : '',
+        },
+      }),
+    )
+  }
+
+  const second = recruiterFor(db, userById(db, SECOND_EMPLOYER)!)
+  const secondAddress = addresses(db).find((a) => a.companyId === '30002')!
+  for (let k = 0; k < 2; k++) {
+    const position = positions[(k * 11 + 5) % positions.length]
+    own.push(
+      toPosting(db, {
+        id: FIRST_OWN_ID + OWN_POSTING_COUNT + k,
+        recruiter: second,
+        title: position.label,
+        position,
+        jobType: 1,
+        address: secondAddress,
+        priceStart: 6000,
+        priceEnd: 9000,
+        images: [`${DEMO_PICTURES}/photo/${FIRST_OWN_ID + OWN_POSTING_COUNT + k}-1-750x560.svg`],
+        video: '',
+        coverUrl: `${DEMO_PICTURES}/photo/${FIRST_OWN_ID + OWN_POSTING_COUNT + k}-1-750x560.svg`,
+        coverUrlWidth: 750,
+        coverUrlHigh: 560,
+        createTime: '2026-12-20 10:00:00',
+        own: {
+          status: 6,
+          content: `招聘${position.label}，五险一金，双休，欢迎加入我们的团队。`,
+          requireYear: 0,
+          requireEdu: 0,
+          needCnt: 2,
+          tagIds: ['1'],
+          flagTalk: 'N',
+          flagCripple: '',
+          flagOnlyCripple: '',
+          jobAddressId: secondAddress.id,
+          cardId: '',
+          endDate: '',
+          refuseCtn: '',
+        },
+      }),
+    )
+  }
+  postings(db).push(...own)
+}
+
+/** The company a session user recruits for ("" for none). */
+const companyOfUser = (db: Db, userId: string | null): string => userById(db, userId)?.companyId ?? ''
+
+const abs = (origin: string, u: string) => (u.startsWith('/') ? origin + u : u)
+
+/** The posting as `getPubJobDetail` answers it to its employer. */
+export function pubJobDetail(db: Db, p: DemoPosting, origin: string) {
+  const o = p.own!
+  const company = findCompany(db, p.companyId)
+  const address = addresses(db).find((a) => a.id === o.jobAddressId)
+  const shown = absolutePosting(p, origin)
+  return {
+    id: String(p.id),
+    title: p.title,
+    content: o.content,
+    jobType: String(p.jobType),
+    jobTypeId: p.jobTypeId,
+    jobTypeName: p.typeName,
+    jobCompanyId: p.companyId,
+    jobCompanyName: p.companyName,
+    logoImg: company ? abs(origin, company.logoImg) : '',
+    requireYear: o.requireYear,
+    requireEdu: o.requireEdu,
+    needCnt: o.needCnt,
+    priceStart: o.flagTalk === 'Y' ? '' : String(p.priceStart),
+    priceEnd: o.flagTalk === 'Y' ? '' : String(p.priceEnd),
+    flagTalk: o.flagTalk,
+    tags: o.tagIds,
+    voTags: o.tagIds.map((id) => ({ id, name: WELFARE[Number(id) - 1] ?? '' })),
+    flagCripple: o.flagCripple,
+    flagOnlyCripple: o.flagOnlyCripple,
+    flagActive: company?.flagActive ?? 'Y',
+    jobAddressId: o.jobAddressId,
+    jobAddress: address
+      ? { address: address.address, provinceName: address.provinceName, cityName: address.cityName, areaName: address.areaName, location: address.location, lat: address.lat, lng: address.lng }
+      : null,
+    imgs: shown.jobImgs,
+    vdos: shown.jobVdos.map((v) => v.url),
+    coverUrl: shown.coverUrl,
+    cardId: o.cardId,
+    status: o.status,
+    endDate: o.endDate,
+    refuseCtn: o.refuseCtn,
+    viewCnt: p.viewCnt,
+    commCnt: 0,
+  }
+}
+
+/** A stored address of this server as the store keeps it (relative); another address unchanged. */
+function stored(origin: string, u: unknown): string {
+  const s = typeof u === 'string' ? u : ''
+  return s.startsWith(origin + '/') ? s.slice(origin.length) : s
+}
+
+const VIDEO_FILE = /\.(mp4|mov|webm|3gp)(\?|$)/i
+
+function save(ctx: Ctx) {
+  const { db, body, origin } = ctx
+  const userId = ctx.userId
+  if (!userId) return fail('请先登录', 401)
+  const user = userById(db, userId)
+  if (!user?.companyId) return fail('请先完成企业认证')
+  const recruiter = recruiterFor(db, user)
+  const b = (body ?? {}) as Record<string, unknown>
+  const title = String(b.title ?? '').trim()
+  const content = String(b.content ?? '').trim()
+  const needCnt = Number(b.needCnt)
+  const reses = (Array.isArray(b.reses) ? b.reses : []).map((r) => stored(origin, r)).filter(Boolean)
+  if (!title) return fail('请输入职位标题')
+  if (!content) return fail('请输入职位详情')
+  if (!Number.isInteger(needCnt) || needCnt < 1) return fail('请输入招聘人数')
+  if (!reses.length) return fail('请上传工作环境图片或视频')
+
+  const jobTree = db.categoryTrees.job as DemoCategory[]
+  const position = jobTree
+    .flatMap((f) => positionsOf(f).map((p) => ({ ...p, first: f.value })))
+    .find((p) => p.value === String(b.jobTypeId ?? ''))
+  if (!position) return fail('请选择工种')
+  const address = addresses(db).find((a) => a.id === String(b.jobAddressId ?? '') && a.companyId === recruiter.companyId)
+  if (!address) return fail('请选择工作地址')
+
+  const id = String(b.id ?? '')
+  const list = postings(db)
+  const held = id ? list.find((p) => String(p.id) === id) : undefined
+  if (id && (!held || held.userId !== userId || !held.own)) return fail('职位不存在')
+
+  const talk = b.flagTalk === 'Y'
+  const images = reses.filter((r) => !VIDEO_FILE.test(r))
+  const video = reses.find((r) => VIDEO_FILE.test(r)) ?? ''
+  const width = Number(b.coverUrlWidth) || 0
+  const height = Number(b.coverUrlHigh) || 0
+  const draft: Draft = {
+    id: held?.id ?? Math.max(0, ...list.map((p) => p.id)) + 1,
+    recruiter,
+    title,
+    position,
+    jobType: String(b.jobType) === '2' ? 2 : 1,
+    address,
+    priceStart: talk ? 0 : Number(b.priceStart) || 0,
+    priceEnd: talk ? 0 : Number(b.priceEnd) || Number(b.priceStart) || 0,
+    images,
+    video,
+    coverUrl: stored(origin, b.coverUrl) || images[0] || '',
+    coverUrlWidth: width || null,
+    coverUrlHigh: height || null,
+    createTime: held?.createTime ?? new Date().toISOString().slice(0, 19).replace('T', ' '),
+    own: {
+      // A saved posting waits for publishing, also when it was recruiting before.
+      status: 5,
+      content,
+      requireYear: b.requireYear === '' || b.requireYear === undefined ? '' : Number(b.requireYear) || 0,
+      requireEdu: b.requireEdu === '' || b.requireEdu === undefined ? '' : Number(b.requireEdu) || 0,
+      needCnt,
+      tagIds: (Array.isArray(b.tags) ? b.tags : []).map(String).filter((t) => WELFARE[Number(t) - 1]),
+      flagTalk: talk ? 'Y' : 'N',
+      flagCripple: b.flagCripple === 'Y' ? 'Y' : '',
+      flagOnlyCripple: b.flagOnlyCripple === 'Y' ? 'Y' : '',
+      jobAddressId: address.id,
+      cardId: held?.own?.cardId ?? '',
+      endDate: held?.own?.endDate ?? '',
+      refuseCtn: '',
+    },
+  }
+  const posting = toPosting(db, draft)
+  if (held) list.splice(list.indexOf(held), 1, posting)
+  else list.push(posting)
+  return ok(String(posting.id))
+}
+
+function cardOf(db: Db, userId: string | null, cardId: unknown): DemoJobCard | undefined {
+  const company = companyOfUser(db, userId)
+  return cards(db).find((c) => c.cardId === String(cardId ?? '') && c.companyId === company)
+}
+
+const cardRecord = ({ companyId: _c, ...rest }: DemoJobCard) => rest
+
+/** The publish form's own marks: the upload tile's camera, the video placeholder, the play mark, the warning. */
+const FORM_MARKS: Record<string, string> = {
+  '/recruit/static/page/Q4V1/icon_fatie_paizhao.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><rect x="8" y="18" width="48" height="34" rx="6" fill="none" stroke="#6b7280" stroke-width="3"/><path d="M24 18l4-6h8l4 6" fill="none" stroke="#6b7280" stroke-width="3"/><circle cx="32" cy="35" r="9" fill="none" stroke="#6b7280" stroke-width="3"/></svg>',
+  '/recruit/static/page/videoBack.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="360" height="360" viewBox="0 0 360 360"><rect width="360" height="360" fill="#2b3340"/><rect x="100" y="120" width="160" height="120" rx="12" fill="none" stroke="#8a94a6" stroke-width="8"/></svg>',
+  '/recruit/static/page/SHZT/video.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 72 72"><circle cx="36" cy="36" r="34" fill="#000" fill-opacity="0.5" stroke="#fff" stroke-width="3"/><path d="M29 22l22 14-22 14z" fill="#fff"/></svg>',
+  '/recruit/app/newBIcon/exclamation.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 28 28"><circle cx="14" cy="14" r="13" fill="#f59e0b"/><rect x="12.5" y="6" width="3" height="10" rx="1.5" fill="#fff"/><circle cx="14" cy="20.5" r="1.8" fill="#fff"/></svg>',
+}
+
+export function register(r: Router): void {
+  for (const [path, body] of Object.entries(FORM_MARKS)) r.get(path, () => svg(body))
+  r.post('/main/job/jobinfo', (ctx) => {
+    const p = postings(ctx.db).find((x) => String(x.id) === String(ctx.body?.id ?? ''))
+    if (!p?.own || p.userId !== ctx.userId) return fail('职位不存在')
+    return ok(pubJobDetail(ctx.db, p, ctx.origin))
+  })
+  r.post('/main/cpyjob/ftsave', save)
+  // The menu bar's check: the recruiting postings of the session user.
+  r.post('/main/cpyjob/pubjobSortList', (ctx) =>
+    ok(
+      postings(ctx.db)
+        .filter((p) => p.userId === ctx.userId && p.own?.status === 1)
+        .map((p) => ({ id: String(p.id), title: p.title, jobName: p.title })),
+    ),
+  )
+  r.post('/comm/equity/queryJobCardById', (ctx) => {
+    const c = cardOf(ctx.db, ctx.userId, ctx.body?.cardId)
+    return ok(c ? cardRecord(c) : null)
+  })
+  r.post('/comm/equity/queryJobCardList', (ctx) => {
+    const company = companyOfUser(ctx.db, ctx.userId)
+    // Tab 1 lists the usable cards, tab 0 the others.
+    const usable = Number(ctx.body?.type) === 1
+    const list = cards(ctx.db).filter((c) => c.companyId === company && c.isExpired === !usable)
+    return ok(page(list.map(cardRecord), ctx.body))
+  })
+  r.post('/comm/equity/queryJobCardCount', (ctx) => {
+    const company = companyOfUser(ctx.db, ctx.userId)
+    const djCount = cards(ctx.db)
+      .filter((c) => c.companyId === company && !c.isExpired)
+      .reduce((n, c) => n + c.remainingCount, 0)
+    return ok({ djCount })
+  })
+}

@@ -1,0 +1,197 @@
+/**
+ * The settle-in of recruiters into their companies: one record per user
+ * (`db.settlement`), with the progress the logins read (`stepsSettle`,
+ * `flagEnter`, `flagPosted`, `companyId`) and the review of the two
+ * documents. The records move with the submissions: the identity check
+ * moves step 1 to 2, a submitted licence is under review and moves step 2 to
+ * 3; the operator's review is played by the test control (`control`).
+ *
+ * Also the licence recognition (the demo licence picture, the guide's
+ * "acceptable" example, is recognised as the licence of the user's settle-in
+ * company; any other picture is not) and the company login, which gives an
+ * admitted recruiter a session in the company.
+ */
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import type { Ctx, Db, Router } from '../core'
+import { fail, ok } from '../core'
+import { startSession, userById } from './base'
+import { findCompany, type DemoRegistration } from './companies'
+import type { StoredUpload } from './upload'
+
+/** A review state: 6 under review, 7 refused, 8 approved; "" nothing submitted. Texts or numbers, as the real server mixes them. */
+type Review = 6 | 7 | 8 | '6' | '7' | '8' | ''
+
+/** The licence data a recognition found, kept for the user and company. */
+export interface RecognisedLicence {
+  imgUrl: string
+  companyName: string
+  creditCode: string
+  legalPerson: string
+  registrationDate: string
+  registeredCapital: string
+  businessAddress: string
+}
+
+export interface SettleInRecord {
+  flagEnter: 'Y' | 'N'
+  flagPosted: 'Y' | 'N'
+  companyId?: string
+  stepsSettle?: number
+  companyImg?: string
+  companyImgAuditStatus?: Review
+  companyImgRefuseCtn?: string
+  commitmentLetterAuditStatus?: Review
+  commitmentLetterRefuseCtn?: string
+  licence?: RecognisedLicence
+}
+
+/** The demo licence picture: the guide's acceptable example. */
+export const DEMO_LICENCE_FILE = new URL('../assets/recruit/static/page/SHZT/yes.png', import.meta.url)
+const DEMO_LICENCE_HASH = createHash('sha256').update(readFileSync(DEMO_LICENCE_FILE)).digest('hex')
+
+export const OCR_FAILED = '未识别到营业执照信息，请上传清晰完整的营业执照照片'
+
+export function seed(db: Db): void {
+  /** By user id; users without an entry have begun no settle-in. */
+  db.settlement = {
+    '20001': { flagEnter: 'Y', flagPosted: 'Y', companyId: '30001', stepsSettle: 4, companyImgAuditStatus: 8, commitmentLetterAuditStatus: 8 },
+    // Licence in and under review, the letter to do.
+    '20002': { flagEnter: 'N', flagPosted: 'Y', companyId: '30002', stepsSettle: 3, companyImgAuditStatus: '6', commitmentLetterAuditStatus: '' },
+    // The first posting not saved yet.
+    '20003': { flagEnter: 'N', flagPosted: 'N', companyId: '30003', stepsSettle: 1 },
+    // Identity passed, the licence to do.
+    '20004': { flagEnter: 'N', flagPosted: 'Y', companyId: '30010', stepsSettle: 2 },
+    // The licence refused.
+    '20005': { flagEnter: 'N', flagPosted: 'Y', companyId: '30011', stepsSettle: 2, companyImgAuditStatus: 7, companyImgRefuseCtn: '营业执照照片模糊，请上传清晰的原件照片' },
+    // Everything in, waiting for the review.
+    '20006': { flagEnter: 'N', flagPosted: 'Y', companyId: '30012', stepsSettle: 4, companyImgAuditStatus: 6, commitmentLetterAuditStatus: 6 },
+    // The licence approved, the letter refused.
+    '20007': { flagEnter: 'N', flagPosted: 'Y', companyId: '30013', stepsSettle: 4, companyImgAuditStatus: '8', commitmentLetterAuditStatus: '7', commitmentLetterRefuseCtn: '承诺书未加盖公章，请盖章后重新上传' },
+  } as Record<string, SettleInRecord>
+}
+
+const needSession = () => fail('登录已失效，请重新登录', 401)
+
+export function recordOf(db: Db, userId: string | null): SettleInRecord | undefined {
+  return userId ? (db.settlement as Record<string, SettleInRecord> | undefined)?.[userId] : undefined
+}
+
+/** The record's id, as the step screens send it back. */
+export const recordId = (userId: string, r: SettleInRecord) => `${userId}${r.companyId ?? ''}`
+
+function progress(ctx: Ctx) {
+  const r = recordOf(ctx.db, ctx.userId)
+  if (!r) return ok(null)
+  const { flagEnter, flagPosted, companyId, stepsSettle } = r
+  return ok({ flagEnter, flagPosted, companyId, stepsSettle })
+}
+
+function userCompanyInfo(ctx: Ctx) {
+  if (!ctx.userId) return needSession()
+  const r = recordOf(ctx.db, ctx.userId)
+  if (!r) return ok(null)
+  return ok({
+    id: recordId(ctx.userId, r),
+    companyId: r.companyId,
+    companyName: findCompany(ctx.db, r.companyId)?.name ?? '',
+    companyImgAuditStatus: r.companyImgAuditStatus ?? '',
+    companyImgRefuseCtn: r.companyImgRefuseCtn ?? '',
+    commitmentLetterAuditStatus: r.commitmentLetterAuditStatus ?? '',
+    commitmentLetterRefuseCtn: r.commitmentLetterRefuseCtn ?? '',
+    flagEnter: r.flagEnter,
+  })
+}
+
+/** A passed identity check: the settle-in goes on with the licence. */
+function identityPassed(ctx: Ctx) {
+  if (!ctx.userId) return needSession()
+  const r = recordOf(ctx.db, ctx.userId)
+  if (r && (r.stepsSettle ?? 1) < 2) r.stepsSettle = 2
+  return ok()
+}
+
+function uploadAt(db: Db, address: string): StoredUpload | undefined {
+  let pathname = address
+  try {
+    pathname = new URL(address, 'http://stand-in').pathname
+  } catch {
+    return undefined
+  }
+  return (db.uploads as Map<string, StoredUpload> | undefined)?.get(pathname)
+}
+
+function isDemoLicence(file: StoredUpload | undefined): boolean {
+  return !!file && createHash('sha256').update(file.data).digest('hex') === DEMO_LICENCE_HASH
+}
+
+/** Recognition of an uploaded licence: the demo picture reads as the licence of the user's settle-in company. */
+function recognise(ctx: Ctx) {
+  if (!ctx.userId) return needSession()
+  const imgUrl = String(ctx.body?.imgUrl ?? '')
+  const r = recordOf(ctx.db, ctx.userId)
+  const reg: DemoRegistration | undefined = findCompany(ctx.db, r?.companyId)?.registration
+  if (!r || !reg || !isDemoLicence(uploadAt(ctx.db, imgUrl))) return ok(null, { message: OCR_FAILED })
+  const { companyName, creditCode, legalPerson, registrationDate, registeredCapital, businessAddress } = reg
+  r.licence = { imgUrl, companyName, creditCode, legalPerson, registrationDate, registeredCapital, businessAddress }
+  // The recognition's own spelling of the date.
+  return ok({ companyName, creditCode, legalPerson, RegistrationDate: registrationDate, registeredCapital, businessAddress })
+}
+
+/** The licence last recognised for the user and the company, or nothing. */
+function storedLicence(ctx: Ctx) {
+  if (!ctx.userId) return needSession()
+  const r = recordOf(ctx.db, ctx.userId)
+  if (!r?.licence || String(ctx.body?.companyId ?? '') !== String(r.companyId ?? '')) return ok(null)
+  return ok({ ...r.licence })
+}
+
+function submitLicence(ctx: Ctx) {
+  if (!ctx.userId) return needSession()
+  const r = recordOf(ctx.db, ctx.userId)
+  if (!r || String(ctx.body?.id ?? '') !== recordId(ctx.userId, r)) return fail('入驻记录不存在')
+  const img = String(ctx.body?.companyImg ?? '')
+  if (!img || r.licence?.imgUrl !== img) return fail('请上传营业执照并完成营业执照识别')
+  r.companyImg = img
+  r.companyImgAuditStatus = 6
+  r.companyImgRefuseCtn = ''
+  if ((r.stepsSettle ?? 1) <= 2) r.stepsSettle = 3
+  return ok()
+}
+
+/** The admitted recruiter enters the company: a new session for the same user, on the employer side from now on. */
+function companyLogin(ctx: Ctx) {
+  const user = userById(ctx.db, ctx.userId)
+  if (!user) return needSession()
+  const r = recordOf(ctx.db, user.userId)
+  if (!user.companyId || (r && r.flagEnter !== 'Y')) return fail('企业入驻审核尚未通过')
+  const { token, imtoken } = startSession(ctx.db, user.userId)
+  user.isToB = true
+  user.menuType = 'menu4'
+  return ok({ token, imtoken, userId: user.userId, orgName: findCompany(ctx.db, user.companyId)?.name ?? '', flagNew: 'N', companyId: user.companyId })
+}
+
+const REVIEW_FIELDS = ['stepsSettle', 'flagEnter', 'flagPosted', 'companyImgAuditStatus', 'companyImgRefuseCtn', 'commitmentLetterAuditStatus', 'commitmentLetterRefuseCtn'] as const
+
+/**
+ * The operator's review, for tests: {userId, …fields of the record} sets the
+ * given fields of the user's record and answers it (null without one).
+ */
+export function control(db: Db, body: Record<string, unknown>): unknown {
+  const r = recordOf(db, String(body.userId ?? ''))
+  if (!r) return null
+  for (const k of REVIEW_FIELDS) if (k in body) (r as unknown as Record<string, unknown>)[k] = body[k]
+  return r
+}
+
+export function register(r: Router): void {
+  // The demo accounts' progress is seeded above; a user who began no settle-in has none.
+  r.post('/comm/appPersonalEnrollment/settlementProgress', progress)
+  r.post('/comm/appPersonalEnrollment/getUserCompanyInfo', userCompanyInfo)
+  r.post('/comm/appPersonalEnrollment/identityPass', identityPassed)
+  r.post('/comm/appPersonalEnrollment/isItReplaceable', (ctx) => (ctx.userId ? ok(true) : needSession()))
+  r.post('/comm/appPersonalEnrollment/submitBusinessLicense', submitLicence)
+  r.post('/comm/comocrapi/bzlicense', recognise)
+  r.post('/comm/comocrapi/getOcrCompanyBizByUserAndCpyId', storedLicence)
+  r.post('/ums/app/userOneCompanyLogin', companyLogin)
+}

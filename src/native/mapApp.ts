@@ -1,0 +1,50 @@
+/**
+ * The phone's map application, asked to plan a route to a place. A browser
+ * has none, so the browser implementation keeps each request in
+ * `routeRequests` (tests and the developer console read it) and opens
+ * nothing; the destination is never logged.
+ */
+
+/** How the route is travelled. */
+export type TravelMode = 'drive' | 'bus' | 'walk' | 'ride'
+/** The datum of the destination's coordinates. */
+export type CoordinateSystem = 'gcj02' | 'wgs84'
+
+export interface RouteRequest {
+  longitude: number
+  latitude: number
+  /** The destination as the map app labels it (an address, a place name). */
+  name: string
+  mode: TravelMode
+  coordType: CoordinateSystem
+}
+
+export interface MapApp {
+  /** Opens route planning to the destination; rejects when the coordinates are not a place on Earth. */
+  openRoute(request: RouteRequest): Promise<void>
+}
+
+export class InvalidDestinationError extends Error {
+  constructor() {
+    super('目的地坐标无效')
+    this.name = 'InvalidDestinationError'
+  }
+}
+
+const isCoordinate = (v: unknown, limit: number): v is number => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit
+
+/** Every route the browser stand-in was asked for, oldest first. */
+export const routeRequests: RouteRequest[] = []
+
+export const mapApp: MapApp = {
+  async openRoute(request) {
+    if (!isCoordinate(request.longitude, 180) || !isCoordinate(request.latitude, 90)) throw new InvalidDestinationError()
+    routeRequests.push({ ...request })
+  },
+}
+
+export function resetMapApp(): void {
+  routeRequests.length = 0
+}
+
+export default mapApp

@@ -1,0 +1,177 @@
+/**
+ * The settle-in hub: where the recruiter's settle-in into the company stands
+ * (identity, business licence, commitment letter, the operator's review), the
+ * action of the current step, the review's outcome, and the entry into the
+ * employer home once admitted. Also the identity switch, logout, a change of
+ * company and the service hotline.
+ *
+ * The settle-in moves on the server, so every show asks again: first the
+ * progress, then (the rules depend on the active step) the record.
+ */
+import { makePhoneCall, push, store, logDiag } from '@/runtime'
+import { api } from '@/api/catalogue'
+import { AppConfig } from '@/api/config'
+import type { ResponseEnvelope } from '@/api/types'
+import { DialogHostScreen } from '@/components/simpleDialog/host'
+import type { NavbarConfig } from '@/components/navbar/navbar'
+import { companyLogin } from '@/utils/companyLogin'
+import { EMPLOYER_MENU, MENU_TYPE_KEY } from '@/utils/login'
+import { LOGOUT_VARIANTS, logOut } from '@/utils/logout'
+import {
+  INITIAL_STATUSES,
+  SETTLE_IN_STEPS,
+  dialNumber,
+  hotlineGroups,
+  settleInRules,
+  stepUrl,
+  type ResultArea,
+  type SettleInView,
+  type StepKey,
+  type StepStatus,
+  type UserCompanyInfo,
+} from '@/utils/settleIn'
+
+export const CHANGE_USERS_PATH = '/pagesA/my/changeUsers?type=first'
+export const COMPANY_SELECT_PATH = '/pagesA/companySelect/companySelect'
+/** Company changes a recruiter may make per day, as the change dialog states it. */
+export const DAILY_COMPANY_CHANGES = 1
+
+export const IDENTITY_ACTIONS = ['切换身份', '退出登录'] as const
+export const CONTACT_ACTIONS = ['拨打客服电话'] as const
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+async function answer(call: () => Promise<ResponseEnvelope | undefined>): Promise<ResponseEnvelope | undefined> {
+  try {
+    const res = await call()
+    return res?.code == 200 ? res : undefined
+  } catch {
+    return undefined // the request layer has told the user
+  }
+}
+
+export default class MaterialReviewScreen extends DialogHostScreen {
+  navbar: NavbarConfig = { title: '', back: false }
+  readonly steps = SETTLE_IN_STEPS
+  statuses: StepStatus[] = [...INITIAL_STATUSES]
+  activeIndex = 0
+  flagEnter = 'N'
+  companyInfo: UserCompanyInfo = {}
+  isFailed = false
+  activeWidth = '15%'
+  result: ResultArea = 'action'
+  canChangeCompany = true
+  retryStep: 'license' | 'promise' = 'promise'
+  refusal = ''
+  identitySheet = false
+  contactSheet = false
+  /** Which question the dialog asks: the change of company draws its own text. */
+  dialogKind: '' | 'logout' | 'changeCompany' | 'hotline' = ''
+  /** From a tap on "进入首页" until the company login has answered. */
+  entering = false
+  readonly hotline = hotlineGroups(AppConfig.hotline)
+
+  onShow(): void {
+    store.set(MENU_TYPE_KEY, EMPLOYER_MENU)
+    void this.load()
+  }
+
+  get currentCard() {
+    return SETTLE_IN_STEPS[this.activeIndex]
+  }
+
+  private apply(view: SettleInView): void {
+    this.activeIndex = view.activeIndex
+    this.flagEnter = view.flagEnter
+    this.statuses = view.statuses
+    this.isFailed = view.isFailed
+    this.activeWidth = view.activeWidth
+    this.result = view.result
+    this.canChangeCompany = view.canChangeCompany
+    this.retryStep = view.retryStep
+    this.refusal = view.refusal
+  }
+
+  async load(): Promise<void> {
+    const progress = await answer(() => api.getSettlementProgress({}))
+    if (!progress) return // the steps stay as they were
+    const p = isRecord(progress.data) ? progress.data : null
+    this.apply(settleInRules(p, null, this.statuses))
+    const record = await answer(() => api.getUserCompanyInfo({}))
+    if (!record || !isRecord(record.data)) return
+    this.companyInfo = record.data as UserCompanyInfo
+    this.apply(settleInRules(p, this.companyInfo, this.statuses))
+  }
+
+  private openStep(key: StepKey): void {
+    const url = stepUrl(key, this.companyInfo)
+    if (url) push(url).catch((e) => logDiag('settle-in step failed to open', e))
+  }
+
+  /** The action card: the active step's screen. */
+  openCurrent(): void {
+    this.openStep(this.currentCard.key)
+  }
+
+  /** "去修改": the refused document's step. */
+  retry(): void {
+    this.openStep(this.retryStep)
+  }
+
+  async enterHome(): Promise<void> {
+    if (this.entering) return
+    this.entering = true
+    try {
+      await companyLogin('only', false)
+    } finally {
+      this.entering = false
+    }
+  }
+
+  openIdentitySheet(): void {
+    this.identitySheet = true
+  }
+
+  onIdentityAction(index: number): void {
+    this.identitySheet = false
+    if (index === 0) push(CHANGE_USERS_PATH).catch((e) => logDiag('identity switch failed to open', e))
+    else if (index === 1) this.askLogout()
+  }
+
+  private ask(kind: MaterialReviewScreen['dialogKind'], opts: Parameters<DialogHostScreen['openDialog']>[0]): void {
+    this.dialogKind = kind
+    this.openDialog(opts)
+  }
+
+  askLogout(): void {
+    const q = LOGOUT_VARIANTS.standard.confirm
+    this.ask('logout', { ...q, onConfirm: () => logOut('standard') })
+  }
+
+  askChangeCompany(): void {
+    this.ask('changeCompany', { title: '提示', content: '', onConfirm: () => this.changeCompany() })
+  }
+
+  async changeCompany(): Promise<void> {
+    const res = await answer(() => api.isItReplaceable({}))
+    if (res?.data === true) push(COMPANY_SELECT_PATH).catch((e) => logDiag('company choice failed to open', e))
+  }
+
+  openContactSheet(): void {
+    this.contactSheet = true
+  }
+
+  /** "拨打客服电话": the number in a dialog over the sheet. */
+  onContactAction(): void {
+    this.ask('hotline', { title: '联系客服', content: this.hotline, confirmText: '去拨打', onConfirm: () => this.dial() })
+  }
+
+  dial(): void {
+    this.contactSheet = false
+    try {
+      makePhoneCall(dialNumber(this.hotline))
+    } catch (e) {
+      logDiag('拨打客服电话失败', e)
+    }
+  }
+}
