@@ -117,7 +117,10 @@ async function appendSeries(m: Mount, series: Series, rate: number, next: () => 
       if (j === -WARMUP && t > 1000) j++
       // The cards report their heights and the list lays out again; long tasks there count too.
       await m.page.evaluate((w) => (window as unknown as BenchWindow).__bench.wait(w), AFTER_APPEND_MS)
+      // Checking is the page's own work: at full speed, so a slowed run stays short.
+      if (rate > 1) await throttle(m.cdp, 1)
       const v = await m.page.evaluate(() => (window as unknown as BenchWindow).__bench.verify())
+      if (rate > 1) await throttle(m.cdp, rate)
       if (v.faults.length > 0) {
         series.faults.push(...v.faults.slice(0, 5).map((f) => `${label}: ${f}`))
         continue
