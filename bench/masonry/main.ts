@@ -15,7 +15,6 @@ import { DEFAULT_MASONRY } from '@/components/jobItemWaterfall/masonryLayout'
 import { checkAppend, checkLayout, type CellRect } from './check'
 import type { Kind } from './report'
 
-
 export const COLUMN_WIDTH = 172
 export const GAP = 8
 const SPAN = 2 * COLUMN_WIDTH + GAP
@@ -100,15 +99,14 @@ function settle(count: number, quietMs = 400, capMs = 120_000): Promise<boolean>
   })
 }
 
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel()
-      ch.port1.onmessage = () => resolve()
-      ch.port2.postMessage(0)
-    }),
-  )
+/** Runs `f` in a task of its own; called from a frame callback, that is after the frame's paint. */
+function afterThisFrame(f: () => void): void {
+  const ch = new MessageChannel()
+  ch.port1.onmessage = f
+  ch.port2.postMessage(0)
 }
+
+const afterNextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => afterThisFrame(resolve)))
 
 let longTasks: { start: number; duration: number }[] = []
 let longTaskObserver: PerformanceObserver | undefined
@@ -171,9 +169,7 @@ const bench = {
       const check = () => {
         if (!present()) return void requestAnimationFrame(check)
         observer.disconnect()
-        const ch = new MessageChannel()
-        ch.port1.onmessage = () => resolve(performance.now() - t0)
-        ch.port2.postMessage(0)
+        afterThisFrame(() => resolve(performance.now() - t0))
       }
       requestAnimationFrame(check)
       shownCount += batch.length

@@ -145,6 +145,7 @@ async function appendSeries(m: Mount, series: Series, rate: number, next: () => 
 
 async function main() {
   const t0 = Date.now()
+  const loadAtStart = os.loadavg()[0].toFixed(1)
   const outDir = await fs.mkdtemp(path.join(os.tmpdir(), 'pelorin-bench-masonry-'))
   await build({ configFile: path.join(here, 'vite.config.ts'), logLevel: 'warn', build: { outDir } })
   const server = await startStandIn({ port: 0, distDir: outDir })
@@ -199,7 +200,8 @@ async function main() {
   const env = {
     chromium: browser.version(),
     cores: os.cpus().length,
-    loadAverage: os.loadavg().map((l) => l.toFixed(1)).join(' '),
+    // Other programs on the machine slow every figure; the 1-minute load at the start and the end.
+    loadAverage: `${loadAtStart} at the start, ${os.loadavg()[0].toFixed(1)} at the end`,
     cpu: os.cpus()[0]?.model ?? '',
     throttling: RATES.map((r) => `${r}x`).join(', ') + ' (Emulation.setCPUThrottlingRate)',
     viewport: `${VIEWPORT.width}x${VIEWPORT.height}`,
