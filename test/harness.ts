@@ -26,6 +26,7 @@ import { resetBadge } from '@/native/badge'
 import { resetCarrier } from '@/native/carrierAuth'
 import { resetPush } from '@/native/push'
 import { resetMapApp } from '@/native/mapApp'
+import { resetDocuments } from '@/native/documents'
 
 export interface RecordedRequest {
   method: string
@@ -96,6 +97,7 @@ export function createHarness(opts: HarnessOptions = {}) {
   resetCarrier()
   resetPush()
   resetMapApp()
+  resetDocuments()
   nav.useMounter(null)
   nav.useHistory(null)
   setAppDefinition({ globalData: {} })

@@ -40,6 +40,7 @@ const EXT_TYPES: Record<string, string> = {
   jpeg: 'image/jpeg',
   gif: 'image/gif',
   webp: 'image/webp',
+  bmp: 'image/bmp',
   mp4: 'video/mp4',
   mov: 'video/quicktime',
 }
