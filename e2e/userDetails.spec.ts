@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, type ServerFixture } from './fixtures'
+import { test, expect, logInAs, type ServerFixture } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const SCREEN = '/pagesA/my/userDetails'
@@ -10,18 +10,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAADCAIAAAA2iEnWAAAAEklEQVR
 
 /** Logs a demo seeker in the way one-click login does and opens the resume. */
 async function openAs(page: Page, server: ServerFixture, open: (p: string) => Promise<Page>, phone: string) {
-  const login = await (
-    await fetch(server.origin + '/ums/app/loginmp', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ token: `demo-carrier:${phone}` }),
-    })
-  ).json()
-  // The session is in the store before the app starts, as after a login.
-  await page.addInitScript(({ token, userId }) => {
-    localStorage.setItem('pelorin:token', JSON.stringify(token))
-    localStorage.setItem('pelorin:userId', JSON.stringify(userId))
-  }, login.data)
+  await logInAs(page, server, phone)
   await open(SCREEN)
   const screen = page.locator(`[data-screen="${SCREEN}"]`)
   await expect(screen).toBeVisible()

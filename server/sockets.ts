@@ -23,7 +23,7 @@ export interface SocketHub {
 
 export function attachSockets(server: http.Server, db: Db): SocketHub {
   const wss = new WebSocketServer({ noServer: true })
-  const endpoints: SocketEndpoint[] = socketEndpoints()
+  const endpoints: SocketEndpoint[] = socketEndpoints(db)
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://x')
     const ep = endpoints.find((e) => e.path === url.pathname)

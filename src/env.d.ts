@@ -21,6 +21,9 @@ interface ImportMetaEnv {
   readonly VITE_WEB_URL?: string
   /** Notification socket address, `wsUrl`. */
   readonly VITE_WS_URL?: string
+  readonly VITE_IM_XMPP_URL?: string
+  readonly VITE_IM_API_URL?: string
+  readonly VITE_IM_APPKEY?: string
   /** WeChat mini-program account id, `map-weixin-id`. */
   readonly VITE_WEIXIN_ID?: string
   /** Client id and password of the company logins, `loginForm`. */

@@ -27,6 +27,7 @@ import { resetCarrier } from '@/native/carrierAuth'
 import { resetPush } from '@/native/push'
 import { resetMapApp } from '@/native/mapApp'
 import { resetDocuments } from '@/native/documents'
+import { resetShare } from '@/native/share'
 
 export interface RecordedRequest {
   method: string
@@ -98,6 +99,7 @@ export function createHarness(opts: HarnessOptions = {}) {
   resetPush()
   resetMapApp()
   resetDocuments()
+  resetShare()
   nav.useMounter(null)
   nav.useHistory(null)
   setAppDefinition({ globalData: {} })

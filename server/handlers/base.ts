@@ -35,9 +35,9 @@ export const DEMO_PASSWORD = 'abc123'
 
 export const avatarPath = (userId: string) => `/recruit/static/avatar/${userId}.svg`
 
-type Seed = Pick<DemoUser, 'userId' | 'phone' | 'name'> & Partial<DemoUser>
+export type Seed = Pick<DemoUser, 'userId' | 'phone' | 'name'> & Partial<DemoUser>
 
-function demoUser(s: Seed): DemoUser {
+export function demoUser(s: Seed): DemoUser {
   const recruiter = s.isToB ?? false
   return {
     menuType: recruiter ? 'menu4' : '',

@@ -1,7 +1,7 @@
 /**
  * Every handler module of the stand-in server, found in this folder. A module
  * exports `seed(db)` (its demo data, the same at every start), `register(r)`
- * (its paths) and, for sockets, `endpoints()`. Modules load in file-name
+ * (its paths) and, for sockets, `endpoints(db)`. Modules load in file-name
  * order, so seeds are deterministic.
  */
 import { readdirSync } from 'node:fs'
@@ -13,7 +13,7 @@ import type { SocketEndpoint } from '../sockets'
 export interface HandlerModule {
   seed?(db: Db): void
   register?(r: Router): void
-  endpoints?(): SocketEndpoint[]
+  endpoints?(db: Db): SocketEndpoint[]
   /** Test-only steering of the area's data (POST "/__control/<area>"): answers what the test may read back. */
   control?(db: Db, body: Record<string, unknown>): unknown
 }
@@ -48,8 +48,8 @@ export function seedAll(db: Db): void {
 export function registerAll(r: Router): void {
   for (const m of loaded()) m.register?.(r)
 }
-export function socketEndpoints(): SocketEndpoint[] {
-  return loaded().flatMap((m) => m.endpoints?.() ?? [])
+export function socketEndpoints(db: Db): SocketEndpoint[] {
+  return loaded().flatMap((m) => m.endpoints?.(db) ?? [])
 }
 
 /** The `control` of the area's module, when it has one. */

@@ -30,8 +30,11 @@ describe('one-click login stand-in', () => {
     expect(info.data).toMatchObject({ userId: '10001', phone: '13800000001', isToB: false })
     expect((await post('/main/appusr/info')).code).toBe(401)
 
-    expect((await post('/comm/appmsgapi/msgcnt', {}, res.data.token)).data).toEqual({ imMsgCnt: 2, sysMsgCnt: 3 })
-    expect((await post('/comm/appmsgapi/msgcnt', {})).data).toEqual({ imMsgCnt: 0, sysMsgCnt: 0 })
+    // Unread chat messages are those of the IM store's demo conversations (all with recruiters).
+    const unread = s.db.im.store.totalUnread('10001')
+    expect(unread).toBeGreaterThan(0)
+    expect((await post('/comm/appmsgapi/msgcnt', {}, res.data.token)).data).toMatchObject({ imMsgCnt: unread, sysMsgCnt: 3 })
+    expect((await post('/comm/appmsgapi/msgcnt', {})).data).toMatchObject({ imMsgCnt: 0, sysMsgCnt: 0 })
     expect((await post('/comm/comuserapi/bindcid', { cid: 'c1', type: 1 })).code).toBe(401)
     expect((await post('/comm/comuserapi/bindcid', { cid: 'c1', type: 1 }, res.data.token)).code).toBe(200)
     expect(s.db.pushBindings.get('10001')).toEqual({ cid: 'c1', type: 1 })
@@ -45,7 +48,9 @@ describe('one-click login stand-in', () => {
 
     const boss = await login('demo-carrier:13900000001')
     expect(boss.data).toMatchObject({ userId: '20001', isToB: true, companyId: '30001' })
-    expect((await post('/comm/appmsgapi/msgcnt', { clientFlag: 1 }, boss.data.token)).data).toEqual({ imMsgCnt: 4, sysMsgCnt: 2 })
+    const employer = (await post('/comm/appmsgapi/msgcnt', { clientFlag: 1 }, boss.data.token)).data
+    expect(employer).toMatchObject({ imMsgCnt: s.db.im.store.totalUnread('20001'), sysMsgCnt: 2 })
+    expect((await post('/comm/appmsgapi/msgcnt', {}, boss.data.token)).data).toMatchObject({ imMsgCnt: 0, sysMsgCnt: 1 })
   })
 
   it.each([

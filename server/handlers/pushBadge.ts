@@ -4,9 +4,9 @@
  */
 import type { Db, Router } from '../core'
 import { fail, ok } from '../core'
+import { imCounts } from './im'
 
 interface Counts {
-  imMsgCnt: number
   sysMsgCnt: number
 }
 
@@ -15,8 +15,8 @@ export function seed(db: Db): void {
   db.pushReports = [] as Array<{ cid: string; userId: unknown; content?: string }>
   // Per user: the seeker side and the employer side ({clientFlag: 1}).
   db.msgCounts = {
-    '10001': { seeker: { imMsgCnt: 2, sysMsgCnt: 3 }, employer: { imMsgCnt: 0, sysMsgCnt: 0 } },
-    '20001': { seeker: { imMsgCnt: 0, sysMsgCnt: 1 }, employer: { imMsgCnt: 4, sysMsgCnt: 2 } },
+    '10001': { seeker: { sysMsgCnt: 3 }, employer: { sysMsgCnt: 0 } },
+    '20001': { seeker: { sysMsgCnt: 1 }, employer: { sysMsgCnt: 2 } },
   } as Record<string, { seeker: Counts; employer: Counts }>
 }
 
@@ -43,10 +43,11 @@ export function register(r: Router): void {
   })
   r.post('/comm/appmsgapi/msgcnt', (ctx) => {
     // Without a session there is nothing unread; answering 401 here would start a login whenever the app goes to the background.
-    const zero: Counts = { imMsgCnt: 0, sysMsgCnt: 0 }
-    if (!ctx.userId) return ok(zero)
+    if (!ctx.userId) return ok({ imMsgCnt: 0, sysMsgCnt: 0, cnt1: 0, cnt2: 0, cnt3: 0 })
+    const employer = Number(ctx.body?.clientFlag) === 1
     const mine = ctx.db.msgCounts[ctx.userId]
-    const side = Number(ctx.body?.clientFlag) === 1 ? mine?.employer : mine?.seeker
-    return ok({ ...(side ?? zero) })
+    // Unread notices are this module's; unread chat messages come from the IM store.
+    const sysMsgCnt = (employer ? mine?.employer : mine?.seeker)?.sysMsgCnt ?? 0
+    return ok({ ...imCounts(ctx.db, ctx.userId, employer), sysMsgCnt })
   })
 }

@@ -49,6 +49,41 @@ describe('resume stand-in', () => {
     expect([r.imgsReses, r.vdosReses, r.vdos]).toEqual([[], [], []])
   })
 
+  it('adds, changes and deletes work and education items of the session user', async () => {
+    const token = await login('13600001001')
+    const work = { companyName: '甲公司', jobPosition: '普工', timespan: '2020-01,-0' }
+    expect((await post('/main/appwk/wsaveExp', { id: 'w10001', experiences: [work] }, token)).code).toBe(500)
+    expect((await post('/main/appwk/wsaveExp', { id: 'w10100', experiences: [{ ...work, companyName: '' }] }, token)).code).toBe(500)
+    expect((await post('/main/appwk/wsaveExp', { id: 'w10100', experiences: [work] }, token)).data).toBe(true)
+    expect((await post('/main/appwk/wsaveEdu', { id: 'w10100', educations: [{ schoolName: '乙校', degree: '4', specialized: '机电', timespan: '2015-09,2018-06' }] }, token)).data).toBe(true)
+    let r = (await post('/main/appwk/workerinfo', {}, token)).data
+    const [exp] = r.experiences
+    expect(exp).toEqual({ ...work, id: expect.any(String), workerId: 'w10100' })
+    expect(r.educations[0]).toMatchObject({ id: expect.any(String), degree: '4', workerId: 'w10100' })
+
+    expect((await post('/main/appwk/wsaveExp', { id: 'w10100', experiences: [{ ...exp, companyName: '丙公司' }] }, token)).data).toBe(true)
+    expect((await post('/main/appwk/wsaveExp', { id: 'w10100', experiences: [{ ...exp, id: 'gone' }] }, token)).code).toBe(500)
+    r = (await post('/main/appwk/workerinfo', {}, token)).data
+    expect(r.experiences.map((e: any) => [e.id, e.companyName])).toEqual([[exp.id, '丙公司']])
+
+    expect((await post('/main/appwk/wsDelItem', { type: 1, id: exp.id, workerId: 'w10100' }, token)).data).toBe(true)
+    expect((await post('/main/appwk/wsDelItem', { type: 2, id: r.educations[0].id, workerId: 'w10100' }, token)).data).toBe(true)
+    r = (await post('/main/appwk/workerinfo', {}, token)).data
+    expect([r.experiences, r.educations]).toEqual([[], []])
+  })
+
+  it('answers the read-only resume of every demo worker, without phone or WeChat id', async () => {
+    const token = await login('13900000001')
+    expect((await post('/main/appwk/workerresumeinfo', { workerId: 'w10001' })).code).toBe(401)
+    const full = (await post('/main/appwk/workerresumeinfo', { workerId: 'w10001' }, token)).data
+    expect(full).toMatchObject({ name: '王晓明', customFnTags: '有团队管理经验', customSkTags: '电工上岗证', imgs: expect.arrayContaining([`${s.origin}/recruit/static/resume/photo1.svg`]) })
+    expect(full.experiences).toHaveLength(3)
+    expect(JSON.stringify(full)).not.toMatch(/13800000001|wangxm_1996/)
+    const bare = (await post('/main/appwk/workerresumeinfo', { workerId: 'w10101' }, token)).data
+    expect(bare).toMatchObject({ name: '刘芳', avator: '', experiences: [], imgs: [], vdos: [], customFnTags: '' })
+    expect((await post('/main/appwk/workerresumeinfo', { workerId: 'nobody' }, token)).code).toBe(500)
+  })
+
   it('answers the degree dictionary and a video upload\'s first frame as a JPEG', async () => {
     const edu = (await post('/comm/comapi/dictionary', { tbName: 'job', colName: 'edu' })).data
     expect(edu[3]).toEqual({ configKey: '4', configValue: '大专' })

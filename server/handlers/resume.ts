@@ -5,11 +5,14 @@
  *
  * The demo seeker 13800000001 has a full resume (three work items, two
  * education items, tags, four photos in each review state and an approved
- * video); the seeker 13600001001 has an empty one.
+ * video); the seeker 13600001001 has an empty one. Every demo worker has a
+ * read-only snapshot (`historyVitaeInfo`); those without a resume show only
+ * their account's name.
  */
 import { readFileSync } from 'node:fs'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, raw } from '../core'
+import type { DemoUser } from './base'
 
 /** A seeker of the shared demo accounts whose resume starts empty. */
 export const EMPTY_SEEKER = { userId: '10100', phone: '13600001001' } as const
@@ -216,6 +219,58 @@ const saveVdo: Guarded = (ctx, r) => {
   return ok(true)
 }
 
+/** One work or education item as the editors send it: one with an `id` changes that item, one without is added. */
+function saveItem(list: 'experiences' | 'educations', required: readonly string[], prefix: string): Guarded {
+  return (ctx, r) => {
+    const item = ctx.body?.[list]?.[0]
+    if (!item || typeof item !== 'object') return fail('请填写完整信息')
+    if (required.some((f) => typeof item[f] !== 'string' || !item[f]) || typeof item.timespan !== 'string' || !item.timespan) return fail('请填写完整信息')
+    const entry = { ...item, workerId: r.id }
+    if (item.id === undefined || item.id === null || item.id === '') {
+      r[list] = [...r[list], { ...entry, id: nextId(ctx.db, prefix) }]
+      return ok(true)
+    }
+    const i = r[list].findIndex((x) => sameId(x.id, item.id))
+    if (i < 0) return fail('该条记录不存在或已删除')
+    r[list] = r[list].map((x, j) => (j === i ? entry : x))
+    return ok(true)
+  }
+}
+
+const saveExp = saveItem('experiences', ['companyName', 'jobPosition'], 'exp')
+const saveEdu = saveItem('educations', ['schoolName', 'specialized'], 'edu')
+
+/**
+ * Another worker's resume as a recruiter reads it from a chat card: no phone,
+ * no WeChat id, the typed tags as texts and the photos as addresses. Every
+ * demo worker has one; a worker who never filled a resume shows only the
+ * account's name.
+ */
+function snapshot(ctx: Ctx, workerId: unknown) {
+  const user = (ctx.db.users as DemoUser[] | undefined)?.find((u) => u.workerId && sameId(u.workerId, workerId))
+  if (!user) return null
+  const stored = resumes(ctx.db).get(user.userId)
+  const r = stored ? answer(ctx, stored) : answer(ctx, emptyResume(user.userId))
+  return {
+    name: r.name || user.name,
+    gender: r.gender,
+    birthDay: r.birthDay,
+    avator: r.avator,
+    workSearchs: r.workSearchs,
+    workerInfo: r.workerInfo,
+    experiences: r.experiences,
+    educations: r.educations,
+    vofnTags: r.vofnTags,
+    voskTags: r.voskTags,
+    customFnTags: r.vocustomFnTags.map((t) => t.name).join(','),
+    customSkTags: r.vocustomSkTags.map((t) => t.name).join(','),
+    vdosReses: r.vdosReses,
+    vdos: r.vdos,
+    imgs: r.imgsReses.map((x) => x.resourceUrl),
+    expectJobs: r.workSearchs,
+  }
+}
+
 const deleteItem: Guarded = (ctx, r) => {
   const id = ctx.body?.id
   const drop = <T extends { id?: unknown }>(list: T[]): T[] | null => {
@@ -305,6 +360,13 @@ export function register(r: Router): void {
   r.post('/main/appwk/wsaveImg', mine('id', saveImg))
   r.post('/main/appwk/wsaveVdo', mine('id', saveVdo))
   r.post('/main/appwk/wsDelItem', mine('workerId', deleteItem))
+  r.post('/main/appwk/wsaveExp', mine('id', saveExp))
+  r.post('/main/appwk/wsaveEdu', mine('id', saveEdu))
+  r.post('/main/appwk/workerresumeinfo', (ctx) => {
+    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+    const data = snapshot(ctx, ctx.body?.workerId)
+    return data ? ok(data) : fail('该简历不存在')
+  })
   r.get('/recruit/static/resume/*', (ctx) => {
     const name = ctx.path.split('/').pop() ?? ''
     const body = RESUME_PICTURES[name] ?? demoPicture(name)

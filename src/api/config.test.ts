@@ -44,6 +44,7 @@ describe('AppConfig', () => {
       publicUrl: 'https://stand.in:9000/recruit',
       webUrl: 'https://stand.in:9000/web/#',
       wsUrl: 'wss://stand.in:9000/ws-native',
+      im: { xmppURL: 'wss://stand.in:9000/im/websocket', apiURL: 'https://stand.in:9000/im', appkey: 'pelorin#demo' },
       amapConfig: { baseUrl: 'https://stand.in:9000/amap' },
       loginForm: { clientId: '7c1e94b0a2d85f3364e0b9c71f2a58d6', clientPassword: 'B4E07A29D62C83F5A0E91B7D46C2F853' },
       dandelionConfig: {
@@ -73,12 +74,15 @@ describe('AppConfig', () => {
         VITE_FILE_HOST: 'https://oss.example.com',
         VITE_DIST_API_KEY: '  ',
         VITE_WS_URL: 'wss://push.example.com/ws-native',
+        VITE_IM_API_URL: 'https://im.example.com/',
+        VITE_IM_APPKEY: 'acme#jobs',
       },
       'http://ignored',
     )
     expect(c.baseUrlPrd).toBe('https://api.example.com')
     expect(c.logServiceUrl).toBe('http://10.0.0.2:8080/log')
     expect(c.wsUrl).toBe('wss://push.example.com/ws-native')
+    expect(c.im).toEqual({ xmppURL: 'ws://10.0.0.2:8080/im/websocket', apiURL: 'https://im.example.com', appkey: 'acme#jobs' })
     expect(c.publicUrl).toBe('https://oss.example.com/recruit')
     expect(c.loginForm.clientId).toBe('abc')
     expect(c.dandelionConfig.apiKey).toBe('5d2f8a71c04e9b63a7e05d18c9f2b46e')

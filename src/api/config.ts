@@ -71,6 +71,8 @@ export interface AppSettings {
   readonly webUrl: string
   /** The notification socket's address. */
   readonly wsUrl: string
+  /** The instant-messaging service: its socket, its REST base and the application key ("org#app"). */
+  readonly im: { readonly xmppURL: string; readonly apiURL: string; readonly appkey: string }
   /** The WeChat mini-program's account id (for mini-program share cards). */
   readonly 'map-weixin-id': string
   /** The AMap web service (version 3 REST interface), reached directly. */
@@ -233,6 +235,11 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
     ossHosts: list(env, 'VITE_OSS_HOSTS', [server]),
     webUrl,
     wsUrl: text(env, 'VITE_WS_URL') ?? `${socketOrigin(server)}/ws-native`,
+    im: {
+      xmppURL: text(env, 'VITE_IM_XMPP_URL') ?? `${socketOrigin(server)}/im/websocket`,
+      apiURL: base(env, 'VITE_IM_API_URL', `${server}/im`),
+      appkey: text(env, 'VITE_IM_APPKEY') ?? 'pelorin#demo',
+    },
     'map-weixin-id': text(env, 'VITE_WEIXIN_ID') ?? DEFAULT_ACCOUNTS.weixinId,
     amapConfig: {
       baseUrl: base(env, 'VITE_AMAP_BASE_URL', `${server}/amap`),

@@ -152,15 +152,28 @@ const LISTS = [
   'imgsReses',
 ] as const
 
-/** The reply's resume with every missing (or malformed) list taken as empty; no reply gives an empty resume. */
-export function normalizeWorkerInfo(data: unknown): WorkerInfo {
+const SNAPSHOT_LISTS = ['workSearchs', 'experiences', 'educations', 'vofnTags', 'voskTags', 'vdosReses', 'vdos', 'imgs'] as const
+
+/** A reply's record with each of `lists` an array (missing or malformed ones empty, holes dropped); no record gives an empty one. */
+function withLists(data: unknown, lists: readonly string[]): Record<string, unknown> {
   const src = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
   const out: Record<string, unknown> = { ...src }
-  for (const key of LISTS) {
+  for (const key of lists) {
     const v = src[key]
     out[key] = Array.isArray(v) ? v.filter((x) => x !== null && x !== undefined) : []
   }
-  return out as unknown as WorkerInfo
+  return out
+}
+
+/** The reply's resume with every missing (or malformed) list taken as empty; no reply gives an empty resume. */
+export function normalizeWorkerInfo(data: unknown): WorkerInfo {
+  return withLists(data, LISTS) as unknown as WorkerInfo
+}
+
+/** Another worker's resume with every list present; no reply gives an empty one. */
+export type FullSnapshot = ResumeSnapshot & Required<Pick<ResumeSnapshot, (typeof SNAPSHOT_LISTS)[number]>>
+export function normalizeSnapshot(data: unknown): FullSnapshot {
+  return withLists(data, SNAPSHOT_LISTS) as unknown as FullSnapshot
 }
 
 /** The expected work cities: `expCityName` cut at ",", blanks around each name dropped. */
@@ -210,6 +223,16 @@ export function buildResumeTags(chosen: readonly ChosenTag[] | undefined, typed:
   ]
 }
 
+/** Typed tags held as one text, names joined by "," (the read-only resume's `customFnTags`, `customSkTags`). */
+export function typedTagsOf(text: unknown): TypedTag[] {
+  if (typeof text !== 'string') return []
+  return text
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean)
+    .map((name) => ({ name }))
+}
+
 /** The highlight tags (`fnTags`) of a resume. */
 export const highlightTags = (info: WorkerInfo): ResumeTag[] => buildResumeTags(info.vofnTags, info.vocustomFnTags)
 /** The certificate tags (`skTags`) of a resume. */
@@ -249,6 +272,11 @@ export function parseMonth(text: unknown): Month | null {
   const month = Number(m[2])
   if (month < 1 || month > 12) return null
   return { year: Number(m[1]), month }
+}
+
+/** A month as a period text writes it: "yyyy-MM", the month with a leading zero below 10. */
+export function formatMonth(m: Month): string {
+  return `${m.year}-${String(m.month).padStart(2, '0')}`
 }
 
 export const isValidMonth = (text: unknown): boolean => parseMonth(text) !== null

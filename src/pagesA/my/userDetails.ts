@@ -7,9 +7,10 @@
  */
 import { Screen, hideLoading, getImageInfo, previewImage, push, showLoading, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
-import { AppConfig } from '@/api/config'
+import { RESUME_PICTURES } from '@/utils/resumePictures'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { urlPathAdapter, type AdapterAnswer, type GridUploadResult } from '@/components/cc-ui/cc-upload/uploadGrid'
+import { loadEduNames } from '@/utils/eduDictionary'
 import { isOnObjectStorage, videoSnapshotAddress } from '@/utils/objectStorage'
 import {
   RESUME_LIMITS,
@@ -49,13 +50,7 @@ export interface ChooserHandle {
 /** The resume as the screen holds it: the reply's record plus the photo addresses. */
 export type ResumeState = WorkerInfo & { imgs: string[] }
 
-const asset = (name: string) => `${AppConfig.publicUrl}/static/resume/${name}`
-
-/** Pictures of the screen itself. */
-export const RESUME_PICTURES = {
-  avatar: asset('avatar_default.svg'),
-  videoPoster: asset('video_poster.svg'),
-} as const
+export { RESUME_PICTURES }
 
 function emptyResume(): ResumeState {
   return { ...normalizeWorkerInfo(null), imgs: [] }
@@ -91,7 +86,6 @@ export default class UserDetailsScreen extends Screen {
   photoUploader: ChooserHandle | null = null
 
   readonly navbarConfig: NavbarConfig = { title: '在线简历', backgroundColor: 'transparent', color: '#1a1a1a' }
-  readonly pictures = RESUME_PICTURES
   readonly limits = RESUME_LIMITS
   readonly texts = { video: VIDEO_DELETE_TEXT, photo: PHOTO_DELETE_TEXT, reason: REASON_TITLE }
 
@@ -132,12 +126,7 @@ export default class UserDetailsScreen extends Screen {
   }
 
   async loadDictionary(): Promise<void> {
-    try {
-      const res = await api.getDictionary({ tbName: 'job', colName: 'edu' })
-      if (Array.isArray(res?.data)) this.eduList = res.data
-    } catch {
-      // the request layer has told why; degrees stay unnamed
-    }
+    this.eduList = (await loadEduNames()) ?? this.eduList
   }
 
   // ------------------------------------------------------------------ header

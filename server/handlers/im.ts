@@ -1,0 +1,594 @@
+/**
+ * The instant-messaging service's stand-in: a relay socket at
+ * "/im/websocket", the chat-file service under "/im/<org>/<app>/chatfiles",
+ * the token operation `loginIM`, the server-relayed sends `sendCMsg` /
+ * `sendMsg` and the unread counts behind `getMsgCount`, all over one store
+ * (`db.im`, see `imStore.ts`).
+ *
+ * Frames are JSON texts. The first frame of a socket logs in with
+ * `{op: "login", user, token, deviceId}`; the token must be the user's
+ * current IM token. Then:
+ * - `{op: "ping"}` → `{op: "pong"}`;
+ * - `{op: "msg", msg}` sends a message (`id`, `type`, `to`, its content) or a
+ *   receipt (`type` "delivery" / "read" with the message's `mid` or `id`,
+ *   "channel" for the whole conversation); the relay stamps `from` with the
+ *   socket's user, answers a message with `{op: "ack", id, mid, time}` and
+ *   pushes `{op: "msg", msg}` to the receiver;
+ * - `{op: "call", seq, name, params}` → `{op: "result", seq, ok, data | error}`
+ *   for the conversation, history, recall, removal and presence calls.
+ * The relay pushes `{op: "presence", list}`, `{op: "tokenWillExpire"}`,
+ * `{op: "tokenExpired"}` and `{op: "error", code, message}` (206: the account
+ * logged in on another device; "bad frame": a frame it could not read).
+ *
+ * Control (`{endpoint: "/im/websocket", action, ...}`): "drop" {user?},
+ * "refuse" {times?}, "expire" {user}, "warn" {user}, "failConversations"
+ * {times?}, "clock" {advance? | offset?}, "flagPass" {value}, "improper"
+ * {times?}, "dailyLimit" {on}, "send" {from, to, msg}, "list".
+ */
+import type http from 'node:http'
+import { randomUUID } from 'node:crypto'
+import type { WebSocket } from 'ws'
+import type { Ctx, Db, Router } from '../core'
+import { fail, ok, raw } from '../core'
+import type { SocketEndpoint } from '../sockets'
+import { demoUser, userById, type DemoUser } from './base'
+import { companies } from './companies'
+import { ImError, ImStore, type ConversationMeta, type MessageInput, type StoredMessage } from './imStore'
+
+/** Frames above this size close the socket. */
+export const MAX_FRAME_BYTES = 64 * 1024
+export const IM_SOCKET_PATH = '/im/websocket'
+/** The seeker's limit of messages to a recruiter who has not answered yet. */
+export const DAILY_LIMIT = 5
+export const DAILY_LIMIT_MESSAGE = '对方未回复之前，每天最多可发送五条消息'
+
+interface ImState {
+  store: ImStore
+  files: Map<string, { type: string; data: Buffer; name: string }>
+  /** IM tokens that were expired by a test. */
+  expired: Set<string>
+  /** target user → subscriber → expiry (ms). */
+  presenceSubs: Map<string, Map<string, number>>
+  refuse: number
+  failConversations: number
+  improper: number
+  flagPass: 'Y' | 'N'
+  dailyLimit: boolean
+}
+
+export function imState(db: Db): ImState {
+  return db.im as ImState
+}
+
+// ——— demo data ———
+
+/** Recruiters who only take part in the demo conversations of the seeker 10001. */
+const CHAT_RECRUITERS = ['郑主管', '冯经理', '陈人事', '褚招聘', '卫主管', '蒋经理', '沈人事', '韩招聘', '杨主管', '朱经理', '秦人事', '尤招聘', '许主管', '何经理', '吕人事']
+/** Peers whose accounts no longer exist. */
+export const DELETED_PEERS = { seeker: '20999', recruiter: '10999' }
+
+const TEXTS = [
+  '您好，请问这个岗位还在招吗？',
+  '在的，欢迎投递简历。',
+  '我做过三年 c++ 开发，也写过一些 Python 脚本。',
+  '好的。上班时间是几点到几点？',
+  '早九晚六，周末双休。',
+  '工资怎么算的（底薪+提成）？',
+  '底薪 5000，提成另算[微笑]',
+  '有没有住宿？',
+  '包住，四人间。',
+  '明天下午可以来面试吗？',
+  '可以的，地址发您。',
+  '收到，谢谢！',
+  '请带上身份证和简历……',
+  '【提醒】面试时间改到 14:30。',
+  '好的，准时到。',
+  '请问试用期多久?',
+  '三个月，试用期工资打八折。',
+  '嗯嗯。',
+]
+
+function prng(seed: number) {
+  let s = seed >>> 0
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0
+    return s / 2 ** 32
+  }
+}
+
+function resJsonOf(db: Db, i: number): string {
+  if (i % 7 === 5) return ''
+  if (i % 11 === 3) return '不是JSON'
+  const list = companies(db)
+  const c = list[i % list.length]
+  const titles = ['普工', '仓库管理员', '客服专员', '叉车司机', 'c++ 开发工程师', '质检员']
+  return JSON.stringify({ title: titles[i % titles.length], jobCompanyName: c?.name ?? '', priceStart: 4000 + (i % 5) * 500, priceEnd: 6000 + (i % 5) * 800 })
+}
+
+/** One demo conversation between a seeker and a recruiter. */
+function seedConversation(db: Db, store: ImStore, seeker: string, recruiter: string, i: number, mine: string) {
+  const rnd = prng(7919 * (i + 1) + Number(seeker) + Number(recruiter))
+  // 30 to 200 messages, the unread ones added below included.
+  const count = 30 + Math.floor(rnd() * 166)
+  const now = Date.now()
+  // Conversation i ended i hours ago (plus a little), messages minutes apart.
+  const end = now - i * 3_600_000 - 60_000
+  const start = end - count * 150_000
+  for (let n = 0; n < count; n++) {
+    const from = n % 2 === 0 ? seeker : recruiter
+    const to = from === seeker ? recruiter : seeker
+    const time = start + n * 150_000
+    const id = `demo-${seeker}-${recruiter}-${n}`
+    const roll = rnd()
+    if (n === 0) {
+      store.add({ id, from, to, time, type: 'custom', customEvent: 'im010', customExts: { msgKey: 'im010', title: '沟通新职位', status: '', code: '' }, param: resJsonOf(db, i) || '{}' })
+    } else if (roll < 0.06) {
+      store.add({ id, from, to, time, type: 'img', url: `/im/pelorin/demo/chatfiles/demo-${i % 4}`, width: 320, height: 240 })
+    } else if (roll < 0.09) {
+      store.add({ id, from, to, time, type: 'loc', addr: '江苏省苏州市工业园区星湖街328号', buildingName: '创意产业园', lat: 31.29, lng: 120.7 })
+    } else {
+      const text = TEXTS[(n + i) % TEXTS.length]
+      store.add({ id, from, to, time, type: 'txt', msg: text, sourceMsg: text })
+    }
+  }
+  // The demo user has read all but a few of the peer's messages (none in every third conversation).
+  const peer = mine === seeker ? recruiter : seeker
+  store.markConversationRead(mine, peer)
+  store.markConversationRead(peer, mine)
+  const unread = i % 3 === 0 ? 0 : (i % 5) + 1
+  for (let k = 0; k < unread; k++) {
+    const text = TEXTS[(k * 5 + i) % TEXTS.length]
+    store.add({ id: `demo-${seeker}-${recruiter}-u${k}`, from: peer, to: mine, time: end + (k + 1) * 1000, type: 'txt', msg: text, sourceMsg: text })
+  }
+  const meta: ConversationMeta = { jobChatStatus: ((i % 3) + 1) as 1 | 2 | 3, resJson: resJsonOf(db, i) }
+  store.meta.set([seeker, recruiter].sort().join('|'), meta)
+}
+
+export function seed(db: Db): void {
+  const list = companies(db)
+  const extra: DemoUser[] = CHAT_RECRUITERS.map((name, k) =>
+    demoUser({ userId: String(20200 + k), phone: `1350000${String(2001 + k)}`, name, isToB: true, companyId: list[k % list.length]?.companyId ?? '' }),
+  )
+  ;(db.users as DemoUser[]).push(...extra)
+  const store = new ImStore()
+  db.im = {
+    store,
+    files: new Map(),
+    expired: new Set(),
+    presenceSubs: new Map(),
+    refuse: 0,
+    failConversations: 0,
+    improper: 0,
+    flagPass: 'Y',
+    dailyLimit: true,
+  } satisfies ImState
+  // The seeker 10001: the demo recruiter, the other recruiters, one whose account is gone.
+  const recruiters = ['20001', '20002', '20003', '20100', '20101', '20102', '20103', '20104', '20105', ...extra.map((u) => u.userId), DELETED_PEERS.seeker]
+  recruiters.slice(0, 25).forEach((r, i) => seedConversation(db, store, '10001', r, i, '10001'))
+  // The recruiter 20001 (10001 is already a peer): seekers, and one whose account is gone.
+  const seekers = ['10002', '10003', ...Array.from({ length: 21 }, (_, k) => String(10100 + k)), DELETED_PEERS.recruiter]
+  seekers.forEach((s, i) => seedConversation(db, store, s, '20001', i + 1, '20001'))
+}
+
+// ——— sockets ———
+
+interface Connection {
+  ws: WebSocket
+  origin: string
+  user: string | null
+  deviceId: string
+  token: string
+}
+
+const send = (c: Connection, frame: Record<string, unknown>) => {
+  if (c.ws.readyState === c.ws.OPEN) c.ws.send(JSON.stringify(frame))
+}
+
+/** Addresses the store keeps relative are given out on the socket's origin. */
+function outward(m: StoredMessage, origin: string): StoredMessage {
+  return typeof m.url === 'string' && m.url.startsWith('/') ? { ...m, url: origin + m.url } : m
+}
+
+function tokenValid(db: Db, user: string, token: string): boolean {
+  const current = (db.imTokens as Map<string, string> | undefined)?.get(user)
+  return !!token && current === token && !imState(db).expired.has(token)
+}
+
+/** The user of an IM token, when it is someone's current one. */
+export function imUserOfToken(db: Db, token: string): string | null {
+  if (!token || imState(db).expired.has(token)) return null
+  for (const [user, t] of (db.imTokens as Map<string, string>) ?? []) if (t === token) return user
+  return null
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string' && v !== ''
+
+class Relay {
+  readonly connections = new Set<Connection>()
+
+  online(user: string): Connection[] {
+    return [...this.connections].filter((c) => c.user === user)
+  }
+
+  push(user: string, frame: Record<string, unknown>): number {
+    const to = this.online(user)
+    for (const c of to) send(c, frame.msg ? { ...frame, msg: outward(frame.msg as StoredMessage, c.origin) } : frame)
+    return to.length
+  }
+
+  presence(db: Db, user: string, online: boolean, deviceId: string) {
+    const subs = imState(db).presenceSubs.get(user)
+    if (!subs) return
+    const list = [{ userId: user, statusDetails: online ? [{ device: deviceId, status: 1 }] : [] }]
+    const now = Date.now()
+    for (const [subscriber, until] of subs) if (until > now) this.push(subscriber, { op: 'presence', list })
+  }
+
+  /** Stores a message sent by `from` and hands it to the receiver's sockets. */
+  deliver(db: Db, from: string, input: Record<string, unknown>): StoredMessage {
+    const { store } = imState(db)
+    const msg = store.add({ ...(input as MessageInput), from })
+    this.push(msg.to, { op: 'msg', msg })
+    return msg
+  }
+
+  connect(ws: WebSocket, req: http.IncomingMessage, db: Db) {
+    const c: Connection = { ws, origin: `http://${req.headers.host ?? '127.0.0.1'}`, user: null, deviceId: '', token: '' }
+    const state = imState(db)
+    if (state.refuse > 0) {
+      state.refuse--
+      ws.terminate()
+      return
+    }
+    this.connections.add(c)
+    const gone = () => {
+      if (!this.connections.delete(c) || !c.user) return
+      if (this.online(c.user).length === 0) this.presence(db, c.user, false, c.deviceId)
+    }
+    ws.on('close', gone)
+    ws.on('error', gone)
+    ws.on('message', (data, isBinary) => {
+      const size = Array.isArray(data) ? data.reduce((n, b) => n + b.length, 0) : (data as Buffer).byteLength
+      if (size > MAX_FRAME_BYTES) {
+        ws.close(1009, 'frame too large')
+        return
+      }
+      let frame: Record<string, unknown>
+      try {
+        frame = JSON.parse(isBinary ? '' : String(data))
+        if (!frame || typeof frame !== 'object' || Array.isArray(frame) || typeof frame.op !== 'string') throw new Error('not a frame')
+      } catch {
+        send(c, { op: 'error', code: 'bad frame', message: 'unreadable frame' })
+        return
+      }
+      try {
+        this.handle(c, frame, db)
+      } catch (e) {
+        const err = e instanceof ImError ? e : new ImError('server', 'relay error')
+        if (!(e instanceof ImError)) console.error('im relay: frame failed', e)
+        const msgId = (frame.msg as { id?: unknown } | undefined)?.id
+        send(c, { op: 'error', code: err.type, message: err.message, ...(isText(msgId) ? { id: msgId } : {}) })
+      }
+    })
+  }
+
+  private handle(c: Connection, f: Record<string, unknown>, db: Db) {
+    if (f.op === 'login') return this.login(c, f, db)
+    if (!c.user) {
+      send(c, { op: 'error', code: 'auth', message: 'not logged in' })
+      c.ws.close(4001, 'not logged in')
+      return
+    }
+    const user = c.user
+    switch (f.op) {
+      case 'ping':
+        return send(c, { op: 'pong' })
+      case 'msg': {
+        const m = f.msg as Record<string, unknown> | undefined
+        if (!m || typeof m !== 'object' || !isText(m.type) || !isText(m.to)) throw new ImError('bad frame', 'message needs type and to')
+        return this.message(c, user, m, db)
+      }
+      case 'call': {
+        const seq = f.seq
+        try {
+          send(c, { op: 'result', seq, ok: true, data: this.call(user, String(f.name ?? ''), (f.params ?? {}) as Record<string, unknown>, db, c.origin) })
+        } catch (e) {
+          const err = e instanceof ImError ? e : new ImError('server', 'call failed')
+          if (!(e instanceof ImError)) console.error('im relay: call failed', e)
+          send(c, { op: 'result', seq, ok: false, error: { type: err.type, message: err.message } })
+        }
+        return
+      }
+      default:
+        throw new ImError('bad frame', 'unknown op')
+    }
+  }
+
+  private login(c: Connection, f: Record<string, unknown>, db: Db) {
+    const user = String(f.user ?? '')
+    const token = String(f.token ?? '')
+    if (c.user || !user || !tokenValid(db, user, token)) {
+      send(c, { op: 'error', code: 'auth', message: imState(db).expired.has(token) ? 'token expired' : 'invalid token' })
+      c.ws.close(4001, 'auth')
+      return
+    }
+    const deviceId = String(f.deviceId ?? '') || randomUUID()
+    const wasOnline = this.online(user).length > 0
+    for (const other of this.online(user)) {
+      this.connections.delete(other)
+      if (other.deviceId !== deviceId) {
+        send(other, { op: 'error', code: 206, message: 'logged in on another device' })
+        other.ws.close(4206, 'another device')
+      } else other.ws.close(4000, 'replaced')
+    }
+    Object.assign(c, { user, deviceId, token })
+    send(c, { op: 'login', ok: true, user, time: imState(db).store.now() })
+    if (!wasOnline) this.presence(db, user, true, deviceId)
+  }
+
+  private message(c: Connection, user: string, m: Record<string, unknown>, db: Db) {
+    const { store } = imState(db)
+    const to = String(m.to)
+    const receipt = (type: string, mid: string) => ({ id: `r-${randomUUID()}`, type, chatType: 'singleChat', from: user, to, mid, time: store.now() })
+    switch (m.type) {
+      case 'delivery': {
+        const target = store.message(String(m.mid ?? m.id ?? ''))
+        if (target && target.to === user && target.from === to) this.push(to, { op: 'msg', msg: receipt('delivery', target.id) })
+        return
+      }
+      case 'read': {
+        const mid = String(m.mid ?? m.id ?? '')
+        const target = store.markRead(user, mid)
+        if (target && target.from === to) this.push(to, { op: 'msg', msg: receipt('read', mid) })
+        return
+      }
+      case 'channel':
+        store.markConversationRead(user, to)
+        this.push(to, { op: 'msg', msg: { ...receipt('channel', ''), mid: undefined } })
+        return
+      default: {
+        if (!isText(m.id)) throw new ImError('bad frame', 'message needs an id')
+        // Whatever the client claims, the sender is the socket's user.
+        const { from: _claimed, time: _t, contentsType: _c, ...content } = m
+        const msg = this.deliver(db, user, content)
+        send(c, { op: 'ack', id: msg.id, mid: msg.id, to: msg.to, time: msg.time })
+      }
+    }
+  }
+
+  private call(user: string, name: string, p: Record<string, unknown>, db: Db, origin: string): unknown {
+    const state = imState(db)
+    const { store } = state
+    const peer = String(p.targetId ?? p.channel ?? p.to ?? '')
+    switch (name) {
+      case 'getServerConversations': {
+        if (state.failConversations > 0) {
+          state.failConversations--
+          throw new ImError('server', 'conversations unavailable')
+        }
+        const page = store.conversationsOf(user, Number(p.pageSize) || 20, String(p.cursor ?? ''))
+        return { ...page, conversations: page.conversations.map((cv) => ({ ...cv, lastMessage: outward(cv.lastMessage as StoredMessage, origin) })) }
+      }
+      case 'getHistoryMessages': {
+        const page = store.history(user, peer, Number(p.pageSize) || 20, String(p.cursor ?? ''))
+        return { ...page, messages: page.messages.map((m) => outward(m, origin)) }
+      }
+      case 'recallMessage': {
+        const notice = store.recall(user, String(p.mid ?? ''), p.ext)
+        this.push(notice.to, { op: 'msg', msg: notice })
+        return { mid: notice.mid }
+      }
+      case 'removeHistoryMessages':
+        store.remove(user, peer, Array.isArray(p.messageIds) ? p.messageIds.map(String) : [])
+        return {}
+      case 'deleteConversation':
+        store.deleteConversation(user, peer)
+        return {}
+      case 'getPresenceStatus': {
+        const names = Array.isArray(p.usernames) ? p.usernames.map(String) : []
+        return { result: names.map((uid) => ({ uid, status: Object.fromEntries(this.online(uid).map((c) => [c.deviceId, '1'])) })) }
+      }
+      case 'subscribePresence': {
+        const names = Array.isArray(p.usernames) ? p.usernames.map(String) : []
+        const until = Date.now() + Math.max(0, Number(p.expiry) || 0) * 1000
+        for (const uid of names) {
+          let subs = state.presenceSubs.get(uid)
+          if (!subs) state.presenceSubs.set(uid, (subs = new Map()))
+          subs.set(user, until)
+        }
+        return { result: names.map((uid) => ({ uid, status: Object.fromEntries(this.online(uid).map((c) => [c.deviceId, '1'])) })) }
+      }
+      default:
+        throw new ImError('bad call', 'unknown call')
+    }
+  }
+
+  control(cmd: Record<string, unknown>, db: Db): unknown {
+    const state = imState(db)
+    const user = cmd.user === undefined ? undefined : String(cmd.user)
+    const times = Math.max(1, Number(cmd.times) || 1)
+    switch (cmd.action) {
+      case 'drop': {
+        const hit = [...this.connections].filter((c) => !user || c.user === user)
+        for (const c of hit) c.ws.terminate()
+        return { ok: true, dropped: hit.length }
+      }
+      case 'refuse':
+        state.refuse = times
+        return { ok: true }
+      case 'expire': {
+        const token = (db.imTokens as Map<string, string>).get(user ?? '')
+        if (token) state.expired.add(token)
+        for (const c of this.online(user ?? '')) {
+          send(c, { op: 'tokenExpired' })
+          c.ws.close(4401, 'token expired')
+        }
+        return { ok: !!token }
+      }
+      case 'warn':
+        return { ok: true, delivered: this.push(user ?? '', { op: 'tokenWillExpire' }) }
+      case 'failConversations':
+        state.failConversations = times
+        return { ok: true }
+      case 'clock':
+        if (typeof cmd.offset === 'number') state.store.clockOffset = cmd.offset
+        if (typeof cmd.advance === 'number') state.store.clockOffset += cmd.advance
+        return { ok: true, now: state.store.now() }
+      case 'flagPass':
+        state.flagPass = cmd.value === 'N' ? 'N' : 'Y'
+        return { ok: true }
+      case 'improper':
+        state.improper = times
+        return { ok: true }
+      case 'dailyLimit':
+        state.dailyLimit = cmd.on !== false
+        return { ok: true }
+      case 'send': {
+        const msg = this.deliver(db, String(cmd.from ?? ''), { id: `ctl-${randomUUID()}`, ...(cmd.msg as Record<string, unknown>), to: String(cmd.to ?? '') })
+        return { ok: true, msg }
+      }
+      case 'list':
+        return { ok: true, connections: [...this.connections].map((c) => ({ user: c.user, deviceId: c.deviceId })) }
+      default:
+        return { ok: false, error: 'unknown action' }
+    }
+  }
+}
+
+/** The relay of each stand-in server, by its data (the REST sends push through it). */
+const relays = new WeakMap<Db, Relay>()
+
+export function endpoints(db: Db): SocketEndpoint[] {
+  const r = new Relay()
+  relays.set(db, r)
+  return [
+    {
+      path: IM_SOCKET_PATH,
+      onConnection: (ws, req, db) => r.connect(ws, req, db),
+      control: (cmd, db) => r.control(cmd, db),
+      close() {
+        for (const c of r.connections) c.ws.terminate()
+        r.connections.clear()
+      },
+    },
+  ]
+}
+
+// ——— REST ———
+
+/** The message a server-relayed send builds for its kind. */
+export function relayedMessage(msgKey: string, param: string, body: Record<string, unknown>): Record<string, unknown> {
+  const json = (() => {
+    try {
+      const v = JSON.parse(param)
+      return v && typeof v === 'object' ? (v as Record<string, unknown>) : {}
+    } catch {
+      return {}
+    }
+  })()
+  switch (msgKey) {
+    case 'im001':
+      return { type: 'txt', msg: param, sourceMsg: param, param }
+    case 'im002':
+      return { type: 'img', url: body.url ?? json.url ?? '', width: json.width ?? 0, height: json.height ?? 0, param }
+    case 'im003':
+      return { type: 'audio', url: json.url ?? '', length: json.length ?? 0, param }
+    case 'im006':
+      return { type: 'loc', addr: json.addr ?? json.address ?? '', buildingName: json.name ?? '', lat: json.lat ?? json.latitude, lng: json.lng ?? json.longitude, param }
+    default:
+      return {
+        type: 'custom',
+        customEvent: msgKey,
+        customExts: { msgKey, title: String(body.title ?? json.title ?? ''), status: String(json.status ?? ''), code: String(json.code ?? '') },
+        param,
+      }
+  }
+}
+
+function relayedSend(seekerSide: boolean) {
+  return (ctx: Ctx) => {
+    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+    const b = (ctx.body ?? {}) as Record<string, unknown>
+    const msgKey = String(b.msgKey ?? '')
+    const toUser = String(b.toUser ?? '')
+    if (!/^im\d{3,4}$/.test(msgKey) || !toUser) return fail('参数错误', 500)
+    if (toUser === ctx.userId) return fail('无法同自己进行聊天', 500)
+    const state = imState(ctx.db)
+    if (seekerSide && state.dailyLimit && state.store.sentSincePeerReplied(ctx.userId, toUser) >= DAILY_LIMIT) return fail(DAILY_LIMIT_MESSAGE, 500)
+    const param = typeof b.param === 'string' ? b.param : JSON.stringify(b.param ?? '')
+    const msgId = `srv-${randomUUID()}`
+    if (state.flagPass === 'N') return ok({ msgId, flagPass: 'N', flagSend: 'N', warnMessage: '消息含有违规内容，未发送' })
+    relays.get(ctx.db)?.deliver(ctx.db, ctx.userId, { id: msgId, to: toUser, ...relayedMessage(msgKey, param, b), ...(b.title ? { title: String(b.title) } : {}) })
+    return ok({ msgId, flagPass: 'Y', flagSend: 'Y', ...(msgKey === 'im001' ? { message: param } : {}) })
+  }
+}
+
+/** The side of a conversation by its peer: the seeker side talks to recruiters (also those still settling in). */
+function peerIsRecruiter(db: Db, peer: string): boolean {
+  const u = userById(db, peer)
+  // The demo's recruiter ids start with 2, also those of accounts that are gone.
+  return u ? u.isToB || !!u.companyId : peer.startsWith('2')
+}
+
+/** Unread chat messages of the user on one side, in all and per conversation stage. */
+export function imCounts(db: Db, userId: string, employerSide: boolean): { imMsgCnt: number; cnt1: number; cnt2: number; cnt3: number } {
+  const { store } = imState(db)
+  const out = { imMsgCnt: 0, cnt1: 0, cnt2: 0, cnt3: 0 }
+  for (const peer of store.peersOf(userId)) {
+    if (peerIsRecruiter(db, peer) === employerSide) continue
+    const n = store.unreadCount(userId, peer)
+    out.imMsgCnt += n
+    // A conversation the demo did not stage is a new greeting (stage 1).
+    const stage = store.meta.get([userId, peer].sort().join('|'))?.jobChatStatus ?? 1
+    out[`cnt${stage}`] += n
+  }
+  return out
+}
+
+const CHAT_FILES = /^\/im\/([^/]+)\/([^/]+)\/chatfiles$/
+const CHAT_FILE = /^\/im\/([^/]+)\/([^/]+)\/chatfiles\/([^/]+)$/
+
+function demoPicture(n: string): string {
+  const colours = ['#1f6feb', '#2b8a3e', '#d9480f', '#862e9c']
+  const c = colours[Number(n) % colours.length] ?? colours[0]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240"><rect width="320" height="240" fill="${c}"/><circle cx="250" cy="60" r="28" fill="#ffd43b"/><path d="M0 240 L110 120 L190 200 L240 150 L320 240 Z" fill="#fff" opacity=".85"/></svg>`
+}
+
+async function uploadChatFile(ctx: Ctx) {
+  const m = CHAT_FILES.exec(ctx.path)
+  if (!m) return raw(404, JSON.stringify({ error: 'not found' }), { 'content-type': 'application/json' })
+  const bearer = /^Bearer\s+(.+)$/i.exec(String(ctx.headers.authorization ?? ''))?.[1] ?? ''
+  if (!imUserOfToken(ctx.db, bearer)) return raw(401, JSON.stringify({ error: 'unauthorized' }), { 'content-type': 'application/json' })
+  const state = imState(ctx.db)
+  if (state.improper > 0) {
+    state.improper--
+    return raw(400, JSON.stringify({ error: 'content improper', error_description: 'content improper' }), { 'content-type': 'application/json' })
+  }
+  const file = ctx.body instanceof FormData ? ctx.body.get('file') : null
+  if (!file || typeof file === 'string') return raw(400, JSON.stringify({ error: 'file missing' }), { 'content-type': 'application/json' })
+  const uuid = randomUUID()
+  state.files.set(uuid, { type: file.type || 'application/octet-stream', data: Buffer.from(await file.arrayBuffer()), name: file.name })
+  const uri = `${ctx.origin}/im/${m[1]}/${m[2]}/chatfiles`
+  return raw(200, JSON.stringify({ uri, entities: [{ uuid, type: 'chatfile' }], timestamp: Date.now() }), { 'content-type': 'application/json' })
+}
+
+function chatFile(ctx: Ctx) {
+  const m = CHAT_FILE.exec(ctx.path)
+  const uuid = m?.[3] ?? ''
+  if (uuid.startsWith('demo-')) return raw(200, demoPicture(uuid.slice(5)), { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
+  const f = imState(ctx.db).files.get(uuid)
+  return f ? raw(200, f.data, { 'content-type': f.type }) : raw(404, 'not found')
+}
+
+export function register(r: Router): void {
+  r.post('/comm/comhximapi/regnew', (ctx) => {
+    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+    const token = `im-${randomUUID().replace(/-/g, '')}`
+    ;(ctx.db.imTokens as Map<string, string>).set(ctx.userId, token)
+    return ok(token)
+  })
+  r.post('/comm/apphxcapi/csimmsg', relayedSend(true))
+  r.post('/comm/apphxbapi/bsimmsg', relayedSend(false))
+  r.post('/im/*', uploadChatFile)
+  r.get('/im/*', chatFile)
+}

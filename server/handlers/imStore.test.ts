@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+import { ImStore, RECALL_WINDOW_MS } from './imStore'
+
+function conversation(n: number) {
+  const st = new ImStore()
+  for (let i = 0; i < n; i++) st.add({ id: `m${i}`, type: 'txt', from: i % 2 ? 'b' : 'a', to: i % 2 ? 'a' : 'b', msg: `${i}` })
+  return st
+}
+
+describe('ImStore', () => {
+  it('pages history newest first and ends with isLast', () => {
+    const st = conversation(45)
+    const pages: string[][] = []
+    let cursor = ''
+    for (;;) {
+      const p = st.history('a', 'b', 20, cursor)
+      pages.push(p.messages.map((m) => m.id))
+      if (p.isLast) break
+      cursor = p.cursor
+    }
+    expect(pages.map((p) => p.length)).toEqual([20, 20, 5])
+    expect([pages[0][0], pages[2][4]]).toEqual(['m44', 'm0'])
+  })
+
+  it('keeps removals, deletions and read markers per user', () => {
+    const st = conversation(10)
+    // b sent the odd ones to a: five unread for a, none of a's own.
+    expect([st.unreadCount('a', 'b'), st.unreadCount('b', 'a')]).toEqual([5, 5])
+    st.markRead('a', 'm5')
+    expect(st.unreadCount('a', 'b')).toBe(2)
+    // A receipt for the other side's message, or an older one, moves nothing.
+    st.markRead('a', 'm4')
+    st.markRead('a', 'm1')
+    expect(st.unreadCount('a', 'b')).toBe(2)
+    st.remove('a', 'b', ['m9'])
+    expect([st.unreadCount('a', 'b'), st.history('a', 'b', 50).messages.length, st.history('b', 'a', 50).messages.length]).toEqual([1, 9, 10])
+    st.deleteConversation('a', 'b')
+    expect([st.conversationsOf('a').conversations, st.conversationsOf('b').conversations.length]).toEqual([[], 1])
+    st.add({ id: 'n1', type: 'txt', from: 'b', to: 'a', msg: 'again' })
+    expect(st.conversationsOf('a').conversations[0]).toMatchObject({ conversationId: 'b', unReadCount: 1, lastMessage: { id: 'n1' } })
+    expect(st.history('a', 'b', 50)).toMatchObject({ isLast: true, messages: [{ id: 'n1' }] })
+  })
+
+  it('never counts read notices or resume markers', () => {
+    const st = new ImStore()
+    st.add({ id: 'r', type: 'custom', from: 'b', to: 'a', customExts: { msgKey: 'im1090' } })
+    st.add({ id: 'k', type: 'custom', from: 'b', to: 'a', customExts: { msgKey: 'im3140' } })
+    st.add({ id: 'j', type: 'custom', from: 'b', to: 'a', customExts: { msgKey: 'im010' } })
+    expect(st.unreadCount('a', 'b')).toBe(1)
+  })
+
+  it.each([
+    ['just inside the window', RECALL_WINDOW_MS - 1000, 'a', true],
+    ['past the window', RECALL_WINDOW_MS + 1, 'a', false],
+    ['of the peer', 0, 'b', false],
+  ])('recalls %s', (_n, after, who, allowed) => {
+    const st = conversation(2)
+    st.clockOffset = after
+    if (!allowed) return expect(() => st.recall(who, 'm0', 'callBack')).toThrow()
+    const notice = st.recall(who, 'm0', { anything: 'callBack' })
+    expect(notice).toMatchObject({ type: 'recall', mid: 'm0', ext: { anything: 'callBack' }, from: 'a', to: 'b' })
+    expect(notice).not.toHaveProperty('contentsType')
+    expect(st.history('a', 'b', 50).messages.map((m) => m.id)).toEqual(['m1'])
+    expect(st.conversationsOf('b').conversations[0].lastMessage).toMatchObject({ type: 'callBack', mid: 'm0' })
+  })
+
+  it('refuses a reused id', () => {
+    const st = conversation(1)
+    expect(() => st.add({ id: 'm0', type: 'txt', from: 'b', to: 'a' })).toThrow('message id already used')
+  })
+})
