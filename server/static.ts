@@ -25,6 +25,7 @@ export const MIME: Record<string, string> = {
   '.json': 'application/json',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
+  '.pdf': 'application/pdf',
 }
 
 /** Content types worth compressing (the rest are compressed formats already). */
