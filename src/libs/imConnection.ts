@@ -99,6 +99,11 @@ export function createImConnection(deps: ImConnectionDeps = defaultDeps): ImConn
       conn.curOpenOpt = options
       const pending = loadClient()
       conn.closed = false
+      // No user or token is nothing to open, not a refused token: the store stays.
+      if (!options?.user || !options?.accessToken) {
+        logDiag('初始化登录失败', 'no user or token')
+        throw false
+      }
       let c: ImClientConnection
       try {
         c = await pending
@@ -146,8 +151,9 @@ export function createImConnection(deps: ImConnectionDeps = defaultDeps): ImConn
       if (token) startOpen(token)
       else if (hasSession()) {
         const gen = generation
-        api
-          .loginIM({})
+        // Asked after the first screen, like the client itself.
+        Promise.resolve(deps.afterFirstScreen())
+          .then(() => (gen === generation ? api.loginIM({}) : undefined))
           .then((res) => {
             const t = (res as { data?: unknown } | undefined)?.data
             if (typeof t !== 'string' || !t || gen !== generation) return
