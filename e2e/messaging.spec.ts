@@ -52,8 +52,8 @@ test('a chat text raises the seeker\'s unread count; a second device takes the f
   const recruiter = await login(server.origin, RECRUITER)
   const page = await appAs(browser, server.origin, seeker)
   // The open seeds the count from the conversations' unread messages.
+  await expect.poll(() => messageCount(page)).toBeGreaterThan(0)
   const seeded = await messageCount(page)
-  expect(seeded).toBeGreaterThan(0)
 
   const sent = await post(server.origin, '/comm/apphxbapi/bsimmsg', { msgKey: 'im001', toUser: seeker.userId, param: '你好，方便聊聊吗？' }, recruiter.token)
   expect(sent).toMatchObject({ flagSend: 'Y' })
