@@ -28,7 +28,8 @@ const PIECES = [
 
 function texts(n: number): string[] {
   return Array.from({ length: n }, (_, i) => {
-    let t = ''
+    // Every text differs (its number first), so nothing can be remembered between texts.
+    let t = `#${i} `
     for (let k = i; t.length < 200; k++) t += PIECES[k % PIECES.length]
     return t.slice(0, 200)
   })
@@ -49,10 +50,9 @@ async function main() {
     const page = await browser.newPage()
     await page.setContent('<!doctype html><html><body></body></html>')
     await page.addScriptTag({ content: script })
-    await page.evaluate(() => ((globalThis as any).WHICH = "__san"))
     for (const n of [1000, 10000]) {
       const ms = await page.evaluate((list) => {
-        const t = (window as any)[(globalThis as any).WHICH ?? "__transform"] as (s: string) => string
+        const t = (window as any).__transform as (s: string) => string
         for (const s of list.slice(0, 200)) t(s) // warm up
         const t0 = performance.now()
         let chars = 0

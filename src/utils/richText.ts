@@ -31,17 +31,34 @@ export interface SanitizeProfile {
 
 const PROBE = '<p>a</p><script>b</script><p onclick="x">c</p>'
 
-let purifier: Purifier | null | undefined
+let domCleans: boolean | undefined
+const purifiers = new WeakMap<SanitizeProfile, Purifier>()
 
-function instance(): Purifier | null {
-  if (purifier === undefined) {
-    // An instance of our own, so no other user of the library can change its hooks or settings.
-    purifier = typeof window === 'undefined' ? null : DOMPurify(window)
+/** The library set up for one profile, or null where the DOM cannot be trusted to clean. */
+function instance(profile: SanitizeProfile): Purifier | null {
+  if (domCleans === undefined) {
+    const probe = typeof window === 'undefined' ? null : DOMPurify(window)
     // A DOM that walks trees wrongly (some test DOMs) would let markup through
     // unseen: use the library only where it demonstrably cleans.
-    if (purifier && (!purifier.isSupported || purifier.sanitize(PROBE, { ALLOWED_TAGS: ['p'] }) !== '<p>a</p><p>c</p>')) purifier = null
+    domCleans = !!probe && probe.isSupported && probe.sanitize(PROBE, { ALLOWED_TAGS: ['p'] }) === '<p>a</p><p>c</p>'
   }
-  return purifier
+  if (!domCleans) return null
+  let p = purifiers.get(profile)
+  if (!p) {
+    // Instances of our own, so no other user of the library can change their hooks or settings;
+    // each profile's settings are read once, not on every text.
+    p = DOMPurify(window)
+    p.setConfig({
+      ALLOWED_TAGS: [...profile.tags],
+      ALLOWED_ATTR: [...profile.attrs],
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
+      ALLOW_UNKNOWN_PROTOCOLS: false,
+      RETURN_DOM: true,
+    })
+    purifiers.set(profile, p)
+  }
+  return p
 }
 
 const isWeb = (u: URL) => u.protocol === 'http:' || u.protocol === 'https:'
@@ -107,17 +124,10 @@ function serialise(node: Node): string {
 export function sanitizeRichText(html: string, profile: SanitizeProfile = RICH_TEXT_PROFILE): string {
   const text = typeof html === 'string' ? html : html == null ? '' : String(html)
   if (!text) return ''
-  const p = instance()
+  const p = instance(profile)
   // Without a working DOM there is no safe way to keep markup: show it as text.
   if (!p) return escapeText(text)
-  const body = p.sanitize(text, {
-    ALLOWED_TAGS: [...profile.tags],
-    ALLOWED_ATTR: [...profile.attrs],
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    ALLOW_UNKNOWN_PROTOCOLS: false,
-    RETURN_DOM: true,
-  }) as HTMLElement
+  const body = p.sanitize(text) as unknown as HTMLElement
   // A link without a web address keeps its text; a picture without a usable address goes.
   for (const a of Array.from(body.querySelectorAll('a'))) {
     if (!safeLinkAddress(a.getAttribute('href'))) a.replaceWith(...Array.from(a.childNodes))

@@ -40,18 +40,13 @@ export const CHAT_TEXT_PROFILE: SanitizeProfile = Object.freeze({
   entityQuotes: true,
 })
 
+const ENTITY: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', "'": '&#39;', '"': '&quot;' }
+
 /** Escapes text; an "&" that already begins an entity stays. */
-function escapeText(text: string): string {
-  return text
-    .replace(/&(?!#?[a-z0-9]+;)/gi, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/'/g, '&#39;')
-    .replace(/"/g, '&quot;')
-}
+const escapeText = (text: string) => text.replace(/&(?!#?[a-z0-9]+;)|[<>'"]/gi, (c) => ENTITY[c])
 
 /** Escapes an attribute value completely: an address must never gain an entity. */
-const escapeAttr = (v: string) => v.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
+const escapeAttr = (v: string) => v.replace(/[&<>'"]/g, (c) => ENTITY[c])
 
 const NEW_WINDOW = 'target="_blank" rel="noopener noreferrer"'
 const PLAY_ICON = '<i class="layui-icon">&#xe652;</i>'
@@ -136,10 +131,11 @@ function token(m: RegExpExecArray, fileNote: string): string | null {
   return `</${closeTag}>`
 }
 
-/** A chat text as HTML, safe to draw with `v-html`; `fileNote` follows every file link. */
-export function transform(text?: string | null, fileNote = ''): string {
-  if (!text) return ''
+/** The markup of the tokens, before the sanitiser's pass. */
+export function chatMarkup(text: string, fileNote = ''): string {
   const source = String(text)
+  // Most texts hold no markup at all.
+  if (!/[[(\n]/.test(source)) return plain(source)
   let html = ''
   let at = 0
   MARKUP.lastIndex = 0
@@ -154,7 +150,13 @@ export function transform(text?: string | null, fileNote = ''): string {
     at = m.index + m[0].length
   }
   html += plain(source.slice(at))
-  return sanitizeRichText(html, CHAT_TEXT_PROFILE)
+  return html
+}
+
+/** A chat text as HTML, safe to draw with `v-html`; `fileNote` follows every file link. */
+export function transform(text?: string | null, fileNote = ''): string {
+  if (!text) return ''
+  return sanitizeRichText(chatMarkup(text, fileNote), CHAT_TEXT_PROFILE)
 }
 
 /** A server date-time text ("2024-03-05 09:07:03") as a local date; unreadable text gives an invalid date. */
