@@ -130,6 +130,8 @@ test.describe('the gallery', () => {
     await expect(page.locator('[data-test="video-close"]')).toBeAttached()
     await page.locator('[data-test="open-update"]').dispatchEvent('click')
     await expect(page.locator('.update-version__picture')).toBeAttached()
+    await page.locator('[data-test="open-card-prompts"]').dispatchEvent('click')
+    await expect(page.getByRole('dialog', { name: '推荐购买会员' })).toBeAttached()
     await settled()
     expect(await brokenPictures(page)).toEqual([])
     await expect(page.locator('[data-test="tabbars"] [data-test="badge"]')).toHaveText(['99+', '99+'])

@@ -26,6 +26,8 @@ import { resetBadge } from '@/native/badge'
 import { resetCarrier } from '@/native/carrierAuth'
 import { resetPush } from '@/native/push'
 import { resetMapApp } from '@/native/mapApp'
+import { resetDocuments } from '@/native/documents'
+import { resetShare } from '@/native/share'
 
 export interface RecordedRequest {
   method: string
@@ -96,6 +98,8 @@ export function createHarness(opts: HarnessOptions = {}) {
   resetCarrier()
   resetPush()
   resetMapApp()
+  resetDocuments()
+  resetShare()
   nav.useMounter(null)
   nav.useHistory(null)
   setAppDefinition({ globalData: {} })

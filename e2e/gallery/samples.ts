@@ -18,3 +18,9 @@ export const hostileRichText = [
 export const bannerPictures = [`${AppConfig.publicUrl}/static/launch/slide1.png`]
 export const bannerVideos = ['https://video.example/clip.mp4']
 export const uploadedVideo = ['https://video.example/clip.mp4']
+
+/** Two job cards as the card list answers them: an ordinary one and a membership card. */
+export const jobCards = [
+  { cardId: 'G1', cardName: '普通职位卡', cardType: 'normal', type: 1, totalCount: 5, remainingCount: 3, startTime: '2026-12-01', expireTime: '2027-03-01', isExpired: false, expiredMsg: '' },
+  { cardId: 'G2', cardName: '会员职位卡', cardType: 'vip', type: 2, totalCount: 10, remainingCount: 8, startTime: '2026-12-01', expireTime: '2027-06-30', isExpired: false, expiredMsg: '' },
+]

@@ -126,7 +126,7 @@ export const FEED_FILTER_KEYS = {
 export const DEMO_PICTURES = '/recruit/static/demo'
 
 /** A small deterministic generator (mulberry32). */
-function rng(seed: number) {
+export function rng(seed: number) {
   let a = seed >>> 0
   const next = () => {
     a = (a + 0x6d2b79f5) >>> 0
@@ -344,6 +344,7 @@ export function seed(db: Db): void {
   }
   db.recruiters = recruiters
   db.postings = postings
+  db.movedPostings = new Map<string, Set<string>>()
 }
 
 /** A posting with its picture addresses made absolute for the origin that asked. */
@@ -362,6 +363,18 @@ export function absolutePosting(p: DemoPosting, origin: string): DemoPosting {
 export function recruiterOf(db: Db, jobId: unknown): DemoRecruiter | undefined {
   const posting = (db.postings as DemoPosting[] | undefined)?.find((p) => String(p.id) === String(jobId))
   return posting && (db.recruiters as DemoRecruiter[]).find((x) => x.userId === posting.userId)
+}
+
+/** A posting the user removed as not interesting leaves that user's later feed pages. */
+export function movePostingOut(db: Db, userId: string, jobId: unknown): void {
+  const moved = db.movedPostings as Map<string, Set<string>>
+  if (!moved.has(userId)) moved.set(userId, new Set())
+  moved.get(userId)!.add(String(jobId))
+}
+
+/** The postings a user removed from the feed (empty without a user). */
+function movedOutFor(db: Db, userId: string | null): Set<string> {
+  return (userId && (db.movedPostings as Map<string, Set<string>>).get(userId)) || new Set()
 }
 
 // ---------------------------------------------------------------- the feed
@@ -408,7 +421,8 @@ function jobFeed(ctx: Ctx) {
     const ids = q.jobIds.map(String)
     return ok({ list: all.filter((p) => ids.includes(String(p.id))).map((p) => absolutePosting(p, ctx.origin)), total: ids.length })
   }
-  const found = all.filter((p) => matchesFeedQuery(p, q)).sort(newestFirst)
+  const moved = movedOutFor(ctx.db, ctx.userId)
+  const found = all.filter((p) => !moved.has(String(p.id)) && matchesFeedQuery(p, q)).sort(newestFirst)
   const one = page(found, q)
   return ok({ ...one, list: one.list.map((p) => absolutePosting(p, ctx.origin)) })
 }

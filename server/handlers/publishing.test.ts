@@ -123,3 +123,36 @@ describe('job cards and membership', () => {
     expect((await post('/main/cpyjob/pubjobSortList', {}, await login('13900000003'))).data).toEqual([])
   })
 })
+
+describe('publishing with a job card', () => {
+  const cardLeft = (id: string) => (s.db.jobCards as Array<{ cardId: string; remainingCount: number }>).find((c) => c.cardId === id)!.remainingCount
+
+  it('jobfeeQ sends a posting to review with a card, spending a use only when the card is new to it; pubnewjobQ always spends one', async () => {
+    const p = own().find((x) => x.own!.status === 5)!
+    const left = cardLeft('30001-K2')
+    expect(await post('/main/cpyjob/jobfeeQ', { cardId: '30001-K2', id: String(p.id) }, employer)).toMatchObject({ code: 200, data: String(p.id) })
+    expect(p.own).toMatchObject({ status: 6, cardId: '30001-K2' })
+    expect(cardLeft('30001-K2')).toBe(left - 1)
+    await post('/main/cpyjob/jobfeeQ', { cardId: '30001-K2', id: String(p.id) }, employer)
+    expect(cardLeft('30001-K2')).toBe(left - 1)
+    await post('/main/cpyjob/pubnewjobQ', { cardId: '30001-K2', id: String(p.id) }, employer)
+    expect(cardLeft('30001-K2')).toBe(left - 2)
+  })
+
+  it.each([
+    ['an expired card', { cardId: '30001-K3' }, '职位卡不可用'],
+    ['another company\'s card', { cardId: '30002-K3' }, '职位卡不可用'],
+    ['a posting never saved', { id: '' }, '职位不存在，请先保存职位'],
+  ])('refuses %s', async (_n, change, msg) => {
+    const p = own().find((x) => x.own!.status === 7)!
+    expect(await post('/main/cpyjob/jobfeeQ', { cardId: '30001-K1', id: String(p.id), ...change }, employer)).toMatchObject({ code: 500, msg })
+  })
+
+  it('refuses a posting whose texts carry contact details, leaving it and the card as they were', async () => {
+    const p = own().find((x) => x.own!.status === 7)!
+    p.own!.content = '有意者请加微信 abc123 详谈'
+    const left = cardLeft('30001-K1')
+    expect(await post('/main/cpyjob/jobfeeQ', { cardId: '30001-K1', id: String(p.id) }, employer)).toMatchObject({ code: 500, msg: '职位描述含有联系方式，请修改后重新提交' })
+    expect([p.own!.status, cardLeft('30001-K1')]).toEqual([7, left])
+  })
+})

@@ -419,6 +419,34 @@ function cardOf(db: Db, userId: string | null, cardId: unknown): DemoJobCard | u
 
 const cardRecord = ({ companyId: _c, ...rest }: DemoJobCard) => rest
 
+/** A phone or chat number in the texts: the review refuses such postings, so the demo refuses them at publishing. */
+const CONTACT_DETAILS = /\d{7,}|微信|VX|QQ/i
+export const CONTACT_REFUSAL = '职位描述含有联系方式，请修改后重新提交'
+
+/**
+ * Publishing a saved posting with a job card: it goes to the review (6).
+ * `asNew` (`pubnewjobQ`) publishes it as a new posting, which always spends
+ * one use of the card; `jobfeeQ` spends one only when the posting did not
+ * hold that card yet, so an update with the posting's own card is free.
+ */
+function publish(ctx: Ctx, asNew: boolean) {
+  const { db, userId, body } = ctx
+  if (!userId) return fail('请先登录', 401)
+  const p = postings(db).find((x) => String(x.id) === String(body?.id ?? ''))
+  if (!p?.own || p.userId !== userId) return fail('职位不存在，请先保存职位')
+  const card = cardOf(db, userId, body?.cardId)
+  if (!card || card.isExpired) return fail('职位卡不可用')
+  const spends = asNew || p.own.cardId !== card.cardId
+  if (spends && card.remainingCount < 1) return fail('职位卡剩余数量不足')
+  if (CONTACT_DETAILS.test(`${p.title} ${p.own.content}`)) return fail(CONTACT_REFUSAL)
+  if (spends) card.remainingCount -= 1
+  p.own.cardId = card.cardId
+  p.own.status = 6
+  p.own.refuseCtn = ''
+  if (asNew) p.createTime = new Date().toISOString().slice(0, 19).replace('T', ' ')
+  return ok(String(p.id))
+}
+
 /** The publish form's own marks: the upload tile's camera, the video placeholder, the play mark, the warning. */
 const FORM_MARKS: Record<string, string> = {
   '/recruit/static/page/Q4V1/icon_fatie_paizhao.png':
@@ -447,6 +475,8 @@ export function register(r: Router): void {
         .map((p) => ({ id: String(p.id), title: p.title, jobName: p.title })),
     ),
   )
+  r.post('/main/cpyjob/jobfeeQ', (ctx) => publish(ctx, false))
+  r.post('/main/cpyjob/pubnewjobQ', (ctx) => publish(ctx, true))
   r.post('/comm/equity/queryJobCardById', (ctx) => {
     const c = cardOf(ctx.db, ctx.userId, ctx.body?.cardId)
     return ok(c ? cardRecord(c) : null)

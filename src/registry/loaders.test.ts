@@ -12,6 +12,16 @@ const NOT_SCREENS = new Set<string>([
   // e.g. '/pagesA/mall/address/CitySelect', '/pagesA/components/place-select'
   '/pagesA/publish/components/JobRequirementForm/JobRequirementForm',
   '/pagesA/publish/components/MediaPickerPopup/MediaPickerPopup',
+  '/pagesA/publish/components/PublishHeader/PublishHeader',
+  '/pagesA/publish/components/PublishProgress/PublishProgress',
+  '/pagesA/publish/components/JobBasicForm/JobBasicForm',
+  '/pagesA/publish/components/PublishActions/PublishActions',
+  '/pagesA/publish/components/JobTypePopup/JobTypePopup',
+  '/pagesA/publish/components/CardChooserSheet/CardChooserSheet',
+  '/pagesA/publish/components/CardSelectPopup/CardSelectPopup',
+  '/pagesA/publish/components/PurchaseModal/PurchaseModal',
+  '/pagesA/publish/components/SuccessPopup/SuccessPopup',
+  '/pagesA/publish/components/JobCardPopup/JobCardPopup',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */

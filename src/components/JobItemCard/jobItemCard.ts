@@ -20,6 +20,7 @@ import {
   type OpenDialPayload,
 } from '@/components/jobItem/jobCard'
 import { positiveSize } from '@/components/jobItemWaterfall/masonryLayout'
+import { callNumberOf } from '@/components/jobItem/freeCalls'
 
 /** A finger that moves farther than this (in x or y) is not pressing long. */
 export const MOVE_CANCEL_THRESHOLD = 10
@@ -128,7 +129,7 @@ export function feedCallChannel(emit: CardEmits): CallChannel {
       else if (event === NO_COUNT) emit('noCount')
       else if (event === LOGIN_TIPS) emit('loginTps')
     }) as CallChannel['send'],
-    phoneOf: (data) => (present(data.userPhone) ? data.userPhone : data.contactPhone),
+    phoneOf: callNumberOf,
   }
 }
 

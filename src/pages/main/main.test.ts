@@ -1,6 +1,11 @@
-import { emit, on, bus } from '@/runtime'
-import { overrideSystemInfo } from '@/runtime/system'
+import { emit, on, bus, Screen } from '@/runtime'
+import { overrideSystemInfo, systemCalls } from '@/runtime/system'
 import { scriptPushClientId } from '@/native/push'
+import { carrierCalls } from '@/native/carrierAuth'
+import { requestCall, CLICK_CALLED, OPEN_DIAL } from '@/components/jobItem/jobCard'
+import { feedCallChannel, type CardEmits } from '@/components/JobItemCard/jobItemCard'
+import { ReasonPopupModel } from '@/components/reasonPopup/model'
+import { ShareGetCountModel } from '@/components/shareGetCount/model'
 import { createHarness, type Harness, type RecordedRequest, type ScriptedReply } from '../../../test/harness'
 import MainScreen, { AUTO_LOAD_DELAY_MS, RENDER_TIMEOUT_MS, AUTO_LOAD_HOLD_MS } from './main'
 
@@ -369,5 +374,196 @@ describe('sessions, user data and broadcasts', () => {
     s.onUnload()
     expect(bus.listenerCount('updateFilter')).toBe(1)
     expect(bus.listenerCount('updatePrevPage')).toBe(0)
+  })
+})
+
+const COUNT = '/main/appWorkerWelfare/queryWorkerCallTimes'
+const BLUR = '/main/appWorkerWelfare/queryWorkerCallPhoneBlur'
+const DIAL = '/main/appWorkerWelfare/queryWorkerCallPhone'
+const REASONS = '/comm/sys/datadropvo'
+const MOVED = '/main/appjob/moved'
+
+/** A feed card's call button on the home, its events wired as the view wires the masonry's. */
+function feedCall(s: MainScreen, jobId: number, totalCount = s.totalCount) {
+  const emitToHome = ((e: string, p?: any) => {
+    if (e === 'openDial') s.onWaterfallOpenDial(p)
+    else if (e === 'noCount') s.onWaterfallNoCount()
+    else if (e === 'loginTps') s.beforeSubmit()
+  }) as CardEmits
+  return requestCall(jobId, totalCount, feedCallChannel(emitToHome))
+}
+const dialled = () => systemCalls.filter((c) => c.name === 'makePhoneCall').map((c) => c.args[0])
+const dialog = (s: MainScreen) => ({ shown: s.modalVisible, title: s.modalTitle, content: s.modalContent, cancel: s.modalCancelText, confirm: s.modalConfirmText })
+
+describe('calls', () => {
+  it('without a session a call asks for login and sends nothing; "否" does nothing, "是" starts one-click login', async () => {
+    h.reply(FEED, listReply(pageOf(1, 10)))
+    const s = await openHome()
+    await feedCall(s, 3, 5)
+    expect(dialog(s)).toEqual({ shown: true, title: '登录提示', content: '该操作需要登录，请先进行登录', cancel: '否', confirm: '是' })
+    expect(s.showDialBody).toBe(false)
+    s.onModalCancel()
+    expect(s.modalVisible).toBe(false)
+    expect(carrierCalls).toEqual([])
+    // The shared job card of another screen broadcasts the same request.
+    await requestCall(3, 5)
+    expect(s.modalTitle).toBe('登录提示')
+    s.onModalConfirm()
+    expect(carrierCalls.map((c) => c.name)).toContain('accelerateLoginPage')
+    expect(h.requests.map((r) => r.path)).toEqual([FEED])
+  })
+
+  it('with no calls left the share-to-get-calls dialog opens, once drawn, and no number is asked for', async () => {
+    h.store.set('token', 't1')
+    h.reply(COUNT, { body: { code: 200, data: { totalCount: 0 } } })
+    const s = await openHome()
+    expect(s.totalCount).toBe(0)
+    await feedCall(s, 3)
+    expect(s.shareGetCountWanted).toBe(true)
+    const dialogModel = new ShareGetCountModel()
+    s.onShareGetCountHandle(dialogModel)
+    expect(dialogModel.show).toBe(true)
+    dialogModel.close()
+    emit('noCount')
+    expect(dialogModel.show).toBe(true)
+    expect(h.requestsTo(BLUR)).toEqual([])
+  })
+
+  it('confirms with the masked number and the count; "取消" sends nothing, "立即拨打" counts, dials and announces the call', async () => {
+    h.store.set('token', 't1')
+    h.replySequence(COUNT, [{ body: { code: 200, data: { totalCount: 3 } } }, { body: { code: 200, data: { totalCount: 2 } } }])
+    h.reply(BLUR, { body: { code: 200, data: { contactPhone: '13812345678' } } })
+    h.reply(DIAL, { body: { code: 200, data: { userPhone: '', contactPhone: '13987654321' } } })
+    const s = await openHome()
+    const called = vi.fn()
+    on(CLICK_CALLED, called)
+    await feedCall(s, 7)
+    expect(dialog(s)).toEqual({ shown: true, title: '将向该号码呼出', content: '', cancel: '取消', confirm: '立即拨打' })
+    expect([s.showDialBody, s.hiddenUserPhone, s.totalCount]).toEqual([true, '138****5678', 3])
+    s.onModalCancel()
+    await h.flush()
+    expect(h.requestsTo(DIAL)).toEqual([])
+
+    await feedCall(s, 7)
+    s.onModalConfirm()
+    expect(s.modalVisible).toBe(false)
+    await h.flush()
+    expect(h.requestsTo(DIAL).map((r) => r.body)).toEqual([{ jobId: 7 }])
+    expect(dialled()).toEqual(['13987654321'])
+    expect(called).toHaveBeenCalledWith({ isCalled: true, jobId: 7 })
+    // The count shown stays until the next show reads it.
+    expect(s.totalCount).toBe(3)
+    s.onShow()
+    await h.flush()
+    expect(s.totalCount).toBe(2)
+  })
+
+  it.each([
+    ['a number of 8 characters', '12345678', '12345678'],
+    ['an 11-digit number', 13812345678, '138****5678'],
+    ['a masked number', '138****5678', '138****5678'],
+    ['no number', null, ''],
+  ])('shows %s as %j', async (_, phone, shown) => {
+    const s = await openHome()
+    s.onWaterfallOpenDial({ phone, jobId: 1 })
+    expect(s.hiddenUserPhone).toBe(shown)
+  })
+
+  it('a second confirmation while one is open replaces number and posting; a broadcast from another screen opens the home\'s own', async () => {
+    h.store.set('token', 't1')
+    h.reply(DIAL, { body: { code: 200, data: { userPhone: '13700000009' } } })
+    const s = await openHome()
+    s.onWaterfallOpenDial({ phone: '13812345678', jobId: 1 })
+    await h.push('/pagesA/other/screen', Screen)
+    emit(OPEN_DIAL, { phone: '13911112222', jobId: 2 })
+    expect(s.hiddenUserPhone).toBe('139****2222')
+    s.onModalConfirm()
+    await h.flush()
+    expect(h.requestsTo(DIAL).map((r) => r.body)).toEqual([{ jobId: 2 }])
+    expect(dialled()).toEqual(['13700000009'])
+    // Gone with the home: the broadcast finds nobody.
+    s.onUnload()
+    emit(OPEN_DIAL, { phone: '13911112222', jobId: 3 })
+    expect(s.modalVisible).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', { body: { code: 500, msg: '您的通话次数已用完' } }],
+    ['an answer without data', { body: { code: 200, data: null } }],
+    ['an answer without a number', { body: { code: 200, data: { userPhone: '' } } }],
+  ])('%s of the count dials nothing and announces nothing', async (_, reply) => {
+    h.store.set('token', 't1')
+    h.reply(DIAL, reply)
+    const s = await openHome()
+    const called = vi.fn()
+    on(CLICK_CALLED, called)
+    s.onWaterfallOpenDial({ phone: '138****5678', jobId: 7 })
+    s.onModalConfirm()
+    await h.flush()
+    expect(dialled()).toEqual([])
+    expect(called).not.toHaveBeenCalled()
+  })
+
+  it('"updatePhone" refreshes the count; a failed refresh keeps it', async () => {
+    h.store.set('token', 't1')
+    h.replySequence(COUNT, [{ body: { code: 200, data: { totalCount: 4 } } }, { body: { code: 200, data: { totalCount: 9 } } }, { body: { code: 500, msg: '服务繁忙' } }])
+    const s = await openHome()
+    expect(s.totalCount).toBe(4)
+    emit('updatePhone')
+    await h.flush()
+    expect(s.totalCount).toBe(9)
+    emit('updatePhone')
+    await h.flush()
+    expect(s.totalCount).toBe(9)
+  })
+})
+
+describe('the not-interested popup', () => {
+  it('a removal takes the card out, toasts "移除成功", and paging goes on where it was', async () => {
+    h.store.set('token', 't1')
+    feedPages(10, 10, 10, 10)
+    h.reply(REASONS, { body: { code: 200, data: [{ label: '离家太远', value: '2' }] } })
+    h.reply(MOVED, { body: { code: 200, data: true } })
+    const s = await openHome()
+    for (let i = 0; i < 2; i++) {
+      s.loadMore()
+      await h.flush()
+      s.onMainBatchRendered()
+    }
+    s.doClose(15)
+    expect(s.reasonPopupWanted).toBe(true)
+    // The view draws the popup and hands over its handle, as the component does once mounted.
+    const popup = new ReasonPopupModel((id) => s.deleteSuccess(id))
+    s.onReasonPopupHandle(popup)
+    await h.flush()
+    expect([popup.showPicker, popup.id, popup.reasonList]).toEqual([true, 15, [{ label: '离家太远', value: '2' }]])
+    await popup.doSend(popup.reasonList[0])
+    expect(h.requestsTo(MOVED).map((r) => r.body)).toEqual([{ id: 15, movedReason: '2' }])
+    expect(h.lastToast()).toMatchObject({ title: '移除成功', icon: 'none' })
+    expect(popup.showPicker).toBe(false)
+    expect(shownIds(s)).not.toContain(15)
+    expect(s.dataList).toHaveLength(29)
+    s.doClose(16)
+    expect(popup.showPicker).toBe(true)
+    expect(h.requestsTo(REASONS)).toHaveLength(1)
+    s.loadMore()
+    await h.flush()
+    expect(feedBodies().at(-1).page).toBe(4)
+  })
+
+  it('a refused removal leaves the popup open, its reason marked, and the card in place', async () => {
+    h.store.set('token', 't1')
+    h.reply(FEED, listReply(pageOf(1, 10)))
+    h.reply(REASONS, { body: { code: 200, data: [{ label: '看过了', value: '5' }] } })
+    h.reply(MOVED, { body: { code: 200, data: false } })
+    const s = await openHome()
+    const popup = new ReasonPopupModel((id) => s.deleteSuccess(id))
+    s.onReasonPopupHandle(popup)
+    s.openReasonPopup(4)
+    await h.flush()
+    await popup.doSend(popup.reasonList[0])
+    expect([popup.showPicker, popup.activeItem]).toEqual([true, '5'])
+    expect(shownIds(s)).toContain(4)
+    expect(h.toasts()).not.toContain('移除成功')
   })
 })

@@ -10,19 +10,25 @@
  * Only then may the next page load by itself, when the list is still short
  * of the screen's end: one page per rendered batch, never after a refresh.
  *
- * The home's other steps (tabs and drawer, city, banners and pop-ups, calls
- * and the not-interested popup) are the named methods near the end; each
- * life-cycle hook runs them in order.
+ * The home's other steps (tabs and drawer, city, banners and pop-ups) are
+ * the named methods near the end; each life-cycle hook runs them in order.
+ * The free calls (login prompt, dial confirmation, share dialog) and the
+ * not-interested popup follow them.
  */
 import { markRaw, nextTick, toRaw } from 'vue'
-import { Screen, logDiag, measureScroll, off, on, push, store, systemInfo, toast, type Query, type ScrollMetrics } from '@/runtime'
+import { logDiag, measureScroll, off, on, push, store, systemInfo, toast, type Query, type ScrollMetrics } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { hasSession } from '@/api/session'
 import type { ResponseEnvelope } from '@/api/types'
 import type { JobListItem, OpenDialPayload } from '@/components/jobItem/jobCard'
+import { DIAL_CANCEL, DIAL_CONFIRM, DIAL_TITLE, countAndDial, fetchPhoneCount, maskCallNumber } from '@/components/jobItem/freeCalls'
+import type { ReasonPopupHandle } from '@/components/reasonPopup/model'
+import type { ShareGetCountHandle } from '@/components/shareGetCount/model'
+import { DialogHostScreen, type OpenDialogOptions } from '@/components/simpleDialog/host'
 import type { BadgeHandle } from '@/components/tabbar/bars'
 import { CITY_KEYS, UPDATE_PREV_PAGE, sharedConfig, type CpCity } from '@/utils/cityChoice'
 import { cleanJobTypes, withFilterSelection, type JobFeedQuery, type JobFilterSelection } from '@/utils/jobFeed'
+import { fabLogin } from '@/utils/fabLogin'
 import { getPushClientId } from '@/utils/push'
 import { USER_INFO_KEY, type UserInfo } from '@/utils/userInfo'
 
@@ -67,6 +73,13 @@ export interface FeedFilterParams {
   [field: string]: unknown
 }
 
+export const LOGIN_PROMPT: OpenDialogOptions = {
+  title: '登录提示',
+  content: '该操作需要登录，请先进行登录',
+  cancelText: '否',
+  confirmText: '是',
+}
+
 /** The content's scroll area, measured for automatic loading. */
 export const FEED_SCROLL_SELECTOR = '[data-feed-scroll]'
 
@@ -75,7 +88,7 @@ const textToast = (title: string) => toast({ title, icon: 'none' })
 const nonEmpty = (v: unknown): v is string | number => v !== undefined && v !== null && v !== ''
 type Timer = ReturnType<typeof setTimeout>
 
-export default class MainScreen extends Screen {
+export default class MainScreen extends DialogHostScreen {
   // ---- the feed
   dataList: JobListItem[] = []
   newDataForWaterfall: JobListItem[] = []
@@ -115,6 +128,24 @@ export default class MainScreen extends Screen {
   totalCount = 0
   /** The seeker tab bar's handle, given once it is mounted. */
   tabbar: BadgeHandle | null = null
+
+  // ---- calls and the not-interested popup
+  /** The (masked) number of the dial confirmation under way. */
+  userPhone = ''
+  /** The prompt dialog is the dial confirmation, so it draws the dial body. */
+  showDialBody = false
+  /**
+   * The share-to-get-calls dialog and the not-interested popup are drawn
+   * (and their code loaded) only once first needed; each hands over its
+   * handle once mounted, and the request that made it drawn is then carried
+   * out.
+   */
+  shareGetCountWanted = false
+  shareGetCount: ShareGetCountHandle | null = null
+  reasonPopupWanted = false
+  reasonPopup: ReasonPopupHandle | null = null
+  private pendingShareOpen = false
+  private pendingReasonId: { id: JobListItem['id'] } | null = null
 
   /** Ids of `dataList`, kept alongside it. */
   private shownIds = markRaw(new Set<string>())
@@ -525,8 +556,6 @@ export default class MainScreen extends Screen {
   /** The notification socket. */
   initWebSocket() {}
   closeWebSocket() {}
-  /** The free-call allowance (`totalCount`); "updatePhone" too. */
-  getPhoneCount() {}
   /** The running invite activity. */
   getInviteInfo() {}
   /** Binds a stored invitation. */
@@ -549,15 +578,85 @@ export default class MainScreen extends Screen {
   onMainScroll(scrollTop: number) {
     this.mainScrollTop = scrollTop
   }
-  /** The masonry's "openDial" and the broadcast of the shared job card: the dial confirmation. */
-  onWaterfallOpenDial(_payload?: OpenDialPayload) {}
-  /** "noCount": the share-to-get-calls dialog. */
-  onWaterfallNoCount() {}
-  /** "loginTps" and a removal without a session: the login check; true with a session. */
-  beforeSubmit(): boolean {
-    return hasSession()
-  }
-  /** The not-interested popup for a posting; its "deleteSuccess" ends in `deleteSuccess`. */
-  openReasonPopup(_id: JobListItem['id']) {}
-}
+  // ------------------------------------------------------------ calls
 
+  get hiddenUserPhone(): string {
+    return maskCallNumber(this.userPhone)
+  }
+
+  /** Every prompt but the dial confirmation shows without the dial body. */
+  override openDialog(opts?: OpenDialogOptions): void {
+    this.showDialBody = false
+    super.openDialog(opts)
+  }
+
+  /** The free-call allowance (`totalCount`), on every show with a session and on "updatePhone"; a failure keeps the count. */
+  async getPhoneCount(): Promise<void> {
+    const count = await fetchPhoneCount()
+    if (count !== undefined) this.totalCount = count
+  }
+
+  /**
+   * The masonry's "openDial" and the broadcast of the shared job card: the
+   * dial confirmation. A second one while it is open replaces number and
+   * posting. The count it shows stays until the next show reads it anew.
+   */
+  onWaterfallOpenDial(payload?: OpenDialPayload) {
+    const jobId = payload?.jobId
+    this.userPhone = payload?.phone === undefined || payload.phone === null ? '' : String(payload.phone)
+    this.openDialog({
+      title: DIAL_TITLE,
+      cancelText: DIAL_CANCEL,
+      confirmText: DIAL_CONFIRM,
+      onConfirm: () => void countAndDial(jobId),
+    })
+    this.showDialBody = true
+  }
+
+  /** "noCount": the share-to-get-calls dialog. */
+  onWaterfallNoCount() {
+    if (this.shareGetCount) {
+      this.shareGetCount.open()
+      return
+    }
+    this.pendingShareOpen = true
+    this.shareGetCountWanted = true
+  }
+
+  /** The share-to-get-calls dialog is mounted. */
+  onShareGetCountHandle(handle: ShareGetCountHandle) {
+    this.shareGetCount = markRaw(handle)
+    if (this.pendingShareOpen) handle.open()
+    this.pendingShareOpen = false
+  }
+
+  /**
+   * "loginTps" and a removal without a session: the login check. With a
+   * session it answers true; without one it asks the seeker to log in ("是"
+   * starts one-click login) and answers false.
+   */
+  beforeSubmit(): boolean {
+    if (hasSession()) return true
+    this.openDialog({ ...LOGIN_PROMPT, onConfirm: () => fabLogin() })
+    return false
+  }
+
+  // ------------------------------------------------------------ the not-interested popup
+
+  /** The not-interested popup for a posting; its "deleteSuccess" ends in `deleteSuccess`. */
+  openReasonPopup(id: JobListItem['id']) {
+    if (this.reasonPopup) {
+      this.reasonPopup.open(id)
+      return
+    }
+    this.pendingReasonId = { id }
+    this.reasonPopupWanted = true
+  }
+
+  /** The not-interested popup is mounted. */
+  onReasonPopupHandle(handle: ReasonPopupHandle) {
+    this.reasonPopup = markRaw(handle)
+    if (this.pendingReasonId) handle.open(this.pendingReasonId.id)
+    this.pendingReasonId = null
+  }
+}

@@ -18,12 +18,10 @@ import { enrichImageListWithSize, getImageSize } from '../model/imageSizeHelper'
 import { pricesToSalary, salaryPickerFor } from '../model/salary'
 import { pickCover, transformFormToParams, transformJobDetailToForm } from '../model/transforms'
 import { validateForm, validateSubmitParams } from '../model/validation'
+import { JOB_LIST_PATH, loadTabRows } from '../model/jobCards'
 import { CardTab, type JobCard, type JobCardCount, type PubJobDetail, type PublishFormState, type VipInfo } from '../model/types'
 
-export const JOB_LIST_PATH = '/pagesA/job-list/job-list'
 export const MATERIAL_REVIEW_PATH = '/pagesA/corpCertification/materialReview'
-/** The chooser asks for a whole tab in one page. */
-export const CARD_PAGE_SIZE = 1000
 /** How long "保存成功" stands before the posting list opens. */
 export const TO_JOB_LIST_DELAY_MS = 1000
 
@@ -235,33 +233,15 @@ export function withDataMixin<B extends HostCtor>(Base: B) {
       const tab = this.cardType
       const current = () => seq === this.cardLoadSeq && tab === this.cardType
 
-      if (this.cardId && tab === CardTab.Usable) {
-        let own: JobCard | null = null
-        try {
-          const res = await api.queryJobCardById({ cardId: this.cardId })
-          own = isOk(res) && res?.data && typeof res.data === 'object' ? (res.data as JobCard) : null
-        } catch (e) {
-          logDiag('own job card not read', failureText(e))
-        }
-        if (!current()) return
-        if (own && own.isExpired === false) {
-          this.cardList = [own]
-          this.card = own
-          return
-        }
+      const { rows, own, forget } = await loadTabRows(this.cardId, tab)
+      if (!current()) return
+      if (own) this.card = own
+      if (forget) {
         this.cardId = ''
+        this.card = {}
         this.selectedCardId = ''
       }
-
-      let list: JobCard[] = []
-      try {
-        const res = await api.getJobCardList({ page: 1, pageSize: CARD_PAGE_SIZE, type: tab })
-        const got = (res?.data as { list?: unknown } | undefined)?.list
-        if (Array.isArray(got)) list = got as JobCard[]
-      } catch (e) {
-        logDiag('job cards not read', failureText(e))
-      }
-      if (current()) this.cardList = list
+      this.cardList = rows
     }
 
     /** Keeps the old value unless the answer has code 200; rejects when the call fails (the caller may ask again). */

@@ -1,0 +1,70 @@
+/**
+ * Sharing to WeChat: a mini-program card to a chat, or a web page to the
+ * timeline. A browser has no WeChat, so the browser implementation keeps
+ * each request in `shareRequests` (tests and the developer console read it)
+ * and answers as a test scripts it (`scriptShare`), by default as a success.
+ * Nothing of a request is logged.
+ */
+
+/** Where the share goes: a chat, or the timeline. */
+export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+/** The mini program a chat card opens. */
+export interface MiniProgramTarget {
+  /** The mini program's account id. */
+  id: string
+  /** The page it opens. */
+  path: string
+  /** 0 the released version. */
+  type: 0 | 1 | 2
+  /** The web page WeChat opens where mini programs are not supported. */
+  webUrl: string
+}
+
+export interface ShareRequest {
+  provider: 'weixin'
+  scene: ShareScene
+  /** A card opening a mini program (chats only), or a web page. */
+  type: 'miniProgram' | 'webpage'
+  title: string
+  summary?: string
+  imageUrl?: string
+  /** The web page's address (web page shares). */
+  href?: string
+  miniProgram?: MiniProgramTarget
+}
+
+export interface ShareFailure {
+  errMsg: string
+}
+
+export interface ShareService {
+  /** Resolves once WeChat took the share; rejects with `{errMsg}` when it did not (cancelled, not installed, refused). */
+  share(request: ShareRequest): Promise<void>
+}
+
+/** Every share the browser stand-in was asked for, oldest first. */
+export const shareRequests: ShareRequest[] = []
+
+type Outcome = 'ok' | ShareFailure
+let script: Outcome[] = []
+
+/** The answers of the next shares, in turn; unscripted shares succeed. */
+export function scriptShare(outcomes: Outcome[]): void {
+  script.push(...outcomes)
+}
+
+export const share: ShareService = {
+  async share(request) {
+    shareRequests.push(structuredClone(request))
+    const outcome = script.shift() ?? 'ok'
+    if (outcome !== 'ok') throw { errMsg: outcome.errMsg } satisfies ShareFailure
+  },
+}
+
+export function resetShare(): void {
+  shareRequests.length = 0
+  script = []
+}
+
+export default share
