@@ -19,8 +19,6 @@ import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { hasSession } from '@/api/session'
 import type { ImConnection, ImOpenOptions } from '@/api/account'
-import { unbindPushClient } from '@/utils/push'
-import { fabLogin } from '@/utils/fabLogin'
 import { loadWebIM } from './im/lazy'
 
 /** What the wrapper uses of the client connection. */
@@ -81,6 +79,8 @@ export function createImConnection(deps: ImConnectionDeps = defaultDeps): ImConn
   async function recoverStaleLogin(c: ImClientConnection): Promise<void> {
     setTimeout(() => toast({ title: STALE_LOGIN, icon: 'none' }), 0)
     const phone = store.get('autoLoginPhone')
+    // Push and the one-click login are chunks of their own; this rare road loads them.
+    const [{ unbindPushClient }, { fabLogin }] = await Promise.all([import('@/utils/push'), import('@/utils/fabLogin')])
     // Sent while the session is still stored, so the request carries it.
     await unbindPushClient(storedText('userId'))
     store.clear()
