@@ -9,6 +9,7 @@
  * sanitiser with the chat's own narrow profile. Markup that is not a token of
  * the list, or whose address is not allowed, stays as the text it was.
  */
+// The leaf module, so the text helpers build alone (bench/transform.ts).
 import { logDiag } from '@/runtime/log'
 import { safeLinkAddress, sanitizeRichText, type SanitizeProfile } from '@/utils/richText'
 import { faceUtils } from './emoji'
