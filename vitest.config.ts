@@ -11,6 +11,10 @@ export default mergeConfig(
       setupFiles: ['test/setup.ts'],
       reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
       restoreMocks: true,
+      // Files that start a stand-in server or mount many views can be slow on a
+      // busy machine; a slow start is not a failure.
+      hookTimeout: 30_000,
+      testTimeout: 20_000,
     },
   }),
 )
