@@ -8,24 +8,15 @@
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
 import { startStandIn } from '../server/app'
-import { chromiumPath } from '../scripts/chromium-path.mjs'
+import { launchChromium, median } from './browser'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const here = path.dirname(fileURLToPath(import.meta.url))
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
-
 async function main() {
   const server = await startStandIn({ port: 0, distDir: path.resolve(here, '../dist') })
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  const browser = await launchChromium()
   const results: Record<string, { ms: number[]; raw: number; gzip: number }> = {}
   for (const rate of [1, 4]) {
     const ms: number[] = []
