@@ -140,3 +140,30 @@ test('a work-environment picture edited with captions comes back to the publish 
   expect(band(318.4)).toBeGreaterThan(20)
   expect(pageErrors).toEqual([])
 })
+
+test("the video's cover is edited from the storage's snapshot and becomes the posting's cover", async ({ page, server, open, pageErrors }) => {
+  await logInAs(page, server, '13900000001')
+  const db = server.standIn.db as any
+  const posting = db.postings.find((p: any) => p.userId === '20001' && p.own && p.jobVdos?.length && !p.jobImgs?.length)
+  await open(`${PUBLISH}?id=${posting.id}`)
+  const pub = screen(page, PUBLISH)
+  await expect(pub.locator('[data-row="edit-job-title"]')).toContainText(posting.title)
+  await pub.getByRole('button', { name: '下一步' }).click()
+  await pub.getByRole('button', { name: '修改封面' }).click()
+
+  const ed = screen(page, EDITOR)
+  // The snapshot is 360 × 640: at 375 wide the preview is 666 high.
+  await expect(ed.locator('[data-test="preview"]')).toHaveCSS('height', '666px')
+  await ed.getByRole('button', { name: '添加文字' }).click()
+  await ed.getByLabel('文字内容').fill('车间实拍')
+  await ed.getByRole('button', { name: '完成' }).click()
+  await ed.getByRole('button', { name: '保存' }).click()
+
+  await expect(pub).toBeVisible()
+  await expect(page.locator('.rt-toast')).toContainText('封面已更新')
+  const cover = pub.getByRole('button', { name: '播放工作环境视频' }).locator('img').first()
+  await expect(cover).toHaveAttribute('src', /\/uploads\/[0-9a-f]+\.jpg$/)
+  const px = await pixelsOf(page, (await cover.getAttribute('src'))!, [])
+  expect([px.width, px.height]).toEqual([360, 640])
+  expect(pageErrors).toEqual([])
+})
