@@ -8,7 +8,9 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startStandIn } from '../server/app'
-import { launchChromium, median } from './browser'
+import { chromium } from '@playwright/test'
+import { chromiumPath } from '../scripts/chromium-path.mjs'
+import { median, QUIET_CHROMIUM_ARGS } from './util'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const SETTLE_MS = 500
@@ -24,7 +26,7 @@ async function main() {
     body: JSON.stringify({ token: 'demo-carrier:13900000001' }),
   })
   const { data } = await login.json()
-  const browser = await launchChromium()
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS })
   const times: number[] = []
   const sizes: number[] = []
   for (let i = 0; i < RUNS; i++) {

@@ -1,9 +1,14 @@
-import { describe, it, expect, vi } from 'vitest'
+import { afterAll, describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { nav } from '@/runtime'
 import HxNavbar from './HxNavbar.vue'
 import { barBackground } from './navbar'
+
+// A mounted bar measures its placeholder on timers up to 300 ms later. Node
+// fires timers in the order they are due, so waiting longer than that after
+// the last mount lets every one of them run while this file's DOM exists.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
 
 describe('navigation bar', () => {
   it('the back arrow is the system back, seen by the screen as "backbutton"', async () => {
