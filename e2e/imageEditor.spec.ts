@@ -85,9 +85,25 @@ test('a work-environment picture edited with captions comes back to the publish 
   await expect(ed.getByRole('button', { name: '背景 黑色' })).toHaveAttribute('aria-pressed', 'true')
   await ed.getByRole('button', { name: '完成' }).click()
 
-  // A second caption on no box, dragged 90 px down.
+  // A second caption on no box, pinched, then dragged 90 px down.
   await ed.getByRole('button', { name: '添加文字' }).click()
   await ed.getByLabel('文字内容').fill('包吃住')
+  // Two fingers spread from 40 to 80 px apart: twice the size, and back (the box keeps its place).
+  const cdp = await page.context().newCDPSession(page)
+  const mid = (await ed.locator('.caption').nth(1).boundingBox())!
+  const [cx, cy] = [mid.x + mid.width / 2, mid.y + mid.height / 2]
+  const fingers = (d: number) => [
+    { x: cx - d / 2, y: cy, id: 1 },
+    { x: cx + d / 2, y: cy, id: 2 },
+  ]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) })
+  for (const d of [50, 60, 70, 80]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect(ed.locator('[data-test="font-label"]')).toHaveText('字号: 32px')
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(80) })
+  for (const d of [70, 60, 50, 40]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect(ed.locator('[data-test="font-label"]')).toHaveText('字号: 16px')
   await ed.getByRole('button', { name: '完成' }).click()
   const second = ed.locator('[data-overlay]').nth(1)
   const at = (await second.boundingBox())!
