@@ -6,6 +6,7 @@
  * address states, plus the feed card's marks. Postings are generated from a
  * fixed seed, so they are the same at every start.
  */
+import { readFileSync } from 'node:fs'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page, raw } from '../core'
 import { userById } from './base'
@@ -447,6 +448,8 @@ function counters(ctx: Ctx) {
 // ------------------------------------------------------------------ pictures
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+const DEMO_CLIP = readFileSync(new URL('../assets/demo-intro.webm', import.meta.url))
+
 export const svg = (body: string) => raw(200, body, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
 
 function picture(db: Db, kind: string, id: number, w: number, h: number, part: number): string {
@@ -480,6 +483,22 @@ function avatar(db: Db, n: number, size: number): string {
 
 /** The feed card's marks and the default avatar. */
 const MARKS: Record<string, string> = {
+  // The picture form's bar over the picture: light marks on a dark disc; backB is the white bar's back.
+  'backB.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><path d="M28 12L16 24l12 12" fill="none" stroke="#1a1a1a" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  'share.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="rgba(0,0,0,0.35)"/><path d="M27 14l8 7-8 7M35 21H23c-5 0-9 4-9 9v3" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  'starB.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="rgba(0,0,0,0.35)"/><path d="M24 11l3.9 8 8.6 1.2-6.3 6 1.5 8.6L24 30.7l-7.7 4.1 1.5-8.6-6.3-6 8.6-1.2z" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  'fillStarB.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="rgba(0,0,0,0.35)"/><path d="M24 11l3.9 8 8.6 1.2-6.3 6 1.5 8.6L24 30.7l-7.7 4.1 1.5-8.6-6.3-6 8.6-1.2z" fill="#ffb400" stroke="#ffb400" stroke-width="2" stroke-linejoin="round"/></svg>',
+  'report.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="rgba(0,0,0,0.35)"/><circle cx="24" cy="24" r="11" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/><path d="M24 18v7M24 30v.5" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  // The media viewers' back icons: white on a dark disc, readable over any picture.
+  'back.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="rgba(0,0,0,0.35)"/><path d="M28 12L16 24l12 12" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  'back_noc.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="rgba(0,0,0,0.35)"/><path d="M28 12L16 24l12 12" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>',
   'dial.png':
     '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="24" fill="#1a9cff"/><path d="M17 13c1.5 0 3.5 4.5 3.5 5.5S18.5 21 18.5 22c0 1.5 6 7.5 7.5 7.5 1 0 2-2 3.5-2s5.5 2 5.5 3.5c0 3-3 5-5.5 5C21 36 12 27 12 19.5 12 17 14 13 17 13z" fill="#fff"/></svg>',
   'addr.png':
@@ -496,6 +515,8 @@ export function register(r: Router): void {
   r.post('/main/appNewjob/querynNew', jobFeed)
   r.post('/main/appwk/cntinfo', counters)
   r.get(`${DEMO_PICTURES}/*`, (ctx) => {
+    // Every demo video is the one short clip kept with the demo data, under the posting's own address.
+    if (/\/video\/\d+\.mp4$/.test(ctx.path)) return raw(200, DEMO_CLIP, { 'content-type': 'video/webm', 'cache-control': 'public, max-age=3600' })
     const m = ctx.path.match(/\/(cover|photo|avatar)\/(\d+)(?:-(\d+))?-(\d+)x(\d+)\.svg$/)
     if (!m) return raw(404, '')
     const [, kind, n, part, w, h] = m

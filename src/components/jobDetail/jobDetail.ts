@@ -271,6 +271,28 @@ export function markersOf(d: Pick<JobDetail, 'posX' | 'posY' | 'address'>): MapM
   ]
 }
 
+/** The opacity of a title that fades in from scroll position `from` to `to`: 0 up to `from`, 1 from `to` on. */
+export function fadeBetween(scrollTop: number, from: number, to: number): number {
+  return scrollTop <= from ? 0 : Math.min((scrollTop - from) / (to - from), 1)
+}
+
+const COVER_FIELDS = ['coverUrl', 'poster', 'imageUrl', 'thumbUrl', 'videoCover'] as const
+
+/**
+ * The picture on top of a posting with media: its first image, else its
+ * first video's picture (a plain-text entry is used as it is, a record gives
+ * its first cover field that is set), else "".
+ */
+export function heroImageOf(d: Pick<JobDetail, 'jobImgs' | 'jobVdos'>): string {
+  if (Array.isArray(d.jobImgs) && d.jobImgs.length) return String(d.jobImgs[0] ?? '')
+  if (!Array.isArray(d.jobVdos) || !d.jobVdos.length) return ''
+  const v = d.jobVdos[0]
+  if (typeof v === 'string') return v
+  if (!v || typeof v !== 'object') return ''
+  for (const k of COVER_FIELDS) if (typeof v[k] === 'string' && v[k]) return v[k] as string
+  return ''
+}
+
 /** The navigation bar's title for a page scroll offset. */
 export function titleFade(scrollTop: number): { titleOpacity: number; showStickyTitle: boolean } {
   if (scrollTop < 50) return { titleOpacity: 0, showStickyTitle: false }
