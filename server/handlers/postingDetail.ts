@@ -17,7 +17,7 @@ import { fail, ok } from '../core'
 import { toGcj } from './amap'
 import { findCompany } from './companies'
 import { imState } from './im'
-import { FEED_FILTER_KEYS, absolutePosting, findCity, maskPhone, type DemoPosting, type DemoRecruiter } from './postings'
+import { DEMO_PICTURES, FEED_FILTER_KEYS, absolutePosting, findCity, maskPhone, type DemoPosting, type DemoRecruiter } from './postings'
 
 /** Postings whose description is long enough to fold on the screen. */
 export const LONG_DESCRIPTION = (id: number) => id % 5 === 0
@@ -62,6 +62,9 @@ function setOf(map: Map<string, Set<string>>, userId: string): Set<string> {
   return map.get(userId)!
 }
 
+/** Some video records name their picture `poster` alone, as older uploads did. */
+const POSTER_ONLY = (id: number) => id % 3 === 2
+
 export function postingById(db: Db, id: unknown): DemoPosting | undefined {
   return (db.postings as DemoPosting[]).find((p) => String(p.id) === String(id))
 }
@@ -83,8 +86,8 @@ export function jobDetail(db: Db, p: DemoPosting, origin: string, cityIds: strin
     status: taken ? 2 : 1,
     jobContent: p.own?.content || description(p),
     jobImgs: a.jobImgs,
-    jobVdos: a.jobVdos,
-    cpyImgs: [],
+    jobVdos: a.jobVdos.map((v) => (POSTER_ONLY(p.id) ? { url: v.url, poster: v.coverUrl } : v)),
+    cpyImgs: a.jobImgs.length || a.jobVdos.length ? [`${origin}${DEMO_PICTURES}/photo/${p.id}-3-750x420.svg`] : [],
     flagHot: p.flagHot,
     flagCripple: p.id % 6 === 0 ? 'Y' : 'N',
     flagTalk: negotiable ? 'Y' : 'N',
