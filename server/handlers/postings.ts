@@ -494,6 +494,11 @@ const MARKS: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="rgba(0,0,0,0.35)"/><path d="M24 11l3.9 8 8.6 1.2-6.3 6 1.5 8.6L24 30.7l-7.7 4.1 1.5-8.6-6.3-6 8.6-1.2z" fill="#ffb400" stroke="#ffb400" stroke-width="2" stroke-linejoin="round"/></svg>',
   'report.png':
     '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="rgba(0,0,0,0.35)"/><circle cx="24" cy="24" r="11" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/><path d="M24 18v7M24 30v.5" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  // The hero video's sound switch: off, on.
+  'muted.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="rgba(0,0,0,0.35)"/><path d="M12 20h6l8-6v20l-8-6h-6z" fill="#fff"/><path d="M30 20l7 8M37 20l-7 8" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  'muted_no.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="rgba(0,0,0,0.35)"/><path d="M12 20h6l8-6v20l-8-6h-6z" fill="#fff"/><path d="M30 19c3 3 3 7 0 10M33 16c5 5 5 11 0 16" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>',
   // The media viewers' back icons: white on a dark disc, readable over any picture.
   'back.png':
     '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="rgba(0,0,0,0.35)"/><path d="M28 12L16 24l12 12" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>',

@@ -326,6 +326,9 @@ export class JobDetailScreen extends DialogHostScreen {
   showDialBody = false
   showShareSheet = false
   shareGetCount: ShareGetCountHandle | null = null
+  /** Whether a tap on the star while a collect runs is ignored; a form may let requests overlap. */
+  protected collectOneAtATime = true
+  private collectsRunning = 0
   private pendingShareOpen = false
   private loginTimer: ReturnType<typeof setTimeout> | null = null
 
@@ -399,10 +402,14 @@ export class JobDetailScreen extends DialogHostScreen {
     } catch {
       return
     }
-    // A collect under way wins: its answer sets the star.
-    if (this.isCollectUpdating) return
     const data = res?.data
-    this.jobFlagData = { ...emptyFlags(), ...(data && typeof data === 'object' ? (data as Partial<JobDetailFlag>) : {}) }
+    this.applyFlags(data && typeof data === 'object' ? (data as Partial<JobDetailFlag>) : {})
+  }
+
+  /** Takes a flag answer; a collect under way wins: its answer sets the star. */
+  protected applyFlags(data: Partial<JobDetailFlag>): void {
+    if (this.isCollectUpdating) return
+    this.jobFlagData = { ...emptyFlags(), ...data }
   }
 
   // ---------------------------------------------------------------- derived
@@ -588,7 +595,8 @@ export class JobDetailScreen extends DialogHostScreen {
   }
 
   private async toggleCollect(on: boolean): Promise<void> {
-    if (this.isCollectUpdating) return
+    if (this.isCollectUpdating && this.collectOneAtATime) return
+    this.collectsRunning++
     this.isCollectUpdating = true
     let done = false
     try {
@@ -597,7 +605,7 @@ export class JobDetailScreen extends DialogHostScreen {
     } catch {
       done = false
     }
-    this.isCollectUpdating = false
+    this.isCollectUpdating = --this.collectsRunning > 0
     if (done) {
       this.jobFlagData.flagCollect = on ? 'Y' : 'N'
       toast(on ? { title: TEXTS.collected, icon: 'success' } : { title: TEXTS.uncollected, icon: 'none' })
