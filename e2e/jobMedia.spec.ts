@@ -10,6 +10,7 @@ import { test, expect } from './fixtures'
 const IMAGE_FORM = '/pagesA/main/job-details'
 const VIEWER = '/pagesA/main/image-detail'
 const PLAYER = '/pagesA/main/video-player'
+const VIDEO_FORM = '/pagesA/main/job-detail-vdeio'
 const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
 
 test('the picture form: bar over the picture, white on scroll, the picture opens the viewer and back returns', async ({ page, open, pageErrors }) => {
@@ -55,5 +56,27 @@ test('the player plays a demo clip; without an address it says so and its back i
   await expect(page.locator('[data-test="toast"]')).toContainText('视频地址无效')
   await empty.getByRole('button', { name: '返回' }).click()
   await expect(screen(page, IMAGE_FORM)).toBeVisible()
+  expect(pageErrors).toEqual([])
+})
+
+test('the video form: the sound switch only switches, a tap on the video opens the player with its address', async ({ page, open, pageErrors }) => {
+  // Posting 7 of the demo data has a video.
+  await open(`${VIDEO_FORM}?id=7`)
+  const s = screen(page, VIDEO_FORM)
+  const video = s.locator('[data-test="jdv-video"]')
+  await expect(video).toHaveAttribute('src', /\/demo\/video\/7\.mp4$/)
+  const src = (await video.getAttribute('src'))!
+  await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.readyState)).toBeGreaterThanOrEqual(2)
+  expect(await video.evaluate((el: HTMLVideoElement) => [el.muted, el.loop, el.controls])).toEqual([true, true, false])
+
+  await s.getByRole('button', { name: '打开声音' }).click()
+  await expect(s.getByRole('button', { name: '关闭声音' })).toBeVisible()
+  expect(await video.evaluate((el: HTMLVideoElement) => el.muted)).toBe(false)
+  expect(page.url()).toContain(VIDEO_FORM)
+
+  await s.locator('[data-test="jdv-layer"]').click({ position: { x: 60, y: 120 } })
+  const player = screen(page, PLAYER).locator('[data-test="vp-video"]')
+  await expect(player).toHaveAttribute('src', src)
+  expect(page.url()).toContain(`${PLAYER}?src=${encodeURIComponent(src)}`)
   expect(pageErrors).toEqual([])
 })
