@@ -24,6 +24,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const SCREEN_QUERIES: Record<string, string> = {
   '/pagesA/companyInfo/companyDetail': 'companyId=30001',
   '/pagesA/my/hisVitae': 'id=w10001',
+  '/pagesA/job-detail-none/job-detail-none': 'id=3',
+  '/pagesA/publish/imageEditor': `imageUrl=${encodeURIComponent('/recruit/static/demo/photo/1001-1-750x560.svg')}`,
   '/pagesA/login/webview': `url=${encodeURIComponent('{origin}/recruit/static/launch/detail.html')}&title=${encodeURIComponent('了解 Pelorin')}`,
 }
 
@@ -132,6 +134,8 @@ test.describe('the gallery', () => {
     await expect(page.locator('.update-version__picture')).toBeAttached()
     await page.locator('[data-test="open-card-prompts"]').dispatchEvent('click')
     await expect(page.getByRole('dialog', { name: '推荐购买会员' })).toBeAttached()
+    await page.locator('[data-test="open-certification"]').dispatchEvent('click')
+    await expect(page.locator('[data-test="pop-worker-notification"] img')).toBeAttached()
     await settled()
     expect(await brokenPictures(page)).toEqual([])
     await expect(page.locator('[data-test="tabbars"] [data-test="badge"]')).toHaveText(['99+', '99+'])

@@ -25,6 +25,7 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/components/worker-item/workerItemCard',
   '/pagesA/components/worker-item/WorkerCardDialogs',
   '/pagesA/publish/components/JobCardPopup/JobCardPopup',
+  '/pagesA/publish/components/OverlayMover/OverlayMover',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */
