@@ -99,7 +99,7 @@ test('every editor of the publish page answers back to it', async ({ page, conte
   const benefits = screen(page, '/pagesA/publish/jobBenefits')
   await benefits.getByRole('button', { name: '五险一金' }).click()
   await benefits.getByRole('button', { name: '年终奖' }).click()
-  await benefits.getByRole('button', { name: '+ 自定义' }).click()
+  await benefits.getByRole('button', { name: '自定义', exact: true }).click()
   const popup = page.getByRole('dialog', { name: '自定义福利' })
   await popup.getByRole('textbox').fill('下午茶')
   await popup.getByRole('button', { name: '添加' }).click()
