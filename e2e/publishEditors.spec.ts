@@ -81,7 +81,7 @@ test('every editor of the publish page answers back to it', async ({ page, conte
   await expect(list.locator('[data-test="address-item"]')).toHaveCount(4)
   const added = (await server.requests()).find((r) => r.path === '/main/cpyjob/addressedit')!
   expect(added.body.jobAddress).toMatchObject({ name: placeName, provinceName: '江苏省', cityName: '苏州市' })
-  await list.locator('[data-test="address-item"]').filter({ hasText: placeName }).getByRole('button', { name: new RegExp(placeName) }).click()
+  await list.locator('[data-test="address-item"]').filter({ hasText: placeName }).locator('[data-test="address-choose"]').click()
   await expect(s.locator('[data-row="select-work-address"]')).toContainText(placeName)
 
   // Benefits on step 2 (the work type as its picker would leave it): two tags and a custom one.
