@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { precompress, startAfterFirstPaint, vantIconFont, vantStyles } from './scripts/vitePlugins.ts'
 
 /**
  * Lengths written in rpx are 1/750 of the phone column, scaling up to a
@@ -23,7 +24,22 @@ export function rpxToCss(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), rpxToCss()],
+  plugins: [
+    vue(),
+    rpxToCss(),
+    vantStyles(),
+    vantIconFont(),
+    // What every start draws at once: the entry screen's view (the operation table loads with the first call).
+    startAfterFirstPaint(['src/pages/index/index.vue']),
+    precompress(),
+  ],
+  define: {
+    // Every component is written with setup functions (ours and the kit's): the framework's
+    // options API stays out of the bundle.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -67,6 +67,8 @@ export const test = base.extend<{ server: ServerFixture; pageErrors: string[]; o
   open: async ({ page, server }, use) => {
     await use(async (hashPath: string) => {
       await page.goto(server.origin + '/' + (hashPath ? '#' + hashPath : ''))
+      // The app starts after the launch view's first frame, which may come after the load event.
+      await page.waitForFunction(() => (window as any).__pelorin !== undefined)
       return page
     })
   },

@@ -139,6 +139,8 @@ test.describe('work-type picker', () => {
     const screen = await openOver(page, open, PICKER)
     const left = screen.locator('.cl-left-item')
     await expect(left.first()).toHaveClass(/is-active/)
+    // The right pane is drawn in steps: the hand scrolls below start once all of it is there.
+    await expect(screen.locator(`.cl-anchor[data-group="${(await left.count()) - 1}"]`)).toBeAttached()
 
     // Put group 3's first section on the line at 50 px.
     await page.evaluate((sel) => {

@@ -4,7 +4,7 @@
  * distribution service and the sockets, plus the built app itself.
  */
 import http, { type IncomingMessage, type ServerResponse } from 'node:http'
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { existsSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { randomUUID } from 'node:crypto'
 import { Router, type Ctx, type Db, type Script, type RawReply } from './core'
@@ -12,6 +12,7 @@ import { areaControl, loadHandlers, registerAll, seedAll } from './handlers'
 import { attachSockets, type SocketHub } from './sockets'
 import { assetFile } from './assets'
 import { storedFile } from './handlers/upload'
+import { compressReply, serveStatic } from './static'
 
 export const API_FAMILIES = ['/main', '/comm', '/flexjob', '/shop', '/ums', '/report']
 
@@ -48,23 +49,6 @@ export interface StandIn {
   close(): Promise<void>
 }
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.mp4': 'video/mp4',
-  '.mp3': 'audio/mpeg',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-}
-
 export function createDb(): Db {
   const db: Db = { sessions: new Map() }
   seedAll(db)
@@ -93,21 +77,13 @@ async function parseBody(req: IncomingMessage, buf: Buffer, origin: string): Pro
 }
 
 function send(res: ServerResponse, status: number, body: string | Buffer, headers: Record<string, string> = {}) {
-  res.writeHead(status, { 'cache-control': 'no-store', ...headers })
-  res.end(body)
+  const out = compressReply(res.req, body, headers)
+  res.writeHead(status, { 'cache-control': 'no-store', ...out.headers })
+  res.end(out.body)
 }
 
 function sendJson(res: ServerResponse, value: unknown, status = 200) {
   send(res, status, JSON.stringify(value), { 'content-type': 'application/json; charset=utf-8' })
-}
-
-function serveFile(res: ServerResponse, file: string) {
-  const ext = path.extname(file).toLowerCase()
-  res.writeHead(200, {
-    'content-type': MIME[ext] ?? 'application/octet-stream',
-    'cache-control': /[-.][A-Za-z0-9_-]{8}\.(js|css)$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
-  })
-  createReadStream(file).pipe(res)
 }
 
 export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
@@ -208,7 +184,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       // instant-messaging services, the asset host and the web site keep their prefix in the handler paths ("/amap/v3/…").
       if (url.pathname.startsWith('/log/')) return await api(req, res, url, origin, url.pathname.slice('/log'.length))
       const asset = req.method === 'GET' || req.method === 'HEAD' ? assetFile(url.pathname) : null
-      if (asset) return serveFile(res, asset)
+      if (asset) return serveStatic(req, res, asset)
       if (['/amap/', '/dist/', '/im/', '/recruit/', '/web/'].some((p) => url.pathname.startsWith(p))) return await api(req, res, url, origin, url.pathname)
       if (url.pathname.startsWith('/uploads/')) {
         const reply = storedFile(db, url.pathname, url.searchParams)
@@ -218,9 +194,9 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       if (opts.distDir) {
         const rel = decodeURIComponent(url.pathname).replace(/^\/+/, '')
         const file = path.resolve(opts.distDir, rel || 'index.html')
-        if (file.startsWith(path.resolve(opts.distDir)) && existsSync(file) && statSync(file).isFile()) return serveFile(res, file)
+        if (file.startsWith(path.resolve(opts.distDir)) && existsSync(file) && statSync(file).isFile()) return serveStatic(req, res, file)
         const index = path.join(opts.distDir, 'index.html')
-        if (existsSync(index) && !path.extname(rel)) return serveFile(res, index)
+        if (existsSync(index) && !path.extname(rel)) return serveStatic(req, res, index)
       }
       send(res, 404, 'not found')
     } catch (e) {

@@ -48,6 +48,8 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL?: string
   /** The customer-service line. */
   readonly VITE_HOTLINE?: string
+  /** The `user` field sent with each commitment-letter upload. */
+  readonly VITE_LETTER_UPLOAD_USER?: string
   /** The operator's licence page. */
   readonly VITE_LICENCE_PAGE_URL?: string
   /** The lock picture of the account-abnormal notice. */

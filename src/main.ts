@@ -1,12 +1,15 @@
 /**
- * The entry module. In order: the UI kit's styles, the catalogue as `$api`,
+ * The entry module. In order: the UI kit's base styles (each component
+ * brings its own sheet where it is imported), the catalogue as `$api`,
  * install attribution, the screen-wide members, the application object (its
  * launch hook runs as it mounts), the navigation guard, and the one-click
- * login.
+ * login (loaded after the first screen). The launch view of index.html stays
+ * until the first screen is drawn.
  */
-import 'vant/lib/index.css'
+import 'vant/es/style/base.css'
 import './styles/global.css'
 import { startApp } from '@/runtime/start'
+import { firstScreenReady } from '@/runtime/nav'
 import { cataloguePlugin } from '@/api/catalogue'
 import { setOneClickLogin } from '@/api/request'
 import { setAfterLoginHook } from '@/api/account'
@@ -14,17 +17,30 @@ import { createAppDefinition } from '@/shell/app'
 import { installAttribution, screenMembersPlugin, fabLogin } from '@/shell/members'
 import { installGuard } from '@/shell/guard'
 import { shellServices } from '@/shell/services'
-import { fabLogin as oneClickLogin, prepareFabLogin } from '@/utils/fabLogin'
-import { usePush } from '@/utils/push'
 import { updateBadgeAfterLogin } from '@/utils/badgeManager'
 
+/**
+ * The one-click login and push are chunks of their own, loaded after the
+ * first screen (or at the first login, if that comes sooner); the carrier
+ * service is prepared before its first use.
+ */
+let oneClick: Promise<typeof import('@/utils/fabLogin')> | null = null
+const oneClickModule = () =>
+  (oneClick ??= import('@/utils/fabLogin').then((m) => {
+    m.prepareFabLogin()
+    return m
+  }))
+const oneClickLogin = () => void oneClickModule().then((m) => m.fabLogin())
+
 shellServices.fabLogin = oneClickLogin
-shellServices.startPush = () => void usePush()
+shellServices.startPush = () => void import('@/utils/push').then((m) => m.usePush())
 shellServices.refreshBadge = (isEmployer) => updateBadgeAfterLogin(isEmployer)
 setOneClickLogin(oneClickLogin)
 setAfterLoginHook(() => updateBadgeAfterLogin())
 
-void startApp(createAppDefinition(), {
+// Evaluating the modules and drawing the first screen are two tasks, so the
+// page answers input in between (a phone's slow CPU makes each of them long).
+setTimeout(() => void startApp(createAppDefinition(), {
   el: '#app',
   setup(app) {
     app.use(cataloguePlugin)
@@ -33,6 +49,7 @@ void startApp(createAppDefinition(), {
   },
   afterLaunch() {
     installGuard({ startLogin: () => void fabLogin() })
-    prepareFabLogin()
+    void firstScreenReady.then(() => document.getElementById('launch')?.remove())
+    void firstScreenReady.then(oneClickModule)
   },
-})
+}))

@@ -26,6 +26,7 @@ import { resetBadge } from '@/native/badge'
 import { resetCarrier } from '@/native/carrierAuth'
 import { resetPush } from '@/native/push'
 import { resetMapApp } from '@/native/mapApp'
+import { resetDocuments } from '@/native/documents'
 import { resetShare } from '@/native/share'
 
 export interface RecordedRequest {
@@ -97,6 +98,7 @@ export function createHarness(opts: HarnessOptions = {}) {
   resetCarrier()
   resetPush()
   resetMapApp()
+  resetDocuments()
   resetShare()
   nav.useMounter(null)
   nav.useHistory(null)

@@ -16,7 +16,7 @@ import { DEMO_PASSWORD, DEMO_SMS_CODE, blockedReply, demoUsers, loginResult, use
 
 const PHONE = /^1\d{10}$/
 /** What the app sends in place of a password. */
-const DIGEST = /^[0-9a-f]{32}$/
+export const DIGEST = /^[0-9a-f]{32}$/
 
 export const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
@@ -54,10 +54,10 @@ function loginByCode(ctx: Ctx) {
   return ok(loginResult(ctx.db, user, isNew, ctx.origin))
 }
 
-function recentFailures(db: Db, phone: string, now: number): number[] {
-  const failures = (db.passwordFailures as Map<string, number[]>).get(phone) ?? []
-  const recent = failures.filter((t) => now - t < LOCK_WINDOW_MS)
-  ;(db.passwordFailures as Map<string, number[]>).set(phone, recent)
+/** The failures of `phone` within `LOCK_WINDOW_MS` in `book` (older ones are dropped); push to it to count one. */
+export function recentFailures(book: Map<string, number[]>, phone: string, now: number): number[] {
+  const recent = (book.get(phone) ?? []).filter((t) => now - t < LOCK_WINDOW_MS)
+  book.set(phone, recent)
   return recent
 }
 
@@ -65,7 +65,7 @@ function loginWithPassword(ctx: Ctx) {
   const phone = String(ctx.body?.phone ?? '')
   const digest = String(ctx.body?.password ?? '')
   const now = Date.now()
-  const failures = recentFailures(ctx.db, phone, now)
+  const failures = recentFailures(ctx.db.passwordFailures, phone, now)
   if (failures.length >= MAX_PASSWORD_FAILURES) return fail(TOO_MANY_TRIES)
   const user = userOfPhone(ctx.db, phone)
   const stored = user ? (ctx.db.passwords as Map<string, string>).get(user.userId) : undefined

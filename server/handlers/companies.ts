@@ -336,22 +336,24 @@ function isFirstJoin(ctx: Ctx) {
 
 const idOrZero = (v: unknown) => (Number.isInteger(Number(v)) && v !== null && v !== '' ? Number(v) : 0)
 
-/** Lists a business known only by its registration, with the recruiter's short name and choices. */
-function createCompany(ctx: Ctx) {
-  if (!ctx.userId) return needSession()
-  const name = String(ctx.body?.name ?? '').trim()
-  const sname = String(ctx.body?.sname ?? '').trim()
-  if (companies(ctx.db).some((c) => c.name === name)) return fail('公司已存在')
-  const registration = (ctx.db.businessRegistry as DemoRegistration[] | undefined)?.find((r) => r.name === name)
+/**
+ * Lists a business known only by its registration (`db.businessRegistry`)
+ * under the recruiter's short name and choices, and gives the new company's
+ * id; a refusal is the text to answer.
+ */
+export function listRegistration(db: Db, body: { name: string; sname: string; industry?: unknown; companySize?: unknown; type?: unknown }): { companyId: string } | { refusal: string } {
+  const { name, sname } = body
+  if (companies(db).some((c) => c.name === name)) return { refusal: '公司已存在' }
+  const registration = (db.businessRegistry as DemoRegistration[] | undefined)?.find((r) => r.name === name)
   const place = REGISTERED_PLACES.get(name)
-  if (!registration || !place) return fail('未查询到该公司的工商信息')
-  if (!/^[\u4E00-\u9FA5]{1,6}$/.test(sname)) return fail('公司简称应为1-6个纯中文字符')
-  const industry = idOrZero(ctx.body?.industry)
-  const sizeId = idOrZero(ctx.body?.companySize)
-  const typeId = idOrZero(ctx.body?.type)
-  const companyId = String(Math.max(30000, ...companies(ctx.db).map((c) => Number(c.companyId) || 0)) + 1)
+  if (!registration || !place) return { refusal: '未查询到该公司的工商信息' }
+  if (!/^[\u4E00-\u9FA5]{1,6}$/.test(sname)) return { refusal: '公司简称应为1-6个纯中文字符' }
+  const industry = body.industry === undefined ? registration.industry : idOrZero(body.industry)
+  const sizeId = body.companySize === undefined ? registration.companySize : idOrZero(body.companySize)
+  const typeId = body.type === undefined ? registration.type : idOrZero(body.type)
+  const companyId = String(Math.max(30000, ...companies(db).map((c) => Number(c.companyId) || 0)) + 1)
   const address = registration.businessAddress
-  companies(ctx.db).push({
+  companies(db).push({
     companyId,
     name,
     sname,
@@ -375,7 +377,19 @@ function createCompany(ctx: Ctx) {
     licenseImg: `${PICTURES}license-${companyId}.svg`,
     registration: { ...registration, industry, companySize: sizeId, type: typeId },
   })
-  return ok({ companyId })
+  return { companyId }
+}
+
+function createCompany(ctx: Ctx) {
+  if (!ctx.userId) return needSession()
+  const made = listRegistration(ctx.db, {
+    name: String(ctx.body?.name ?? '').trim(),
+    sname: String(ctx.body?.sname ?? '').trim(),
+    industry: ctx.body?.industry ?? 0,
+    companySize: ctx.body?.companySize ?? 0,
+    type: ctx.body?.type ?? 0,
+  })
+  return 'refusal' in made ? fail(made.refusal) : ok(made)
 }
 
 /** Words the demo's content check refuses, so the refusal can be seen. */

@@ -126,7 +126,7 @@ export const FEED_FILTER_KEYS = {
 export const DEMO_PICTURES = '/recruit/static/demo'
 
 /** A small deterministic generator (mulberry32). */
-function rng(seed: number) {
+export function rng(seed: number) {
   let a = seed >>> 0
   const next = () => {
     a = (a + 0x6d2b79f5) >>> 0

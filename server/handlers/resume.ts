@@ -132,16 +132,20 @@ function resumes(db: Db): Map<string, ResumeRecord> {
   return (db.resumes ??= new Map<string, ResumeRecord>())
 }
 
-/** The session user's resume, made empty on first use. */
-function own(ctx: Ctx): ResumeRecord | null {
-  if (!ctx.userId) return null
-  const m = resumes(ctx.db)
-  let r = m.get(ctx.userId)
+/** A user's resume, made empty on first use. */
+export function resumeOf(db: Db, userId: string): ResumeRecord {
+  const m = resumes(db)
+  let r = m.get(userId)
   if (!r) {
-    r = emptyResume(ctx.userId)
-    m.set(ctx.userId, r)
+    r = emptyResume(userId)
+    m.set(userId, r)
   }
   return r
+}
+
+/** The session user's resume, made empty on first use. */
+function own(ctx: Ctx): ResumeRecord | null {
+  return ctx.userId ? resumeOf(ctx.db, ctx.userId) : null
 }
 
 export function seed(db: Db): void {
@@ -155,7 +159,7 @@ export function seed(db: Db): void {
 const DEMO_VIDEO = readFileSync(new URL('../assets/demo-intro.webm', import.meta.url))
 
 /** The stand-in's own pictures are answered under the origin the request came to. */
-function absolute(origin: string, url: string): string {
+export function absolute(origin: string, url: string): string {
   return url.startsWith('/recruit/') ? origin + url : url
 }
 
@@ -175,7 +179,7 @@ const nextId = (db: Db, prefix: string) => `${prefix}${++db.resumeSeq}`
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
 /** The stand-in's own picture addresses are stored relative, as the demo data holds them. */
-function stored(ctx: Ctx, url: string): string {
+export function stored(ctx: Ctx, url: string): string {
   return url.startsWith(ctx.origin + '/') ? url.slice(ctx.origin.length) : url
 }
 

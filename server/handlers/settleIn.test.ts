@@ -26,12 +26,14 @@ async function login(phone: string): Promise<{ token: string; userId: string }> 
   return data
 }
 
-async function uploadFile(token: string, bytes: Buffer, name: string): Promise<string> {
+async function uploadFile(token: string, bytes: Buffer, name: string, path = '/comm/comapi/upload', type = 'image/png'): Promise<string> {
   const form = new FormData()
-  form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), name)
-  const r = await fetch(s.origin + '/comm/comapi/upload', { method: 'POST', headers: { 'Access-Token': token }, body: form })
+  form.append('file', new Blob([new Uint8Array(bytes)], { type }), name)
+  form.append('user', 'test')
+  const r = await fetch(s.origin + path, { method: 'POST', headers: { 'Access-Token': token }, body: form })
   return (await r.json()).data.urlPath
 }
+const control = (body: unknown) => post('/__control/settleIn', body, '', { [CONTROL_HEADER]: 'secret' })
 
 const record = (token: string) => post('/comm/appPersonalEnrollment/getUserCompanyInfo', {}, token).then((r) => r.data)
 const progress = (token: string) => post('/comm/appPersonalEnrollment/settlementProgress', {}, token).then((r) => r.data)
@@ -85,5 +87,52 @@ describe('settle-in records', () => {
     expect(s.db.pushBindings.has(userId)).toBe(true)
     expect((await post('/comm/comuserapi/unbindcid', { cid: 'cid-1', userId }, token)).code).toBe(200)
     expect(s.db.pushBindings.has(userId)).toBe(false)
+  })
+
+  it('serves the letter template, takes webp and bmp letter photos and moves the letter to review; an empty letter only while the activity runs', async () => {
+    const { token, userId } = await login('13900000002')
+    const mine = await record(token)
+    const { data } = await post('/comm/comapi/config', { configKey: 'COMMITMENT_LETTER' }, token)
+    const template = await fetch(data.configValue)
+    expect([template.status, template.headers.get('content-type')]).toEqual([200, 'application/pdf'])
+    expect((await post('/comm/comapi/config', { configKey: 'NO_SUCH_KEY' }, token)).data).toBeNull()
+
+    const submit = (commitmentLetter: string) => post('/comm/appPersonalEnrollment/submitCommitmentLetter', { id: mine.id, commitmentLetter }, token)
+    const activity = () => post('/main/marketingActivity/whetherEnabled', { activityName: '买年卡会员返还' }, token).then((r) => r.data)
+    expect(await activity()).toBe(false)
+    expect((await submit('')).code).toBe(500)
+    expect((await submit('/uploads/not-stored.jpg')).code).toBe(500)
+
+    const webp = await uploadFile(token, Buffer.from('RIFF webp'), 'letter.webp', '/comm/comapi/uploadcpyid', '')
+    const bmp = await uploadFile(token, Buffer.from('BM bitmap'), 'letter.bmp', '/comm/comapi/uploadcpyid', '')
+    expect((await fetch(s.origin + bmp)).headers.get('content-type')).toBe('image/bmp')
+    expect((await submit(`${webp},${bmp}`)).code).toBe(200)
+    expect(await record(token)).toMatchObject({ commitmentLetterAuditStatus: 6, commitmentLetterRefuseCtn: '' })
+    expect((await progress(token)).stepsSettle).toBe(4)
+
+    await control({ activity: '买年卡会员返还', running: true })
+    expect(await activity()).toBe(true)
+    await control({ userId, commitmentLetterAuditStatus: 7 })
+    expect((await submit('')).code).toBe(200)
+  })
+
+  it('registers a company from a recognised licence: the listed one of that name, else the registered business under its short name', async () => {
+    const settling = await login('13900000004')
+    const img = await uploadFile(settling.token, readFileSync(DEMO_LICENCE_FILE), 'licence.png')
+    const verify = (token: string, body: Record<string, unknown>) => post('/main/appcpy/businessLicenseVerification', body, token)
+    const ocr = (await post('/comm/comocrapi/bzlicense', { imgUrl: img }, settling.token)).data
+    expect((await verify(settling.token, { companyImg: '/uploads/other.png', name: ocr.companyName, sname: '' })).code).toBe(500)
+    expect(await verify(settling.token, { companyImg: img, name: ocr.companyName, sname: '' })).toMatchObject({ code: 200, data: '30010' })
+
+    // Without a settle-in company the demo licence reads as a business not listed yet.
+    const newcomer = await login('13800000002')
+    const img2 = await uploadFile(newcomer.token, readFileSync(DEMO_LICENCE_FILE), 'licence.png')
+    const scan = (await post('/comm/comocrapi/bzlicense', { imgUrl: img2 }, newcomer.token)).data
+    expect(scan.companyName).toBe('苏州工业园区新锐科技有限公司')
+    expect((await verify(newcomer.token, { companyImg: img2, name: scan.companyName, sname: 'X' })).code).toBe(500)
+    const made = await verify(newcomer.token, { companyImg: img2, name: scan.companyName, sname: '新锐科技' })
+    expect(made.code).toBe(200)
+    const detail = (await post('/main/syscpy/cpyinfo', { id: made.data }, newcomer.token)).data
+    expect(detail).toMatchObject({ name: scan.companyName, sname: '新锐科技' })
   })
 })

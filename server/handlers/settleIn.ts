@@ -8,16 +8,20 @@
  *
  * Also the licence recognition (the demo licence picture, the guide's
  * "acceptable" example, is recognised as the licence of the user's settle-in
- * company; any other picture is not) and the company login, which gives an
- * admitted recruiter a session in the company.
+ * company, or for a user without one as the first registered business not
+ * yet listed; any other picture is not), the company registration from a
+ * recognised licence, the commitment letter (its template, its upload and
+ * its submission, optional while the annual-membership activity runs) and
+ * the company login, which gives an admitted recruiter a session in the
+ * company.
  */
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
 import { startSession, userById } from './base'
-import { findCompany, type DemoRegistration } from './companies'
-import type { StoredUpload } from './upload'
+import { companies, findCompany, listRegistration, type DemoRegistration } from './companies'
+import { upload, type StoredUpload } from './upload'
 
 /** A review state: 6 under review, 7 refused, 8 approved; "" nothing submitted. Texts or numbers, as the real server mixes them. */
 type Review = 6 | 7 | 8 | '6' | '7' | '8' | ''
@@ -43,6 +47,8 @@ export interface SettleInRecord {
   companyImgRefuseCtn?: string
   commitmentLetterAuditStatus?: Review
   commitmentLetterRefuseCtn?: string
+  /** The submitted letter photos' addresses, joined by ","; "" when none was needed. */
+  commitmentLetter?: string
   licence?: RecognisedLicence
 }
 
@@ -51,6 +57,12 @@ export const DEMO_LICENCE_FILE = new URL('../assets/recruit/static/page/SHZT/yes
 const DEMO_LICENCE_HASH = createHash('sha256').update(readFileSync(DEMO_LICENCE_FILE)).digest('hex')
 
 export const OCR_FAILED = '未识别到营业执照信息，请上传清晰完整的营业执照照片'
+
+/** The activity during which the commitment letter is optional. */
+export const LETTER_ACTIVITY = '买年卡会员返还'
+/** The letter template the app downloads: a one-page PDF in the asset files. */
+export const LETTER_TEMPLATE_PATH = '/recruit/static/demo/commitment-letter.pdf'
+export const LETTER_UPLOAD_PATH = '/comm/comapi/uploadcpyid'
 
 export function seed(db: Db): void {
   /** By user id; users without an entry have begun no settle-in. */
@@ -69,6 +81,10 @@ export function seed(db: Db): void {
     // The licence approved, the letter refused.
     '20007': { flagEnter: 'N', flagPosted: 'Y', companyId: '30013', stepsSettle: 4, companyImgAuditStatus: '8', commitmentLetterAuditStatus: '7', commitmentLetterRefuseCtn: '承诺书未加盖公章，请盖章后重新上传' },
   } as Record<string, SettleInRecord>
+  /** Marketing activities by name: running or not (the test control switches them). */
+  db.activities = { [LETTER_ACTIVITY]: false } as Record<string, boolean>
+  /** Licences recognised for users without a settle-in company, by user id. */
+  db.licenceScans = {} as Record<string, RecognisedLicence>
 }
 
 const needSession = () => fail('登录已失效，请重新登录', 401)
@@ -125,17 +141,43 @@ function isDemoLicence(file: StoredUpload | undefined): boolean {
   return !!file && createHash('sha256').update(file.data).digest('hex') === DEMO_LICENCE_HASH
 }
 
+/** The first registered business that is not listed yet: what the demo licence reads as for a user without a settle-in company. */
+function unlistedRegistration(db: Db): DemoRegistration | undefined {
+  const listed = new Set(companies(db).map((c) => c.name))
+  return (db.businessRegistry as DemoRegistration[] | undefined)?.find((r) => !listed.has(r.name))
+}
+
+const licenceScans = (db: Db) => (db.licenceScans ??= {}) as Record<string, RecognisedLicence>
+
 /** Recognition of an uploaded licence: the demo picture reads as the licence of the user's settle-in company. */
 function recognise(ctx: Ctx) {
   if (!ctx.userId) return needSession()
   const imgUrl = String(ctx.body?.imgUrl ?? '')
   const r = recordOf(ctx.db, ctx.userId)
-  const reg: DemoRegistration | undefined = findCompany(ctx.db, r?.companyId)?.registration
-  if (!r || !reg || !isDemoLicence(uploadAt(ctx.db, imgUrl))) return ok(null, { message: OCR_FAILED })
+  const reg: DemoRegistration | undefined = r ? findCompany(ctx.db, r.companyId)?.registration : unlistedRegistration(ctx.db)
+  if (!reg || !isDemoLicence(uploadAt(ctx.db, imgUrl))) return ok(null, { message: OCR_FAILED })
   const { companyName, creditCode, legalPerson, registrationDate, registeredCapital, businessAddress } = reg
-  r.licence = { imgUrl, companyName, creditCode, legalPerson, registrationDate, registeredCapital, businessAddress }
+  const licence = { imgUrl, companyName, creditCode, legalPerson, registrationDate, registeredCapital, businessAddress }
+  if (r) r.licence = licence
+  else licenceScans(ctx.db)[ctx.userId] = licence
   // The recognition's own spelling of the date.
   return ok({ companyName, creditCode, legalPerson, RegistrationDate: registrationDate, registeredCapital, businessAddress })
+}
+
+/**
+ * A company from a recognised licence: the listed company of that name, or
+ * the registered business listed now under the sent short name; answers the
+ * company's id.
+ */
+function verifyLicence(ctx: Ctx) {
+  if (!ctx.userId) return needSession()
+  const scan = recordOf(ctx.db, ctx.userId)?.licence ?? licenceScans(ctx.db)[ctx.userId]
+  const name = String(ctx.body?.name ?? '').trim()
+  if (!scan || scan.imgUrl !== String(ctx.body?.companyImg ?? '') || scan.companyName !== name) return fail('请上传营业执照并完成营业执照识别')
+  const listed = companies(ctx.db).find((c) => c.name === name)
+  if (listed) return ok(listed.companyId)
+  const made = listRegistration(ctx.db, { name, sname: String(ctx.body?.sname ?? '').trim() })
+  return 'refusal' in made ? fail(made.refusal) : ok(made.companyId)
 }
 
 /** The licence last recognised for the user and the company, or nothing. */
@@ -159,6 +201,31 @@ function submitLicence(ctx: Ctx) {
   return ok()
 }
 
+const activityRunning = (db: Db, name: string) => (db.activities as Record<string, boolean> | undefined)?.[name] === true
+
+/** Settings of the server by key; only the letter template's address is one the demo has. */
+function serverSetting(ctx: Ctx) {
+  const configKey = String(ctx.body?.configKey ?? '')
+  if (configKey === 'COMMITMENT_LETTER') return ok({ configKey, configValue: ctx.origin + LETTER_TEMPLATE_PATH })
+  return ok(null)
+}
+
+/** The letter photos go in; the letter is under review and the settle-in waits for the operator. */
+function submitLetter(ctx: Ctx) {
+  if (!ctx.userId) return needSession()
+  const r = recordOf(ctx.db, ctx.userId)
+  if (!r || String(ctx.body?.id ?? '') !== recordId(ctx.userId, r)) return fail('入驻记录不存在')
+  const letter = String(ctx.body?.commitmentLetter ?? '')
+  const photos = letter ? letter.split(',') : []
+  if (photos.some((p) => !uploadAt(ctx.db, p))) return fail('承诺书图片不存在，请重新上传')
+  if (!photos.length && !activityRunning(ctx.db, LETTER_ACTIVITY)) return fail('请上传承诺书')
+  r.commitmentLetter = letter
+  r.commitmentLetterAuditStatus = 6
+  r.commitmentLetterRefuseCtn = ''
+  if ((r.stepsSettle ?? 1) <= 3) r.stepsSettle = 4
+  return ok()
+}
+
 /** The admitted recruiter enters the company: a new session for the same user, on the employer side from now on. */
 function companyLogin(ctx: Ctx) {
   const user = userById(ctx.db, ctx.userId)
@@ -174,10 +241,16 @@ function companyLogin(ctx: Ctx) {
 const REVIEW_FIELDS = ['stepsSettle', 'flagEnter', 'flagPosted', 'companyImgAuditStatus', 'companyImgRefuseCtn', 'commitmentLetterAuditStatus', 'commitmentLetterRefuseCtn'] as const
 
 /**
- * The operator's review, for tests: {userId, …fields of the record} sets the
- * given fields of the user's record and answers it (null without one).
+ * The operator, for tests: {userId, …fields of the record} sets the given
+ * fields of the user's record and answers it (null without one);
+ * {activity, running} starts or ends a marketing activity and answers them all.
  */
 export function control(db: Db, body: Record<string, unknown>): unknown {
+  if (typeof body.activity === 'string') {
+    const activities = (db.activities ??= {}) as Record<string, boolean>
+    activities[body.activity] = body.running === true
+    return { ...activities }
+  }
   const r = recordOf(db, String(body.userId ?? ''))
   if (!r) return null
   for (const k of REVIEW_FIELDS) if (k in body) (r as unknown as Record<string, unknown>)[k] = body[k]
@@ -193,5 +266,11 @@ export function register(r: Router): void {
   r.post('/comm/appPersonalEnrollment/submitBusinessLicense', submitLicence)
   r.post('/comm/comocrapi/bzlicense', recognise)
   r.post('/comm/comocrapi/getOcrCompanyBizByUserAndCpyId', storedLicence)
+  r.post('/main/appcpy/businessLicenseVerification', verifyLicence)
+  r.post('/main/marketingActivity/whetherEnabled', (ctx) => ok(activityRunning(ctx.db, String(ctx.body?.activityName ?? ''))))
+  r.post('/comm/comapi/config', serverSetting)
+  // Stored like every other upload; the letter path also takes bmp and webp photos.
+  r.post(LETTER_UPLOAD_PATH, upload)
+  r.post('/comm/appPersonalEnrollment/submitCommitmentLetter', submitLetter)
   r.post('/ums/app/userOneCompanyLogin', companyLogin)
 }

@@ -1,6 +1,6 @@
 /**
- * The entry screen's slides and the pictures of the asset host (tab icons,
- * launch slides) drawn as small SVGs.
+ * The entry screen's slides, the install reports, and the pictures of the
+ * asset host (tab icons, launch slides) drawn as small SVGs.
  */
 import type { Ctx, Db, Router } from '../core'
 import { ok, raw } from '../core'
@@ -59,6 +59,9 @@ export function register(r: Router): void {
       appClientPath: page ? `/pagesA/login/webview?url=${encodeURIComponent(ctx.origin + page)}&title=${encodeURIComponent(title ?? '')}` : s.appClientPath,
     }))),
   )
+  // The install reports the server passes on to the two advertising platforms.
+  r.post('/main/kuaishou/convert/push', () => ok(null))
+  r.post('/main/xiaohongshu/convert/push', () => ok(null))
   r.get('/recruit/static/tabbar/*', (ctx) => svg(icon(ctx.path.split('/').pop() ?? '')))
   r.get('/recruit/static/launch/*', (ctx) => svg(slide((ctx.path.match(/slide(\d)/) ?? [])[1] ?? '1')))
 }

@@ -40,6 +40,7 @@ const EXT_TYPES: Record<string, string> = {
   jpeg: 'image/jpeg',
   gif: 'image/gif',
   webp: 'image/webp',
+  bmp: 'image/bmp',
   mp4: 'video/mp4',
   mov: 'video/quicktime',
 }
@@ -70,7 +71,9 @@ export async function upload(ctx: Ctx) {
   const file = form instanceof FormData || typeof form?.get === 'function' ? form.get('file') : undefined
   if (!isFilePart(file)) return fail('请选择要上传的文件')
   const ext = extensionOf(file.name)
-  const declared = String(file.type ?? '').toLowerCase().split(';')[0].trim()
+  const stated = String(file.type ?? '').toLowerCase().split(';')[0].trim()
+  // A part sent without a type of its own arrives as a generic one: its name's extension tells more.
+  const declared = stated === 'application/octet-stream' ? '' : stated
   const guessed = declared || EXT_TYPES[ext] || ''
   const jobMedia = ctx.path === JOB_MEDIA_PATH
   const limit = uploadLimit(ctx.path, guessed)

@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import { api, cataloguePlugin, getOperation, NO_CALLER, normalisePosition, type OpName } from './catalogue'
+import type { OpName } from './catalogue'
 import { PLAIN } from './catalogue.data'
 import type { RequestOptions } from './types'
 
@@ -30,6 +30,12 @@ beforeEach(() => {
   sent.length = 0
 })
 
+// The test setup loaded the table over the real request layer: these checks
+// take fresh modules over the recording one above.
+vi.resetModules()
+const { api, cataloguePlugin, getOperation, loadCatalogue } = await import('./catalogue')
+const { NO_CALLER, normalisePosition } = await import('./catalogue.ops')
+await loadCatalogue()
 const ALL = Object.keys(api) as OpName[]
 const PLAIN_NAMES = new Set<string>(PLAIN.map((row) => row[0]))
 
@@ -334,4 +340,31 @@ it('cataloguePlugin installs the catalogue as $api', () => {
   const app = createApp({})
   app.use(cataloguePlugin)
   expect(app.config.globalProperties.$api).toBe(api)
+})
+
+describe('before the table has loaded', () => {
+  it('a call waits for the table and then sends; unknown names reject; other keys are no operations', async () => {
+    vi.resetModules()
+    const fresh = await import('./catalogue')
+    const lazy = fresh.api as any
+    expect(fresh.isOpName('getJobsNew')).toBe(false)
+    expect(Object.keys(lazy)).toEqual([])
+    // Never taken for a promise, a primitive or a reactive record.
+    for (const key of ['then', 'toJSON', 'toString', 'hasOwnProperty', '__v_skip', '__v_isRef', '_x']) expect(lazy[key]).toBeUndefined()
+    expect(lazy[Symbol.toPrimitive]).toBeUndefined()
+    expect(() => fresh.getOperation('then')).toThrow(/Unknown server operation/)
+
+    sent.length = 0
+    const pending = fresh.api.getJobsNew({ page: 1 })
+    const misspelt = fresh.getOperation('nonexistent')()
+    expect(sent).toHaveLength(0)
+    await expect(pending).resolves.toEqual({ code: 200, data: 'the layer says' })
+    await expect(misspelt).rejects.toThrow(/Unknown server operation "nonexistent"/)
+    expect(sent).toEqual([{ method: 'post', path: PLAIN.find((r) => r[0] === 'getJobsNew')![1], body: { page: 1 }, options: undefined }])
+
+    // Loaded: calls go straight to the request layer.
+    expect(fresh.isOpName('getJobsNew')).toBe(true)
+    expect(fresh.api.applyJob({})).toBe(RESULT)
+    expect(() => fresh.getOperation('nonexistent')).toThrow(/Unknown server operation/)
+  })
 })

@@ -1,17 +1,20 @@
 /**
  * The operation catalogue: every server operation as a function of one `api` object.
  *
- * The operations themselves are rows of `catalogue.data.ts`; this module turns each row into a
- * function that builds the request and returns the request layer's result unchanged. No
- * operation checks, retries, caches or reports anything of its own.
+ * The operations themselves are rows of `catalogue.data.ts`, turned into functions by
+ * `catalogue.ops.ts`, which builds each request and returns the request layer's result
+ * unchanged. No operation checks, retries, caches or reports anything of its own.
+ *
+ * The table is a chunk of its own, out of the start-up path: `api` is typed from it here and
+ * loads it on the first call (which then awaits it); once loaded, every call goes straight to
+ * the request layer. The entry starts the load at once, so the start path's calls hardly wait.
  */
 import type { App, Plugin } from 'vue'
-import { request } from './request'
 import type { ApiResult, RequestOptions } from './types'
-import { PAGE_URL, PLAIN, SPECIAL, UNCALLED, type ArgRef, type BodyRule, type SpecialDef } from './catalogue.data'
+import type { PLAIN, SPECIAL } from './catalogue.data'
 
 type PlainName = (typeof PLAIN)[number][0]
-type SpecialName = keyof typeof SPECIAL
+export type SpecialName = keyof typeof SPECIAL
 
 /** The name of a server operation; a misspelt name does not type-check. */
 export type OpName = PlainName | SpecialName
@@ -119,116 +122,78 @@ void specialSignaturesMatchRows
 
 export type Api = { readonly [K in PlainName]: PlainOperation } & Readonly<SpecialOperations>
 
-type AnyOperation = (...args: any[]) => ApiResult
+export type AnyOperation = (...args: any[]) => ApiResult
 
-// ---------------------------------------------------------------------------------------------
+/** The loaded operations; `api` reads them once they are here. */
+const loaded: Record<string, AnyOperation> = Object.create(null)
+let table: Promise<void> | null = null
+let ready = false
 
-/** The text of a value for a path or a query, as JavaScript writes it (numbers in decimal). */
-const text = (value: unknown): string => String(value)
-
-function resolve(ref: string, args: readonly unknown[]): unknown {
-  if (ref === PAGE_URL) return currentPageUrl()
-  const m = /^\{(\d+)(?:\.([^}]+))?\}$/.exec(ref)
-  if (!m) throw new Error(`Bad argument reference ${ref}`)
-  const value = args[Number(m[1])]
-  if (m[2] === undefined) return value
-  return (value as Record<string, unknown> | null | undefined)?.[m[2]]
-}
-
-/** Inserts arguments into a path. Values are URI-encoded so that they cannot change the path or the query. */
-function fillPath(path: string, args: readonly unknown[]): string {
-  return path.replace(/\{(\d+)(\.[^}!]+)?(!raw)?\}/g, (_, index: string, field = '', raw?: string) => {
-    const value = text(resolve(`{${index}${field}}`, args))
-    return raw ? value : encodeURIComponent(value)
+/** Loads the operation table (once); every call before it resolves waits for it. */
+export function loadCatalogue(): Promise<void> {
+  table ??= import('./catalogue.ops').then(({ buildOperations }) => {
+    Object.assign(loaded, buildOperations())
+    Object.freeze(loaded)
+    ready = true
   })
+  return table
 }
 
-function buildBody(rule: BodyRule | undefined, args: readonly unknown[]): unknown {
-  if (rule === undefined) return args[0]
-  if (rule === 'none') return undefined
-  if (rule === 'empty') return {}
-  if (typeof rule === 'string') {
-    if (rule.endsWith(' ?? {}')) return resolve(rule.slice(0, -' ?? {}'.length), args) ?? {}
-    return resolve(rule, args)
+const unknownOperation = (name: string) => new Error(`Unknown server operation "${name}"`)
+
+/**
+ * Before the table is here only a name can be known, not whether it exists: a call through such
+ * a name waits for the table and rejects when the name is not an operation. Keys that are not
+ * operation names (symbols, `then`, the framework's `__v_…` probes, Object's own members) are
+ * never operations, so `api` is not mistaken for a promise or a reactive record.
+ */
+const OPERATION_NAME = /^[A-Za-z][A-Za-z0-9_]*$/
+const NEVER_OPERATIONS = new Set(['then', 'catch', 'finally', 'toJSON', ...Object.getOwnPropertyNames(Object.prototype)])
+const waiting = new Map<string, AnyOperation>()
+
+function waitingOperation(name: string): AnyOperation {
+  let op = waiting.get(name)
+  if (!op) {
+    op = (...args: unknown[]) =>
+      loadCatalogue().then(() => {
+        if (!Object.hasOwn(loaded, name)) throw unknownOperation(name)
+        return loaded[name](...args)
+      })
+    waiting.set(name, op)
   }
-  return Object.fromEntries(Object.entries(rule).map(([key, ref]) => [key, resolve(ref, args)]))
-}
-
-function buildParams(rule: SpecialDef['params'], args: readonly unknown[]): Query | undefined {
-  if (rule === undefined) return undefined
-  if (typeof rule === 'string') return resolve(rule, args) as Query | undefined
-  return Object.fromEntries(Object.entries(rule).map(([key, ref]) => [key, resolve(ref, args)]))
-}
-
-/** The address the WeChat sign-in signs: the current page without its fragment. */
-function currentPageUrl(): string {
-  return typeof location === 'undefined' ? '' : location.href.split('#')[0]
-}
-
-function send(def: SpecialDef, args: readonly unknown[]): ApiResult {
-  const path = fillPath(def.path, args)
-  const options = def.options ? (resolve(def.options, args) as RequestOptions | undefined) : undefined
-  if (def.verb === 'GET') return request.get(path, buildParams(def.params, args), options)
-  if (def.verb === 'DELETE') return request.delete(path, buildParams(def.params, args), options)
-  const body = def.transform === 'position' ? normalisePosition(args[0] as PositionInput | undefined) : buildBody(def.body, args)
-  return request.post(path, body, options)
-}
-
-// ---------------------------------------------------------------------------------------------
-// updateposition: the city and district arrive from pickers as texts, lists or picker items;
-// the server takes one text for each.
-
-function positionText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  if (typeof value === 'string') return value
-  if (Array.isArray(value)) return value.map(positionText).filter((part) => part !== '').join('·')
-  if (typeof value === 'object') {
-    const item = value as { label?: unknown; name?: unknown }
-    const chosen = item.label === undefined || item.label === null || item.label === '' ? item.name : item.label
-    return typeof chosen === 'string' ? chosen : JSON.stringify(value)
-  }
-  return String(value)
-}
-
-/** A copy of the position record with `cityName` and `areaName` as plain texts. */
-export function normalisePosition(data?: PositionInput): Record<string, unknown> {
-  const body: Record<string, unknown> = { ...data }
-  body.cityName = positionText(data?.cityName)
-  body.areaName = positionText(data?.areaName)
-  return body
-}
-
-// ---------------------------------------------------------------------------------------------
-
-function buildApi(): Api {
-  const entries: [string, AnyOperation][] = PLAIN.map(
-    ([name, path]): [string, AnyOperation] => [name, (data?: unknown) => request.post(path, data, undefined)],
-  )
-  for (const [name, def] of Object.entries(SPECIAL) as [string, SpecialDef][]) {
-    entries.push([name, (...args: unknown[]) => send(def, args)])
-  }
-  return Object.freeze(Object.fromEntries(entries)) as unknown as Api
+  return op
 }
 
 /** Every server operation, by name. */
-export const api: Api = buildApi()
+export const api: Api = new Proxy(loaded, {
+  get(target, key) {
+    if (typeof key !== 'string') return undefined
+    if (ready) return Object.hasOwn(target, key) ? target[key] : undefined
+    return OPERATION_NAME.test(key) && !NEVER_OPERATIONS.has(key) ? waitingOperation(key) : undefined
+  },
+  set: () => false,
+  defineProperty: () => false,
+  deleteProperty: () => false,
+}) as unknown as Api
 
-/** The operations that nothing in the app calls; they stay part of the server contract. */
-export const NO_CALLER: ReadonlySet<OpName> = new Set<OpName>([
-  ...PLAIN.filter((row) => row[2] === UNCALLED).map((row) => row[0]),
-  ...(Object.entries(SPECIAL) as [SpecialName, SpecialDef][]).filter(([, def]) => def.uncalled).map(([name]) => name),
-])
-
+/** Whether a name is an operation; false for every name until the table is loaded. */
 export function isOpName(name: string): name is OpName {
-  return Object.hasOwn(api, name)
+  return ready && Object.hasOwn(loaded, name)
 }
 
-/** The operation of a name chosen at run time; an unknown name is a programming error and throws. */
+/**
+ * The operation of a name chosen at run time. An unknown name is a programming error: it throws
+ * once the table is loaded; before that, the returned operation rejects when called.
+ */
 export function getOperation<N extends OpName>(name: N): Api[N]
 export function getOperation(name: string): AnyOperation
 export function getOperation(name: string): AnyOperation {
-  if (!isOpName(name)) throw new Error(`Unknown server operation "${name}"`)
-  return api[name] as AnyOperation
+  if (ready) {
+    if (!isOpName(name)) throw unknownOperation(name)
+    return loaded[name]
+  }
+  if (!OPERATION_NAME.test(name) || NEVER_OPERATIONS.has(name)) throw unknownOperation(name)
+  return waitingOperation(name)
 }
 
 /** Installs the catalogue app-wide as `$api`. */

@@ -101,6 +101,8 @@ export interface AppSettings {
   }
   /** The operator's customer-service line: every screen that dials or shows the hotline reads this. */
   readonly hotline: string
+  /** The "user" form field the commitment-letter uploads carry. */
+  readonly letterUploadUser: string
   /** The operator's licence page (human-resources service licence and business licence). */
   readonly licencePageUrl: string
   /** The lock picture of the account-abnormal notice. */
@@ -261,6 +263,7 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
       privacyPolicyUrl: text(env, 'VITE_PRIVACY_POLICY_URL') ?? `${webUrl}/privacyPolicy`,
     },
     hotline: text(env, 'VITE_HOTLINE') ?? DEFAULT_HOTLINE,
+    letterUploadUser: text(env, 'VITE_LETTER_UPLOAD_USER') ?? 'test',
     licencePageUrl: text(env, 'VITE_LICENCE_PAGE_URL') ?? `${webUrl}/licence`,
     lockImageUrl: text(env, 'VITE_LOCK_IMAGE_URL') ?? `${publicUrl}/static/login/lock.svg`,
   })

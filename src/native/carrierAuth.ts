@@ -44,6 +44,8 @@ export interface CarrierPageSettings {
   setBackgroundUi?: { imageUrl?: string }
   setNavUi?: {
     bgColor?: string
+    /** The title in the page's navigation bar. */
+    navText?: string
     returnImgPath?: string
     returnImgWidth?: number
     returnImgHeight?: number

@@ -1,16 +1,19 @@
 /** The app's one navigator, wired to the screen registry and the lazy views. */
 import { Navigator, type LoadedScreen } from './nav'
-import { findRoute, TAB_PATHS, unknownScreenWindow } from '@/registry/screens'
+import { findRoute, hasSystemBar, TAB_PATHS, unknownScreenWindow } from '@/registry/screens'
 import { viewLoaders, viewKey } from '@/registry/loaders'
 import { useTopProvider } from './page'
+import { loadPullDown, loadSystemBar } from './host/frameControls'
 
 const tabs = new Set(TAB_PATHS)
 
 export async function loadView(path: string): Promise<LoadedScreen> {
+  // The frame's controls come together with the view, so the view is drawn in them from the start.
+  const win = findRoute(path)?.window
+  const controls = [win?.enablePullDownRefresh ? loadPullDown() : null, win && hasSystemBar(win) ? loadSystemBar() : null]
   const loader = viewLoaders[viewKey(path)]
-  if (!loader) return { component: null }
-  const mod = await loader()
-  return { component: mod.default }
+  const [mod] = await Promise.all([loader?.(), ...controls])
+  return { component: mod ? mod.default : null }
 }
 
 export const nav = new Navigator({

@@ -5,8 +5,6 @@
 import { clipboard, firstScreenReady, getApp, launchArgs, lockPortrait, logDiag, store, type AppDefinition } from '@/runtime'
 import { AppConfig } from '@/api/config'
 import { createGlobalData, parseUrlParams } from './globalData'
-import { reportInstall } from './attribution'
-import { silentUpdate } from './silentUpdate'
 import { dialogService } from './dialogService'
 import { shellServices } from './services'
 import { createImConnection } from '@/libs/imConnection'
@@ -52,8 +50,12 @@ export function createAppDefinition(): AppDefinition {
       conn: createImConnection(),
     }),
     onLaunch() {
-      void reportInstall()
-      void silentUpdate().catch((e) => logDiag('silent update check failed', e))
+      // The install reports and the update check wait for the first screen: nothing the user waits for.
+      void firstScreenReady.then(() => import('./attribution')).then((m) => m.reportInstall())
+      void firstScreenReady
+        .then(() => import('./silentUpdate'))
+        .then((m) => m.silentUpdate())
+        .catch((e) => logDiag('silent update check failed', e))
       // The runtime has no tab bar of its own to hide: screens draw theirs.
       lockPortrait()
       void firstScreenReady.then(() => setTimeout(() => shellServices.startPush(), 2000))

@@ -3,7 +3,7 @@
  * launch. Each report gets three tries; a final failure is only a diagnostic
  * line (the request layer has already shown its toasts).
  */
-import { md5 } from 'js-md5'
+import { md5 } from '@/api/md5'
 import { logDiag, systemInfo } from '@/runtime'
 import { api } from '@/api/catalogue'
 

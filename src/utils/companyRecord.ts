@@ -105,6 +105,52 @@ export function licenceDate(info: BusinessLicenseInfo): string {
   return d === null || d === undefined ? '' : String(d)
 }
 
+/** The licence form of the settle-in screens: the recognised texts and the picture they were read from ("" = no recognised licence). */
+export interface LicenceForm {
+  companyName: string
+  creditCode: string
+  legalPerson: string
+  RegistrationDate: string
+  registeredCapital: string
+  registeredAddress: string
+  companyImg: string
+}
+
+export const emptyLicenceForm = (): LicenceForm => ({
+  companyName: '',
+  creditCode: '',
+  legalPerson: '',
+  RegistrationDate: '',
+  registeredCapital: '',
+  registeredAddress: '',
+  companyImg: '',
+})
+
+/** The read-only licence rows (label, form field, placeholder), in the order they are drawn. */
+export const LICENCE_FORM_ROWS: ReadonlyArray<readonly [string, Exclude<keyof LicenceForm, 'companyImg'>, string]> = [
+  ['企业名称', 'companyName', '营业执照上的企业名称'],
+  ['信用代码', 'creditCode', '企业统一社会信用代码'],
+  ['法定代表人', 'legalPerson', '法定代表人'],
+  ['成立日期', 'RegistrationDate', '企业成立日期'],
+  ['注册资本', 'registeredCapital', '注册资本'],
+  ['注册地址', 'registeredAddress', '注册地址'],
+]
+
+const licenceText = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+/** The form from a licence reply (either date spelling), with the picture it belongs to. */
+export function licenceForm(info: BusinessLicenseInfo, companyImg: string): LicenceForm {
+  return {
+    companyName: licenceText(info.companyName),
+    creditCode: licenceText(info.creditCode),
+    legalPerson: licenceText(info.legalPerson),
+    RegistrationDate: licenceDate(info),
+    registeredCapital: licenceText(info.registeredCapital),
+    registeredAddress: licenceText(info.businessAddress),
+    companyImg,
+  }
+}
+
 /** The detail of a listed company, where a recruiter joins it; company choice and creation open it. */
 export const COMPANY_DETAIL_PATH = '/pagesA/companyInfo/companyDetail'
 export const companyDetailUrl = (companyId: Id): string => `${COMPANY_DETAIL_PATH}?companyId=${companyId}`

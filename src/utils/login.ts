@@ -52,6 +52,10 @@ export const LANDING = {
   seekerHome: AppConfig.router.indexPage,
 } as const
 
+/** The login screens that other login screens lead to. */
+export const PASSWORD_LOGIN_PATH = '/pagesB/loginPassword/loginPassword'
+export const GESTURE_LOCK_PATH = '/pagesB/gestureLock/gestureLock'
+
 export const LOGIN_SUCCESS = '登录成功'
 export const UNLOCK_SUCCESS = '解锁成功'
 export const SWITCH_SUCCESS = '切换成功'
@@ -288,7 +292,7 @@ export type LoginReply =
   /** Code 200 without data. */
   | { kind: 'empty' }
   /** Code 510 (frozen) or 911 (banned); `message` is "" when the reply gives none. */
-  | { kind: 'frozen'; message: string }
+  | { kind: 'frozen'; code: 510 | 911; message: string }
   /** Any other code; `message` is "" when the reply gives none. */
   | { kind: 'refused'; message: string }
   /** The call rejected (code 500, no network, an HTTP error); the request layer has shown `message`. */
@@ -309,7 +313,7 @@ export async function readLoginReply(request: Promise<ResponseEnvelope | undefin
   if (!res) return { kind: 'nothing' }
   const code = Number(res.code)
   if (code === 200) return res.data && typeof res.data === 'object' ? { kind: 'account', reply: res } : { kind: 'empty' }
-  if (code === 510 || code === 911) return { kind: 'frozen', message: messageOf(res) }
+  if (code === 510 || code === 911) return { kind: 'frozen', code, message: messageOf(res) }
   return { kind: 'refused', message: messageOf(res) }
 }
 

@@ -14,6 +14,13 @@ export const MATERIAL_REVIEW_PATH = '/pagesA/corpCertification/materialReview'
 export const LICENCE_STEP_PATH = '/pagesA/corpCertification/realNameAuth'
 export const LETTER_STEP_PATH = '/pagesA/corpCertification/promiseLetter'
 export const IDENTITY_STEP_PATH = '/pagesA/identity/realName'
+/** The registration page of a company by its business licence, reached by its path alone. */
+export const LICENCE_PAGE_PATH = '/pagesA/corpCertification/licenseAuth'
+
+/** The settle-in agreement every step's consent links to, in the rules viewer. */
+export const SETTLE_IN_AGREEMENT_URL = '/pagesA/technologyServiceRule/jobPushRule?key=ENTERPRISE_ENTRY_AGREEMENT&&title=Pelorin商户入驻协议'
+/** Where licence pictures are uploaded. */
+export const LICENCE_UPLOAD_PATH = '/comm/comapi/upload'
 
 /** The recruiter's settle-in record (`getUserCompanyInfo`); every step screen sends its `id` back. */
 export interface UserCompanyInfo {

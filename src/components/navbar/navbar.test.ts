@@ -1,9 +1,14 @@
-import { describe, it, expect, vi } from 'vitest'
+import { afterAll, describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { nav } from '@/runtime'
 import HxNavbar from './HxNavbar.vue'
 import { barBackground } from './navbar'
+
+// A mounted bar measures its placeholder on timers up to 300 ms later. Node
+// fires timers in the order they are due, so waiting longer than that after
+// the last mount lets every one of them run while this file's DOM exists.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
 
 describe('navigation bar', () => {
   it('the back arrow is the system back, seen by the screen as "backbutton"', async () => {
@@ -41,15 +46,18 @@ describe('navigation bar', () => {
   })
 
   it('colours the title and arrow, and a fixed bar keeps a placeholder', async () => {
+    // The placeholder measures itself on timers after mounting; run them all
+    // inside this test, so none fires after this file's DOM is gone.
+    vi.useFakeTimers()
     const w = mount(HxNavbar, { props: { config: { fixed: true, color: '#000000', background: 'transparent' } } })
     const style = w.attributes('style')
     expect(style).toContain('--van-nav-bar-title-text-color: #000000')
     expect(style).toContain('--van-nav-bar-background: transparent')
     expect(w.find('.van-nav-bar--fixed').exists()).toBe(true)
     expect(w.find('.van-nav-bar__placeholder').exists()).toBe(true)
-    // The placeholder measures itself on timers up to 300 ms after mounting;
-    // let them run while this file's DOM still exists.
-    await new Promise((resolve) => setTimeout(resolve, 350))
+    vi.runAllTimers()
+    w.unmount()
+    vi.useRealTimers()
   })
 
   it.each([

@@ -49,6 +49,7 @@ export function pageLook(s: CarrierPageSettings) {
     showCheckbox: !s.setCheckboxHidden,
     page: { backgroundColor: '#FFFFFF', ...(background ? { backgroundImage: background } : {}) } as Css,
     nav: { backgroundColor: nav.bgColor ?? '#FFFFFF' } as Css,
+    navText: nav.navText ?? '',
     back: { width: px(nav.returnImgWidth, 20), height: px(nav.returnImgHeight, 20), fontSize: px(nav.returnImgHeight, 20) } as Css,
     number: { color: num.textColor ?? '#333333', fontSize: px(num.textSize, 30) } as Css,
     slogan: { color: slogan.textColor ?? '#999999', fontSize: px(slogan.textSize, 12), top: px(slogan.top, 245) } as Css,

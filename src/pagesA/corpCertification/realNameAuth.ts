@@ -16,59 +16,13 @@ import type { ResponseEnvelope } from '@/api/types'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { parseEnvelope, type GridUploadResult, type UploadItem } from '@/components/cc-ui/cc-upload/uploadGrid'
 import { Screen } from '@/runtime'
-import { licenceDate, replyText, type BusinessLicenseInfo } from '@/utils/companyRecord'
-import { MATERIAL_REVIEW_PATH } from '@/utils/settleIn'
+import { emptyLicenceForm, licenceForm, replyText, type BusinessLicenseInfo, type LicenceForm } from '@/utils/companyRecord'
+import { MATERIAL_REVIEW_PATH, SETTLE_IN_AGREEMENT_URL } from '@/utils/settleIn'
 
-export const LICENCE_UPLOAD_PATH = '/comm/comapi/upload'
-export const AGREEMENT_URL = '/pagesA/technologyServiceRule/jobPushRule?key=ENTERPRISE_ENTRY_AGREEMENT&&title=Pelorin商户入驻协议'
 export const OCR_FALLBACK = '营业执照识别失败，请重新上传'
-
-/** The licence form: the recognised texts and the picture they were read from ("" = no recognised licence). */
-export interface LicenceForm {
-  companyName: string
-  creditCode: string
-  legalPerson: string
-  RegistrationDate: string
-  registeredCapital: string
-  registeredAddress: string
-  companyImg: string
-}
-
-export const emptyLicenceForm = (): LicenceForm => ({
-  companyName: '',
-  creditCode: '',
-  legalPerson: '',
-  RegistrationDate: '',
-  registeredCapital: '',
-  registeredAddress: '',
-  companyImg: '',
-})
-
-/** The six read-only rows: label, form field, placeholder. */
-export const LICENCE_FORM_ROWS: ReadonlyArray<readonly [string, Exclude<keyof LicenceForm, 'companyImg'>, string]> = [
-  ['企业名称', 'companyName', '营业执照上的企业名称'],
-  ['信用代码', 'creditCode', '企业统一社会信用代码'],
-  ['法定代表人', 'legalPerson', '法定代表人'],
-  ['成立日期', 'RegistrationDate', '企业成立日期'],
-  ['注册资本', 'registeredCapital', '注册资本'],
-  ['注册地址', 'registeredAddress', '注册地址'],
-]
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
-/** The form from a licence reply (either date spelling), with the picture it belongs to. */
-export function licenceForm(info: BusinessLicenseInfo, companyImg: string): LicenceForm {
-  return {
-    companyName: text(info.companyName),
-    creditCode: text(info.creditCode),
-    legalPerson: text(info.legalPerson),
-    RegistrationDate: licenceDate(info),
-    registeredCapital: text(info.registeredCapital),
-    registeredAddress: text(info.businessAddress),
-    companyImg,
-  }
-}
 
 async function reply(call: () => Promise<ResponseEnvelope | undefined>): Promise<ResponseEnvelope | undefined> {
   try {
@@ -145,7 +99,7 @@ export default class RealNameAuthScreen extends Screen {
   }
 
   openAgreement(): void {
-    push(AGREEMENT_URL).catch((e) => logDiag('agreement failed to open', e))
+    push(SETTLE_IN_AGREEMENT_URL).catch((e) => logDiag('agreement failed to open', e))
   }
 
   async submit(): Promise<void> {

@@ -9,11 +9,10 @@ import { AppConfig } from '@/api/config'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import type { ConsentHandle } from '@/components/agreements/consent'
 import { reportRefusal, type ForbidHandle } from '@/components/ForbidModal/forbid'
-import { finishLogin, readLoginReply, storedUserUdid } from '@/utils/login'
+import { PASSWORD_LOGIN_PATH, finishLogin, readLoginReply, storedUserUdid } from '@/utils/login'
 import { SmsCodeButton, isPhone, type CodeRequester } from '@/utils/smsCode'
 
 export const CODE_LENGTH = 6
-export const PASSWORD_LOGIN_PATH = '/pagesB/loginPassword/loginPassword'
 
 type Field = 'phone' | 'code'
 
@@ -103,7 +102,7 @@ export default class LoginByCodeScreen extends Screen implements CodeRequester {
     void this.login()
   }
 
-  private clearConsent(): void {
+  protected clearConsent(): void {
     this.isAgree = false
     this.agreements?.setAgree(false)
   }

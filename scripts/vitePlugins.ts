@@ -1,0 +1,197 @@
+/**
+ * Build steps of our own:
+ * - `vantStyles`: every named import from "vant" brings in that component's
+ *   own style sheet, so each chunk carries the styles of the kit components
+ *   it uses and no whole-kit sheet exists;
+ * - `vantIconFont`: the kit's icon font leaves its style sheet (where it sits
+ *   inlined as base64) for a hashed font file shown with `font-display: swap`;
+ * - `precompress`: brotli and gzip copies of every text file of the build, so
+ *   the server never compresses a file on the fly.
+ */
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import path from 'node:path'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
+import type { Plugin } from 'vite'
+
+const require = createRequire(import.meta.url)
+
+/** The kit's "es" folder, where each component has `<name>/style/index.mjs`. */
+function vantEsDir(): string {
+  return path.join(path.dirname(require.resolve('vant/package.json')), 'es')
+}
+
+/** Functions whose overlay component draws them: their styles are that component's. */
+const FUNCTION_OWNERS: Array<[RegExp, string]> = [
+  [/^(show(Loading|Success|Fail)?Toast|closeToast|(set|reset)ToastDefaultOptions|allowMultipleToast)$/, 'toast'],
+  [/^(show(Confirm)?Dialog|closeDialog|(set|reset)DialogDefaultOptions)$/, 'dialog'],
+  [/^showImagePreview$/, 'image-preview'],
+  [/^(showNotify|closeNotify|(set|reset)NotifyDefaultOptions)$/, 'notify'],
+]
+
+const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+
+/** The kit folder whose styles an imported name needs, or null (types, helpers). */
+export function vantStyleFolder(imported: string, hasStyle: (folder: string) => boolean): string | null {
+  const owner = FUNCTION_OWNERS.find(([re]) => re.test(imported))?.[1]
+  const folder = owner ?? kebab(imported)
+  return hasStyle(folder) ? folder : null
+}
+
+const VANT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
+
+/** The imported names (before any "as") of every `import {…} from 'vant'` in `code`, type-only ones left out. */
+export function vantImportedNames(code: string): string[] {
+  const names: string[] = []
+  for (const m of code.matchAll(VANT_IMPORT)) {
+    for (const spec of m[1].split(',')) {
+      const s = spec.trim()
+      if (!s || s.startsWith('type ')) continue
+      names.push(s.split(/\s+as\s+/)[0].trim())
+    }
+  }
+  return names
+}
+
+export function vantStyles(): Plugin {
+  const es = vantEsDir()
+  const known = new Map<string, boolean>()
+  const hasStyle = (folder: string) => {
+    let v = known.get(folder)
+    if (v === undefined) known.set(folder, (v = existsSync(path.join(es, folder, 'style', 'index.mjs'))))
+    return v
+  }
+  return {
+    name: 'vant-styles',
+    enforce: 'post',
+    // Unit tests run the kit from node_modules, where a style sheet cannot be imported; they draw no styles.
+    apply: () => !process.env.VITEST,
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.(vue|ts|js|mjs|tsx)($|\?)/.test(id) || !code.includes('vant')) return null
+      if (/[?&]type=style/.test(id)) return null
+      const folders = new Set<string>()
+      for (const name of vantImportedNames(code)) {
+        const f = vantStyleFolder(name, hasStyle)
+        if (f) folders.add(f)
+      }
+      if (!folders.size) return null
+      const imports = [...folders].map((f) => `import 'vant/es/${f}/style/index';`).join('\n')
+      return { code: `${imports}\n${code}`, map: null }
+    },
+  }
+}
+
+/**
+ * The icon font: the first woff2 inlined in the kit's icon sheet is written
+ * out as a file (which the bundler then hashes and copies), and the sheet's
+ * @font-face points at it with `font-display: swap`, dropping the remote
+ * fallbacks the kit names.
+ */
+export function vantIconFont(cacheDir = path.resolve('node_modules/.cache/pelorin')): Plugin {
+  const FACE = /@font-face\s*\{[^}]*font-family:\s*vant-icon[^}]*\}/
+  return {
+    name: 'vant-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0]
+      if (!file.endsWith('/vant/es/icon/index.css') && !file.endsWith('/vant/lib/icon/index.css')) return null
+      const face = code.match(FACE)?.[0]
+      const data = face?.match(/url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)/)?.[1]
+      if (!face || !data) return null
+      mkdirSync(cacheDir, { recursive: true })
+      const font = path.join(cacheDir, 'vant-icon.woff2')
+      const bytes = Buffer.from(data, 'base64')
+      if (!existsSync(font) || !readFileSync(font).equals(bytes)) writeFileSync(font, bytes)
+      const rel = path.relative(path.dirname(file), font).split(path.sep).join('/')
+      const replacement = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:swap;src:url("${rel}") format("woff2")}`
+      return { code: code.replace(face, replacement), map: null }
+    },
+  }
+}
+
+const COMPRESSIBLE_FILES = /\.(html|js|mjs|css|svg|json|txt|xml|map)$/
+
+/** Writes "<file>.br" and "<file>.gz" beside every text file of the build. */
+export function precompress(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir)
+    },
+    closeBundle() {
+      const walk = (dir: string): string[] =>
+        readdirSync(dir).flatMap((n) => {
+          const p = path.join(dir, n)
+          return statSync(p).isDirectory() ? walk(p) : [p]
+        })
+      if (!existsSync(outDir)) return
+      for (const file of walk(outDir)) {
+        if (!COMPRESSIBLE_FILES.test(file)) continue
+        const body = readFileSync(file)
+        writeFileSync(file + '.br', brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }))
+        writeFileSync(file + '.gz', gzipSync(body, { level: 9 }))
+      }
+    },
+  }
+}
+
+/**
+ * The start of the app on a phone: index.html paints its launch view from
+ * the HTML and its style sheet alone; only after that first frame does the
+ * page ask for the entry script, and, at the same moment, for the lazy chunks
+ * every start needs (`modules`: the first screen's view, the operation table)
+ * as modulepreloads, so none of those waits for the entry to run first. A
+ * hidden page paints no frames: it starts at once.
+ */
+export function startAfterFirstPaint(modules: string[]): Plugin {
+  const ENTRY = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/
+  let base = '/'
+  return {
+    name: 'start-after-first-paint',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        const m = html.match(ENTRY)
+        if (!bundle || !m) return html
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName]
+          if (!chunk || chunk.type !== 'chunk' || entries.has(fileName) || scripts.has(fileName)) return
+          scripts.add(fileName)
+          for (const css of (chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) styles.add(css)
+          chunk.imports.forEach(visit)
+        }
+        for (const mod of modules) {
+          const abs = path.resolve(mod)
+          // A build of another page (the test gallery) has none of them.
+          const chunk = chunks.find((c) => c.facadeModuleId === abs)
+          if (chunk) visit(chunk.fileName)
+        }
+        const links = [
+          ...[...scripts].map((f) => ({ rel: 'modulepreload', href: base + f })),
+          ...[...styles].map((f) => ({ rel: 'preload', as: 'style', href: base + f })),
+        ]
+        // After the style sheets, so it runs (and waits for a frame) only once they are in.
+        const loader = `<script type="module">
+      const start = () => {
+        for (const attrs of ${JSON.stringify(links)}) document.head.appendChild(Object.assign(document.createElement('link'), attrs, { crossOrigin: '' }))
+        import(${JSON.stringify(m[1])})
+      }
+      if (document.visibilityState === 'hidden') start()
+      else requestAnimationFrame(() => setTimeout(start, 0))
+    </script>`
+        return html.replace(ENTRY, '').replace('</body>', `  ${loader}\n  </body>`)
+      },
+    },
+  }
+}

@@ -1,0 +1,53 @@
+/**
+ * Gesture login and the gesture setting. The app sends only the MD5 digest of
+ * the pattern's point numbers (1–9 row by row from the top left), which is
+ * all that is kept here. The demo seeker 13800000001 has the pattern
+ * 1-2-3-6-9 (`DEMO_GESTURE`); other accounts have none until they set one.
+ * Like the password login, five wrong patterns within ten minutes hold a
+ * phone back.
+ */
+import type { Ctx, Db, Router } from '../core'
+import { fail, ok } from '../core'
+import { blockedReply, loginResult, userOfPhone } from './base'
+import { DIGEST, MAX_PASSWORD_FAILURES, TOO_MANY_TRIES, md5Hex, recentFailures } from './accounts'
+
+export const DEMO_GESTURE = '12369'
+export const DEMO_GESTURE_PHONE = '13800000001'
+export const WRONG_GESTURE = '手势密码错误'
+
+export function seed(db: Db): void {
+  /** Pattern digests by user id. */
+  db.gestures = new Map<string, string>([['10001', md5Hex(DEMO_GESTURE)]])
+  /** The times of the recent wrong gesture logins, by phone. */
+  db.gestureFailures = new Map<string, number[]>()
+}
+
+function loginUseGesture(ctx: Ctx) {
+  const phone = String(ctx.body?.phone ?? '')
+  const digest = String(ctx.body?.gesture ?? '')
+  const now = Date.now()
+  const failures = recentFailures(ctx.db.gestureFailures, phone, now)
+  if (failures.length >= MAX_PASSWORD_FAILURES) return fail(TOO_MANY_TRIES)
+  const user = userOfPhone(ctx.db, phone)
+  const stored = user ? (ctx.db.gestures as Map<string, string>).get(user.userId) : undefined
+  if (!user || !stored || stored !== digest) {
+    failures.push(now)
+    return fail(stored || !user ? WRONG_GESTURE : '未设置手势密码')
+  }
+  ;(ctx.db.gestureFailures as Map<string, number[]>).delete(phone)
+  if (user.blocked) return blockedReply(user)
+  return ok(loginResult(ctx.db, user, false, ctx.origin))
+}
+
+function setUseGesture(ctx: Ctx) {
+  if (!ctx.userId) return fail('请先登录', 401)
+  const digest = String(ctx.body?.gesture ?? '')
+  if (!DIGEST.test(digest)) return fail('手势格式错误')
+  ;(ctx.db.gestures as Map<string, string>).set(ctx.userId, digest)
+  return ok(true, { msg: '设置成功' })
+}
+
+export function register(r: Router): void {
+  r.post('/ums/app/loginpg', loginUseGesture)
+  r.post('/ums/sys/usergesture', setUseGesture)
+}

@@ -1,0 +1,259 @@
+/**
+ * The users' personal records: the seeker's basic record (`getWorkerInfo`,
+ * `saveWorkerInfo`), the example avatars, and the recruiter's own record
+ * (`getUserBInfo`, `saveUserBInfo`). Both records are saved whole by the
+ * app; the stand-in takes from a save only what the user may change and
+ * keeps the rest under its own control: the avatar's review state (a new
+ * avatar is under review), the identity flags, the disability flag, the
+ * verified names (a verified user only chooses which is shown), and the
+ * user and company ids (always the session's).
+ *
+ * The seeker's name, gender, birthday, avatar, contact and advantages are
+ * the fields of the same user's resume (`resume.ts`), so the online resume
+ * shows every change. The demo seeker 13800000001 is verified, the seeker
+ * 13600001001 is not; the demo recruiter 13900000001 is verified.
+ */
+import type { Ctx, Db, Router } from '../core'
+import { fail, ok } from '../core'
+import { userById, type DemoUser } from './base'
+import { EMPTY_SEEKER, absolute, resumeOf, stored, type ResumeRecord } from './resume'
+
+export interface NameEntry {
+  name: string
+  flagShow: 'Y' | 'N'
+}
+
+/** What the stand-in holds of a user beyond the resume's fields. */
+export interface ProfileExtras {
+  avatorStatus: number
+  flagIdentity: 'Y' | 'N'
+  flagCripple: 'Y' | 'N'
+  crippleTypes: string
+  /** The verified names; empty for an unverified user. */
+  userNameList: NameEntry[]
+}
+
+/** The recruiter's own record. */
+export interface RecruiterProfile {
+  name: string
+  flagIdentity: 'Y' | 'N'
+  userNameList: NameEntry[]
+  email: string
+  wechatNumber: string
+  mpAccount: string
+  isAddCompanyClient: 'Y' | 'N'
+}
+
+export const DISABILITY_TYPES = ['视力残疾', '听力残疾', '肢体残疾', '言语残疾', '智力残疾', '精神残疾', '多重残疾', '其他']
+export const AVATAR_EXAMPLES = [
+  { configKey: '正面清晰的本人照片', configValue: '/recruit/static/profile/avatar-eg-good.svg' },
+  { configKey: '侧脸或遮挡', configValue: '/recruit/static/profile/avatar-eg-side.svg' },
+  { configKey: '风景照', configValue: '/recruit/static/profile/avatar-eg-scenery.svg' },
+  { configKey: '卡通图片', configValue: '/recruit/static/profile/avatar-eg-cartoon.svg' },
+]
+
+const WECHAT = /^[a-zA-Z][a-zA-Z0-9_-]{5,19}$/
+const EMAIL = /^[A-Za-z0-9._-]+@[A-Za-z0-9._-]+(\.[A-Za-z0-9._-]+)+$/
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+export const NAME_LIMIT = 50
+export const ADVANTAGE_LIMIT = 500
+export const NOT_A_VERIFIED_NAME = '实名认证后只能选择认证过的姓名'
+
+const names = (list: string[]): NameEntry[] => list.map((name, i) => ({ name, flagShow: i === 0 ? 'Y' : 'N' }))
+
+function unverified(): ProfileExtras {
+  return { avatorStatus: 8, flagIdentity: 'N', flagCripple: 'N', crippleTypes: '', userNameList: [] }
+}
+
+function extrasMap(db: Db): Map<string, ProfileExtras> {
+  return (db.profiles ??= new Map<string, ProfileExtras>())
+}
+function recruiterMap(db: Db): Map<string, RecruiterProfile> {
+  return (db.recruiterProfiles ??= new Map<string, RecruiterProfile>())
+}
+
+function extrasOf(db: Db, userId: string): ProfileExtras {
+  const m = extrasMap(db)
+  let x = m.get(userId)
+  if (!x) m.set(userId, (x = unverified()))
+  return x
+}
+
+function recruiterOf(db: Db, user: DemoUser): RecruiterProfile {
+  const m = recruiterMap(db)
+  let r = m.get(user.userId)
+  if (!r) {
+    r = { name: user.name, flagIdentity: 'N', userNameList: [], email: '', wechatNumber: '', mpAccount: '', isAddCompanyClient: 'N' }
+    m.set(user.userId, r)
+  }
+  return r
+}
+
+export function seed(db: Db): void {
+  extrasMap(db).clear()
+  recruiterMap(db).clear()
+  extrasMap(db).set('10001', { ...unverified(), flagIdentity: 'Y', flagCripple: 'Y', crippleTypes: '听力残疾', userNameList: names(['王晓明', '王小明']) })
+  extrasMap(db).set(EMPTY_SEEKER.userId, unverified())
+  recruiterMap(db).set('20001', {
+    name: '李建华',
+    flagIdentity: 'Y',
+    userNameList: names(['李建华', '李经理']),
+    email: 'lijianhua@example.com',
+    wechatNumber: 'li_hr2024',
+    mpAccount: 'li_hr2024',
+    isAddCompanyClient: 'Y',
+  })
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/**
+ * The name a save may set: for a verified user only one of the verified
+ * names (which becomes the one shown), else any name of up to 50
+ * characters. A refusal's text, or the name ("" keeps the held one) and the
+ * name list to hold.
+ */
+function acceptName(held: { flagIdentity: string; userNameList: NameEntry[] }, body: any): { name: string; list: NameEntry[] } | { refusal: string } {
+  const name = text(body?.name).trim()
+  // A whole-record save of another field may carry no name: the name stays.
+  if (!name) return { name: '', list: held.userNameList }
+  if ([...name].length > NAME_LIMIT) return { refusal: `姓名不能超过${NAME_LIMIT}个字` }
+  if (held.flagIdentity !== 'Y') return { name, list: held.userNameList }
+  if (!held.userNameList.some((e) => e.name === name)) return { refusal: NOT_A_VERIFIED_NAME }
+  return { name, list: held.userNameList.map((e) => ({ name: e.name, flagShow: e.name === name ? 'Y' : 'N' })) }
+}
+
+// ------------------------------------------------------------------ seeker
+
+function workerBasicInfo(ctx: Ctx, user: DemoUser, r: ResumeRecord) {
+  const x = extrasOf(ctx.db, user.userId)
+  return {
+    id: r.id,
+    userId: user.userId,
+    name: r.name,
+    userNameList: x.userNameList.map((e) => ({ ...e })),
+    gender: r.gender,
+    birthDay: r.birthDay,
+    avator: r.avator ? absolute(ctx.origin, r.avator) : '',
+    avatorStatus: x.avatorStatus,
+    phone: user.phone,
+    exchangePhone: r.exchangePhone,
+    mpAccount: r.mpAccount,
+    flagIdentity: x.flagIdentity,
+    flagCripple: x.flagCripple,
+    crippleTypes: x.crippleTypes,
+    workerInfo: r.workerInfo,
+  }
+}
+
+function saveWorkerInfo(ctx: Ctx, user: DemoUser) {
+  const body = ctx.body ?? {}
+  const r = resumeOf(ctx.db, user.userId)
+  const x = extrasOf(ctx.db, user.userId)
+  const accepted = acceptName(x, body)
+  if ('refusal' in accepted) return fail(accepted.refusal)
+  const gender = Number(body.gender)
+  if (body.gender !== undefined && body.gender !== '' && gender !== 1 && gender !== 2) return fail('性别有误')
+  const birthDay = text(body.birthDay)
+  if (birthDay && !DAY.test(birthDay)) return fail('出生日期格式有误')
+  const mpAccount = text(body.mpAccount).trim()
+  if (mpAccount && !WECHAT.test(mpAccount)) return fail('微信号格式不正确')
+  const workerInfo = text(body.workerInfo)
+  if ([...workerInfo].length > ADVANTAGE_LIMIT) return fail(`个人优势不能超过${ADVANTAGE_LIMIT}字`)
+  const avator = stored(ctx, text(body.avator))
+  if (avator && !/^(\/|https?:\/\/)/.test(avator)) return fail('头像地址有误')
+
+  // The identity fixes gender and birthday once verified.
+  if (x.flagIdentity !== 'Y') {
+    if (gender === 1 || gender === 2) r.gender = gender
+    if (birthDay) r.birthDay = birthDay
+  }
+  if (accepted.name) r.name = accepted.name
+  x.userNameList = accepted.list
+  r.mpAccount = mpAccount
+  r.workerInfo = workerInfo
+  if (avator !== r.avator) {
+    r.avator = avator
+    x.avatorStatus = avator ? 6 : 8
+  }
+  x.crippleTypes = text(body.crippleTypes)
+    .split(',')
+    .filter((t, i, all) => DISABILITY_TYPES.includes(t) && all.indexOf(t) === i)
+    .join(',')
+  return ok(true)
+}
+
+// --------------------------------------------------------------- recruiter
+
+function recruiterRecord(user: DemoUser, p: RecruiterProfile, origin: string) {
+  return {
+    userId: user.userId,
+    companyId: user.companyId,
+    name: p.name,
+    flagIdentity: p.flagIdentity,
+    userNameList: p.userNameList.map((e) => ({ ...e })),
+    email: p.email,
+    wechatNumber: p.wechatNumber,
+    mpAccount: p.mpAccount,
+    phone: user.phone,
+    avator: origin + user.avatar,
+    isAddCompanyClient: p.isAddCompanyClient,
+  }
+}
+
+/** A refusal that the recruiter screens read from `message` (no toast of the request layer). */
+const refused = (message: string) => ({ code: 501, msg: message, message, data: null })
+
+function saveUserBInfo(ctx: Ctx, user: DemoUser) {
+  const body = ctx.body ?? {}
+  const p = recruiterOf(ctx.db, user)
+  const accepted = acceptName(p, body)
+  if ('refusal' in accepted) return refused(accepted.refusal)
+  const email = text(body.email).trim()
+  if (email && ([...email].length > 64 || !EMAIL.test(email))) return refused('邮箱格式不正确')
+  const wechat = text(body.wechatNumber || body.mpAccount).trim()
+  if (wechat && !WECHAT.test(wechat)) return refused('微信号格式不正确')
+  p.userNameList = accepted.list
+  if (accepted.name) p.name = accepted.name
+  p.email = email
+  p.wechatNumber = wechat
+  p.mpAccount = wechat
+  return ok(true)
+}
+
+// ----------------------------------------------------------------- routes
+
+type Signed = (ctx: Ctx, user: DemoUser) => ReturnType<typeof ok>
+
+function signedIn(h: Signed) {
+  return (ctx: Ctx) => {
+    const user = userById(ctx.db, ctx.userId)
+    if (!user) return fail('登录已失效，请重新登录', 401)
+    return h(ctx, user)
+  }
+}
+
+/** Only a member of a company has a recruiter record. */
+function recruiter(h: Signed): Signed {
+  return (ctx, user) => (user.companyId ? h(ctx, user) : fail('未加入企业'))
+}
+
+export function register(r: Router): void {
+  r.post(
+    '/main/appwk/workerbasicinfo',
+    signedIn((ctx, user) => ok(workerBasicInfo(ctx, user, resumeOf(ctx.db, user.userId)))),
+  )
+  r.post('/main/appwk/workerbasicsave', signedIn(saveWorkerInfo))
+  r.post(
+    '/comm/sys/datavolist',
+    signedIn((ctx) => {
+      const wanted = ctx.body?.tbName === 'user' && ctx.body?.colName === 'avator'
+      return ok({ list: wanted ? AVATAR_EXAMPLES.map((e) => ({ ...e, configValue: ctx.origin + e.configValue })) : [] })
+    }),
+  )
+  r.post(
+    '/comm/comuserapi/userInfo',
+    signedIn(recruiter((ctx, user) => ok(recruiterRecord(user, recruiterOf(ctx.db, user), ctx.origin)))),
+  )
+  r.post('/comm/comuserapi/BUserInfoSave', signedIn(recruiter(saveUserBInfo)))
+}
