@@ -11,7 +11,7 @@ const screen = (page: Page, path = PUBLISH) => page.locator(`[data-screen="${pat
 const toastText = (page: Page) => page.locator('.rt-toast')
 const modal = (page: Page) => page.locator('.rt-modal')
 
-async function openPublish(page: Page, open: (p: string) => Promise<void>) {
+async function openPublish(page: Page, open: (p: string) => Promise<unknown>) {
   await open('/pagesA/main/bmain/main')
   await page.evaluate((p) => (window as any).__pelorin.nav.push(p), PUBLISH)
   await expect(screen(page).getByRole('heading', { name: '发布职位' })).toBeVisible()
