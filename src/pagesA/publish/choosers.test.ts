@@ -232,3 +232,19 @@ describe('the work address list', () => {
     expect(h.routes()).toEqual(['pagesA/publish/publish'])
   })
 })
+
+describe('changing a work address', () => {
+  it('sends the item id with the new place, reloads and tells the opener nothing', async () => {
+    permissions.override('ACCESS_FINE_LOCATION', 1)
+    h.reply(LIST, { body: { code: 200, data: { list: [ADDRESS] } } })
+    const s = await h.push('/pagesA/publish/workAddressList', WorkAddressList, 'companyId=30001')
+    scriptChooseLocation([{ name: '新地点', address: '新路1号', latitude: 31.32, longitude: 120.68 }])
+    h.reply('/amap/v3/geocode/regeo', { body: { status: '1', regeocode: { addressComponent: { province: '江苏省', city: '苏州市', district: '姑苏区' } } } })
+    h.reply(EDIT, { body: { code: 200, data: 'A1' } })
+    await s.editAddress(s.addressList[0], 0)
+    await h.flush()
+    expect(h.requestsTo(EDIT)[0].body).toMatchObject({ companyId: '30001', jobAddressId: 'A1', jobAddress: { name: '新地点', cityName: '苏州市', location: '120.68,31.32' } })
+    expect(h.toasts()).toContain('编辑成功')
+    expect(h.requestsTo(LIST)).toHaveLength(2)
+  })
+})
