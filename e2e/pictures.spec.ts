@@ -24,6 +24,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const SCREEN_QUERIES: Record<string, string> = {
   '/pagesA/companyInfo/companyDetail': 'companyId=30001',
   '/pagesA/my/hisVitae': 'id=w10001',
+  '/pagesA/job-detail-none/job-detail-none': 'id=3',
   '/pagesA/login/webview': `url=${encodeURIComponent('{origin}/recruit/static/launch/detail.html')}&title=${encodeURIComponent('了解 Pelorin')}`,
 }
 

@@ -168,12 +168,14 @@ describe('server-relayed sends and counts', () => {
       ['im021', JSON.stringify({ msgKey: 'im021', code: 'wx1', status: 0 }), 'onCustomMessage'],
     ]
     for (const [msgKey, param, callback] of cases) {
-      const r = await post('/comm/apphxcapi/csimmsg', { msgKey, toUser: boss.userId, fromUser: '99999', param }, seeker.token)
+      const r = await post('/comm/apphxcapi/csimmsg', { msgKey, toUser: boss.userId, fromUser: seeker.userId, param }, seeker.token)
       expect(r.data).toMatchObject({ flagPass: 'Y', flagSend: 'Y', msgId: expect.any(String) })
       await until(() => events.some((e) => e[0] === callback))
       expect(events.find((e) => e[0] === callback)?.[1]).toMatchObject({ from: seeker.userId, id: r.data.msgId })
     }
     expect(events.find((e) => e[0] === 'onTextMessage')?.[1]).toMatchObject({ contentsType: 'TEXT', sourceMsg: '你好 (c++)' })
+    // A sender named otherwise than the session is refused and delivers nothing.
+    expect(await post('/comm/apphxcapi/csimmsg', { msgKey: 'im001', toUser: boss.userId, fromUser: '99999', param: 'x' }, seeker.token)).toMatchObject({ code: 500 })
     expect(events.find((e) => e[0] === 'onLocationMessage')?.[1]).toMatchObject({ addr: '星湖街', lat: 31, lng: 120 })
     expect(events.find((e) => e[0] === 'onCustomMessage')?.[1]).toMatchObject({ customExts: { msgKey: 'im021', code: 'wx1', status: '0', title: '' } })
     // Five from the seeker; the read notice and the resume marker never count.

@@ -23,7 +23,8 @@
  * Control (`{endpoint: "/im/websocket", action, ...}`): "drop" {user?},
  * "refuse" {times?}, "expire" {user}, "warn" {user}, "failConversations"
  * {times?}, "clock" {advance? | offset?}, "flagPass" {value}, "improper"
- * {times?}, "dailyLimit" {on}, "send" {from, to, msg}, "list".
+ * {times?}, "dailyLimit" {on, reached?} (reached: every seeker send is over
+ * the limit), "send" {from, to, msg}, "list".
  */
 import type http from 'node:http'
 import { randomUUID } from 'node:crypto'
@@ -54,6 +55,8 @@ interface ImState {
   improper: number
   flagPass: 'Y' | 'N'
   dailyLimit: boolean
+  /** Seeker sends refused as over the daily limit whatever the count (a test's switch). */
+  dailyLimitReached: boolean
 }
 
 export function imState(db: Db): ImState {
@@ -161,6 +164,7 @@ export function seed(db: Db): void {
     improper: 0,
     flagPass: 'Y',
     dailyLimit: true,
+    dailyLimitReached: false,
   } satisfies ImState
   // The seeker 10001: the demo recruiter, the other recruiters, one whose account is gone.
   const recruiters = ['20001', '20002', '20003', '20100', '20101', '20102', '20103', '20104', '20105', ...extra.map((u) => u.userId), DELETED_PEERS.seeker]
@@ -442,6 +446,7 @@ class Relay {
         return { ok: true }
       case 'dailyLimit':
         state.dailyLimit = cmd.on !== false
+        state.dailyLimitReached = state.dailyLimit && cmd.reached === true
         return { ok: true }
       case 'send': {
         const msg = this.deliver(db, String(cmd.from ?? ''), { id: `ctl-${randomUUID()}`, ...(cmd.msg as Record<string, unknown>), to: String(cmd.to ?? '') })
@@ -513,14 +518,31 @@ function relayedSend(seekerSide: boolean) {
     const toUser = String(b.toUser ?? '')
     if (!/^im\d{3,4}$/.test(msgKey) || !toUser) return fail('参数错误', 500)
     if (toUser === ctx.userId) return fail('无法同自己进行聊天', 500)
+    // The app still names the sender; the session decides who it is, and another name is refused.
+    if (b.fromUser !== undefined && b.fromUser !== null && b.fromUser !== '' && String(b.fromUser) !== ctx.userId) return fail('发送人与登录用户不符', 500)
     const state = imState(ctx.db)
-    if (seekerSide && state.dailyLimit && state.store.sentSincePeerReplied(ctx.userId, toUser) >= DAILY_LIMIT) return fail(DAILY_LIMIT_MESSAGE, 500)
+    if (seekerSide && state.dailyLimit && (state.dailyLimitReached || state.store.sentSincePeerReplied(ctx.userId, toUser) >= DAILY_LIMIT)) return fail(DAILY_LIMIT_MESSAGE, 500)
     const param = typeof b.param === 'string' ? b.param : JSON.stringify(b.param ?? '')
     const msgId = `srv-${randomUUID()}`
     if (state.flagPass === 'N') return ok({ msgId, flagPass: 'N', flagSend: 'N', warnMessage: '消息含有违规内容，未发送' })
     relays.get(ctx.db)?.deliver(ctx.db, ctx.userId, { id: msgId, to: toUser, ...relayedMessage(msgKey, param, b), ...(b.title ? { title: String(b.title) } : {}) })
+    if (msgKey === 'im010') noteJobTopic(state.store, ctx.userId, toUser, param)
     return ok({ msgId, flagPass: 'Y', flagSend: 'Y', ...(msgKey === 'im001' ? { message: param } : {}) })
   }
+}
+
+/** A job-topic card makes its posting the one the conversation is about (`getNowJob`). */
+function noteJobTopic(store: ImStore, from: string, to: string, param: string) {
+  let jobId = ''
+  try {
+    jobId = String(JSON.parse(param)?.jobId ?? '')
+  } catch {
+    return
+  }
+  if (!jobId) return
+  const key = [from, to].sort().join('|')
+  const meta = store.meta.get(key) ?? { jobChatStatus: 1 as const, resJson: '' }
+  store.meta.set(key, { ...meta, jobId, resJson: param })
 }
 
 /** The side of a conversation by its peer: the seeker side talks to recruiters (also those still settling in). */

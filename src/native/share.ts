@@ -5,6 +5,7 @@
  * and answers as a test scripts it (`scriptShare`), by default as a success.
  * Nothing of a request is logged.
  */
+import { clipboard } from '@/runtime'
 
 /** Where the share goes: a chat, or the timeline. */
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
@@ -68,3 +69,26 @@ export function resetShare(): void {
 }
 
 export default share
+
+/**
+ * The system share sheet with a text ("更多分享"): the browser's own where it
+ * has one, else the text goes to the clipboard. Answers which happened; a
+ * sheet the user dismissed counts as shared.
+ */
+export async function shareText(text: string): Promise<'shared' | 'copied' | 'failed'> {
+  const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { share?: (d: { text: string }) => Promise<void> }) : undefined
+  if (nav?.share) {
+    try {
+      await nav.share({ text })
+      return 'shared'
+    } catch (e) {
+      if ((e as { name?: string })?.name === 'AbortError') return 'shared'
+    }
+  }
+  try {
+    await clipboard.setText(text)
+    return 'copied'
+  } catch {
+    return 'failed'
+  }
+}

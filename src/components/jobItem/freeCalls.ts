@@ -10,12 +10,21 @@
  */
 import { emit, logDiag, makePhoneCall } from '@/runtime'
 import { api } from '@/api/catalogue'
+import type { OpenDialogOptions } from '@/components/simpleDialog/host'
 import { CLICK_CALLED, type ClickCalledPayload, type JobListItem } from './jobCard'
 
 /** The title of the dial confirmation and its two buttons. */
 export const DIAL_TITLE = '将向该号码呼出'
 export const DIAL_CANCEL = '取消'
 export const DIAL_CONFIRM = '立即拨打'
+
+/** The prompt of a call asked for without a session ("是" starts one-click login). */
+export const LOGIN_PROMPT: OpenDialogOptions = {
+  title: '登录提示',
+  content: '该操作需要登录，请先进行登录',
+  cancelText: '否',
+  confirmText: '是',
+}
 
 const present = (v: unknown): boolean => v !== null && v !== undefined && v !== ''
 

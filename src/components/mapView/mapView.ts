@@ -9,10 +9,27 @@ export interface LngLat {
   latitude: number
 }
 
-/** A dot on the map (a listed place, for instance). */
+/** A bubble above a marker, like a map view's callout. */
+export interface MarkerCallout {
+  content: string
+  color?: string
+  fontSize?: number
+  borderRadius?: number
+  padding?: number
+  bgColor?: string
+  /** "ALWAYS" shows it at all times; the view shows no other kind. */
+  display?: 'ALWAYS' | 'BYCLICK'
+}
+
+/** A dot on the map (a listed place, for instance), or a picture when it names one. */
 export interface MapMarker extends LngLat {
   id?: string | number
   title?: string
+  /** A picture in place of the dot, `width` by `height` px, its foot on the point. */
+  iconPath?: string
+  width?: number
+  height?: number
+  callout?: MarkerCallout
 }
 
 /** Zoom levels the view offers; 16 shows a few streets. */

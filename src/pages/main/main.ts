@@ -21,7 +21,7 @@ import { api } from '@/api/catalogue'
 import { hasSession } from '@/api/session'
 import type { ResponseEnvelope } from '@/api/types'
 import type { JobListItem, OpenDialPayload } from '@/components/jobItem/jobCard'
-import { DIAL_CANCEL, DIAL_CONFIRM, DIAL_TITLE, countAndDial, fetchPhoneCount, maskCallNumber } from '@/components/jobItem/freeCalls'
+import { DIAL_CANCEL, DIAL_CONFIRM, DIAL_TITLE, LOGIN_PROMPT, countAndDial, fetchPhoneCount, maskCallNumber } from '@/components/jobItem/freeCalls'
 import type { ReasonPopupHandle } from '@/components/reasonPopup/model'
 import type { ShareGetCountHandle } from '@/components/shareGetCount/model'
 import { DialogHostScreen, type OpenDialogOptions } from '@/components/simpleDialog/host'
@@ -73,12 +73,7 @@ export interface FeedFilterParams {
   [field: string]: unknown
 }
 
-export const LOGIN_PROMPT: OpenDialogOptions = {
-  title: '登录提示',
-  content: '该操作需要登录，请先进行登录',
-  cancelText: '否',
-  confirmText: '是',
-}
+export { LOGIN_PROMPT }
 
 /** The content's scroll area, measured for automatic loading. */
 export const FEED_SCROLL_SELECTOR = '[data-feed-scroll]'

@@ -1,0 +1,225 @@
+/**
+ * One posting as the seeker's posting screen reads it: the detail record,
+ * the user's flags on it (collected, viewed), the view count, the share
+ * links to WeChat, the posting a conversation with its recruiter is about
+ * and the chat-history record. The opening message itself goes through the
+ * IM relay's `sendCMsg` (`im.ts`), which notes the posting of an "im010"
+ * card on the conversation.
+ *
+ * Details are drawn from the demo postings of `postings.ts`: the texts the
+ * feed does not carry (description, head count, address, the company's
+ * card) are derived from the posting's id, so they are the same at every
+ * start. The recruiter's number is answered masked; the full one comes only
+ * with a confirmed call (`calls.ts`).
+ */
+import type { Ctx, Db, HandlerResult, Router } from '../core'
+import { fail, ok } from '../core'
+import { toGcj } from './amap'
+import { findCompany } from './companies'
+import { imState } from './im'
+import { FEED_FILTER_KEYS, absolutePosting, findCity, maskPhone, type DemoPosting, type DemoRecruiter } from './postings'
+
+/** Postings whose description is long enough to fold on the screen. */
+export const LONG_DESCRIPTION = (id: number) => id % 5 === 0
+/** Postings whose recruiter hires for the own company (no "代招"). */
+export const HIRES_FOR_SELF = (id: number) => id % 4 !== 1
+/** The posting of the demo that is taken down (status 2). */
+export const TAKEN_DOWN_ID = 13
+/** Where a scheme link to the mini program starts. */
+export const SCHEME_BASE = 'weixin://dl/business/?t='
+
+const STREETS = ['人民路', '星湖街', '长江路', '工业大道', '新华路', '中山北路']
+const DUTIES = ['按照作业指导书完成本岗位工作', '服从班组长安排，遵守车间纪律', '做好交接班记录和现场5S', '配合完成质量检查与盘点', '有相关经验者优先，可接受新手培训']
+const OFFERS = ['入职即购买社保', '提供免费工作餐和员工宿舍', '每月准时发放工资，不拖欠', '法定节假日按规定安排休息', '表现优秀者有晋升机会']
+
+/** The description: a few lines, or for every fifth posting a long one that the screen folds. */
+function description(p: DemoPosting): string {
+  const lines = [`【岗位】${p.typeName}`, '【职责】', ...DUTIES.map((d, i) => `${i + 1}. ${d}`), '【待遇】', ...OFFERS.map((o, i) => `${i + 1}. ${o}`)]
+  if (!LONG_DESCRIPTION(p.id)) return lines.slice(0, 4).join('\n')
+  lines.push('【工作时间】早八点到晚五点，中午休息一个半小时，旺季视订单情况安排适量加班，加班费按国家规定核算，周末加班双倍工资。')
+  lines.push('【岗位要求】年龄十八至五十周岁，身体健康，能适应站立作业和两班倒，吃苦耐劳，服从管理，有团队合作精神；无经验者由老师傅带教，一周即可上手，熟练后可申请转为技术岗或班组长。')
+  lines.push('【面试地点】公司一楼人事部，面试时请携带本人身份证原件，无需缴纳任何费用，如遇任何收费行为请立即举报。')
+  return lines.join('\n')
+}
+
+/** The user's flags on postings: collected ones and viewed ones, per user. */
+interface FlagStore {
+  collected: Map<string, Set<string>>
+  viewed: Map<string, Set<string>>
+  views: Map<string, number>
+}
+
+export function seed(db: Db): void {
+  db.postingFlags = { collected: new Map(), viewed: new Map(), views: new Map() } satisfies FlagStore
+  db.chatHistoryRecords = [] as Array<Record<string, unknown>>
+  db.shortUrls = new Map<string, string>()
+}
+
+const flags = (db: Db) => db.postingFlags as FlagStore
+
+function setOf(map: Map<string, Set<string>>, userId: string): Set<string> {
+  if (!map.has(userId)) map.set(userId, new Set())
+  return map.get(userId)!
+}
+
+export function postingById(db: Db, id: unknown): DemoPosting | undefined {
+  return (db.postings as DemoPosting[]).find((p) => String(p.id) === String(id))
+}
+
+const recruiterById = (db: Db, userId: string) => (db.recruiters as DemoRecruiter[]).find((r) => r.userId === userId)
+
+/** The detail record as `getJobDetail` answers it (picture addresses absolute). */
+export function jobDetail(db: Db, p: DemoPosting, origin: string, cityIds: string): Record<string, unknown> {
+  const a = absolutePosting(p, origin)
+  const company = findCompany(db, p.companyId)
+  const recruiter = recruiterById(db, p.userId)
+  const { province } = findCity(db, p.cityId)
+  const gcj = toGcj(p.longitude, p.latitude)
+  const negotiable = !p.priceStart && !p.priceEnd
+  const taken = p.id === TAKEN_DOWN_ID || p.own?.status === 2
+  return {
+    id: String(p.id),
+    title: p.title,
+    status: taken ? 2 : 1,
+    jobContent: p.own?.content || description(p),
+    jobImgs: a.jobImgs,
+    jobVdos: a.jobVdos,
+    cpyImgs: [],
+    flagHot: p.flagHot,
+    flagCripple: p.id % 6 === 0 ? 'Y' : 'N',
+    flagTalk: negotiable ? 'Y' : 'N',
+    flagSelf: HIRES_FOR_SELF(p.id) ? 'Y' : 'N',
+    isCross: p.isCross,
+    flagOnline: p.flagOnline,
+    requireEdu: FEED_FILTER_KEYS.edu[p.requireEdu - 1] ?? '',
+    requireYear: FEED_FILTER_KEYS.wyear[p.requireYear - 1] ?? '',
+    needCnt: 1 + (p.id % 30),
+    jobType: p.jobType,
+    typeName: p.typeName,
+    tagVos: p.tags ? p.tags.split(',').map((name) => ({ name })) : [],
+    tags: p.tags,
+    priceStart: p.priceStart,
+    priceEnd: p.priceEnd,
+    provinceName: province.label,
+    cityName: p.cityName,
+    areaName: p.areaName,
+    address: p.id % 9 === 0 ? '' : `${p.cityName}${p.areaName}${STREETS[p.id % STREETS.length]}${100 + p.id}号`,
+    posX: round6(gcj.lng),
+    posY: round6(gcj.lat),
+    // Only in the seeker's own city: the demo knows no position of the user elsewhere.
+    distance: cityIds && cityIds === p.cityId ? String(1 + (p.id % 40) / 10) : '',
+    pubDateDesc: `${1 + (p.id % 6)}天前发布`,
+    recentContactTime: p.id % 3 === 0 ? '' : `${1 + (p.id % 5)}小时`,
+    userId: p.userId,
+    name: p.userName,
+    contactor: p.userName,
+    userAvator: a.userAvator,
+    userPhone: recruiter ? maskPhone(recruiter.phone) : '',
+    companyId: p.companyId,
+    companyName: p.companyName,
+    jobCompanyId: p.companyId,
+    jobCompanyName: company?.name ?? p.companyName,
+    companyLogo: company?.logoImg ? (company.logoImg.startsWith('/') ? origin + company.logoImg : company.logoImg) : '',
+    jobCompanyFlagIdentity: Number(p.companyId) % 2 === 1 ? 'Y' : 'N',
+    companySize: String(p.companySize),
+  }
+}
+
+const round6 = (n: number) => Math.round(n * 1e6) / 1e6
+
+/** A handler for a logged-in user only. */
+const withUser = (fn: (ctx: Ctx, userId: string) => HandlerResult) => (ctx: Ctx): HandlerResult => (ctx.userId ? fn(ctx, ctx.userId) : fail('请先登录', 401))
+
+function setCollect(on: boolean) {
+  return withUser((ctx, userId) => {
+    const p = postingById(ctx.db, ctx.body?.id)
+    if (!p) return fail('职位不存在')
+    const mine = setOf(flags(ctx.db).collected, userId)
+    if (on) mine.add(String(p.id))
+    else mine.delete(String(p.id))
+    return ok(true)
+  })
+}
+
+/** The conversation of two users, by the key the IM store files its records under. */
+const pairKey = (a: string, b: string) => [a, b].sort().join('|')
+
+/**
+ * The posting the seeker's conversation with a recruiter is about: the one
+ * of the last "im010" card, else, for a demo conversation that began before
+ * the posting screen existed, the recruiter's first posting; no conversation
+ * gives no data.
+ */
+export function currentJobOf(db: Db, seeker: string, recruiter: string): string | null {
+  const { store } = imState(db)
+  const noted = store.meta.get(pairKey(seeker, recruiter))?.jobId
+  if (noted) return noted
+  if (!store.peersOf(seeker).includes(recruiter)) return null
+  const first = (db.postings as DemoPosting[]).find((p) => p.userId === recruiter)
+  return first ? String(first.id) : null
+}
+
+export function register(r: Router): void {
+  r.post('/main/appjob/detail', (ctx) => {
+    const p = postingById(ctx.db, ctx.body?.id)
+    if (!p || (p.own && p.own.status !== 1 && p.own.status !== 2)) return ok(null)
+    return ok(jobDetail(ctx.db, p, ctx.origin, String(ctx.body?.cityIds ?? '')))
+  })
+
+  r.post('/main/appjob/detailflag', (ctx) => {
+    const id = String(ctx.body?.id ?? '')
+    const f = flags(ctx.db)
+    const has = (map: Map<string, Set<string>>) => (ctx.userId && map.get(ctx.userId)?.has(id) ? 'Y' : 'N')
+    return ok({ flagApply: 'N', flagCollect: has(f.collected), flagFollow: 'N', flagForward: 'N', flagView: has(f.viewed) })
+  })
+
+  r.post('/main/appjob/view', (ctx) => {
+    const id = String(ctx.body?.id ?? '')
+    if (!postingById(ctx.db, id)) return fail('职位不存在')
+    const f = flags(ctx.db)
+    f.views.set(id, (f.views.get(id) ?? 0) + 1)
+    if (ctx.userId) setOf(f.viewed, ctx.userId).add(id)
+    return ok(true)
+  })
+
+  r.post('/main/appjob/collect', setCollect(true))
+  r.post('/main/appjob/uncollect', setCollect(false))
+
+  r.post('/main/mpshare/info', (ctx) => ok({ type: ctx.body?.type ?? null, title: '找靠谱工作，上Pelorin' }))
+
+  r.post(
+    '/comm/apphxcapi/imcurjob',
+    withUser((ctx, userId) => {
+      const toUser = String(ctx.body?.toUser ?? '')
+      if (!toUser) return fail('参数错误')
+      const resId = currentJobOf(ctx.db, userId, toUser)
+      return ok(resId ? { resId, toUser } : null)
+    }),
+  )
+
+  r.post(
+    '/main/appusr/chatHistoryRecord',
+    withUser((ctx, userId) => {
+      // The sender names the user itself; the demo holds it to the session's.
+      if (String(ctx.body?.userId ?? '') !== userId) return fail('用户信息不符', 500)
+      ;(ctx.db.chatHistoryRecords as Array<Record<string, unknown>>).push({ ...ctx.body })
+      return ok(true)
+    }),
+  )
+
+  r.post('/comm/mpapi/urlscheme', (ctx) => {
+    const path = String(ctx.body?.path ?? '')
+    if (!path.startsWith('/')) return fail('参数错误')
+    const query = String(ctx.body?.query ?? '')
+    return ok(`${SCHEME_BASE}${Buffer.from(`${path}?${query}`).toString('base64url')}`)
+  })
+
+  r.post('/comm/comurlapi/shorturl', (ctx) => {
+    const longUrl = String(ctx.body?.longUrl ?? '')
+    if (!longUrl) return fail('参数错误')
+    const urls = ctx.db.shortUrls as Map<string, string>
+    const code = (urls.size + 1).toString(36).padStart(5, '0')
+    urls.set(code, longUrl)
+    return ok({ shortUrl: `${ctx.origin}/s/${code}` })
+  })
+}
