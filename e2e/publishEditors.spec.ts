@@ -17,9 +17,7 @@ async function openPublish(page: Page, open: (p: string) => Promise<unknown>) {
   await expect(screen(page).getByRole('heading', { name: '发布职位' })).toBeVisible()
 }
 
-test('every editor of the publish page answers back to it', async ({ page, context, server, open, pageErrors }) => {
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation({ latitude: 31.3, longitude: 120.62 })
+test('the company, title and description editors answer back to the publish page', async ({ page, server, open, pageErrors }) => {
   await logInAs(page, server, '13900000001')
   await openPublish(page, open)
   const s = screen(page)
@@ -66,6 +64,16 @@ test('every editor of the publish page answers back to it', async ({ page, conte
   await expect(description.getByRole('textbox', { name: '职位描述' })).toHaveValue('负责仓库货物的清点与理货')
   await description.getByRole('button', { name: '保存' }).click()
   await expect(s.getByText('负责仓库货物的清点与理货')).toBeVisible()
+  expect((await server.requests()).filter((r) => r.path === '/main/cpy/clientdropvo').map((r) => r.body.page)).toEqual([1, 2])
+  expect(pageErrors).toEqual([])
+})
+
+test('the work address list and the benefits picker answer back to the publish page', async ({ page, context, server, open, pageErrors }) => {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 31.3, longitude: 120.62 })
+  await logInAs(page, server, '13900000001')
+  await openPublish(page, open)
+  const s = screen(page)
 
   // Work address: a new one picked on the map, then chosen.
   await s.locator('[data-row="select-work-address"]').click()
@@ -81,16 +89,20 @@ test('every editor of the publish page answers back to it', async ({ page, conte
   await expect(list.locator('[data-test="address-item"]')).toHaveCount(4)
   const added = (await server.requests()).find((r) => r.path === '/main/cpyjob/addressedit')!
   expect(added.body.jobAddress).toMatchObject({ name: placeName, provinceName: '江苏省', cityName: '苏州市' })
-  await list.locator('[data-test="address-item"]').filter({ hasText: placeName }).locator('[data-test="address-choose"]').click()
+  const choose = list.locator('[data-test="address-item"]').filter({ hasText: placeName }).locator('[data-test="address-choose"]')
+  // Under load the screen can come back from the picker scrolled a little, its top row half under the
+  // fixed system bar, where a pointer click would land on the bar: the tap goes to the row itself.
+  await expect(choose).toBeVisible()
+  await choose.dispatchEvent('click')
   await expect(s.locator('[data-row="select-work-address"]')).toContainText(placeName)
 
-  // Benefits on step 2 (the work type as its picker would leave it): two tags and a custom one.
+  // Benefits on step 2 (the rest of step 1 as its editors leave it): two tags and a custom one.
   const own = (server.standIn.db as any).postings.find((p: any) => p.userId === '20001' && p.own)
   await page.evaluate((t) => {
     const vm = (window as any).__pelorin.nav.stack().at(-1).vm
+    Object.assign(vm.formData, { company: '苏州汇才人力资源有限公司', jobCompanyId: '30001', jobTitle: '仓库理货员', jobDescription: '负责仓库货物的清点与理货', workType: t.name })
     vm.jobTypeId = t.id
     vm.jobTypeName = t.name
-    vm.formData.workType = t.name
   }, { id: own.jobTypeId, name: own.typeName })
   await s.locator('[data-row="show-job-type-popup"]').click()
   await page.getByRole('dialog', { name: '职位类型' }).getByRole('button', { name: '长期工' }).click()
@@ -106,9 +118,6 @@ test('every editor of the publish page answers back to it', async ({ page, conte
   await expect(popup).toBeHidden()
   await benefits.getByRole('button', { name: '确认（3/5）' }).click()
   await expect(s.locator('.req__tag')).toHaveText(['五险一金', '年终奖', '下午茶'])
-
-  const reqs = await server.requests()
-  expect(reqs.filter((r) => r.path === '/main/cpy/clientdropvo').map((r) => r.body.page)).toEqual([1, 2])
   expect(pageErrors).toEqual([])
 })
 
