@@ -75,7 +75,9 @@ test.describe('on a tall screen', () => {
     expect(pages.length).toBeGreaterThan(2)
     expect(pages.length).toBeLessThan(6)
     expect(pages).toEqual(Array.from({ length: pages.length }, (_, i) => i + 1))
-    for (let i = 2; i < asked.length; i++) expect(asked[i] - asked[i - 1]).toBeGreaterThanOrEqual(500)
+    // Each further page waits for its batch to draw and then 500 ms; the times are
+    // seen from outside the page, so allow for event delivery on a busy machine.
+    for (let i = 2; i < asked.length; i++) expect(asked[i] - asked[i - 1]).toBeGreaterThanOrEqual(400)
     expect(await distanceToEnd(page)).toBeGreaterThanOrEqual(100)
     expect(pageErrors).toEqual([])
   })

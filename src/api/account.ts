@@ -35,9 +35,16 @@ export interface ImOpenOptions {
 export interface ImConnection {
   /** Whether the connection is open; when it is not, it starts opening from the stored IM token (or asks the server for one). */
   isOpened(): boolean
-  open(options: ImOpenOptions): unknown
+  /** Opens for a user; resolves true once open with the unread count seeded, rejects false. */
+  open(options: ImOpenOptions): Promise<true>
+  /** Opens again with `curOpenOpt` when an on-demand open marked the connection `closed`. */
+  reopen(): void
   /** Ends the current connection at once. */
   close(): void
+  /** Set by an on-demand open just before it starts; `open` clears it. */
+  closed: boolean
+  /** The options of the last `open` (an empty record before the first). */
+  curOpenOpt: ImOpenOptions | Record<string, never>
 }
 
 export const USER_MISSING = '用户信息不存在'

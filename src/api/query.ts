@@ -2,7 +2,8 @@
  * Query strings and small record helpers.
  */
 
-function decode(piece: string): string {
+/** A query piece decoded once; one that cannot be decoded is kept as it came. */
+export function decodeQueryPiece(piece: string): string {
   try {
     return decodeURIComponent(piece)
   } catch {
@@ -28,7 +29,7 @@ export function getQueryParams(text: string | null | undefined): Record<string, 
   const run = /([^?=&]+)=([^&]*)/g
   for (let m = run.exec(text); m; m = run.exec(text)) {
     const value = m[2].split('=')[0]
-    setOwn(out, decode(m[1]), decode(value))
+    setOwn(out, decodeQueryPiece(m[1]), decodeQueryPiece(value))
   }
   return out
 }

@@ -1,32 +1,174 @@
 /**
- * The app's one connection to the instant-messaging service, as the rest of
- * the app sees it. This is the small form the session code needs (open from
- * the stored IM token, close, ask whether it is open); the messaging layer
- * replaces the transport with the real one.
+ * `conn`, the app's wrapper around the one IM client connection (the global
+ * record's `conn`): `open`, `reopen`, `isOpened`, `close`.
+ *
+ * The client is its own chunk: the wrapper loads it on the first open, and
+ * never before the first screen is drawn, so the start-up path carries only
+ * this small module. Loading the client also registers the app's listener
+ * set on its connection (see `im/listeners.ts`).
+ *
+ * Failure rules: a refused IM token logs the user out locally (the store is
+ * emptied); a relay that cannot be reached keeps everything, and the next
+ * `isOpened` or the client's own reconnection tries again. A conversation
+ * read that fails after a good open means the login is stale: the recovery
+ * detaches the push client, keeps only the last phone number and starts the
+ * one-click login.
  */
-import { store, logDiag } from '@/runtime'
+import { firstScreenReady, getApp, keepDeviceId, logDiag, store, toast } from '@/runtime'
+import { api } from '@/api/catalogue'
+import { AppConfig } from '@/api/config'
 import { hasSession } from '@/api/session'
 import type { ImConnection, ImOpenOptions } from '@/api/account'
+import { loadWebIM } from './im/lazy'
 
-export function createImConnection(): ImConnection {
-  let opened = false
+/** What the wrapper uses of the client connection. */
+export interface ImClientConnection {
+  isOpened(): boolean
+  open(o: ImOpenOptions): Promise<unknown>
+  close(): void
+  getServerConversations(o: { pageSize: number }): Promise<{ data?: { conversations?: Array<{ unReadCount?: unknown }> } }>
+}
+
+export interface ImConnectionDeps {
+  /** The client's connection, loaded when first needed. */
+  loadClient(): Promise<ImClientConnection>
+  /** Resolves once the first screen is drawn; nothing loads before. */
+  afterFirstScreen(): Promise<unknown>
+}
+
+const defaultDeps: ImConnectionDeps = {
+  loadClient: () => loadWebIM().then((w) => w.conn),
+  afterFirstScreen: () => firstScreenReady,
+}
+
+export const STALE_LOGIN = '登录信息已失效，请重新登录'
+
+const storedText = (key: string): string => {
+  const v = store.get(key)
+  return v === '' || v === null || v === undefined ? '' : String(v)
+}
+
+/** The sum of the conversations' unread counts; absent or unreadable counts add nothing. */
+export function unreadTotal(conversations: unknown): number {
+  if (!Array.isArray(conversations)) return 0
+  return conversations.reduce((sum: number, c) => {
+    const n = Number((c as { unReadCount?: unknown } | null)?.unReadCount)
+    return Number.isFinite(n) && n > 0 ? sum + n : sum
+  }, 0)
+}
+
+/** Why a client open failed: "auth" when the token was refused, else "network". */
+const openFailureKind = (e: unknown): 'auth' | 'network' => ((e as { kind?: unknown } | null)?.kind === 'auth' ? 'auth' : 'network')
+
+export function createImConnection(deps: ImConnectionDeps = defaultDeps): ImConnection {
+  let client: ImClientConnection | null = null
+  let loading: Promise<ImClientConnection> | null = null
+  // Every close starts a new generation: an open begun before it changes nothing after it.
+  let generation = 0
+
+  const loadClient = (): Promise<ImClientConnection> => {
+    if (client) return Promise.resolve(client)
+    loading ??= Promise.resolve(deps.afterFirstScreen())
+      .then(() => deps.loadClient())
+      .then((c) => (client = c))
+      .finally(() => (loading = null))
+    return loading
+  }
+
+  /** The stale-login recovery; ends with the one-click login under way. */
+  async function recoverStaleLogin(c: ImClientConnection): Promise<void> {
+    setTimeout(() => toast({ title: STALE_LOGIN, icon: 'none' }), 0)
+    const phone = store.get('autoLoginPhone')
+    // Push and the one-click login are chunks of their own; this rare road loads them.
+    const [{ unbindPushClient }, { fabLogin }] = await Promise.all([import('@/utils/push'), import('@/utils/fabLogin')])
+    // Sent while the session is still stored, so the request carries it.
+    await unbindPushClient(storedText('userId'))
+    store.clear()
+    if (phone !== '') store.set('autoLoginPhone', phone)
+    keepDeviceId()
+    c.close()
+    fabLogin()
+  }
+
   const conn: ImConnection = {
-    open(opts: ImOpenOptions) {
-      opened = !!(opts?.user && opts?.accessToken)
-      return Promise.resolve()
-    },
-    close() {
-      opened = false
-    },
-    isOpened() {
-      // Asking also reopens a closed connection for a logged-in user.
-      if (!opened && hasSession() && store.get('IMToken') !== '') {
-        void Promise.resolve(conn.open({ user: String(store.get('myUsername') || store.get('userId')), accessToken: String(store.get('IMToken')), appKey: '' })).catch((e) =>
-          logDiag('IM reopen failed', e),
-        )
+    closed: false,
+    curOpenOpt: {},
+
+    async open(options: ImOpenOptions): Promise<true> {
+      const gen = generation
+      conn.curOpenOpt = options
+      const pending = loadClient()
+      conn.closed = false
+      // No user or token is nothing to open, not a refused token: the store stays.
+      if (!options?.user || !options?.accessToken) {
+        logDiag('初始化登录失败', 'no user or token')
+        throw false
       }
-      return opened
+      let c: ImClientConnection
+      try {
+        c = await pending
+      } catch (e) {
+        logDiag('初始化登录失败', 'client did not load', e instanceof Error ? e.name : '')
+        throw false
+      }
+      // Closed (logout, another login) while the client was loading.
+      if (gen !== generation) throw false
+      try {
+        await c.open(options)
+      } catch (e) {
+        const kind = openFailureKind(e)
+        logDiag('初始化登录失败', kind)
+        if (kind === 'auth' && gen === generation) store.clear()
+        throw false
+      }
+      let reply: Awaited<ReturnType<ImClientConnection['getServerConversations']>>
+      try {
+        reply = await c.getServerConversations({ pageSize: 50 })
+      } catch (e) {
+        logDiag('会话列表读取失败', (e as { type?: unknown } | null)?.type ?? '')
+        if (gen === generation) await recoverStaleLogin(c)
+        throw false
+      }
+      getApp().globalData.messageCount = unreadTotal(reply?.data?.conversations)
+      return true
     },
-  } as ImConnection
+
+    reopen() {
+      if (!conn.closed) return
+      conn.open(conn.curOpenOpt as ImOpenOptions).catch(() => {})
+      conn.closed = false
+    },
+
+    isOpened() {
+      const opened = client?.isOpened() ?? false
+      if (opened) return true
+      const startOpen = (accessToken: string) => {
+        conn.curOpenOpt = { user: storedText('myUsername'), accessToken, appKey: AppConfig.im.appkey }
+        conn.closed = true
+        conn.open(conn.curOpenOpt).catch(() => {})
+      }
+      const token = storedText('IMToken')
+      if (token) startOpen(token)
+      else if (hasSession()) {
+        const gen = generation
+        // Asked after the first screen, like the client itself.
+        Promise.resolve(deps.afterFirstScreen())
+          .then(() => (gen === generation ? api.loginIM({}) : undefined))
+          .then((res) => {
+            const t = (res as { data?: unknown } | undefined)?.data
+            if (typeof t !== 'string' || !t || gen !== generation) return
+            store.set('IMToken', t)
+            startOpen(t)
+          })
+          .catch((e) => logDiag('loginIM failed', (e as { code?: unknown } | null)?.code ?? ''))
+      }
+      return false
+    },
+
+    close() {
+      generation++
+      client?.close()
+    },
+  }
   return conn
 }

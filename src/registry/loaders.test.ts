@@ -22,6 +22,7 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/publish/components/PurchaseModal/PurchaseModal',
   '/pagesA/publish/components/SuccessPopup/SuccessPopup',
   '/pagesA/publish/components/JobCardPopup/JobCardPopup',
+  '/pagesA/publish/components/OverlayMover/OverlayMover',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */

@@ -48,8 +48,8 @@ export {
   wgs84ToGcj02,
 } from './system'
 export type { SystemInfo, PermissionName, Fix } from './system'
-export { chooseImages, chooseVideo, takePhoto, previewImage, getImageInfo } from './media'
-export type { ChosenFile } from './media'
+export { chooseImages, chooseVideo, takePhoto, previewImage, getImageInfo, downloadFile } from './media'
+export type { ChosenFile, DownloadResult } from './media'
 export { measure, measureAll, measureScroll, scrollTopOf, stopPullDownRefresh, pageScrollTo } from './page'
 export type { Rect, ScrollMetrics } from './page'
 export { toCssLength } from './units'

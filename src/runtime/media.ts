@@ -68,7 +68,7 @@ export function overridePicker(p: Picker | null): void {
  * released, so it is released when the screen that picked it unloads (a
  * screen that keeps picking would otherwise hold every file it ever saw).
  */
-function objectUrl(f: File): string {
+function objectUrl(f: Blob): string {
   let url: string
   try {
     url = URL.createObjectURL(f)
@@ -83,6 +83,32 @@ function objectUrl(f: File): string {
     }
   })
   return url
+}
+
+export interface DownloadResult {
+  statusCode: number
+  /** An object address of the downloaded file ("" when the answer was not 200). */
+  tempFilePath: string
+}
+
+/**
+ * The platform's file download: fetches an address into a temporary file,
+ * held (as an object address) until the screen that asked unloads. Like the
+ * phone's download it answers every HTTP status and rejects (`errMsg`) only
+ * when no answer came within `timeout` milliseconds. Sends no session token.
+ */
+export async function downloadFile(url: string, timeout = 60000): Promise<DownloadResult> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    const res = await fetch(url, { signal: controller.signal })
+    if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' }
+    return { statusCode: 200, tempFilePath: objectUrl(await res.blob()) }
+  } catch (e) {
+    throw { errMsg: controller.signal.aborted ? 'downloadFile:fail timeout' : `downloadFile:fail ${(e as Error)?.message ?? 'network error'}` }
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 /**

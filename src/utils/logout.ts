@@ -10,7 +10,7 @@ import { getApp, keepDeviceId, logDiag, relaunch, store, toast } from '@/runtime
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import type { ImConnection } from '@/api/account'
-import { getPushClientId } from './push'
+import { unbindPushClient } from './push'
 
 export interface LogoutVariant {
   /** The question asked before; the screen asks it with its dialog. */
@@ -34,31 +34,12 @@ export const LOGOUT_VARIANTS = Object.freeze({
 
 export type LogoutVariantName = keyof typeof LOGOUT_VARIANTS
 
-/** What a failure says, without the request it came from. */
-function failureText(e: unknown): string {
-  if (e && typeof e === 'object') {
-    const r = e as { msg?: unknown; message?: unknown; text?: unknown }
-    return String(r.msg ?? r.message ?? r.text ?? '')
-  }
-  return String(e ?? '')
-}
-
-async function unbindPushClient(userId: string): Promise<void> {
-  try {
-    const cid = await getPushClientId()
-    // Sent while the session token is still stored, so the request carries it.
-    if (cid && userId) await api.unbindCid({ cid, userId })
-  } catch (e) {
-    logDiag('CID 解绑失败:', failureText(e))
-  }
-}
-
 function closeImConnection(): void {
   const conn = getApp().globalData?.conn as Partial<ImConnection> | undefined
   try {
     if (conn && typeof conn.close === 'function') conn.close()
   } catch (e) {
-    logDiag('关闭连接失败', failureText(e))
+    logDiag('关闭连接失败', e instanceof Error ? e.message : String(e))
   }
 }
 
@@ -74,6 +55,7 @@ export async function logOut(name: LogoutVariantName = 'standard'): Promise<void
   const present = new Set(store.keys())
   const kept = variant.keep(userId).filter((k) => present.has(k)).map((k) => [k, store.get(k)] as const)
 
+  // Sent while the session token is still stored, so the request carries it.
   await unbindPushClient(userId)
 
   store.clear()

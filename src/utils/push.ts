@@ -38,6 +38,29 @@ export async function getPushClientId(): Promise<string> {
   }
 }
 
+/** What a failure says, without the request it came from. */
+function failureText(e: unknown): string {
+  if (e && typeof e === 'object') {
+    const r = e as { msg?: unknown; message?: unknown; text?: unknown }
+    return String(r.msg ?? r.message ?? r.text ?? '')
+  }
+  return String(e ?? '')
+}
+
+/**
+ * Detaches this installation's push client id from the user on the server
+ * (call it while the session is still stored). Never fails: a failure is
+ * logged by its message.
+ */
+export async function unbindPushClient(userId: string): Promise<void> {
+  try {
+    const cid = await getPushClientId()
+    if (cid && userId) await api.unbindCid({ cid, userId })
+  } catch (e) {
+    logDiag('CID 解绑失败:', failureText(e))
+  }
+}
+
 /** Registration: keeps the client id and binds it (without a session the server's 401 passes quietly). */
 export async function initPush(): Promise<void> {
   let cid: string

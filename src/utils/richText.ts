@@ -13,22 +13,52 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 import { AppConfig } from '@/api/config'
 
-const ALLOWED_TAGS = ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'img', 'a']
-const ALLOWED_ATTR = ['href', 'src', 'alt', 'title']
+/**
+ * What one kind of markup may keep. Links always need an absolute http/https
+ * address (else they become their text) and a link opened in a new window
+ * always gets `rel="noopener noreferrer"`.
+ */
+export interface SanitizeProfile {
+  tags: readonly string[]
+  attrs: readonly string[]
+  /** A picture's address as drawn, or null: the picture goes. */
+  picture(src: string | null): string | null
+  /** Attributes that hold a media address, checked like a picture's; a refused one goes, the element stays. */
+  mediaAttrs?: readonly string[]
+  /** Quotes in text come out as entities too (for output compared as text). */
+  entityQuotes?: boolean
+}
 
 const PROBE = '<p>a</p><script>b</script><p onclick="x">c</p>'
 
-let purifier: Purifier | null | undefined
+let domCleans: boolean | undefined
+const purifiers = new WeakMap<SanitizeProfile, Purifier>()
 
-function instance(): Purifier | null {
-  if (purifier === undefined) {
-    // An instance of our own, so no other user of the library can change its hooks or settings.
-    purifier = typeof window === 'undefined' ? null : DOMPurify(window)
+/** The library set up for one profile, or null where the DOM cannot be trusted to clean. */
+function instance(profile: SanitizeProfile): Purifier | null {
+  if (domCleans === undefined) {
+    const probe = typeof window === 'undefined' ? null : DOMPurify(window)
     // A DOM that walks trees wrongly (some test DOMs) would let markup through
     // unseen: use the library only where it demonstrably cleans.
-    if (purifier && (!purifier.isSupported || purifier.sanitize(PROBE, { ALLOWED_TAGS: ['p'] }) !== '<p>a</p><p>c</p>')) purifier = null
+    domCleans = !!probe && probe.isSupported && probe.sanitize(PROBE, { ALLOWED_TAGS: ['p'] }) === '<p>a</p><p>c</p>'
   }
-  return purifier
+  if (!domCleans) return null
+  let p = purifiers.get(profile)
+  if (!p) {
+    // Instances of our own, so no other user of the library can change their hooks or settings;
+    // each profile's settings are read once, not on every text.
+    p = DOMPurify(window)
+    p.setConfig({
+      ALLOWED_TAGS: [...profile.tags],
+      ALLOWED_ATTR: [...profile.attrs],
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
+      ALLOW_UNKNOWN_PROTOCOLS: false,
+      RETURN_DOM: true,
+    })
+    purifiers.set(profile, p)
+  }
+  return p
 }
 
 const isWeb = (u: URL) => u.protocol === 'http:' || u.protocol === 'https:'
@@ -66,30 +96,54 @@ function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
 }
 
-/** Cleans `html` down to the allowed markup; the result is safe to draw with `v-html`. */
-export function sanitizeRichText(html: string): string {
+/** The markup of server texts (introductions, agreements, notices…). */
+export const RICH_TEXT_PROFILE: SanitizeProfile = Object.freeze({
+  tags: ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'img', 'a'],
+  attrs: ['href', 'src', 'alt', 'title'],
+  picture: safePictureAddress,
+})
+
+const VOID_ELEMENTS = new Set(['br', 'img', 'hr'])
+
+/** The cleaned tree as text, every text and attribute value escaped with `escapeText` (and "'"). */
+function serialise(node: Node): string {
+  let out = ''
+  for (const n of Array.from(node.childNodes)) {
+    if (n.nodeType === 3) out += escapeText(n.nodeValue ?? '').replace(/'/g, '&#39;')
+    else if (n.nodeType === 1) {
+      const el = n as Element
+      const tag = el.tagName.toLowerCase()
+      out += `<${tag}${Array.from(el.attributes, (a) => ` ${a.name}="${escapeText(a.value)}"`).join('')}>`
+      if (!VOID_ELEMENTS.has(tag)) out += `${serialise(el)}</${tag}>`
+    }
+  }
+  return out
+}
+
+/** Cleans `html` down to the profile's markup (server rich text by default); the result is safe to draw with `v-html`. */
+export function sanitizeRichText(html: string, profile: SanitizeProfile = RICH_TEXT_PROFILE): string {
   const text = typeof html === 'string' ? html : html == null ? '' : String(html)
   if (!text) return ''
-  const p = instance()
+  const p = instance(profile)
   // Without a working DOM there is no safe way to keep markup: show it as text.
   if (!p) return escapeText(text)
-  const body = p.sanitize(text, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    ALLOW_UNKNOWN_PROTOCOLS: false,
-    RETURN_DOM: true,
-  }) as HTMLElement
+  const body = p.sanitize(text) as unknown as HTMLElement
   // A link without a web address keeps its text; a picture without a usable address goes.
   for (const a of Array.from(body.querySelectorAll('a'))) {
-    if (safeLinkAddress(a.getAttribute('href'))) continue
-    a.replaceWith(...Array.from(a.childNodes))
+    if (!safeLinkAddress(a.getAttribute('href'))) a.replaceWith(...Array.from(a.childNodes))
+    else if (a.hasAttribute('target')) a.setAttribute('rel', 'noopener noreferrer')
   }
   for (const img of Array.from(body.querySelectorAll('img'))) {
-    const src = safePictureAddress(img.getAttribute('src'))
+    const src = profile.picture(img.getAttribute('src'))
     if (src) img.setAttribute('src', src)
     else img.remove()
   }
-  return body.innerHTML
+  for (const name of profile.mediaAttrs ?? []) {
+    for (const el of Array.from(body.querySelectorAll(`[${name}]`))) {
+      const src = profile.picture(el.getAttribute(name))
+      if (src) el.setAttribute(name, src)
+      else el.removeAttribute(name)
+    }
+  }
+  return profile.entityQuotes ? serialise(body) : body.innerHTML
 }

@@ -8,10 +8,16 @@ import { AppConfig } from '@/api/config'
 import { logDiag, store } from '@/runtime'
 import { ImConnection, getUniqueId } from './connection'
 import { message } from './message'
+import { imListeners } from './listeners'
+import { faceUtils } from './emoji'
+import { parseTime, transform } from './chatText'
 
 export { ImConnection, getUniqueId, decodeHistory } from './connection'
 export { create as createMessage } from './message'
 export * from './types'
+export { disp } from './disp'
+export { faceUtils, Emoji } from './emoji'
+export { transform, parseTime } from './chatText'
 
 /** The client's settings, published as `WebIM.config`. */
 export const IMConfig = Object.freeze({
@@ -46,6 +52,9 @@ export const WebIM = {
   config: IMConfig,
   message,
   getUniqueId,
+  faceUtils,
+  transform,
+  parseTime,
   conn: new ImConnection({
     appKey: IMConfig.appkey,
     url: IMConfig.xmppURL,
@@ -61,6 +70,9 @@ export const WebIM = {
     log: (line, detail) => logDiag(line, detail ?? ''),
   }),
 }
+
+// The app's listener set, once for the whole run: it feeds the unread count, the badge and `disp`.
+WebIM.conn.listen(imListeners)
 
 export type WebIMClient = typeof WebIM
 export default WebIM

@@ -90,7 +90,8 @@ describe('read-only resume', () => {
     await vi.waitFor(async () => {
       await h.flush()
       expect(w.get('[data-test="resume-badge"]').attributes('style')).toContain(colour)
-    })
+      // The colour waits for the pinyin tables, a chunk of their own that a busy machine loads slowly.
+    }, { timeout: 10_000 })
     expect(w.text()).toContain('通过视频，给老板留下完美印象')
     expect(w.findAll('[data-test="photo"]')).toHaveLength(0)
     expect(h.feedbackState.loading).toBeNull()

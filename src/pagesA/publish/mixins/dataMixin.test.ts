@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../../../test/harness'
+import { fakeImage } from '../../../../test/fakeImage'
 import { Screen } from '@/runtime'
 import { createPublishFormState } from '../model/form'
 import type { JobCard, PubJobDetail, WorkEnvVideo } from '../model/types'
@@ -10,20 +11,7 @@ vi.mock('@/api/config', () => ({ AppConfig: { baseUrlPrd: 'http://api.test', fil
 /** Pixel sizes the fake decoder reports by address; a missing address fails; `delay` holds every answer back. */
 let sizes: Record<string, [number, number]>
 let delay: number
-class FakeImage {
-  onload: (() => void) | null = null
-  onerror: (() => void) | null = null
-  naturalWidth = 0
-  naturalHeight = 0
-  set src(v: string) {
-    setTimeout(() => {
-      const s = sizes[v]
-      if (!s) return this.onerror?.()
-      ;[this.naturalWidth, this.naturalHeight] = s
-      this.onload?.()
-    }, delay)
-  }
-}
+const FakeImage = fakeImage((v) => sizes[v], () => delay)
 
 class Host extends Screen implements DataHost {
   formData = createPublishFormState().formData

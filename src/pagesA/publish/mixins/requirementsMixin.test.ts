@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../../../test/harness'
+import { fakeImage } from '../../../../test/fakeImage'
 import { Screen } from '@/runtime'
 import { overrideSystemInfo, systemCalls } from '@/runtime/system'
 import { createPublishFormState } from '../model/form'
@@ -10,20 +11,7 @@ import { withRequirementsMixin, type WorkEnvVideoElement } from './requirementsM
 vi.mock('@/api/config', () => ({ AppConfig: { baseUrlPrd: 'http://api.test', fileHost: 'https://files.test' } }))
 
 let sizes: Record<string, [number, number]>
-class FakeImage {
-  onload: (() => void) | null = null
-  onerror: (() => void) | null = null
-  naturalWidth = 0
-  naturalHeight = 0
-  set src(v: string) {
-    setTimeout(() => {
-      const s = sizes[v]
-      if (!s) return this.onerror?.()
-      ;[this.naturalWidth, this.naturalHeight] = s
-      this.onload?.()
-    }, 0)
-  }
-}
+const FakeImage = fakeImage((v) => sizes[v])
 
 class Host extends Screen {
   formData = createPublishFormState().formData

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../../../test/harness'
+import { fakeImage } from '../../../../test/fakeImage'
 import { Screen } from '@/runtime'
 import { overridePicker, previewState } from '@/runtime/media'
 import { createPublishFormState } from '../model/form'
@@ -14,20 +15,7 @@ const SNAP = '?x-oss-process=video/snapshot,t_0,f_jpg'
 /** Pixel sizes the fake decoder reports: by address, else `picked` for chosen files; `null` fails. */
 let sizes: Record<string, [number, number] | null>
 let picked: [number, number] | null
-class FakeImage {
-  onload: (() => void) | null = null
-  onerror: (() => void) | null = null
-  naturalWidth = 0
-  naturalHeight = 0
-  set src(v: string) {
-    setTimeout(() => {
-      const s = v in sizes ? sizes[v] : v.startsWith('blob:') ? picked : [0, 0]
-      if (!s) return this.onerror?.()
-      ;[this.naturalWidth, this.naturalHeight] = s
-      this.onload?.()
-    }, 0)
-  }
-}
+const FakeImage = fakeImage((v) => (v in sizes ? sizes[v] : v.startsWith('blob:') ? picked : [0, 0]))
 
 /** happy-dom reads no video metadata; this answers with `videoMeta`. */
 let videoMeta: { duration: number; videoWidth: number; videoHeight: number }

@@ -1,28 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../../../test/harness'
+import { SizedImage } from '../../../../test/fakeImage'
 import { enrichImageListWithSize, enrichImageWithSize, getBatchImageSizes, getImageSize } from './imageSizeHelper'
-
-/** Decodes "/WxH.png" addresses; anything else fails to load. */
-class FakeImage {
-  onload: (() => void) | null = null
-  onerror: (() => void) | null = null
-  naturalWidth = 0
-  naturalHeight = 0
-  set src(v: string) {
-    setTimeout(() => {
-      const m = /\/(\d+)x(\d+)\.png$/.exec(v)
-      if (!m) return this.onerror?.()
-      this.naturalWidth = Number(m[1])
-      this.naturalHeight = Number(m[2])
-      this.onload?.()
-    }, 0)
-  }
-}
 
 let h: Harness
 beforeEach(() => {
   h = createHarness()
-  vi.stubGlobal('Image', FakeImage)
+  vi.stubGlobal('Image', SizedImage)
 })
 
 async function settle<T>(p: Promise<T>): Promise<T> {
