@@ -93,4 +93,20 @@ describe('resume stand-in', () => {
     const bytes = new Uint8Array(await snap.arrayBuffer())
     expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8])
   })
+
+  it('offers the recommended tags and saves tags and the advantages text of the session user only', async () => {
+    const token = await login('13800000001')
+    const sk = (await post('/main/appwk/sktagsdrop', {}, token)).data
+    expect(sk.slice(0, 2)).toEqual([{ label: '叉车证', value: 'sk1' }, { label: '电工证', value: 'sk2' }])
+    expect((await post('/main/appwk/fntagsdrop', {}, token)).data).toHaveLength(12)
+    expect((await post('/main/appwk/wsaveSk', { id: 'w10100', skTags: [], customSkTags: '' }, token)).code).toBe(500)
+    expect((await post('/main/appwk/wsaveSk', { id: 'w10001', skTags: ['sk2', 'nope'], customSkTags: ' 电工证,架子工证' }, token)).data).toBe(true)
+    expect((await post('/main/appwk/wsaveFn', { id: 'w10001', fnTags: [], customFnTags: '' }, token)).data).toBe(true)
+    expect((await post('/main/appwk/wsaveInfo', { id: 'w10001', workerInfo: '  ' }, token)).data).toBe(true)
+    expect((await post('/main/appwk/wsaveInfo', { id: 'w10001', workerInfo: 'x'.repeat(201) }, token)).code).toBe(500)
+    const r = (await post('/main/appwk/workerinfo', {}, token)).data
+    expect([r.voskTags, r.vocustomSkTags, r.vofnTags, r.vocustomFnTags, r.workerInfo]).toEqual([
+      [{ id: 'sk2', tagName: '电工证' }], [{ name: ' 电工证' }, { name: '架子工证' }], [], [], '  ',
+    ])
+  })
 })

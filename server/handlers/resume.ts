@@ -5,7 +5,7 @@
  *
  * The demo seeker 13800000001 has a full resume (three work items, two
  * education items, tags, four photos in each review state and an approved
- * video); the seeker 13600001001 has an empty one. Every demo worker has a
+ * video), saved tag by tag and text by text; the seeker 13600001001 has an empty one. Every demo worker has a
  * read-only snapshot (`historyVitaeInfo`); those without a resume show only
  * their account's name.
  */
@@ -242,6 +242,41 @@ function saveItem(list: 'experiences' | 'educations', required: readonly string[
 }
 
 const saveExp = saveItem('experiences', ['companyName', 'jobPosition'], 'exp')
+
+/** The recommended certificates and highlights the tag editors offer; the demo resume's chosen tags are among them. */
+export const CERTIFICATE_TAGS = [
+  '叉车证', '电工证', '焊工证', '健康证', '驾驶证C1', '驾驶证B2', '安全员证', '消防设施操作员证', '高空作业证', '厨师证', '育婴师证', '保安员证',
+].map((label, i) => ({ label, value: `sk${i + 1}` }))
+export const HIGHLIGHT_TAGS = [
+  '吃苦耐劳', '可倒班', '能加班', '责任心强', '学习能力强', '沟通能力好', '服从安排', '身体健康', '有夜班经验', '手脚麻利', '团队合作', '守时守纪',
+].map((label, i) => ({ label, value: `fn${i + 1}` }))
+
+/** A tag save: ids of the recommended list (unknown ones dropped) and typed names joined by ",". */
+function saveTags(offered: ReadonlyArray<{ label: string; value: string }>, ids: string, typed: string, chosen: 'voskTags' | 'vofnTags', custom: 'vocustomSkTags' | 'vocustomFnTags'): Guarded {
+  return (ctx, r) => {
+    const list = ctx.body?.[ids]
+    const names = ctx.body?.[typed]
+    if (!Array.isArray(list) || typeof names !== 'string') return fail('请选择标签')
+    r[chosen] = list.flatMap((v) => {
+      const t = offered.find((o) => sameId(o.value, v))
+      return t ? [{ id: t.value, tagName: t.label }] : []
+    })
+    r[custom] = names.split(',').filter((n) => n.trim()).map((name) => ({ name }))
+    return ok(true)
+  }
+}
+
+const saveSk = saveTags(CERTIFICATE_TAGS, 'skTags', 'customSkTags', 'voskTags', 'vocustomSkTags')
+const saveFn = saveTags(HIGHLIGHT_TAGS, 'fnTags', 'customFnTags', 'vofnTags', 'vocustomFnTags')
+export const ADVANTAGE_TEXT_LIMIT = 200
+
+const saveInfo: Guarded = (ctx, r) => {
+  const text = ctx.body?.workerInfo
+  if (typeof text !== 'string' || !text) return fail('请填写个人优势')
+  if (text.length > ADVANTAGE_TEXT_LIMIT) return fail(`个人优势不能超过${ADVANTAGE_TEXT_LIMIT}字`)
+  r.workerInfo = text
+  return ok(true)
+}
 const saveEdu = saveItem('educations', ['schoolName', 'specialized'], 'edu')
 
 /**
@@ -366,6 +401,11 @@ export function register(r: Router): void {
   r.post('/main/appwk/wsDelItem', mine('workerId', deleteItem))
   r.post('/main/appwk/wsaveExp', mine('id', saveExp))
   r.post('/main/appwk/wsaveEdu', mine('id', saveEdu))
+  r.post('/main/appwk/wsaveSk', mine('id', saveSk))
+  r.post('/main/appwk/wsaveFn', mine('id', saveFn))
+  r.post('/main/appwk/wsaveInfo', mine('id', saveInfo))
+  r.post('/main/appwk/sktagsdrop', () => ok(CERTIFICATE_TAGS.map((t) => ({ ...t }))))
+  r.post('/main/appwk/fntagsdrop', () => ok(HIGHLIGHT_TAGS.map((t) => ({ ...t }))))
   r.post('/main/appwk/workerresumeinfo', (ctx) => {
     if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
     const data = snapshot(ctx, ctx.body?.workerId)
