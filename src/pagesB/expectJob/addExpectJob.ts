@@ -6,7 +6,7 @@
 import { emit, push } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { toast } from '@/runtime'
-import { ExpectedJobForm, UPDATE_JOB, isNegotiable, salaryFields, spanTooWide } from './expectedJob'
+import { ExpectedJobForm, TOAST_AFTER_BACK_MS, UPDATE_JOB, isNegotiable, salaryFields, spanTooWide } from './expectedJob'
 
 export default class AddExpectJobScreen extends ExpectedJobForm {
   /** Written by the position picker, same order. */
@@ -56,7 +56,7 @@ export default class AddExpectJobScreen extends ExpectedJobForm {
       if (res?.code != 200) return
       emit(UPDATE_JOB)
       this.popupShow = false
-      this.leave('保存成功')
+      this.leave('保存成功', TOAST_AFTER_BACK_MS)
     })
   }
 }

@@ -5,7 +5,7 @@
 import { back, emit, push, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { itemSaved } from '@/utils/resumeRecord'
-import { ExpectedJobForm, UPDATE_JOB, spanTooWide } from './expectedJob'
+import { ExpectedJobForm, TOAST_AFTER_BACK_MS, UPDATE_JOB, spanTooWide } from './expectedJob'
 
 /** 0 or a missing bound counts as empty for the picker. */
 const bound = (v: unknown): number | '' => (v === undefined || v === null || v === '' || Number(v) === 0 ? '' : Number(v))
@@ -66,9 +66,8 @@ export default class EditExpectJobScreen extends ExpectedJobForm {
   /** No question first: the seeker can add it again from the list. */
   remove(): Promise<void> {
     return this.once(async () => {
-      const res = await api.deleteExpectedJob({ id: this.id })
-      emit(UPDATE_JOB)
-      if (itemSaved(res)) this.leave('删除成功')
+      const res = await api.deleteExpectedJob({ id: this.id }).finally(() => emit(UPDATE_JOB))
+      if (itemSaved(res)) this.leave('删除成功', TOAST_AFTER_BACK_MS)
     })
   }
 }

@@ -3,7 +3,8 @@
  * rules shared by the add screen and the editor. A seeker keeps at most five;
  * the count is kept under "jobCont" + user id for the position picker.
  */
-import { Screen, back, emit, store, toast } from '@/runtime'
+import { emit, store } from '@/runtime'
+import { GuardedSaveScreen } from '@/utils/guardedSave'
 import { api } from '@/api/catalogue'
 import { NEGOTIABLE, type SalaryRange } from '@/components/yearMonthPicker/salaryState'
 import { itemSaved, type ExpectedJob } from '@/utils/resumeRecord'
@@ -54,12 +55,9 @@ export function spanTooWide(range: SalaryRange): boolean {
  * save or delete at a time, so that a second tap while one is under way
  * neither sends again nor goes back twice.
  */
-export class ExpectedJobForm extends Screen {
+export class ExpectedJobForm extends GuardedSaveScreen {
   typeId = 1
   salary: SalaryRange = { min: NEGOTIABLE, max: '' }
-  busy = false
-  /** Set once the screen goes back after a success: later taps do nothing. */
-  left = false
 
   onSalaryChange(range: SalaryRange): void {
     this.salary = range
@@ -69,32 +67,19 @@ export class ExpectedJobForm extends Screen {
     this.typeId = value
   }
 
-  /** Runs one request unless one is under way. */
-  protected async once(run: () => Promise<void>): Promise<void> {
-    if (this.busy || this.left) return
-    this.busy = true
-    try {
-      await run()
-    } catch {
-      // told by the request layer; the choice stays as it was
-    } finally {
-      this.busy = false
-    }
-  }
-
   /** `saveExpectedJob`: a negotiable save broadcasts on every answer, a range save only on success. */
   protected async saveOne(body: Record<string, unknown>): Promise<void> {
     const negotiable = isNegotiable(this.salary)
-    const res = await api.saveExpectedJob({ ...salaryFields(this.salary), ...body })
+    let res
+    try {
+      res = await api.saveExpectedJob({ ...salaryFields(this.salary), ...body })
+    } catch (refusal) {
+      // A refusal is an answer too.
+      if (negotiable) emit(UPDATE_JOB)
+      throw refusal
+    }
     const ok = itemSaved(res)
     if (negotiable || ok) emit(UPDATE_JOB)
-    if (ok) this.leave('保存成功')
-  }
-
-  /** Back at once, the toast once the screen below shows. */
-  protected leave(title: string): void {
-    this.left = true
-    void back()
-    setTimeout(() => toast({ title }), TOAST_AFTER_BACK_MS)
+    if (ok) this.leave('保存成功', TOAST_AFTER_BACK_MS)
   }
 }
