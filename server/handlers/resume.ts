@@ -11,7 +11,7 @@
  */
 import { readFileSync } from 'node:fs'
 import type { Ctx, Db, Router } from '../core'
-import { fail, ok, raw } from '../core'
+import { fail, ok, page, raw } from '../core'
 import type { DemoUser } from './base'
 
 /** A seeker of the shared demo accounts whose resume starts empty. */
@@ -366,6 +366,7 @@ export function register(r: Router): void {
   r.post('/main/appwk/wsaveExp', mine('id', saveExp))
   r.post('/main/appwk/wsaveEdu', mine('id', saveEdu))
   registerExpectations(r)
+  registerIntention(r)
   r.post('/main/appwk/workerresumeinfo', (ctx) => {
     if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
     const data = snapshot(ctx, ctx.body?.workerId)
@@ -465,4 +466,99 @@ function registerExpectations(r: Router): void {
     rec.workSearchs.splice(i, 1)
     return ok(true)
   }))
+}
+
+// ---- The job intention ("找活意向") and the job benefits it picks from.
+
+/** Thirty demo benefits; the welfare dictionary (a `type` in the body) is another list. */
+const BENEFITS = [
+  '五险一金', '包吃', '包住', '周末双休', '带薪年假', '年终奖', '加班补助', '交通补贴', '餐补', '话补',
+  '节日福利', '定期体检', '员工旅游', '免费培训', '住房补贴', '全勤奖', '绩效奖金', '弹性工作', '股票期权', '生日福利',
+  '班车接送', '高温补贴', '夜班补贴', '工龄奖', '提供工装', '员工宿舍', '空调宿舍', '包工作餐', '月休四天', '底薪加提成',
+].map((name, i) => ({ id: String(i + 1), name }))
+
+interface Intention {
+  provinceId: string
+  provinceName: string
+  cityId: string
+  cityName: string
+  jobTypes: Array<{ id: string; name: string }>
+  jobTags: Array<{ id: string; name: string }>
+  expJobType: string
+  salaryStart: number
+  salaryEnd: number
+}
+
+/** Any node of the job category tree, by value. */
+function categoryNames(db: Db): Map<string, string> {
+  const out = new Map<string, string>()
+  const walk = (nodes: TreeNode[]) => nodes.forEach((n) => (out.set(n.value, n.label), walk(n.children ?? [])))
+  walk((db.categoryTrees?.job ?? []) as TreeNode[])
+  return out
+}
+
+/** The demo seeker wants full-time work in Suzhou; other seekers start without a record. */
+function demoIntention(db: Db): Intention {
+  const province = (db.regions ?? []).find((p: any) => p.children?.some((c: any) => c.label === '苏州市'))
+  const city = province?.children.find((c: any) => c.label === '苏州市')
+  const [first] = (db.categoryTrees?.job ?? []) as TreeNode[]
+  return {
+    provinceId: province?.value ?? '',
+    provinceName: province?.label ?? '',
+    cityId: city?.value ?? '',
+    cityName: city?.label ?? '',
+    jobTypes: first ? [{ id: first.value, name: first.label }] : [],
+    jobTags: BENEFITS.slice(0, 2),
+    expJobType: '1',
+    salaryStart: 5000,
+    salaryEnd: 8000,
+  }
+}
+
+function intentions(db: Db): Map<string, Intention> {
+  return (db.intentions ??= new Map<string, Intention>())
+}
+
+function intentionOf(db: Db, userId: string): Intention | undefined {
+  const m = intentions(db)
+  if (!m.has(userId) && userId === '10001') m.set(userId, demoIntention(db))
+  return m.get(userId)
+}
+
+function registerIntention(r: Router): void {
+  r.post('/main/appjob/tags', (ctx) => {
+    if (ctx.body?.type !== undefined && ctx.body?.type !== '') return fail(`stand-in server: POST ${ctx.path} with a type is not implemented`, 500)
+    return page(BENEFITS, ctx.body)
+  })
+  r.post('/main/appwk/wkexpinfo', (ctx) => {
+    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+    return ok(intentionOf(ctx.db, ctx.userId) ?? null)
+  })
+  r.post('/main/appwk/wkexpsave', (ctx) => {
+    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+    const b = ctx.body ?? {}
+    const start = Number(b.salaryStart || 0)
+    const end = Number(b.salaryEnd)
+    if (!Number.isInteger(start) || !Number.isInteger(end) || start < 0 || end <= 0 || start > end) return fail('期望薪资范围有误，请重新输入', 400)
+    const ids = (v: unknown) => (Array.isArray(v) ? v.map(String) : [])
+    const kinds = String(b.expJobType ?? '').split(',').filter((k) => k === '1' || k === '3')
+    const names = categoryNames(ctx.db)
+    const jobTypes = [...new Set(ids(b.jobTypeIds))].filter((id) => names.has(id)).map((id) => ({ id, name: names.get(id)! }))
+    const jobTags = [...new Set(ids(b.jobTagIds))].map((id) => BENEFITS.find((t) => t.id === id)).filter((t) => !!t)
+    if (jobTypes.length > 5 || jobTags.length > 5) return fail('最多添加5个', 400)
+    intentions(ctx.db).set(ctx.userId, {
+      provinceId: String(b.provinceId ?? ''),
+      provinceName: String(b.provinceName ?? ''),
+      cityId: String(b.cityId ?? ''),
+      cityName: String(b.cityName ?? ''),
+      jobTypes,
+      jobTags,
+      expJobType: [...new Set(kinds)].join(','),
+      salaryStart: start,
+      salaryEnd: end,
+    })
+    return ok(true)
+  })
+  // Recomputes the seeker's profile completeness after a save; nothing else depends on it here.
+  r.post('/main/appaty/newsaveexp', (ctx) => (ctx.userId ? ok(true) : fail('登录已失效，请重新登录', 401)))
 }
