@@ -528,7 +528,7 @@ function intentionOf(db: Db, userId: string): Intention | undefined {
 function registerIntention(r: Router): void {
   r.post('/main/appjob/tags', (ctx) => {
     if (ctx.body?.type !== undefined && ctx.body?.type !== '') return fail(`stand-in server: POST ${ctx.path} with a type is not implemented`, 500)
-    return page(BENEFITS, ctx.body)
+    return ok(page(BENEFITS, ctx.body))
   })
   r.post('/main/appwk/wkexpinfo', (ctx) => {
     if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
