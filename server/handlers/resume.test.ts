@@ -22,7 +22,7 @@ describe('resume stand-in', () => {
     expect((await post('/main/appwk/workerinfo', {})).code).toBe(401)
     const full = (await post('/main/appwk/workerinfo', {}, await login('13800000001'))).data
     expect([full.id, full.experiences.length, full.educations.length, full.imgsReses.map((i: any) => i.status)]).toEqual(['w10001', 3, 2, [8, 6, 7, 8]])
-    expect(full.workSearchs.map((j: any) => j.jobTypeName)).toEqual(['普工', '质检员'])
+    expect(full.workSearchs.map((j: any) => j.jobTypeName)).toEqual(['电子厂普工', '电子厂包装工'])
     expect(full.imgsReses[0].resourceUrl).toBe(`${s.origin}/recruit/static/resume/photo1.svg`)
     const empty = (await post('/main/appwk/workerinfo', {}, await login('13600001001'))).data
     expect([empty.id, empty.experiences, empty.imgsReses, empty.vdosReses]).toEqual(['w10100', [], [], []])
