@@ -29,8 +29,8 @@ export default defineConfig({
     rpxToCss(),
     vantStyles(),
     vantIconFont(),
-    // What every start draws at once: the entry screen's view (the operation table loads with the first call).
-    startAfterFirstPaint(['src/pages/index/index.vue']),
+    // The view a start draws at once, by the route it opens on (the operation table loads with the first call).
+    startAfterFirstPaint({ '/pages/index/index': 'src/pages/index/index.vue', '/pages/main/main': 'src/pages/main/main.vue' }),
     precompress(),
   ],
   define: {

@@ -120,3 +120,54 @@ test.describe('picking and uploading a picture', () => {
     })
   }
 })
+
+test.describe('the company certification pop-up', () => {
+  const FORM = 'pagesA/corpCertification/corpCertification'
+  const routes = (page: Page) => page.evaluate(() => (window as any).__gallery.routes() as string[])
+
+  async function openPopup(page: Page) {
+    await page.getByRole('button', { name: '开通企业认证' }).click()
+    const popup = page.getByRole('dialog', { name: '开通企业认证' })
+    await expect(popup).toBeVisible()
+    return popup
+  }
+
+  test('asks for consent before the form, withdraws it on every opening, and closes on a tap beside it', async ({ page, pageErrors }) => {
+    await openGallery(page)
+    const before = await routes(page)
+    let popup = await openPopup(page)
+    await expect(popup.getByRole('heading', { name: '营业执照认证' })).toBeVisible()
+    // Centred in the phone column.
+    const box = (await popup.boundingBox())!
+    const column = (await page.locator('#app').boundingBox())!
+    expect(box.x + box.width / 2).toBeCloseTo(column.x + column.width / 2, 0)
+
+    // A tap beside it closes it and opens nothing.
+    await page.mouse.click(column.x + 4, 4)
+    await expect(popup).toBeHidden()
+    expect(await routes(page)).toEqual(before)
+
+    // Ticked, then reopened: the consent is gone, so "开始申请" asks; "同意" goes to the form.
+    popup = await openPopup(page)
+    await popup.getByRole('checkbox').click()
+    await expect(popup.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+    await page.mouse.click(column.x + 4, 4)
+    popup = await openPopup(page)
+    await expect(popup.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
+    await popup.getByRole('button', { name: '开始申请' }).click()
+    const ask = page.getByRole('dialog', { name: '提示' })
+    await expect(ask).toContainText(/请先阅读并同意\s*《Pelorin认证用户服务协议》/)
+    await ask.getByRole('button', { name: '同意' }).click()
+    await expect(popup).toBeHidden()
+    await expect.poll(() => routes(page)).toEqual([...before, FORM])
+
+    // With the box ticked the form opens at once.
+    popup = await openPopup(page)
+    await popup.getByRole('checkbox').click()
+    await popup.getByRole('button', { name: '开始申请' }).click()
+    await expect(popup).toBeHidden()
+    await expect(ask).toBeHidden()
+    await expect.poll(() => routes(page)).toEqual([...before, FORM, FORM])
+    expect(pageErrors).toEqual([])
+  })
+})

@@ -11,7 +11,7 @@ test('the demo seeker changes benefits and salary of the job intention and saves
   await open('/pagesA/my/userDetails')
   await page.evaluate((t) => (window as any).__pelorin.nav.push(t), INTENTION)
   const screen = screenOf(page, INTENTION)
-  await expect(screen.locator('[data-test="benefits"] .ji-tag')).toHaveText(['五险一金', '包吃'])
+  await expect(screen.locator('[data-test="benefits"] .ji-tag')).toHaveText(['五险一金', '包吃包住'])
   await expect(screen.locator('[data-test="salary-end"]')).toHaveValue('8000')
 
   await screen.getByRole('button', { name: '添加岗位福利' }).click()
@@ -22,7 +22,7 @@ test('the demo seeker changes benefits and salary of the job intention and saves
   // The browser's back keeps what was chosen.
   await page.goBack()
   await expect(picker).toHaveCount(0)
-  await expect(screen.locator('[data-test="benefits"] .ji-tag')).toHaveText(['五险一金', '包吃', '周末双休'])
+  await expect(screen.locator('[data-test="benefits"] .ji-tag')).toHaveText(['五险一金', '包吃包住', '周末双休'])
 
   await screen.locator('[data-test="salary-start"]').fill('2.6')
   await expect(screen.locator('[data-test="salary-start"]')).toHaveValue('3')
@@ -33,7 +33,7 @@ test('the demo seeker changes benefits and salary of the job intention and saves
   const seen = await server.requests()
   const saves = seen.filter((r) => r.path === '/main/appwk/wkexpsave')
   expect(saves).toHaveLength(1)
-  expect(saves[0].body).toMatchObject({ jobTagIds: ['1', '2', '4'], expJobType: '1,3', salaryStart: 3, salaryEnd: 8000, cityName: '苏州市' })
+  expect(saves[0].body).toMatchObject({ jobTagIds: ['1', '2', '9'], expJobType: '1,3', salaryStart: 3, salaryEnd: 8000, cityName: '苏州市' })
   expect(seen.map((r) => r.path)).toContain('/main/appaty/newsaveexp')
   expect(pageErrors).toEqual([])
 })

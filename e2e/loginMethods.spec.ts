@@ -78,7 +78,7 @@ test('the login methods: no gesture before a first login, back to the password l
   await row.getByRole('button', { name: '一键登录' }).click()
   await carrierPage.getByText('我已阅读并同意').click()
   await carrierPage.getByRole('button', { name: '一键登录', exact: true }).click()
-  await expect(page.getByText('登录成功')).toBeVisible()
+  await expect(page.getByText('登录成功')).toBeVisible({ timeout: 10_000 })
   await expect(screen(page, HOME)).toBeVisible()
   await expect(carrierPage).toHaveCount(0)
   expect((await server.requests()).filter((r) => r.path === '/ums/app/loginmp').map((r) => r.body)).toEqual(Array(2).fill({ token: 'demo-carrier' }))

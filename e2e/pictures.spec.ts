@@ -134,6 +134,8 @@ test.describe('the gallery', () => {
     await expect(page.locator('.update-version__picture')).toBeAttached()
     await page.locator('[data-test="open-card-prompts"]').dispatchEvent('click')
     await expect(page.getByRole('dialog', { name: '推荐购买会员' })).toBeAttached()
+    await page.locator('[data-test="open-certification"]').dispatchEvent('click')
+    await expect(page.locator('[data-test="pop-worker-notification"] img')).toBeAttached()
     await settled()
     expect(await brokenPictures(page)).toEqual([])
     await expect(page.locator('[data-test="tabbars"] [data-test="badge"]')).toHaveText(['99+', '99+'])

@@ -1,8 +1,8 @@
 /**
  * The publish page in a real browser as the demo employer: a new posting
- * filled row by row (the editors it opens are not built yet, so the test
- * answers for them the way they will: a broadcast, a write into the page
- * below, the opener channel), published with a job card; an edited posting
+ * filled row by row (the test answers for the editors it opens the way they
+ * do: a broadcast, a write into the page below, the opener channel; the
+ * editors' own roads are in publishEditors.spec.ts), published with a job card; an edited posting
  * updated with its own card; the purchase prompt of an employer without
  * usable cards; and the exit guard.
  */

@@ -141,11 +141,13 @@ export function precompress(): Plugin {
  * The start of the app on a phone: index.html paints its launch view from
  * the HTML and its style sheet alone; only after that first frame does the
  * page ask for the entry script, and, at the same moment, for the lazy chunks
- * every start needs (`modules`: the first screen's view, the operation table)
- * as modulepreloads, so none of those waits for the entry to run first. A
- * hidden page paints no frames: it starts at once.
+ * the screen it opens on needs (`screens`: route → view module; the first is
+ * the landing, opened by an address without a route) as modulepreloads, so
+ * none of those waits for the entry to run first, and a start on another
+ * screen loads none of the landing's. A hidden page paints no frames: it
+ * starts at once.
  */
-export function startAfterFirstPaint(modules: string[]): Plugin {
+export function startAfterFirstPaint(screens: Record<string, string>): Plugin {
   const ENTRY = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/
   let base = '/'
   return {
@@ -162,29 +164,32 @@ export function startAfterFirstPaint(modules: string[]): Plugin {
         if (!bundle || !m) return html
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
-        const scripts = new Set<string>()
-        const styles = new Set<string>()
-        const visit = (fileName: string) => {
-          const chunk = bundle[fileName]
-          if (!chunk || chunk.type !== 'chunk' || entries.has(fileName) || scripts.has(fileName)) return
-          scripts.add(fileName)
-          for (const css of (chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) styles.add(css)
-          chunk.imports.forEach(visit)
-        }
-        for (const mod of modules) {
-          const abs = path.resolve(mod)
+        const linksOf = (mod: string) => {
+          const scripts = new Set<string>()
+          const styles = new Set<string>()
+          const visit = (fileName: string) => {
+            const chunk = bundle[fileName]
+            if (!chunk || chunk.type !== 'chunk' || entries.has(fileName) || scripts.has(fileName)) return
+            scripts.add(fileName)
+            for (const css of (chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) styles.add(css)
+            chunk.imports.forEach(visit)
+          }
           // A build of another page (the test gallery) has none of them.
-          const chunk = chunks.find((c) => c.facadeModuleId === abs)
+          const chunk = chunks.find((c) => c.facadeModuleId === path.resolve(mod))
           if (chunk) visit(chunk.fileName)
+          return [
+            ...[...scripts].map((f) => ({ rel: 'modulepreload', href: base + f })),
+            ...[...styles].map((f) => ({ rel: 'preload', as: 'style', href: base + f })),
+          ]
         }
-        const links = [
-          ...[...scripts].map((f) => ({ rel: 'modulepreload', href: base + f })),
-          ...[...styles].map((f) => ({ rel: 'preload', as: 'style', href: base + f })),
-        ]
+        const routes = Object.keys(screens)
+        const links = Object.fromEntries(routes.map((r) => [r, linksOf(screens[r])]))
         // After the style sheets, so it runs (and waits for a frame) only once they are in.
         const loader = `<script type="module">
       const start = () => {
-        for (const attrs of ${JSON.stringify(links)}) document.head.appendChild(Object.assign(document.createElement('link'), attrs, { crossOrigin: '' }))
+        const links = ${JSON.stringify(links)}
+        const route = location.hash.replace(/^#/, '').split('?')[0] || ${JSON.stringify(routes[0] ?? '')}
+        for (const attrs of links[route] ?? []) document.head.appendChild(Object.assign(document.createElement('link'), attrs, { crossOrigin: '' }))
         import(${JSON.stringify(m[1])})
       }
       if (document.visibilityState === 'hidden') start()

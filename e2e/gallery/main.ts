@@ -9,7 +9,8 @@ import { createApp } from 'vue'
 import Gallery from './Gallery.vue'
 import MasonryDemo from './MasonryDemo.vue'
 import RequirementsDemo from './RequirementsDemo.vue'
+import WorkersDemo from './WorkersDemo.vue'
 
-// "#masonry" shows the masonry job list alone, "#requirements" step 2 of the publish form; both talk to the stand-in server.
-const VIEWS: Record<string, typeof Gallery> = { '#masonry': MasonryDemo, '#requirements': RequirementsDemo }
+// "#masonry" shows the masonry job list alone, "#requirements" step 2 of the publish form, "#workers" the worker cards and their host; all talk to the stand-in server.
+const VIEWS: Record<string, typeof Gallery> = { '#masonry': MasonryDemo, '#requirements': RequirementsDemo, '#workers': WorkersDemo }
 createApp(VIEWS[location.hash] ?? Gallery).mount('#app')

@@ -78,6 +78,9 @@ describe('the map service of the demo', () => {
 
     const re = await get('/v3/geocode/regeo', { location: at, radius: 1000, extensions: 'base' })
     expect(re.regeocode.addressComponent).toMatchObject({ city: '苏州市', district: '姑苏区', adcode: '320508' })
+    // a municipality has no city level: the city is empty, the province names it
+    const shanghai = await get('/v3/geocode/regeo', { location: '121.474,31.23' })
+    expect(shanghai.regeocode.addressComponent).toMatchObject({ province: '上海市', city: [] })
     const nowhere = await get('/v3/geocode/regeo', { location: '11.6,48.1' })
     expect(nowhere.regeocode.addressComponent.adcode).toEqual([])
   })

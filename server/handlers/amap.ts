@@ -308,7 +308,8 @@ function regeo({ db, query }: Ctx): Answer {
     ...OK,
     regeocode: {
       formatted_address: `${area.province}${area.city === area.province ? '' : area.city}${area.district}`,
-      addressComponent: { country: '中国', province: area.province, city: area.city, citycode: '', district: area.district, adcode: area.adcode, township: [], towncode: [] },
+      // A municipality has no city level of its own: the service writes its city as an empty text.
+      addressComponent: { country: '中国', province: area.province, city: area.city === area.province ? [] : area.city, citycode: '', district: area.district, adcode: area.adcode, township: [], towncode: [] },
     },
   }
 }

@@ -6,7 +6,7 @@
  * company record and its licence data, joining a company (which starts the
  * recruiter's settle-in), creating a company from a registration, the upload
  * of company images by kind, the content check of company texts, and the
- * companies' pictures (logos, album pictures, licences), drawn as small SVGs
+ * companies' pictures (logos, album pictures, licences), drawn as small SVGs (also when asked as ".png")
  * under "/recruit/static/demo/company/".
  *
  * Other modules extend these records (recruiters, joining, settle-in) rather
@@ -440,7 +440,7 @@ function licenceLines(r: DemoRegistration | undefined): string[] {
 
 function picture(ctx: Ctx): string | undefined {
   const file = ctx.path.slice(PICTURES.length)
-  const m = /^(logo|album|license|hr|proof)-(\d+)(?:-(\w+))?\.svg$/.exec(file)
+  const m = /^(logo|album|license|hr|proof)-(\d+)(?:-(\w+))?\.(?:svg|png)$/.exec(file)
   if (!m) return undefined
   const c = findCompany(ctx.db, m[2])
   switch (m[1]) {

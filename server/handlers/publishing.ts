@@ -15,6 +15,7 @@ import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
 import type { DemoCategory } from './categories'
 import { WELFARE, findCompany } from './companies'
+import { SEEKER_BENEFITS } from './resume'
 import { DEMO_PICTURES, absolutePosting, companySizeOf, findCity, positionsOf, svg, type DemoPosting, type DemoRecruiter, type OwnPostingFields } from './postings'
 import { DEMO_VIDEO_PATH } from './resume'
 import { userById, type DemoUser } from './base'
@@ -22,7 +23,9 @@ import { userById, type DemoUser } from './base'
 export interface WorkAddress {
   id: string
   companyId: string
-  /** The address's name as the list shows it. */
+  /** The place's name as the list shows it (its street address when the place had none). */
+  name: string
+  /** The street address. */
   address: string
   detail: string
   provinceName: string
@@ -68,10 +71,12 @@ function addressesOf(db: Db, companyId: string, count: number): WorkAddress[] {
   return Array.from({ length: count }, (_, k) => {
     const area = city.children[k % city.children.length]
     const main = k === 0
+    const address = main ? company.address : `${city.label}${area.label}${['工业园', '物流园', '商业广场'][k % 3]}${k + 1}号`
     return {
       id: `${companyId}-A${k + 1}`,
       companyId,
-      address: main ? company.address : `${city.label}${area.label}${['工业园', '物流园', '商业广场'][k % 3]}${k + 1}号`,
+      name: address,
+      address,
       detail: main ? '总部' : `${k + 2}号楼`,
       provinceName: province.label,
       cityName: city.label,
@@ -171,7 +176,7 @@ function toPosting(db: Db, d: Draft): DemoPosting {
     distance: 0,
     flagOnline: d.recruiter.flagOnline,
     flagHot: 'N',
-    tags: d.own.tagIds.map((t) => WELFARE[Number(t) - 1]).filter(Boolean).join(','),
+    tags: d.own.tagIds.map((t) => benefitName(db, t)).filter(Boolean).join(','),
     userId: d.recruiter.userId,
     userAvator: d.recruiter.userAvator,
     userName: d.recruiter.userName,
@@ -191,6 +196,7 @@ export function seed(db: Db): void {
   const jobTree = db.categoryTrees.job as DemoCategory[]
   const positions = jobTree.flatMap((f) => positionsOf(f).map((p) => ({ ...p, first: f.value })))
   db.workAddresses = [...addressesOf(db, '30001', 3), ...addressesOf(db, '30002', 1)]
+  db.customBenefits = []
   db.jobCards = [...cardsOf('30001'), ...cardsOf('30002').slice(2)]
 
   const own: DemoPosting[] = []
@@ -286,6 +292,90 @@ export function seed(db: Db): void {
 /** The company a session user recruits for ("" for none). */
 const companyOfUser = (db: Db, userId: string | null): string => userById(db, userId)?.companyId ?? ''
 
+// ---------------------------------------------------------------- benefit tags
+
+/** A benefit a company made up itself; its id follows the server's tags. */
+export interface CustomBenefit {
+  id: number
+  companyId: string
+  name: string
+}
+const FIRST_CUSTOM_BENEFIT = 101
+const customBenefits = (db: Db) => db.customBenefits as CustomBenefit[]
+
+/** The name of a benefit id: a tag of `WELFARE` (from 1) or a custom benefit; "" for neither. */
+export function benefitName(db: Db, id: unknown): string {
+  const n = Number(id)
+  return WELFARE[n - 1] ?? customBenefits(db).find((c) => c.id === n)?.name ?? ''
+}
+
+function jobTags({ db, body }: Ctx) {
+  // Without a type: the benefits a seeker wants (the job intention's picker).
+  if (body?.type === undefined || body?.type === '') return ok(page(SEEKER_BENEFITS, body, 1000))
+  // Type 1 are the job benefits; the demo has no other kind.
+  const list = Number(body.type) === 1 ? WELFARE.map((name, k) => ({ id: k + 1, name })) : []
+  return ok(page(list, body, 1000))
+}
+
+function addCustomBenefit({ db, body, userId }: Ctx) {
+  const companyId = companyOfUser(db, userId)
+  if (!companyId) return fail('登录已失效，请重新登录', 401)
+  const name = String(body?.name ?? '').trim()
+  if (!/^[\u4e00-\u9fa5A-Za-z0-9]{1,4}$/.test(name)) return fail('福利名称不合法')
+  const list = customBenefits(db)
+  const known = list.find((c) => c.companyId === companyId && c.name === name)
+  if (known) return ok({ id: known.id })
+  const id = Math.max(FIRST_CUSTOM_BENEFIT - 1, ...list.map((c) => c.id)) + 1
+  list.push({ id, companyId, name })
+  return ok({ id })
+}
+
+// ---------------------------------------------------------------- work addresses
+
+/** The company whose addresses the session user handles: the query's while settling in, else the user's own. */
+function addressCompany(ctx: Ctx): string {
+  return companyOfUser(ctx.db, ctx.userId) || String(ctx.body?.companyId ?? '')
+}
+
+function workAddressList(ctx: Ctx) {
+  if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+  const companyId = addressCompany(ctx)
+  return ok(page(addresses(ctx.db).filter((a) => a.companyId === companyId), ctx.body))
+}
+
+function editWorkAddress(ctx: Ctx) {
+  if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+  const companyId = addressCompany(ctx)
+  const j = (ctx.body?.jobAddress ?? {}) as Record<string, unknown>
+  const t = (k: string) => String(j[k] ?? '').trim()
+  const [lng, lat] = t('location').split(',')
+  if (!t('provinceName') || !t('name') || !Number(lng) || !Number(lat)) return fail('地址信息不完整')
+  const fields = { name: t('name'), address: t('address'), provinceName: t('provinceName'), cityName: t('cityName'), areaName: t('areaName'), location: t('location'), lat, lng }
+  const list = addresses(ctx.db)
+  const id = ctx.body?.jobAddressId
+  if (id !== undefined && id !== null && id !== '') {
+    const a = list.find((x) => x.id === String(id) && x.companyId === companyId)
+    if (!a) return fail('地址不存在')
+    Object.assign(a, fields)
+    return ok(a.id)
+  }
+  const n = list.filter((x) => x.companyId === companyId).length + 1
+  let newId = `${companyId}-A${n}`
+  for (let k = n; list.some((x) => x.id === newId); k++) newId = `${companyId}-A${k + 1}`
+  list.unshift({ id: newId, companyId, detail: '', ...fields })
+  return ok(newId)
+}
+
+function deleteWorkAddress(ctx: Ctx) {
+  if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+  const companyId = addressCompany(ctx)
+  const list = addresses(ctx.db)
+  const at = list.findIndex((x) => x.id === String(ctx.body?.id ?? '') && x.companyId === companyId)
+  if (at < 0) return fail('地址不存在')
+  list.splice(at, 1)
+  return ok(true)
+}
+
 const abs = (origin: string, u: string) => (u.startsWith('/') ? origin + u : u)
 
 /** The posting as `getPubJobDetail` answers it to its employer. */
@@ -311,7 +401,7 @@ export function pubJobDetail(db: Db, p: DemoPosting, origin: string) {
     priceEnd: o.flagTalk === 'Y' ? '' : String(p.priceEnd),
     flagTalk: o.flagTalk,
     tags: o.tagIds,
-    voTags: o.tagIds.map((id) => ({ id, name: WELFARE[Number(id) - 1] ?? '' })),
+    voTags: o.tagIds.map((id) => ({ id, name: benefitName(db, id) })),
     flagCripple: o.flagCripple,
     flagOnlyCripple: o.flagOnlyCripple,
     flagActive: company?.flagActive ?? 'Y',
@@ -396,7 +486,7 @@ function save(ctx: Ctx) {
       requireYear: b.requireYear === '' || b.requireYear === undefined ? '' : Number(b.requireYear) || 0,
       requireEdu: b.requireEdu === '' || b.requireEdu === undefined ? '' : Number(b.requireEdu) || 0,
       needCnt,
-      tagIds: (Array.isArray(b.tags) ? b.tags : []).map(String).filter((t) => WELFARE[Number(t) - 1]),
+      tagIds: (Array.isArray(b.tags) ? b.tags : []).map(String).filter((t) => benefitName(db, t)),
       flagTalk: talk ? 'Y' : 'N',
       flagCripple: b.flagCripple === 'Y' ? 'Y' : '',
       flagOnlyCripple: b.flagOnlyCripple === 'Y' ? 'Y' : '',
@@ -467,6 +557,11 @@ export function register(r: Router): void {
     return ok(pubJobDetail(ctx.db, p, ctx.origin))
   })
   r.post('/main/cpyjob/ftsave', save)
+  r.post('/main/appjob/tags', jobTags)
+  r.post('/main/cpyjob/usercustomtagadd', addCustomBenefit)
+  r.post('/main/cpyjob/addresslist', workAddressList)
+  r.post('/main/cpyjob/addressedit', editWorkAddress)
+  r.post('/main/cpyjob/addressdelete', deleteWorkAddress)
   // The menu bar's check: the recruiting postings of the session user.
   r.post('/main/cpyjob/pubjobSortList', (ctx) =>
     ok(

@@ -5,14 +5,15 @@
  *
  * The demo seeker 13800000001 has a full resume (three work items, two
  * education items, tags, four photos in each review state and an approved
- * video); the seeker 13600001001 has an empty one. Every demo worker has a
+ * video), saved tag by tag and text by text; the seeker 13600001001 has an empty one. Every demo worker has a
  * read-only snapshot (`historyVitaeInfo`); those without a resume show only
  * their account's name.
  */
 import { readFileSync } from 'node:fs'
 import type { Ctx, Db, Router } from '../core'
-import { fail, ok, page, raw } from '../core'
+import { fail, ok, raw } from '../core'
 import type { DemoUser } from './base'
+import { WELFARE } from './companies'
 
 /** A seeker of the shared demo accounts whose resume starts empty. */
 export const EMPTY_SEEKER = { userId: '10100', phone: '13600001001' } as const
@@ -241,6 +242,41 @@ function saveItem(list: 'experiences' | 'educations', required: readonly string[
 }
 
 const saveExp = saveItem('experiences', ['companyName', 'jobPosition'], 'exp')
+
+/** The recommended certificates and highlights the tag editors offer; the demo resume's chosen tags are among them. */
+export const CERTIFICATE_TAGS = [
+  '叉车证', '电工证', '焊工证', '健康证', '驾驶证C1', '驾驶证B2', '安全员证', '消防设施操作员证', '高空作业证', '厨师证', '育婴师证', '保安员证',
+].map((label, i) => ({ label, value: `sk${i + 1}` }))
+export const HIGHLIGHT_TAGS = [
+  '吃苦耐劳', '可倒班', '能加班', '责任心强', '学习能力强', '沟通能力好', '服从安排', '身体健康', '有夜班经验', '手脚麻利', '团队合作', '守时守纪',
+].map((label, i) => ({ label, value: `fn${i + 1}` }))
+
+/** A tag save: ids of the recommended list (unknown ones dropped) and typed names joined by ",". */
+function saveTags(offered: ReadonlyArray<{ label: string; value: string }>, ids: string, typed: string, chosen: 'voskTags' | 'vofnTags', custom: 'vocustomSkTags' | 'vocustomFnTags'): Guarded {
+  return (ctx, r) => {
+    const list = ctx.body?.[ids]
+    const names = ctx.body?.[typed]
+    if (!Array.isArray(list) || typeof names !== 'string') return fail('请选择标签')
+    r[chosen] = list.flatMap((v) => {
+      const t = offered.find((o) => sameId(o.value, v))
+      return t ? [{ id: t.value, tagName: t.label }] : []
+    })
+    r[custom] = names.split(',').filter((n) => n.trim()).map((name) => ({ name }))
+    return ok(true)
+  }
+}
+
+const saveSk = saveTags(CERTIFICATE_TAGS, 'skTags', 'customSkTags', 'voskTags', 'vocustomSkTags')
+const saveFn = saveTags(HIGHLIGHT_TAGS, 'fnTags', 'customFnTags', 'vofnTags', 'vocustomFnTags')
+export const ADVANTAGE_TEXT_LIMIT = 200
+
+const saveInfo: Guarded = (ctx, r) => {
+  const text = ctx.body?.workerInfo
+  if (typeof text !== 'string' || !text) return fail('请填写个人优势')
+  if (text.length > ADVANTAGE_TEXT_LIMIT) return fail(`个人优势不能超过${ADVANTAGE_TEXT_LIMIT}字`)
+  r.workerInfo = text
+  return ok(true)
+}
 const saveEdu = saveItem('educations', ['schoolName', 'specialized'], 'edu')
 
 /**
@@ -365,6 +401,11 @@ export function register(r: Router): void {
   r.post('/main/appwk/wsDelItem', mine('workerId', deleteItem))
   r.post('/main/appwk/wsaveExp', mine('id', saveExp))
   r.post('/main/appwk/wsaveEdu', mine('id', saveEdu))
+  r.post('/main/appwk/wsaveSk', mine('id', saveSk))
+  r.post('/main/appwk/wsaveFn', mine('id', saveFn))
+  r.post('/main/appwk/wsaveInfo', mine('id', saveInfo))
+  r.post('/main/appwk/sktagsdrop', () => ok(CERTIFICATE_TAGS.map((t) => ({ ...t }))))
+  r.post('/main/appwk/fntagsdrop', () => ok(HIGHLIGHT_TAGS.map((t) => ({ ...t }))))
   registerExpectations(r)
   registerIntention(r)
   r.post('/main/appwk/workerresumeinfo', (ctx) => {
@@ -470,11 +511,14 @@ function registerExpectations(r: Router): void {
 
 // ---- The job intention ("找活意向") and the job benefits it picks from.
 
-/** Thirty demo benefits; the welfare dictionary (a `type` in the body) is another list. */
-const BENEFITS = [
-  '五险一金', '包吃', '包住', '周末双休', '带薪年假', '年终奖', '加班补助', '交通补贴', '餐补', '话补',
-  '节日福利', '定期体检', '员工旅游', '免费培训', '住房补贴', '全勤奖', '绩效奖金', '弹性工作', '股票期权', '生日福利',
-  '班车接送', '高温补贴', '夜班补贴', '工龄奖', '提供工装', '员工宿舍', '空调宿舍', '包工作餐', '月休四天', '底薪加提成',
+/**
+ * The thirty job benefits a seeker picks from (the body of "/main/appjob/tags"
+ * without a `type`): the postings' benefits first, under the same ids.
+ */
+export const SEEKER_BENEFITS = [
+  ...WELFARE,
+  '周末双休', '加班补助', '餐补', '话补', '免费培训', '住房补贴', '全勤奖', '绩效奖金', '弹性工作', '股票期权', '生日福利',
+  '班车接送', '高温补贴', '夜班补贴', '工龄奖', '提供工装', '员工宿舍', '空调宿舍', '包工作餐', '月休四天', '底薪加提成', '包吃',
 ].map((name, i) => ({ id: String(i + 1), name }))
 
 interface Intention {
@@ -508,7 +552,7 @@ function demoIntention(db: Db): Intention {
     cityId: city?.value ?? '',
     cityName: city?.label ?? '',
     jobTypes: first ? [{ id: first.value, name: first.label }] : [],
-    jobTags: BENEFITS.slice(0, 2),
+    jobTags: SEEKER_BENEFITS.slice(0, 2),
     expJobType: '1',
     salaryStart: 5000,
     salaryEnd: 8000,
@@ -526,10 +570,6 @@ function intentionOf(db: Db, userId: string): Intention | undefined {
 }
 
 function registerIntention(r: Router): void {
-  r.post('/main/appjob/tags', (ctx) => {
-    if (ctx.body?.type !== undefined && ctx.body?.type !== '') return fail(`stand-in server: POST ${ctx.path} with a type is not implemented`, 500)
-    return ok(page(BENEFITS, ctx.body))
-  })
   r.post('/main/appwk/wkexpinfo', (ctx) => {
     if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
     return ok(intentionOf(ctx.db, ctx.userId) ?? null)
@@ -544,7 +584,7 @@ function registerIntention(r: Router): void {
     const kinds = String(b.expJobType ?? '').split(',').filter((k) => k === '1' || k === '3')
     const names = categoryNames(ctx.db)
     const jobTypes = [...new Set(ids(b.jobTypeIds))].filter((id) => names.has(id)).map((id) => ({ id, name: names.get(id)! }))
-    const jobTags = [...new Set(ids(b.jobTagIds))].map((id) => BENEFITS.find((t) => t.id === id)).filter((t) => !!t)
+    const jobTags = [...new Set(ids(b.jobTagIds))].map((id) => SEEKER_BENEFITS.find((t) => t.id === id)).filter((t) => !!t)
     if (jobTypes.length > 5 || jobTags.length > 5) return fail('最多添加5个', 400)
     intentions(ctx.db).set(ctx.userId, {
       provinceId: String(b.provinceId ?? ''),

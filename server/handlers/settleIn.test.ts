@@ -136,3 +136,34 @@ describe('settle-in records', () => {
     expect(detail).toMatchObject({ name: scan.companyName, sname: '新锐科技' })
   })
 })
+
+describe('older company certification records', () => {
+  const info = (token: string) => post('/main/cpy/infoinfo', {}, token)
+
+  it('answers the demo records per user: under review, refused with its reason, and none', async () => {
+    expect((await info((await login('13900000006')).token)).data).toMatchObject({ status: 6, contactor: '郑女士' })
+    const refused = (await info((await login('13900000005')).token)).data
+    expect(refused).toMatchObject({ status: 7, contactPhone: '13900000005', refuseCtn: expect.any(String) })
+    expect(refused.name).not.toBe('')
+    // The record's pictures load.
+    for (const url of [refused.companyImg, refused.res1Img]) expect((await fetch(s.origin + url)).headers.get('content-type')).toBe('image/svg+xml')
+    expect(await info((await login('13900000004')).token)).toMatchObject({ code: 200, data: null })
+    expect((await info('')).code).toBe(401)
+  })
+
+  it('saves the whole record for the session user, never its review state, and the application puts it under review', async () => {
+    const { token, userId } = await login('13900000005')
+    const held = (await info(token)).data
+    const sent = { ...held, contactor: '吴经理', extra: 'kept', status: 8, refuseCtn: '', userId: 'someone' }
+    expect((await post('/main/cpy/infosave', sent, token)).code).toBe(200)
+    expect((await info(token)).data).toEqual({ ...held, contactor: '吴经理', extra: 'kept', userId })
+    expect((await post('/main/appcpy/apply', {}, token)).code).toBe(200)
+    expect((await info(token)).data).toMatchObject({ status: 6, contactor: '吴经理' })
+
+    // A new applicant's record is taken without a review state until it is filed; an incomplete one is refused.
+    const other = await login('13900000004')
+    await post('/main/cpy/infosave', { name: 'X公司', contactor: '', status: 6 }, other.token)
+    expect((await info(other.token)).data).toEqual({ name: 'X公司', contactor: '', userId: other.userId })
+    expect((await post('/main/appcpy/apply', {}, other.token)).code).toBe(500)
+  })
+})

@@ -14,6 +14,9 @@
  * its submission, optional while the annual-membership activity runs) and
  * the company login, which gives an admitted recruiter a session in the
  * company.
+ *
+ * And the older company certification: one record per user
+ * (`db.certifications`), saved whole by the form and filed for review.
  */
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
@@ -64,6 +67,41 @@ export const LETTER_ACTIVITY = '买年卡会员返还'
 export const LETTER_TEMPLATE_PATH = '/recruit/static/demo/commitment-letter.pdf'
 export const LETTER_UPLOAD_PATH = '/comm/comapi/uploadcpyid'
 
+/** The older company certification record of a user (review state 6 under review, 7 refused, 8 approved). */
+export interface CertificationRecord {
+  name: string
+  sname: string
+  contactor: string
+  contactPhone: string
+  companyImg: string
+  res1Img: string
+  res2Img: string
+  status?: 6 | 7 | 8
+  refuseCtn?: string
+  [field: string]: unknown
+}
+
+/** Fields the operator owns: a save never takes them from the client. */
+const CERTIFICATION_SERVER_FIELDS = ['status', 'refuseCtn', 'userId'] as const
+
+const certificationPicture = (kind: 'license' | 'proof', companyId: string) => `/recruit/static/demo/company/${kind}-${companyId}.png`
+
+function demoCertification(db: Db, userId: string, companyId: string, rest: Partial<CertificationRecord>): CertificationRecord {
+  const company = findCompany(db, companyId)
+  return {
+    userId,
+    companyId,
+    name: company?.name ?? '',
+    sname: company?.sname ?? '',
+    contactor: '',
+    contactPhone: '',
+    companyImg: certificationPicture('license', companyId),
+    res1Img: '',
+    res2Img: '',
+    ...rest,
+  }
+}
+
 export function seed(db: Db): void {
   /** By user id; users without an entry have begun no settle-in. */
   db.settlement = {
@@ -85,6 +123,19 @@ export function seed(db: Db): void {
   db.activities = { [LETTER_ACTIVITY]: false } as Record<string, boolean>
   /** Licences recognised for users without a settle-in company, by user id. */
   db.licenceScans = {} as Record<string, RecognisedLicence>
+  /** Older company certifications by user id; users without an entry never applied. */
+  db.certifications = {
+    // Refused: the form opens filled, to be filed again.
+    '20005': demoCertification(db, '20005', '30011', {
+      contactor: '吴先生',
+      contactPhone: '13900000005',
+      res1Img: certificationPicture('proof', '30011'),
+      status: 7,
+      refuseCtn: '营业执照照片模糊，请上传清晰的原件照片',
+    }),
+    // Under review: the success page opens at once.
+    '20006': demoCertification(db, '20006', '30012', { contactor: '郑女士', contactPhone: '13900000006', status: 6 }),
+  } as Record<string, CertificationRecord>
 }
 
 const needSession = () => fail('登录已失效，请重新登录', 401)
@@ -238,6 +289,39 @@ function companyLogin(ctx: Ctx) {
   return ok({ token, imtoken, userId: user.userId, orgName: findCompany(ctx.db, user.companyId)?.name ?? '', flagNew: 'N', companyId: user.companyId })
 }
 
+const certifications = (db: Db) => (db.certifications ??= {}) as Record<string, CertificationRecord>
+
+function certification(ctx: Ctx) {
+  if (!ctx.userId) return needSession()
+  const c = certifications(ctx.db)[ctx.userId]
+  return ok(c ? { ...c } : null)
+}
+
+/** The whole record as the form sends it; the review state and the operator's reason stay the server's. */
+function saveCertification(ctx: Ctx) {
+  if (!ctx.userId) return needSession()
+  const body = ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {}
+  const held = certifications(ctx.db)[ctx.userId]
+  const next = { ...held, ...body } as CertificationRecord
+  for (const k of CERTIFICATION_SERVER_FIELDS) {
+    if (held && k in held) (next as Record<string, unknown>)[k] = held[k]
+    else delete next[k]
+  }
+  next.userId = ctx.userId
+  certifications(ctx.db)[ctx.userId] = next
+  return ok()
+}
+
+/** Files the saved record for review. */
+function applyCertification(ctx: Ctx) {
+  if (!ctx.userId) return needSession()
+  const c = certifications(ctx.db)[ctx.userId]
+  if (!c || !c.name || !c.contactor || !c.contactPhone || !c.companyImg) return fail('请先完善企业认证信息')
+  c.status = 6
+  c.refuseCtn = ''
+  return ok()
+}
+
 const REVIEW_FIELDS = ['stepsSettle', 'flagEnter', 'flagPosted', 'companyImgAuditStatus', 'companyImgRefuseCtn', 'commitmentLetterAuditStatus', 'commitmentLetterRefuseCtn'] as const
 
 /**
@@ -273,4 +357,7 @@ export function register(r: Router): void {
   r.post(LETTER_UPLOAD_PATH, upload)
   r.post('/comm/appPersonalEnrollment/submitCommitmentLetter', submitLetter)
   r.post('/ums/app/userOneCompanyLogin', companyLogin)
+  r.post('/main/cpy/infoinfo', certification)
+  r.post('/main/cpy/infosave', saveCertification)
+  r.post('/main/appcpy/apply', applyCertification)
 }

@@ -21,6 +21,9 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/publish/components/CardSelectPopup/CardSelectPopup',
   '/pagesA/publish/components/PurchaseModal/PurchaseModal',
   '/pagesA/publish/components/SuccessPopup/SuccessPopup',
+  '/pagesA/components/worker-item/workerItem',
+  '/pagesA/components/worker-item/workerItemCard',
+  '/pagesA/components/worker-item/WorkerCardDialogs',
   '/pagesA/publish/components/JobCardPopup/JobCardPopup',
   '/pagesA/publish/components/OverlayMover/OverlayMover',
 ])

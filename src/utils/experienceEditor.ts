@@ -67,6 +67,48 @@ export function pickerBounds(now: Date = new Date()): { minDate: string; maxDate
   return { minDate: formatMonth({ year: now.getFullYear() - 80, month }), maxDate: formatMonth({ year: now.getFullYear(), month }) }
 }
 
+/** Loads the seeker's resume behind the indicator; null when the call failed (the request layer has told why). */
+export async function loadResume(): Promise<WorkerInfo | null> {
+  showLoading({ title: '加载中' })
+  try {
+    const res = await api.workerinfo({})
+    return res ? normalizeWorkerInfo(res.data) : null
+  } catch {
+    return null
+  } finally {
+    hideLoading()
+  }
+}
+
+/**
+ * Sends one resume save behind the blocking indicator and tells whether it
+ * was saved. A failed call has been told by the request layer; an answer
+ * without `data` says "保存失败".
+ */
+export async function sendSave(call: () => Promise<ReplyOf>): Promise<boolean> {
+  showLoading({ title: '保存中', mask: true })
+  let res: ReplyOf
+  try {
+    res = await call()
+  } catch {
+    return false
+  } finally {
+    hideLoading()
+  }
+  if (!res) return false
+  if (!itemSaved(res)) {
+    toast({ title: '保存失败' })
+    return false
+  }
+  return true
+}
+
+/** Back to the resume at once, then the toast over it a moment later. */
+export function leaveThenTell(title: string): void {
+  back().catch(() => {})
+  setTimeout(() => toast({ title }), TOAST_AFTER_BACK_MS)
+}
+
 export abstract class ExperienceEditor<T extends WorkExperience | EducationExperience> extends Screen {
   /** "add" or "edit". */
   action = 'add'
@@ -123,18 +165,8 @@ export abstract class ExperienceEditor<T extends WorkExperience | EducationExper
   }
 
   async load(): Promise<void> {
-    showLoading({ title: '加载中' })
-    let data: unknown
-    try {
-      const res = await api.workerinfo({})
-      if (!res) return
-      data = res.data
-    } catch {
-      return // the request layer has told why
-    } finally {
-      hideLoading()
-    }
-    const info = normalizeWorkerInfo(data)
+    const info = await loadResume()
+    if (!info) return
     if (info.id !== undefined && info.id !== null && info.id !== '') this.workerId = info.id
     this.list = this.kind.list(info)
     if (!this.isEdit) return
@@ -179,18 +211,7 @@ export abstract class ExperienceEditor<T extends WorkExperience | EducationExper
 
   private async send(): Promise<void> {
     const item = { ...this.item, timespan: this.periodText(), workerId: this.workerId } as T
-    showLoading({ title: '保存中', mask: true })
-    let res: ReplyOf
-    try {
-      res = await this.kind.save(this.workerId, item)
-    } catch {
-      return // told by the request layer; the form stays as it was
-    } finally {
-      hideLoading()
-    }
-    if (!res) return
-    if (!itemSaved(res)) return void toast({ title: '保存失败' })
-    this.leaveThenTell('保存成功')
+    if (await sendSave(() => this.kind.save(this.workerId, item))) leaveThenTell('保存成功')
   }
 
   /** "删除": asks first. */
@@ -211,12 +232,7 @@ export abstract class ExperienceEditor<T extends WorkExperience | EducationExper
     }
     if (!res) return
     if (!itemSaved(res)) return void toast({ title: '删除失败' })
-    this.leaveThenTell('删除成功')
-  }
-
-  private leaveThenTell(title: string): void {
-    back().catch(() => {})
-    setTimeout(() => toast({ title }), TOAST_AFTER_BACK_MS)
+    leaveThenTell('删除成功')
   }
 
   /** The drawn back arrow: asks every time, changed or not. */

@@ -16,6 +16,9 @@ export const LETTER_STEP_PATH = '/pagesA/corpCertification/promiseLetter'
 export const IDENTITY_STEP_PATH = '/pagesA/identity/realName'
 /** The registration page of a company by its business licence, reached by its path alone. */
 export const LICENCE_PAGE_PATH = '/pagesA/corpCertification/licenseAuth'
+/** The older company certification: its one form and the page after a filed application. */
+export const CERTIFICATION_PATH = '/pagesA/corpCertification/corpCertification'
+export const CERTIFICATION_DONE_PATH = '/pagesA/corpCertification/corpCertificationSucess'
 
 /** The settle-in agreement every step's consent links to, in the rules viewer. */
 export const SETTLE_IN_AGREEMENT_URL = '/pagesA/technologyServiceRule/jobPushRule?key=ENTERPRISE_ENTRY_AGREEMENT&&title=Pelorin商户入驻协议'

@@ -6,12 +6,12 @@
  * every card on every screen, and hears back through "clickCalled".
  */
 import { reactive } from 'vue'
-import Decimal from 'decimal.js'
 import { push, emit, on, off, logDiag, logWarn } from '@/runtime'
 import { hasSession } from '@/api/session'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
-import { debounce, formatDate } from '@/api/utils'
+import { debounce } from '@/api/debounce'
+import { formatDate } from '@/api/dates'
 
 /** One posting as every seeker list delivers it (field names are the server's). */
 export interface JobListItem {
@@ -108,7 +108,23 @@ export function salaryText(start: unknown, end: unknown): { text: string; negoti
 /** "1.23km " for 1234 metres (rounded half up), "" without a distance. */
 export function distanceText(distance: unknown): string {
   if (!nonZero(distance)) return ''
-  return `${new Decimal(Number(distance)).div(1000).toFixed(2, Decimal.ROUND_HALF_UP)}km `
+  return `${kilometres(Number(distance))}km `
+}
+
+/**
+ * Metres as kilometres with two decimals, half up (away from zero), exactly:
+ * the count of tens of metres is the largest whole r with 10r - 5 ≤ |m|,
+ * which whole-number arithmetic settles where m / 1000 in floating point
+ * would round 1005 m down, without a decimal library on the feed's path.
+ */
+function kilometres(m: number): string {
+  if (!Number.isFinite(m)) return String(m)
+  const a = Math.abs(m)
+  let r = Math.round(a / 10)
+  if (10 * r - 5 > a) r -= 1
+  else if (10 * (r + 1) - 5 <= a) r += 1
+  const text = `${Math.floor(r / 100)}.${String(r % 100).padStart(2, '0')}`
+  return m < 0 ? `-${text}` : text
 }
 
 /** City and area with one blank between them; "无数据" without a city, whatever the area. */

@@ -25,6 +25,7 @@ describe('job card rendering', () => {
     ['only the lower bound', { priceStart: 3000 }, 'pay', '面议'],
     ['999 metres', { distance: 999, cityName: '苏州', areaName: '姑苏区' }, 'distance', '1.00km '],
     ['1234 metres', { distance: 1234 }, 'distance', '1.23km '],
+    ['1005 metres, half up', { distance: 1005 }, 'distance', '1.01km '],
     ['a city without area', { cityName: '苏州' }, 'city', '苏州 '],
     ['no city, even with an area', { areaName: '姑苏区' }, 'city', '无数据'],
     ['blank and empty tags dropped, more than three', { tags: 'a,,b, ,c,d' }, 'tags', 'abc...'],

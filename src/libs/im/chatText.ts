@@ -154,7 +154,7 @@ export function chatMarkup(text: string, fileNote = ''): string {
   return html
 }
 
-/** A chat text as HTML, safe to draw with `v-html`; `fileNote` follows every file link. */
+/** A chat text as cleaned markup for the one rich-text view; `fileNote` follows every file link. */
 export function transform(text?: string | null, fileNote = ''): string {
   if (!text) return ''
   return sanitizeRichText(chatMarkup(text, fileNote), CHAT_TEXT_PROFILE)

@@ -7,6 +7,9 @@ import { feedCallChannel, type CardEmits } from '@/components/JobItemCard/jobIte
 import { ReasonPopupModel } from '@/components/reasonPopup/model'
 import { ShareGetCountModel } from '@/components/shareGetCount/model'
 import { createHarness, type Harness, type RecordedRequest, type ScriptedReply } from '../../../test/harness'
+// The home loads push and one-click login on first use; loaded here, they come in within a flush.
+import '@/utils/push'
+import '@/utils/fabLogin'
 import MainScreen, { AUTO_LOAD_DELAY_MS, RENDER_TIMEOUT_MS, AUTO_LOAD_HOLD_MS } from './main'
 
 const HOME = '/pages/main/main'
@@ -327,7 +330,7 @@ describe('sessions, user data and broadcasts', () => {
     expect(h.store.get('userInfo')).toMatchObject({ userId: '10001' })
     expect(h.store.get('companyId')).toBe('')
     expect(h.store.get('cntinfo')).toEqual({ completeCnt: 85 })
-    expect(h.requestsTo('/comm/comuserapi/bindcid').map((r) => r.body)).toEqual([{ cid: 'cid-7', type: 2 }])
+    await vi.waitFor(() => expect(h.requestsTo('/comm/comuserapi/bindcid').map((r) => r.body)).toEqual([{ cid: 'cid-7', type: 2 }]))
     const popup = vi.spyOn(s, 'openReasonPopup')
     s.doClose(3)
     expect(popup).toHaveBeenCalledWith(3)
@@ -341,7 +344,7 @@ describe('sessions, user data and broadcasts', () => {
     overrideSystemInfo({ platform })
     scriptPushClientId(['c'])
     await openHome()
-    expect(h.requestsTo('/comm/comuserapi/bindcid').map((r) => r.body)).toEqual([body])
+    await vi.waitFor(() => expect(h.requestsTo('/comm/comuserapi/bindcid').map((r) => r.body)).toEqual([body]))
   })
 
   it('an unregistered seeker\'s counters are stored as an empty record; another refusal stores nothing', async () => {
@@ -409,7 +412,7 @@ describe('calls', () => {
     await requestCall(3, 5)
     expect(s.modalTitle).toBe('登录提示')
     s.onModalConfirm()
-    expect(carrierCalls.map((c) => c.name)).toContain('accelerateLoginPage')
+    await vi.waitFor(() => expect(carrierCalls.map((c) => c.name)).toContain('accelerateLoginPage'))
     expect(h.requests.map((r) => r.path)).toEqual([FEED])
   })
 

@@ -28,8 +28,6 @@ import { DialogHostScreen, type OpenDialogOptions } from '@/components/simpleDia
 import type { BadgeHandle } from '@/components/tabbar/bars'
 import { CITY_KEYS, UPDATE_PREV_PAGE, sharedConfig, type CpCity } from '@/utils/cityChoice'
 import { cleanJobTypes, withFilterSelection, type JobFeedQuery, type JobFilterSelection } from '@/utils/jobFeed'
-import { fabLogin } from '@/utils/fabLogin'
-import { getPushClientId } from '@/utils/push'
 import { USER_INFO_KEY, type UserInfo } from '@/utils/userInfo'
 
 export const PAGE_SIZE = 10
@@ -489,6 +487,8 @@ export default class MainScreen extends DialogHostScreen {
     }
     const type = platform === 'android' ? 1 : platform === 'ios' ? 2 : undefined
     try {
+      // Push and one-click login are chunks of their own, off the feed's first screen.
+      const { getPushClientId } = await import('@/utils/push')
       const cid = await getPushClientId()
       await api.bindEquip(type === undefined ? { cid } : { cid, type })
       logDiag('push client bound')
@@ -632,7 +632,7 @@ export default class MainScreen extends DialogHostScreen {
    */
   beforeSubmit(): boolean {
     if (hasSession()) return true
-    this.openDialog({ ...LOGIN_PROMPT, onConfirm: () => fabLogin() })
+    this.openDialog({ ...LOGIN_PROMPT, onConfirm: () => import('@/utils/fabLogin').then((m) => m.fabLogin()) })
     return false
   }
 

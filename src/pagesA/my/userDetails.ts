@@ -67,6 +67,8 @@ export default class UserDetailsScreen extends Screen {
   fnTags: ResumeTag[] = []
   /** Certificates, likewise. */
   skTags: ResumeTag[] = []
+  /** Skill tags the custom tag screen writes back; kept here only. */
+  cusTags: string[] = []
   /** The degree names of the "edu" dictionary. */
   eduList: ServerDictionaryEntry[] = []
   /** The address lists the two upload grids are bound to. */

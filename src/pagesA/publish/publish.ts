@@ -28,7 +28,7 @@ import { withDialogHost } from '@/components/simpleDialog/host'
 import { createPublishFormState, canPublish as formCanPublish } from './model/form'
 import { NEGOTIABLE } from './model/salary'
 import { validateBasicInfo, validateForm } from './model/validation'
-import { CardTab, type VipInfo, type WorkEnvVideo } from './model/types'
+import { CardTab, type BenefitTag, type CompanySelection, type VipInfo, type WorkEnvVideo } from './model/types'
 import { JOB_LIST_PATH, PROP_MARKET_PATH, PUBLISHED_TITLE, SERVICE_RULE_URL, purchaseTarget } from './model/jobCards'
 import { withUploadMixin } from './mixins/uploadMixin'
 import { withRequirementsMixin } from './mixins/requirementsMixin'
@@ -55,20 +55,9 @@ export const EXIT_CONFIRM = Object.freeze({
   leave: '确定',
 })
 
-/** The company chooser's answer. */
-export interface CompanySelection {
-  company?: string | null
-  jobCompanyId?: string | number | null
-  flagSelf?: string | null
-  logoImg?: string | null
-  companyData?: unknown
-}
-
+export type { CompanySelection } from './model/types'
 /** The benefits editor's answer: the chosen benefits in their order. */
-export interface Benefit {
-  id: string | number
-  name: string
-}
+export type Benefit = BenefitTag
 
 /** A record of the work-address list. */
 export interface WorkAddressRecord {

@@ -277,3 +277,52 @@ export interface VipInfo {
 /** The chooser's tabs: usable cards, unusable cards. */
 export const CardTab = { Usable: 1, Unusable: 0 } as const
 export type CardTab = (typeof CardTab)[keyof typeof CardTab]
+
+/** A company a posting may be published for: one row of `getClientList`. */
+export interface ClientCompanyOption {
+  /** The full company name. */
+  label: string
+  /** The short name. */
+  name: string
+  /** The company id, the posting's `jobCompanyId`. */
+  value: string | number
+  /** "N" direct hire; any other value hires on behalf of a client. */
+  flagSelf: string
+  logoImg?: string
+  /** A `COMPANY_SIZE_ENUM` id, 1 to 11. */
+  companySize?: number | string
+}
+
+/** The company chooser's answer ("companySelected"); the last four are null when no row was tapped. */
+export interface CompanySelection {
+  company?: string | null
+  jobCompanyId?: string | number | null
+  flagSelf?: string | null
+  logoImg?: string | null
+  companyData?: ClientCompanyOption | null
+}
+
+/** A benefit tag of a posting. */
+export interface BenefitTag {
+  id: string | number
+  name: string
+}
+
+/** One work address of a company, as `getWorkAddressList` lists it. */
+export interface WorkAddress {
+  id: string | number
+  /** The place's name, or its street address when the place had none. */
+  name: string
+  address: string
+  detail?: string
+  provinceName: string
+  cityName: string
+  areaName: string
+  /** Longitude, ",", latitude. */
+  location: string
+  lat?: string | number
+  lng?: string | number
+}
+
+/** What the app sends to add or change a work address. */
+export type WorkAddressInput = Pick<WorkAddress, 'provinceName' | 'cityName' | 'areaName' | 'location' | 'address' | 'name'>

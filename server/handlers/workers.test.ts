@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startStandIn, type StandIn } from '../app'
+import { FREE_CALLS_B, FREE_VIEWS, WORKER_COUNT, USED_UP, control, demoWorkers, workerVo } from './workers'
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn({ port: 0 })
+  s.db.sessions.set('t-boss', { userId: '20001', created: Date.now() })
+  s.db.sessions.set('t-expired', { userId: '20002', created: Date.now() })
+})
+afterAll(() => s.close())
+
+async function post(path: string, body: unknown, token = 't-boss') {
+  const headers: Record<string, string> = { 'content-type': 'application/json' }
+  if (token) headers['Access-Token'] = token
+  const r = await fetch(s.origin + path, { method: 'POST', headers, body: JSON.stringify(body) })
+  return r.json()
+}
+
+describe('demo workers', () => {
+  it('forty workers with Chinese names, served pictures, tags of every source, a video and some without cover', async () => {
+    const list = demoWorkers(s.db).map((w) => workerVo(w, s.origin))
+    expect(list).toHaveLength(WORKER_COUNT)
+    expect(list[0]).toMatchObject({ id: 'w10001', name: '王晓明' })
+    expect(list.every((w) => /^[\u4e00-\u9fa5]{2,3}$/.test(w.name))).toBe(true)
+    for (const f of ['stags', 'customSkTags', 'customFnTags', 'crippleTypes', 'ftags'] as const) expect(list.some((w) => w[f])).toBe(true)
+    expect(list.some((w) => w.voskTags.length) && list.some((w) => w.vofnTags.length)).toBe(true)
+    expect(list.filter((w) => w.vdos.length).length).toBeGreaterThan(0)
+    expect(list.some((w) => !w.coverUrl)).toBe(true)
+    expect(new Set(list.filter((w) => w.coverUrl).map((w) => (w.coverUrlHigh / w.coverUrlWidth).toFixed(2))).size).toBeGreaterThan(3)
+    const pictures = list.flatMap((w) => [w.avator, w.coverUrl]).filter((u) => u.includes('/demo/worker/'))
+    for (const url of pictures.slice(0, 12)) {
+      const r = await fetch(url)
+      expect([r.status, r.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+    }
+  })
+})
+
+describe('allowances', () => {
+  it('views count down per employer, a consumed worker counts as contacted, used up answers 500', async () => {
+    expect((await post('/comm/equity/queryRemainingBenefitQuantity', { consumeType: 'view' })).data).toEqual({ isNoMoreRemindToday: 0, remainingBenefitQuantity: FREE_VIEWS })
+    expect((await post('/comm/equity/isRecentlyContacted', { chatId: 'w10001', consumeType: 'view' })).data).toBe(true)
+    expect((await post('/comm/equity/isRecentlyContacted', { chatId: 'w20201', consumeType: 'view' })).data).toBe(false)
+    expect((await post('/comm/equity/consumeBenefit', { consumeType: 'view', chatId: 'w20201' })).code).toBe(200)
+    expect((await post('/comm/equity/isRecentlyContacted', { chatId: 'w20201', consumeType: 'view' })).data).toBe(true)
+    expect((await post('/comm/equity/queryRemainingBenefitQuantity', {})).data.remainingBenefitQuantity).toBe(FREE_VIEWS - 1)
+    expect((await post('/comm/equity/getRemainingBenefitQuantity', { consumeType: 'call' })).data).toBe(FREE_CALLS_B)
+    control(s.db, { userId: '20001', call: 1 })
+    expect((await post('/comm/equity/consumeBenefit', { consumeType: 'call', chatId: 'w20202' })).code).toBe(200)
+    expect(await post('/comm/equity/consumeBenefit', { consumeType: 'call', chatId: 'w20203' })).toMatchObject({ code: 500, msg: USED_UP })
+    expect((await post('/comm/equity/getRemainingBenefitQuantity', { consumeType: 'call' }, 't-expired')).data).toBe(0)
+    expect((await post('/comm/equity/consumeBenefit', { consumeType: 'view', chatId: 'nobody' })).code).toBe(500)
+    expect((await post('/comm/equity/getRemainingBenefitQuantity', { consumeType: 'call' }, '')).code).toBe(401)
+  })
+
+  it('stores the not-again mark as sent', async () => {
+    await post('/comm/equity/settingNoMoreRemindToday', { isNoMoreRemindToday: 1 })
+    expect((await post('/comm/equity/queryRemainingBenefitQuantity', {})).data.isNoMoreRemindToday).toBe(1)
+    await post('/comm/equity/settingNoMoreRemindToday', { isNoMoreRemindToday: 0 })
+    expect((await post('/comm/equity/queryRemainingBenefitQuantity', {})).data.isNoMoreRemindToday).toBe(0)
+  })
+
+  it('lists the employer\'s recruiting postings; collections change by flag', async () => {
+    const recruiting = (await post('/main/cpyjob/pubjoblist', { page: 1, pageSize: 50, title: '', status: 1 })).data
+    expect(recruiting.list.length).toBeGreaterThan(0)
+    expect(recruiting.list.every((p: { status: number }) => p.status === 1)).toBe(true)
+    expect((await post('/main/cpyjob/pubjoblist', { page: 1, pageSize: 10, title: '', status: 1 }, 't-boss')).data.total).toBe(recruiting.total)
+    expect((await post('/main/cpyswk/collectwk', { id: 'w20204', jobId: '', flagCollect: 'Y' })).data).toBe(true)
+    expect((control(s.db, { userId: '20001' }) as { collected: string[] }).collected).toContain('w20204')
+    await post('/main/cpyswk/collectwk', { id: 'w20204', jobId: '', flagCollect: 'N' })
+    expect((control(s.db, { userId: '20001' }) as { collected: string[] }).collected).not.toContain('w20204')
+  })
+})

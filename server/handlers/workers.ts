@@ -1,0 +1,336 @@
+/**
+ * The workers an employer browses, and the employer's daily allowances for
+ * them. Each demo worker is made from a seeker's resume (the demo seeker
+ * 13800000001's own, then thirty-nine generated ones) as the employer-side
+ * lists answer it (`WorkerVo`), with an avatar and a cover of its own drawn
+ * here as SVG, at the size the address states.
+ *
+ * Allowances are per employer and day: views and calls counted down by
+ * `consumeBenefit` (code 500 once used up), a worker already paid for is
+ * "recently contacted" and opens free, and the not-again-today mark is
+ * stored as sent. The demo employer 13900000001 starts with 5 views and
+ * 3 calls and has contacted w10001; 13900000002 (membership expired) has none.
+ */
+import type { Db, Router } from '../core'
+import { fail, ok, page, raw } from '../core'
+import { DEMO_VIDEO_PATH, resumeOf, type ResumeRecord } from './resume'
+import { rng, type DemoPosting } from './postings'
+import { DEMO_EMPLOYER, SECOND_EMPLOYER } from './publishing'
+
+export const WORKER_PICTURES = '/recruit/static/demo/worker'
+export const WORKER_COUNT = 40
+export const FREE_VIEWS = 5
+export const FREE_CALLS_B = 3
+export const USED_UP = '今日次数已用完，请购买后再试'
+
+/** A demo worker: the resume it is made from and what the lists add. */
+export interface DemoWorker {
+  /** The resume's owner: "10001" reads the demo seeker's live resume, any other is generated. */
+  owner: string
+  resume: ResumeRecord
+  phone: string
+  timeTypeStr: string
+  stags: string
+  ftags: string
+  crippleTypes: string
+  expJobTypeNames: string
+  expSalaryStart: number
+  expSalaryEnd: number
+  flagTalk: 'Y' | 'N'
+}
+
+export interface Allowance {
+  view: number
+  call: number
+  isNoMoreRemindToday: 0 | 1
+  /** Workers already paid for (ids as text). */
+  contacted: Set<string>
+  collected: Set<string>
+}
+
+const SURNAMES = ['李', '王', '张', '刘', '陈', '杨', '黄', '赵', '吴', '周', '徐', '孙', '马', '朱', '胡', '郭', '何', '林', '罗', '高']
+const GIVEN_M = ['建军', '志强', '海涛', '国庆', '永刚', '文斌', '子豪', '俊杰', '德明', '立新', '浩']
+const GIVEN_F = ['秀英', '丽娟', '桂芳', '晓燕', '婷婷', '雪梅', '欣怡', '红霞', '佳', '美玲', '静']
+const JOBS: ReadonlyArray<[string, number, number]> = [
+  ['普工', 4500, 6500],
+  ['电焊工', 7000, 10000],
+  ['叉车司机', 6000, 8500],
+  ['厨师', 6000, 9000],
+  ['保洁', 3500, 4500],
+  ['快递员', 6000, 9000],
+  ['质检员', 5000, 7000],
+  ['仓库管理员', 5000, 7000],
+  ['保安', 4000, 5500],
+  ['装修工', 8000, 12000],
+]
+const LIVENESS = ['在线', '刚刚活跃', '3天内活跃', '本周活跃', '']
+const STAGS = ['能吃苦', '服从安排', '经验丰富', '可长期', '形象好']
+const FTAGS = ['住宿需求', '可夜班', '有健康证', '本地户口']
+const CERTS_TYPED = ['三级厨师证', '电工证', '驾照', '潜水证', '焊工证 ', '面包师']
+const CERTS = ['叉车证', '健康证', '驾照', '保安证']
+const HIGHLIGHTS_TYPED = ['带过团队', '会电脑', '普通话标准']
+const HIGHLIGHTS = ['吃苦耐劳', '可倒班', '沟通能力强', '学习能力强']
+const CRIPPLE = ['听力残疾', '肢体残疾']
+const ADVANTAGES = [
+  '在工厂做过六年流水线，手脚麻利，从不迟到早退。',
+  '持证上岗，熟悉安全规范，能接受加班和倒班。',
+  '做事认真细致，带过五人小组，和同事相处融洽。',
+  '',
+  '有驾照，熟悉本地路线，能适应户外工作。',
+]
+/** Cover proportions: portrait, square, landscape, tall. */
+const COVER_SIZES: ReadonlyArray<[number, number]> = [
+  [300, 400],
+  [400, 400],
+  [400, 300],
+  [360, 640],
+  [300, 450],
+]
+
+const sample = <T>(r: ReturnType<typeof rng>, list: readonly T[], max: number): T[] => r.shuffle(list).slice(0, r.int(0, max))
+
+function generated(n: number): DemoWorker {
+  const r = rng(9100 + n)
+  const male = r.chance(0.6)
+  const name = r.pick(SURNAMES) + r.pick(male ? GIVEN_M : GIVEN_F)
+  const [job, low, high] = r.pick(JOBS)
+  const second = r.pick(JOBS)[0]
+  const id = `w${20200 + n}`
+  const year = r.int(1968, 2005)
+  const birthDay = `${year}-${String(r.int(1, 12)).padStart(2, '0')}-${String(r.int(1, 28)).padStart(2, '0')}`
+  // Every fourth worker has no cover: the card then shows neither picture nor liveness.
+  const size = n % 4 === 3 ? null : COVER_SIZES[n % COVER_SIZES.length]
+  const video = n === 5
+  const talk = n % 7 === 0
+  const resume: ResumeRecord = {
+    id,
+    name,
+    gender: male ? 1 : 2,
+    birthDay,
+    avator: n % 6 === 4 ? '' : `${WORKER_PICTURES}/avatar-${n}.svg`,
+    exchangePhone: '',
+    mpAccount: '',
+    workerInfo: r.pick(ADVANTAGES),
+    expCityName: '苏州市',
+    workSearchs: [
+      { id: `${id}-s1`, jobTypeName: job, salaryStart: talk ? 0 : low, salaryEnd: talk ? 0 : high, flagTalk: talk ? 'Y' : 'N' },
+      { id: `${id}-s2`, jobTypeName: second, salaryStart: low, salaryEnd: high, flagTalk: 'N' },
+    ],
+    vofnTags: sample(r, HIGHLIGHTS, 2).map((tagName, k) => ({ id: `${id}-fn${k}`, tagName })),
+    vocustomFnTags: sample(r, HIGHLIGHTS_TYPED, 1).map((name) => ({ name })),
+    voskTags: sample(r, CERTS, 2).map((tagName, k) => ({ id: `${id}-sk${k}`, tagName })),
+    vocustomSkTags: sample(r, CERTS_TYPED, 3).map((name) => ({ name })),
+    experiences: [],
+    educations: [],
+    vdosReses: video ? [{ id: `${id}-v`, type: 2, resourceUrl: DEMO_VIDEO_PATH, status: 8 }] : [],
+    vdos: video ? [DEMO_VIDEO_PATH] : [],
+    imgsReses: [],
+    cover: size ? { coverUrl: `${WORKER_PICTURES}/cover-${n}-${size[0]}x${size[1]}.svg`, coverUrlWidth: size[0], coverUrlHigh: size[1] } : null,
+  }
+  return {
+    owner: id,
+    resume,
+    phone: `137${String(20000000 + n * 7919).padStart(8, '0')}`,
+    timeTypeStr: LIVENESS[n % LIVENESS.length],
+    stags: sample(r, STAGS, 2).join(','),
+    // A tag typed twice and one repeating a certificate: the narrow card shows each once.
+    ftags: [...sample(r, FTAGS, 2), ...(n % 5 === 1 ? ['驾照'] : [])].join(','),
+    crippleTypes: n % 9 === 2 ? r.pick(CRIPPLE) : '',
+    expJobTypeNames: [job, second].join(','),
+    expSalaryStart: talk ? 0 : low,
+    expSalaryEnd: talk ? 0 : high,
+    flagTalk: talk ? 'Y' : 'N',
+  }
+}
+
+/** The demo seeker's own resume, read live, so edits on the seeker side show here. */
+function ownSeeker(db: Db): DemoWorker {
+  return {
+    owner: '10001',
+    resume: resumeOf(db, '10001'),
+    phone: '13800000001',
+    timeTypeStr: '在线',
+    stags: '能吃苦,可长期',
+    ftags: '可夜班',
+    crippleTypes: '',
+    expJobTypeNames: '普工,质检员',
+    expSalaryStart: 5000,
+    expSalaryEnd: 8000,
+    flagTalk: 'N',
+  }
+}
+
+const workers = (db: Db) => db.workers as DemoWorker[]
+const allowances = (db: Db) => db.allowances as Map<string, Allowance>
+
+export function seed(db: Db): void {
+  db.workers = Array.from({ length: WORKER_COUNT - 1 }, (_, k) => generated(k + 1))
+  db.allowances = new Map<string, Allowance>()
+  allowanceOf(db, DEMO_EMPLOYER).contacted.add('w10001')
+  Object.assign(allowanceOf(db, SECOND_EMPLOYER), { view: 0, call: 0 })
+}
+
+/** Every demo worker, the demo seeker first. */
+export function demoWorkers(db: Db): DemoWorker[] {
+  return [ownSeeker(db), ...workers(db)]
+}
+
+export function findWorker(db: Db, id: unknown): DemoWorker | undefined {
+  return demoWorkers(db).find((w) => w.resume.id === String(id ?? ''))
+}
+
+/** A user's allowance for today, made with the free counts on first use. */
+export function allowanceOf(db: Db, userId: string): Allowance {
+  let a = allowances(db).get(userId)
+  if (!a) {
+    a = { view: FREE_VIEWS, call: FREE_CALLS_B, isNoMoreRemindToday: 0, contacted: new Set(), collected: new Set() }
+    allowances(db).set(userId, a)
+  }
+  return a
+}
+
+const at = (origin: string, url: string) => (url.startsWith('/recruit/') || url.startsWith('/uploads/') ? origin + url : url)
+
+/** The worker as the employer-side lists answer it; picture addresses on `origin` ("" keeps them server-relative). */
+export function workerVo(w: DemoWorker, origin: string, viewer?: Allowance) {
+  const r = w.resume
+  const first = r.workSearchs[0] as { jobTypeName?: string; salaryStart?: number; salaryEnd?: number; flagTalk?: string } | undefined
+  return {
+    id: r.id,
+    name: r.name,
+    gender: Number(r.gender) || 0,
+    birthDay: r.birthDay,
+    avator: r.avator ? at(origin, r.avator) : '',
+    timeTypeStr: w.timeTypeStr,
+    advantage: r.workerInfo,
+    expJobTypeNames: w.expJobTypeNames,
+    expSalaryStart: w.expSalaryStart,
+    expSalaryEnd: w.expSalaryEnd,
+    exJobs: first ? [{ name: first.jobTypeName ?? '', flagTalk: w.flagTalk, expSalaryStart: w.expSalaryStart, expSalaryEnd: w.expSalaryEnd }] : [],
+    coverUrl: r.cover ? at(origin, r.cover.coverUrl) : '',
+    coverUrlWidth: r.cover?.coverUrlWidth ?? 0,
+    coverUrlHigh: r.cover?.coverUrlHigh ?? 0,
+    vdos: r.vdos.map((u) => at(origin, u)),
+    phone: w.phone,
+    stags: w.stags,
+    customSkTags: r.vocustomSkTags.map((t) => t.name).join(','),
+    customFnTags: r.vocustomFnTags.map((t) => t.name).join(','),
+    voskTags: r.voskTags.map((t) => ({ tagName: t.tagName })),
+    crippleTypes: w.crippleTypes,
+    vofnTags: r.vofnTags.map((t) => ({ tagName: t.tagName })),
+    ftags: w.ftags,
+    flagSee: viewer?.contacted.has(r.id) ? 'Y' : 'N',
+  }
+}
+
+// ------------------------------------------------------------------ pictures
+
+const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+const svg = (body: string) => raw(200, body, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
+const PALETTE = ['#2f7bf5', '#ff7a45', '#13a8a8', '#7a5af8', '#e8505b', '#3aa757', '#1f9bd7', '#b45309']
+
+function avatar(w: DemoWorker | undefined, n: number): string {
+  const bg = PALETTE[n % PALETTE.length]
+  const shirt = Number(w?.resume.gender) === 1 ? '#1c2b4a' : '#8a2a4f'
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
+    `<rect width="96" height="96" rx="48" fill="${bg}"/><circle cx="48" cy="38" r="17" fill="#f6d3b3"/>` +
+    `<path d="M16 90c4-20 17-28 32-28s28 8 32 28z" fill="${shirt}"/></svg>`
+  )
+}
+
+function cover(w: DemoWorker | undefined, n: number, width: number, height: number): string {
+  const bg = PALETTE[(n + 3) % PALETTE.length]
+  const unit = Math.min(width, height) / 10
+  const job = esc((w?.expJobTypeNames ?? '工友').split(',')[0])
+  const name = esc(w?.resume.name ?? '')
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${bg}"/><stop offset="1" stop-color="#1c2b4a"/></linearGradient></defs>` +
+    `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+    `<circle cx="${width / 2}" cy="${height * 0.42}" r="${unit * 1.8}" fill="#f6d3b3"/>` +
+    `<path d="M${width / 2 - unit * 3.6} ${height}c${unit * 0.6}-${unit * 3.6} ${unit * 1.8}-${unit * 3.4} ${unit * 3.6}-${unit * 3.4}s${unit * 3}-${unit * 0.2} ${unit * 3.6} ${unit * 3.4}z" fill="#fff" fill-opacity="0.85"/>` +
+    `<text x="${width / 2}" y="${height * 0.18}" font-size="${unit * 0.9}" fill="#fff" text-anchor="middle" font-family="sans-serif" font-weight="bold">${job}</text>` +
+    `<text x="${width / 2}" y="${height * 0.18 + unit * 1.1}" font-size="${unit * 0.6}" fill="#fff" fill-opacity="0.85" text-anchor="middle" font-family="sans-serif">${name}</text></svg>`
+  )
+}
+
+// ------------------------------------------------------------------ handlers
+
+const kindOf = (v: unknown): 'view' | 'call' | null => (v === 'view' || v === 'call' ? v : null)
+
+/** Tests and the demo steer an employer's allowance: `{userId, view?, call?, isNoMoreRemindToday?, contacted?}`; `{list: true}` answers every worker, server-relative. */
+export function control(db: Db, body: Record<string, unknown>): unknown {
+  if (body.list === true) return demoWorkers(db).map((w) => workerVo(w, ''))
+  const a = allowanceOf(db, String(body.userId ?? ''))
+  if (typeof body.view === 'number') a.view = body.view
+  if (typeof body.call === 'number') a.call = body.call
+  if (body.isNoMoreRemindToday === 0 || body.isNoMoreRemindToday === 1) a.isNoMoreRemindToday = body.isNoMoreRemindToday
+  if (Array.isArray(body.contacted)) a.contacted = new Set(body.contacted.map(String))
+  return { view: a.view, call: a.call, isNoMoreRemindToday: a.isNoMoreRemindToday, contacted: [...a.contacted], collected: [...a.collected] }
+}
+
+export function register(r: Router): void {
+  const signedIn = (h: (a: Allowance, body: any, userId: string) => ReturnType<typeof ok>) => (ctx: { userId: string | null; db: Db; body: any }) =>
+    ctx.userId ? h(allowanceOf(ctx.db, ctx.userId), ctx.body ?? {}, ctx.userId) : fail('登录已失效，请重新登录', 401)
+
+  r.post(
+    '/comm/equity/isRecentlyContacted',
+    signedIn((a, b) => ok(a.contacted.has(String(b.chatId ?? '')))),
+  )
+  r.post(
+    '/comm/equity/queryRemainingBenefitQuantity',
+    signedIn((a) => ok({ isNoMoreRemindToday: a.isNoMoreRemindToday, remainingBenefitQuantity: a.view })),
+  )
+  r.post(
+    '/comm/equity/settingNoMoreRemindToday',
+    signedIn((a, b) => {
+      a.isNoMoreRemindToday = Number(b.isNoMoreRemindToday) === 1 ? 1 : 0
+      return ok(true)
+    }),
+  )
+  r.post(
+    '/comm/equity/getRemainingBenefitQuantity',
+    signedIn((a, b) => (kindOf(b.consumeType) ? ok(a[kindOf(b.consumeType)!]) : fail('未知的权益类型'))),
+  )
+  r.post('/comm/equity/consumeBenefit', (ctx) => {
+    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+    const kind = kindOf(ctx.body?.consumeType)
+    const worker = findWorker(ctx.db, ctx.body?.chatId)
+    if (!kind) return fail('未知的权益类型')
+    if (!worker) return fail('工友不存在')
+    const a = allowanceOf(ctx.db, ctx.userId)
+    if (a[kind] <= 0) return fail(USED_UP)
+    a[kind] -= 1
+    a.contacted.add(worker.resume.id)
+    return ok({ consumeType: kind, remaining: a[kind] })
+  })
+  // The employer's own postings, by state (1 recruiting).
+  r.post('/main/cpyjob/pubjoblist', (ctx) => {
+    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+    const status = ctx.body?.status
+    const title = typeof ctx.body?.title === 'string' ? ctx.body.title : ''
+    const list = (ctx.db.postings as DemoPosting[])
+      .filter((p) => p.own && p.userId === ctx.userId && (status === undefined || status === '' || String(p.own.status) === String(status)) && p.title.includes(title))
+      .map((p) => ({ id: String(p.id), title: p.title, jobName: p.title, status: p.own!.status, cityName: p.cityName, priceStart: p.priceStart, priceEnd: p.priceEnd }))
+    return ok(page(list, ctx.body ?? {}))
+  })
+  r.post('/main/cpyswk/collectwk', (ctx) => {
+    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+    const worker = findWorker(ctx.db, ctx.body?.id)
+    if (!worker) return fail('工友不存在')
+    const a = allowanceOf(ctx.db, ctx.userId)
+    if (ctx.body?.flagCollect === 'N') a.collected.delete(worker.resume.id)
+    else a.collected.add(worker.resume.id)
+    return ok(true)
+  })
+  r.get(`${WORKER_PICTURES}/*`, (ctx) => {
+    const name = ctx.path.split('/').pop() ?? ''
+    const a = /^avatar-(\d+)\.svg$/.exec(name)
+    const c = /^cover-(\d+)-(\d+)x(\d+)\.svg$/.exec(name)
+    const of = (n: string) => findWorker(ctx.db, `w${20200 + Number(n)}`)
+    if (a) return svg(avatar(of(a[1]), Number(a[1])))
+    if (c) return svg(cover(of(c[1]), Number(c[1]), Math.min(Number(c[2]), 2000), Math.min(Number(c[3]), 2000)))
+    return raw(404, '')
+  })
+}

@@ -1,0 +1,83 @@
+/**
+ * The host side of the worker cards: a screen that shows `worker-item` or
+ * `worker-item-card` mixes this in and binds the cards' requests to its
+ * methods (`@show-confirm-modal="s.showConfirmModal"`, …); its view draws
+ * `<WorkerCardDialogs :host="s" />` once, which holds the confirm dialog,
+ * the purchase prompt and the call confirmation.
+ *
+ *   class EmployerHome extends withWorkerCardHost(Screen) {}
+ */
+import { Screen, logDiag, push } from '@/runtime'
+import { api } from '@/api/catalogue'
+import { withDialogHost } from '@/components/simpleDialog/host'
+import { CallModalModel } from '@/components/call-modal/callModal'
+import { purchaseTarget } from '@/pagesA/publish/model/jobCards'
+import { ossUrl, type CallRequest, type ConfirmRequest, type PropRequest, type WorkerVo } from './workerCard'
+
+/** The purchase prompt's picture by `imgType`; any other type shows the job card's. */
+export function propPicture(imgType: unknown): string {
+  const name = ({ 1: 'img_liaotianka@3x.png', 2: 'img_huiyuankar.png', 3: 'img_zhiweika.png', 4: 'img_dianhuaka.png' } as Record<string, string>)[String(imgType)]
+  return ossUrl(`/static/page/${name ?? 'img_zhiweika.png'}`)
+}
+
+export interface PropPromptState {
+  visible: boolean
+  title: string
+  content: string
+  imgType: number
+}
+
+type Ctor = new (...args: any[]) => object
+
+export function withWorkerCardHost<B extends Ctor>(Base: B) {
+  return class WorkerCardHost extends withDialogHost(Base) {
+    propModal: PropPromptState = { visible: false, title: '', content: '', imgType: 0 }
+    callModal = new CallModalModel()
+    /** The worker whose detail was opened last; the host refreshes its viewed mark when it shows again. */
+    detailId: WorkerVo['id'] | '' = ''
+
+    showConfirmModal(req: ConfirmRequest): void {
+      this.openDialog({
+        title: req.title,
+        content: req.content,
+        cancelText: req.cancelText,
+        confirmText: req.confirmText,
+        showReminder: req.showReminder === true,
+        onConfirm: req.onConfirm,
+        onCancel: req.onCancel,
+      })
+    }
+
+    showPropModal(req: PropRequest): void {
+      this.propModal = { visible: true, title: req.title, content: req.content, imgType: req.imgType }
+    }
+
+    closePropModal(): void {
+      this.propModal = { ...this.propModal, visible: false }
+    }
+
+    /** "立即购买": membership packages once the membership ran out, else the props market; the prompt stays. */
+    async buyProp(): Promise<void> {
+      let expired: unknown
+      try {
+        const reply = await api.getVipInfo({})
+        if (!reply) return
+        expired = (reply.data as { isExpired?: unknown } | undefined)?.isExpired
+      } catch {
+        return
+      }
+      push(purchaseTarget({ isExpired: expired === true })).catch((e) => logDiag('purchase screen did not open', e))
+    }
+
+    showCallModal(req: CallRequest): void {
+      this.callModal.open(req)
+    }
+
+    setDetailId(id: WorkerVo['id']): void {
+      this.detailId = id ?? ''
+    }
+  }
+}
+
+/** A screen that hosts worker cards. */
+export class WorkerCardHostScreen extends withWorkerCardHost(Screen) {}

@@ -1,0 +1,246 @@
+/**
+ * The work addresses of the employer's company: choose one for the posting
+ * (answered on the opener's channel as "addressSelected"), add one or move
+ * one by picking a place on the map, or delete one (after which the opener
+ * hears null and clears its address).
+ */
+import { Screen, back, locationServices, logDiag, modal, permissions, systemInfo, systemSettings, toast, getApp, type Query } from '@/runtime'
+import { api } from '@/api/catalogue'
+import { chooseLocation, type ChosenPlace } from '@/native/placeChooser'
+import { isSuccess, reverseGeocode, textOf } from '@/utils/mapService'
+import type { WorkAddress, WorkAddressInput } from './model/types'
+
+export const ADDRESS_SELECTED = 'addressSelected'
+export const ADDRESS_PAGE_SIZE = 10
+export const LOCATION_DIALOG = Object.freeze({
+  title: '需要定位权限',
+  content: '为了给您提供更精准的位置服务，需要获取您的定位权限。\n\n请在设置中开启定位权限。',
+  confirmText: '去设置',
+})
+
+type LocationSystem = 'android' | 'ios'
+
+interface Envelope {
+  code?: number | string
+  msg?: string
+  data?: unknown
+}
+
+const replyMsg = (res: Envelope | undefined, fallback: string) => res?.msg || fallback
+
+export default class WorkAddressList extends Screen {
+  companyId = ''
+  addressList: WorkAddress[] = []
+  /** The next page the list asks for. */
+  pageNo = 1
+  loading = false
+  finished = false
+  /** Set when the last page failed; the list offers to try again. */
+  loadFailed = false
+
+  get noneData(): string {
+    return `${String((getApp().globalData as { $OSSUrl?: string }).$OSSUrl ?? '')}/static/noneData.png`
+  }
+
+  onLoad(q: Query): void {
+    this.companyId = q.companyId ?? ''
+    void this.reload()
+  }
+
+  // ---------------------------------------------------------------- the list
+
+  /** The list's first page again, after every change. */
+  reload(): Promise<void> {
+    this.pageNo = 1
+    this.finished = false
+    return this.loadNextPage(true)
+  }
+
+  async loadNextPage(fromStart = false): Promise<void> {
+    if (this.loading || (this.finished && !fromStart)) return
+    this.loading = true
+    this.loadFailed = false
+    const page = this.pageNo
+    const rows = await this.getAddressList(page, ADDRESS_PAGE_SIZE)
+    this.loading = false
+    if (!rows) {
+      this.loadFailed = true
+      return
+    }
+    this.addressList = page === 1 ? rows : [...this.addressList, ...rows]
+    this.pageNo = page + 1
+    this.finished = rows.length < ADDRESS_PAGE_SIZE
+  }
+
+  /** One page, or null when it could not be loaded. */
+  async getAddressList(page: number, pageSize: number): Promise<WorkAddress[] | null> {
+    try {
+      const res = (await api.getWorkAddressList({ page, pageSize, companyId: this.companyId })) as Envelope | undefined
+      if (res?.code != 200) return null
+      const list = (res.data as { list?: unknown } | null)?.list
+      return Array.isArray(list) ? (list as WorkAddress[]) : []
+    } catch {
+      return null
+    }
+  }
+
+  // ---------------------------------------------------------------- choosing and deleting
+
+  selectAddress(item: WorkAddress): void {
+    this.openerChannel().emit(ADDRESS_SELECTED, {
+      id: item.id,
+      address: item.name,
+      detail: item.detail,
+      provinceName: item.provinceName,
+      cityName: item.cityName,
+      areaName: item.areaName,
+      location: item.location,
+      lat: item.lat,
+      lng: item.lng,
+    })
+    void back().catch(() => {})
+  }
+
+  async removeAddress(index: number): Promise<void> {
+    const item = this.addressList[index]
+    if (!item) return
+    const answer = await modal({ title: '提示', content: '确定要删除该地址吗？', confirmText: '删除', confirmColor: '#e54d42' })
+    if (!answer.confirm) return
+    let res: Envelope | undefined
+    try {
+      res = (await api.deleteWorkAddress({ id: item.id })) as Envelope | undefined
+    } catch {
+      return
+    }
+    if (!res) return
+    if (res.code == 200) {
+      toast({ title: '删除成功', icon: 'success' })
+      void this.reload()
+      this.openerChannel().emit(ADDRESS_SELECTED, null)
+    } else toast({ title: replyMsg(res, '删除失败'), icon: 'none' })
+  }
+
+  // ---------------------------------------------------------------- adding and changing
+
+  addAddress(): Promise<void> {
+    return this.openLocationPicker()
+  }
+
+  editAddress(item: WorkAddress, _index?: number): Promise<void> {
+    return this.openLocationPickerForEdit(item)
+  }
+
+  async openLocationPicker(): Promise<void> {
+    const address = await this.pickAddress()
+    if (address) await this.handleAddAddress(address)
+  }
+
+  async openLocationPickerForEdit(item: WorkAddress): Promise<void> {
+    const address = await this.pickAddress(item)
+    if (address) await this.handleEditAddress(item, address)
+  }
+
+  async handleAddAddress(jobAddress: WorkAddressInput): Promise<void> {
+    await this.write({ jobAddress, companyId: this.companyId }, '新增成功', '新增失败')
+  }
+
+  async handleEditAddress(item: WorkAddress, jobAddress: WorkAddressInput): Promise<void> {
+    await this.write({ companyId: this.companyId, jobAddressId: item.id, jobAddress }, '编辑成功', '编辑失败')
+  }
+
+  private async write(body: Record<string, unknown>, done: string, failed: string): Promise<void> {
+    let res: Envelope | undefined
+    try {
+      res = (await api.addWorkAddress(body)) as Envelope | undefined
+    } catch {
+      return
+    }
+    if (!res) return
+    if (res.code == 200) {
+      toast({ title: done, icon: 'success' })
+      void this.reload()
+    } else toast({ title: replyMsg(res, failed), icon: 'none' })
+  }
+
+  /** Permission, the map's place chooser and the reverse geocoding: the address to write, or null. */
+  private async pickAddress(near?: WorkAddress): Promise<WorkAddressInput | null> {
+    if (!(await this.checkLocationPermission())) return null
+    let place: ChosenPlace
+    try {
+      const at = near ? { latitude: Number(near.lat) || undefined, longitude: Number(near.lng) || undefined } : {}
+      place = await chooseLocation(at)
+    } catch {
+      toast({ title: '地图选择失败，请重试', icon: 'none' })
+      return null
+    }
+    return new Promise((resolve) => {
+      void this.getProvinceCityDistrict(place.latitude, place.longitude, (province, city, district) => {
+        resolve({
+          provinceName: province,
+          cityName: city || province,
+          areaName: district,
+          location: `${place.longitude},${place.latitude}`,
+          address: place.address,
+          name: place.name || place.address,
+        })
+      }).then((ok) => !ok && resolve(null))
+    })
+  }
+
+  /** Reverse geocoding of the picked point; false (after the toast) when it failed. */
+  async getProvinceCityDistrict(latitude: number, longitude: number, step: (province: string, city: string, district: string) => void): Promise<boolean> {
+    try {
+      const answer = await reverseGeocode({ latitude, longitude })
+      const c = answer.regeocode?.addressComponent
+      if (!isSuccess(answer) || !c) throw new Error('no address')
+      step(textOf(c.province), textOf(c.city), textOf(c.district))
+      return true
+    } catch {
+      toast({ title: '省市区解析失败', icon: 'none' })
+      return false
+    }
+  }
+
+  // ---------------------------------------------------------------- location permission
+
+  async checkLocationPermission(): Promise<boolean> {
+    const platform = systemInfo().platform
+    if (platform === 'android') {
+      let answer: number
+      try {
+        answer = await permissions.check('ACCESS_FINE_LOCATION')
+      } catch (e) {
+        logDiag('location permission request failed', e)
+        return false
+      }
+      if (answer === 1) {
+        if (locationServices.gpsProviderOn()) return true
+        this.showLocationSettingModal('android')
+        return false
+      }
+      if (answer === -1) this.showLocationSettingModal('android')
+      else logDiag('location permission refused this time')
+      return false
+    }
+    if (platform === 'ios') {
+      const granted = (await permissions.check('ACCESS_FINE_LOCATION').catch(() => 0)) === 1
+      if (granted && locationServices.servicesEnabled()) return true
+      this.showLocationSettingModal('ios')
+      return false
+    }
+    // Elsewhere (the browser) the answer of the browser's geolocation permission decides.
+    const granted = (await permissions.check('ACCESS_FINE_LOCATION').catch(() => 0)) === 1
+    if (!granted) logDiag('location permission not granted')
+    return granted
+  }
+
+  showLocationSettingModal(system: LocationSystem): void {
+    void modal({ title: LOCATION_DIALOG.title, content: LOCATION_DIALOG.content, confirmText: LOCATION_DIALOG.confirmText }).then((r) => {
+      if (r.confirm) this.openLocationSettings(system)
+    })
+  }
+
+  openLocationSettings(_system: LocationSystem): void {
+    systemSettings.openAppSettings()
+  }
+}
