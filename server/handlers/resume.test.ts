@@ -22,7 +22,7 @@ describe('resume stand-in', () => {
     expect((await post('/main/appwk/workerinfo', {})).code).toBe(401)
     const full = (await post('/main/appwk/workerinfo', {}, await login('13800000001'))).data
     expect([full.id, full.experiences.length, full.educations.length, full.imgsReses.map((i: any) => i.status)]).toEqual(['w10001', 3, 2, [8, 6, 7, 8]])
-    expect(full.workSearchs.map((j: any) => j.jobTypeName)).toEqual(['普工', '质检员'])
+    expect(full.workSearchs.map((j: any) => j.jobTypeName)).toEqual(['电子厂普工', '电子厂包装工'])
     expect(full.imgsReses[0].resourceUrl).toBe(`${s.origin}/recruit/static/resume/photo1.svg`)
     const empty = (await post('/main/appwk/workerinfo', {}, await login('13600001001'))).data
     expect([empty.id, empty.experiences, empty.imgsReses, empty.vdosReses]).toEqual(['w10100', [], [], []])
@@ -108,5 +108,35 @@ describe('resume stand-in', () => {
     expect([r.voskTags, r.vocustomSkTags, r.vofnTags, r.vocustomFnTags, r.workerInfo]).toEqual([
       [{ id: 'sk2', tagName: '电工证' }], [{ name: ' 电工证' }, { name: '架子工证' }], [], [], '  ',
     ])
+  })
+})
+
+describe('job expectations and the job intention', () => {
+  it('keeps at most five expectations of known positions within the salary span', async () => {
+    const t = await login('13600001001')
+    const pos = (await post('/main/job/tptree', {}, t)).data[0].children[0].children.map((n: any) => n.value)
+    expect((await post('/main/apphome/ljtcomplexsave', { typeId: 1, jobTypeId: pos[0], negotiable: 'N', expSalaryStart: 1000, expSalaryEnd: 8000 }, t)).msg).toBe('薪资范围在6000以内')
+    expect((await post('/main/apphome/ljtcomplexsave', { typeId: 1, jobTypeId: 'nope', negotiable: 'Y' }, t)).code).not.toBe(200)
+    expect((await post('/main/apphome/ljtcomplexsave', { typeId: 2, jobTypeId: pos[0], negotiable: 'Y' }, t)).data).toBe(true)
+    expect((await post('/main/apphome/saveJobTypes', { typeId: 1, jobTypeIds: pos.slice(1, 5).join(','), negotiable: 'N', expSalaryStart: 5000, expSalaryEnd: 8000 }, t)).data).toBe(true)
+    expect((await post('/main/apphome/ljtcomplexsave', { typeId: 1, jobTypeId: pos[5], negotiable: 'Y' }, t)).msg).toBe('最多添加5个求职期望')
+    const list = (await post('/main/appwk/workerinfo', {}, t)).data.workSearchs
+    expect(list.map((j: any) => [j.typeId, j.negotiable])).toEqual([[2, 'Y'], [1, 'N'], [1, 'N'], [1, 'N'], [1, 'N']])
+    expect((await post('/main/apphome/ljtcomplexdelete', { id: list[0].id }, t)).data).toBe(true)
+    expect((await post('/main/apphome/ljtcomplexinfo', { id: list[0].id }, t)).code).not.toBe(200)
+    expect((await post('/main/apphome/ljtcomplexinfo', { id: list[1].id }, t)).data).toMatchObject({ expSalaryStart: 5000, expSalaryEnd: 8000 })
+  })
+
+  it('answers the thirty seeker benefits without a type and keeps the intention a save sends', async () => {
+    const t = await login('13800000001')
+    const tags = (await post('/main/appjob/tags', { pageSize: 50000 }, t)).data
+    expect([tags.list.length, tags.list[0]]).toEqual([30, { id: '1', name: '五险一金' }])
+    expect((await post('/main/appjob/tags', { page: 1, pageSize: 1000, type: 1 }, t)).data.list).toHaveLength(8)
+    expect((await post('/main/appwk/wkexpinfo', {}, t)).data).toMatchObject({ cityName: '苏州市', expJobType: '1' })
+    expect((await post('/main/appwk/wkexpsave', { salaryStart: 9000, salaryEnd: 5000 }, t)).code).toBe(400)
+    const saved = await post('/main/appwk/wkexpsave', { cityId: '1', cityName: 'X', jobTypeIds: ['101'], jobTagIds: ['3', '30', '99'], expJobType: '3,1', salaryStart: 0, salaryEnd: 4000 }, t)
+    expect(saved.data).toBe(true)
+    expect((await post('/main/appwk/wkexpinfo', {}, t)).data).toMatchObject({ jobTypes: [{ id: '101', name: '生产制造' }], jobTags: [{ id: '3' }, { id: '30' }], expJobType: '3,1', salaryEnd: 4000 })
+    expect((await post('/main/appaty/newsaveexp', {}, t)).code).toBe(200)
   })
 })

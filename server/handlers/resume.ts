@@ -13,6 +13,7 @@ import { readFileSync } from 'node:fs'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, raw } from '../core'
 import type { DemoUser } from './base'
+import { WELFARE } from './companies'
 
 /** A seeker of the shared demo accounts whose resume starts empty. */
 export const EMPTY_SEEKER = { userId: '10100', phone: '13600001001' } as const
@@ -96,10 +97,8 @@ function demoResume(): ResumeRecord {
     mpAccount: 'wangxm_1996',
     workerInfo: '五年电子厂生产线经验，熟悉SMT贴片与质检流程，能适应两班倒，做事踏实肯干。',
     expCityName: '苏州市, 上海市',
-    workSearchs: [
-      { id: 'ws1', jobTypeId: '101', jobTypeName: '普工', jobType: 1, salaryStart: 5000, salaryEnd: 8000 },
-      { id: 'ws2', jobTypeId: '108', jobTypeName: '质检员', jobType: 1, salaryStart: 6000, salaryEnd: 9000 },
-    ],
+    // Filled from the category tree by `seedExpectations`.
+    workSearchs: [],
     vofnTags: [
       { id: 'fn1', tagName: '吃苦耐劳' },
       { id: 'fn2', tagName: '可倒班' },
@@ -154,6 +153,7 @@ export function seed(db: Db): void {
   m.set(EMPTY_SEEKER.userId, emptyResume(EMPTY_SEEKER.userId))
   ;(db.uploads ??= new Map()).set(DEMO_VIDEO_PATH, { type: 'video/webm', data: DEMO_VIDEO })
   db.resumeSeq = 100
+  seedExpectations(db)
 }
 
 const DEMO_VIDEO = readFileSync(new URL('../assets/demo-intro.webm', import.meta.url))
@@ -406,6 +406,8 @@ export function register(r: Router): void {
   r.post('/main/appwk/wsaveInfo', mine('id', saveInfo))
   r.post('/main/appwk/sktagsdrop', () => ok(CERTIFICATE_TAGS.map((t) => ({ ...t }))))
   r.post('/main/appwk/fntagsdrop', () => ok(HIGHLIGHT_TAGS.map((t) => ({ ...t }))))
+  registerExpectations(r)
+  registerIntention(r)
   r.post('/main/appwk/workerresumeinfo', (ctx) => {
     if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
     const data = snapshot(ctx, ctx.body?.workerId)
@@ -416,4 +418,187 @@ export function register(r: Router): void {
     const body = RESUME_PICTURES[name] ?? demoPicture(name)
     return body ? svg(body) : raw(404, 'not found')
   })
+}
+
+// ---- Job expectations (`workSearchs`): at most five per seeker, positions of the job category tree.
+
+const MAX_EXPECTATIONS = 5
+const MAX_SALARY_SPAN = 6000
+
+interface TreeNode {
+  label: string
+  value: string
+  children?: TreeNode[]
+}
+
+/** The third-level nodes of the job category tree, by value. */
+function positions(db: Db): Map<string, string> {
+  const out = new Map<string, string>()
+  for (const first of (db.categoryTrees?.job ?? []) as TreeNode[])
+    for (const second of first.children ?? []) for (const third of second.children ?? []) out.set(third.value, third.label)
+  return out
+}
+
+/** The demo seeker wants two production positions. */
+function seedExpectations(db: Db): void {
+  const names = positions(db)
+  const [a, b] = [...names.keys()]
+  const demo = resumeOf(db, '10001')
+  demo.workSearchs = [
+    { id: 'ws1', typeId: 1, jobTypeId: a, jobTypeName: names.get(a), negotiable: 'N', expSalaryStart: 5000, expSalaryEnd: 8000 },
+    { id: 'ws2', typeId: 1, jobTypeId: b, jobTypeName: names.get(b), negotiable: 'Y', expSalaryStart: 0, expSalaryEnd: 0 },
+  ]
+}
+
+/** The fields of a save other than the position, or a refusal text. */
+function expectationFields(body: any): Record<string, unknown> | string {
+  const typeId = Number(body?.typeId)
+  if (typeId !== 1 && typeId !== 2) return '请选择工作类型'
+  if (body?.negotiable === 'Y') return { typeId, negotiable: 'Y', expSalaryStart: 0, expSalaryEnd: 0 }
+  const start = Number(body?.expSalaryStart)
+  const end = Number(body?.expSalaryEnd)
+  if (body?.negotiable !== 'N' || !Number.isFinite(start) || !Number.isFinite(end) || start <= 0 || end <= start) return '请选择期望薪资'
+  if (end - start > MAX_SALARY_SPAN) return '薪资范围在6000以内'
+  return { typeId, negotiable: 'N', expSalaryStart: start, expSalaryEnd: end }
+}
+
+function registerExpectations(r: Router): void {
+  const withResume = (h: Guarded) => (ctx: Ctx) => {
+    const rec = own(ctx)
+    return rec ? h(ctx, rec) : fail('登录已失效，请重新登录', 401)
+  }
+  const find = (rec: ResumeRecord, id: unknown) => rec.workSearchs.find((j) => sameId(j.id, id))
+
+  r.post('/main/apphome/ljtcomplexinfo', withResume((ctx, rec) => {
+    const job = find(rec, ctx.body?.id)
+    return job ? ok(job) : fail('该求职期望不存在')
+  }))
+  r.post('/main/apphome/ljtcomplexvolist', withResume((_ctx, rec) => ok({ list: rec.workSearchs })))
+  r.post('/main/apphome/ljtcomplexsave', withResume((ctx, rec) => {
+    const fields = expectationFields(ctx.body)
+    if (typeof fields === 'string') return fail(fields)
+    const id = String(ctx.body?.jobTypeId ?? '')
+    const name = positions(ctx.db).get(id)
+    if (!name) return fail('请选择期望职位')
+    const editing = ctx.body?.id !== undefined && ctx.body?.id !== ''
+    if (editing) {
+      const job = find(rec, ctx.body.id)
+      if (!job) return fail('该求职期望不存在')
+      Object.assign(job, fields, { jobTypeId: id, jobTypeName: name })
+      return ok(true)
+    }
+    if (rec.workSearchs.length >= MAX_EXPECTATIONS) return fail(`最多添加${MAX_EXPECTATIONS}个求职期望`)
+    rec.workSearchs.push({ id: nextId(ctx.db, 'ws'), ...fields, jobTypeId: id, jobTypeName: name })
+    return ok(true)
+  }))
+  r.post('/main/apphome/saveJobTypes', withResume((ctx, rec) => {
+    const fields = expectationFields(ctx.body)
+    if (typeof fields === 'string') return fail(fields)
+    const names = positions(ctx.db)
+    const ids = [...new Set(String(ctx.body?.jobTypeIds ?? '').split(',').filter(Boolean))]
+    if (!ids.length || ids.some((id) => !names.has(id))) return fail('请选择期望职位')
+    if (rec.workSearchs.length + ids.length > MAX_EXPECTATIONS) return fail(`最多添加${MAX_EXPECTATIONS}个求职期望`)
+    for (const id of ids) rec.workSearchs.push({ id: nextId(ctx.db, 'ws'), ...fields, jobTypeId: id, jobTypeName: names.get(id) })
+    return ok(true)
+  }))
+  r.post('/main/apphome/ljtcomplexdelete', withResume((ctx, rec) => {
+    const i = rec.workSearchs.findIndex((j) => sameId(j.id, ctx.body?.id))
+    if (i < 0) return fail('该求职期望不存在')
+    rec.workSearchs.splice(i, 1)
+    return ok(true)
+  }))
+}
+
+// ---- The job intention ("找活意向") and the job benefits it picks from.
+
+/**
+ * The thirty job benefits a seeker picks from (the body of "/main/appjob/tags"
+ * without a `type`): the postings' benefits first, under the same ids.
+ */
+export const SEEKER_BENEFITS = [
+  ...WELFARE,
+  '周末双休', '加班补助', '餐补', '话补', '免费培训', '住房补贴', '全勤奖', '绩效奖金', '弹性工作', '股票期权', '生日福利',
+  '班车接送', '高温补贴', '夜班补贴', '工龄奖', '提供工装', '员工宿舍', '空调宿舍', '包工作餐', '月休四天', '底薪加提成', '包吃',
+].map((name, i) => ({ id: String(i + 1), name }))
+
+interface Intention {
+  provinceId: string
+  provinceName: string
+  cityId: string
+  cityName: string
+  jobTypes: Array<{ id: string; name: string }>
+  jobTags: Array<{ id: string; name: string }>
+  expJobType: string
+  salaryStart: number
+  salaryEnd: number
+}
+
+/** Any node of the job category tree, by value. */
+function categoryNames(db: Db): Map<string, string> {
+  const out = new Map<string, string>()
+  const walk = (nodes: TreeNode[]) => nodes.forEach((n) => (out.set(n.value, n.label), walk(n.children ?? [])))
+  walk((db.categoryTrees?.job ?? []) as TreeNode[])
+  return out
+}
+
+/** The demo seeker wants full-time work in Suzhou; other seekers start without a record. */
+function demoIntention(db: Db): Intention {
+  const province = (db.regions ?? []).find((p: any) => p.children?.some((c: any) => c.label === '苏州市'))
+  const city = province?.children.find((c: any) => c.label === '苏州市')
+  const [first] = (db.categoryTrees?.job ?? []) as TreeNode[]
+  return {
+    provinceId: province?.value ?? '',
+    provinceName: province?.label ?? '',
+    cityId: city?.value ?? '',
+    cityName: city?.label ?? '',
+    jobTypes: first ? [{ id: first.value, name: first.label }] : [],
+    jobTags: SEEKER_BENEFITS.slice(0, 2),
+    expJobType: '1',
+    salaryStart: 5000,
+    salaryEnd: 8000,
+  }
+}
+
+function intentions(db: Db): Map<string, Intention> {
+  return (db.intentions ??= new Map<string, Intention>())
+}
+
+function intentionOf(db: Db, userId: string): Intention | undefined {
+  const m = intentions(db)
+  if (!m.has(userId) && userId === '10001') m.set(userId, demoIntention(db))
+  return m.get(userId)
+}
+
+function registerIntention(r: Router): void {
+  r.post('/main/appwk/wkexpinfo', (ctx) => {
+    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+    return ok(intentionOf(ctx.db, ctx.userId) ?? null)
+  })
+  r.post('/main/appwk/wkexpsave', (ctx) => {
+    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+    const b = ctx.body ?? {}
+    const start = Number(b.salaryStart || 0)
+    const end = Number(b.salaryEnd)
+    if (!Number.isInteger(start) || !Number.isInteger(end) || start < 0 || end <= 0 || start > end) return fail('期望薪资范围有误，请重新输入', 400)
+    const ids = (v: unknown) => (Array.isArray(v) ? v.map(String) : [])
+    const kinds = String(b.expJobType ?? '').split(',').filter((k) => k === '1' || k === '3')
+    const names = categoryNames(ctx.db)
+    const jobTypes = [...new Set(ids(b.jobTypeIds))].filter((id) => names.has(id)).map((id) => ({ id, name: names.get(id)! }))
+    const jobTags = [...new Set(ids(b.jobTagIds))].map((id) => SEEKER_BENEFITS.find((t) => t.id === id)).filter((t) => !!t)
+    if (jobTypes.length > 5 || jobTags.length > 5) return fail('最多添加5个', 400)
+    intentions(ctx.db).set(ctx.userId, {
+      provinceId: String(b.provinceId ?? ''),
+      provinceName: String(b.provinceName ?? ''),
+      cityId: String(b.cityId ?? ''),
+      cityName: String(b.cityName ?? ''),
+      jobTypes,
+      jobTags,
+      expJobType: [...new Set(kinds)].join(','),
+      salaryStart: start,
+      salaryEnd: end,
+    })
+    return ok(true)
+  })
+  // Recomputes the seeker's profile completeness after a save; nothing else depends on it here.
+  r.post('/main/appaty/newsaveexp', (ctx) => (ctx.userId ? ok(true) : fail('登录已失效，请重新登录', 401)))
 }
