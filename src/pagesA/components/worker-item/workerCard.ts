@@ -54,6 +54,9 @@ export interface TagEntry {
   type: TagType | 'ellipsis'
   isEllipsis?: true
 }
+/** The look of a tag chip by its kind: certificates and highlights in blue, disability in green. */
+export const tagLook = (t: Pick<TagEntry, 'type'>) => ({ 'is-cert': t.type === 'vosk' || t.type === 'customFn', 'is-cripple': t.type === 'cripple' })
+
 export const ELLIPSIS: TagEntry = { text: '...', type: 'ellipsis', isEllipsis: true }
 
 // ---------------------------------------------------------------- requests
