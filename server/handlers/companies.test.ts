@@ -105,3 +105,42 @@ describe('joining and creating companies', () => {
     expect((await post('/main/appcpy/createCompany', { ...body, name: '不存在的公司' })).code).toBe(500)
   })
 })
+
+describe('the company page editor', () => {
+  const upload = async (typeCode: number) => {
+    const form = new FormData()
+    form.append('typeCode', String(typeCode))
+    form.append('file', new Blob(['png'], { type: 'image/png' }), 'x.png')
+    return (await (await fetch(s.origin + '/comm/comapi/uploadByType', { method: 'POST', headers: { 'Access-Token': token }, body: form })).json()).data
+  }
+  const detail = async () => (await post('/main/syscpy/cpyinfo', { id: '30001' })).data
+
+  it('saves each group for the own company only', async () => {
+    for (const group of [{ industry: 5 }, { companySize: 4 }, { staffSize: 2 }, { sname: '汇才' }, { address: '苏州市星湖街1号', companyAddress: { address: '苏州市星湖街1号', location: '120.67,31.31' } }]) {
+      expect((await post('/main/syscpy/cpysave', { id: '30001', ...group })).code).toBe(200)
+    }
+    expect(await detail()).toMatchObject({ industry: 5, companySize: 4, staffSize: 2, sname: '汇才', address: '苏州市星湖街1号', companyAddress: { location: '120.67,31.31' } })
+    expect((await post('/main/syscpy/cpysave', { id: '30001', newIntroduce: { content: '新简介' } })).code).toBe(200)
+    expect((await detail()).newIntroduce).toEqual({ content: '新简介', status: 6, refuseCtn: '' })
+    expect((await post('/main/syscpy/cpysave', { id: '30002', sname: '别家' })).code).toBe(500)
+    expect((await post('/main/syscpy/cpysave', { id: '30001', companySize: 12 })).code).toBe(500)
+  })
+
+  it('a new logo goes to review; another curUserId is refused', async () => {
+    const { fileId, urlPath } = await upload(16)
+    expect((await post('/main/appcpy/saveUploadLogoImg', { companyId: '30001', curUserId: '20002', file: { fileId, operCode: 1 } })).code).toBe(500)
+    expect((await post('/main/appcpy/saveUploadLogoImg', { companyId: '30001', curUserId: '20001', file: { fileId, operCode: 1 } })).code).toBe(200)
+    expect((await detail()).newLogoImg).toEqual({ fileId, urlPath: s.origin + urlPath, status: 6, refuseCtn: '' })
+  })
+
+  it('the area control refuses and approves a pending copy', async () => {
+    const control = (await import('./companies')).control
+    expect(control(s.db, { companyId: '30001', item: 'logo', status: 7, refuseCtn: '图片模糊' })).toMatchObject({ status: 7, refuseCtn: '图片模糊' })
+    expect((await detail()).newLogoImg).toMatchObject({ status: 7, refuseCtn: '图片模糊' })
+    control(s.db, { companyId: '30001', item: 'introduction', pending: { content: '批准的简介', status: 6, refuseCtn: '' } })
+    control(s.db, { companyId: '30001', item: 'introduction', status: 8 })
+    expect(await detail()).toMatchObject({ introduce: '批准的简介', newIntroduce: { status: 8 } })
+    control(s.db, { companyId: '30001', item: 'album', status: 0 })
+    expect((await detail()).newCompanyPhotoList).toBeUndefined()
+  })
+})

@@ -12,6 +12,7 @@
  */
 import { store, toast, type ChosenFile } from '@/runtime'
 import { api } from '@/api/catalogue'
+import { AppConfig } from '@/api/config'
 import { uploadFile } from '@/api/upload'
 import type { ResponseEnvelope } from '@/api/types'
 import type { OpenDialogOptions } from '@/components/simpleDialog/host'
@@ -164,8 +165,42 @@ export function replyText(res: ResponseEnvelope): string {
   return [res.msg, res.message, res.reason].map((t) => (t === null || t === undefined ? '' : String(t))).find((t) => t !== '') ?? ''
 }
 
+/**
+ * Whether a change was taken: only a reply with code 200 counts. A refusal
+ * the request layer handed back unshown shows its text; a failed call has
+ * been reported already.
+ */
+export async function changeAccepted(call: Promise<ResponseEnvelope | undefined>): Promise<boolean> {
+  let res: ResponseEnvelope | undefined
+  try {
+    res = await call
+  } catch {
+    return false
+  }
+  if (res?.code == 200) return true
+  const message = res ? replyText(res) : ''
+  if (message) toast({ title: message })
+  return false
+}
+
 /** The cached copy of the record: written by the company page editor, read by the item editors. */
 export const COMPANY_INFO_KEY = 'companyInfoMain'
+
+/** The logo of a company that has none. */
+export const DEFAULT_COMPANY_LOGO = `${AppConfig.publicUrl}/static/page/icon/cpy_logo.png`
+
+/** The editors of the company page, opened from its rows. */
+export const COMPANY_EDITOR_PATHS = Object.freeze({
+  page: '/pagesA/my/companyMain/companyMain',
+  shortName: '/pagesA/my/companyMain/components/cpyShortName',
+  introduction: '/pagesA/my/companyMain/components/cpySynopsis',
+  welfare: '/pagesA/my/companyMain/components/cpyWelfare',
+  images: '/pagesA/my/companyMain/components/uploadCredentials',
+  hrLicence: '/pagesA/my/companyMain/components/licenseAuth',
+})
+
+/** The broadcast after which the company page editor loads the record again. */
+export const COMPANY_CHANGED_EVENT = 'emitCpyInfo'
 
 // ---- approved and pending copies ----
 
@@ -377,8 +412,9 @@ export async function passesSensitivity(host: DialogHost, content: string): Prom
   } catch {
     return false
   }
-  if (res?.code != 200) return false
-  if (res.data?.flagPass === 'N') {
+  // An answer without its verdict lets nothing through.
+  if (res?.code != 200 || !res.data || typeof res.data !== 'object') return false
+  if (res.data.flagPass === 'N') {
     showSensitiveRefusal(host)
     return false
   }
