@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
+import { control } from './companies'
 
 let s: StandIn
 let token = ''
@@ -133,8 +134,33 @@ describe('the company page editor', () => {
     expect((await detail()).newLogoImg).toEqual({ fileId, urlPath: s.origin + urlPath, status: 6, refuseCtn: '' })
   })
 
+  it('the welfare dictionary and its save', async () => {
+    const list = (await post('/main/appjob/tags', { page: 1, pageSize: 1000, type: 5 })).data.list
+    expect(list.length).toBeGreaterThanOrEqual(40)
+    expect(list.slice(0, 2)).toEqual([{ id: 1, name: '五险一金' }, { id: 2, name: '包吃包住' }])
+    expect((await post('/main/syscpy/cpysave', { id: '30001', customTags: '下午茶', tags: [9, 1] })).code).toBe(200)
+    expect(await detail()).toMatchObject({ customTags: '下午茶', jobTagsList: [{ id: 9, name: '周末双休' }, { id: 1, name: '五险一金' }] })
+    expect((await post('/main/syscpy/cpysave', { id: '30001', customTags: '', tags: [] })).code).toBe(500)
+    expect((await post('/main/syscpy/cpysave', { id: '30001', customTags: '一,二,三,四', tags: [1, 2, 3, 4, 5] })).code).toBe(500)
+  })
+
+  it('album, proofs and licence submissions become pending copies in review', async () => {
+    control(s.db, { companyId: '30001', item: 'album', status: 0 })
+    const before = (await detail()).companyPhotoList.map((p: any) => p.fileId)
+    const added = await upload(17)
+    const body = { companyId: '30001', curUserId: '20001', files: [{ fileId: before[0], operCode: 0 }, { fileId: added.fileId, operCode: 1 }] }
+    expect((await post('/main/appcpy/saveUploadCompanyPhotos', body)).code).toBe(200)
+    expect((await detail()).newCompanyPhotoList.map((p: any) => [p.fileId, p.status])).toEqual([[added.fileId, 6], ...before.slice(1).map((id: string) => [id, 6])])
+    const proof = await upload(13)
+    expect((await post('/main/appcpy/saveUploadOtherProofs', { companyId: '30001', curUserId: '20001', files: [{ fileId: proof.fileId, operCode: 1 }] })).code).toBe(200)
+    expect((await detail()).newOtherProveList).toMatchObject([{ fileId: proof.fileId, status: 6 }, { fileId: 'f300019', status: 6 }])
+    const licence = await upload(14)
+    expect((await post('/main/appcpy/saveUploadHumanResourceLicense', { companyId: '30001', curUserId: '20001', file: { fileId: 'nothing', operCode: 1 } })).code).toBe(500)
+    expect((await post('/main/appcpy/saveUploadHumanResourceLicense', { companyId: '30001', curUserId: '20001', file: { fileId: licence.fileId, operCode: 1 } })).code).toBe(200)
+    expect((await detail()).newRes2Img).toMatchObject({ fileId: licence.fileId, status: 6 })
+  })
+
   it('the area control refuses and approves a pending copy', async () => {
-    const control = (await import('./companies')).control
     expect(control(s.db, { companyId: '30001', item: 'logo', status: 7, refuseCtn: '图片模糊' })).toMatchObject({ status: 7, refuseCtn: '图片模糊' })
     expect((await detail()).newLogoImg).toMatchObject({ status: 7, refuseCtn: '图片模糊' })
     control(s.db, { companyId: '30001', item: 'introduction', pending: { content: '批准的简介', status: 6, refuseCtn: '' } })

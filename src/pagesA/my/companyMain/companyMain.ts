@@ -6,7 +6,7 @@
  * from an editor shows the server's state) and is the only writer of the
  * cached copy the editors start from.
  */
-import { Screen, chooseImages, getImageInfo, hideLoading, logDiag, off, on, push, showLoading, store, toast, type ChosenFile } from '@/runtime'
+import { Screen, hideLoading, logDiag, off, on, push, store, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { debounce } from '@/api/debounce'
@@ -21,13 +21,12 @@ import {
   DEFAULT_COMPANY_LOGO,
   REVIEWED_IMAGES,
   changeAccepted,
-  checkCompanyImage,
   cpyInfoGroup,
   mergeCompany,
+  pickAndUploadOne,
   reviewState,
   saveCpyInfo,
   submitImageChange,
-  uploadByType,
   type CompanyInfo,
   type ReviewedImage,
 } from '@/utils/companyRecord'
@@ -35,7 +34,6 @@ import { checkLocationPermission } from '@/utils/locationPermission'
 
 export const EDITOR_OPEN_WAIT = 1000
 export const LOGO_LOCKED_TEXT = '图片审核中，暂不可修改'
-export const IMAGE_INFO_FAILED = '获取图片信息失败'
 export const REFUSAL_TITLE = '审核失败原因'
 
 /** The editors the rows open, by row. */
@@ -248,23 +246,8 @@ export default class CompanyMainScreen extends Screen {
   async editLogo(): Promise<void> {
     this.refuseShow = false
     if (this.logoStatus === AuditStatus.PENDING) return void toast({ title: LOGO_LOCKED_TEXT })
-    let file: ChosenFile | undefined
-    try {
-      file = (await chooseImages({ count: 1, sources: ['camera', 'album'] })).files[0]
-    } catch (e) {
-      logDiag('logo choice ended', (e as { errMsg?: string })?.errMsg ?? '')
-      return
-    }
-    if (!file || !checkCompanyImage([file], 'all')) return
-    try {
-      await getImageInfo(file.path)
-    } catch {
-      return void toast({ title: IMAGE_INFO_FAILED, duration: 2000 })
-    }
-    showLoading({ title: '图片上传中', mask: true })
-    const uploaded = await uploadByType(file, REVIEWED_IMAGES.logo.typeCode)
-    // Without an upload, "图片上传失败" has been shown (a toast outlives the indicator).
-    if (!uploaded) return hideLoading()
+    const uploaded = await pickAndUploadOne(REVIEWED_IMAGES.logo.typeCode)
+    if (!uploaded) return
     const companyId = this.companyInfo.companyId ?? store.get('companyId')
     try {
       await submitImageChange('logo', companyId as string, [{ fileId: uploaded.fileId, operCode: 1 }])
