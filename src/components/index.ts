@@ -24,7 +24,7 @@ import PinappEmptyPage from './pinappEmptyPage/PinappEmptyPage.vue'
 import LoadingDots from './loading/LoadingDots.vue'
 import ListLoading from './ListLoading/ListLoading.vue'
 import HxNavbar from './navbar/HxNavbar.vue'
-import PagingList from './pagingList/PagingList.vue'
+import PagingList from './PagingList/PagingList.vue'
 
 export {
   SimpleDialog,
@@ -47,8 +47,8 @@ export {
   HxNavbar,
   PagingList,
 }
-export { Paging, DEFAULT_PAGE_SIZE } from './pagingList/paging'
-export type { PagingState, PagingQuery } from './pagingList/paging'
+export { Paging, DEFAULT_PAGE_SIZE } from './PagingList/paging'
+export type { PagingState, PagingQuery } from './PagingList/paging'
 export { DialogHostScreen, withDialogHost } from './simpleDialog/host'
 export type { OpenDialogOptions, DialogHostState } from './simpleDialog/host'
 export type { ConfirmPayload } from './simpleDialog/dialogModel'
