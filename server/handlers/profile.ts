@@ -12,11 +12,16 @@
  * the fields of the same user's resume (`resume.ts`), so the online resume
  * shows every change. The demo seeker 13800000001 is verified, the seeker
  * 13600001001 is not; the demo recruiter 13900000001 is verified.
+ *
+ * "/main/appwk/apply" registers a user as a worker: onboarding sends the name,
+ * gender and birth month, the registration form adds the phone with its SMS
+ * code and the disability answer. Until then the user has no worker record
+ * (the demo phone 13800000002 is such a user).
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
-import { userById, type DemoUser } from './base'
-import { EMPTY_SEEKER, absolute, resumeOf, stored, type ResumeRecord } from './resume'
+import { DEMO_SMS_CODE, userById, type DemoUser } from './base'
+import { EMPTY_SEEKER, absolute, resumeOf, stored, workerIdOf, type ResumeRecord } from './resume'
 
 export interface NameEntry {
   name: string
@@ -183,6 +188,43 @@ function saveWorkerInfo(ctx: Ctx, user: DemoUser) {
   return ok(true)
 }
 
+const REGISTER_NAME = /^[\u4e00-\u9fa5A-Za-z]{2,10}$/
+const PHONE = /^1[3-9]\d{9}$/
+
+/** The worker registration of both forms; the longer one is told by its phone. */
+function applyAsWorker(ctx: Ctx, user: DemoUser) {
+  const body = ctx.body ?? {}
+  const name = text(body.name).trim()
+  if (!REGISTER_NAME.test(name)) return fail('姓名必须由2-10位中文或字母组成')
+  const gender = Number(body.gender)
+  if (gender !== 1 && gender !== 2) return fail('请选择性别')
+  const birthday = text(body.birthday)
+  if (!DAY.test(birthday) || birthday > new Date().toISOString().slice(0, 10)) return fail('出生日期格式有误')
+  const withPhone = body.phone !== undefined
+  let cripple: Pick<ProfileExtras, 'flagCripple' | 'crippleTypes'> | null = null
+  if (withPhone) {
+    if (!PHONE.test(text(body.phone))) return fail('手机号格式错误')
+    if (text(body.code) !== DEMO_SMS_CODE) return fail('验证码错误')
+    const flag = body.flagCripple === 'Y' ? 'Y' : 'N'
+    const types = flag === 'Y'
+      ? text(body.crippleTypes).split(',').filter((t, i, all) => DISABILITY_TYPES.includes(t) && all.indexOf(t) === i).join(',')
+      : ''
+    if (flag === 'Y' && !types) return fail('请选择残障类型')
+    cripple = { flagCripple: flag, crippleTypes: types }
+  }
+  const r = resumeOf(ctx.db, user.userId)
+  const x = extrasOf(ctx.db, user.userId)
+  // A verified identity keeps its name, gender and birthday.
+  if (x.flagIdentity !== 'Y') {
+    r.name = name
+    r.gender = gender
+    r.birthDay = birthday
+  }
+  if (cripple) Object.assign(x, cripple)
+  user.workerId ||= workerIdOf(user.userId)
+  return ok(true)
+}
+
 // --------------------------------------------------------------- recruiter
 
 function recruiterRecord(user: DemoUser, p: RecruiterProfile, origin: string) {
@@ -244,6 +286,7 @@ export function register(r: Router): void {
     signedIn((ctx, user) => ok(workerBasicInfo(ctx, user, resumeOf(ctx.db, user.userId)))),
   )
   r.post('/main/appwk/workerbasicsave', signedIn(saveWorkerInfo))
+  r.post('/main/appwk/apply', signedIn(applyAsWorker))
   r.post(
     '/comm/sys/datavolist',
     signedIn((ctx) => {
