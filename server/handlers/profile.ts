@@ -275,6 +275,7 @@ export const ONBOARDING_PICTURES: Record<string, string> = {
   'head2.svg': svgOf(100, 80, `<rect x="14" y="26" width="72" height="46" rx="6" fill="${BLUE}"/><rect x="36" y="14" width="28" height="16" rx="4" fill="none" stroke="${BLUE}" stroke-width="4"/><rect x="14" y="42" width="72" height="6" fill="#fff" opacity=".6"/>`),
   'male.svg': svgOf(64, 64, `<circle cx="26" cy="38" r="14" fill="none" stroke="#1a63e0" stroke-width="5"/><path d="M36 28l14-14M38 14h12v12" fill="none" stroke="#1a63e0" stroke-width="5"/>`),
   'female.svg': svgOf(64, 64, `<circle cx="32" cy="24" r="14" fill="none" stroke="#e0457b" stroke-width="5"/><path d="M32 38v20M24 50h16" fill="none" stroke="#e0457b" stroke-width="5"/>`),
+  'register-bg.svg': svgOf(375, 240, `<rect width="375" height="240" fill="#e8f0ff"/><circle cx="330" cy="40" r="90" fill="#d4e2fd"/><circle cx="40" cy="210" r="70" fill="#dce8fd"/>`),
   'step-arrow.svg': svgOf(40, 24, `<path d="M4 4l10 8-10 8M18 4l10 8-10 8" fill="none" stroke="${BLUE}" stroke-width="3"/>`),
   'place.svg': svgOf(64, 64, `<path d="M32 6c-11 0-20 9-20 20 0 15 20 32 20 32s20-17 20-32C52 15 43 6 32 6z" fill="${BLUE}"/><circle cx="32" cy="26" r="7" fill="#fff"/>`),
   'position.svg': svgOf(64, 64, `<rect x="8" y="20" width="48" height="34" rx="5" fill="${BLUE}"/><rect x="24" y="10" width="16" height="12" rx="3" fill="none" stroke="${BLUE}" stroke-width="4"/>`),

@@ -12,6 +12,7 @@ export const ONBOARDING_PICTURES = {
   place: onboardingPicture('place.svg'),
   position: onboardingPicture('position.svg'),
   example: onboardingPicture('example.svg'),
+  registerBackground: onboardingPicture('register-bg.svg'),
 } as const
 
 export const STEP2_PATH = '/pagesA/main/completeInfo2'
