@@ -184,6 +184,16 @@ describe('initIM', () => {
     await h.flush()
     expect([opened, h.requestsTo(LOGIN_IM).length]).toEqual([[], asked])
   })
+
+  it('asks once for a token while a request is under way, so the token it opens with stays valid', async () => {
+    h.store.remove('IMToken')
+    h.reply(NOW_JOB, ok(null))
+    h.replySequence(LOGIN_IM, [ok('im-a'), ok('im-b')])
+    // Opening runs the connection on show and again once drawn.
+    await openRoom('seeker')
+    expect(h.requestsTo(LOGIN_IM)).toHaveLength(1)
+    expect(opened.map((o) => (o as { accessToken: string }).accessToken)).toEqual(['im-a', 'im-a'])
+  })
 })
 
 describe('opening messages', () => {

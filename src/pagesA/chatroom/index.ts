@@ -305,15 +305,7 @@ export default class ChatRoomScreen extends DialogHostScreen {
       return
     }
     if (!hasSession()) return
-    api
-      .loginIM({})
-      .then((res) => {
-        const t = (res as { data?: unknown } | undefined)?.data
-        if (typeof t !== 'string' || !t) return
-        store.set('IMToken', t)
-        openWith(t)
-      })
-      .catch((e) => logDiag('loginIM failed', (e as { code?: unknown } | null)?.code ?? ''))
+    void fetchImToken().then((t) => t && openWith(t))
   }
 
   // ——————————————————————————————————————— sending
@@ -395,6 +387,30 @@ export default class ChatRoomScreen extends DialogHostScreen {
   onReadNotice(_notice: unknown): void {}
 
   onResumeSent(_marker: unknown): void {}
+}
+
+let imTokenRequest: Promise<string> | null = null
+
+/**
+ * Asks the server for an IM token and stores it. Calls while one is under
+ * way share it: each answer replaces the user's previous token, so a second
+ * request would make the first token useless before it is used.
+ */
+export function fetchImToken(): Promise<string> {
+  imTokenRequest ??= api
+    .loginIM({})
+    .then((res) => {
+      const t = (res as { data?: unknown } | undefined)?.data
+      if (typeof t !== 'string' || !t) return ''
+      store.set('IMToken', t)
+      return t
+    })
+    .catch((e) => {
+      logDiag('loginIM failed', (e as { code?: unknown } | null)?.code ?? '')
+      return ''
+    })
+    .finally(() => (imTokenRequest = null))
+  return imTokenRequest
 }
 
 /** The job card of the seeker's opening messages, from the posting's detail record. */
