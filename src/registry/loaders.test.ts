@@ -2,7 +2,8 @@
 import { describe, it, expect } from 'vitest'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
-import { viewLoaders, viewKey } from './loaders'
+import { viewKey } from './loaders'
+import { viewLoaders } from './viewTable'
 import { routes, findRoute } from './screens'
 
 const SRC = path.resolve(__dirname, '..')
