@@ -16,7 +16,7 @@
  * not-interested popup follow them.
  */
 import { markRaw, nextTick, toRaw } from 'vue'
-import { logDiag, measure, measureScroll, off, on, push, store, systemInfo, toast, type Query, type ScrollMetrics } from '@/runtime'
+import { logDiag, measure, measureScroll, off, on, push, store, systemInfo, toast, type Query, type Rect, type ScrollMetrics } from '@/runtime'
 import { AppConfig } from '@/api/config'
 import { api } from '@/api/catalogue'
 import { hasSession } from '@/api/session'
@@ -138,6 +138,8 @@ export { LOGIN_PROMPT }
 
 /** The content's scroll area, measured for automatic loading. */
 export const FEED_SCROLL_SELECTOR = '[data-feed-scroll]'
+/** The category strip. */
+export const TABS_SELECTOR = '#tabsContainer'
 
 const idText = (p: JobListItem) => String(p?.id)
 const textToast = (title: string) => toast({ title, icon: 'none' })
@@ -274,6 +276,10 @@ export default class MainScreen extends DialogHostScreen {
   private pendingShareOpen = false
   private pendingReasonId: { id: JobListItem['id'] } | null = null
 
+  /** A city was applied while a load ran: page 1 loads again when it ends. */
+  private cityReloadPending = false
+  /** The city of the last query sent. */
+  private askedCity: string | undefined = undefined
   /** Ids of `dataList`, kept alongside it. */
   private shownIds = markRaw(new Set<string>())
   private timers = markRaw({
@@ -386,11 +392,19 @@ export default class MainScreen extends DialogHostScreen {
     }
     query.jobTypes = cleanJobTypes(query.jobTypes)
     delete query.firstLevelId
-    const cp = store.get<Partial<CpCity>>(CITY_KEYS.cpCity)
-    if (cp && typeof cp === 'object' && nonEmpty(cp.cityId)) query.cityId = String(cp.cityId)
-    else if (nonEmpty(this.filterParams.cityId)) query.cityId = this.filterParams.cityId
-    else if (nonEmpty(this.cityId)) query.cityId = this.cityId
+    const city = this.feedCity()
+    if (city !== undefined) query.cityId = city
+    this.askedCity = query.cityId
     return query
+  }
+
+  /** The city the feed asks for: "cpCity"'s, else the filter's, else the screen's. */
+  private feedCity(): string | undefined {
+    const cp = store.get<Partial<CpCity>>(CITY_KEYS.cpCity)
+    if (cp && typeof cp === 'object' && nonEmpty(cp.cityId)) return String(cp.cityId)
+    if (nonEmpty(this.filterParams.cityId)) return this.filterParams.cityId
+    if (nonEmpty(this.cityId)) return this.cityId
+    return undefined
   }
 
   /** Loads page 1 anew (`refresh`) or appends the next page; dropped while a load runs. */
@@ -435,6 +449,20 @@ export default class MainScreen extends DialogHostScreen {
   private settled() {
     this.isLoading = false
     this.refresherTriggered = false
+    if (this.cityReloadPending) {
+      this.cityReloadPending = false
+      void nextTick(() => this.loadData(true))
+    }
+  }
+
+  /**
+   * Page 1 of a newly applied city. A load under way was asked with the city
+   * before, and a load asked for meanwhile is dropped, so the new city's page
+   * follows once that load ends rather than being lost.
+   */
+  private reloadForCity() {
+    if (!this.isLoading) void this.loadData(true)
+    else if (this.feedCity() !== this.askedCity) this.cityReloadPending = true
   }
 
   private takePage(list: JobListItem[], refresh: boolean) {
@@ -743,7 +771,7 @@ export default class MainScreen extends DialogHostScreen {
     const info = safeSystemInfo()
     const width = info?.windowWidth ?? 375
     const height = info?.windowHeight ?? 667
-    const strip = measure(this, '#tabsContainer')
+    const strip = this.measureStrip()
     const top = strip ? strip.bottom : (info?.statusBarHeight ?? 0) + 70 + rpxToPx(TABS_FALLBACK_RPX, width)
     this.popupBottomGapPx = rpxToPx(this.popupBottomGapRpx, width)
     const panel = Math.max(DRAWER_MIN_HEIGHT_PX, height - top - this.popupBottomGapPx)
@@ -809,6 +837,11 @@ export default class MainScreen extends DialogHostScreen {
 
   // ------------------------------------------------------------ the pinned strip
 
+  /** The strip's rectangle in window coordinates; null while it is not drawn. */
+  measureStrip(): Rect | null {
+    return measure(this, TABS_SELECTOR)
+  }
+
   /** After mount: the pin line, the strip's height and threshold, and the strip brought to the current tab. */
   measureTabs() {
     this.fixedTopPx = (safeSystemInfo()?.statusBarHeight ?? 0) + NAV_BAR_PX
@@ -819,7 +852,7 @@ export default class MainScreen extends DialogHostScreen {
 
   /** The strip's height, tried again while it cannot be measured; 96 rpx after five failures in a row. */
   measureTabsHeight() {
-    const rect = measure(this, '#tabsContainer')
+    const rect = this.measureStrip()
     if (rect && rect.height > 0) {
       this.tabsMeasuredHeight = Math.round(rect.height)
       this.tabsMeasureRetryCount = 0
@@ -839,7 +872,7 @@ export default class MainScreen extends DialogHostScreen {
 
   /** The pin line less the strip's top edge: the scroll offset from which the strip is pinned. */
   computeTabsStickyThreshold() {
-    const rect = measure(this, '#tabsContainer')
+    const rect = this.measureStrip()
     if (!rect) {
       this.tabsStickyThreshold = Math.max(0, this.stickyTriggerOffset)
       return
@@ -1001,7 +1034,7 @@ export default class MainScreen extends DialogHostScreen {
       this.currentLocation = { city: this.cityNow, cityId: this.cityId }
       store.set(CURRENT_LOCATION_KEY, { ...this.currentLocation })
       store.set(CITY_KEYS.cpCity, { cityNow: this.cityNow, cityId: this.cityId, cityName: this.cityNow } satisfies CpCity)
-      void this.loadData(true)
+      this.reloadForCity()
     } else if (text) {
       const stored = store.get<Partial<CpCity>>(CITY_KEYS.cpCity)
       const base = stored && typeof stored === 'object' ? stored : {}
@@ -1035,7 +1068,7 @@ export default class MainScreen extends DialogHostScreen {
     this.cityId = id
     this.filterParams.cityId = id
     if (cp) store.set(CITY_KEYS.cpCity, { ...cp, cityId: id })
-    void nextTick(() => this.loadData(true))
+    void nextTick(() => this.reloadForCity())
   }
 
   /** A place picked on the map: reported to the server, and page 1 loads once it is accepted. */
