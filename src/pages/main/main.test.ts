@@ -315,7 +315,7 @@ describe('sessions, user data and broadcasts', () => {
     const login = vi.spyOn(s, 'beforeSubmit')
     const popup = vi.spyOn(s, 'openReasonPopup')
     s.doClose(3)
-    expect(h.requests.map((r) => r.path)).toEqual([TREE, FEED])
+    expect(h.requests.map((r) => r.path).sort()).toEqual([FEED, TREE].sort())
     expect([login.mock.calls.length, popup.mock.calls.length]).toEqual([1, 0])
     expect(h.store.get('menuType')).toBe('')
   })
@@ -415,7 +415,7 @@ describe('calls', () => {
     expect(s.modalTitle).toBe('登录提示')
     s.onModalConfirm()
     await vi.waitFor(() => expect(carrierCalls.map((c) => c.name)).toContain('accelerateLoginPage'))
-    expect(h.requests.map((r) => r.path)).toEqual([TREE, FEED])
+    expect(h.requests.map((r) => r.path).sort()).toEqual([FEED, TREE].sort())
   })
 
   it('with no calls left the share-to-get-calls dialog opens, once drawn, and no number is asked for', async () => {

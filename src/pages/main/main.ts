@@ -16,7 +16,7 @@
  * not-interested popup follow them.
  */
 import { markRaw, nextTick, toRaw } from 'vue'
-import { logDiag, measure, measureScroll, off, on, push, store, systemInfo, toast, type Query, type Rect, type ScrollMetrics } from '@/runtime'
+import { firstScreenReady, logDiag, measure, measureScroll, off, on, push, store, systemInfo, toast, type Query, type Rect, type ScrollMetrics } from '@/runtime'
 import { AppConfig } from '@/api/config'
 import { api } from '@/api/catalogue'
 import { hasSession } from '@/api/session'
@@ -683,10 +683,15 @@ export default class MainScreen extends DialogHostScreen {
 
   // ------------------------------------------------------------ the category tabs and the drawer
 
-  /** The category tabs from the job tree; "全部" alone when the tree does not come. */
+  /**
+   * The category tabs from the job tree; "全部" alone when the tree does not
+   * come. Asked for once the first screen is drawn, so the operation table
+   * stays off the start-up path.
+   */
   async getFirstLevelMenus() {
     let data: unknown
     try {
+      await firstScreenReady
       data = (await api.getJobtptree({}))?.data
     } catch (e) {
       logDiag('category tree failed', e)
