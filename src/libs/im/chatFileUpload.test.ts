@@ -17,7 +17,7 @@ describe('chat-file upload', () => {
     const [r] = h.requests
     expect(r.url).toBe('https://im.example.com/api/org/app/chatfiles')
     expect(r.method).toBe('POST')
-    expect(r.headers.authorization ?? r.headers.Authorization).toBe('Bearer tok-1')
+    expect(r.headers.authorization).toBe('Bearer tok-1')
     expect(Object.keys(r.headers).map((k) => k.toLowerCase())).not.toContain('access-token')
     expect([...(r.body as FormData).keys()]).toEqual(['file'])
     expect(((r.body as FormData).get('file') as File).name).toBe('a.png')
