@@ -5,6 +5,7 @@
  * than 20 px up and letting go, stops by itself at 60 seconds, and once
  * uploaded goes back to the bar as a voice message ("saveMsg").
  */
+import { markRaw } from 'vue'
 import { permissions, toast } from '@/runtime'
 import { createRecorder, type Recorder, type RecordingResult } from '@/native/recorder'
 import { uploadChatFile } from '@/libs/im/chatFileUpload'
@@ -84,10 +85,15 @@ export class ChatInputAudioModel {
   private refused = false
   private attached = false
 
+  private readonly recorder: Recorder
+
   constructor(
     private readonly host: AudioHost,
-    private readonly recorder: Recorder = createRecorder(),
-  ) {}
+    recorder: Recorder = createRecorder(),
+  ) {
+    // The recorder holds audio nodes and compares them by identity: never a reactive copy.
+    this.recorder = markRaw(recorder)
+  }
 
   /** Hears the recorder; call it on the reactive object the view draws, once. */
   attach(): void {
