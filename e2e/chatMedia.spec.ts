@@ -73,6 +73,8 @@ test('sliding up cancels the recording; an image is stored and sent as "im002"',
   await expect(page.locator('[data-test="record-overlay"]')).toHaveAttribute('data-record-time', '2', { timeout: 5000 })
   await page.mouse.move(x, y - 40)
   await expect(page.locator('[data-test="record-desc"]')).toHaveText('松开手指取消发送')
+  // The cancel picture is served by the asset host.
+  await expect.poll(() => page.locator('[data-test="record-overlay"] img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
   await page.mouse.up()
   await expect(page.locator('[data-test="record-overlay"]')).toHaveCount(0)
 
