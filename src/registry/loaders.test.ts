@@ -28,6 +28,8 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/publish/components/JobCardPopup/JobCardPopup',
   '/pagesA/publish/components/OverlayMover/OverlayMover',
   '/pagesA/chatroom/view/ChatRoomView',
+  '/pagesA/chatroom/components/chatInputAudio/chatInputAudio',
+  '/pagesA/chatroom/components/chatInputImage/chatInputImage',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */
