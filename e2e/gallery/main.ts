@@ -10,7 +10,8 @@ import Gallery from './Gallery.vue'
 import MasonryDemo from './MasonryDemo.vue'
 import RequirementsDemo from './RequirementsDemo.vue'
 import WorkersDemo from './WorkersDemo.vue'
+import WorkerWaterfallDemo from './WorkerWaterfallDemo.vue'
 
-// "#masonry" shows the masonry job list alone, "#requirements" step 2 of the publish form, "#workers" the worker cards and their host; all talk to the stand-in server.
-const VIEWS: Record<string, typeof Gallery> = { '#masonry': MasonryDemo, '#requirements': RequirementsDemo, '#workers': WorkersDemo }
+// "#masonry" shows the masonry job list alone, "#requirements" step 2 of the publish form, "#workers" the worker cards and their host, "#workerWaterfall" the worker waterfall; all talk to the stand-in server.
+const VIEWS: Record<string, typeof Gallery> = { '#masonry': MasonryDemo, '#requirements': RequirementsDemo, '#workers': WorkersDemo, '#workerWaterfall': WorkerWaterfallDemo }
 createApp(VIEWS[location.hash] ?? Gallery).mount('#app')
