@@ -118,16 +118,36 @@ export function estimateTextLines(text: string, fontSize: number, width: number,
 
 const TAG_SOURCES = ['stags', 'customFnTags', 'customSkTags', 'voskTags', 'crippleTypes'] as const
 
-/** The worker's tags: list lengths, or the non-blank parts of a text split at ",". */
-export function getTagsCount(w: WorkerVo): number {
+/** Non-blank parts of a text split at ",". */
+function partsOf(text: string, stopAtFirst: boolean): number {
+  let n = 0
+  let blank = true
+  for (let i = 0; i <= text.length; i++) {
+    const c = i < text.length ? text.charCodeAt(i) : 44
+    if (c === 44) {
+      if (!blank) {
+        n++
+        if (stopAtFirst) return n
+      }
+      blank = true
+    } else if (c > 32 && c !== 0x3000 && c !== 0xa0) blank = false
+  }
+  return n
+}
+
+function countTags(w: WorkerVo, stopAtFirst: boolean): number {
   let n = 0
   for (const field of TAG_SOURCES) {
     const v = w[field]
     if (Array.isArray(v)) n += v.length
-    else if (typeof v === 'string') n += v.split(',').filter((t) => t.trim() !== '').length
+    else if (typeof v === 'string') n += partsOf(v, stopAtFirst)
+    if (stopAtFirst && n > 0) return n
   }
   return n
 }
+
+/** The worker's tags: list lengths, or the non-blank parts of a text split at ",". */
+export const getTagsCount = (w: WorkerVo): number => countTags(w, false)
 
 const present = (v: unknown) => v !== null && v !== undefined && v !== ''
 
@@ -137,7 +157,7 @@ export function getItemHeight(w: WorkerVo, columnWidth: number, d: DeviceFacts):
   const cw = positiveSize(w.coverUrlWidth)
   const ch = positiveSize(w.coverUrlHigh)
   const picture = cw !== null && ch !== null ? Math.min(E.coverMax, (columnWidth * ch) / cw) : 0
-  const tags = getTagsCount(w) > 0 ? E.tagRow : 0
+  const tags = countTags(w, true) > 0 ? E.tagRow : 0
   let advantage = 0
   if (present(w.advantage)) {
     const f = d.ios ? E.advantageFontIos : E.advantageFont
@@ -147,7 +167,9 @@ export function getItemHeight(w: WorkerVo, columnWidth: number, d: DeviceFacts):
   let expect = E.noExpect
   if (present(w.expJobTypeNames)) {
     const v = E.expectFont * getChineseCharWidthRatio(d)
-    const text = `期望: ${String(w.expJobTypeNames).split(',')[0]}`
+    const names = String(w.expJobTypeNames)
+    const comma = names.indexOf(',')
+    const text = `期望: ${comma < 0 ? names : names.slice(0, comma)}`
     expect = estimateTextLines(text, v, columnWidth, d.ios) >= 2 ? 2 * E.expectLine * v + E.expectTwoLines : E.expectLine * v + E.expectOneLine
   }
   return Math.round(picture + E.fixed + tags + advantage + expect + E.salary + E.bottom)
