@@ -11,7 +11,15 @@ import MasonryDemo from './MasonryDemo.vue'
 import RequirementsDemo from './RequirementsDemo.vue'
 import WorkersDemo from './WorkersDemo.vue'
 import WorkerWaterfallDemo from './WorkerWaterfallDemo.vue'
+import PagingDemo from './PagingDemo.vue'
 
-// "#masonry" shows the masonry job list alone, "#requirements" step 2 of the publish form, "#workers" the worker cards and their host, "#workerWaterfall" the worker waterfall; all talk to the stand-in server.
-const VIEWS: Record<string, typeof Gallery> = { '#masonry': MasonryDemo, '#requirements': RequirementsDemo, '#workers': WorkersDemo, '#workerWaterfall': WorkerWaterfallDemo }
+// "#masonry" shows the masonry job list alone, "#requirements" step 2 of the publish form, "#workers" the worker cards and their host, "#workerWaterfall" the worker waterfall (these talk to the stand-in server); "#paging" and "#paging-chat" the paging list on local rows.
+const VIEWS: Record<string, typeof Gallery> = {
+  '#masonry': MasonryDemo,
+  '#requirements': RequirementsDemo,
+  '#workers': WorkersDemo,
+  '#workerWaterfall': WorkerWaterfallDemo,
+  '#paging': PagingDemo,
+  '#paging-chat': PagingDemo,
+}
 createApp(VIEWS[location.hash] ?? Gallery).mount('#app')
