@@ -24,6 +24,7 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/publish/components/SuccessPopup/SuccessPopup',
   '/pagesA/components/worker-item/workerItem',
   '/pagesA/components/worker-item/workerItemCard',
+  '/pagesA/components/worker-item/workerItemWaterfall',
   '/pagesA/components/worker-item/WorkerCardDialogs',
   '/pagesA/publish/components/JobCardPopup/JobCardPopup',
   '/pagesA/publish/components/OverlayMover/OverlayMover',
