@@ -160,13 +160,13 @@ export function wgs84ToGcj02(lng: number, lat: number): Fix {
   return { longitude: lng + dLng, latitude: lat + dLat }
 }
 
-let fixOverride: (() => Promise<Fix>) | null = null
+let fixOverride: ((opts: { type?: 'wgs84' | 'gcj02' }) => Promise<Fix>) | null = null
 
 export const location = {
   /** One fix by the browser's geolocation; GCJ-02 by the standard transform. */
   async getFix(opts: { type?: 'wgs84' | 'gcj02' } = {}): Promise<Fix> {
     const wgs = fixOverride
-      ? await fixOverride()
+      ? await fixOverride(opts)
       : await new Promise<Fix>((resolve, reject) => {
           if (typeof navigator === 'undefined' || !navigator.geolocation) {
             reject({ errMsg: 'getLocation:fail unsupported' })
@@ -180,7 +180,8 @@ export const location = {
         })
     return opts.type === 'gcj02' ? wgs84ToGcj02(wgs.longitude, wgs.latitude) : wgs
   },
-  override(fn: (() => Promise<Fix>) | null): void {
+  /** Tests: the fix (WGS-84; asked with the caller's options, so a test can fail one type). */
+  override(fn: ((opts: { type?: 'wgs84' | 'gcj02' }) => Promise<Fix>) | null): void {
     fixOverride = fn
   },
 }
@@ -308,10 +309,41 @@ export const systemSettings = {
   openNotificationSettings: () => record('openNotificationSettings'),
 }
 
-export const locationServices = {
-  gpsProviderOn: (): boolean => true,
-  iosAuthStatus: (): number => 3,
-  servicesEnabled: (): boolean => typeof navigator !== 'undefined' && !!navigator.geolocation,
+interface LocationServices {
+  gpsProviderOn(): boolean
+  networkProviderOn(): boolean
+  iosAuthStatus(): number
+  servicesEnabled(): boolean
+  /**
+   * The runtime's recorded location authorisation: true granted, false
+   * refused, undefined never asked. The browser's record is the geolocation
+   * permission's state ("prompt" is never asked).
+   */
+  recordedAuthorization(): Promise<boolean | undefined>
+}
+
+const browserLocationServices: LocationServices = {
+  gpsProviderOn: () => true,
+  networkProviderOn: () => true,
+  iosAuthStatus: () => 3,
+  servicesEnabled: () => typeof navigator !== 'undefined' && !!navigator.geolocation,
+  async recordedAuthorization() {
+    if (typeof navigator === 'undefined' || !navigator.permissions) return undefined
+    try {
+      const st = await navigator.permissions.query({ name: 'geolocation' as PermissionDescriptor['name'] })
+      return st.state === 'granted' ? true : st.state === 'denied' ? false : undefined
+    } catch {
+      return undefined
+    }
+  },
+}
+
+/** The phone's location switches (stand-ins in the browser; tests override them). */
+export const locationServices: LocationServices = { ...browserLocationServices }
+
+/** Tests: replaces some of the location switches until the next reset. */
+export function overrideLocationServices(o: Partial<LocationServices>): void {
+  Object.assign(locationServices, o)
 }
 
 let restartImpl = () => {
@@ -338,6 +370,7 @@ export function resetSystem(): void {
   infoOverride = {}
   permissionOverride.clear()
   fixOverride = null
+  Object.assign(locationServices, browserLocationServices)
   clipboardOverride = null
   clipboardFallback = null
   systemCalls.length = 0
