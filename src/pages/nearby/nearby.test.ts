@@ -1,4 +1,4 @@
-import { location, store } from '@/runtime'
+import { emit, location, store } from '@/runtime'
 import { overrideLocationServices, overrideSystemInfo, systemCalls } from '@/runtime/system'
 import { pageCalls } from '@/runtime/page'
 import { scriptChooseLocation } from '@/native/placeChooser'
@@ -266,5 +266,82 @@ describe('the position over time', () => {
     await h.flush()
     expect(s.locationPermissionDenied).toBe(true)
     expect(store.get('nearbyManualLocation')).toBe('')
+  })
+})
+
+describe('the filter bar on the nearby feed', () => {
+  const DICTIONARY = '/comm/comapi/dictionary'
+  const rows = [
+    { colName: 'salary', configKey: '3', configValue: '5000-8000' },
+    { colName: 'wyear', configKey: '2', configValue: '1年以下' },
+    { colName: 'edu', configKey: '4', configValue: '大专' },
+  ]
+  beforeEach(() => {
+    store.set('currentLocation', SUZHOU)
+    h.globalData.distanceEnum = [
+      { label: '不限', value: '' },
+      { label: '10km', value: 10 },
+    ]
+    h.globalData.jobTypeEnum = [
+      { label: '不限', value: 0 },
+      { label: '长期工', value: 1 },
+    ]
+  })
+
+  it('a failed dictionary leaves the bar empty and the list still loads', async () => {
+    h.reply(DICTIONARY, { fail: 'network' })
+    h.reply(FEED, listReply(pageOf(1, 10)))
+    const s = await openNearby()
+    expect(s.filterBar.blockList).toEqual([])
+    expect(s.dataList).toHaveLength(10)
+  })
+
+  it('"10km" sends distancekm 10; "重置" reloads at once and keeps the drawer open; "确定" reloads and closes it', async () => {
+    h.reply(DICTIONARY, { body: { code: 200, data: rows } })
+    h.reply(FEED, listReply(pageOf(1, 10)))
+    const s = await openNearby()
+    s.onDropdownClick({ name: 'distance' })
+    expect(h.emitted('NEARBY_FILTERS_GETRECT')).toBeDefined()
+    s.onPopupClickItem({ label: '10km', value: 10 })
+    await h.flush()
+    expect(feedBodies().at(-1)).toMatchObject({ distancekm: 10, page: 1 })
+    await s.openFilterDrawer()
+    s.filterBar.toggleChip('工作经验', 2)
+    s.resetFilterMock()
+    await h.flush()
+    expect(s.filterBar.isFilterDrawerOpen).toBe(true)
+    expect(feedBodies().at(-1)).not.toHaveProperty('requireYears')
+    s.filterBar.toggleChip('学历要求', 4)
+    await s.applyFilterMock()
+    await h.flush()
+    expect(s.filterBar.isFilterDrawerOpen).toBe(false)
+    expect(feedBodies().at(-1)).toMatchObject({ requireYears: [], requireEdus: [4], companySizes: [] })
+  })
+
+  it('"updateFilter" with {wyear: [2]} sends requireYears [2]; "清空" sends empty lists, no salary, category 1, no recommendations', async () => {
+    h.reply(DICTIONARY, { body: { code: 200, data: rows } })
+    h.reply(FEED, listReply(pageOf(1, 10)))
+    const s = await openNearby()
+    s.newFilters = { wyear: [2], salary: 3 }
+    emit('updateFilter')
+    await h.flush()
+    expect(feedBodies().at(-1)).toMatchObject({ requireYears: [2], salary: 3 })
+    s.activeFilterCategory = 3
+    s.clearAllFilters()
+    await h.flush()
+    const last = feedBodies().at(-1)
+    expect(last).toMatchObject({ requireYears: [], requireEdus: [], companySizes: [], distancekm: 0 })
+    expect(last).not.toHaveProperty('salary')
+    expect(last).not.toHaveProperty('jobType')
+    expect([s.activeFilterCategory, s.showRecommend]).toEqual([1, false])
+  })
+
+  it('the sticky header measurement sizes the popup and drawer below it', async () => {
+    h.reply(FEED, listReply(pageOf(1, 10)))
+    overrideSystemInfo({ windowHeight: 700, screenWidth: 375 })
+    const s = await openNearby()
+    expect(typeof (await s.measureStickyHeader())).toBe('number')
+    expect(s.popupHeightPx).toBe(700 - s.stickyHeaderHeight)
+    expect(s.drawerContentHeightPx).toBe(Math.max(0, s.popupHeightPx - 70))
   })
 })

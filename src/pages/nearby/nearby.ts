@@ -17,6 +17,7 @@
  */
 import { markRaw, nextTick, toRaw } from 'vue'
 import {
+  emit,
   hideLoading as hideIndicator,
   locationServices,
   logDiag,
@@ -37,10 +38,11 @@ import { hasSession } from '@/api/session'
 import type { ResponseEnvelope } from '@/api/types'
 import type { JobListItem } from '@/components/jobItem/jobCard'
 import { MasonryFeedScreen, PAGE_SIZE } from '@/components/jobItem/feedScreen'
+import { JobFilterBar, type DropdownName, type FilterOption } from '@/components/jobFilterBar/filterBar'
 import { chooseLocation, type ChosenPlace } from '@/native/placeChooser'
 import { CITY_KEYS, LOCATION_PERMISSION_CHANGED } from '@/utils/cityChoice'
 import { idText, type LoadMoreStatus } from '@/utils/feedPaging'
-import type { JobFeedQuery } from '@/utils/jobFeed'
+import type { JobFeedQuery, JobFilterSelection } from '@/utils/jobFeed'
 import { UNNAMED_PLACE, getSafeLocation, resolvePlaceNameByCoords as nameOfPlace } from '@/utils/location'
 
 export { RENDER_TIMEOUT_MS, AUTO_LOAD_DELAY_MS } from '@/components/jobItem/feedScreen'
@@ -84,6 +86,10 @@ interface SelectedLocationPayload {
 
 /** The root container, measured for automatic loading. */
 export const ROOT_SELECTOR = '[data-nearby-root]'
+export const HEADER_SELECTOR = '[data-nearby-header]'
+export const FILTER_BAR_SELECTOR = '[data-filter-bar]'
+/** The drawer's footer, in design units of a 750-unit-wide screen. */
+export const DRAWER_FOOTER_UNITS = 140
 
 const textToast = (title: string) => toast({ title, icon: 'none' })
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
@@ -121,7 +127,14 @@ export default class NearbyScreen extends MasonryFeedScreen {
   near = UNNAMED_PLACE
   cityId = DEFAULT_CITY_ID
   filterParams: Record<string, unknown> = { cityId: DEFAULT_CITY_ID }
-  distanceValue = '0'
+  /** The drop-downs and the drawer (the nearby copy of the filter bar). */
+  filterBar = new JobFilterBar('nearby')
+  // Layout numbers of the drop-down popup and the drawer, in px.
+  stickyHeaderHeight = 0
+  popupHeightPx = 0
+  drawerContentHeightPx = 0
+  windowHeightPx = 0
+  deviceWidthPx = 0
   searchValue = ''
   activeFilterCategory = 1
   locationPermissionDenied = false
@@ -361,19 +374,110 @@ export default class NearbyScreen extends MasonryFeedScreen {
     this.newDataForWaterfall = [...this.dataList]
   }
 
-  // ------------------------------------------------------------ filters (the filter bar fills these)
+  // ------------------------------------------------------------ filters
 
-  /** Loads the filter bar's dictionary. */
-  async fetchFilterDictionary(): Promise<void> {}
-
-  /** "updateFilter": the detailed filter's choice reaches the query. */
-  deleteFilterKey(_key?: string) {
-    void this.loadData(true)
+  /** The chosen distance in kilometres as text; "0" is no limit. */
+  get distanceValue(): string {
+    return this.filterBar.distanceValue
   }
 
-  /** Re-measures the sticky header (the banner changes its height). */
-  measureStickyHeader(): Promise<number> {
-    return Promise.resolve(0)
+  /** The detailed filter's choice, which that screen writes here before "updateFilter". */
+  get newFilters(): JobFilterSelection {
+    return this.filterBar.newFilters
+  }
+  set newFilters(v: JobFilterSelection) {
+    this.filterBar.newFilters = v && typeof v === 'object' ? v : {}
+  }
+  get newFilterNames(): Record<string, unknown> {
+    return this.filterBar.newFilterNames
+  }
+  set newFilterNames(v: Record<string, unknown>) {
+    this.filterBar.newFilterNames = v && typeof v === 'object' ? v : {}
+  }
+
+  /** Loads the filter bar's dictionary (a failure leaves the bar empty; the feed loads regardless). */
+  fetchFilterDictionary(): Promise<void> {
+    return this.filterBar.fetchFilterDictionary()
+  }
+
+  /** A drop-down tapped: its options, then the bar's rectangle for the popup. */
+  onDropdownClick(item: { name?: unknown; active?: unknown; type?: unknown }) {
+    this.filterBar.onDropdownClick(item)
+    if (!item?.name) return
+    try {
+      const rect = measure(this, FILTER_BAR_SELECTOR)
+      if (rect) emit('NEARBY_FILTERS_GETRECT', rect)
+    } catch (e) {
+      logDiag('filter bar not measured', e)
+    }
+  }
+
+  onPopupClickItem(option: FilterOption) {
+    if (this.filterBar.onPopupClickItem(option, this.filterParams)) void this.loadData(true)
+  }
+
+  /** "筛选": the drawer opens below the header once it is measured. */
+  async openFilterDrawer() {
+    await this.measureStickyHeader()
+    this.filterBar.isFilterDrawerOpen = true
+  }
+
+  onFilterDrawerChange(e: { show?: unknown }) {
+    this.filterBar.isFilterDrawerOpen = !!e?.show
+    void this.measureStickyHeader()
+  }
+
+  resetFilterMock() {
+    if (this.filterBar.resetFilterMock(this.filterParams)) void this.loadData(true)
+  }
+
+  async applyFilterMock() {
+    if (!this.filterBar.applyFilterMock(this.filterParams)) return
+    void this.loadData(true)
+    this.filterBar.isFilterDrawerOpen = false
+  }
+
+  clearDropdownFilter(name: DropdownName) {
+    if (this.filterBar.clearDropdownFilter(name, this.filterParams)) void this.loadData(true)
+  }
+
+  /** "清空": every filter off, the category back to 附近, recommendations off. */
+  clearAllFilters() {
+    if (!this.filterBar.clearAllFilters(this.filterParams)) return
+    this.activeFilterCategory = 1
+    void this.handleCity()
+  }
+
+  /** A chip's close icon, and "updateFilter" without a key. */
+  deleteFilterKey(key?: unknown) {
+    if (key === 'all') {
+      this.clearAllFilters()
+      return
+    }
+    const k = typeof key === 'string' ? key : undefined
+    if (this.filterBar.deleteFilterKey(k, this.filterParams)) void this.loadData(true)
+  }
+
+  /** The sticky header's height and the popup's and drawer's sizes below it; resolves with the height. */
+  async measureStickyHeader(): Promise<number> {
+    let info: { windowHeight?: number; windowWidth?: number; screenWidth?: number } = {}
+    try {
+      info = systemInfo()
+    } catch {
+      info = {}
+    }
+    this.windowHeightPx = Number(info.windowHeight) || 0
+    this.deviceWidthPx = Number(info.screenWidth ?? info.windowWidth) || 750
+    let height = 0
+    try {
+      height = measure(this, HEADER_SELECTOR)?.height ?? 0
+    } catch {
+      height = 0
+    }
+    this.stickyHeaderHeight = height
+    this.popupHeightPx = Math.max(0, this.windowHeightPx - height)
+    this.drawerContentHeightPx = Math.max(0, this.popupHeightPx - (DRAWER_FOOTER_UNITS * this.deviceWidthPx) / 750)
+    return height
   }
 
   // ------------------------------------------------------------ position
