@@ -23,6 +23,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
  */
 const SCREEN_QUERIES: Record<string, string> = {
   '/pagesA/companyInfo/companyDetail': 'companyId=30001',
+  '/pagesA/clientCompany/addCompany': 'id=31001',
   '/pagesA/my/hisVitae': 'id=w10001',
   '/pagesA/job-detail-none/job-detail-none': 'id=3',
   '/pagesA/publish/imageEditor': `imageUrl=${encodeURIComponent('/recruit/static/demo/photo/1001-1-750x560.svg')}`,

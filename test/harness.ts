@@ -23,6 +23,7 @@ import { findRoute, TAB_PATHS } from '@/registry/screens'
 import { resetRequestState } from '@/api/request'
 import { resetAttribution } from '@/native/attribution'
 import { resetBadge } from '@/native/badge'
+import { resetQuitRequests } from '@/native/appQuit'
 import { resetCarrier } from '@/native/carrierAuth'
 import { resetPush } from '@/native/push'
 import { resetMapApp } from '@/native/mapApp'
@@ -95,6 +96,7 @@ export function createHarness(opts: HarnessOptions = {}) {
   // The native stand-ins keep what tests scripted; every test starts clean.
   resetAttribution()
   resetBadge()
+  resetQuitRequests()
   resetCarrier()
   resetPush()
   resetMapApp()

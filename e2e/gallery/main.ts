@@ -10,7 +10,8 @@ import Gallery from './Gallery.vue'
 import MasonryDemo from './MasonryDemo.vue'
 import RequirementsDemo from './RequirementsDemo.vue'
 import WorkersDemo from './WorkersDemo.vue'
+import PagingDemo from './PagingDemo.vue'
 
-// "#masonry" shows the masonry job list alone, "#requirements" step 2 of the publish form, "#workers" the worker cards and their host; all talk to the stand-in server.
-const VIEWS: Record<string, typeof Gallery> = { '#masonry': MasonryDemo, '#requirements': RequirementsDemo, '#workers': WorkersDemo }
+// "#masonry" shows the masonry job list alone, "#requirements" step 2 of the publish form, "#workers" the worker cards and their host (these talk to the stand-in server); "#paging" and "#paging-chat" the paging list on local rows.
+const VIEWS: Record<string, typeof Gallery> = { '#masonry': MasonryDemo, '#requirements': RequirementsDemo, '#workers': WorkersDemo, '#paging': PagingDemo, '#paging-chat': PagingDemo }
 createApp(VIEWS[location.hash] ?? Gallery).mount('#app')

@@ -120,6 +120,7 @@ export function seed(db: Db): void {
   db.positions = new Map<string, { longitude: number; latitude: number; cityName: string; areaName: string }>()
   /** userId → expected city ids joined by "-". */
   db.expectedCities = new Map<string, string>()
+  db.expectedSalaries = new Map<string, { salarytStart: string; salarytEnd: string }>()
 }
 
 /** The province and city tree (no districts), whole country first. */
@@ -187,6 +188,23 @@ export function register(r: Router): void {
     const known = new Set(cityTree(db).flatMap((p) => p.children.map((c) => c.value)))
     if (ids.some((id) => !known.has(id))) return fail('城市不存在')
     db.expectedCities.set(userId, ids.join('-'))
+    return ok()
+  })
+
+  // The expected salary of onboarding: a range, or "面议" with an empty end.
+  r.post('/main/appwk/wishedSalary', ({ db, body, userId }) => {
+    if (!userId) return { code: 401, msg: '未登录', data: null }
+    const start = String(body?.salarytStart ?? '')
+    const end = String(body?.salarytEnd ?? '')
+    if (start === '面议') {
+      if (end !== '') return fail('薪资有误')
+    } else {
+      const lo = Number(start)
+      const hi = Number(end)
+      if (!start || !end || !Number.isFinite(lo) || !Number.isFinite(hi) || lo < 0 || hi < lo) return fail('薪资有误')
+      if (hi - lo > 6000) return fail('薪资区间不能超过6000')
+    }
+    db.expectedSalaries.set(userId, { salarytStart: start, salarytEnd: end })
     return ok()
   })
 }

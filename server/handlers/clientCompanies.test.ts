@@ -50,3 +50,33 @@ describe('the publish page editors’ operations', () => {
     expect((await post('/main/cpyjob/addressdelete', { id }, employer)).code).toBe(500)
   })
 })
+
+describe('the recruiter’s client companies', () => {
+  it('adds, reads back whole, edits and deletes a client of the session’s own company only', async () => {
+    const before = (await post('/main/cpy/clientvolist', { page: 1, pageSize: 100 }, employer)).data.list.length
+    const form = { name: '苏州新客户有限公司', sname: '', nature: null, companySize: null, staffSize: null, industry: null, website: null, introduce: '介绍', address: '苏州', location: '120.6,31.3', contactor: '张', contactPhone: '139', logoImg: null, imgs: [], vdos: [] }
+    const saved = await post('/main/cpy/clientsave', form, employer)
+    expect(saved.code).toBe(200)
+    const info = (await post('/main/cpy/clientinfo', { id: saved.data.id }, employer)).data
+    expect(info).toMatchObject({ ...form, logoImg: '', id: saved.data.id })
+    expect((await post('/main/cpy/clientsave', { ...info, contactor: '李' }, employer)).code).toBe(200)
+    expect((await post('/main/cpy/clientinfo', { id: saved.data.id }, employer)).data.contactor).toBe('李')
+    expect((await post('/main/cpy/clientvolist', { page: 1, pageSize: 100 }, employer)).data.list).toHaveLength(before + 1)
+    const seeker = (await post('/ums/app/loginmp', { token: 'demo-carrier:13800000001' })).data.token
+    expect((await post('/main/cpy/clientdelete', { id: saved.data.id }, seeker)).code).not.toBe(200)
+    expect((await post('/main/cpy/clientdelete', { id: saved.data.id }, employer)).code).toBe(200)
+    expect((await post('/main/cpy/clientinfo', { id: saved.data.id }, employer)).code).not.toBe(200)
+    expect((await post('/main/cpy/clientsave', { ...form, introduce: '' }, employer)).msg).toBe('请输入企业介绍')
+  })
+
+  it('files settle-in applications, pages the log and refuses another user’s id', async () => {
+    const seeker = (await post('/ums/app/loginmp', { token: 'demo-carrier:13800000001' })).data.token
+    const pages = await Promise.all([1, 2, 3, 4].map((page) => post('/main/appml/getUserApplyList', { page, pageSize: 10 }, seeker)))
+    expect(pages.map((p) => p.data.list.length)).toEqual([10, 10, 5, 0])
+    expect((await post('/main/appml/merchantSettleIn', { name: '王明', contactPhone: '13800000001', companyName: '汇才', userId: '99999' }, seeker)).code).not.toBe(200)
+    expect((await post('/main/appml/merchantSettleIn', { name: '王明', contactPhone: '13800000001', companyName: '汇才', userId: '10001' }, seeker)).code).toBe(200)
+    expect((await post('/main/appml/getUserApplyList', { page: 1, pageSize: 10 }, seeker)).data.list[0]).toMatchObject({ companyName: '汇才', status: 1 })
+    expect((await post('/main/cpy/userstongji', { userId: '10001' }, employer)).code).not.toBe(200)
+    expect((await post('/main/cpy/userstongji', { userId: '20001' }, employer)).data.list).toHaveLength(1)
+  })
+})

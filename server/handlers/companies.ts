@@ -15,7 +15,7 @@
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, raw } from '../core'
 import { upload } from './upload'
-import { userById } from './base'
+import { startSession, userById, type DemoUser } from './base'
 
 /** A picture of the company page with its review state (6 under review, 7 refused, 8 approved). */
 export interface DemoReviewedImage {
@@ -250,6 +250,7 @@ const REGISTERED_PLACES = new Map(REGISTRATION_ONLY.map(([name, cityKey, , locat
 export function seed(db: Db): void {
   db.companies = LISTED.map(companyOf)
   db.businessRegistry = REGISTRATION_ONLY.map(registrationOnly)
+  db.memberships = structuredClone(SEEDED_MEMBERSHIPS)
 }
 
 export function companies(db: Db): DemoCompany[] {
@@ -460,7 +461,92 @@ function picture(ctx: Ctx): string | undefined {
 
 const svg = (body: string) => raw(200, body, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
 
+/** A user's place in one company: "N" in `userFlagActive` is a disabled sub-account. */
+export interface Membership {
+  companyId: string
+  userFlagActive: 'Y' | 'N'
+}
+
+/** Companies the demo lists as not certified. */
+const UNCERTIFIED = new Set(['30009', '30010'])
+
+/**
+ * Recruiters belonging to several companies (everyone else belongs to the one
+ * of their `companyId` once they recruit, or to none): 13500001001 and
+ * 13500001002 see a list with an active, an uncertified, an inactive company
+ * and a disabled sub-account between them.
+ */
+const SEEDED_MEMBERSHIPS: Record<string, Membership[]> = {
+  '20100': [
+    { companyId: '30004', userFlagActive: 'Y' },
+    { companyId: '30009', userFlagActive: 'Y' },
+    { companyId: '30043', userFlagActive: 'Y' },
+  ],
+  '20101': [
+    { companyId: '30005', userFlagActive: 'Y' },
+    { companyId: '30006', userFlagActive: 'N' },
+    { companyId: '30007', userFlagActive: 'Y' },
+  ],
+}
+
+const memberships = (db: Db) => (db.memberships ??= structuredClone(SEEDED_MEMBERSHIPS)) as Record<string, Membership[]>
+
+/** The companies the user may enter by a company login. */
+export function membershipsOf(db: Db, user: DemoUser): Membership[] {
+  const listed = memberships(db)[user.userId]
+  if (listed) return listed
+  return user.isToB && user.companyId ? [{ companyId: user.companyId, userFlagActive: 'Y' }] : []
+}
+
+/** The company session of a company login: a new session for the same user, on the employer side from now on. */
+export function enterCompany(db: Db, user: DemoUser, companyId: string) {
+  const { token, imtoken } = startSession(db, user.userId)
+  user.companyId = companyId
+  user.isToB = true
+  user.menuType = 'menu4'
+  return { token, imtoken, userId: user.userId, orgName: findCompany(db, companyId)?.name ?? '', flagNew: 'N', companyId }
+}
+
+const orgIdOf = (companyId: string) => `org${companyId}`
+
+function userCompanies(ctx: Ctx) {
+  const user = userById(ctx.db, ctx.userId)
+  if (!user) return needSession()
+  const list = membershipsOf(ctx.db, user).flatMap((m) => {
+    const c = findCompany(ctx.db, m.companyId)
+    if (!c) return []
+    return [{
+      companyId: c.companyId,
+      orgId: orgIdOf(c.companyId),
+      name: c.name,
+      logoImg: absolute(ctx.origin, c.logoImg),
+      flagActive: c.flagActive,
+      flagIdentity: UNCERTIFIED.has(c.companyId) ? 'N' : 'Y',
+      userFlagActive: m.userFlagActive,
+    }]
+  })
+  return ok(list)
+}
+
+function chooseCompanyLogin(ctx: Ctx) {
+  const user = userById(ctx.db, ctx.userId)
+  if (!user) return needSession()
+  const id = String(ctx.body?.companyId ?? '')
+  const m = membershipsOf(ctx.db, user).find((x) => x.companyId === id)
+  const c = findCompany(ctx.db, id)
+  if (!m || !c || String(ctx.body?.orgId ?? '') !== orgIdOf(id)) return fail('您不属于该企业')
+  if (c.flagActive === 'N' || UNCERTIFIED.has(id)) return fail('企业未认证')
+  if (m.userFlagActive === 'N') return fail('子账号被禁用')
+  return ok(enterCompany(ctx.db, user, id))
+}
+
 export function register(r: Router): void {
+  r.post('/ums/app/userCompanyCount', (ctx) => {
+    const user = userById(ctx.db, ctx.userId)
+    return user ? ok(membershipsOf(ctx.db, user).length) : needSession()
+  })
+  r.post('/ums/sys/getCompanyListByUserId', userCompanies)
+  r.post('/ums/sys/selectCompanyLogin', chooseCompanyLogin)
   r.post('/main/appcpy/getAppCompanyListByQuery', companyList)
   r.post('/main/appcpy/queryCompanyBusnessInfo', registrationCheck)
   r.post('/main/syscpy/cpyinfo', (ctx) => {

@@ -67,3 +67,31 @@ describe('recruiter personal records', () => {
     expect((await post('/comm/comuserapi/userInfo', {}, await login('13600001001'))).code).toBe(500)
   })
 })
+
+describe('worker registration', () => {
+  it('onboarding creates the worker record that the counters ask for', async () => {
+    const token = await login('13800000002')
+    expect(await post('/main/appwk/cntinfo', {}, token)).toMatchObject({ code: 500, msg: '未注册工友信息，请先注册' })
+    expect((await post('/main/appwk/apply', { name: 'A', gender: 1, birthday: '1990-05-01' }, token)).code).toBe(500)
+    expect((await post('/main/appwk/apply', { name: '李四', gender: 2, birthday: '1990-05-01' }, token)).data).toBe(true)
+    expect((await post('/main/appwk/cntinfo', {}, token)).code).toBe(200)
+    expect((await post('/main/appusr/info', {}, token)).data.workerId).toBe('w10002')
+    expect(await basic(token)).toMatchObject({ name: '李四', gender: 2, birthDay: '1990-05-01' })
+  })
+
+  it('the registration form checks its code and keeps the disability answer', async () => {
+    const token = await login('13600001001')
+    const form = { name: '张三', gender: 1, birthday: '1995-03-04', phone: '13600001001', code: '000000', flagCripple: 'Y', crippleTypes: '肢体残疾,未知', crippleContent: '' }
+    expect(await post('/main/appwk/apply', form, token)).toMatchObject({ code: 500, msg: '验证码错误' })
+    expect((await post('/main/appwk/apply', { ...form, code: '123456' }, token)).data).toBe(true)
+    expect(await basic(token)).toMatchObject({ flagCripple: 'Y', crippleTypes: '肢体残疾' })
+  })
+
+  it('keeps the expected salary: a range of at most 6000 or "面议"', async () => {
+    const token = await login('13800000002')
+    expect((await post('/main/appwk/wishedSalary', { salarytStart: '面议', salarytEnd: '' }, token)).code).toBe(200)
+    expect((await post('/main/appwk/wishedSalary', { salarytStart: 3000, salarytEnd: 5000 }, token)).code).toBe(200)
+    expect((await post('/main/appwk/wishedSalary', { salarytStart: 1000, salarytEnd: 8000 }, token)).code).toBe(500)
+    expect((await post('/main/appwk/wishedSalary', { salarytStart: 1000, salarytEnd: 2000 })).code).toBe(401)
+  })
+})

@@ -12,11 +12,16 @@
  * the fields of the same user's resume (`resume.ts`), so the online resume
  * shows every change. The demo seeker 13800000001 is verified, the seeker
  * 13600001001 is not; the demo recruiter 13900000001 is verified.
+ *
+ * "/main/appwk/apply" registers a user as a worker: onboarding sends the name,
+ * gender and birth month, the registration form adds the phone with its SMS
+ * code and the disability answer. Until then the user has no worker record
+ * (the demo phone 13800000002 is such a user).
  */
 import type { Ctx, Db, Router } from '../core'
-import { fail, ok } from '../core'
-import { userById, type DemoUser } from './base'
-import { EMPTY_SEEKER, absolute, resumeOf, stored, type ResumeRecord } from './resume'
+import { fail, ok, raw } from '../core'
+import { DEMO_SMS_CODE, userById, type DemoUser } from './base'
+import { EMPTY_SEEKER, absolute, resumeOf, stored, workerIdOf, type ResumeRecord } from './resume'
 
 export interface NameEntry {
   name: string
@@ -183,6 +188,43 @@ function saveWorkerInfo(ctx: Ctx, user: DemoUser) {
   return ok(true)
 }
 
+const REGISTER_NAME = /^[\u4e00-\u9fa5A-Za-z]{2,10}$/
+const PHONE = /^1[3-9]\d{9}$/
+
+/** The worker registration of both forms; the longer one is told by its phone. */
+function applyAsWorker(ctx: Ctx, user: DemoUser) {
+  const body = ctx.body ?? {}
+  const name = text(body.name).trim()
+  if (!REGISTER_NAME.test(name)) return fail('姓名必须由2-10位中文或字母组成')
+  const gender = Number(body.gender)
+  if (gender !== 1 && gender !== 2) return fail('请选择性别')
+  const birthday = text(body.birthday)
+  if (!DAY.test(birthday) || birthday > new Date().toISOString().slice(0, 10)) return fail('出生日期格式有误')
+  const withPhone = body.phone !== undefined
+  let cripple: Pick<ProfileExtras, 'flagCripple' | 'crippleTypes'> | null = null
+  if (withPhone) {
+    if (!PHONE.test(text(body.phone))) return fail('手机号格式错误')
+    if (text(body.code) !== DEMO_SMS_CODE) return fail('验证码错误')
+    const flag = body.flagCripple === 'Y' ? 'Y' : 'N'
+    const types = flag === 'Y'
+      ? text(body.crippleTypes).split(',').filter((t, i, all) => DISABILITY_TYPES.includes(t) && all.indexOf(t) === i).join(',')
+      : ''
+    if (flag === 'Y' && !types) return fail('请选择残障类型')
+    cripple = { flagCripple: flag, crippleTypes: types }
+  }
+  const r = resumeOf(ctx.db, user.userId)
+  const x = extrasOf(ctx.db, user.userId)
+  // A verified identity keeps its name, gender and birthday.
+  if (x.flagIdentity !== 'Y') {
+    r.name = name
+    r.gender = gender
+    r.birthDay = birthday
+  }
+  if (cripple) Object.assign(x, cripple)
+  user.workerId ||= workerIdOf(user.userId)
+  return ok(true)
+}
+
 // --------------------------------------------------------------- recruiter
 
 function recruiterRecord(user: DemoUser, p: RecruiterProfile, origin: string) {
@@ -221,6 +263,25 @@ function saveUserBInfo(ctx: Ctx, user: DemoUser) {
   return ok(true)
 }
 
+// ------------------------------------------------------ onboarding pictures
+
+const BLUE = '#1a63e0'
+const svgOf = (w: number, h: number, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">${body}</svg>`
+const PERSON = `<circle cx="32" cy="22" r="10" fill="${BLUE}"/><path d="M14 54c0-11 8-18 18-18s18 7 18 18z" fill="${BLUE}"/>`
+
+/** The drawings of onboarding (head pictures, gender, step arrow, place, position, the done example). */
+export const ONBOARDING_PICTURES: Record<string, string> = {
+  'head.svg': svgOf(100, 80, `<rect x="10" y="8" width="60" height="64" rx="6" fill="#fff" stroke="${BLUE}" stroke-width="3"/><circle cx="40" cy="28" r="9" fill="${BLUE}"/><path d="M24 54c0-9 7-14 16-14s16 5 16 14z" fill="${BLUE}"/><path d="M74 58l14-30 6 3-14 30-8 4z" fill="#f5a623"/>`),
+  'head2.svg': svgOf(100, 80, `<rect x="14" y="26" width="72" height="46" rx="6" fill="${BLUE}"/><rect x="36" y="14" width="28" height="16" rx="4" fill="none" stroke="${BLUE}" stroke-width="4"/><rect x="14" y="42" width="72" height="6" fill="#fff" opacity=".6"/>`),
+  'male.svg': svgOf(64, 64, `<circle cx="26" cy="38" r="14" fill="none" stroke="#1a63e0" stroke-width="5"/><path d="M36 28l14-14M38 14h12v12" fill="none" stroke="#1a63e0" stroke-width="5"/>`),
+  'female.svg': svgOf(64, 64, `<circle cx="32" cy="24" r="14" fill="none" stroke="#e0457b" stroke-width="5"/><path d="M32 38v20M24 50h16" fill="none" stroke="#e0457b" stroke-width="5"/>`),
+  'register-bg.svg': svgOf(375, 240, `<rect width="375" height="240" fill="#e8f0ff"/><circle cx="330" cy="40" r="90" fill="#d4e2fd"/><circle cx="40" cy="210" r="70" fill="#dce8fd"/>`),
+  'step-arrow.svg': svgOf(40, 24, `<path d="M4 4l10 8-10 8M18 4l10 8-10 8" fill="none" stroke="${BLUE}" stroke-width="3"/>`),
+  'place.svg': svgOf(64, 64, `<path d="M32 6c-11 0-20 9-20 20 0 15 20 32 20 32s20-17 20-32C52 15 43 6 32 6z" fill="${BLUE}"/><circle cx="32" cy="26" r="7" fill="#fff"/>`),
+  'position.svg': svgOf(64, 64, `<rect x="8" y="20" width="48" height="34" rx="5" fill="${BLUE}"/><rect x="24" y="10" width="16" height="12" rx="3" fill="none" stroke="${BLUE}" stroke-width="4"/>`),
+  'example.svg': svgOf(300, 200, `<rect width="300" height="200" rx="16" fill="#eaf1ff"/><circle cx="150" cy="86" r="44" fill="${BLUE}"/><path d="M128 86l16 16 30-32" fill="none" stroke="#fff" stroke-width="10"/><g transform="translate(30 120) scale(.9)">${PERSON}</g><rect x="100" y="150" width="100" height="14" rx="7" fill="#c8d6f0"/>`),
+}
+
 // ----------------------------------------------------------------- routes
 
 type Signed = (ctx: Ctx, user: DemoUser) => ReturnType<typeof ok>
@@ -244,6 +305,11 @@ export function register(r: Router): void {
     signedIn((ctx, user) => ok(workerBasicInfo(ctx, user, resumeOf(ctx.db, user.userId)))),
   )
   r.post('/main/appwk/workerbasicsave', signedIn(saveWorkerInfo))
+  r.post('/main/appwk/apply', signedIn(applyAsWorker))
+  r.get('/recruit/static/onboarding/*', (ctx) => {
+    const body = ONBOARDING_PICTURES[ctx.path.split('/').pop() ?? '']
+    return body ? raw(200, body, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' }) : raw(404, 'not found')
+  })
   r.post(
     '/comm/sys/datavolist',
     signedIn((ctx) => {

@@ -22,8 +22,8 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
-import { startSession, userById } from './base'
-import { companies, findCompany, listRegistration, type DemoRegistration } from './companies'
+import { userById } from './base'
+import { companies, enterCompany, findCompany, listRegistration, type DemoRegistration } from './companies'
 import { upload, type StoredUpload } from './upload'
 
 /** A review state: 6 under review, 7 refused, 8 approved; "" nothing submitted. Texts or numbers, as the real server mixes them. */
@@ -283,10 +283,7 @@ function companyLogin(ctx: Ctx) {
   if (!user) return needSession()
   const r = recordOf(ctx.db, user.userId)
   if (!user.companyId || (r && r.flagEnter !== 'Y')) return fail('企业入驻审核尚未通过')
-  const { token, imtoken } = startSession(ctx.db, user.userId)
-  user.isToB = true
-  user.menuType = 'menu4'
-  return ok({ token, imtoken, userId: user.userId, orgName: findCompany(ctx.db, user.companyId)?.name ?? '', flagNew: 'N', companyId: user.companyId })
+  return ok(enterCompany(ctx.db, user, user.companyId))
 }
 
 const certifications = (db: Db) => (db.certifications ??= {}) as Record<string, CertificationRecord>

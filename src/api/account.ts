@@ -88,6 +88,28 @@ function savedAccounts(): SavedAccounts {
 }
 
 /**
+ * Puts `record` into "userList" as the newest saved account (stamping its
+ * `lastTime`), in place of any earlier entry of its `userId`, and keeps the
+ * three newest. The record must carry a user id.
+ */
+export function keepSavedAccount<T extends { userId?: unknown }>(record: T, now = Date.now()): T & { lastTime: number } {
+  const accounts = savedAccounts()
+  const key = String(record.userId)
+  // The account saved now is the newest even when the clock has been set back
+  // or two saves fall in one millisecond.
+  let newest = -Infinity
+  for (const [k, v] of Object.entries(accounts)) if (k !== key && typeof v?.lastTime === 'number') newest = Math.max(newest, v.lastTime)
+  const saved = record as T & { lastTime: number }
+  saved.lastTime = Math.max(now, newest + 1)
+  delete accounts[key]
+  accounts[key] = { ...(saved as unknown as LoginResult & { lastTime: number }) }
+  const kept: SavedAccounts = {}
+  for (const [k, v] of sortEntriesByValueKey(accounts, 'lastTime', SAVED_ACCOUNTS_KEPT)) kept[k] = v
+  store.set('userList', kept)
+  return saved
+}
+
+/**
  * Stores a login as the current session, ends the previous account's IM
  * session and opens it for this one, keeps the account among the three saved
  * last, and refreshes the badge. Resolves with the same record (now carrying
@@ -121,19 +143,7 @@ export async function saveUserList(record: LoginResult): Promise<LoginResult & {
   store.set('tokenTime', now)
   store.set('autoLoginPhone', orEmpty(record.userPhone))
 
-  const accounts = savedAccounts()
-  const key = String(userId)
-  // The account saved now is the newest even when the clock has been set back
-  // or two saves fall in one millisecond.
-  let newest = -Infinity
-  for (const [k, v] of Object.entries(accounts)) if (k !== key && typeof v?.lastTime === 'number') newest = Math.max(newest, v.lastTime)
-  record.lastTime = Math.max(now, newest + 1)
-  const saved = record as LoginResult & { lastTime: number }
-  delete accounts[key]
-  accounts[key] = { ...saved }
-  const kept: SavedAccounts = {}
-  for (const [k, v] of sortEntriesByValueKey(accounts, 'lastTime', SAVED_ACCOUNTS_KEPT)) kept[k] = v
-  store.set('userList', kept)
+  const saved = keepSavedAccount(record, now)
 
   if (afterLogin) {
     try {

@@ -24,6 +24,7 @@ import PinappEmptyPage from './pinappEmptyPage/PinappEmptyPage.vue'
 import LoadingDots from './loading/LoadingDots.vue'
 import ListLoading from './ListLoading/ListLoading.vue'
 import HxNavbar from './navbar/HxNavbar.vue'
+import PagingList from './PagingList/PagingList.vue'
 
 export {
   SimpleDialog,
@@ -44,7 +45,10 @@ export {
   LoadingDots,
   ListLoading,
   HxNavbar,
+  PagingList,
 }
+export { Paging, DEFAULT_PAGE_SIZE } from './PagingList/paging'
+export type { PagingState, PagingQuery } from './PagingList/paging'
 export { DialogHostScreen, withDialogHost } from './simpleDialog/host'
 export type { OpenDialogOptions, DialogHostState } from './simpleDialog/host'
 export type { ConfirmPayload } from './simpleDialog/dialogModel'
@@ -74,6 +78,7 @@ export const sharedComponents = {
   LoadingDots,
   ListLoading,
   HxNavbar,
+  PagingList,
 } as const
 
 /** Registers the shared components on the app (the entry module's setup step). */
@@ -101,5 +106,6 @@ declare module 'vue' {
     LoadingDots: typeof LoadingDots
     ListLoading: typeof ListLoading
     HxNavbar: typeof HxNavbar
+    PagingList: typeof PagingList
   }
 }

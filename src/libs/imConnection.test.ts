@@ -123,6 +123,7 @@ describe('open', () => {
     })
     client.conversations = () => Promise.reject({ type: 'network', message: 'x' })
     const conn = makeConn()
+    h.globalData.conn = conn
     const p = conn.open({ user: '10001', accessToken: 't', appKey })
     const outcome = p.then(
       () => 'resolved',

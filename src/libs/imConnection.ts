@@ -14,7 +14,7 @@
  * detaches the push client, keeps only the last phone number and starts the
  * one-click login.
  */
-import { firstScreenReady, getApp, keepDeviceId, logDiag, store, toast } from '@/runtime'
+import { firstScreenReady, getApp, logDiag, store } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { hasSession } from '@/api/session'
@@ -75,20 +75,13 @@ export function createImConnection(deps: ImConnectionDeps = defaultDeps): ImConn
     return loading
   }
 
-  /** The stale-login recovery; ends with the one-click login under way. */
-  async function recoverStaleLogin(c: ImClientConnection): Promise<void> {
-    setTimeout(() => toast({ title: STALE_LOGIN, icon: 'none' }), 0)
-    const phone = store.get('autoLoginPhone')
-    // Push and the one-click login are chunks of their own; this rare road loads them.
-    const [{ unbindPushClient }, { fabLogin }] = await Promise.all([import('@/utils/push'), import('@/utils/fabLogin')])
-    // Sent while the session is still stored, so the request carries it.
-    await unbindPushClient(storedText('userId'))
-    store.clear()
-    if (phone !== '') store.set('autoLoginPhone', phone)
-    keepDeviceId()
-    c.close()
-    fabLogin()
-  }
+  /**
+   * The logout rows of the IM service (`logOut` of `@/utils/logout`, a chunk
+   * of its own that these rare roads load): a stale login ends in the
+   * one-click login, a refused token empties the store.
+   */
+  const logOutFor = (variant: 'imStale' | 'imRefused'): Promise<void> =>
+    import('@/utils/logout').then((m) => m.logOut(variant)).catch((e) => logDiag('IM logout failed', e instanceof Error ? e.name : ''))
 
   const conn: ImConnection = {
     closed: false,
@@ -118,7 +111,7 @@ export function createImConnection(deps: ImConnectionDeps = defaultDeps): ImConn
       } catch (e) {
         const kind = openFailureKind(e)
         logDiag('初始化登录失败', kind)
-        if (kind === 'auth' && gen === generation) store.clear()
+        if (kind === 'auth' && gen === generation) await logOutFor('imRefused')
         throw false
       }
       let reply: Awaited<ReturnType<ImClientConnection['getServerConversations']>>
@@ -126,7 +119,7 @@ export function createImConnection(deps: ImConnectionDeps = defaultDeps): ImConn
         reply = await c.getServerConversations({ pageSize: 50 })
       } catch (e) {
         logDiag('会话列表读取失败', (e as { type?: unknown } | null)?.type ?? '')
-        if (gen === generation) await recoverStaleLogin(c)
+        if (gen === generation) await logOutFor('imStale')
         throw false
       }
       getApp().globalData.messageCount = unreadTotal(reply?.data?.conversations)

@@ -10,38 +10,64 @@
 import { logDiag, relaunch, store } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
+import { RequestError } from '@/api/request'
 import type { LoginResult } from '@/api/account'
 import { EMPLOYER_MENU, MENU_TYPE_KEY, saveSessionKeys } from './login'
 import { bindPushClient } from './loginSteps'
 
-/**
- * Which company to enter: "only" is the account's one company
- * (`userOneCompanyLogin`). A company chosen from the account's list joins
- * here as a second form (`chooseCompanyLogin` with its `companyId` and `orgId`).
- */
-export type CompanyChoice = 'only'
+/** One company of the account, as `getCompanyListByUserId` lists it. */
+export interface UserCompany {
+  companyId: string | number
+  /** The organisation id sent back with the choice. */
+  orgId: string | number
+  name: string
+  logoImg?: string
+  /** "N": the company is not active. */
+  flagActive?: string
+  /** "N": the company is not certified. */
+  flagIdentity?: string
+  /** "N": the user's sub-account in that company is disabled. */
+  userFlagActive?: string
+}
+
+/** Which company to enter: "only" is the account's one company, else the chosen one. */
+export type CompanyChoice = 'only' | Pick<UserCompany, 'companyId' | 'orgId'>
 
 /**
- * Enters the company. Resolves true once the session is stored and the
- * restart is under way, false when the server refused (nothing is stored,
- * the previous session stays in force) or the request failed (the request
- * layer has told the user). Neither the reply nor its tokens are logged.
+ * How it ended: "entered" (stored, restart under way), "refused" (the server
+ * answered with another code than 200) or "failed" (no answer). On the last
+ * two nothing is stored and the previous session stays in force.
  */
-export async function companyLogin(company: CompanyChoice, bindPush: boolean): Promise<boolean> {
+export type CompanyLoginOutcome = 'entered' | 'refused' | 'failed'
+
+/** Whether a rejection was the request itself failing rather than the server's refusal. */
+export const requestFailed = (e: unknown): boolean => e instanceof RequestError
+
+/** A reply's code is 200, as a number or as text. */
+export const isOk = (res: unknown): boolean => String((res as { code?: unknown } | null | undefined)?.code ?? '') === '200'
+
+/**
+ * Enters the company. Neither the reply nor its tokens are logged; the
+ * request layer has already shown the server's own message.
+ */
+export async function companyLogin(company: CompanyChoice, bindPush: boolean): Promise<CompanyLoginOutcome> {
   const { clientId, clientPassword } = AppConfig.loginForm
   let res
   try {
-    res = await api.userOneCompanyLogin({ clientId, clientPassword })
-  } catch {
-    logDiag('company login failed', company)
-    return false
+    res =
+      company === 'only'
+        ? await api.userOneCompanyLogin({ clientId, clientPassword })
+        : await api.chooseCompanyLogin({ companyId: company.companyId, orgId: company.orgId, clientId, clientPassword })
+  } catch (e) {
+    logDiag('company login failed', requestFailed(e) ? 'request' : 'refused')
+    return requestFailed(e) ? 'failed' : 'refused'
   }
-  if (res?.code != 200) return false
-  const result = (res.data && typeof res.data === 'object' ? res.data : {}) as LoginResult
+  if (!isOk(res)) return 'refused'
+  const result = (res!.data && typeof res!.data === 'object' ? res!.data : {}) as LoginResult
   saveSessionKeys(result)
   store.set('companyId', result.companyId)
   store.set(MENU_TYPE_KEY, EMPLOYER_MENU)
   if (bindPush) bindPushClient()
   relaunch(AppConfig.router.indexPage2).catch((e) => logDiag('company login landing failed', e))
-  return true
+  return 'entered'
 }

@@ -29,9 +29,14 @@ export async function hasLocationPermission(): Promise<boolean> {
   }
 }
 
-/** Permission, one WGS-84 fix, reverse geocoding by `getPositionByLngLat`. */
-export async function locateOnce(): Promise<LocateOutcome> {
+/**
+ * Permission, one WGS-84 fix, reverse geocoding by `getPositionByLngLat`.
+ * `onGranted` runs once the permission is known to be granted, before the fix
+ * is asked for (a screen shows its indicator only then).
+ */
+export async function locateOnce(onGranted?: () => void): Promise<LocateOutcome> {
   if (!(await hasLocationPermission())) return { status: 'refused' }
+  onGranted?.()
   let fix: Fix
   try {
     fix = await location.getFix({ type: 'wgs84' })

@@ -141,11 +141,17 @@ export function rememberedPage(): string {
   return query ? `${page}?${query}` : page
 }
 
+/** The settle-in screen of a settle-in begun and not finished (materials in: the review), else null. */
+export function settleInLanding(progress: SettlementProgress | null | undefined): string | null {
+  const p = progress && typeof progress === 'object' ? progress : null
+  if (!p || p.flagEnter !== 'N') return null
+  return p.flagPosted === 'Y' ? LANDING.materialReview : `${LANDING.firstPublish}?companyId=${orEmpty(p.companyId)}`
+}
+
 /** The landing by account state: the first matching row decides. */
 export function landingFor(result: LoginResult, progress: SettlementProgress | null | undefined): { url: string; menuType?: string } {
-  const p = progress && typeof progress === 'object' ? progress : null
-  if (p && p.flagEnter === 'N' && p.flagPosted === 'Y') return { url: LANDING.materialReview }
-  if (p && p.flagEnter === 'N') return { url: `${LANDING.firstPublish}?companyId=${orEmpty(p.companyId)}` }
+  const settleIn = settleInLanding(progress)
+  if (settleIn) return { url: settleIn }
   if (result.flagUnbind === 'Y') return { url: LANDING.removeFace }
   if (result.isToB === true) return { url: LANDING.employerHome, menuType: EMPLOYER_MENU }
   if (!isPresent(result.workerId)) return { url: LANDING.identityChoice }

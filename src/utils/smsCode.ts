@@ -42,7 +42,11 @@ export class SmsCodeButton {
   // The button is called through the screen's reactive state, so it passes itself in rather than capturing `this` here.
   private readonly taps = debounce((button: SmsCodeButton, host: CodeRequester) => void button.send(host))
 
-  constructor(count = COUNTDOWN_START) {
+  /**
+   * `showStart`: the start value is shown for the first second (60, then 59
+   * a second later) instead of being lowered at once.
+   */
+  constructor(count = COUNTDOWN_START, private readonly showStart = false) {
     this.count = count
   }
 
@@ -76,11 +80,12 @@ export class SmsCodeButton {
     this.start()
   }
 
-  /** Set to the start value and lowered at once, then once a second down to 0. */
+  /** Set to the start value and lowered at once (or a second later with `showStart`), then once a second down to 0. */
   start(): void {
     this.stop()
     this.reverseNumber = this.count
-    this.tick()
+    if (this.showStart) this.timer = setTimeout(() => this.tick(), 1000)
+    else this.tick()
   }
 
   private tick(): void {

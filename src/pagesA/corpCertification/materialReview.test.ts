@@ -111,7 +111,9 @@ describe('logout', () => {
     expect(h.store.get('token')).toBe('T') // still stored while the unbinding is on its way
     await h.flush(200)
     expect(h.requestsTo(UNBIND).map((r) => [r.body, r.headers['Access-Token'] ?? r.headers['access-token']])).toEqual([[{ cid: 'cid-1', userId: '20002' }, 'T']])
-    expect(h.store.keys().sort()).toEqual(['allCity20002', 'autoLoginPhone', 'device-id', 'openPos'])
+    // Kept keys stand as read; those that were missing stand empty.
+    expect(h.store.keys().sort()).toEqual(['allCity20002', 'allCity220002', 'autoLoginPhone', 'device-id', 'openPos', 'userList'])
+    expect([h.store.get('allCity220002'), h.store.get('userList')]).toEqual(['', ''])
     expect([h.store.get('openPos'), window.localStorage.getItem('pelorin:device-id')]).toEqual([{ adcode: '320500' }, deviceId])
     expect(close).toHaveBeenCalledTimes(1)
     expect(h.toasts()).toContain('已退出登录')

@@ -6,7 +6,7 @@
 import { emit, push } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { toast } from '@/runtime'
-import { ExpectedJobForm, TOAST_AFTER_BACK_MS, UPDATE_JOB, isNegotiable, salaryFields, spanTooWide } from './expectedJob'
+import { ExpectedJobForm, TOAST_AFTER_BACK_MS, UPDATE_JOB, isNegotiable, positionPickerUrl, salaryFields, spanTooWide } from './expectedJob'
 
 export default class AddExpectJobScreen extends ExpectedJobForm {
   /** Written by the position picker, same order. */
@@ -24,10 +24,7 @@ export default class AddExpectJobScreen extends ExpectedJobForm {
   }
 
   choosePositions(): void {
-    const q = this.jobTypeIds.length
-      ? `?selectedCategory=${encodeURIComponent(this.jobTypeIds.join(','))}&jobTypeName=${encodeURIComponent(this.jobTypeNames.join(','))}`
-      : ''
-    void push('/pagesA/selectProfession/selectProfession4' + q)
+    void push(positionPickerUrl(this.jobTypeIds, this.jobTypeNames))
   }
 
   removePosition(index: number): void {

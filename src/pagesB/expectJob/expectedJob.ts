@@ -35,6 +35,14 @@ export function expectedSalaryText(job: ExpectedJob): string {
   return job.negotiable === 'N' ? `${job.expSalaryStart}～${job.expSalaryEnd} 元/月` : '面议'
 }
 
+/** The position picker, given the positions already chosen (ids and names joined by ","). */
+export function positionPickerUrl(ids: readonly string[], names: readonly string[]): string {
+  const q = ids.length
+    ? `?selectedCategory=${encodeURIComponent(ids.join(','))}&jobTypeName=${encodeURIComponent(names.join(','))}`
+    : ''
+  return '/pagesA/selectProfession/selectProfession4' + q
+}
+
 export const isNegotiable = (range: SalaryRange) => range.min === NEGOTIABLE
 
 /** The salary part of a save body: "Y" alone, or "N" with both bounds. */

@@ -1,0 +1,119 @@
+import { describe, it, expect, vi } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { h, reactive } from 'vue'
+import { Paging } from './paging'
+import PagingList from './PagingList.vue'
+
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+
+describe('paging', () => {
+  it('asks page 1 once on start, appends later pages and ends at a short page', async () => {
+    const query = vi.fn(async (page: number, size: number) => (page < 3 ? rows((page - 1) * size, size) : rows(20, 4)))
+    const p = new Paging<number>({ query })
+    p.start()
+    p.start()
+    await flushPromises()
+    expect(query.mock.calls).toEqual([[1, 10]])
+    expect(p.state).toBe('more')
+    p.loadMore()
+    p.loadMore() // a second ask while one is out does nothing
+    await flushPromises()
+    p.loadMore()
+    await flushPromises()
+    expect(query.mock.calls.map((c) => c[0])).toEqual([1, 2, 3])
+    expect(p.items).toEqual(rows(0, 24))
+    expect(p.state).toBe('ended')
+    p.loadMore()
+    expect(query).toHaveBeenCalledTimes(3)
+  })
+
+  it('a reload replaces the rows with page 1 and drops a late answer from before it', async () => {
+    const answers: Array<(r: number[]) => void> = []
+    const p = new Paging<number>({ query: () => new Promise<number[]>((r) => answers.push(r)) })
+    p.start()
+    answers[0](rows(0, 10))
+    await flushPromises()
+    p.loadMore() // page 2 is out…
+    p.reload() // …when the user reloads
+    answers[2](rows(100, 3))
+    answers[1](rows(10, 10)) // page 2's late answer
+    await flushPromises()
+    expect(p.items).toEqual(rows(100, 3))
+    expect(p.state).toBe('ended')
+  })
+
+  it.each([
+    ['returns null', () => null],
+    ['throws', () => { throw new Error('offline') }],
+    ['rejects', () => Promise.reject(new Error('offline'))],
+  ])('a page that %s fails, keeps the rows and can be retried', async (_, failing) => {
+    let fail = false
+    const query = vi.fn((page: number) => (fail ? failing() : rows(page * 10, 10)))
+    const p = new Paging<number>({ query })
+    p.start()
+    await flushPromises()
+    fail = true
+    p.loadMore()
+    await flushPromises()
+    expect(p.state).toBe('failed')
+    expect(p.items).toEqual(rows(10, 10))
+    fail = false
+    p.retry()
+    await flushPromises()
+    expect(query.mock.calls.at(-1)?.[0]).toBe(2)
+    expect(p.items).toEqual([...rows(10, 10), ...rows(20, 10)])
+  })
+
+  it('takes pages handed over by the screen, ignoring one for another page', () => {
+    const p = new Paging<number>({ query: () => undefined, pageSize: 2 })
+    p.start()
+    p.complete([9], 2)
+    expect(p.state).toBe('loading')
+    p.complete([1, 2], 1)
+    expect(p.state).toBe('more')
+    p.complete([3, 4]) // nothing was asked
+    expect(p.items).toEqual([1, 2])
+  })
+
+  it('pull-down shows the refresh until page 1 answers; a new entry goes to the newest end', async () => {
+    const p = new Paging<string>({ query: async () => ['b', 'a'], chat: true })
+    p.refresh()
+    expect(p.refreshing).toBe(true)
+    await flushPromises()
+    expect(p.refreshing).toBe(false)
+    p.addChatRecord('c')
+    expect(p.items).toEqual(['c', 'b', 'a'])
+  })
+})
+
+describe('paging list', () => {
+  it('draws the rows, the end text and the empty view, and retries a failed page', async () => {
+    let answer: number[] | null = rows(0, 3)
+    const paging = reactive(new Paging<number>({ query: async () => answer })) as Paging<number>
+    const w = mount(PagingList, {
+      props: { paging, endText: '数据已经加载完毕', emptyText: '暂无系统消息' },
+      slots: { default: ({ items }: { items: unknown[] }) => items.map((n) => h('p', { class: 'row' }, String(n))) },
+    })
+    await flushPromises()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['0', '1', '2'])
+    expect(w.text()).toContain('数据已经加载完毕')
+    answer = null
+    paging.reload()
+    await flushPromises()
+    expect(w.findAll('.row')).toHaveLength(3)
+    answer = []
+    await w.get('.paging-list__retry').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.row')).toHaveLength(0)
+    expect(w.text()).toContain('暂无系统消息')
+    expect(w.text()).not.toContain('数据已经加载完毕')
+  })
+
+  it('with auto off waits for the screen to start it', async () => {
+    const query = vi.fn(async () => [])
+    const paging = reactive(new Paging<number>({ query })) as Paging<number>
+    mount(PagingList, { props: { paging, auto: false } })
+    await flushPromises()
+    expect(query).not.toHaveBeenCalled()
+  })
+})

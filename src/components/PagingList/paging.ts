@@ -1,0 +1,169 @@
+/**
+ * The paging list's state, kept by the screen that owns the list.
+ *
+ * A screen creates one `Paging` as a field, names its query handler and hands
+ * the object to `<PagingList :paging="s.paging">`. The control asks for pages
+ * through the handler (page numbers from 1, `pageSize` rows each); the screen
+ * answers either by returning the rows from the handler or by calling
+ * `complete(rows)` / `fail()` itself. A page shorter than the page size ends
+ * the list. Everything here is plain data, so the behaviour class stays free
+ * of component code and can be tested without drawing anything.
+ */
+
+/** `idle` before the first ask, `loading` while a page is out, `more` when the next page may be asked, `ended`, `failed`. */
+export type PagingState = 'idle' | 'loading' | 'more' | 'ended' | 'failed'
+
+/**
+ * The screen's query handler. Returning an array hands that page over;
+ * returning `null` (or throwing) reports a failed page; returning nothing
+ * leaves it to the screen to call `complete` or `fail`.
+ */
+export type PagingQuery<T> = (page: number, pageSize: number) => unknown | Promise<T[] | null | undefined | void>
+
+export interface PagingOptions<T> {
+  query: PagingQuery<T>
+  /** Rows per page (10 unless the screen sets another). */
+  pageSize?: number
+  /**
+   * Chat mode: each page holds older entries than the last, newest first;
+   * the control draws the newest at the bottom and asks for the next page when
+   * the user scrolls up to the oldest entry.
+   */
+  chat?: boolean
+}
+
+export const DEFAULT_PAGE_SIZE = 10
+
+export class Paging<T = unknown> {
+  /** Every row handed over so far, in page order (newest first in chat mode). */
+  items: T[] = []
+  state: PagingState = 'idle'
+  /** The page that was asked last (0 before the first ask). */
+  page = 0
+  readonly pageSize: number
+  readonly chat: boolean
+  /** True while a pull-down started the current page 1. */
+  refreshing = false
+  /** Set when the screen asks for a scroll; the control performs and clears it. */
+  scrollRequest: { top: boolean; animate: boolean } | null = null
+
+  private readonly query: PagingQuery<T>
+  // Each ask gets a number; an answer for anything but the newest ask is dropped,
+  // so a late page from before a reload never lands in the fresh list.
+  private ask = 0
+
+  constructor(opts: PagingOptions<T>) {
+    this.query = opts.query
+    this.pageSize = opts.pageSize ?? DEFAULT_PAGE_SIZE
+    this.chat = !!opts.chat
+  }
+
+  /** Whether the list has asked for anything yet (a list drawn with `auto` off has not). */
+  get started(): boolean {
+    return this.state !== 'idle'
+  }
+
+  /** The list ended on an empty first page. */
+  get empty(): boolean {
+    return this.state === 'ended' && this.items.length === 0
+  }
+
+  /** The first ask when the list is drawn; does nothing once the list has started. */
+  start(): void {
+    if (!this.started) this.load(1)
+  }
+
+  /** Starts again at page 1. The rows shown stay until page 1 replaces them. */
+  reload(): void {
+    this.load(1)
+  }
+
+  /** Pull-down: page 1, with the refresh indicator shown until it is answered. */
+  refresh(): void {
+    this.refreshing = true
+    this.load(1)
+  }
+
+  /** The next page, when the list has one and nothing is out. */
+  loadMore(): void {
+    if (this.state === 'more') this.load(this.page + 1)
+  }
+
+  /** Asks again for the page that failed. */
+  retry(): void {
+    if (this.state === 'failed') this.load(Math.max(this.page, 1))
+  }
+
+  /**
+   * Hands over the rows of the page that was asked last. `page`, when given,
+   * must be that page; an answer for an older ask is ignored.
+   */
+  complete(rows: readonly T[] | null | undefined, page?: number): void {
+    if (this.state !== 'loading' || (page !== undefined && page !== this.page)) return
+    this.settle(this.ask, rows ?? [])
+  }
+
+  /** The page that was asked last failed: the rows shown stay, the list offers a retry. */
+  fail(): void {
+    if (this.state !== 'loading') return
+    this.ask++
+    this.state = 'failed'
+    this.refreshing = false
+  }
+
+  /** Adds one entry at the newest end (the top of a normal list, the bottom of a chat list). */
+  addChatRecord(row: T): void {
+    this.items.unshift(row)
+    if (this.state === 'idle') this.state = 'more'
+  }
+
+  /** Drops a row that the screen removed (a deleted conversation, a cancelled posting). */
+  remove(pred: (row: T) => boolean): void {
+    const i = this.items.findIndex(pred)
+    if (i >= 0) this.items.splice(i, 1)
+  }
+
+  /** Asks the control to scroll to the top (the oldest end in chat mode) or the bottom. */
+  scrollTo(where: 'top' | 'bottom', animate = false): void {
+    this.scrollRequest = { top: where === 'top', animate }
+  }
+
+  private load(page: number): void {
+    const ask = ++this.ask
+    this.page = page
+    this.state = 'loading'
+    let answer: unknown
+    try {
+      answer = this.query(page, this.pageSize)
+    } catch {
+      this.failAsk(ask)
+      return
+    }
+    if (answer && typeof (answer as Promise<unknown>).then === 'function') {
+      ;(answer as Promise<T[] | null | undefined | void>).then(
+        (rows) => this.take(ask, rows),
+        () => this.failAsk(ask),
+      )
+    } else {
+      this.take(ask, answer as T[] | null | undefined)
+    }
+  }
+
+  private take(ask: number, rows: T[] | null | undefined | void): void {
+    if (Array.isArray(rows)) this.settle(ask, rows)
+    else if (rows === null) this.failAsk(ask)
+  }
+
+  private failAsk(ask: number): void {
+    if (ask === this.ask) this.fail()
+  }
+
+  private settle(ask: number, rows: readonly T[]): void {
+    if (ask !== this.ask || this.state !== 'loading') return
+    this.ask++
+    if (this.page === 1) this.items = [...rows]
+    else this.items.push(...rows)
+    this.state = rows.length < this.pageSize ? 'ended' : 'more'
+    this.refreshing = false
+  }
+}
