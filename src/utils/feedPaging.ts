@@ -24,6 +24,11 @@ export interface PagedFeed {
 
 export const idText = (p: JobListItem) => String(p?.id)
 
+/** After a page of `length` postings: whether more may come and the load-more state to take. */
+export function pageOutcome(length: number, pageSize: number): { hasMore: boolean; next: LoadMoreStatus } {
+  return length < pageSize ? { hasMore: false, next: 'nomore' } : { hasMore: true, next: 'loadmore' }
+}
+
 /**
  * Takes a page into the feed. `shownIds` are the ids of `dataList`, kept
  * alongside it. Answers true when an appended batch now waits for the
@@ -49,14 +54,10 @@ export function takeFeedPage(feed: PagedFeed, shownIds: Set<string>, list: JobLi
       feed.pendingLoadMoreFinalize = false
     }
   }
-  if (list.length < feed.pageSize) {
-    feed.hasMore = false
-    feed.pendingLoadMoreNextStatus = 'nomore'
-  } else {
-    feed.hasMore = true
-    feed.pendingLoadMoreNextStatus = 'loadmore'
-    feed.currentPage++
-  }
+  const end = pageOutcome(list.length, feed.pageSize)
+  feed.hasMore = end.hasMore
+  feed.pendingLoadMoreNextStatus = end.next
+  if (end.hasMore) feed.currentPage++
   if (!feed.pendingLoadMoreFinalize) feed.loadMoreStatus = feed.pendingLoadMoreNextStatus || 'loadmore'
   return !refresh && feed.pendingLoadMoreFinalize
 }

@@ -41,7 +41,7 @@ import { MasonryFeedScreen, PAGE_SIZE } from '@/components/jobItem/feedScreen'
 import { JobFilterBar, type DropdownName, type FilterOption } from '@/components/jobFilterBar/filterBar'
 import { chooseLocation, type ChosenPlace } from '@/native/placeChooser'
 import { CITY_KEYS, LOCATION_PERMISSION_CHANGED } from '@/utils/cityChoice'
-import { idText, type LoadMoreStatus } from '@/utils/feedPaging'
+import { idText, pageOutcome, type LoadMoreStatus } from '@/utils/feedPaging'
 import type { JobFeedQuery, JobFilterSelection } from '@/utils/jobFeed'
 import { UNNAMED_PLACE, getSafeLocation, resolvePlaceNameByCoords as nameOfPlace } from '@/utils/location'
 
@@ -296,14 +296,10 @@ export default class NearbyScreen extends MasonryFeedScreen {
         this.recommendJobList = [...this.recommendJobList, ...fresh]
         pending = fresh.length > 0
       }
-      if (page.length < this.recommendPageSize) {
-        this.recommendHasMore = false
-        this.recommendPendingNextStatus = 'nomore'
-      } else {
-        this.recommendHasMore = true
-        this.recommendPendingNextStatus = 'loadmore'
-        this.recommendCurrentPage++
-      }
+      const end = pageOutcome(page.length, this.recommendPageSize)
+      this.recommendHasMore = end.hasMore
+      this.recommendPendingNextStatus = end.next
+      if (end.hasMore) this.recommendCurrentPage++
       this.recommendPendingFinalize = pending
       if (!pending) this.recommendLoadMoreStatus = this.recommendPendingNextStatus
     } catch (e) {
