@@ -309,40 +309,18 @@ export const systemSettings = {
   openNotificationSettings: () => record('openNotificationSettings'),
 }
 
-interface LocationServices {
-  gpsProviderOn(): boolean
-  networkProviderOn(): boolean
-  iosAuthStatus(): number
-  servicesEnabled(): boolean
-  /**
-   * The runtime's recorded location authorisation: true granted, false
-   * refused, undefined never asked. The browser's record is the geolocation
-   * permission's state ("prompt" is never asked).
-   */
-  recordedAuthorization(): Promise<boolean | undefined>
-}
-
-const browserLocationServices: LocationServices = {
-  gpsProviderOn: () => true,
-  networkProviderOn: () => true,
-  iosAuthStatus: () => 3,
-  servicesEnabled: () => typeof navigator !== 'undefined' && !!navigator.geolocation,
-  async recordedAuthorization() {
-    if (typeof navigator === 'undefined' || !navigator.permissions) return undefined
-    try {
-      const st = await navigator.permissions.query({ name: 'geolocation' as PermissionDescriptor['name'] })
-      return st.state === 'granted' ? true : st.state === 'denied' ? false : undefined
-    } catch {
-      return undefined
-    }
-  },
+const browserLocationServices = {
+  gpsProviderOn: (): boolean => true,
+  networkProviderOn: (): boolean => true,
+  iosAuthStatus: (): number => 3,
+  servicesEnabled: (): boolean => typeof navigator !== 'undefined' && !!navigator.geolocation,
 }
 
 /** The phone's location switches (stand-ins in the browser; tests override them). */
-export const locationServices: LocationServices = { ...browserLocationServices }
+export const locationServices = { ...browserLocationServices }
 
 /** Tests: replaces some of the location switches until the next reset. */
-export function overrideLocationServices(o: Partial<LocationServices>): void {
+export function overrideLocationServices(o: Partial<typeof browserLocationServices>): void {
   Object.assign(locationServices, o)
 }
 

@@ -84,6 +84,15 @@ export function locationServiceOff(): 'android' | 'ios' | null {
 
 // ------------------------------------------------------------ one fix and a place name (the nearby feed)
 
+/**
+ * The recorded location authorisation: true granted, false refused. The
+ * browser's record is the geolocation permission (a permission not asked
+ * yet counts as granted: the browser asks when the fix is taken).
+ */
+export async function recordedLocationAuthorization(): Promise<boolean> {
+  return (await permissions.check('ACCESS_FINE_LOCATION')) === 1
+}
+
 export type CoordType = 'gcj02' | 'wgs84'
 export type SafeFix = Fix & { coordType: CoordType; name?: string }
 export type FixFailure = 'permission_denied' | 'getLocation_failed'

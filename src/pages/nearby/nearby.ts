@@ -43,7 +43,7 @@ import { chooseLocation, type ChosenPlace } from '@/native/placeChooser'
 import { CITY_KEYS, LOCATION_PERMISSION_CHANGED } from '@/utils/cityChoice'
 import { idText, pageOutcome, type LoadMoreStatus } from '@/utils/feedPaging'
 import type { JobFeedQuery, JobFilterSelection } from '@/utils/jobFeed'
-import { UNNAMED_PLACE, getSafeLocation, resolvePlaceNameByCoords as nameOfPlace } from '@/utils/location'
+import { UNNAMED_PLACE, getSafeLocation, recordedLocationAuthorization, resolvePlaceNameByCoords as nameOfPlace } from '@/utils/location'
 
 export { RENDER_TIMEOUT_MS, AUTO_LOAD_DELAY_MS } from '@/components/jobItem/feedScreen'
 /** After opening the system settings the switch is tested again this much later. */
@@ -524,7 +524,7 @@ export default class NearbyScreen extends MasonryFeedScreen {
   async initPosition(): Promise<void> {
     let recorded: boolean | undefined
     try {
-      recorded = await locationServices.recordedAuthorization()
+      recorded = await recordedLocationAuthorization()
     } catch {
       recorded = undefined
     }
@@ -618,7 +618,7 @@ export default class NearbyScreen extends MasonryFeedScreen {
       else if (platform === 'ios') on = locationServices.servicesEnabled() && locationServices.iosAuthStatus() !== 2
       else on = false
     } catch {
-      on = (await locationServices.recordedAuthorization().catch(() => undefined)) === true
+      on = await recordedLocationAuthorization().catch(() => false)
     }
     if (!on) {
       this.setDenied(true)
@@ -641,7 +641,7 @@ export default class NearbyScreen extends MasonryFeedScreen {
       }
     }
     try {
-      return (await locationServices.recordedAuthorization()) === true
+      return await recordedLocationAuthorization()
     } catch {
       return false
     }
