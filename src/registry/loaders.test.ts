@@ -26,6 +26,7 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/components/worker-item/WorkerCardDialogs',
   '/pagesA/publish/components/JobCardPopup/JobCardPopup',
   '/pagesA/publish/components/OverlayMover/OverlayMover',
+  '/pagesA/chatroom/view/ChatRoomView',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */
