@@ -1,4 +1,4 @@
-import { emit, location, store } from '@/runtime'
+import { emit, location, off, store } from '@/runtime'
 import { overrideLocationServices, overrideSystemInfo, systemCalls } from '@/runtime/system'
 import { pageCalls } from '@/runtime/page'
 import { scriptChooseLocation } from '@/native/placeChooser'
@@ -260,9 +260,13 @@ describe('the position over time', () => {
   it('Android with only the network provider: the show finds location on, the recheck finds it off', async () => {
     overrideSystemInfo({ platform: 'android' })
     overrideLocationServices({ gpsProviderOn: () => false, networkProviderOn: () => true })
-    location.override(refused)
+    // No fix, but not refused: only the switch tests decide the banner.
+    location.override(() => Promise.reject({ errMsg: 'getLocation:fail timeout' }))
     h.reply(FEED, listReply(pageOf(1, 10)))
     const s = await h.open(NEARBY, NearbyScreen)
+    const recheck = vi.spyOn(s, 'recheckAndInitPosition')
+    s.onShow()
+    expect(recheck).toHaveBeenCalled()
     await h.flush()
     expect(s.locationPermissionDenied).toBe(true)
     expect(store.get('nearbyManualLocation')).toBe('')
@@ -324,8 +328,15 @@ describe('the filter bar on the nearby feed', () => {
     const s = await openNearby()
     s.newFilters = { wyear: [2], salary: 3 }
     emit('updateFilter')
+    // The detailed filter ends by removing every listener; the next show hears it again.
+    off('updateFilter')
     await h.flush()
     expect(feedBodies().at(-1)).toMatchObject({ requireYears: [2], salary: 3 })
+    s.onShow()
+    s.newFilters = { wyear: [3] }
+    emit('updateFilter')
+    await h.flush()
+    expect(feedBodies().at(-1)).toMatchObject({ requireYears: [3], salary: 3 })
     s.activeFilterCategory = 3
     s.clearAllFilters()
     await h.flush()

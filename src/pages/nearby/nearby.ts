@@ -146,8 +146,7 @@ export default class NearbyScreen extends MasonryFeedScreen {
   // ------------------------------------------------------------ life cycle
 
   override onLoad() {
-    this.hearLocationBroadcasts()
-    this.ears.hear('updateFilter', this.deleteFilterKey)
+    this.hearBroadcasts()
     if (hasSession()) this.ears.hear('refreshMessagePage', this.getCount)
     void this.fetchFilterDictionary()
     const stored = storedFix(NEARBY_KEYS.currentLocation)
@@ -156,8 +155,8 @@ export default class NearbyScreen extends MasonryFeedScreen {
   }
 
   override onShow() {
-    // The map place picker ends its answer by removing every listener of it.
-    this.hearLocationBroadcasts()
+    // The map place picker and the detailed filter end their answer by removing every listener of it.
+    this.hearBroadcasts()
     if (hasSession()) {
       void this.getPhoneCount()
       void nextTick(() => this.tabbar?.getMsgNumber())
@@ -171,7 +170,8 @@ export default class NearbyScreen extends MasonryFeedScreen {
     this.timers.recheck = null
   }
 
-  private hearLocationBroadcasts() {
+  private hearBroadcasts() {
+    this.ears.hear('updateFilter', this.deleteFilterKey)
     this.ears.hear('selectedLocation', this.onSelectedLocation)
     this.ears.hear(LOCATION_PERMISSION_CHANGED, this.onLocationPermissionChanged)
   }
