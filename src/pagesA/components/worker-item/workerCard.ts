@@ -7,10 +7,10 @@
  * request (see `cardHost.ts`), and the card keeps no allowance state, so each
  * opening and each call reads the server again.
  */
-import { ossUrl } from '@/utils/assetUrl'
 import { getApp, logDiag, push, systemInfo, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
+import { ossUrl } from '@/utils/assetUrl'
 
 type Flexible = string | string[] | null | undefined
 
@@ -115,6 +115,7 @@ export const REMEASURE_MS = 100
 
 const present = (v: unknown): boolean => v !== null && v !== undefined && v !== ''
 
+/** Asset addresses under the file store's base of the global record. */
 export { ossUrl }
 
 /** The worker's photo, else the default picture of the gender. */
