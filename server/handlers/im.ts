@@ -463,6 +463,11 @@ class Relay {
 /** The relay of each stand-in server, by its data (the REST sends push through it). */
 const relays = new WeakMap<Db, Relay>()
 
+/** Whether the user has a socket logged in to the relay now. */
+export function imOnline(db: Db, user: string): boolean {
+  return (relays.get(db)?.online(user).length ?? 0) > 0
+}
+
 export function endpoints(db: Db): SocketEndpoint[] {
   const r = new Relay()
   relays.set(db, r)
@@ -546,7 +551,7 @@ function noteJobTopic(store: ImStore, from: string, to: string, param: string) {
 }
 
 /** The side of a conversation by its peer: the seeker side talks to recruiters (also those still settling in). */
-function peerIsRecruiter(db: Db, peer: string): boolean {
+export function peerIsRecruiter(db: Db, peer: string): boolean {
   const u = userById(db, peer)
   // The demo's recruiter ids start with 2, also those of accounts that are gone.
   return u ? u.isToB || !!u.companyId : peer.startsWith('2')

@@ -516,9 +516,22 @@ const MARKS: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="48" fill="#dfe6ee"/><circle cx="48" cy="38" r="16" fill="#9aa8b8"/><path d="M18 82c4-16 16-22 30-22s26 6 30 22" fill="#9aa8b8"/></svg>',
 }
 
+/**
+ * `getRecommendCategory`: the categories of the seeker's expected jobs (the
+ * job intention), else the tree's first category. The home only needs the answer.
+ */
+function recommendedCategories(ctx: Ctx) {
+  if (!ctx.userId) return { code: 401, msg: '未登录', data: null }
+  const wanted = (ctx.db.intentions as Map<string, { jobTypes?: Array<{ id: string; name: string }> }> | undefined)?.get(ctx.userId)?.jobTypes
+  const [first] = ctx.db.categoryTrees.job as DemoCategory[]
+  const list = wanted?.length ? wanted : first ? [{ id: first.value, name: first.label }] : []
+  return ok(list.map((t) => ({ jobTypeId: t.id, jobTypeName: t.name })))
+}
+
 export function register(r: Router): void {
   r.post('/main/appNewjob/querynNew', jobFeed)
   r.post('/main/appwk/cntinfo', counters)
+  r.post('/main/apphome/ljtcomplex', recommendedCategories)
   r.get(`${DEMO_PICTURES}/*`, (ctx) => {
     // Every demo video is the one short clip kept with the demo data, under the posting's own address.
     if (/\/video\/\d+\.mp4$/.test(ctx.path)) return raw(200, DEMO_CLIP, { 'content-type': 'video/webm', 'cache-control': 'public, max-age=3600' })

@@ -13,6 +13,8 @@ export interface SystemInfo {
   screenWidth: number
   windowWidth: number
   windowHeight: number
+  /** Device pixels per CSS pixel. */
+  pixelRatio: number
   statusBarHeight: number
   appVersion: string
   appVersionCode: number
@@ -63,6 +65,7 @@ export function systemInfo(): SystemInfo {
     screenWidth: width,
     windowWidth: width,
     windowHeight: w?.innerHeight ?? 667,
+    pixelRatio: w?.devicePixelRatio || 1,
     statusBarHeight: 0,
     appVersion: env.VITE_APP_VERSION ?? '1.0.0',
     appVersionCode: Number(env.VITE_APP_VERSION_CODE ?? 100),
