@@ -96,27 +96,36 @@ function brokenPictures(page: Page): Promise<string[]> {
   })
 }
 
-test('every built screen draws only pictures that load', async ({ page, open, server, pageErrors }) => {
-  expect(BUILT_SCREENS.length).toBeGreaterThan(0)
-  // The demo user with a session of the stand-in, so protected screens open too.
-  server.standIn.db.sessions.set('e2e-pictures', { userId: '10001', created: Date.now() })
-  const settled = trackRequests(page)
-  await open('')
-  await page.evaluate(() => {
-    const s = (window as any).__pelorin.store
-    s.set('token', 'e2e-pictures')
-    s.set('userId', '10001')
-  })
-  const failures: string[] = []
-  for (const p of BUILT_SCREENS) {
-    const query = (SCREEN_QUERIES[p] ?? '').replace(encodeURIComponent('{origin}'), encodeURIComponent(server.origin))
-    await page.evaluate((target) => (window as any).__pelorin.nav.relaunch(target), query ? `${p}?${query}` : p)
-    await expect(page.locator(`[data-screen="${p}"]`).first()).toBeVisible()
-    await settled()
-    for (const b of await brokenPictures(page)) failures.push(`${p}: ${b}`)
+// In batches, so the time of one test stays bounded as screens are added.
+const BATCH = 30
+const SCREEN_BATCHES: string[][] = []
+for (let i = 0; i < BUILT_SCREENS.length; i += BATCH) SCREEN_BATCHES.push(BUILT_SCREENS.slice(i, i + BATCH))
+
+test.describe('every built screen draws only pictures that load', () => {
+  test('the built screens are found', () => expect(BUILT_SCREENS.length).toBeGreaterThan(0))
+  for (const [i, batch] of SCREEN_BATCHES.entries()) {
+    test(`batch ${i + 1} (${batch[0]} …)`, async ({ page, open, server, pageErrors }) => {
+      // The demo user with a session of the stand-in, so protected screens open too.
+      server.standIn.db.sessions.set('e2e-pictures', { userId: '10001', created: Date.now() })
+      const settled = trackRequests(page)
+      await open('')
+      await page.evaluate(() => {
+        const s = (window as any).__pelorin.store
+        s.set('token', 'e2e-pictures')
+        s.set('userId', '10001')
+      })
+      const failures: string[] = []
+      for (const p of batch) {
+        const query = (SCREEN_QUERIES[p] ?? '').replace(encodeURIComponent('{origin}'), encodeURIComponent(server.origin))
+        await page.evaluate((target) => (window as any).__pelorin.nav.relaunch(target), query ? `${p}?${query}` : p)
+        await expect(page.locator(`[data-screen="${p}"]`).first()).toBeVisible()
+        await settled()
+        for (const b of await brokenPictures(page)) failures.push(`${p}: ${b}`)
+      }
+      expect(failures).toEqual([])
+      expect(pageErrors).toEqual([])
+    })
   }
-  expect(failures).toEqual([])
-  expect(pageErrors).toEqual([])
 })
 
 test.describe('the gallery', () => {
