@@ -23,6 +23,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
  */
 const SCREEN_QUERIES: Record<string, string> = {
   '/pagesA/companyInfo/companyDetail': 'companyId=30001',
+  '/pagesA/corpDetails/corpDetails': 'companyId=30001&showJobs=true',
+  '/pagesA/hrDetails/hrDetails': 'userid=20001&companyId=30001',
   '/pagesA/clientCompany/addCompany': 'id=31001',
   '/pagesA/main/job-details2': 'id=9001',
   '/pagesA/main/allComments': 'id=9001',

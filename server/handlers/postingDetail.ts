@@ -15,7 +15,7 @@
 import type { Ctx, Db, HandlerResult, Router } from '../core'
 import { fail, ok } from '../core'
 import { toGcj } from './amap'
-import { findCompany } from './companies'
+import { findCompany, isCertified } from './companies'
 import { imState, peerIsRecruiter } from './im'
 import { userById } from './base'
 import { hasApplied, trainingById, trainingDetail } from './training'
@@ -125,7 +125,7 @@ export function jobDetail(db: Db, p: DemoPosting, origin: string, cityIds: strin
     jobCompanyId: p.companyId,
     jobCompanyName: company?.name ?? p.companyName,
     companyLogo: company?.logoImg ? (company.logoImg.startsWith('/') ? origin + company.logoImg : company.logoImg) : '',
-    jobCompanyFlagIdentity: Number(p.companyId) % 2 === 1 ? 'Y' : 'N',
+    jobCompanyFlagIdentity: isCertified(p.companyId) ? 'Y' : 'N',
     companySize: String(p.companySize),
   }
 }

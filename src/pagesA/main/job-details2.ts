@@ -7,7 +7,7 @@
 import { Screen, actionSheet, hideLoading, logDiag, makePhoneCall, push, showLoading, systemInfo, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { failureText } from '@/api/request'
-import { routeToPosting } from '@/utils/postingRoute'
+import { driveTo } from '@/native/mapApp'
 import { politeName } from '@/utils/personName'
 
 /** The content is folded while longer than this (counted on the markup). */
@@ -121,7 +121,7 @@ export default class TrainingDetailScreen extends Screen {
   }
 
   navigate(): void {
-    void routeToPosting(this.jobData)
+    driveTo(this.jobData).catch((e) => logDiag('route planning refused', e))
   }
 
   async apply(): Promise<void> {
