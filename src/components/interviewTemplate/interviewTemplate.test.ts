@@ -78,7 +78,7 @@ describe('"新增模板"', () => {
 
 describe('the template chooser', () => {
   const events: unknown[][] = []
-  const model = () => new InterviewTemplateWindowModel((...e) => events.push(e))
+  const model = () => new InterviewTemplateWindowModel((name, payload) => void events.push([name, payload]))
   beforeEach(() => {
     events.length = 0
   })

@@ -7,17 +7,15 @@
 import { api } from '@/api/catalogue'
 import { openNewTemplate, templateRows, type InterviewTemplate } from './interviewTemplate'
 
-export interface TemplateWindowEvents {
-  input: (open: false) => void
-  checked: (template: InterviewTemplate) => void
-}
+/** "input" with false (close the sheet), "checked" with the tapped template. */
+export type TemplateWindowEmit = (name: 'input' | 'checked', payload: false | InterviewTemplate) => void
 
 export class InterviewTemplateWindowModel {
   tempList: InterviewTemplate[] = []
   /** Counts the loads, so only the latest answer fills the list. */
   private asked = 0
 
-  constructor(private readonly emit: <K extends keyof TemplateWindowEvents>(name: K, ...args: Parameters<TemplateWindowEvents[K]>) => void) {}
+  constructor(private readonly emit: TemplateWindowEmit) {}
 
   /** All of the company's templates; a failed list keeps the previous one. */
   async gettempList(): Promise<void> {
