@@ -67,7 +67,7 @@ test('a new template from the form: time, place on the map, save', async ({ page
     d.setDate(d.getDate() + 1)
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 08:00`
   })
-  await expect(f.locator('[data-test="time"] input')).toHaveValue(tomorrow)
+  await expect(f.locator('[data-test="time-value"]')).toHaveText(tomorrow)
 
   await f.getByRole('button', { name: '面试地点' }).click()
   const map = screen(page, '/pagesA/citySelect/citySelect3')
