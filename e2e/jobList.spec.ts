@@ -31,6 +31,10 @@ test('segments, a take-down naming the props, the swipe delete', async ({ page, 
   // All three props in use: their tags and only "下架".
   await expect(card(page, '1006').locator('.mji-tag')).toHaveText(['职位曝光', '异地', '刷新'])
   await expect(card(page, '1006').locator('.mji-actions button')).toHaveText(['下架'])
+  // The flame, the pin and the person of the cards load (the picture check opens this list as a seeker, without postings).
+  await expect
+    .poll(() => s.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).length))
+    .toBe(0)
   // No prop: three buttons and "更多" holding "刷新".
   await expect(card(page, '1021').locator('.mji-actions button')).toHaveText(['下架', '职位曝光', '异地招聘', '更多'])
   await card(page, '1021').getByRole('button', { name: '更多' }).click()
@@ -73,6 +77,7 @@ test('publishing with the held card, the detail opened once, the badge', async (
   await s.getByRole('tab', { name: '已下架' }).click()
   await expect(card(page, '1010')).toBeVisible()
   await expect(card(page, '1010').locator('[data-test="status-badge"]')).toBeVisible()
+  await expect.poll(() => card(page, '1010').locator('[data-test="status-badge"]').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   await card(page, '1010').getByRole('button', { name: '立即发布' }).click()
   const chooser = page.getByRole('dialog', { name: '选择使用卡片' })
   await expect(chooser.locator('[data-card="30001-K1"]')).toHaveAttribute('aria-pressed', 'true')
