@@ -305,16 +305,6 @@ export function register(r: Router): void {
     a.contacted.add(worker.resume.id)
     return ok({ consumeType: kind, remaining: a[kind] })
   })
-  // The employer's own postings, by state (1 recruiting).
-  r.post('/main/cpyjob/pubjoblist', (ctx) => {
-    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
-    const status = ctx.body?.status
-    const title = typeof ctx.body?.title === 'string' ? ctx.body.title : ''
-    const list = (ctx.db.postings as DemoPosting[])
-      .filter((p) => p.own && p.userId === ctx.userId && (status === undefined || status === '' || String(p.own.status) === String(status)) && p.title.includes(title))
-      .map((p) => ({ id: String(p.id), title: p.title, jobName: p.title, status: p.own!.status, cityName: p.cityName, priceStart: p.priceStart, priceEnd: p.priceEnd }))
-    return ok(page(list, ctx.body ?? {}))
-  })
   r.post('/main/cpyswk/collectwk', (ctx) => {
     if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
     const worker = findWorker(ctx.db, ctx.body?.id)
