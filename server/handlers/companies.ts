@@ -678,6 +678,23 @@ export function membershipsOf(db: Db, user: DemoUser): Membership[] {
   return user.isToB && user.companyId ? [{ companyId: user.companyId, userFlagActive: 'Y' }] : []
 }
 
+/**
+ * The user leaves one of their own companies: its membership goes, and when
+ * it was the company the user acted for, the user is a seeker again.
+ * False when the company is not the user's.
+ */
+export function leaveMembership(db: Db, user: DemoUser, companyId: string): boolean {
+  if (!membershipsOf(db, user).some((m) => m.companyId === companyId)) return false
+  const listed = memberships(db)[user.userId]
+  if (listed) memberships(db)[user.userId] = listed.filter((m) => m.companyId !== companyId)
+  if (user.companyId === companyId) {
+    user.companyId = ''
+    user.isToB = false
+    user.menuType = ''
+  }
+  return true
+}
+
 /** The company session of a company login: a new session for the same user, on the employer side from now on. */
 export function enterCompany(db: Db, user: DemoUser, companyId: string) {
   const { token, imtoken } = startSession(db, user.userId)
