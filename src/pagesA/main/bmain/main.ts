@@ -14,13 +14,15 @@
  * prompts, the agent-code binding) are the named methods with empty bodies
  * near the end; the life-cycle hooks call them in order.
  */
-import { Screen, getApp, hideLoading, logDiag, off, on, push, showLoading, store, type Query } from '@/runtime'
+import { markRaw } from 'vue'
+import { Screen, getApp, hideLoading, logDiag, push, showLoading, store, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { hasSession } from '@/api/session'
 import type { BadgeHandle } from '@/components/tabbar/bars'
 import { withWorkerCardHost } from '@/pagesA/components/worker-item/cardHost'
 import type { WorkerVo } from '@/pagesA/components/worker-item/workerCard'
 import { NATIONWIDE } from '@/utils/cityChoice'
+import { Ears, pageOutcome, type LoadMoreStatus } from '@/utils/feedPaging'
 import { bindPushClient } from '@/utils/loginSteps'
 import { USER_INFO_KEY } from '@/utils/userInfo'
 import {
@@ -55,8 +57,7 @@ export const PAGE_SIZE = 10
 export const END_DISTANCE_PX = 100
 export const REVIEW_NOTICE = '职位信息审核中，审核通过后可联系应聘者'
 export const NO_POSTING_TEXT = '发布职位后才会有人才对你感兴趣，快去发布职位吧！'
-export const LOAD_MORE_TEXT = { loadmore: '加载更多', loading: '正在加载...', nomore: '没有更多了' } as const
-export type LoadMoreStatus = keyof typeof LOAD_MORE_TEXT
+export const LOAD_MORE_TEXT: Readonly<Record<LoadMoreStatus, string>> = { loadmore: '加载更多', loading: '正在加载...', nomore: '没有更多了' }
 
 export const EVENTS = {
   filter: 'jobFilterChange',
@@ -138,7 +139,7 @@ export default class EmployerHomeScreen extends withWorkerCardHost(Screen) {
   private feedSeq = 0
   /** A reload was asked for while a page was loading; it runs when that request ends. */
   private reloadPending = false
-  private listening: Array<[string, (p?: any) => void]> = []
+  private ears = markRaw(new Ears())
   /** A count that arrived before the tab bar handed over its badge. */
   private pendingBadge: string | null = null
 
@@ -179,13 +180,11 @@ export default class EmployerHomeScreen extends withWorkerCardHost(Screen) {
   }
 
   override onUnload() {
-    for (const [name, fn] of this.listening) off(name, fn)
-    this.listening = []
+    this.ears.stopAll()
   }
 
   private listen(name: string, fn: (p?: any) => void) {
-    on(name, fn)
-    this.listening.push([name, fn])
+    this.ears.hear(name, fn)
   }
 
   // ------------------------------------------------------------ postings
@@ -329,14 +328,10 @@ export default class EmployerHomeScreen extends withWorkerCardHost(Screen) {
         this.dataList = list
         this.currentPage = 1
       }
-      if (list.length < this.pageSize) {
-        this.hasMore = false
-        this.loadMoreStatus = 'nomore'
-      } else {
-        this.hasMore = true
-        this.loadMoreStatus = 'loadmore'
-        this.currentPage = page
-      }
+      const end = pageOutcome(list.length, this.pageSize)
+      this.hasMore = end.hasMore
+      this.loadMoreStatus = end.next
+      if (end.hasMore) this.currentPage = page
     } catch (e) {
       if (seq === this.feedSeq) this.loadMoreStatus = 'loadmore'
       logDiag('worker feed failed', e)
