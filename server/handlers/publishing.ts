@@ -9,7 +9,8 @@
  *
  * Demo recruiter 20001 (company 30001) has 25 postings of every state, with
  * images, videos, a card still usable and an expired one; recruiter 20002
- * (company 30002) has two of their own, which 20001 cannot open.
+ * (company 30002) has two of their own, which 20001 cannot open; recruiter
+ * 20103 (company 30007) has two recruiting and one under review.
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
@@ -53,6 +54,8 @@ export interface DemoJobCard {
 
 export const DEMO_EMPLOYER = '20001'
 export const SECOND_EMPLOYER = '20002'
+/** A settled-in recruiter (13500001004) with two recruiting postings and one under review. */
+export const SMALL_EMPLOYER = '20103'
 export const OWN_POSTING_COUNT = 25
 /** Own postings of the demo employer take the ids after the generated ones. */
 const FIRST_OWN_ID = 1001
@@ -308,7 +311,71 @@ export function seed(db: Db): void {
       }),
     )
   }
+  const small = recruiterFor(db, userById(db, SMALL_EMPLOYER)!)
+  const [smallAddress] = addressesOf(db, '30007', 1)
+  db.workAddresses.push(smallAddress)
+  const byLabel = (label: string) => positions.find((p) => p.label === label) ?? positions[0]
+  const SMALL: ReadonlyArray<[string, OwnPostingFields['status'], number]> = [
+    ['电子厂普工', 1, 5000],
+    ['叉车司机', 1, 6500],
+    ['川菜厨师', 6, 7000],
+  ]
+  SMALL.forEach(([label, status, start], k) => {
+    const id = FIRST_OWN_ID + OWN_POSTING_COUNT + 2 + k
+    const picture = `${DEMO_PICTURES}/photo/${id}-1-750x560.svg`
+    own.push(
+      toPosting(db, {
+        id,
+        recruiter: small,
+        title: label,
+        position: byLabel(label),
+        jobType: 1,
+        address: smallAddress,
+        priceStart: start,
+        priceEnd: start + 2000,
+        images: [picture],
+        video: '',
+        coverUrl: picture,
+        coverUrlWidth: 750,
+        coverUrlHigh: 560,
+        createTime: `2026-12-2${k + 1} 10:00:00`,
+        own: {
+          status,
+          content: `招聘${label}，包吃住，月休四天，长期稳定。`,
+          requireYear: 0,
+          requireEdu: 0,
+          needCnt: 3,
+          tagIds: ['1', '2'],
+          flagTalk: 'N',
+          flagCripple: '',
+          flagOnlyCripple: '',
+          jobAddressId: smallAddress.id,
+          cardId: '',
+          endDate: status === 1 ? '2027-01-31' : '',
+          refuseCtn: '',
+        },
+      }),
+    )
+  })
   postings(db).push(...own)
+}
+
+/** The postings of the home's tabs: recruiting and under review, in the order they are kept. */
+export function publishedTabs(db: Db, userId: string | null) {
+  return postings(db)
+    .filter((p) => p.userId === userId && (p.own?.status === 1 || p.own?.status === 6))
+    .map((p) => ({
+      id: String(p.id),
+      title: p.title,
+      jobName: p.title,
+      status: String(p.own!.status),
+      jobTypeId: p.jobTypeId,
+      jobTypeName: p.typeName,
+      cityName: p.cityName,
+      flagTalk: p.own!.flagTalk,
+      priceStart: p.priceStart,
+      priceEnd: p.priceEnd,
+    }))
 }
 
 /** The company a session user recruits for ("" for none). */
@@ -732,14 +799,8 @@ export function register(r: Router): void {
   r.post('/main/cpyjob/addresslist', workAddressList)
   r.post('/main/cpyjob/addressedit', editWorkAddress)
   r.post('/main/cpyjob/addressdelete', deleteWorkAddress)
-  // The menu bar's check: the recruiting postings of the session user.
-  r.post('/main/cpyjob/pubjobSortList', (ctx) =>
-    ok(
-      postings(ctx.db)
-        .filter((p) => p.userId === ctx.userId && p.own?.status === 1)
-        .map((p) => ({ id: String(p.id), title: p.title, jobName: p.title })),
-    ),
-  )
+  // The employer home's tabs and the menu bar's check: the session user's recruiting and reviewed postings.
+  r.post('/main/cpyjob/pubjobSortList', (ctx) => ok(publishedTabs(ctx.db, ctx.userId)))
   r.post('/main/cpyjob/jobfeeQ', (ctx) => publish(ctx, false))
   r.post('/main/cpyjob/pubnewjobQ', (ctx) => publish(ctx, true))
   r.post('/comm/equity/queryJobCardById', (ctx) => {
