@@ -66,7 +66,10 @@ export function imState(db: Db): ImState {
 // ——— demo data ———
 
 /** Recruiters who only take part in the demo conversations of the seeker 10001. */
-const CHAT_RECRUITERS = ['郑主管', '冯经理', '陈人事', '褚招聘', '卫主管', '蒋经理', '沈人事', '韩招聘', '杨主管', '朱经理', '秦人事', '尤招聘', '许主管', '何经理', '吕人事']
+const CHAT_RECRUITERS = [
+  '郑主管', '冯经理', '陈人事', '褚招聘', '卫主管', '蒋经理', '沈人事', '韩招聘', '杨主管', '朱经理', '秦人事', '尤招聘', '许主管', '何经理', '吕人事',
+  '孔主管', '曹经理', '严人事', '华招聘', '金主管', '魏经理', '陶人事', '姜招聘', '戚主管', '谢经理', '邹人事', '喻招聘',
+]
 /** Peers whose accounts no longer exist. */
 export const DELETED_PEERS = { seeker: '20999', recruiter: '10999' }
 
@@ -168,7 +171,8 @@ export function seed(db: Db): void {
   } satisfies ImState
   // The seeker 10001: the demo recruiter, the other recruiters, one whose account is gone.
   const recruiters = ['20001', '20002', '20003', '20100', '20101', '20102', '20103', '20104', '20105', ...extra.map((u) => u.userId), DELETED_PEERS.seeker]
-  recruiters.slice(0, 25).forEach((r, i) => seedConversation(db, store, '10001', r, i, '10001'))
+  // More than a page of conversations in every stage for the message tab.
+  recruiters.forEach((r, i) => seedConversation(db, store, '10001', r, i, '10001'))
   // The recruiter 20001 (10001 is already a peer): seekers, and one whose account is gone.
   const seekers = ['10002', '10003', ...Array.from({ length: 21 }, (_, k) => String(10100 + k)), DELETED_PEERS.recruiter]
   seekers.forEach((s, i) => seedConversation(db, store, s, '20001', i + 1, '20001'))
@@ -226,6 +230,10 @@ class Relay {
     const list = [{ userId: user, statusDetails: online ? [{ device: deviceId, status: 1 }] : [] }]
     const now = Date.now()
     for (const [subscriber, until] of subs) if (until > now) this.push(subscriber, { op: 'presence', list })
+  }
+
+  isOnline(user: string): boolean {
+    return this.online(user).length > 0
   }
 
   /** Stores a message sent by `from` and hands it to the receiver's sockets. */
@@ -545,8 +553,13 @@ function noteJobTopic(store: ImStore, from: string, to: string, param: string) {
   store.meta.set(key, { ...meta, jobId, resJson: param })
 }
 
+/** Whether the user has a relay socket open (the presence the message lists show). */
+export function isOnline(db: Db, user: string): boolean {
+  return relays.get(db)?.isOnline(user) ?? false
+}
+
 /** The side of a conversation by its peer: the seeker side talks to recruiters (also those still settling in). */
-function peerIsRecruiter(db: Db, peer: string): boolean {
+export function peerIsRecruiter(db: Db, peer: string): boolean {
   const u = userById(db, peer)
   // The demo's recruiter ids start with 2, also those of accounts that are gone.
   return u ? u.isToB || !!u.companyId : peer.startsWith('2')
