@@ -6,7 +6,7 @@
  * The browser implementation reads the Notification API: "granted" is
  * "authorized", "denied" is "denied", and "default" (the user has not
  * decided yet) or a browser without the API reads as "notDetermined".
- * Tests and the demo pin the answer with `overrideNotifyPermission`.
+ * Tests pin the answer with `overrideNotifyPermission`.
  */
 
 export type NotifyPermissionState = 'authorized' | 'denied' | 'notDetermined'
@@ -26,7 +26,7 @@ export function notifyPermissionState(): NotifyPermissionState {
   return override ?? browserState()
 }
 
-/** Pins the answer (tests, the demo's console); null goes back to the browser's. */
+/** Pins the answer (tests); null goes back to the browser's. */
 export function overrideNotifyPermission(state: NotifyPermissionState | null): void {
   override = state
 }
