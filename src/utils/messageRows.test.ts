@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest'
-import { companyOf, getColorByName, getNameSlice, jobLine, peerOf, readMark, rowTime, timeFormat } from './messageRows'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { loadInitials, companyOf, getColorByName, getNameSlice, jobLine, peerOf, readMark, rowTime, timeFormat } from './messageRows'
 
 const now = new Date(2024, 3, 1, 12, 0, 0) // 1 April 2024
 const posting = (o: Record<string, unknown>) => JSON.stringify({ title: '普工', jobCompanyName: '苏州精密', ...o })
 
 describe('row texts', () => {
+  beforeAll(() => loadInitials())
+
   it.each([
     ['today', () => timeFormat('2024-04-01 09:05:00', now), '09:05'],
     ['one day back, same month', () => timeFormat('2024-03-30 09:05:00', new Date(2024, 2, 31, 12)), '昨天 09:05'],

@@ -5,8 +5,12 @@
  *
  * Names, titles and message texts are plain text; only a notice's `content`
  * is markup, drawn through the rich-text component.
+ *
+ * The pinyin converter behind the letter colours is large, so it is a chunk
+ * of its own: `loadInitials()` brings it (the avatars ask once the first
+ * screen is drawn), and until then a Chinese name takes the first colour.
  */
-import { pinyinInitial } from '@/api/pinyin'
+import { ref } from 'vue'
 
 export type { MessageCounts } from './badgeManager'
 
@@ -111,10 +115,26 @@ export function getNameSlice(name: unknown): string {
   return Array.from(String(name))[0] ?? ''
 }
 
+let initialOf: ((text: unknown) => string) | null = null
+let loading: Promise<void> | null = null
+/** True once the pinyin converter is in; colours read it so that they are worked out again then. */
+export const initialsReady = ref(false)
+
+/** Loads the pinyin converter (once). */
+export function loadInitials(): Promise<void> {
+  loading ??= import('@/api/pinyin').then((m) => {
+    initialOf = m.pinyinInitial
+    initialsReady.value = true
+  })
+  return loading
+}
+
 /** The colour of a name's letter avatar, by the pinyin initial of its first character; no letter → the first colour. */
 export function getColorByName(name: unknown): string {
-  const initial = pinyinInitial(getNameSlice(name))
-  const g = LETTER_GROUPS.findIndex((letters) => letters.includes(initial))
+  const first = getNameSlice(name)
+  void initialsReady.value
+  const initial = /^[A-Za-z]$/.test(first) ? first.toUpperCase() : initialOf ? initialOf(first) : ''
+  const g = LETTER_GROUPS.findIndex((letters) => !!initial && letters.includes(initial))
   return AVATAR_COLOURS[g < 0 ? 0 : g]
 }
 

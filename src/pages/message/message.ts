@@ -22,7 +22,6 @@ import type { BadgeHandle } from '@/components/tabbar/bars'
 import { notifyPermissionState } from '@/native/notifyPermission'
 import { setBadgeNumber, updateBadgeAfterLogin } from '@/utils/badgeManager'
 import { chatRoomUrl } from '@/utils/chatRoom'
-import { fabLogin } from '@/utils/fabLogin'
 import { peerOf, type ChatSession, type MessageCounts, type SystemNotice } from '@/utils/messageRows'
 import { sysgoNotic } from '@/utils/notificationSettings'
 
@@ -67,6 +66,12 @@ export const CATEGORIES: ReadonlyArray<{ value: ChatCategory | ''; label: string
   { value: 3, label: '有交换', count: 'cnt3' },
 ]
 
+/** The one-click login is a chunk of its own, loaded at the first tap that needs it. */
+const startFabLogin = () =>
+  import('@/utils/fabLogin').then(
+    (m) => m.fabLogin(),
+    (e) => logDiag('one-click login did not load', e),
+  )
 const num = (v: unknown): number => Number(v) || 0
 const listOf = <T>(data: unknown): T[] => {
   const list = (data as { list?: unknown } | null | undefined)?.list
@@ -362,7 +367,7 @@ export default class MessageScreen extends DialogHostScreen {
   // ------------------------------------------------------------ login
 
   loginPrompt() {
-    this.openDialog({ ...LOGIN_PROMPT, onConfirm: () => fabLogin() })
+    this.openDialog({ ...LOGIN_PROMPT, onConfirm: () => startFabLogin() })
   }
 
   /** The one-click login (and the login screen under it) a moment after the tap. */
@@ -370,14 +375,14 @@ export default class MessageScreen extends DialogHostScreen {
     if (this.loginTimer) clearTimeout(this.loginTimer)
     this.loginTimer = setTimeout(() => {
       this.loginTimer = null
-      fabLogin()
+      startFabLogin()
       push(AppConfig.router.loginPage).catch((e) => logDiag('login screen could not be opened', e))
     }, LOGIN_DELAY_MS)
   }
 
   /** The empty view's button. */
   startLogin() {
-    fabLogin()
+    startFabLogin()
   }
 
   // ------------------------------------------------------------ notification prompt
