@@ -50,8 +50,6 @@ export const TEXTS = {
   understood: '我知道了',
   notifyTitle: '允许Pelorin发送通知',
   notifyText: '是否开启通知，及时查收HR的消息，不错过重要信息？',
-  notifyLater: '暂不',
-  notifyOpen: '立即开启',
   search: '搜索联系人/聊天记录/岗位名称/企业名称',
   emptyLoggedIn: '暂无数据',
   emptyLoggedOut: '还未登录，暂无数据',
