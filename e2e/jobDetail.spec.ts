@@ -1,15 +1,15 @@
 /**
  * The posting screen without media, end to end on the stand-in: the demo
- * seeker reads a posting, collects it and opens the chat about it (the chat
- * room itself is not built yet); a visitor is sent to the login screen; the
- * daily limit still opens the room; a taken-down posting offers only the
- * report and the recruiter.
+ * seeker reads a posting, collects it and opens the chat about it; a
+ * visitor is sent to the login screen; the daily limit still opens the room;
+ * a taken-down posting offers only the report and the recruiter.
  */
 import type { Page } from '@playwright/test'
 import { test, expect, logInAs } from './fixtures'
 
 const SCREEN = '/pagesA/job-detail-none/job-detail-none'
 const SEND = '/comm/apphxcapi/csimmsg'
+const CHAT_ROOM = '/pagesA/chatroom/index'
 const HISTORY = '/main/appusr/chatHistoryRecord'
 const screen = (page: Page) => page.locator(`[data-screen="${SCREEN}"]`)
 const toast = (page: Page) => page.locator('[data-test="toast"]')
@@ -45,7 +45,7 @@ test('the seeker collects a posting and asks about it in the conversation with i
   await expect(confirm).toContainText('已沟通过，是否就新职位')
   await expect(s.locator('[data-test="jd-map"]')).toHaveCount(0)
   await confirm.getByRole('button', { name: '沟通新职位' }).dblclick()
-  await expect(page.getByText('此页面暂未开放')).toBeVisible()
+  await expect(page.locator(`[data-screen="${CHAT_ROOM}"]`)).toBeVisible()
   expect(page.url()).toContain('#/pagesA/chatroom/index?id=20001')
 
   const sent = await requestsTo(server, SEND)
@@ -56,7 +56,7 @@ test('the seeker collects a posting and asks about it in the conversation with i
   // The conversation is about this posting now: the next chat opens the room without asking.
   await page.goBack()
   await s.getByRole('button', { name: '聊一下' }).click()
-  await expect(page.getByText('此页面暂未开放')).toBeVisible()
+  await expect(page.locator(`[data-screen="${CHAT_ROOM}"]`)).toBeVisible()
   expect(await requestsTo(server, SEND)).toHaveLength(1)
   expect(pageErrors).toEqual([])
 })
@@ -94,7 +94,7 @@ test('over the daily limit the room opens without the history record; a taken-do
   const s = screen(page)
   await s.getByRole('button', { name: '聊一下' }).click()
   await expect(toast(page)).toContainText('对方未回复之前，每天最多可发送五条消息')
-  await expect(page.getByText('此页面暂未开放')).toBeVisible()
+  await expect(page.locator(`[data-screen="${CHAT_ROOM}"]`)).toBeVisible()
   expect(await requestsTo(server, HISTORY)).toEqual([])
 
   await page.evaluate((url) => (window as any).__pelorin.nav.relaunch(url), `${SCREEN}?id=13`)

@@ -26,6 +26,8 @@ const SCREEN_QUERIES: Record<string, string> = {
   '/pagesA/clientCompany/addCompany': 'id=31001',
   '/pagesA/my/hisVitae': 'id=w10001',
   '/pagesA/job-detail-none/job-detail-none': 'id=3',
+  '/pagesA/chatroom/index': 'id=20001',
+  '/pagesA/chatroom/index2': 'id=20001',
   '/pagesA/publish/imageEditor': `imageUrl=${encodeURIComponent('/recruit/static/demo/photo/1001-1-750x560.svg')}`,
   '/pagesA/login/webview': `url=${encodeURIComponent('{origin}/recruit/static/launch/detail.html')}&title=${encodeURIComponent('了解 Pelorin')}`,
 }

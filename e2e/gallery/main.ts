@@ -10,8 +10,18 @@ import Gallery from './Gallery.vue'
 import MasonryDemo from './MasonryDemo.vue'
 import RequirementsDemo from './RequirementsDemo.vue'
 import WorkersDemo from './WorkersDemo.vue'
+import ChatMediaDemo from './ChatMediaDemo.vue'
+import WorkerWaterfallDemo from './WorkerWaterfallDemo.vue'
 import PagingDemo from './PagingDemo.vue'
 
-// "#masonry" shows the masonry job list alone, "#requirements" step 2 of the publish form, "#workers" the worker cards and their host (these talk to the stand-in server); "#paging" and "#paging-chat" the paging list on local rows.
-const VIEWS: Record<string, typeof Gallery> = { '#masonry': MasonryDemo, '#requirements': RequirementsDemo, '#workers': WorkersDemo, '#paging': PagingDemo, '#paging-chat': PagingDemo }
+// "#masonry" shows the masonry job list alone, "#requirements" step 2 of the publish form, "#workers" the worker cards and their host, "#chatMedia" the chat room's recorder and image sender, "#workerWaterfall" the worker waterfall (these talk to the stand-in server); "#paging" and "#paging-chat" the paging list on local rows.
+const VIEWS: Record<string, typeof Gallery> = {
+  '#masonry': MasonryDemo,
+  '#requirements': RequirementsDemo,
+  '#workers': WorkersDemo,
+  '#chatMedia': ChatMediaDemo,
+  '#workerWaterfall': WorkerWaterfallDemo,
+  '#paging': PagingDemo,
+  '#paging-chat': PagingDemo,
+}
 createApp(VIEWS[location.hash] ?? Gallery).mount('#app')

@@ -12,10 +12,27 @@ export interface DictionaryEntry {
 }
 
 const entries = (values: string[]): DictionaryEntry[] => values.map((configValue, i) => ({ configKey: String(i + 1), configValue }))
+/** A no-limit row "0" first, then the values keyed from `from`. */
+const withNoLimit = (values: string[], from = 1): DictionaryEntry[] => [
+  { configKey: '0', configValue: '不限' },
+  ...values.map((configValue, i) => ({ configKey: String(i + from), configValue })),
+]
 
+/**
+ * Keys match the feed's filter keys of `postings.ts` (`FEED_FILTER_KEYS`):
+ * a salary key names a monthly band, an experience key a posting's
+ * `requireYear` (1 is "no requirement", offered as no limit), a company-type
+ * key its `companySize`. Education has no "不限" row.
+ */
 export const DICTIONARIES: Record<string, DictionaryEntry[]> = {
-  /** Degrees of the resume's education items. */
+  /** Degrees of the resume's education items, also the feed filter's. */
   'job.edu': entries(['初中及以下', '高中', '中专/中技', '大专', '本科', '硕士', '博士']),
+  'job.salary': withNoLimit(['3000以下', '3000-5000', '5000-8000', '8000-12000', '12000以上']),
+  'job.wyear': withNoLimit(['1年以下', '1-3年', '3-5年', '5年以上'], 2),
+  'job.companyType': withNoLimit(['民营企业', '国有企业', '外资企业', '合资企业', '个体商户']),
+  'job.type': entries(['长期工', '短期工']),
+  'job.pay': entries(['日结', '周结', '月结']),
+  'job.age': withNoLimit(['18-25岁', '26-35岁', '36-45岁', '46岁以上']),
 }
 
 export function seed(db: Db): void {
@@ -24,7 +41,17 @@ export function seed(db: Db): void {
 
 export function register(r: Router): void {
   r.post('/comm/comapi/dictionary', (ctx) => {
-    const key = `${String(ctx.body?.tbName ?? '')}.${String(ctx.body?.colName ?? '')}`
-    return ok((ctx.db.dictionaries as Record<string, DictionaryEntry[]>)[key] ?? [])
+    const all = ctx.db.dictionaries as Record<string, DictionaryEntry[]>
+    const table = String(ctx.body?.tbName ?? '')
+    const column = ctx.body?.colName
+    // Without a column: every row of the table, each naming its column.
+    if (column === undefined || column === '') {
+      return ok(
+        Object.entries(all)
+          .filter(([key]) => key.startsWith(`${table}.`))
+          .flatMap(([key, rows]) => rows.map((row) => ({ colName: key.slice(table.length + 1), ...row }))),
+      )
+    }
+    return ok(all[`${table}.${String(column)}`] ?? [])
   })
 }

@@ -471,6 +471,11 @@ class Relay {
 /** The relay of each stand-in server, by its data (the REST sends push through it). */
 const relays = new WeakMap<Db, Relay>()
 
+/** Whether the user has a socket logged in to the relay now. */
+export function imOnline(db: Db, user: string): boolean {
+  return (relays.get(db)?.online(user).length ?? 0) > 0
+}
+
 export function endpoints(db: Db): SocketEndpoint[] {
   const r = new Relay()
   relays.set(db, r)

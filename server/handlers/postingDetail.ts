@@ -16,8 +16,9 @@ import type { Ctx, Db, HandlerResult, Router } from '../core'
 import { fail, ok } from '../core'
 import { toGcj } from './amap'
 import { findCompany } from './companies'
-import { imState } from './im'
-import { DEMO_PICTURES, FEED_FILTER_KEYS, absolutePosting, findCity, maskPhone, type DemoPosting, type DemoRecruiter } from './postings'
+import { imState, peerIsRecruiter } from './im'
+import { userById } from './base'
+import { DEMO_PICTURES, FEED_FILTER_KEYS, absolutePosting, findCity, isListed, maskPhone, type DemoPosting, type DemoRecruiter } from './postings'
 
 /** Postings whose description is long enough to fold on the screen. */
 export const LONG_DESCRIPTION = (id: number) => id % 5 === 0
@@ -158,8 +159,50 @@ export function currentJobOf(db: Db, seeker: string, recruiter: string): string 
   const noted = store.meta.get(pairKey(seeker, recruiter))?.jobId
   if (noted) return noted
   if (!store.peersOf(seeker).includes(recruiter)) return null
-  const first = (db.postings as DemoPosting[]).find((p) => p.userId === recruiter)
+  const postings = db.postings as DemoPosting[]
+  const companyId = userById(db, recruiter)?.companyId
+  // The recruiter began these while working for another company: the posting is not of the current one.
+  const first = FORMER_COMPANY_CHATS.has(pairKey(seeker, recruiter))
+    ? postings.find((p) => isListed(p) && p.companyId !== companyId)
+    : postings.find((p) => p.userId === recruiter)
   return first ? String(first.id) : null
+}
+
+/** Demo conversations about a posting of a company the recruiter no longer acts for. */
+export const FORMER_COMPANY_CHATS = new Set([pairKey('10100', '20001')])
+
+const dateTime = (ms: number) => {
+  const d = new Date(ms)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+/**
+ * The topic record of a conversation as `getNowJob` answers it: the posting
+ * (`resId`), the payload of its topic message (`resJson`, the noted card's,
+ * else one made from the posting), when and by whom the conversation began.
+ * Either side may ask; null when the conversation is about no posting.
+ */
+export function topicRecord(db: Db, userId: string, toUser: string): Record<string, unknown> | null {
+  const seekerAsks = peerIsRecruiter(db, toUser)
+  const [seeker, recruiter] = seekerAsks ? [userId, toUser] : [toUser, userId]
+  const resId = currentJobOf(db, seeker, recruiter)
+  if (!resId) return null
+  const { store } = imState(db)
+  const meta = store.meta.get(pairKey(seeker, recruiter))
+  const p = postingById(db, resId)
+  const made = p ? { jobId: String(p.id), resType: 1, priceStart: p.priceStart, priceEnd: p.priceEnd, tagVos: p.tags ? p.tags.split(',').map((name) => ({ name })) : [], tags: p.tags, title: p.title, jobCompanyName: p.companyName, contactor: p.userName, userId: p.userId, msgKey: 'im010' } : { jobId: resId }
+  const resJson = meta?.jobId === resId && meta.resJson ? meta.resJson : JSON.stringify(made)
+  const history = store.history(userId, toUser, 1000).messages
+  const first = history[history.length - 1]
+  return {
+    id: first ? first.id : `topic-${pairKey(seeker, recruiter)}`,
+    resId,
+    toUser,
+    resJson,
+    createDate: first ? dateTime(first.time) : '',
+    isOrNotSelf: first ? first.from === userId : false,
+  }
 }
 
 export function register(r: Router): void {
@@ -195,8 +238,7 @@ export function register(r: Router): void {
     withUser((ctx, userId) => {
       const toUser = String(ctx.body?.toUser ?? '')
       if (!toUser) return fail('参数错误')
-      const resId = currentJobOf(ctx.db, userId, toUser)
-      return ok(resId ? { resId, toUser } : null)
+      return ok(topicRecord(ctx.db, userId, toUser))
     }),
   )
 

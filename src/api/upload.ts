@@ -43,6 +43,19 @@ function uploadAddress(path: string): string {
 }
 
 export async function uploadFile(opts: UploadOptions): Promise<UploadResult> {
+  return postMultipart(uploadAddress(opts.path), { 'Access-Token': sessionToken() }, opts)
+}
+
+/**
+ * A multipart upload to any address with the headers the caller names (and
+ * no others): the app server's uploads above, and the IM service's chat-file
+ * store, which takes its own token instead of the session's.
+ */
+export async function postMultipart(
+  address: string,
+  headers: Record<string, string>,
+  opts: Omit<UploadOptions, 'path'>,
+): Promise<UploadResult> {
   const form = new FormData()
   for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, String(v))
   const fileName = opts.fileName ?? (opts.file instanceof File ? opts.file.name : 'file')
@@ -55,9 +68,9 @@ export async function uploadFile(opts: UploadOptions): Promise<UploadResult> {
     controller.abort()
   }, opts.timeout ?? UPLOAD_TIMEOUT_MS)
   try {
-    const res = await fetch(uploadAddress(opts.path), {
+    const res = await fetch(address, {
       method: 'POST',
-      headers: { 'Access-Token': sessionToken() },
+      headers,
       body: form,
       signal: controller.signal,
     })

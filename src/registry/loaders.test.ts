@@ -2,7 +2,8 @@
 import { describe, it, expect } from 'vitest'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
-import { viewLoaders, viewKey } from './loaders'
+import { viewKey } from './loaders'
+import { viewLoaders } from './viewTable'
 import { routes, findRoute } from './screens'
 
 const SRC = path.resolve(__dirname, '..')
@@ -23,9 +24,13 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/publish/components/SuccessPopup/SuccessPopup',
   '/pagesA/components/worker-item/workerItem',
   '/pagesA/components/worker-item/workerItemCard',
+  '/pagesA/components/worker-item/workerItemWaterfall',
   '/pagesA/components/worker-item/WorkerCardDialogs',
   '/pagesA/publish/components/JobCardPopup/JobCardPopup',
   '/pagesA/publish/components/OverlayMover/OverlayMover',
+  '/pagesA/chatroom/view/ChatRoomView',
+  '/pagesA/chatroom/components/chatInputAudio/chatInputAudio',
+  '/pagesA/chatroom/components/chatInputImage/chatInputImage',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */

@@ -1,21 +1,38 @@
 /**
- * Lazy loaders of the screen views, keyed by "/src" + path + ".vue". Each view
- * becomes its own chunk. Registered screens without a view yet are drawn by
- * the runtime's "not available" screen.
+ * Finding a screen's view. The screens an app start opens on (the entry and
+ * the seeker home) load straight from the entry; every other view is found in
+ * the view table (`viewTable.ts`), a chunk of its own fetched on the first
+ * other navigation or once the first screen is drawn. Registered screens
+ * without a view yet are drawn by the runtime's "not available" screen.
  */
 import type { Component } from 'vue'
 
-type Loader = () => Promise<{ default: Component }>
+export type ViewLoader = () => Promise<{ default: Component }>
 
-export const viewLoaders: Record<string, Loader> = import.meta.glob<{ default: Component }>([
-  '/src/pages/**/*.vue',
-  '/src/pagesA/**/*.vue',
-  '/src/pagesB/**/*.vue',
-  '/src/pagesC/**/*.vue',
-  '/src/components/checkVision/index.vue',
-  '/src/components/commonDialog/index.vue',
-])
+const START_VIEWS: Record<string, ViewLoader> = {
+  '/pages/index/index': () => import('@/pages/index/index.vue'),
+  '/pages/main/main': () => import('@/pages/main/main.vue'),
+}
 
 export function viewKey(path: string): string {
   return `/src${path}.vue`
+}
+
+let table: Promise<Record<string, ViewLoader>> | null = null
+
+/** The table of every view; a failed fetch is tried again on the next call. */
+export function viewTable(): Promise<Record<string, ViewLoader>> {
+  table ??= import('./viewTable').then(
+    (m) => m.viewLoaders,
+    (e) => {
+      table = null
+      throw e
+    },
+  )
+  return table
+}
+
+/** The loader of a screen's view, or undefined when the screen has no view yet. */
+export async function viewLoader(path: string): Promise<ViewLoader | undefined> {
+  return START_VIEWS[path] ?? (await viewTable())[viewKey(path)]
 }

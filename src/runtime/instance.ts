@@ -1,18 +1,22 @@
 /** The app's one navigator, wired to the screen registry and the lazy views. */
 import { Navigator, type LoadedScreen } from './nav'
 import { findRoute, hasSystemBar, TAB_PATHS, unknownScreenWindow } from '@/registry/screens'
-import { viewLoaders, viewKey } from '@/registry/loaders'
+import { viewLoader, viewTable } from '@/registry/loaders'
 import { useTopProvider } from './page'
 import { loadPullDown, loadSystemBar } from './host/frameControls'
 
 const tabs = new Set(TAB_PATHS)
 
+const whenIdle = (fn: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200)
+
 export async function loadView(path: string): Promise<LoadedScreen> {
   // The frame's controls come together with the view, so the view is drawn in them from the start.
   const win = findRoute(path)?.window
   const controls = [win?.enablePullDownRefresh ? loadPullDown() : null, win && hasSystemBar(win) ? loadSystemBar() : null]
-  const loader = viewLoaders[viewKey(path)]
-  const [mod] = await Promise.all([loader?.(), ...controls])
+  const [mod] = await Promise.all([viewLoader(path).then((load) => load?.()), ...controls])
+  // Once the first screen is drawn, the table of the other views can come.
+  whenIdle(() => void viewTable().catch(() => {}))
   return { component: mod ? mod.default : null }
 }
 

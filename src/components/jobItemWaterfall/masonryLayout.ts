@@ -129,18 +129,37 @@ export function positiveSize(v: unknown): number | null {
   return Number.isFinite(n) && n > 0 ? n : null
 }
 
+/** The width of a character by its class, in units of a full-width character. */
+export interface CharWeights {
+  digit: number
+  lower: number
+  upper: number
+  other: number
+}
+
+export const TITLE_WEIGHTS: Readonly<CharWeights> = Object.freeze({ digit: 0.5, lower: 0.5, upper: 0.6, other: 1 })
+
+/**
+ * 1 or 2: the lines a text is expected to take in `textWidth` px when a
+ * full-width character is `unit` px wide and `slack` of the width is kept
+ * free; 0 for a text of blanks. Character classes, never text measurement.
+ */
+export function estimateLines(text: string, textWidth: number, unit: number, weights: CharWeights, slack: number): number {
+  if (text.trim() === '') return 0
+  let sum = 0
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (c >= 48 && c <= 57) sum += weights.digit * unit
+    else if (c >= 97 && c <= 122) sum += weights.lower * unit
+    else if (c >= 65 && c <= 90) sum += weights.upper * unit
+    else sum += weights.other * unit
+  }
+  return sum + slack * textWidth <= textWidth ? 1 : 2
+}
+
 /** 1 or 2: the lines a title is expected to take; 0 for a title of blanks. */
 export function titleLines(title: string, textWidth: number, ios: boolean, opts: EstimateOptions = DEFAULT_ESTIMATE): number {
-  if (title.trim() === '') return 0
-  const f = opts.charWidth * (ios ? opts.iosCharFactor : 1)
-  let sum = 0
-  for (let i = 0; i < title.length; i++) {
-    const c = title.charCodeAt(i)
-    if ((c >= 48 && c <= 57) || (c >= 97 && c <= 122)) sum += 0.5 * f
-    else if (c >= 65 && c <= 90) sum += 0.6 * f
-    else sum += f
-  }
-  return sum + opts.lineSlack * textWidth <= textWidth ? 1 : 2
+  return estimateLines(title, textWidth, opts.charWidth * (ios ? opts.iosCharFactor : 1), TITLE_WEIGHTS, opts.lineSlack)
 }
 
 /** The cover's expected height: proportional up to the cap, square without sizes, none without a picture. */
@@ -167,14 +186,23 @@ export function itemKey(item: MasonryItem, position: number): MasonryKey {
   return hasId(item.id) ? item.id : `wf-${position}`
 }
 
-export interface LayoutInput {
-  /** Decides the column count. */
+export interface LayoutInput<T = MasonryItem> {
+  /** Decides the column count, unless `columns` fixes it. */
   screenWidth: number
   /** Decides the column width. */
   windowWidth: number
   ios: boolean
+  /** A fixed column count (a whole number from 1), in place of the one of the screen width. */
+  columns?: number
   /** A height the card reported for this key, if any. */
   knownHeight?: (key: MasonryKey) => number | undefined
+  /** A card's own estimate, in place of the job card's (`estimateHeight` with the estimate options). */
+  estimateHeight?: (item: T, width: number) => number
+}
+
+/** A usable fixed column count, or undefined. */
+export function fixedColumns(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isInteger(v) && v >= 1 ? v : undefined
 }
 
 /**
@@ -184,12 +212,13 @@ export interface LayoutInput {
  */
 export function layoutColumns<T extends MasonryItem>(
   list: readonly T[],
-  input: LayoutInput,
+  input: LayoutInput<T>,
   opts: MasonryOptions = DEFAULT_MASONRY,
   estimate: EstimateOptions = DEFAULT_ESTIMATE,
 ): MasonryLayout<T> {
-  const count = columnCount(input.screenWidth, opts)
+  const count = fixedColumns(input.columns) ?? columnCount(input.screenWidth, opts)
   const width = columnWidth(input.windowWidth, count, opts)
+  const guess = input.estimateHeight ?? ((data: T, w: number) => estimateHeight(data, w, input.ios, estimate))
   if (list.length === 0) return { items: [], columnCount: count, columnWidth: width, containerHeight: 0 }
   const heights = new Array<number>(count).fill(0)
   const items: PlacedItem<T>[] = new Array(list.length)
@@ -199,7 +228,7 @@ export function layoutColumns<T extends MasonryItem>(
     for (let k = 1; k < count; k++) if (heights[k] < heights[c]) c = k
     const id = itemKey(data, i)
     const known = input.knownHeight?.(id)
-    const height = known !== undefined && known > 0 ? known : estimateHeight(data, width, input.ios, estimate)
+    const height = known !== undefined && known > 0 ? known : guess(data, width)
     items[i] = { id, data, top: heights[c], left: columnLeft(c, width, opts), height }
     heights[c] += height + opts.rowGap
   }

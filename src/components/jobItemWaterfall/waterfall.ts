@@ -1,7 +1,9 @@
 /**
- * The masonry job list's behaviour: batches from the screen, the heights the
+ * The masonry list's behaviour: batches from the screen, the heights the
  * cards report, window resizes, and the signal after every layout. The
- * arithmetic is in `masonryLayout.ts`; the view only draws `layout`.
+ * arithmetic is in `masonryLayout.ts`; the view only draws `layout`. The job
+ * list merges batches; the worker waterfall hands its whole list each time
+ * (`setList`) and brings its own lengths, estimate and column count.
  *
  * The layout is one immutable record in a shallow ref, replaced as a whole,
  * so Vue never tracks the placed items one by one.
@@ -14,11 +16,14 @@ import {
   DEFAULT_MASONRY,
   ShownList,
   columnCount,
+  fixedColumns,
   isUsableWidth,
   layoutColumns,
   type EstimateOptions,
+  type MasonryItem,
   type MasonryKey,
   type MasonryLayout,
+  type LayoutInput,
   type MasonryOptions,
 } from './masonryLayout'
 
@@ -32,15 +37,29 @@ export interface HeightReport {
   height: unknown
 }
 
-export interface WaterfallOptions {
-  masonry?: MasonryOptions
+export interface WaterfallOptions<T> {
+  /** The lengths; a function is asked again at every layout. */
+  masonry?: MasonryOptions | (() => MasonryOptions)
   estimate?: EstimateOptions
+  /** Asked at every layout for the card's own estimate, in place of the job card's. */
+  estimator?: () => (item: T, width: number) => number
+  /** Asked at every layout: a fixed column count, or undefined to follow the screen width. */
+  columns?: () => number | undefined
+  /**
+   * Keep reported heights when the column width changes (the cards report
+   * again once redrawn); by default they are dropped and estimated afresh.
+   */
+  keepHeights?: boolean
+  /** The warning when the window width is unknown. */
+  widthWarning?: string
   /** Told after every layout of a non-empty list, synchronously. */
-  onLayout(): void
+  onLayout?(): void
 }
 
+const NO_WIDTH_WARNING = 'masonry: no window width in the system information, taking'
+
 /** The window width from the system information; the fallback, with a warning, when it has none. */
-export function readWindowWidth(fallback: number = DEFAULT_MASONRY.fallbackWidth): number {
+export function readWindowWidth(fallback: number = DEFAULT_MASONRY.fallbackWidth, warning: string = NO_WIDTH_WARNING): number {
   let w: unknown
   try {
     w = systemInfo().windowWidth
@@ -48,7 +67,7 @@ export function readWindowWidth(fallback: number = DEFAULT_MASONRY.fallbackWidth
     w = undefined
   }
   if (isUsableWidth(w)) return w
-  logWarn('masonry: no window width in the system information, taking', fallback)
+  logWarn(warning, fallback)
   return fallback
 }
 
@@ -60,38 +79,41 @@ function readIos(): boolean {
   }
 }
 
-export function createWaterfall(opts: WaterfallOptions) {
-  const masonry = opts.masonry ?? DEFAULT_MASONRY
+export function createWaterfall<T extends MasonryItem = JobListItem>(opts: WaterfallOptions<T>) {
+  const masonryNow = (): MasonryOptions => (typeof opts.masonry === 'function' ? opts.masonry() : (opts.masonry ?? DEFAULT_MASONRY))
   const estimate = opts.estimate ?? DEFAULT_ESTIMATE
-  const shown = new ShownList<JobListItem>()
-  /** Heights the cards reported, by key; they hold for one column width only. */
+  const shown = new ShownList<T>()
+  /** The whole list of `setList`; null while batches are merged instead. */
+  let whole: readonly T[] | null = null
+  /** Heights the cards reported, by key; unless `keepHeights`, they hold for one column width only. */
   const realHeights = new Map<MasonryKey, number>()
-  let screenWidth = masonry.fallbackWidth
+  let screenWidth = masonryNow().fallbackWidth
   let relayoutTimer: ReturnType<typeof setTimeout> | undefined
   let disposed = false
+  let layouts = 0
 
-  const layout: ShallowRef<MasonryLayout<JobListItem>> = shallowRef(
-    layoutColumns<JobListItem>([], { screenWidth, windowWidth: screenWidth, ios: false }, masonry, estimate),
+  const layout: ShallowRef<MasonryLayout<T>> = shallowRef(
+    layoutColumns<T>([], { screenWidth, windowWidth: screenWidth, ios: false, columns: opts.columns?.() }, masonryNow(), estimate),
   )
 
   function relayout(): void {
     if (disposed) return
-    const windowWidth = readWindowWidth(masonry.fallbackWidth)
+    const masonry = masonryNow()
+    const windowWidth = readWindowWidth(masonry.fallbackWidth, opts.widthWarning)
+    const ios = readIos()
+    const base: LayoutInput<T> = { screenWidth, windowWidth, ios, columns: opts.columns?.(), estimateHeight: opts.estimator?.() }
+    const list = whole ?? shown.items
     const before = layout.value.columnWidth
-    const next = layoutColumns(
-      shown.items,
-      { screenWidth, windowWidth, ios: readIos(), knownHeight: (k) => realHeights.get(k) },
-      masonry,
-      estimate,
-    )
-    if (next.columnWidth !== before && realHeights.size > 0) {
+    const next = layoutColumns(list, { ...base, knownHeight: (k) => realHeights.get(k) }, masonry, estimate)
+    if (!opts.keepHeights && next.columnWidth !== before && realHeights.size > 0) {
       // Reported heights were drawn at the old width: estimate afresh; the cards measure again.
       realHeights.clear()
-      layout.value = layoutColumns(shown.items, { screenWidth, windowWidth, ios: readIos() }, masonry, estimate)
+      layout.value = layoutColumns(list, base, masonry, estimate)
     } else {
       layout.value = next
     }
-    if (layout.value.items.length > 0) opts.onLayout()
+    layouts++
+    if (layout.value.items.length > 0) opts.onLayout?.()
   }
 
   function cancelRelayout(): void {
@@ -105,15 +127,32 @@ export function createWaterfall(opts: WaterfallOptions) {
     get screenWidth() {
       return screenWidth
     },
+    /** The lengths the next layout takes. */
+    masonry: masonryNow,
+    /** How many layouts were made so far. */
+    get layouts() {
+      return layouts
+    },
 
     /** A new value of `jobList`. */
-    batch(list: readonly JobListItem[] | null | undefined, append: boolean): void {
+    batch(list: readonly T[] | null | undefined, append: boolean): void {
       const outcome = shown.merge(Array.isArray(list) ? list : null, append)
       if (outcome === 'unchanged') return
       if (outcome === 'cleared') {
         layout.value = { ...layout.value, items: [], containerHeight: 0 }
         return
       }
+      relayout()
+    },
+
+    /** The whole list, laid out again from the top as it stands (no merging, no de-duplication). */
+    setList(list: readonly T[] | null | undefined): void {
+      whole = Array.isArray(list) ? list : []
+      relayout()
+    },
+
+    /** Lay out again now (a changed column count or gap, a measured layout area). */
+    rebuild(): void {
       relayout()
     },
 
@@ -133,13 +172,15 @@ export function createWaterfall(opts: WaterfallOptions) {
     /** Mounted: the real window width; a different column count lays the list out again. */
     mount(): void {
       const before = layout.value.columnCount
-      screenWidth = readWindowWidth(masonry.fallbackWidth)
-      if (columnCount(screenWidth, masonry) !== before && shown.items.length > 0) relayout()
+      const masonry = masonryNow()
+      screenWidth = readWindowWidth(masonry.fallbackWidth, opts.widthWarning)
+      const count = fixedColumns(opts.columns?.()) ?? columnCount(screenWidth, masonry)
+      if (count !== before && (whole ?? shown.items).length > 0) relayout()
     },
 
     /** The window was resized: read the width now, lay out once the view has caught up. */
     resize(): Promise<void> {
-      screenWidth = readWindowWidth(masonry.fallbackWidth)
+      screenWidth = readWindowWidth(masonryNow().fallbackWidth, opts.widthWarning)
       return nextTick(relayout)
     },
 
@@ -150,4 +191,4 @@ export function createWaterfall(opts: WaterfallOptions) {
   }
 }
 
-export type Waterfall = ReturnType<typeof createWaterfall>
+export type Waterfall<T extends MasonryItem = JobListItem> = ReturnType<typeof createWaterfall<T>>

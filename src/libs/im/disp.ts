@@ -1,9 +1,10 @@
 /**
  * The chat dispatcher `disp`: the IM listeners and the chat screens speak
  * through it. Handlers run synchronously, in the order they were added; one
- * that throws stops the rest and the error reaches whoever fired. `off`
- * removes every handler of a name, whoever added it: a screen that leaves
- * ends the name for all.
+ * that throws stops the rest and the error reaches whoever fired.
+ * `off(name)` removes every handler of a name, whoever added it;
+ * `off(name, handler)` removes only that handler (each time it was added),
+ * so a screen that leaves can end its own handlers and keep the others'.
  */
 export type DispHandler = (payload: any) => void
 
@@ -12,7 +13,7 @@ export interface Dispatcher {
   readonly events: Record<string, DispHandler[]>
   on(name: string, handler: DispHandler): void
   fire(name: string, payload?: unknown): void
-  off(name: string): void
+  off(name: string, handler?: DispHandler): void
 }
 
 export function createDispatcher(): Dispatcher {
@@ -28,8 +29,15 @@ export function createDispatcher(): Dispatcher {
       // A handler added while firing waits for the next event.
       for (const fn of [...list]) fn(payload)
     },
-    off(name) {
-      delete events[name]
+    off(name, handler) {
+      if (!handler) {
+        delete events[name]
+        return
+      }
+      const left = events[name]?.filter((fn) => fn !== handler)
+      if (!left) return
+      if (left.length) events[name] = left
+      else delete events[name]
     },
   }
 }

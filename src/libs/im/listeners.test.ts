@@ -138,4 +138,28 @@ describe('disp', () => {
     expect(ran).toEqual(['other'])
     expect(Object.keys(d.events)).toEqual(['other'])
   })
+
+  it('off with a handler removes only that handler, every time it was added', () => {
+    const d = createDispatcher()
+    const ran: string[] = []
+    const room = () => ran.push('room')
+    d.on('em.chat.receivedMessage', room)
+    d.on('em.chat.receivedMessage', () => ran.push('tab'))
+    d.on('em.chat.receivedMessage', room)
+    d.off('em.chat.receivedMessage', room)
+    d.fire('em.chat.receivedMessage', {})
+    expect(ran).toEqual(['tab'])
+    d.off('em.chat.receivedMessage', () => ran.push('tab'))
+    d.off('never', room)
+    expect(d.events['em.chat.receivedMessage']).toHaveLength(1)
+    expect('never' in d.events).toBe(false)
+  })
+
+  it('off of the last handler leaves no entry behind', () => {
+    const d = createDispatcher()
+    const fn = () => {}
+    d.on('e', fn)
+    d.off('e', fn)
+    expect(Object.keys(d.events)).toEqual([])
+  })
 })

@@ -14,6 +14,7 @@ import MainScreen, { AUTO_LOAD_DELAY_MS, RENDER_TIMEOUT_MS, AUTO_LOAD_HOLD_MS } 
 
 const HOME = '/pages/main/main'
 const FEED = '/main/appNewjob/querynNew'
+const TREE = '/main/job/tptree'
 
 const posting = (id: number | string) => ({ id, title: `岗位${id}` })
 const pageOf = (from: number, n: number) => Array.from({ length: n }, (_, i) => posting(from + i))
@@ -237,6 +238,7 @@ describe('the query', () => {
       await s.loadData(true)
       return feedBodies().at(-1).cityId
     }
+    h.store.remove('cpCity')
     s.filterParams = { ...s.filterParams, jobTypes: [''], firstLevelId: '3', cityId: '' }
     s.cityId = '71'
     expect(await cityOf()).toBe('71')
@@ -313,7 +315,7 @@ describe('sessions, user data and broadcasts', () => {
     const login = vi.spyOn(s, 'beforeSubmit')
     const popup = vi.spyOn(s, 'openReasonPopup')
     s.doClose(3)
-    expect(h.requests.map((r) => r.path)).toEqual([FEED])
+    expect(h.requests.map((r) => r.path).sort()).toEqual([FEED, TREE].sort())
     expect([login.mock.calls.length, popup.mock.calls.length]).toEqual([1, 0])
     expect(h.store.get('menuType')).toBe('')
   })
@@ -413,7 +415,7 @@ describe('calls', () => {
     expect(s.modalTitle).toBe('登录提示')
     s.onModalConfirm()
     await vi.waitFor(() => expect(carrierCalls.map((c) => c.name)).toContain('accelerateLoginPage'))
-    expect(h.requests.map((r) => r.path)).toEqual([FEED])
+    expect(h.requests.map((r) => r.path).sort()).toEqual([FEED, TREE].sort())
   })
 
   it('with no calls left the share-to-get-calls dialog opens, once drawn, and no number is asked for', async () => {

@@ -15,41 +15,96 @@
  * The free calls (login prompt, dial confirmation, share dialog) and the
  * not-interested popup follow them.
  */
-import { markRaw, nextTick, toRaw } from 'vue'
-import { logDiag, measureScroll, off, on, push, store, systemInfo, toast, type Query, type ScrollMetrics } from '@/runtime'
+import { markRaw, nextTick } from 'vue'
+import { firstScreenReady, logDiag, measure, measureScroll, push, store, systemInfo, toast, type Query, type Rect, type ScrollMetrics } from '@/runtime'
+import { AppConfig } from '@/api/config'
 import { api } from '@/api/catalogue'
 import { hasSession } from '@/api/session'
 import type { ResponseEnvelope } from '@/api/types'
-import type { JobListItem, OpenDialPayload } from '@/components/jobItem/jobCard'
-import { DIAL_CANCEL, DIAL_CONFIRM, DIAL_TITLE, LOGIN_PROMPT, countAndDial, fetchPhoneCount, maskCallNumber } from '@/components/jobItem/freeCalls'
-import type { ReasonPopupHandle } from '@/components/reasonPopup/model'
-import type { ShareGetCountHandle } from '@/components/shareGetCount/model'
-import { DialogHostScreen, type OpenDialogOptions } from '@/components/simpleDialog/host'
-import type { BadgeHandle } from '@/components/tabbar/bars'
-import { CITY_KEYS, UPDATE_PREV_PAGE, sharedConfig, type CpCity } from '@/utils/cityChoice'
+import type { JobListItem } from '@/components/jobItem/jobCard'
+import { LOGIN_PROMPT } from '@/components/jobItem/freeCalls'
+import { AUTO_LOAD_DELAY_MS, AUTO_LOAD_DISTANCE_PX, MasonryFeedScreen, PAGE_SIZE, RENDER_TIMEOUT_MS } from '@/components/jobItem/feedScreen'
+import type { PositionSelection } from '@/components/SelectProfessionNewHome/homeDrawer'
+import { CITY_KEYS, NATIONWIDE, NATIONWIDE_ID, UPDATE_PREV_PAGE, allCityKey, readAllCity, readOpenPos, sharedConfig, type CpCity } from '@/utils/cityChoice'
 import { cleanJobTypes, withFilterSelection, type JobFeedQuery, type JobFilterSelection } from '@/utils/jobFeed'
+import { idText, type LoadMoreStatus } from '@/utils/feedPaging'
 import { USER_INFO_KEY, type UserInfo } from '@/utils/userInfo'
+import {
+  ALL_TAB_NAME,
+  INVITE_BOTTOM_RPX,
+  INVITE_SIDE_RPX,
+  INVITE_SIZE_RPX,
+  allTab,
+  draggedTo,
+  idleDrag,
+  rpxToPx,
+  snappedLeft,
+  tabColour,
+  tabsFromTree,
+  type DragState,
+  type FeedCategoryTab,
+} from './homeLayout'
 
-export const PAGE_SIZE = 10
-/** An appended batch that the list has not reported laid out by then counts as drawn. */
-export const RENDER_TIMEOUT_MS = 5000
+export { PAGE_SIZE, RENDER_TIMEOUT_MS, AUTO_LOAD_DELAY_MS, AUTO_LOAD_DISTANCE_PX }
 /** After a render time-out the feed loads nothing by itself for this long. */
 export const AUTO_LOAD_HOLD_MS = 5000
-/** A list short of the screen's end asks for the next page this long after its batch rendered. */
-export const AUTO_LOAD_DELAY_MS = 500
-/** "Short of the end": less than this left below the visible part. */
-export const AUTO_LOAD_DISTANCE_PX = 100
 /** The reach-bottom signal comes this far before the content's end. */
 export const REACH_BOTTOM_PX = 40
 /** A pull-down only refreshes when the content is scrolled at most this far. */
 export const PULL_DOWN_MAX_OFFSET_PX = 10
 export const BANNER_RELOAD_DELAY_MS = 500
 export const DETAILED_FILTER_PATH = '/pagesA/jobFilter/commonJobFilter'
+/** The home's own navigation bar, below the status bar. */
+export const NAV_BAR_PX = 60
+/** The drawer shows its panel this long after it opened, so that the panel slides in. */
+export const DRAWER_SHOW_DELAY_MS = 50
+/** The drawer is removed this long after its panel began to slide out. */
+export const DRAWER_REMOVE_DELAY_MS = 10
+export const DRAWER_MIN_HEIGHT_PX = 200
+/** The strip's height while it cannot be measured, in rpx. */
+export const TABS_FALLBACK_RPX = 96
+/** A failed measurement of the strip is tried again after this many ms times the failures so far. */
+export const TABS_MEASURE_STEP_MS = 80
+/** Without a session the search key waits this long before it starts the login. */
+export const SEARCH_LOGIN_DELAY_MS = 1000
+export const RECRUIT_PATH = '/pagesA/my/changeUsers'
+export const INVITE_PATH = '/pagesA/inviteFriend/index'
+export const CITY_PICKER_PATH = '/pagesA/citySelect/citySelect2?needSave=1'
+/** The feed city when nothing is stored. */
+export const DEFAULT_CITY = { name: '苏州', id: '75' } as const
+/** The home's form of the stored "currentLocation". */
+export const CURRENT_LOCATION_KEY = 'currentLocation'
+export const FROM_B_TO_C_KEY = 'fromBToC'
+
+/** The home form of "currentLocation": the feed city's text and id. */
+export interface CurrentLocation {
+  city?: string
+  cityId?: string
+}
+
+/** What the position drawer offers its host once drawn. */
+export interface JobDrawerHandle {
+  resetByFirstLevel(id?: string | number | null): void
+  restoreSelection(ids?: readonly unknown[] | null, names?: readonly unknown[] | null): void
+  resetSelection(): void
+}
+
+/** A touch as the invite element reports it. */
+export interface TouchLike {
+  touches?: ArrayLike<{ clientX: number; clientY: number }>
+  changedTouches?: ArrayLike<{ clientX: number; clientY: number }>
+}
+
+/** The payload of "selectedLocation" from the map place picker. */
+interface PickedPlace {
+  locationData?: { name?: string; address?: string; longitude?: number; latitude?: number }
+}
+
 /** The refusal of `cntinfo` for a seeker without a worker record. */
 export const NOT_REGISTERED = '未注册工友信息，请先注册'
 
-export const LOAD_MORE_TEXT = { loadmore: '点击加载更多', loading: '正在加载...', nomore: '数据已经加载完毕' } as const
-export type LoadMoreStatus = keyof typeof LOAD_MORE_TEXT
+export const LOAD_MORE_TEXT: Record<LoadMoreStatus, string> = { loadmore: '点击加载更多', loading: '正在加载...', nomore: '数据已经加载完毕' }
+export type { LoadMoreStatus }
 
 export const FAILURE_TOAST = {
   nothing: '加载失败，未获取到数据',
@@ -75,28 +130,53 @@ export { LOGIN_PROMPT }
 
 /** The content's scroll area, measured for automatic loading. */
 export const FEED_SCROLL_SELECTOR = '[data-feed-scroll]'
+/** The category strip. */
+export const TABS_SELECTOR = '#tabsContainer'
 
-const idText = (p: JobListItem) => String(p?.id)
 const textToast = (title: string) => toast({ title, icon: 'none' })
 const nonEmpty = (v: unknown): v is string | number => v !== undefined && v !== null && v !== ''
 type Timer = ReturnType<typeof setTimeout>
 
-export default class MainScreen extends DialogHostScreen {
+/** The one-click login, a chunk of its own loaded at the first tap that needs it. */
+function startOneClickLogin() {
+  void import('@/utils/fabLogin').then((m) => m.fabLogin()).catch((e) => logDiag('one-click login did not start', e))
+}
+
+function openLoginPage() {
+  push(AppConfig.router.loginPage).catch((e) => logDiag('login screen did not open', e))
+}
+
+function safeSystemInfo(): ReturnType<typeof systemInfo> | null {
+  try {
+    return systemInfo()
+  } catch (e) {
+    logDiag('no system information', e)
+    return null
+  }
+}
+
+/** The first level a tab stands for in the drawer: its id, else its value. */
+function firstLevelOf(tab: FeedCategoryTab): { id: string | number; label: string } {
+  return { id: nonEmpty(tab.id) ? tab.id : nonEmpty(tab.value) ? tab.value : '', label: tab.name }
+}
+
+/** A stored city entry's id: a record's value, id or code, or the plain value itself. */
+function cityEntryId(entry: unknown): string {
+  if (entry && typeof entry === 'object') {
+    const e = entry as { value?: unknown; id?: unknown; code?: unknown }
+    const v = nonEmpty(e.value) ? e.value : nonEmpty(e.id) ? e.id : e.code
+    return nonEmpty(v) ? String(v) : ''
+  }
+  return nonEmpty(entry) ? String(entry) : ''
+}
+
+function touchPoint(e: TouchLike): { clientX: number; clientY: number } | null {
+  return e?.touches?.[0] ?? e?.changedTouches?.[0] ?? null
+}
+
+export default class MainScreen extends MasonryFeedScreen {
   // ---- the feed
-  dataList: JobListItem[] = []
-  newDataForWaterfall: JobListItem[] = []
-  isAppendMode = false
-  currentPage = 1
-  pageSize = PAGE_SIZE
-  hasMore = true
-  isLoading = false
-  refresherTriggered = false
-  loadMoreStatus: LoadMoreStatus = 'loadmore'
-  pendingLoadMoreFinalize = false
-  pendingLoadMoreNextStatus: LoadMoreStatus | '' = 'loadmore'
-  loadMoreTimeoutId: Timer | null = null
   _timeoutOccurred = false
-  _checkingAutoLoad = false
   hasInitLoaded = false
   filterParams: FeedFilterParams = { jobTypes: [], checkedLevelOne: false, checkedLevelThree: false, firstLevelId: 0, cityId: '75' }
   newFilters: JobFilterSelection = {}
@@ -114,37 +194,59 @@ export default class MainScreen extends DialogHostScreen {
 
   // ---- fields of the home's other parts that the feed reads or writes
   searchValue = ''
-  cityNow = '苏州'
-  cityId = '75'
   isTabsFixed = false
   mainScrollTop = 0
-  totalCount = 0
-  /** The seeker tab bar's handle, given once it is mounted. */
-  tabbar: BadgeHandle | null = null
 
-  // ---- calls and the not-interested popup
-  /** The (masked) number of the dial confirmation under way. */
-  userPhone = ''
-  /** The prompt dialog is the dial confirmation, so it draws the dial body. */
-  showDialBody = false
-  /**
-   * The share-to-get-calls dialog and the not-interested popup are drawn
-   * (and their code loaded) only once first needed; each hands over its
-   * handle once mounted, and the request that made it drawn is then carried
-   * out.
-   */
-  shareGetCountWanted = false
-  shareGetCount: ShareGetCountHandle | null = null
-  reasonPopupWanted = false
-  reasonPopup: ReasonPopupHandle | null = null
-  private pendingShareOpen = false
-  private pendingReasonId: { id: JobListItem['id'] } | null = null
+  // ---- the category tabs and the position drawer
+  tabsList: FeedCategoryTab[] = [allTab()]
+  currentTab = 0
+  /** The tab item the strip scrolls to: "tab-" and an index. */
+  scrollIntoView = ''
+  selectedFirstLevel: { id: string | number; label: string } | null = null
+  jobDrawerOpened = false
+  jobDrawerVisible = false
+  drawerWrapperStyle: { top?: string; bottom?: string } = {}
+  drawerPanelStyle: { height?: string } = {}
+  popupBottomGapRpx = 240
+  popupBottomGapPx = 0
+  /** The positions last confirmed in the drawer, by tab index. */
+  selectionCacheByTab: Record<number, { ids: unknown[]; names: string[] }> = {}
+  pendingRestoreSelection = false
+  /** The drawer's handle, given by the view once the drawer is drawn. */
+  jobSelectDrawer: JobDrawerHandle | null = null
 
-  /** Ids of `dataList`, kept alongside it. */
-  private shownIds = markRaw(new Set<string>())
-  private timers = markRaw({ hold: null as Timer | null, auto: null as Timer | null, banner: null as Timer | null })
-  /** The broadcasts this screen hears, by name, so that each is heard once and all end at unload. */
-  private heard = markRaw(new Map<string, (payload?: any) => void>())
+  // ---- the pinned strip
+  tabsStickyThreshold = 0
+  fixedTopPx = 0
+  tabsMeasuredHeight = 0
+  tabsMeasureRetryCount = 0
+  maxTabsMeasureRetries = 5
+  stickyTriggerOffset = 100
+
+  // ---- the invite element
+  floating = false
+  drag: DragState = idleDrag()
+
+  // ---- the feed city
+  cityNow: string = DEFAULT_CITY.name
+  cityId: string = DEFAULT_CITY.id
+  /** The screen's copy of what it stores under "currentLocation". */
+  currentLocation: CurrentLocation = {}
+
+  /** A city was applied while a load ran: page 1 loads again when it ends. */
+  private cityReloadPending = false
+  /** The city of the last query sent. */
+  private askedCity: string | undefined = undefined
+  private timers = markRaw({
+    hold: null as Timer | null,
+    banner: null as Timer | null,
+    drawerShow: null as Timer | null,
+    drawerRemove: null as Timer | null,
+    measure: null as Timer | null,
+    search: null as Timer | null,
+  })
+  /** The drawer was asked to show a first level before it was drawn; done when its handle arrives. */
+  private pendingDrawerSync: { id: string | number; restore: boolean; tab: number } | null = null
 
   // ------------------------------------------------------------ life cycle
 
@@ -207,26 +309,16 @@ export default class MainScreen extends DialogHostScreen {
 
   override onUnload() {
     this.clearCountdown()
-    for (const [name, fn] of this.heard) off(name, fn)
-    this.heard.clear()
-    this.clearRenderTimeout()
-    for (const key of ['hold', 'auto', 'banner'] as const) {
+    this.endFeed()
+    for (const key of ['hold', 'banner', 'drawerShow', 'drawerRemove', 'measure', 'search'] as const) {
       if (this.timers[key]) clearTimeout(this.timers[key]!)
       this.timers[key] = null
     }
   }
 
-  /**
-   * Hears a broadcast with one of this screen's methods. Hearing it again
-   * replaces the earlier subscription instead of adding one: the pickers end
-   * their answer with `off(name)`, so each show subscribes anew, and a second
-   * subscription would run the handler twice. Only this screen's own
-   * listener is removed, never other screens'.
-   */
+  /** Hears a broadcast with one of this screen's methods (see `Ears`). */
   private hear(name: string, fn: (payload?: any) => void) {
-    off(name, fn)
-    on(name, fn)
-    this.heard.set(name, fn)
+    this.ears.hear(name, fn)
   }
 
   // ------------------------------------------------------------ the feed
@@ -242,11 +334,19 @@ export default class MainScreen extends DialogHostScreen {
     }
     query.jobTypes = cleanJobTypes(query.jobTypes)
     delete query.firstLevelId
-    const cp = store.get<Partial<CpCity>>(CITY_KEYS.cpCity)
-    if (cp && typeof cp === 'object' && nonEmpty(cp.cityId)) query.cityId = String(cp.cityId)
-    else if (nonEmpty(this.filterParams.cityId)) query.cityId = this.filterParams.cityId
-    else if (nonEmpty(this.cityId)) query.cityId = this.cityId
+    const city = this.feedCity()
+    if (city !== undefined) query.cityId = city
+    this.askedCity = query.cityId
     return query
+  }
+
+  /** The city the feed asks for: "cpCity"'s, else the filter's, else the screen's. */
+  private feedCity(): string | undefined {
+    const cp = store.get<Partial<CpCity>>(CITY_KEYS.cpCity)
+    if (cp && typeof cp === 'object' && nonEmpty(cp.cityId)) return String(cp.cityId)
+    if (nonEmpty(this.filterParams.cityId)) return this.filterParams.cityId
+    if (nonEmpty(this.cityId)) return this.cityId
+    return undefined
   }
 
   /** Loads page 1 anew (`refresh`) or appends the next page; dropped while a load runs. */
@@ -288,40 +388,23 @@ export default class MainScreen extends DialogHostScreen {
     }
   }
 
-  private settled() {
-    this.isLoading = false
-    this.refresherTriggered = false
+  /** A load ended; a city applied while it ran has its page 1 loaded now. */
+  protected override settled() {
+    super.settled()
+    if (this.cityReloadPending) {
+      this.cityReloadPending = false
+      void nextTick(() => this.loadData(true))
+    }
   }
 
-  private takePage(list: JobListItem[], refresh: boolean) {
-    if (refresh) {
-      this.dataList = list
-      this.newDataForWaterfall = [...list]
-      this.shownIds.clear()
-      for (const p of list) this.shownIds.add(idText(p))
-    } else {
-      const fresh = list.filter((p) => !this.shownIds.has(idText(p)))
-      if (fresh.length > 0) {
-        this.dataList.push(...fresh)
-        for (const p of fresh) this.shownIds.add(idText(p))
-        this.newDataForWaterfall = fresh.map((p) => ({ ...p }))
-        this.pendingLoadMoreFinalize = true
-        this.pendingLoadMoreNextStatus = 'loadmore'
-        this.startRenderTimeout()
-      } else {
-        this.newDataForWaterfall = []
-        this.pendingLoadMoreFinalize = false
-      }
-    }
-    if (list.length < this.pageSize) {
-      this.hasMore = false
-      this.pendingLoadMoreNextStatus = 'nomore'
-    } else {
-      this.hasMore = true
-      this.pendingLoadMoreNextStatus = 'loadmore'
-      this.currentPage++
-    }
-    if (!this.pendingLoadMoreFinalize) this.loadMoreStatus = this.pendingLoadMoreNextStatus || 'loadmore'
+  /**
+   * Page 1 of a newly applied city. A load under way was asked with the city
+   * before, and a load asked for meanwhile is dropped, so the new city's page
+   * follows once that load ends rather than being lost.
+   */
+  private reloadForCity() {
+    if (!this.isLoading) void this.loadData(true)
+    else if (this.feedCity() !== this.askedCity) this.cityReloadPending = true
   }
 
   private imposeScrollTop(top: number) {
@@ -329,36 +412,19 @@ export default class MainScreen extends DialogHostScreen {
     this.contentScrollVersion++
   }
 
-  private startRenderTimeout() {
-    this.clearRenderTimeout()
-    this.loadMoreTimeoutId = setTimeout(() => {
-      this.loadMoreTimeoutId = null
-      if (this.pendingLoadMoreFinalize) this.finalizePendingBatch()
-      this._timeoutOccurred = true
-      if (this.timers.hold) clearTimeout(this.timers.hold)
-      this.timers.hold = setTimeout(() => {
-        this.timers.hold = null
-        this._timeoutOccurred = false
-      }, AUTO_LOAD_HOLD_MS)
-    }, RENDER_TIMEOUT_MS)
-  }
-
-  private clearRenderTimeout() {
-    if (this.loadMoreTimeoutId) clearTimeout(toRaw(this.loadMoreTimeoutId))
-    this.loadMoreTimeoutId = null
-  }
-
-  private finalizePendingBatch() {
-    this.loadMoreStatus = this.pendingLoadMoreNextStatus || 'loadmore'
-    this.pendingLoadMoreFinalize = false
+  /** After a render time-out the feed loads nothing by itself for a while. */
+  protected override onRenderTimeout() {
+    this._timeoutOccurred = true
+    if (this.timers.hold) clearTimeout(this.timers.hold)
+    this.timers.hold = setTimeout(() => {
+      this.timers.hold = null
+      this._timeoutOccurred = false
+    }, AUTO_LOAD_HOLD_MS)
   }
 
   /** The masonry laid out a batch ("batch-render-complete"). */
   onMainBatchRendered() {
-    if (!this.pendingLoadMoreFinalize) return
-    this.finalizePendingBatch()
-    this.clearRenderTimeout()
-    if (this.loadMoreStatus === 'loadmore' && this.hasMore) void nextTick(() => this.checkAndAutoLoadMore())
+    this.onFeedBatchRendered()
   }
 
   /** The content's scroll offset, scroll height and own height; null while it is not drawn. */
@@ -366,29 +432,14 @@ export default class MainScreen extends DialogHostScreen {
     return measureScroll(this, FEED_SCROLL_SELECTOR)
   }
 
-  private mayLoadByItself(): boolean {
-    return !this.isLoading && this.loadMoreStatus === 'loadmore' && !this._timeoutOccurred
+  protected override mayLoadByItself(): boolean {
+    return super.mayLoadByItself() && !this._timeoutOccurred
   }
 
-  /** After a rendered batch: a list short of the screen's end asks for the next page. */
-  checkAndAutoLoadMore() {
-    if (this._checkingAutoLoad) return
-    this._checkingAutoLoad = true
-    let m: ScrollMetrics | null = null
-    try {
-      m = this.measureFeed()
-    } finally {
-      this._checkingAutoLoad = false
-    }
-    if (!m || !Number.isFinite(m.scrollTop) || !Number.isFinite(m.scrollHeight) || !Number.isFinite(m.height)) return
-    const distance = m.scrollHeight - m.scrollTop - m.height
-    if (distance < AUTO_LOAD_DISTANCE_PX && this.hasMore && this.mayLoadByItself() && !this.pendingLoadMoreFinalize) {
-      if (this.timers.auto) clearTimeout(this.timers.auto)
-      this.timers.auto = setTimeout(() => {
-        this.timers.auto = null
-        if (this.mayLoadByItself()) this.loadMore()
-      }, AUTO_LOAD_DELAY_MS)
-    }
+  protected remainingBelow(): number | null {
+    const m = this.measureFeed()
+    if (!m || !Number.isFinite(m.scrollTop) || !Number.isFinite(m.scrollHeight) || !Number.isFinite(m.height)) return null
+    return m.scrollHeight - m.scrollTop - m.height
   }
 
   /** A tap on "点击加载更多"; the automatic-loading timer. */
@@ -497,35 +548,420 @@ export default class MainScreen extends DialogHostScreen {
     }
   }
 
-  // ------------------------------------------------------------ the tab bar
+  // ------------------------------------------------------------ the category tabs and the drawer
 
-  /** "refreshMessagePage": the unread counts onto the tab bar's badge. */
-  async getCount() {
+  /**
+   * The category tabs from the job tree; "全部" alone when the tree does not
+   * come. Asked for once the first screen is drawn, so the operation table
+   * stays off the start-up path.
+   */
+  async getFirstLevelMenus() {
+    let data: unknown
     try {
-      const d = (await api.getMsgCount({}))?.data
-      if (d && typeof d === 'object') void this.tabbar?.getMsgNumber(String((Number(d.imMsgCnt) || 0) + (Number(d.sysMsgCnt) || 0)))
+      await firstScreenReady
+      data = (await api.getJobtptree({}))?.data
     } catch (e) {
-      logDiag('unread counts failed', e)
+      logDiag('category tree failed', e)
     }
+    this.tabsList = tabsFromTree(data)
+    void nextTick(() => {
+      this.measureTabsHeight()
+      this.computeTabsStickyThreshold()
+    })
+  }
+
+  /** The label style of a tab: its position's colour while highlighted. */
+  getTabTextStyle(index: number): { color?: string } {
+    if (index !== this.currentTab) return {}
+    const color = tabColour(index)
+    return color ? { color } : {}
+  }
+
+  /** A tap on a tab: highlighted at once; the feed changes only when the drawer's choice is confirmed. */
+  onTabChange(index: number) {
+    const previous = this.currentTab
+    this.currentTab = index
+    this.scrollIntoView = `tab-${index === 0 ? 0 : index - 1}`
+    const tab = this.tabsList[index]
+    if (index === 0 || !tab?.name || tab.name === ALL_TAB_NAME) {
+      this.filterParams.jobTypes = []
+      void this.loadData(true)
+      this.closeJobSelectDrawer()
+      return
+    }
+    this.pendingRestoreSelection = index === previous
+    if (index !== previous) this.selectionCacheByTab = {}
+    if (this.jobDrawerOpened) {
+      this.selectedFirstLevel = firstLevelOf(tab)
+      this.syncDrawer(this.selectedFirstLevel.id, this.pendingRestoreSelection, index)
+      this.recalcPopupLayout()
+      return
+    }
+    this.openJobSelectDrawer(tab)
+  }
+
+  /** Opens the position drawer under the strip for a tab's first-level category. */
+  openJobSelectDrawer(tab: FeedCategoryTab) {
+    if (!hasSession()) {
+      startOneClickLogin()
+      return
+    }
+    this.selectedFirstLevel = firstLevelOf(tab)
+    this.jobDrawerOpened = true
+    if (this.timers.drawerRemove) clearTimeout(this.timers.drawerRemove)
+    this.timers.drawerRemove = null
+    const id = this.selectedFirstLevel.id
+    const restore = this.pendingRestoreSelection
+    const tabIndex = this.currentTab
+    void nextTick(() => {
+      this.recalcPopupLayout()
+      if (this.timers.drawerShow) clearTimeout(this.timers.drawerShow)
+      this.timers.drawerShow = setTimeout(() => {
+        this.timers.drawerShow = null
+        if (!this.jobDrawerOpened) return
+        this.jobDrawerVisible = true
+        this.syncDrawer(id, restore, tabIndex)
+        this.pendingRestoreSelection = false
+      }, DRAWER_SHOW_DELAY_MS)
+    })
+  }
+
+  /** The panel slides out at once; the drawer goes a moment later. */
+  closeJobSelectDrawer() {
+    this.jobDrawerVisible = false
+    if (this.timers.drawerShow) clearTimeout(this.timers.drawerShow)
+    this.timers.drawerShow = null
+    if (this.timers.drawerRemove) clearTimeout(this.timers.drawerRemove)
+    this.timers.drawerRemove = setTimeout(() => {
+      this.timers.drawerRemove = null
+      this.jobDrawerOpened = false
+    }, DRAWER_REMOVE_DELAY_MS)
+  }
+
+  /** Where the drawer hangs: from the strip's bottom edge down to the band kept above the window's bottom. */
+  recalcPopupLayout() {
+    const info = safeSystemInfo()
+    const width = info?.windowWidth ?? 375
+    const height = info?.windowHeight ?? 667
+    const strip = this.measureStrip()
+    const top = strip ? strip.bottom : (info?.statusBarHeight ?? 0) + 70 + rpxToPx(TABS_FALLBACK_RPX, width)
+    this.popupBottomGapPx = rpxToPx(this.popupBottomGapRpx, width)
+    const panel = Math.max(DRAWER_MIN_HEIGHT_PX, height - top - this.popupBottomGapPx)
+    this.drawerWrapperStyle = { top: `${top}px`, bottom: `${this.popupBottomGapPx}px` }
+    this.drawerPanelStyle = { height: `${panel}px` }
+  }
+
+  /** The drawer shows a first level, with this tab's confirmed positions or none; once it is drawn. */
+  private syncDrawer(id: string | number, restore: boolean, tab: number) {
+    const handle = this.jobSelectDrawer
+    if (!handle) {
+      this.pendingDrawerSync = { id, restore, tab }
+      return
+    }
+    this.pendingDrawerSync = null
+    void nextTick(() => {
+      handle.resetByFirstLevel(id)
+      const cached = this.selectionCacheByTab[tab]
+      if (restore) handle.restoreSelection(cached?.ids ?? [], cached?.names ?? [])
+      else handle.resetSelection()
+    })
+  }
+
+  /** The drawer is drawn (a handle) or removed (null). */
+  onJobDrawerHandle(handle: JobDrawerHandle | null) {
+    this.jobSelectDrawer = handle ? markRaw(handle) : null
+    const pending = this.pendingDrawerSync
+    if (handle && pending && this.jobDrawerVisible) this.syncDrawer(pending.id, pending.restore, pending.tab)
+  }
+
+  /** The drawer's confirmed choice: the whole first level (kind 1) or positions (kind 2) filter the feed. */
+  handleSelectedPosition(selection: PositionSelection | Record<string, any>) {
+    const sel = (selection ?? {}) as Record<string, any>
+    const kind = Number(sel.selectedJojoId ?? 0)
+    const copy = (v: unknown) => (Array.isArray(v) ? [...v] : [])
+    if (kind === 1) {
+      this.filterParams.checkedLevelOne = true
+      this.filterParams.checkedLevelThree = false
+      this.filterParams.jobTypes = nonEmpty(sel.firstLevelId) ? [sel.firstLevelId] : []
+      this.selectionCacheByTab[this.currentTab] = { ids: [], names: [] }
+    } else {
+      this.filterParams.checkedLevelOne = false
+      this.filterParams.checkedLevelThree = true
+      this.filterParams.jobTypes = copy(sel.ids)
+      if (kind === 2) this.selectionCacheByTab[this.currentTab] = { ids: copy(sel.ids), names: copy(sel.names) as string[] }
+    }
+    delete this.filterParams.firstLevelId
+    void this.loadData(true)
+    this.closeJobSelectDrawer()
+  }
+
+  /** The seeker's recommended categories, with a session: the category filter is emptied and the feed reloads. */
+  async getRecommendCategory() {
+    if (!hasSession()) return
+    try {
+      await api.getRecommendCategory({})
+    } catch (e) {
+      logDiag('recommended categories failed', e)
+    }
+    this.filterParams.jobTypes = []
+    void nextTick(() => this.loadData(true))
+  }
+
+  // ------------------------------------------------------------ the pinned strip
+
+  /** The strip's rectangle in window coordinates; null while it is not drawn. */
+  measureStrip(): Rect | null {
+    return measure(this, TABS_SELECTOR)
+  }
+
+  /** After mount: the pin line, the strip's height and threshold, and the strip brought to the current tab. */
+  measureTabs() {
+    this.fixedTopPx = (safeSystemInfo()?.statusBarHeight ?? 0) + NAV_BAR_PX
+    this.measureTabsHeight()
+    this.computeTabsStickyThreshold()
+    this.scrollIntoView = `tab-${this.currentTab}`
+  }
+
+  /** The strip's height, tried again while it cannot be measured; 96 rpx after five failures in a row. */
+  measureTabsHeight() {
+    const rect = this.measureStrip()
+    if (rect && rect.height > 0) {
+      this.tabsMeasuredHeight = Math.round(rect.height)
+      this.tabsMeasureRetryCount = 0
+      return
+    }
+    this.tabsMeasureRetryCount++
+    if (this.tabsMeasureRetryCount < this.maxTabsMeasureRetries) {
+      if (this.timers.measure) clearTimeout(this.timers.measure)
+      this.timers.measure = setTimeout(() => {
+        this.timers.measure = null
+        this.measureTabsHeight()
+      }, TABS_MEASURE_STEP_MS * this.tabsMeasureRetryCount)
+    } else {
+      this.tabsMeasuredHeight = rpxToPx(TABS_FALLBACK_RPX, safeSystemInfo()?.windowWidth ?? 375)
+    }
+  }
+
+  /** The pin line less the strip's top edge: the scroll offset from which the strip is pinned. */
+  computeTabsStickyThreshold() {
+    const rect = this.measureStrip()
+    if (!rect) {
+      this.tabsStickyThreshold = Math.max(0, this.stickyTriggerOffset)
+      return
+    }
+    this.tabsStickyThreshold = Math.max(0, Math.round(rect.top - this.pinLine()))
+  }
+
+  /** Where the pinned strip sits: under the navigation bar. */
+  pinLine(): number {
+    return this.fixedTopPx || (safeSystemInfo()?.statusBarHeight ?? 0) + NAV_BAR_PX
+  }
+
+  /** Every scroll of the content, with its offset: the strip pins at the threshold and is released there. */
+  onMainScroll(scrollTop: number) {
+    this.mainScrollTop = scrollTop
+    const t = Math.max(0, this.tabsStickyThreshold)
+    if (!this.isTabsFixed && scrollTop >= t) this.isTabsFixed = true
+    else if (this.isTabsFixed && scrollTop <= t) this.isTabsFixed = false
+  }
+
+  // ------------------------------------------------------------ search, recruit, invite
+
+  /** The search key: page 1 with the trimmed text; without a session the login, a second later. */
+  goMainSearch() {
+    if (hasSession()) {
+      this.searchValue = this.searchValue.trim()
+      void this.loadData(true)
+      return
+    }
+    if (this.timers.search) clearTimeout(this.timers.search)
+    this.timers.search = setTimeout(() => {
+      this.timers.search = null
+      startOneClickLogin()
+      openLoginPage()
+    }, SEARCH_LOGIN_DELAY_MS)
+  }
+
+  /** The focus entered the search box: without a session the login. */
+  handleBlur() {
+    if (hasSession()) return
+    startOneClickLogin()
+    openLoginPage()
+  }
+
+  goRecruit() {
+    if (!hasSession()) {
+      startOneClickLogin()
+      return
+    }
+    push(RECRUIT_PATH).catch((e) => logDiag('identity switch did not open', e))
+  }
+
+  goInvite() {
+    if (!hasSession()) {
+      startOneClickLogin()
+      return
+    }
+    push(INVITE_PATH).catch((e) => logDiag('invite screen did not open', e))
+  }
+
+  /** Places the invite element at the bottom right; without the window's size it keeps the layout's place. */
+  initDrag() {
+    const info = safeSystemInfo()
+    if (!info || !(info.windowWidth > 0) || !(info.windowHeight > 0)) return
+    const w = info.windowWidth
+    const size = rpxToPx(INVITE_SIZE_RPX, w)
+    this.drag = {
+      ...this.drag,
+      windowWidth: w,
+      windowHeight: info.windowHeight,
+      itemWidth: size,
+      itemHeight: size,
+      left: w - size - rpxToPx(INVITE_SIDE_RPX, w),
+      top: info.windowHeight - size - rpxToPx(INVITE_BOTTOM_RPX, w),
+      isInitialized: true,
+    }
+  }
+
+  dragStart(e: TouchLike) {
+    const t = touchPoint(e)
+    if (!t) return
+    Object.assign(this.drag, {
+      isDragging: true,
+      startX: t.clientX,
+      startY: t.clientY,
+      startLeft: this.drag.left,
+      startTop: this.drag.top,
+    })
+  }
+
+  dragMove(e: TouchLike) {
+    if (!this.drag.isDragging || !this.drag.isInitialized) return
+    const t = touchPoint(e)
+    if (!t) return
+    Object.assign(this.drag, draggedTo(this.drag, t.clientX - this.drag.startX, t.clientY - this.drag.startY))
+  }
+
+  /** The element snaps to the nearer side; the move there is eased by the view. */
+  dragEnd() {
+    this.drag.isDragging = false
+    if (this.drag.isInitialized) this.drag.left = snappedLeft(this.drag)
   }
 
   // ------------------------------------------------------------ the feed city
 
-  /** The feed city from the stored "cpCity"; any change of city loads page 1 again. */
+  /** Opens the city picker, which stores its choice and answers with "updatePrevPage". */
+  positionSelect() {
+    push(CITY_PICKER_PATH).catch((e) => logDiag('city picker did not open', e))
+  }
+
+  /**
+   * The feed city from the stored records: the feed's own "cpCity", else the
+   * picker's "allCity", else the stored or located city, else Suzhou. A
+   * located record without a city id changes nothing.
+   */
   handleCity() {
     const cp = store.get<Partial<CpCity>>(CITY_KEYS.cpCity)
     if (cp && typeof cp === 'object') {
-      this.cityNow = cp.cityNow || cp.cityName || '全国'
-      this.cityId = nonEmpty(cp.cityId) ? String(cp.cityId) : '0'
+      this.cityNow = cp.cityNow || cp.cityName || NATIONWIDE
+      this.cityId = nonEmpty(cp.cityId) ? String(cp.cityId) : NATIONWIDE_ID
+      this.getCityListById(this.cityId)
+      return
     }
-    this.filterParams.cityId = this.cityId
-    void this.loadData(true)
+    const all = readAllCity('feed')
+    if (all && all.city.length > 0 && all.cityId.length > 0) {
+      if (all.city.includes(NATIONWIDE)) {
+        this.cityNow = NATIONWIDE
+        this.cityId = NATIONWIDE_ID
+      } else {
+        this.cityNow = all.city.length === 1 ? all.city[0] : `城市·${all.city.length}`
+        this.cityId = all.cityId.map((c) => String(c.value)).join('-')
+      }
+      this.getCityListById(this.cityId)
+      return
+    }
+    const located = store.get<CurrentLocation>(CURRENT_LOCATION_KEY)
+    const openPos = readOpenPos()
+    if (located && typeof located === 'object' && nonEmpty(located.cityId)) {
+      this.cityNow = located.city || DEFAULT_CITY.name
+      this.cityId = String(located.cityId)
+    } else if (openPos && nonEmpty(openPos.city_code)) {
+      this.cityNow = openPos.city || DEFAULT_CITY.name
+      this.cityId = String(openPos.city_code)
+    } else if (nonEmpty(located) || openPos) {
+      return
+    } else {
+      this.cityNow = DEFAULT_CITY.name
+      this.cityId = DEFAULT_CITY.id
+    }
+    this.getCityListById(this.cityId)
+  }
+
+  /** Applies a city id: the filter and the screen take it, the records are stored and page 1 loads. */
+  getCityListById(id: unknown) {
+    const text = nonEmpty(id) ? String(id) : ''
+    this.filterParams.cityId = text
+    if (text) this.cityId = text
+    if (this.cityNow && this.cityId) {
+      this.currentLocation = { city: this.cityNow, cityId: this.cityId }
+      store.set(CURRENT_LOCATION_KEY, { ...this.currentLocation })
+      store.set(CITY_KEYS.cpCity, { cityNow: this.cityNow, cityId: this.cityId, cityName: this.cityNow } satisfies CpCity)
+      this.reloadForCity()
+    } else if (text) {
+      const stored = store.get<Partial<CpCity>>(CITY_KEYS.cpCity)
+      const base = stored && typeof stored === 'object' ? stored : {}
+      store.set(CITY_KEYS.cpCity, { ...base, cityId: text, cityNow: this.cityNow || base.cityNow || NATIONWIDE })
+    }
+  }
+
+  /**
+   * Back from the employer side ("fromBToC"): the city stored on this side
+   * comes back. A "cpCity" id is taken only as one plain id (digits); any
+   * other leaves the choice to `handleCity`.
+   */
+  carryCityFromEmployerSide() {
+    store.remove(FROM_B_TO_C_KEY)
+    const storedCp = store.get<Partial<CpCity>>(CITY_KEYS.cpCity)
+    const cp = storedCp && typeof storedCp === 'object' ? storedCp : null
+    const storedAll = store.get<{ city?: unknown; cityId?: unknown }>(allCityKey('feed'))
+    const all = storedAll && typeof storedAll === 'object' ? storedAll : {}
+    const names = Array.isArray(all.city) ? (all.city as unknown[]) : []
+    let id = ''
+    if (Array.isArray(all.cityId) && all.cityId.length > 0) {
+      id = names.includes(NATIONWIDE) ? NATIONWIDE_ID : all.cityId.map(cityEntryId).filter((v) => v !== '').join('-')
+    } else if (cp && /^\d{1,10}$/.test(nonEmpty(cp.cityId) ? String(cp.cityId) : '')) {
+      id = String(cp.cityId)
+    }
+    if (!id) {
+      void nextTick(() => this.handleCity())
+      return
+    }
+    this.cityNow = cp ? cp.cityNow || cp.cityName || NATIONWIDE : typeof names[0] === 'string' && names[0] ? names[0] : NATIONWIDE
+    this.cityId = id
+    this.filterParams.cityId = id
+    if (cp) store.set(CITY_KEYS.cpCity, { ...cp, cityId: id })
+    void nextTick(() => this.reloadForCity())
+  }
+
+  /** A place picked on the map: reported to the server, and page 1 loads once it is accepted. */
+  async onSelectedLocation(payload?: PickedPlace) {
+    const place = payload?.locationData
+    if (!place) return
+    try {
+      const res = (await api.updateposition({
+        longitude: place.longitude,
+        latitude: place.latitude,
+        cityName: place.name,
+        areaName: place.address,
+      })) as ResponseEnvelope | undefined
+      if (res?.code == 200) void this.loadData(true)
+    } catch (e) {
+      logDiag('position update failed', e)
+    }
   }
 
   // ------------------------------------------------------------ steps the home's other parts fill
 
-  /** Places the invite element. */
-  initDrag() {}
   /** Loads the banners. */
   getHomeBannar() {}
   /** Loads the share card's text and picture. */
@@ -538,14 +974,8 @@ export default class MainScreen extends DialogHostScreen {
   onSetMainButton(_payload?: unknown) {}
   /** The settle-in redirect. */
   getSettlementProgress() {}
-  /** The recommended categories ("updateJob" too). */
-  getRecommendCategory() {}
-  /** The category tabs. */
-  getFirstLevelMenus() {}
   /** The help dialog after a successful invitation. */
   showInvitationHelp() {}
-  /** The city carried over from the employer side ("fromBToC"). */
-  carryCityFromEmployerSide() {}
   /** The login red packet. */
   loginPop() {}
   /** The notification socket. */
@@ -561,69 +991,11 @@ export default class MainScreen extends DialogHostScreen {
   checkNoticeStatus() {}
   /** The network check of the first show: tabs and banners again. */
   checkNetworkAndLoadBanner() {}
-  /** A place picked on the map ("selectedLocation"). */
-  onSelectedLocation(_payload?: unknown) {}
-  /** Measures the header and the tab strip and scrolls the strip to the current tab. */
-  measureTabs() {}
   /** Plans the notification prompt. */
   openResume() {}
   /** Stops the complete-info countdown. */
   clearCountdown() {}
-  /** Every scroll of the content, with its offset. */
-  onMainScroll(scrollTop: number) {
-    this.mainScrollTop = scrollTop
-  }
   // ------------------------------------------------------------ calls
-
-  get hiddenUserPhone(): string {
-    return maskCallNumber(this.userPhone)
-  }
-
-  /** Every prompt but the dial confirmation shows without the dial body. */
-  override openDialog(opts?: OpenDialogOptions): void {
-    this.showDialBody = false
-    super.openDialog(opts)
-  }
-
-  /** The free-call allowance (`totalCount`), on every show with a session and on "updatePhone"; a failure keeps the count. */
-  async getPhoneCount(): Promise<void> {
-    const count = await fetchPhoneCount()
-    if (count !== undefined) this.totalCount = count
-  }
-
-  /**
-   * The masonry's "openDial" and the broadcast of the shared job card: the
-   * dial confirmation. A second one while it is open replaces number and
-   * posting. The count it shows stays until the next show reads it anew.
-   */
-  onWaterfallOpenDial(payload?: OpenDialPayload) {
-    const jobId = payload?.jobId
-    this.userPhone = payload?.phone === undefined || payload.phone === null ? '' : String(payload.phone)
-    this.openDialog({
-      title: DIAL_TITLE,
-      cancelText: DIAL_CANCEL,
-      confirmText: DIAL_CONFIRM,
-      onConfirm: () => void countAndDial(jobId),
-    })
-    this.showDialBody = true
-  }
-
-  /** "noCount": the share-to-get-calls dialog. */
-  onWaterfallNoCount() {
-    if (this.shareGetCount) {
-      this.shareGetCount.open()
-      return
-    }
-    this.pendingShareOpen = true
-    this.shareGetCountWanted = true
-  }
-
-  /** The share-to-get-calls dialog is mounted. */
-  onShareGetCountHandle(handle: ShareGetCountHandle) {
-    this.shareGetCount = markRaw(handle)
-    if (this.pendingShareOpen) handle.open()
-    this.pendingShareOpen = false
-  }
 
   /**
    * "loginTps" and a removal without a session: the login check. With a
@@ -634,24 +1006,5 @@ export default class MainScreen extends DialogHostScreen {
     if (hasSession()) return true
     this.openDialog({ ...LOGIN_PROMPT, onConfirm: () => import('@/utils/fabLogin').then((m) => m.fabLogin()) })
     return false
-  }
-
-  // ------------------------------------------------------------ the not-interested popup
-
-  /** The not-interested popup for a posting; its "deleteSuccess" ends in `deleteSuccess`. */
-  openReasonPopup(id: JobListItem['id']) {
-    if (this.reasonPopup) {
-      this.reasonPopup.open(id)
-      return
-    }
-    this.pendingReasonId = { id }
-    this.reasonPopupWanted = true
-  }
-
-  /** The not-interested popup is mounted. */
-  onReasonPopupHandle(handle: ReasonPopupHandle) {
-    this.reasonPopup = markRaw(handle)
-    if (this.pendingReasonId) handle.open(this.pendingReasonId.id)
-    this.pendingReasonId = null
   }
 }

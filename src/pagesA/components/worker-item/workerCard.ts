@@ -10,6 +10,7 @@
 import { getApp, logDiag, push, systemInfo, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
+import { ossUrl } from '@/utils/assetUrl'
 
 type Flexible = string | string[] | null | undefined
 
@@ -115,10 +116,7 @@ export const REMEASURE_MS = 100
 const present = (v: unknown): boolean => v !== null && v !== undefined && v !== ''
 
 /** Asset addresses under the file store's base of the global record. */
-export function ossUrl(path: string): string {
-  const base = (getApp()?.globalData as { $OSSUrl?: unknown } | undefined)?.$OSSUrl
-  return `${typeof base === 'string' && base ? base : AppConfig.publicUrl}${path}`
-}
+export { ossUrl }
 
 /** The worker's photo, else the default picture of the gender. */
 export function getDefaultAvatar(w: WorkerVo): string {

@@ -1,0 +1,97 @@
+/**
+ * `npm run bench:worker-waterfall`: the worker waterfall's layout.
+ * - Node: `buildLayout` for 1,000 and 10,000 workers (median of 7 after a
+ *   warm-up); targets under 20 ms at 10,000 and about linear growth (the
+ *   per-worker cost at 10,000 at most twice that at 1,000).
+ * - Chromium at 4x CPU, 200 cards mounted: 20 height reports in a burst give
+ *   exactly one rebuild, whose script and layout take under 16 ms (median of
+ *   10 bursts).
+ */
+import fs from 'node:fs/promises'
+import os from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { performance } from 'node:perf_hooks'
+import { build } from 'vite'
+import { chromium } from '@playwright/test'
+import { startStandIn } from '../../server/app'
+import { chromiumPath } from '../../scripts/chromium-path.mjs'
+import { QUIET_CHROMIUM_ARGS, median } from '../util'
+import { buildLayout } from '../../src/pagesA/components/worker-item/workerLayout'
+import { benchWorkers } from './fixture'
+import type { Bench } from './main'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const NODE_SIZES = [1000, 10000]
+const NODE_TARGET_MS = 20
+const FRAME_MS = 16
+const CARDS = 200
+const REPORTS = 20
+const BURSTS = 10
+
+function nodeLayouts() {
+  const device = { ios: false, android: true, windowWidth: 375, pixelRatio: 3 }
+  return NODE_SIZES.map((size) => {
+    const list = benchWorkers(size)
+    const realHeights = new Map(list.filter((_, i) => i % 2 === 0 && list[i].id !== undefined).map((w) => [w.id as string, 250]))
+    for (let i = 0; i < 3; i++) buildLayout(list, { ...device, realHeights })
+    const times: number[] = []
+    for (let i = 0; i < 7; i++) {
+      const t0 = performance.now()
+      const l = buildLayout(list, { ...device, realHeights })
+      times.push(performance.now() - t0)
+      if (l.items.length !== size) throw new Error(`${size} workers placed ${l.items.length}`)
+    }
+    const ms = median(times)
+    return { size, ms, perWorkerUs: (ms * 1000) / size }
+  })
+}
+
+async function browserBursts() {
+  const outDir = await fs.mkdtemp(path.join(os.tmpdir(), 'pelorin-bench-worker-wf-'))
+  await build({ configFile: path.join(here, 'vite.config.ts'), logLevel: 'warn', build: { outDir } })
+  const server = await startStandIn({ port: 0, distDir: outDir })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS })
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
+    await page.goto(server.origin + '/index.html')
+    await page.waitForFunction(() => !!(window as any).__bench)
+    const m = await page.evaluate((n) => (window as unknown as { __bench: Bench }).__bench.mount(n), CARDS)
+    if (m.cards !== CARDS || m.columns !== 2) throw new Error(`mounted ${m.cards} cards in ${m.columns} columns`)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const bursts = []
+    for (let i = 0; i < BURSTS; i++) bursts.push(await page.evaluate((r) => (window as unknown as { __bench: Bench }).__bench.burst(r), REPORTS))
+    return { bursts, chromium: browser.version() }
+  } finally {
+    await browser.close()
+    await server.close()
+    await fs.rm(outDir, { recursive: true, force: true })
+  }
+}
+
+async function main() {
+  const node = nodeLayouts()
+  console.log('workers   buildLayout ms   per worker µs')
+  for (const r of node) console.log(`${String(r.size).padStart(7)}   ${r.ms.toFixed(2).padStart(14)}   ${r.perWorkerUs.toFixed(3).padStart(13)}`)
+  const { bursts, chromium: version } = await browserBursts()
+  const compute = median(bursts.map((b) => b.computeMs))
+  const script = median(bursts.map((b) => b.scriptMs))
+  const layout = median(bursts.map((b) => b.layoutMs))
+  console.log(`${CARDS} cards, ${REPORTS} reports, 4x CPU: rebuilds per burst ${bursts.map((b) => b.rebuilds).join(',')}; arithmetic ${compute.toFixed(2)} ms, script ${script.toFixed(2)} ms, script + layout ${layout.toFixed(2)} ms (median of ${BURSTS}; worst ${Math.max(...bursts.map((b) => b.layoutMs)).toFixed(2)} ms)`)
+  const [small, large] = node
+  const checks = {
+    [`buildLayout of ${large.size} under ${NODE_TARGET_MS} ms`]: large.ms < NODE_TARGET_MS,
+    'buildLayout grows about linearly': large.perWorkerUs <= small.perWorkerUs * 2,
+    'one rebuild per burst of reports': bursts.every((b) => b.rebuilds === 1),
+    [`the rebuild under ${FRAME_MS} ms at 4x CPU`]: layout < FRAME_MS,
+  }
+  for (const [name, ok] of Object.entries(checks)) console.log(`${ok ? 'met' : 'MISSED'}: ${name}`)
+  await fs.mkdir(path.join(here, '..', 'results'), { recursive: true })
+  await fs.writeFile(path.join(here, '..', 'results', 'workerWaterfall.json'), JSON.stringify({ node, bursts, checks, chromium: version }, null, 2))
+}
+
+main().catch((e) => {
+  console.error(e)
+  process.exit(1)
+})

@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import { startStandIn, type StandIn } from '../app'
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn({ port: 0 })
+  s.db.sessions.set('t-seeker', { userId: '10001', created: Date.now() })
+  s.db.sessions.set('t-employer', { userId: '20001', created: Date.now() })
+})
+afterAll(() => s.close())
+
+async function post(path: string, body: unknown, token = 't-seeker') {
+  const headers: Record<string, string> = { 'content-type': 'application/json' }
+  if (token) headers['Access-Token'] = token
+  const r = await fetch(s.origin + path, { method: 'POST', headers, body: JSON.stringify(body) })
+  return r.json()
+}
+
+const NOW_JOB = '/comm/apphxcapi/imcurjob'
+const postings = () => s.db.postings as Array<{ id: number; userId: string; companyId: string }>
+
+describe('chat room stand-in', () => {
+  it('answers the topic record to both sides of a conversation, with a readable payload', async () => {
+    const seeker = (await post(NOW_JOB, { toUser: '20001' })).data
+    const employer = (await post(NOW_JOB, { toUser: '10001' }, 't-employer')).data
+    expect(seeker).toMatchObject({ id: expect.any(String), resId: employer.resId, createDate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), isOrNotSelf: true })
+    expect(employer.isOrNotSelf).toBe(false)
+    expect(postings().find((p) => String(p.id) === seeker.resId)?.userId).toBe('20001')
+    expect(JSON.parse(seeker.resJson)).toMatchObject({ jobId: seeker.resId, title: expect.any(String) })
+    expect((await post(NOW_JOB, { toUser: '19998' })).data).toBeNull()
+  })
+
+  it('tells whether the posting is of the recruiter\'s current company', async () => {
+    expect((await post('/comm/apphxbapi/isOrNotThisCompany', { toUser: '10001' }, 't-employer')).data).toBe(true)
+    expect((await post('/comm/apphxbapi/isOrNotThisCompany', { toUser: '10100' }, 't-employer')).data).toBe(false)
+    const other = (await post(NOW_JOB, { toUser: '10100' }, 't-employer')).data.resId
+    expect(postings().find((p) => String(p.id) === other)?.companyId).not.toBe('30001')
+    expect((await post('/main/syswk/getWorkerIdByUserId', { userId: '10100' }, 't-employer')).data).toBe('w10100')
+  })
+
+  it('answers peer records: the recruiter with the posting\'s company, users by id with a masked number, the worker', async () => {
+    const jobId = (await post(NOW_JOB, { toUser: '20001' })).data.resId
+    expect((await post('/comm/appUserCpyOrg/getInformationByJonIdAndUserId', { userId: '20001', jobId })).data).toMatchObject({
+      userId: '20001',
+      name: '招聘官李经理',
+      companyName: expect.any(String),
+      flagIdentity: 'Y',
+      flagUnbind: 'N',
+    })
+    const [peer, ...rest] = (await post('/ums/appusr/users', { userIds: ['10003', '99999'], forceUpdate: true }, 't-employer')).data
+    expect(rest).toEqual([])
+    expect(peer).toMatchObject({ userId: '10003', workerId: 'w10003', flagUnbind: 'Y', flagBind: 'Y', flagIdentity: 'N', phone: '138****0003' })
+    expect(peer.avator).toBe(`${s.origin}/recruit/static/avatar/10003.svg`)
+    expect((await fetch(peer.avator)).headers.get('content-type')).toContain('image/svg+xml')
+    const worker = (await post('/main/cpyswk/wkinfo', { id: 'w10001' }, 't-employer')).data
+    expect(worker).toMatchObject({ id: 'w10001', flagCollect: 'N', exJobs: expect.any(Array) })
+    expect((await post('/ums/appusr/users', { userIds: ['10003'] }, '')).code).toBe(401)
+  })
+
+  it('reports presence from the relay', async () => {
+    const online = async () => (await post('/comm/feigncommapi/checkonline', { users: ['20001'] })).data
+    expect(await online()).toEqual([{ userId: '20001', flagOnline: 'N' }])
+    const imToken = 'im-presence-test'
+    ;(s.db.imTokens as Map<string, string>).set('20001', imToken)
+    const ws = new WebSocket(`${s.origin.replace('http', 'ws')}/im/websocket`)
+    await new Promise<void>((resolve, reject) => {
+      ws.on('open', () => ws.send(JSON.stringify({ op: 'login', user: '20001', token: imToken, deviceId: 'd1' })))
+      ws.on('message', (d) => (JSON.parse(String(d)).op === 'login' ? resolve() : reject(new Error(String(d)))))
+    })
+    expect(await online()).toEqual([{ userId: '20001', flagOnline: 'Y' }])
+    ws.close()
+  })
+})

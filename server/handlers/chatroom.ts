@@ -1,0 +1,99 @@
+/**
+ * What the chat room reads about the peer of a conversation: the
+ * recruiter's record on the seeker side (`getCpyInfoByJobId`), user records
+ * by id on the employer side (`getInfoByPhone`), presence from the IM
+ * relay (`getonline`), whether the conversation's posting belongs to the
+ * recruiter's current company (`isMyCompany`), the worker record
+ * (`getResumeDetail`) and a user's worker id (`getWorkerIdByUserId`).
+ *
+ * The conversation's posting is `topicRecord` of `postingDetail.ts`: the
+ * seeker 10001 and the recruiter 20001 talk about one of 20001's postings;
+ * 20001 and the seeker 10100 about a posting of another company
+ * (`FORMER_COMPANY_CHATS`), so the employer sees the company-mismatch
+ * dialog there; 10001 also talks with 20002 about a posting of 20002's own
+ * company.
+ */
+import type { Ctx, Db, HandlerResult, Router } from '../core'
+import { fail, ok } from '../core'
+import { companyNameOf, userById, type DemoUser } from './base'
+import { imOnline } from './im'
+import { currentJobOf, postingById } from './postingDetail'
+import { maskPhone, type DemoRecruiter } from './postings'
+import { allowanceOf, findWorker, workerVo } from './workers'
+
+const withUser = (fn: (ctx: Ctx, userId: string) => HandlerResult) => (ctx: Ctx): HandlerResult => (ctx.userId ? fn(ctx, ctx.userId) : fail('请先登录', 401))
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const at = (origin: string, url: string) => (url.startsWith('/') ? origin + url : url)
+
+/** Verification flags of a user: a removed binding is "not verified". */
+const flagsOf = (u: DemoUser) => ({ flagIdentity: u.flagUnbind === 'Y' ? 'N' : 'Y', flagUnbind: u.flagUnbind, flagBind: u.flagUnbind })
+
+/** A user as the employer's room reads the peer; the number is masked (only exchanges hand it over). */
+export function peerRecord(u: DemoUser, origin: string) {
+  return { userId: u.userId, name: u.name, avator: at(origin, u.avatar), workerId: u.workerId, phone: maskPhone(u.phone), ...flagsOf(u) }
+}
+
+/** The recruiter as the seeker's room reads it: the company is the posting's when the posting is theirs. */
+export function recruiterRecord(db: Db, userId: string, jobId: unknown, origin: string): Record<string, unknown> | null {
+  const posting = postingById(db, jobId)
+  const own = posting && posting.userId === userId ? posting : undefined
+  const user = userById(db, userId)
+  if (user) return { userId, name: user.name, avator: at(origin, user.avatar), companyName: own?.companyName ?? companyNameOf(db, user), ...flagsOf(user) }
+  const r = (db.recruiters as DemoRecruiter[]).find((x) => x.userId === userId)
+  if (!r) return null
+  return { userId, name: r.userName, avator: at(origin, r.userAvator), companyName: own?.companyName ?? '', flagIdentity: 'Y', flagUnbind: 'N', flagBind: 'N' }
+}
+
+export function register(r: Router): void {
+  r.post(
+    '/comm/appUserCpyOrg/getInformationByJonIdAndUserId',
+    withUser((ctx) => {
+      const userId = text(ctx.body?.userId)
+      if (!userId) return fail('参数错误')
+      return ok(recruiterRecord(ctx.db, userId, ctx.body?.jobId, ctx.origin))
+    }),
+  )
+
+  r.post(
+    '/ums/appusr/users',
+    withUser((ctx) => {
+      const ids = Array.isArray(ctx.body?.userIds) ? (ctx.body.userIds as unknown[]).map(text) : []
+      return ok(ids.map((id) => userById(ctx.db, id)).filter((u): u is DemoUser => !!u).map((u) => peerRecord(u, ctx.origin)))
+    }),
+  )
+
+  r.post(
+    '/comm/feigncommapi/checkonline',
+    withUser((ctx) => {
+      const users = Array.isArray(ctx.body?.users) ? (ctx.body.users as unknown[]).map(text) : []
+      return ok(users.map((userId) => ({ userId, flagOnline: imOnline(ctx.db, userId) ? 'Y' : 'N' })))
+    }),
+  )
+
+  r.post(
+    '/comm/apphxbapi/isOrNotThisCompany',
+    withUser((ctx, userId) => {
+      const toUser = text(ctx.body?.toUser)
+      if (!toUser) return fail('参数错误')
+      const posting = postingById(ctx.db, currentJobOf(ctx.db, toUser, userId))
+      // Without a posting there is nothing that could be another company's.
+      return ok(!posting || posting.companyId === userById(ctx.db, userId)?.companyId)
+    }),
+  )
+
+  r.post(
+    '/main/cpyswk/wkinfo',
+    withUser((ctx, userId) => {
+      const w = findWorker(ctx.db, ctx.body?.id)
+      if (!w) return ok(null)
+      const a = allowanceOf(ctx.db, userId)
+      return ok({ ...workerVo(w, ctx.origin, a), flagCollect: a.collected.has(w.resume.id) ? 'Y' : 'N' })
+    }),
+  )
+
+  r.post(
+    '/main/syswk/getWorkerIdByUserId',
+    withUser((ctx) => ok(userById(ctx.db, text(ctx.body?.userId))?.workerId || null)),
+  )
+}

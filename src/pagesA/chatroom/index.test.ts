@@ -1,0 +1,319 @@
+import { on as busOn, emit } from '@/runtime'
+import { AppConfig } from '@/api/config'
+import { disp } from '@/libs/im/disp'
+import { createHarness, type Harness, type ScriptedReply } from '../../../test/harness'
+import ChatRoomScreen, { DEFAULT_SENT_KEY, ROOM_EVENTS, TEXTS } from './index'
+import ChatRoomCopy from './index2'
+
+const PATH = '/pagesA/chatroom/index'
+const NOW_JOB = '/comm/apphxcapi/imcurjob'
+const IS_MINE = '/comm/apphxbapi/isOrNotThisCompany'
+const WORKER_ID = '/main/syswk/getWorkerIdByUserId'
+const CPY_INFO = '/comm/appUserCpyOrg/getInformationByJonIdAndUserId'
+const USERS = '/ums/appusr/users'
+const ONLINE = '/comm/feigncommapi/checkonline'
+const RESUME = '/main/cpyswk/wkinfo'
+const DETAIL = '/main/appjob/detail'
+const COUNT = '/main/appWorkerWelfare/queryWorkerCallTimes'
+const LOGIN_IM = '/comm/comhximapi/regnew'
+const SEND_C = '/comm/apphxcapi/csimmsg'
+const SEND_B = '/comm/apphxbapi/bsimmsg'
+
+const ok = (data: unknown): ScriptedReply => ({ body: { code: 200, data } })
+const TOPIC = { id: 't1', resId: '1001', resJson: JSON.stringify({ jobId: '1001', title: '普工', msgKey: 'im010' }), createDate: '2026-12-01 10:00:00', isOrNotSelf: true }
+
+let h: Harness
+let opened: unknown[]
+beforeEach(() => {
+  h = createHarness()
+  opened = []
+  h.globalData.conn = { open: (o: unknown) => (opened.push(o), Promise.resolve(true)), isOpened: () => false, close() {}, reopen() {}, closed: false, curOpenOpt: {} }
+  h.store.set('token', 's1')
+  h.store.set('IMToken', 'im-1')
+  h.store.set('userId', '10001')
+  h.store.set('userInfo', { userId: '10001', name: '小王', avator: 'a.png' })
+})
+afterEach(() => {
+  for (const name of ROOM_EVENTS) disp.off(name)
+})
+
+async function openRoom(side: 'seeker' | 'employer', query: Record<string, string> = { id: '20001' }, Cls = ChatRoomScreen) {
+  if (side === 'employer') {
+    h.store.set('menuType', 'menu4')
+    h.store.set('userId', '20001')
+  }
+  const s = await h.open(PATH, Cls, query)
+  await h.flush()
+  return s
+}
+
+const sent = () => [...h.requestsTo(SEND_C), ...h.requestsTo(SEND_B)].map((r) => r.body as Record<string, unknown>)
+
+describe('opening', () => {
+  it.each([
+    ['false, no hidenDialog', false, {}, true],
+    ['false, hidenDialog Y', false, { hidenDialog: 'Y' }, false],
+    ['true', true, {}, false],
+  ])('employer, isMyCompany %s: dialog %s', async (_, mine, extra, shown) => {
+    h.reply(NOW_JOB, ok(TOPIC))
+    h.reply(IS_MINE, ok(mine))
+    const s = await openRoom('employer', { id: '10001', ...extra })
+    expect(h.requestsTo(IS_MINE)[0].body).toEqual({ toUser: '10001' })
+    expect(s.modalVisible).toBe(shown)
+  })
+
+  it('the mismatch dialog leads to the worker detail screen on "确定" and nowhere on "取消"', async () => {
+    h.reply(NOW_JOB, ok(TOPIC))
+    h.reply(IS_MINE, ok(false))
+    h.reply(WORKER_ID, ok('w10001'))
+    const s = await openRoom('employer', { id: '10001' })
+    expect([s.modalTitle, s.modalContent, s.modalConfirmText, s.modalCancelText]).toEqual(['温馨提醒', TEXTS.mismatchContent, '确定', '取消'])
+    s.onModalCancel()
+    await h.flush()
+    expect(h.requestsTo(WORKER_ID)).toEqual([])
+    void s.initNowBJob()
+    await h.flush()
+    s.onModalConfirm()
+    await h.flush()
+    expect(h.requestsTo(WORKER_ID)[0].body).toEqual({ userId: '10001' })
+    expect(h.navigations()).toContain('push /pagesA/workerDetails/workerDetails?id=w10001')
+  })
+
+  it('seeker side: topic, recruiter record, presence and own record, with no company check', async () => {
+    h.reply(NOW_JOB, ok(TOPIC))
+    h.reply(CPY_INFO, ok({ userId: '20001', name: '李经理', companyName: '苏州精工', flagIdentity: 'Y', flagUnbind: 'Y' }))
+    h.reply(ONLINE, ok([{ userId: '20001', flagOnline: 'Y' }]))
+    const s = await openRoom('seeker')
+    expect(h.requestsTo(IS_MINE)).toEqual([])
+    expect(h.requestsTo(CPY_INFO)[0].body).toEqual({ userId: '20001', jobId: '1001' })
+    expect(h.requestsTo(ONLINE)[0].body).toEqual({ users: ['20001'] })
+    expect(s.info).toMatchObject({ jobId: '1001', title: '普工' })
+    expect([s.bCreateDate, s.isOrNotSelf]).toEqual(['2026-12-01 10:00:00', true])
+    expect(s.userInfo.name).toBe('李经理')
+    expect([s.CisIdentity, s.CisBind, s.onlineStatus]).toEqual([true, true, 'Y'])
+    expect(s.loginUserDetails).toMatchObject({ userId: '10001', name: '小王' })
+  })
+
+  it('employer side: the user record, then the worker record replaces the topic', async () => {
+    h.reply(NOW_JOB, ok(TOPIC))
+    h.reply(IS_MINE, ok(true))
+    h.reply(USERS, ok([{ userId: '10001', name: '小王', workerId: 'w10001', flagIdentity: 'N', flagUnbind: 'Y' }]))
+    h.reply(ONLINE, ok([]))
+    h.reply(RESUME, ok({ id: 'w10001', name: '小王', exJobs: [{ name: '普工' }], flagCollect: 'Y' }))
+    const s = await openRoom('employer', { id: '10001' })
+    expect(h.requestsTo(USERS)[0].body).toEqual({ userIds: ['10001'], forceUpdate: true })
+    expect(h.requestsTo(RESUME)[0].body).toEqual({ id: 'w10001' })
+    expect([s.isIdentity, s.isBind, s.onlineStatus]).toEqual([false, true, 'N'])
+    expect(s.nowChatJobInfo).toMatchObject({ id: 'w10001', flagCollect: 'Y' })
+    expect(s.expectJob).toEqual([{ name: '普工' }])
+  })
+
+  it.each([
+    ['a failed topic', { status: 200, body: { code: 500, msg: '服务异常' } }],
+    ['no topic', ok(null)],
+  ])('%s leaves the room usable without topic, name or presence', async (_, reply) => {
+    h.reply(NOW_JOB, reply)
+    const s = await openRoom('employer', { id: '10001' })
+    expect([h.requestsTo(IS_MINE), h.requestsTo(USERS), h.requestsTo(ONLINE)]).toEqual([[], [], []])
+    expect([s.nowChatJobInfo, s.userInfo, s.onlineStatus]).toEqual([{}, {}, 'N'])
+    h.reply(SEND_B, ok({ msgId: 'm1', flagPass: 'Y', flagSend: 'Y' }))
+    s.sendMsg({ msgKey: 'im001', toUser: '10001', param: '你好', checkString: '你好' })
+    await h.flush()
+    expect(s.chatMsg.map((m) => m.msgId)).toEqual(['m1'])
+  })
+
+  it('survives a malformed payload and failed peer reads', async () => {
+    h.reply(NOW_JOB, ok({ ...TOPIC, resJson: '{oops' }))
+    h.reply(CPY_INFO, { status: 200, body: { code: 500, msg: '失败' } })
+    h.reply(ONLINE, { fail: 'network' })
+    const s = await openRoom('seeker')
+    expect(h.requestsTo(CPY_INFO)[0].body).toEqual({ userId: '20001' })
+    expect([s.info, s.userInfo, s.onlineStatus, s.CisBind]).toEqual([{}, {}, 'N', false])
+  })
+
+  it('reads the side once, at load', async () => {
+    h.reply(NOW_JOB, ok(null))
+    const s = await openRoom('employer', { id: '10001' })
+    h.store.set('menuType', '')
+    expect(s.side).toBe('employer')
+  })
+
+  it('the copy has the same behaviour', async () => {
+    expect(ChatRoomCopy).toBe(ChatRoomScreen)
+  })
+})
+
+describe('every show', () => {
+  it('keeps the free call count and opens the connection', async () => {
+    h.reply(NOW_JOB, ok(null))
+    h.replySequence(COUNT, [ok({ totalCount: 3 }), ok({ totalCount: 2 })])
+    const s = await openRoom('seeker')
+    expect(s.totalCount).toBe(3)
+    s.onShow()
+    await h.flush()
+    expect(s.totalCount).toBe(2)
+    expect(opened.length).toBeGreaterThanOrEqual(2)
+  })
+})
+
+describe('initIM', () => {
+  it('opens with the stored user id and IM token', async () => {
+    h.reply(NOW_JOB, ok(null))
+    const s = await openRoom('seeker')
+    opened = []
+    s.initIM()
+    expect(opened).toEqual([{ user: '10001', accessToken: 'im-1', appKey: AppConfig.im.appkey }])
+    expect(h.requestsTo(LOGIN_IM)).toEqual([])
+  })
+
+  it('fetches an IM token with only a session, and does nothing without either', async () => {
+    h.reply(NOW_JOB, ok(null))
+    h.reply(LOGIN_IM, ok('im-new'))
+    const s = await openRoom('seeker')
+    h.store.remove('IMToken')
+    opened = []
+    s.initIM()
+    await h.flush()
+    expect(h.store.get('IMToken')).toBe('im-new')
+    expect(opened).toEqual([{ user: '10001', accessToken: 'im-new', appKey: AppConfig.im.appkey }])
+    h.store.remove('IMToken')
+    h.store.remove('token')
+    opened = []
+    const asked = h.requestsTo(LOGIN_IM).length
+    s.initIM()
+    await h.flush()
+    expect([opened, h.requestsTo(LOGIN_IM).length]).toEqual([[], asked])
+  })
+
+  it('asks once for a token while a request is under way, so the token it opens with stays valid', async () => {
+    h.store.remove('IMToken')
+    h.reply(NOW_JOB, ok(null))
+    h.replySequence(LOGIN_IM, [ok('im-a'), ok('im-b')])
+    // Opening runs the connection on show and again once drawn.
+    await openRoom('seeker')
+    expect(h.requestsTo(LOGIN_IM)).toHaveLength(1)
+    expect(opened.map((o) => (o as { accessToken: string }).accessToken)).toEqual(['im-a', 'im-a'])
+  })
+})
+
+describe('opening messages', () => {
+  const POSTING = { id: '1001', title: '普工', tagVos: [{ name: '包吃' }], provinceName: '江苏省', cityName: '苏州市', areaName: '工业园区', jobContent: '<p>内容</p>', jobCompanyName: '苏州精工', priceStart: 4000, priceEnd: 6000 }
+
+  it('seeker side: the job card, then the greeting before the card is answered; once for all conversations', async () => {
+    h.reply(NOW_JOB, ok(TOPIC))
+    h.reply(DETAIL, ok(POSTING))
+    h.reply(SEND_C, { body: { code: 200, data: { msgId: 'c1', flagPass: 'Y', flagSend: 'Y' } }, delay: 1000 })
+    const s = await openRoom('seeker')
+    void s.sendDefaultMessage()
+    await h.flush()
+    expect(h.requestsTo(DETAIL)[0].body).toEqual({ id: '1001' })
+    const [card, greeting] = sent()
+    expect(card.msgKey).toBe('im012')
+    expect(JSON.parse(card.param as string)).toEqual({
+      jobId: '1001',
+      tagVos: [{ name: '包吃' }],
+      title: '普工',
+      provinceName: '江苏省苏州市工业园区',
+      jobContent: '<p>内容</p>',
+      jobCompanyName: '苏州精工',
+      sendDate: expect.any(Number),
+      priceStart: 4000,
+      priceEnd: 6000,
+    })
+    expect(greeting).toEqual({ msgKey: 'im001', toUser: '20001', param: TEXTS.seekerGreeting })
+    expect(s.chatMsg).toEqual([])
+    expect(h.store.get(DEFAULT_SENT_KEY)).toBe(true)
+    await h.flush(1000)
+    expect(s.chatMsg).toHaveLength(2)
+    await s.sendDefaultMessage()
+    await h.flush(1000)
+    expect(sent()).toHaveLength(2)
+  })
+
+  it('employer side: only the greeting', async () => {
+    h.reply(NOW_JOB, ok(TOPIC))
+    h.reply(IS_MINE, ok(true))
+    const s = await openRoom('employer', { id: '10001' })
+    await s.sendDefaultMessage()
+    await h.flush()
+    expect(h.requestsTo(DETAIL)).toEqual([])
+    expect(sent()).toEqual([{ msgKey: 'im001', toUser: '10001', param: TEXTS.employerGreeting }])
+    expect(h.requestsTo(SEND_B)).toHaveLength(1)
+  })
+
+  it.each([
+    ['fails', { status: 200, body: { code: 500, msg: '职位不存在' } }],
+    ['gives no posting', ok(null)],
+  ])('a posting lookup that %s sends neither and is logged', async (_, reply) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    h.reply(NOW_JOB, ok(TOPIC))
+    h.reply(DETAIL, reply)
+    const s = await openRoom('seeker')
+    await s.sendDefaultMessage()
+    await h.flush()
+    expect(sent()).toEqual([])
+    expect(h.store.get(DEFAULT_SENT_KEY)).toBe('')
+    expect(log.mock.calls.some((c) => c[0] === TEXTS.defaultFailed)).toBe(true)
+  })
+
+  it('an empty first page starts them and sets the flag at once; a page with entries clears it', async () => {
+    h.reply(NOW_JOB, ok(null))
+    const s = await openRoom('seeker')
+    s.onHistoryPage(1, [])
+    expect([s.hasSentDefault, h.store.get(DEFAULT_SENT_KEY)]).toEqual([true, true])
+    await h.flush()
+    expect(sent().map((r) => r.msgKey)).toEqual(['im001'])
+    s.onHistoryPage(1, [])
+    await h.flush()
+    expect(sent()).toHaveLength(1)
+    s.onHistoryPage(2, [{ msgKey: 'im001' }])
+    expect([s.hasSentDefault, h.store.get(DEFAULT_SENT_KEY)]).toEqual([false, ''])
+  })
+})
+
+describe('sent and live messages', () => {
+  it('adds the local copies of this conversation; a reply without data carries the error mark', async () => {
+    h.reply(NOW_JOB, ok(null))
+    h.replySequence(SEND_C, [ok({ msgId: 'm1', flagPass: 'N', flagSend: 'Y', warnMessage: 'w', showMessage: '注意' }), ok(null)])
+    const s = await openRoom('seeker')
+    s.sendMsg({ msgKey: 'im001', toUser: '20001', param: 'a', checkString: 'a' })
+    await h.flush()
+    s.sendMsg({ msgKey: 'im001', toUser: '20001', param: 'b', checkString: 'b' })
+    await h.flush()
+    disp.fire('em.chat.sendMsgSuccess', { msgKey: 'im001', toUser: '20002', param: 'elsewhere' })
+    expect(s.chatMsg.map((m) => [m.param, m.isErr, m.warnMessage])).toEqual([
+      ['b', true, undefined],
+      ['a', true, 'w'],
+    ])
+    expect(h.toasts()).toContain('注意')
+  })
+
+  it('adds live messages of the peer only', async () => {
+    h.reply(NOW_JOB, ok(null))
+    const s = await openRoom('seeker')
+    disp.fire('em.chat.receivedMessage', { id: 'x1', from: '20002', to: '10001', contentsType: 'TEXT', sourceMsg: '别人' })
+    disp.fire('em.chat.receivedMessage', { id: 'x2', from: '20001', to: '10001', contentsType: 'TEXT', sourceMsg: '你好' })
+    expect(s.chatMsg).toMatchObject([{ msgId: 'x2', msgKey: 'im001', fuserId: '20001', resJson: '你好' }])
+  })
+})
+
+describe('closing', () => {
+  it('removes only its own handlers: the message tab\'s live messages go on', async () => {
+    h.reply(NOW_JOB, ok(null))
+    const tab: unknown[] = []
+    const heard: unknown[] = []
+    disp.on('em.chat.receivedMessage', (m) => tab.push(m))
+    busOn('imUserPhone', (p) => heard.push(p))
+    const s = await openRoom('seeker')
+    emit('imUserPhone', { userPhone: '139', jobId: 'J1', companyId: 'C1' })
+    expect([s.userPhone, s.jobId, s.companyId]).toEqual(['139', 'J1', 'C1'])
+    s.onUnload()
+    disp.fire('em.chat.receivedMessage', { id: 'x3', from: '20001', to: '10001', contentsType: 'TEXT', sourceMsg: '还在吗' })
+    emit('imUserPhone', { userPhone: '138', jobId: 'J2', companyId: 'C2' })
+    expect(tab).toHaveLength(1)
+    expect(heard).toHaveLength(2)
+    expect(s.chatMsg).toEqual([])
+    expect(s.userPhone).toBe('139')
+    for (const name of ROOM_EVENTS.filter((n) => n !== 'em.chat.receivedMessage')) expect(disp.events[name] ?? []).toEqual([])
+  })
+})

@@ -1,0 +1,429 @@
+/**
+ * The chat room of both sides: the logged-in user talks with one peer
+ * through the server. Every message goes out through a server operation
+ * (`sendCMsg` for seekers, `sendMsg` for employers, through the input bar)
+ * and comes in through the IM connection on the dispatcher `disp`.
+ *
+ * The side is read once, at load, from the stored "menuType" ("menu4" the
+ * employer). The screen reads the topic of the conversation (`getNowJob`),
+ * the peer's record and presence and, on the employer side, the worker's
+ * record; it sends the opening messages of a new conversation and opens the
+ * IM connection on every show. It stands under two routes with one
+ * behaviour ("index" and its copy "index2", whose view differs).
+ *
+ * The steps are methods under their product names, grouped by concern, so
+ * the message list, the bars and the exchanges can add theirs.
+ */
+import { markRaw } from 'vue'
+import { getApp, logDiag, off, on, push, store, toast, back, type Query } from '@/runtime'
+import { api } from '@/api/catalogue'
+import { AppConfig } from '@/api/config'
+import { hasSession } from '@/api/session'
+import type { ImConnection } from '@/api/account'
+import { disp } from '@/libs/im/disp'
+import { DialogHostScreen } from '@/components/simpleDialog/host'
+import { WORKER_DETAILS_PATH } from '@/pagesA/components/worker-item/workerCard'
+import { storedUserInfo, type UserInfo } from '@/utils/userInfo'
+import { getJsonParse, type ChatMessage, type ChatSendRequest, type ChatSide, type JobCardPayload, type ReceiptStates } from './lib/messages'
+import { postChatMessage, SEND_SUCCESS_EVENT } from './lib/send'
+
+export const EMPLOYER_MENU = 'menu4'
+/** The store key of the opening messages: one for every conversation. */
+export const DEFAULT_SENT_KEY = 'hasSentDefault'
+
+export const TEXTS = Object.freeze({
+  seekerGreeting: '我看了您发布的这个职位，觉得很适合自己，希望能与您进一步沟通一下，期待您的回复。',
+  employerGreeting: '您好，我们公司觉得您很合适，希望有机会和您详谈。谢谢！',
+  mismatchTitle: '温馨提醒',
+  mismatchContent: '您当前选择的公司岗位与沟通岗位不一致，请前往工友详情页切换岗位',
+  noBind: '该用户未实名认证',
+  defaultFailed: '默认消息发送失败:',
+})
+
+/** Dispatcher events a room listens to; it removes only its own handlers of them. */
+export const ROOM_EVENTS = ['em.chat.sendMsgSuccess', 'em.chat.receivedMessage', 'em.chat.receivedStatus', 'im1090.chat.received', 'im3140.chat.received'] as const
+/** App-wide broadcasts a room listens to. */
+export const ROOM_BROADCASTS = ['openCallDial', 'noOpenCallDial', 'imUserPhone'] as const
+
+type Rec = Record<string, any>
+
+/** The peer as the header reads it (the server's record; a missing field counts as empty). */
+export interface ChatPeer {
+  userId?: string
+  name?: string
+  avator?: string
+  companyName?: string
+  workerId?: string
+  phone?: string
+  flagIdentity?: string
+  flagUnbind?: string
+  flagBind?: string
+  [field: string]: unknown
+}
+
+/** What the room uses of its input bar (the bar hands its handle over once mounted). */
+export interface ChatInputHandle {
+  sendMsg(request: ChatSendRequest): void
+  getChangeInfo?(): unknown
+  closeAllFunc?(): void
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+const recordOf = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})
+const isEmptyRecord = (v: Rec): boolean => Object.keys(v).length === 0
+
+/** The value of an operation, or nothing when it failed (the request layer has shown why). */
+async function read<T>(call: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await call()
+  } catch {
+    return undefined
+  }
+}
+
+export default class ChatRoomScreen extends DialogHostScreen {
+  // ——— query and side ———
+  /** The peer's user id: every operation of the screen is about this user. */
+  toUser = ''
+  hidenDialog = ''
+  /** "menu4" the employer side, anything else the seeker side. */
+  menuType = ''
+
+  // ——— records ———
+  /** The peer's record. */
+  userInfo: ChatPeer = {}
+  /** The user's own record, as stored under "userInfo". */
+  loginUserDetails: UserInfo = {}
+  /** The topic record; on the employer side the worker record replaces it once loaded. */
+  nowChatJobInfo: Rec = {}
+  /** The topic payload: the parsed `resJson` of the topic record. */
+  info: Rec = {}
+  /** The topic's time and starter, kept apart for the worker card. */
+  bCreateDate = ''
+  isOrNotSelf = false
+  /** The worker's expected jobs (employer side). */
+  expectJob: unknown[] = []
+  onlineStatus = 'N'
+  CisIdentity = false
+  CisBind = false
+  isIdentity = false
+  isBind = false
+  /** From the topic card's broadcast (seeker side). */
+  userPhone = ''
+  jobId = ''
+  companyId = ''
+  /** The opening messages went out (mirrors the store). */
+  hasSentDefault = false
+  /** The seeker's free calls left. */
+  totalCount = 0
+
+  // ——— messages ———
+  /** The loaded messages, newest first. */
+  chatMsg: ChatMessage[] = []
+  /** Delivery states by `msgId`. */
+  statusList: ReceiptStates = {}
+
+  /** The input bar's handle, once its view is mounted. */
+  inputBar: ChatInputHandle | null = null
+  /** The handlers this screen registered, removed one by one when it closes. */
+  private readonly ownHandlers: Array<{ kind: 'disp' | 'bus'; name: string; fn: (p: any) => void }> = markRaw([])
+
+  get side(): ChatSide {
+    return this.menuType === EMPLOYER_MENU ? 'employer' : 'seeker'
+  }
+
+  get isEmployer(): boolean {
+    return this.side === 'employer'
+  }
+
+  // ——————————————————————————————————————— life
+
+  onLoad(q: Query): void {
+    this.toUser = text(q.id)
+    this.hidenDialog = text(q.hidenDialog)
+    this.menuType = store.get('menuType') === EMPLOYER_MENU ? EMPLOYER_MENU : ''
+    this.hasSentDefault = this.defaultSent()
+    void this.initNowBJob()
+  }
+
+  /** After the view is drawn: listeners, the own record, the peer, the connection. */
+  onReady(): void {
+    this.listen('bus', 'openCallDial', (p) => this.onOpenCallDial(p))
+    this.listen('bus', 'noOpenCallDial', (p) => this.onNoOpenCallDial(p))
+    this.listen('bus', 'imUserPhone', (p) => this.onImUserPhone(p))
+    this.inputBar?.getChangeInfo?.()
+    this.loginUserDetails = storedUserInfo()
+    void this.getUserInfo()
+    this.listen('disp', 'im3140.chat.received', (p) => this.onResumeSent(p))
+    this.listen('disp', 'im1090.chat.received', (p) => this.onReadNotice(p))
+    this.initIM()
+    this.listen('disp', 'em.chat.receivedStatus', (p) => this.onReceivedStatus(p))
+    this.listen('disp', SEND_SUCCESS_EVENT, (p) => this.onSendMsgSuccess(p))
+    this.listen('disp', 'em.chat.receivedMessage', (p) => this.onReceivedMessage(p))
+  }
+
+  onShow(): void {
+    this.inputBar?.getChangeInfo?.()
+    void this.getPhoneCount()
+    this.initIM()
+  }
+
+  onUnload(): void {
+    this.doDistory()
+  }
+
+  /** Removes this screen's own handlers; other screens' handlers of the same names stay. */
+  doDistory(): void {
+    for (const h of this.ownHandlers.splice(0)) {
+      if (h.kind === 'disp') disp.off(h.name, h.fn)
+      else off(h.name, h.fn)
+    }
+  }
+
+  private listen(kind: 'disp' | 'bus', name: string, fn: (p: any) => void): void {
+    this.ownHandlers.push({ kind, name, fn })
+    if (kind === 'disp') disp.on(name, fn)
+    else on(name, fn)
+  }
+
+  // ——————————————————————————————————————— topic and peer
+
+  /** The topic of the conversation; on the employer side then the company check. */
+  async initNowBJob(): Promise<void> {
+    const res = await read(() => api.getNowJob({ toUser: this.toUser }))
+    const topic = recordOf(res?.data)
+    this.nowChatJobInfo = topic
+    this.info = getJsonParse(topic.resJson)
+    this.bCreateDate = text(topic.createDate)
+    this.isOrNotSelf = topic.isOrNotSelf === true
+    if (!this.isEmployer || isEmptyRecord(topic)) return
+    const mine = await read(() => api.isMyCompany({ toUser: this.toUser }))
+    if (mine?.data !== false || this.hidenDialog === 'Y') return
+    this.openDialog({
+      title: TEXTS.mismatchTitle,
+      content: TEXTS.mismatchContent,
+      confirmText: '确定',
+      cancelText: '取消',
+      onConfirm: () => this.toWorkerDetails(),
+    })
+  }
+
+  /** The worker detail screen of the peer, where the employer switches the posting. */
+  async toWorkerDetails(): Promise<void> {
+    const res = await read(() => api.getWorkerIdByUserId({ userId: this.toUser }))
+    const id = res?.data
+    if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return
+    void push(`${WORKER_DETAILS_PATH}?id=${encodeURIComponent(String(id))}`).catch(() => {})
+  }
+
+  /** Topic payload, peer record, presence and (employer side) the worker record, one after the other. */
+  async getUserInfo(): Promise<void> {
+    const res = await read(() => api.getNowJob({ toUser: this.toUser }))
+    const topic = recordOf(res?.data)
+    // Without a topic there is no peer record to read; the list and sending still work.
+    if (isEmptyRecord(topic)) return
+    this.info = getJsonParse(topic.resJson)
+    let peer: ChatPeer
+    if (this.isEmployer) {
+      const r = await read(() => api.getInfoByPhone({ userIds: [this.toUser], forceUpdate: true }))
+      const list = (r as { data?: unknown } | undefined)?.data
+      peer = recordOf(Array.isArray(list) ? list[0] : undefined)
+      this.isIdentity = peer.flagIdentity === 'Y'
+      this.isBind = peer.flagUnbind === 'Y'
+    } else {
+      const r = await read(() => api.getCpyInfoByJobId({ userId: this.toUser, jobId: this.info.jobId }))
+      peer = recordOf((r as { data?: unknown } | undefined)?.data)
+      this.CisIdentity = peer.flagIdentity === 'Y'
+      this.CisBind = peer.flagUnbind === 'Y'
+    }
+    this.userInfo = peer
+    await this.getOnlineStatus()
+    if (this.isEmployer) await this.initNowJob()
+  }
+
+  async getOnlineStatus(): Promise<void> {
+    const res = await read(() => api.getonline({ users: [this.toUser] }))
+    const list = (res as { data?: unknown } | undefined)?.data
+    if (Array.isArray(list) && list.length) this.onlineStatus = text(recordOf(list[0]).flagOnline) || 'N'
+  }
+
+  /** Employer side: the worker record becomes the topic record. */
+  async initNowJob(): Promise<void> {
+    const workerId = this.userInfo.workerId
+    if (workerId === undefined || workerId === null || workerId === '') return
+    const res = await read(() => api.getResumeDetail({ id: workerId }))
+    const worker = recordOf((res as { data?: unknown } | undefined)?.data)
+    this.nowChatJobInfo = worker
+    this.expectJob = Array.isArray(worker.exJobs) ? worker.exJobs : []
+  }
+
+  /** The seeker's topic card tells the recruiter's phone, the posting and the company. */
+  onImUserPhone(p: unknown): void {
+    const v = recordOf(p)
+    this.userPhone = text(v.userPhone)
+    this.jobId = text(v.jobId)
+    this.companyId = text(v.companyId)
+  }
+
+  /** "该用户未实名认证" on a tap on the not-verified mark. */
+  noBind(): void {
+    toast({ title: TEXTS.noBind, icon: 'none' })
+  }
+
+  goBack(): void {
+    void back().catch(() => {})
+  }
+
+  /** Closes the input bar's panels (a tap on the header or the list). */
+  closeAllFunc(): void {
+    this.inputBar?.closeAllFunc?.()
+  }
+
+  // ——————————————————————————————————————— calls (the exchanges fill these)
+
+  onOpenCallDial(_p: unknown): void {}
+
+  onNoOpenCallDial(_p: unknown): void {}
+
+  async getPhoneCount(): Promise<void> {
+    const res = await read(() => api.getPhoneCount({}))
+    const n = Number(recordOf((res as { data?: unknown } | undefined)?.data).totalCount)
+    if (Number.isFinite(n)) this.totalCount = n
+  }
+
+  // ——————————————————————————————————————— connection
+
+  /** Opens the IM connection from the stored IM token, else fetches one with the session; the room does not wait. */
+  initIM(): void {
+    const conn = getApp().globalData.conn as ImConnection | undefined
+    const openWith = (accessToken: string) => {
+      conn?.open({ user: text(store.get('userId')), accessToken, appKey: AppConfig.im.appkey }).catch(() => {})
+    }
+    const token = store.get('IMToken')
+    if (typeof token === 'string' && token) {
+      openWith(token)
+      return
+    }
+    if (!hasSession()) return
+    void fetchImToken().then((t) => t && openWith(t))
+  }
+
+  // ——————————————————————————————————————— sending
+
+  /** Every message goes through the input bar's send; before the bar is there, through the same send directly. */
+  sendMsg(request: ChatSendRequest): void {
+    if (this.inputBar) this.inputBar.sendMsg(request)
+    else void postChatMessage(request, this.side)
+  }
+
+  defaultSent(): boolean {
+    return store.get(DEFAULT_SENT_KEY) === true
+  }
+
+  private setDefaultSent(on: boolean): void {
+    this.hasSentDefault = on
+    if (on) store.set(DEFAULT_SENT_KEY, true)
+    else store.remove(DEFAULT_SENT_KEY)
+  }
+
+  /**
+   * A history page arrived: an empty first page of a new conversation starts
+   * the opening messages; any page with an entry clears the flag for the
+   * next new conversation.
+   */
+  onHistoryPage(page: number, list: readonly unknown[]): void {
+    if (list.length > 0) {
+      this.setDefaultSent(false)
+      return
+    }
+    if (page !== 1 || this.defaultSent()) return
+    void this.sendDefaultMessage()
+    this.setDefaultSent(true)
+  }
+
+  /** The opening messages: the job card (seeker side, with a topic) and the greeting. */
+  async sendDefaultMessage(): Promise<void> {
+    if (this.defaultSent()) return
+    const sendDate = Date.now()
+    if (!this.isEmployer && this.nowChatJobInfo.id !== undefined && this.nowChatJobInfo.id !== null && this.nowChatJobInfo.id !== '') {
+      let posting: Rec
+      try {
+        const res = await api.getJobDetail({ id: this.info.jobId })
+        posting = recordOf((res as { data?: unknown } | undefined)?.data)
+        if (isEmptyRecord(posting)) throw new Error('no posting')
+      } catch (e) {
+        logDiag(TEXTS.defaultFailed, e instanceof Error ? e.message : text((e as { code?: unknown } | null)?.code))
+        return
+      }
+      this.sendMsg({ msgKey: 'im012', toUser: this.toUser, param: JSON.stringify(jobCardPayload(posting, sendDate)) })
+    }
+    this.sendMsg({ msgKey: 'im001', toUser: this.toUser, param: this.isEmployer ? TEXTS.employerGreeting : TEXTS.seekerGreeting })
+    this.setDefaultSent(true)
+  }
+
+  // ——————————————————————————————————————— messages (the message list builds on these)
+
+  /** A sent message's local copy joins the list ("im1090" never does). */
+  onSendMsgSuccess(copy: ChatMessage): void {
+    if (!copy || copy.msgKey === 'im1090' || text(copy.toUser) !== this.toUser) return
+    this.chatMsg.unshift(copy)
+  }
+
+  /** A live message of this conversation joins the list. */
+  onReceivedMessage(msg: Rec): void {
+    const from = text(msg?.from)
+    const to = text(msg?.to)
+    const me = text(store.get('userId'))
+    const ours = (from === this.toUser && to === me) || (from === me && to === this.toUser)
+    if (!ours || msg.msgKey === 'im1090' || !msg.contentsType) return
+    const entry: ChatMessage = { ...msg, fuserId: from, tuserId: to, mid: text(msg.id), msgId: text(msg.id) }
+    if (msg.contentsType === 'TEXT') Object.assign(entry, { msgKey: 'im001', content: msg.sourceMsg ?? msg.msg, resJson: text(msg.sourceMsg ?? msg.msg) })
+    else if (msg.contentsType === 'CUSTOM') Object.assign(entry, { msgKey: text(msg.msgKey ?? msg.customExts?.msgKey), title: text(msg.customExts?.title), resJson: msg.param })
+    this.chatMsg.unshift(entry)
+  }
+
+  onReceivedStatus(_receipt: unknown): void {}
+
+  onReadNotice(_notice: unknown): void {}
+
+  onResumeSent(_marker: unknown): void {}
+}
+
+let imTokenRequest: Promise<string> | null = null
+
+/**
+ * Asks the server for an IM token and stores it. Calls while one is under
+ * way share it: each answer replaces the user's previous token, so a second
+ * request would make the first token useless before it is used.
+ */
+export function fetchImToken(): Promise<string> {
+  imTokenRequest ??= api
+    .loginIM({})
+    .then((res) => {
+      const t = (res as { data?: unknown } | undefined)?.data
+      if (typeof t !== 'string' || !t) return ''
+      store.set('IMToken', t)
+      return t
+    })
+    .catch((e) => {
+      logDiag('loginIM failed', (e as { code?: unknown } | null)?.code ?? '')
+      return ''
+    })
+    .finally(() => (imTokenRequest = null))
+  return imTokenRequest
+}
+
+/** The job card of the seeker's opening messages, from the posting's detail record. */
+export function jobCardPayload(d: Rec, sendDate: number): JobCardPayload {
+  return {
+    jobId: text(d.id),
+    tagVos: Array.isArray(d.tagVos) ? d.tagVos : [],
+    title: text(d.title),
+    provinceName: text(d.provinceName) + text(d.cityName) + text(d.areaName),
+    jobContent: text(d.jobContent),
+    jobCompanyName: text(d.jobCompanyName),
+    sendDate,
+    priceStart: d.priceStart,
+    priceEnd: d.priceEnd,
+  }
+}
