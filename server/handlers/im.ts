@@ -232,10 +232,6 @@ class Relay {
     for (const [subscriber, until] of subs) if (until > now) this.push(subscriber, { op: 'presence', list })
   }
 
-  isOnline(user: string): boolean {
-    return this.online(user).length > 0
-  }
-
   /** Stores a message sent by `from` and hands it to the receiver's sockets. */
   deliver(db: Db, from: string, input: Record<string, unknown>): StoredMessage {
     const { store } = imState(db)
@@ -556,11 +552,6 @@ function noteJobTopic(store: ImStore, from: string, to: string, param: string) {
   const key = [from, to].sort().join('|')
   const meta = store.meta.get(key) ?? { jobChatStatus: 1 as const, resJson: '' }
   store.meta.set(key, { ...meta, jobId, resJson: param })
-}
-
-/** Whether the user has a relay socket open (the presence the message lists show). */
-export function isOnline(db: Db, user: string): boolean {
-  return relays.get(db)?.isOnline(user) ?? false
 }
 
 /** The side of a conversation by its peer: the seeker side talks to recruiters (also those still settling in). */

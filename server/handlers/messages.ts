@@ -11,7 +11,7 @@
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
 import { userById, type DemoUser } from './base'
-import { imState, isOnline, peerIsRecruiter } from './im'
+import { imOnline, imState, peerIsRecruiter } from './im'
 import type { StoredMessage } from './imStore'
 
 /** At most this many pinned conversations per user. */
@@ -128,7 +128,7 @@ export function sessionRow(db: Db, user: string, peer: string, origin: string): 
     tuserName: other?.name ?? '已注销用户',
     tuserAvator: avatar ? origin + avatar : '',
     tuserFlagDel: other ? 'N' : 'Y',
-    flagOnline: isOnline(db, peer) ? 'Y' : 'N',
+    flagOnline: imOnline(db, peer) ? 'Y' : 'N',
     msgCnt: store.unreadCount(user, peer),
     imtime: time,
     lastDate: time,
