@@ -95,6 +95,8 @@ function brokenPictures(page: Page): Promise<string[]> {
 }
 
 test('every built screen draws only pictures that load', async ({ page, open, server, pageErrors }) => {
+  // One pass over every built screen (about half a second each): the time grows with the app.
+  test.setTimeout(120_000)
   expect(BUILT_SCREENS.length).toBeGreaterThan(0)
   // The demo user with a session of the stand-in, so protected screens open too.
   server.standIn.db.sessions.set('e2e-pictures', { userId: '10001', created: Date.now() })
