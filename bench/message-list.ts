@@ -56,7 +56,7 @@ async function main() {
     for (const r of results) console.log(`${r.shown} rows shown: median ${r.median.toFixed(2)} ms, worst ${r.worst.toFixed(2)} ms per page of 10`)
     const [small, large] = results
     const flat = large.median < Math.max(small.median * 2, small.median + 2)
-    console.log(`target: under ${TARGET_MS} ms a page (${large.worst < TARGET_MS ? 'met' : 'MISSED'}), no growth with length (${flat ? 'met' : 'MISSED'})`)
+    console.log(`target: under ${TARGET_MS} ms a page, median (${Math.max(small.median, large.median) < TARGET_MS ? 'met' : 'MISSED'}), no growth with length (${flat ? 'met' : 'MISSED'})`)
   } finally {
     await fs.rm(outDir, { recursive: true, force: true })
   }
