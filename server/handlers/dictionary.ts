@@ -1,7 +1,8 @@
 /**
  * Server dictionaries (`getDictionary`): lists of {configKey, configValue}
  * named by table and column. Add a kind by adding its entries under
- * "<tbName>.<colName>"; an unknown pair answers an empty list.
+ * "<tbName>.<colName>"; an unknown pair answers an empty list, a table
+ * asked for without a column answers all its columns' entries with `colName`.
  */
 import type { Db, Router } from '../core'
 import { ok } from '../core'
@@ -24,7 +25,15 @@ export function seed(db: Db): void {
 
 export function register(r: Router): void {
   r.post('/comm/comapi/dictionary', (ctx) => {
-    const key = `${String(ctx.body?.tbName ?? '')}.${String(ctx.body?.colName ?? '')}`
-    return ok((ctx.db.dictionaries as Record<string, DictionaryEntry[]>)[key] ?? [])
+    const all = ctx.db.dictionaries as Record<string, DictionaryEntry[]>
+    const table = String(ctx.body?.tbName ?? '')
+    const column = String(ctx.body?.colName ?? '')
+    if (column) return ok(all[`${table}.${column}`] ?? [])
+    // A table without a column: every column's entries, each naming its column.
+    return ok(
+      Object.entries(all)
+        .filter(([key]) => key.startsWith(`${table}.`))
+        .flatMap(([key, list]) => list.map((e) => ({ ...e, colName: key.slice(table.length + 1) }))),
+    )
   })
 }
