@@ -151,5 +151,6 @@ export function eduLabel(degree: unknown, options: readonly EduOption[]): string
 
 /** The advantage text overflows five lines of `lineHeight` px (2 px of slack for rounding). */
 export function advantageOverflows(height: number, lineHeight: number): boolean {
-  return height > 5 * lineHeight + 2
+  // Rounded, so that 1.4 × 17 px does not put a text of exactly that height a hair over.
+  return height > Math.round((5 * lineHeight + 2) * 1000) / 1000
 }
