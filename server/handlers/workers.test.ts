@@ -77,7 +77,7 @@ describe('the worker detail', () => {
   const detail = async (id: string, jobId = '') => (await post('/main/cpyswk/hrviewwkinfoV2', { id, jobId, sourceType: '' })).data
 
   it('answers workers with video and images, video only, images only and neither; a missing one without data', async () => {
-    const kinds = await Promise.all(['w10001', 'w20205', 'w20202', 'w20201'].map(detail))
+    const kinds = await Promise.all(['w10001', 'w20205', 'w20202', 'w20201'].map((id) => detail(id)))
     expect(kinds.map((w) => [w.vdosReses.length > 0, w.imgsReses.length > 0])).toEqual([
       [true, true],
       [true, false],
