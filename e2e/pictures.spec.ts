@@ -97,6 +97,8 @@ function brokenPictures(page: Page): Promise<string[]> {
 }
 
 test('every built screen draws only pictures that load', async ({ page, open, server, pageErrors }) => {
+  // One pass over every screen: the time grows with their number.
+  test.setTimeout(Math.max(30_000, BUILT_SCREENS.length * 500))
   expect(BUILT_SCREENS.length).toBeGreaterThan(0)
   // The demo user with a session of the stand-in, so protected screens open too.
   server.standIn.db.sessions.set('e2e-pictures', { userId: '10001', created: Date.now() })
