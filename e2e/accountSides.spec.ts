@@ -17,7 +17,8 @@ test('the employer side switches to the seeker home', async ({ page, open, serve
   await expect(s.getByText('你当前的身份是“招聘者”')).toBeVisible()
   await s.getByRole('button', { name: '切换为应聘者' }).click()
   await expect(screen(page, '/pages/main/main')).toBeVisible()
-  expect([await stored(page, 'menuType'), await stored(page, 'fromBToC'), await stored(page, 'userType')]).toEqual(['', true, 'menu1'])
+  // The switch marks the way back with "fromBToC"; the seeker home takes its city from the employer side and clears the mark.
+  expect([await stored(page, 'menuType'), await stored(page, 'fromBToC'), await stored(page, 'userType')]).toEqual(['', '', 'menu1'])
   expect(await route(page)).toEqual(['/pages/main/main'])
   expect(pageErrors).toEqual([])
 })

@@ -23,7 +23,11 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
  */
 const SCREEN_QUERIES: Record<string, string> = {
   '/pagesA/companyInfo/companyDetail': 'companyId=30001',
+  '/pagesA/corpDetails/corpDetails': 'companyId=30001&showJobs=true',
+  '/pagesA/hrDetails/hrDetails': 'userid=20001&companyId=30001',
   '/pagesA/clientCompany/addCompany': 'id=31001',
+  '/pagesA/main/job-details2': 'id=9001',
+  '/pagesA/main/allComments': 'id=9001',
   '/pagesA/my/hisVitae': 'id=w10001',
   '/pagesA/workerDetails/workerDetails': 'id=w10001&jobId=1003',
   '/pagesA/workerDetails/components/photo-detail': `photoList=${encodeURIComponent(JSON.stringify([{ resourceUrl: '/recruit/static/demo/worker/photo-2-1.svg' }]))}`,
@@ -96,30 +100,37 @@ function brokenPictures(page: Page): Promise<string[]> {
   })
 }
 
-test('every built screen draws only pictures that load', async ({ page, open, server, pageErrors }) => {
-  // One pass over every screen: the time grows with their number.
-  test.setTimeout(Math.max(30_000, BUILT_SCREENS.length * 500))
+// The screens in groups of a dozen, each group a test of its own, so the groups run side by side.
+const GROUP = 12
+const GROUPS = Array.from({ length: Math.ceil(BUILT_SCREENS.length / GROUP) }, (_, i) => BUILT_SCREENS.slice(i * GROUP, (i + 1) * GROUP))
+
+test('there are built screens to check', () => {
   expect(BUILT_SCREENS.length).toBeGreaterThan(0)
-  // The demo user with a session of the stand-in, so protected screens open too.
-  server.standIn.db.sessions.set('e2e-pictures', { userId: '10001', created: Date.now() })
-  const settled = trackRequests(page)
-  await open('')
-  await page.evaluate(() => {
-    const s = (window as any).__pelorin.store
-    s.set('token', 'e2e-pictures')
-    s.set('userId', '10001')
-  })
-  const failures: string[] = []
-  for (const p of BUILT_SCREENS) {
-    const query = (SCREEN_QUERIES[p] ?? '').replace(encodeURIComponent('{origin}'), encodeURIComponent(server.origin))
-    await page.evaluate((target) => (window as any).__pelorin.nav.relaunch(target), query ? `${p}?${query}` : p)
-    await expect(page.locator(`[data-screen="${p}"]`).first()).toBeVisible()
-    await settled()
-    for (const b of await brokenPictures(page)) failures.push(`${p}: ${b}`)
-  }
-  expect(failures).toEqual([])
-  expect(pageErrors).toEqual([])
 })
+
+for (const [i, group] of GROUPS.entries()) {
+  test(`built screens ${i * GROUP + 1}–${i * GROUP + group.length} draw only pictures that load`, async ({ page, open, server, pageErrors }) => {
+    // The demo user with a session of the stand-in, so protected screens open too.
+    server.standIn.db.sessions.set('e2e-pictures', { userId: '10001', created: Date.now() })
+    const settled = trackRequests(page)
+    await open('')
+    await page.evaluate(() => {
+      const s = (window as any).__pelorin.store
+      s.set('token', 'e2e-pictures')
+      s.set('userId', '10001')
+    })
+    const failures: string[] = []
+    for (const p of group) {
+      const query = (SCREEN_QUERIES[p] ?? '').replace(encodeURIComponent('{origin}'), encodeURIComponent(server.origin))
+      await page.evaluate((target) => (window as any).__pelorin.nav.relaunch(target), query ? `${p}?${query}` : p)
+      await expect(page.locator(`[data-screen="${p}"]`).first()).toBeVisible()
+      await settled()
+      for (const b of await brokenPictures(page)) failures.push(`${p}: ${b}`)
+    }
+    expect(failures).toEqual([])
+    expect(pageErrors).toEqual([])
+  })
+}
 
 test.describe('the gallery', () => {
   let gallery: Gallery | undefined

@@ -57,9 +57,9 @@ describe('SMS-code login stand-in', () => {
     expect(s.db.sessions.size).toBe(before)
   })
 
-  it('seeds forty-four accounts and the settle-in progress of the recruiters settling in', async () => {
+  it('seeds forty-five accounts and the settle-in progress of the recruiters settling in', async () => {
     const users = demoUsers()
-    expect([users.length, new Set(users.map((u) => u.phone)).size]).toEqual([44, 44])
+    expect([users.length, new Set(users.map((u) => u.phone)).size]).toEqual([45, 45])
     const progress = async (phone: string) => (await post('/comm/appPersonalEnrollment/settlementProgress', {}, (await login(phone)).data.token)).data
     expect(await progress('13900000002')).toMatchObject({ flagEnter: 'N', flagPosted: 'Y' })
     expect(await progress('13900000003')).toMatchObject({ flagEnter: 'N', flagPosted: 'N', companyId: '30003' })
@@ -112,5 +112,49 @@ describe('password stand-in', () => {
     expect((await post('/ums/sys/usercashpwd', body)).code).toBe(401)
     expect((await post('/ums/sys/usercashpwd', body, token)).code).toBe(200)
     expect(s.db.withdrawPasswords.get('10104')).toBe(md5Hex('654321'))
+  })
+})
+
+describe('saved-account switch and settings stand-in', () => {
+  const session = async (phone: string) => (await login(phone)).data.token as string
+
+  it('refuses a frozen, banned or unknown saved account with data null and a message', async () => {
+    const token = await session('13800000001')
+    expect((await post('/ums/app/checkUserAccount', { userId: '20001' }, token))).toMatchObject({ code: 200, data: { userId: '20001' } })
+    for (const userId of ['10008', '10004', '99999']) {
+      const res = await post('/ums/app/checkUserAccount', { userId }, token)
+      expect([res.code, res.data, typeof res.message === 'string' && res.message !== '']).toEqual([510, null, true])
+    }
+    // The account frozen since its last login still logs in, so it can be among the saved accounts.
+    expect((await login('13700000005')).code).toBe(200)
+    expect((await post('/comm/comocrapi/queryIsOrNotUnbind', { userId: '10003' }, token)).data).toMatchObject({ flagUnbind: 'Y' })
+  })
+
+  it('binds the push client id to the session user on changeCid', async () => {
+    const token = await session('13900000001')
+    expect((await post('/comm/comuserapi/changeCid', { cid: 'c-9', type: 3 }, token)).code).toBe(200)
+    expect(s.db.pushBindings.get('20001')).toEqual({ cid: 'c-9', type: 3 })
+  })
+
+  it('lets a user leave only their own company, and an agent not at all', async () => {
+    const agent = await session('13500001006')
+    expect((await post('/comm/agentInfo/agentBoundary', {}, agent)).data).toBe(true)
+    expect((await post('/main/cpy/quitCompany', { companyId: '30009', userId: '20105' }, agent)).code).toBe(500)
+
+    const token = await session('13900000001')
+    expect((await post('/comm/agentInfo/agentBoundary', {}, token)).data).toBe(false)
+    expect((await post('/main/cpy/quitCompany', { companyId: '30002', userId: '20001' }, token)).code).toBe(500)
+    expect((await post('/main/cpy/quitCompany', { companyId: '30001', userId: '20002' }, token)).code).toBe(500)
+    expect((await post('/main/cpy/quitCompany', { companyId: '30001', userId: '20001' }, token)).data).toBe(true)
+    expect((await post('/main/appusr/info', {}, token)).data).toMatchObject({ companyId: '', isToB: false })
+  })
+
+  it('serves the invite activity, the invitation code and records shares', async () => {
+    const token = await session('13800000001')
+    const activity = (await post('/main/app/invite/activityExist', {}, token)).data
+    expect(activity).toMatchObject({ id: '9001' })
+    expect((await post('/main/app/invite/inviteCode', { userId: '10001' }, token)).data.inviteCode).toMatch(/^PL[0-9A-Z]{6}$/)
+    expect((await post('/main/app/activity/share/add', { userId: '10001', activityId: '9001', shareType: 1 }, token)).data).toBe(true)
+    expect(s.db.activityShares.at(-1)).toEqual({ userId: '10001', activityId: '9001', shareType: 1 })
   })
 })

@@ -7,12 +7,16 @@
  * SMS code, the password and withdrawal-password settings, the demo users'
  * avatars, the lock picture of the
  * account-abnormal notice, and the operator's web pages that the login
- * screens link to (agreements, privacy policy, licences).
+ * screens link to (agreements, privacy policy, licences). Also what the
+ * saved-account switch and the settings ask: whether a saved account may
+ * still be used, its real-name binding status, moving the push client id,
+ * whether the user is an agent, and leaving one's company.
  */
 import { createHash } from 'node:crypto'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, raw } from '../core'
 import { DEMO_PASSWORD, DEMO_SMS_CODE, blockedReply, demoUsers, loginResult, userByPhone, userById, userOfPhone } from './base'
+import { leaveMembership } from './companies'
 
 const PHONE = /^1\d{10}$/
 /** What the app sends in place of a password. */
@@ -35,6 +39,44 @@ export function seed(db: Db): void {
   db.withdrawPasswords = new Map<string, string>()
   /** The times of the recent wrong password logins, by the phone typed. */
   db.passwordFailures = new Map<string, number[]>()
+  /** The users who are agents of the agency programme (they cannot leave their company). */
+  db.agentUsers = new Set<string>(['20105'])
+}
+
+/** The answer about a saved account that may no longer be used: no data, the reason in `message`. */
+export const GONE_ACCOUNT = '该账号不存在或已注销'
+
+/** May the saved account `userId` still be switched to? Frozen, banned or unknown accounts are refused (code 510, data null). */
+function checkUserLogin(ctx: Ctx) {
+  if (!ctx.userId) return needSession()
+  const user = userById(ctx.db, String(ctx.body?.userId ?? ''))
+  const reason = !user ? GONE_ACCOUNT : user.blocked ? (user.blocked.message ?? '当前账号被冻结或被封禁') : user.frozenSinceLogin
+  if (reason) return { code: 510, msg: reason, message: reason, data: null }
+  return ok({ userId: user!.userId, userStatus: 1 })
+}
+
+function getBindStatus(ctx: Ctx) {
+  if (!ctx.userId) return needSession()
+  const user = userById(ctx.db, String(ctx.body?.userId ?? ''))
+  return user ? ok({ userId: user.userId, flagUnbind: user.flagUnbind }) : fail(GONE_ACCOUNT)
+}
+
+/** Binds the push client id to the session's user (the switched-to account). */
+function changeCid(ctx: Ctx) {
+  if (!ctx.userId) return needSession()
+  const cid = String(ctx.body?.cid ?? '')
+  if (!cid) return fail('cid不能为空')
+  ;(ctx.db.pushBindings as Map<string, { cid: string; type: number }>).set(ctx.userId, { cid, type: Number(ctx.body?.type) || 3 })
+  return ok()
+}
+
+/** Only the logged-in user, and only from a company of their own. */
+function quitCompany(ctx: Ctx) {
+  const user = userById(ctx.db, ctx.userId)
+  if (!user) return needSession()
+  if (String(ctx.body?.userId ?? '') !== user.userId) return fail('无权操作其他用户')
+  if ((ctx.db.agentUsers as Set<string>).has(user.userId)) return fail('您已成为代理商，暂不可退出公司')
+  return leaveMembership(ctx.db, user, String(ctx.body?.companyId ?? '')) ? ok(true) : fail('您不是该企业成员')
 }
 
 function getCode(ctx: Ctx) {
@@ -170,6 +212,11 @@ export function register(r: Router): void {
   r.post('/ums/sys/userpwdbypc', updatePassword)
   r.post('/ums/sys/userpwd', setPassword)
   r.post('/ums/sys/usercashpwd', updateWithdrawPassword)
+  r.post('/ums/app/checkUserAccount', checkUserLogin)
+  r.post('/comm/comocrapi/queryIsOrNotUnbind', getBindStatus)
+  r.post('/comm/comuserapi/changeCid', changeCid)
+  r.post('/comm/agentInfo/agentBoundary', (ctx) => (ctx.userId ? ok((ctx.db.agentUsers as Set<string>).has(ctx.userId)) : needSession()))
+  r.post('/main/cpy/quitCompany', quitCompany)
   r.get('/recruit/static/avatar/*', (ctx) => svg(avatar(ctx.db, ctx.path.split('/').pop() ?? '')))
   r.get('/recruit/static/login/lock.svg', () => svg(LOCK))
   r.get('/web/', () => raw(200, webSite(), { 'content-type': 'text/html; charset=utf-8' }))

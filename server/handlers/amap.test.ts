@@ -83,6 +83,12 @@ describe('the map service of the demo', () => {
     expect(shanghai.regeocode.addressComponent).toMatchObject({ province: '上海市', city: [] })
     const nowhere = await get('/v3/geocode/regeo', { location: '11.6,48.1' })
     expect(nowhere.regeocode.addressComponent.adcode).toEqual([])
+    expect(re.regeocode).not.toHaveProperty('pois')
+    // "all" adds the places, areas and roads around the point
+    const all = await get('/v3/geocode/regeo', { location: at, extensions: 'all' })
+    expect(all.regeocode.pois.length).toBeGreaterThan(0)
+    expect(all.regeocode.aois).toEqual([])
+    expect(all.regeocode.roads[0].name).toMatch(/路$/)
   })
 
   it.each([

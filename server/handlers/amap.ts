@@ -304,14 +304,21 @@ function regeo({ db, query }: Ctx): Answer {
   if (!area) {
     return { ...OK, regeocode: { formatted_address: [], addressComponent: { country: [], province: [], city: [], citycode: [], district: [], adcode: [], township: [], towncode: [] } } }
   }
-  return {
-    ...OK,
-    regeocode: {
-      formatted_address: `${area.province}${area.city === area.province ? '' : area.city}${area.district}`,
-      // A municipality has no city level of its own: the service writes its city as an empty text.
-      addressComponent: { country: '中国', province: area.province, city: area.city === area.province ? [] : area.city, citycode: '', district: area.district, adcode: area.adcode, township: [], towncode: [] },
-    },
+  const regeocode: Answer = {
+    formatted_address: `${area.province}${area.city === area.province ? '' : area.city}${area.district}`,
+    // A municipality has no city level of its own: the service writes its city as an empty text.
+    addressComponent: { country: '中国', province: area.province, city: area.city === area.province ? [] : area.city, citycode: '', district: area.district, adcode: area.adcode, township: [], towncode: [] },
   }
+  if (query.extensions === 'all') {
+    // The places, areas and roads around the point, nearest first, as the service adds them.
+    const radius = Math.min(3000, Math.max(1, Number(query.radius ?? 1000) || 1000))
+    regeocode.pois = placesAround(db, at.lng, at.lat, radius).slice(0, 5).map(poiOut)
+    regeocode.aois = []
+    const i = Math.round(at.lat / STEP)
+    const j = Math.round(at.lng / STEP)
+    regeocode.roads = [0, 1].map((k) => ({ name: ROADS[cellHash(i, j, 7 + k) % ROADS.length], direction: k ? '东' : '北', distance: String(40 + 60 * k) }))
+  }
+  return { ...OK, regeocode }
 }
 
 function around({ db, query }: Ctx): Answer {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
+import { control } from './companies'
 
 let s: StandIn
 let token = ''
@@ -98,10 +99,74 @@ describe('joining and creating companies', () => {
       companyName: name,
       legalPerson: '石新锐',
       creditCode: expect.stringMatching(/^91/),
-      registrationDate: '2023-02-14',
+      registrationDate: '2023年2月14日',
       registeredCapital: '100万元人民币',
       businessAddress: '苏州市工业园区若水路388号',
     })
     expect((await post('/main/appcpy/createCompany', { ...body, name: '不存在的公司' })).code).toBe(500)
+  })
+})
+
+describe('the company page editor', () => {
+  const upload = async (typeCode: number) => {
+    const form = new FormData()
+    form.append('typeCode', String(typeCode))
+    form.append('file', new Blob(['png'], { type: 'image/png' }), 'x.png')
+    return (await (await fetch(s.origin + '/comm/comapi/uploadByType', { method: 'POST', headers: { 'Access-Token': token }, body: form })).json()).data
+  }
+  const detail = async () => (await post('/main/syscpy/cpyinfo', { id: '30001' })).data
+
+  it('saves each group for the own company only', async () => {
+    for (const group of [{ industry: 5 }, { companySize: 4 }, { staffSize: 2 }, { sname: '汇才' }, { address: '苏州市星湖街1号', companyAddress: { address: '苏州市星湖街1号', location: '120.67,31.31' } }]) {
+      expect((await post('/main/syscpy/cpysave', { id: '30001', ...group })).code).toBe(200)
+    }
+    expect(await detail()).toMatchObject({ industry: 5, companySize: 4, staffSize: 2, sname: '汇才', address: '苏州市星湖街1号', companyAddress: { location: '120.67,31.31' } })
+    expect((await post('/main/syscpy/cpysave', { id: '30001', newIntroduce: { content: '新简介' } })).code).toBe(200)
+    expect((await detail()).newIntroduce).toEqual({ content: '新简介', status: 6, refuseCtn: '' })
+    expect((await post('/main/syscpy/cpysave', { id: '30002', sname: '别家' })).code).toBe(500)
+    expect((await post('/main/syscpy/cpysave', { id: '30001', companySize: 12 })).code).toBe(500)
+  })
+
+  it('a new logo goes to review; another curUserId is refused', async () => {
+    const { fileId, urlPath } = await upload(16)
+    expect((await post('/main/appcpy/saveUploadLogoImg', { companyId: '30001', curUserId: '20002', file: { fileId, operCode: 1 } })).code).toBe(500)
+    expect((await post('/main/appcpy/saveUploadLogoImg', { companyId: '30001', curUserId: '20001', file: { fileId, operCode: 1 } })).code).toBe(200)
+    expect((await detail()).newLogoImg).toEqual({ fileId, urlPath: s.origin + urlPath, status: 6, refuseCtn: '' })
+  })
+
+  it('the welfare dictionary and its save', async () => {
+    const list = (await post('/main/appjob/tags', { page: 1, pageSize: 1000, type: 5 })).data.list
+    expect(list.length).toBeGreaterThanOrEqual(40)
+    expect(list.slice(0, 2)).toEqual([{ id: 1, name: '五险一金' }, { id: 2, name: '包吃包住' }])
+    expect((await post('/main/syscpy/cpysave', { id: '30001', customTags: '下午茶', tags: [9, 1] })).code).toBe(200)
+    expect(await detail()).toMatchObject({ customTags: '下午茶', jobTagsList: [{ id: 9, name: '周末双休' }, { id: 1, name: '五险一金' }] })
+    expect((await post('/main/syscpy/cpysave', { id: '30001', customTags: '', tags: [] })).code).toBe(500)
+    expect((await post('/main/syscpy/cpysave', { id: '30001', customTags: '一,二,三,四', tags: [1, 2, 3, 4, 5] })).code).toBe(500)
+  })
+
+  it('album, proofs and licence submissions become pending copies in review', async () => {
+    control(s.db, { companyId: '30001', item: 'album', status: 0 })
+    const before = (await detail()).companyPhotoList.map((p: any) => p.fileId)
+    const added = await upload(17)
+    const body = { companyId: '30001', curUserId: '20001', files: [{ fileId: before[0], operCode: 0 }, { fileId: added.fileId, operCode: 1 }] }
+    expect((await post('/main/appcpy/saveUploadCompanyPhotos', body)).code).toBe(200)
+    expect((await detail()).newCompanyPhotoList.map((p: any) => [p.fileId, p.status])).toEqual([[added.fileId, 6], ...before.slice(1).map((id: string) => [id, 6])])
+    const proof = await upload(13)
+    expect((await post('/main/appcpy/saveUploadOtherProofs', { companyId: '30001', curUserId: '20001', files: [{ fileId: proof.fileId, operCode: 1 }] })).code).toBe(200)
+    expect((await detail()).newOtherProveList).toMatchObject([{ fileId: proof.fileId, status: 6 }, { fileId: 'f300019', status: 6 }])
+    const licence = await upload(14)
+    expect((await post('/main/appcpy/saveUploadHumanResourceLicense', { companyId: '30001', curUserId: '20001', file: { fileId: 'nothing', operCode: 1 } })).code).toBe(500)
+    expect((await post('/main/appcpy/saveUploadHumanResourceLicense', { companyId: '30001', curUserId: '20001', file: { fileId: licence.fileId, operCode: 1 } })).code).toBe(200)
+    expect((await detail()).newRes2Img).toMatchObject({ fileId: licence.fileId, status: 6 })
+  })
+
+  it('the area control refuses and approves a pending copy', async () => {
+    expect(control(s.db, { companyId: '30001', item: 'logo', status: 7, refuseCtn: '图片模糊' })).toMatchObject({ status: 7, refuseCtn: '图片模糊' })
+    expect((await detail()).newLogoImg).toMatchObject({ status: 7, refuseCtn: '图片模糊' })
+    control(s.db, { companyId: '30001', item: 'introduction', pending: { content: '批准的简介', status: 6, refuseCtn: '' } })
+    control(s.db, { companyId: '30001', item: 'introduction', status: 8 })
+    expect(await detail()).toMatchObject({ introduce: '批准的简介', newIntroduce: { status: 8 } })
+    control(s.db, { companyId: '30001', item: 'album', status: 0 })
+    expect((await detail()).newCompanyPhotoList).toBeUndefined()
   })
 })

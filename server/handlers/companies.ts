@@ -65,7 +65,9 @@ export interface DemoCompany {
   companyPhotoList: DemoReviewedImage[]
   newCompanyPhotoList?: DemoReviewedImage[]
   otherProveList: DemoReviewedImage[]
+  newOtherProveList?: DemoReviewedImage[]
   res2Img: string
+  newRes2Img?: DemoReviewedImage
   licenseImg: string
   registration: DemoRegistration
 }
@@ -156,9 +158,20 @@ const REGISTRATION_ONLY: Array<[string, keyof typeof CITIES, string, string, num
   ['南通如皋食品有限公司', 'nt', '如皋市海阳路66号', '120.573412,32.377218', 14, 7, 11, '如小皋', 50, '2021-12-01'],
 ]
 
-/** Welfare tags of the company welfare dictionary. */
 /** The server's benefit tags; a tag's id is its position from 1. */
 export const WELFARE = ['五险一金', '包吃包住', '年终奖', '带薪年假', '节日福利', '定期体检', '交通补贴', '员工旅游']
+
+/**
+ * The company welfare dictionary ("/main/appjob/tags" with `type` 5): the
+ * benefits first, under the same ids, so a company's tags read the same in both.
+ */
+export const COMPANY_WELFARE = [
+  ...WELFARE,
+  '周末双休', '加班补助', '餐补', '话费补贴', '免费培训', '住房补贴', '全勤奖', '绩效奖金', '股票期权', '生日福利',
+  '班车接送', '高温补贴', '夜班补贴', '工龄奖', '提供工装', '员工宿舍', '空调宿舍', '包工作餐', '年度调薪', '晋升空间',
+  '带薪病假', '补充医疗', '子女教育', '婚育礼金', '健身房', '团建活动', '岗前培训', '商业保险', '通讯补贴', '住房公积金',
+  '探亲假', '季度奖金',
+].map((name, i) => ({ id: i + 1, name }))
 
 const PICTURES = '/recruit/static/demo/company/'
 
@@ -220,8 +233,11 @@ function companyOf(row: Row, index: number): DemoCompany {
   }
   // The demo employer's company shows every review state of the page editor.
   if (index === 0) {
+    company.introduce +=
+      '我们专注于制造业、物流与服务业的人力资源解决方案，在苏州、无锡、南通设有十余个服务网点，与园区数百家知名企业长期合作。新员工入职即享岗前培训、带薪年假与节日福利，优秀员工每年都有晋升与调岗机会，期待你的加入！'
     company.newLogoImg = { fileId: `f${companyId}logo`, urlPath: `${PICTURES}logo-${companyId}-new.svg`, status: 6, refuseCtn: '' }
     company.newIntroduce = { content: `${company.introduce}公司现有员工两百余人，服务企业客户三千余家。`, status: 7, refuseCtn: '简介中含有联系方式，请删除后重新提交' }
+    company.companyPhotoList = [1, 2, 3].map((n) => photo(n))
     company.newCompanyPhotoList = [photo(4, 6), photo(5, 6)]
   }
   return company
@@ -288,6 +304,8 @@ export function companyInfo(c: DemoCompany, origin: string) {
     companyPhotoList: photos,
     newCompanyPhotoList: c.newCompanyPhotoList?.map((p) => withOrigin(origin, p)),
     otherProveList: c.otherProveList.map((p) => withOrigin(origin, p)),
+    newOtherProveList: c.newOtherProveList?.map((p) => withOrigin(origin, p)),
+    newRes2Img: c.newRes2Img && withOrigin(origin, c.newRes2Img),
     intro: c.introduce,
     album: photos.map((p) => p.urlPath),
   }
@@ -309,13 +327,22 @@ function registrationCheck(ctx: Ctx) {
   return ok(findRegistration(ctx.db, String(ctx.body?.name ?? '').trim()) ?? null)
 }
 
-/** The six registration values the detail screen shows under "工商信息". */
+/** "2016-03-18" as the registry writes dates: "2016年3月18日". */
+export function registryDate(date: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date)
+  return m ? `${m[1]}年${Number(m[2])}月${Number(m[3])}日` : date
+}
+
+/**
+ * The six registration values of a company ("工商信息" of the detail screen
+ * and of the seekers' company page). Public registry data, so no session is
+ * needed: seekers read it without logging in.
+ */
 function licenceInfo(ctx: Ctx) {
-  if (!ctx.userId) return needSession()
   const r = findCompany(ctx.db, ctx.body?.companyId)?.registration
   if (!r) return fail('未查询到工商信息')
   const { companyName, legalPerson, creditCode, registrationDate, registeredCapital, businessAddress } = r
-  return ok({ companyName, legalPerson, creditCode, registrationDate, registeredCapital, businessAddress })
+  return ok({ companyName, legalPerson, creditCode, registrationDate: registryDate(registrationDate), registeredCapital, businessAddress })
 }
 
 /** A request to join: the user now belongs to the company, and the settle-in starts again at the first posting. */
@@ -391,6 +418,171 @@ function createCompany(ctx: Ctx) {
     type: ctx.body?.type ?? 0,
   })
   return 'refusal' in made ? fail(made.refusal) : ok(made)
+}
+
+// ---- the company page editor's changes ----
+
+/** The recruiter's own company, or the refusal to answer: a company is changed only by its members. */
+function ownCompany(ctx: Ctx, companyId: unknown): DemoCompany | ReturnType<typeof fail> {
+  const user = userById(ctx.db, ctx.userId)
+  if (!user) return needSession()
+  const c = findCompany(ctx.db, companyId)
+  if (!c || user.companyId !== c.companyId) return fail('无权修改该企业信息')
+  return c
+}
+
+const isCompany = (v: unknown): v is DemoCompany => !!v && typeof v === 'object' && 'companyId' in v
+
+/** The pictures uploaded by kind, by the `fileId` the upload answered. */
+function companyUploads(db: Db): Map<string, string> {
+  return (db.companyUploads ??= new Map<string, string>()) as Map<string, string>
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+/** `saveCpyInfo`: one group of the record, saved directly (the introduction goes to review). */
+function saveCompany(ctx: Ctx) {
+  const c = ownCompany(ctx, ctx.body?.id)
+  if (!isCompany(c)) return c
+  const b = ctx.body ?? {}
+  const id = (k: string, max: number) => {
+    const n = Number(b[k])
+    return Number.isInteger(n) && n >= 1 && n <= max ? n : null
+  }
+  if ('industry' in b) {
+    const n = id('industry', 51)
+    if (n === null) return fail('请选择所属行业')
+    c.industry = n
+  }
+  if ('companySize' in b) {
+    const n = id('companySize', 11)
+    if (n === null) return fail('请选择企业类型')
+    c.companySize = n
+    c.type = n
+  }
+  if ('staffSize' in b) {
+    const n = id('staffSize', 11)
+    if (n === null) return fail('请选择企业规模')
+    c.staffSize = n
+  }
+  if ('companyAddress' in b) {
+    const address = text(b.companyAddress?.address).trim()
+    const location = text(b.companyAddress?.location)
+    if (!address || !/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/.test(location)) return fail('请选择企业地址')
+    c.address = address
+    c.companyAddress = { address, location }
+  }
+  if ('sname' in b) {
+    const sname = text(b.sname)
+    if (!/^[\u4E00-\u9FA5A-Za-z]{2,6}$/.test(sname)) return fail('企业简称只能包含汉字和字母')
+    if (REFUSED_WORDS.some((w) => sname.includes(w))) return fail('企业简称含有敏感内容')
+    c.sname = sname
+  }
+  if ('newIntroduce' in b) {
+    const content = text(b.newIntroduce?.content)
+    if (!content.trim() || Array.from(content).length > 1000) return fail('请输入企业简介')
+    c.newIntroduce = { content, status: 6, refuseCtn: '' }
+  }
+  if ('tags' in b || 'customTags' in b) {
+    const ids = Array.isArray(b.tags) ? b.tags.map(Number) : []
+    const own = text(b.customTags).split(',').filter(Boolean)
+    const chosen = ids.map((n: number) => COMPANY_WELFARE.find((t) => t.id === n)).filter((t: unknown): t is { id: number; name: string } => !!t)
+    if (chosen.length !== ids.length || new Set(ids).size !== ids.length) return fail('福利不存在')
+    if (own.length > 4 || own.some((t) => !/^[\u4E00-\u9FA5A-Za-z0-9]{1,4}$/.test(t))) return fail('自定义福利不合法')
+    if (!chosen.length && !own.length) return fail('请选择至少一个福利')
+    if (chosen.length + own.length > 8) return fail('最多选择8个福利')
+    c.jobTagsList = chosen.map((t: { id: number; name: string }) => ({ ...t }))
+    c.customTags = own.join(',')
+  }
+  return ok(true)
+}
+
+/** The picture of an upload by kind, as a pending entry (state 6). */
+function pendingPicture(db: Db, fileId: unknown): DemoReviewedImage | undefined {
+  const urlPath = companyUploads(db).get(text(fileId))
+  return urlPath ? { fileId: text(fileId), urlPath, status: 6, refuseCtn: '' } : undefined
+}
+
+/** The pictures of a list change: the approved ones not removed and those named with `operCode` 1, at most six. */
+function changedList(db: Db, approved: DemoReviewedImage[], pending: DemoReviewedImage[] | undefined, files: unknown): DemoReviewedImage[] | string {
+  if (!Array.isArray(files) || !files.length) return '请至少上传一张图片'
+  const removed = new Set(files.filter((f) => Number(f?.operCode) === 0).map((f) => text(f?.fileId)))
+  const known = [...(pending ?? []), ...approved]
+  const added: DemoReviewedImage[] = []
+  for (const f of files.filter((f) => Number(f?.operCode) === 1)) {
+    const held = known.find((p) => p.fileId === text(f?.fileId))
+    const picture = held ? { ...held, status: 6 as const, refuseCtn: '' } : pendingPicture(db, f?.fileId)
+    if (!picture) return '图片不存在'
+    if (!added.some((p) => p.fileId === picture.fileId)) added.push(picture)
+  }
+  // Without an earlier pending list the change is relative to the approved list.
+  const kept = pending?.length ? [] : approved.filter((p) => !removed.has(p.fileId)).map((p) => ({ ...p, status: 6 as const, refuseCtn: '' }))
+  const list = [...added, ...kept.filter((p) => !added.some((a) => a.fileId === p.fileId))]
+  if (!list.length) return '请至少上传一张图片'
+  if (list.length > 6) return '最多上传6张图片'
+  return list
+}
+
+type PictureItem = 'logo' | 'hrLicence' | 'album' | 'otherProofs'
+
+/** A new copy of a reviewed picture goes to review (state 6); `curUserId` must be the session's user. */
+function submitPicture(item: PictureItem) {
+  return (ctx: Ctx) => {
+    if (ctx.userId && text(ctx.body?.curUserId) !== ctx.userId) return fail('无权修改该企业信息')
+    const c = ownCompany(ctx, ctx.body?.companyId)
+    if (!isCompany(c)) return c
+    if (item === 'logo' || item === 'hrLicence') {
+      const picture = Number(ctx.body?.file?.operCode) === 1 ? pendingPicture(ctx.db, ctx.body?.file?.fileId) : undefined
+      if (!picture) return fail('图片不存在')
+      if (item === 'logo') c.newLogoImg = picture
+      else c.newRes2Img = picture
+      return ok(true)
+    }
+    const album = item === 'album'
+    const list = changedList(ctx.db, album ? c.companyPhotoList : c.otherProveList, album ? c.newCompanyPhotoList : c.newOtherProveList, ctx.body?.files)
+    if (typeof list === 'string') return fail(list)
+    if (album) c.newCompanyPhotoList = list
+    else c.newOtherProveList = list
+    return ok(true)
+  }
+}
+
+const PENDING_FIELDS = { logo: 'newLogoImg', introduction: 'newIntroduce', hrLicence: 'newRes2Img', album: 'newCompanyPhotoList', otherProofs: 'newOtherProveList' } as const
+const APPROVED_FIELDS = { logo: 'logoImg', introduction: 'introduce', hrLicence: 'res2Img', album: 'companyPhotoList', otherProofs: 'otherProveList' } as const
+
+/**
+ * The operator's review of a pending copy, for tests and demos:
+ * `{companyId, item, status, refuseCtn?}` with `item` one of logo,
+ * introduction, hrLicence, album, otherProofs. Status 8 approves (the copy
+ * becomes the approved value, kept as the pending copy in state 8), 7
+ * refuses with the reason, 6 puts it back to review; `status` 0 removes the
+ * pending copy. `pending` (a copy or a list) sets it outright.
+ */
+export function control(db: Db, body: Record<string, any>): unknown {
+  const c = findCompany(db, body.companyId ?? '30001')
+  const item = body.item as keyof typeof PENDING_FIELDS
+  if (!c || !(item in PENDING_FIELDS)) return null
+  const rec = c as unknown as Record<string, any>
+  const field = PENDING_FIELDS[item]
+  if ('pending' in body) rec[field] = structuredClone(body.pending)
+  if ('approved' in body) rec[APPROVED_FIELDS[item]] = structuredClone(body.approved)
+  if ('status' in body) {
+    const status = Number(body.status)
+    if (status === 0) delete rec[field]
+    else {
+      const pending = rec[field]
+      const entries: any[] = Array.isArray(pending) ? pending : pending ? [pending] : []
+      for (const e of entries) {
+        e.status = status
+        e.refuseCtn = status === 7 ? text(body.refuseCtn) : ''
+      }
+      if (status === 8 && pending) {
+        const approved = APPROVED_FIELDS[item]
+        rec[approved] = Array.isArray(pending) ? pending.map((p: DemoReviewedImage) => ({ ...p })) : item === 'introduction' ? pending.content : pending.urlPath
+      }
+    }
+  }
+  return rec[field] ?? null
 }
 
 /** Words the demo's content check refuses, so the refusal can be seen. */
@@ -470,6 +662,9 @@ export interface Membership {
 /** Companies the demo lists as not certified. */
 const UNCERTIFIED = new Set(['30009', '30010'])
 
+/** Whether a company is certified ("flagIdentity" "Y" wherever a company is shown). */
+export const isCertified = (companyId: string): boolean => !UNCERTIFIED.has(companyId)
+
 /**
  * Recruiters belonging to several companies (everyone else belongs to the one
  * of their `companyId` once they recruit, or to none): 13500001001 and
@@ -498,6 +693,23 @@ export function membershipsOf(db: Db, user: DemoUser): Membership[] {
   return user.isToB && user.companyId ? [{ companyId: user.companyId, userFlagActive: 'Y' }] : []
 }
 
+/**
+ * The user leaves one of their own companies: its membership goes, and when
+ * it was the company the user acted for, the user is a seeker again.
+ * False when the company is not the user's.
+ */
+export function leaveMembership(db: Db, user: DemoUser, companyId: string): boolean {
+  if (!membershipsOf(db, user).some((m) => m.companyId === companyId)) return false
+  const listed = memberships(db)[user.userId]
+  if (listed) memberships(db)[user.userId] = listed.filter((m) => m.companyId !== companyId)
+  if (user.companyId === companyId) {
+    user.companyId = ''
+    user.isToB = false
+    user.menuType = ''
+  }
+  return true
+}
+
 /** The company session of a company login: a new session for the same user, on the employer side from now on. */
 export function enterCompany(db: Db, user: DemoUser, companyId: string) {
   const { token, imtoken } = startSession(db, user.userId)
@@ -521,7 +733,7 @@ function userCompanies(ctx: Ctx) {
       name: c.name,
       logoImg: absolute(ctx.origin, c.logoImg),
       flagActive: c.flagActive,
-      flagIdentity: UNCERTIFIED.has(c.companyId) ? 'N' : 'Y',
+      flagIdentity: isCertified(c.companyId) ? 'Y' : 'N',
       userFlagActive: m.userFlagActive,
     }]
   })
@@ -554,6 +766,11 @@ export function register(r: Router): void {
     const c = findCompany(ctx.db, ctx.body?.id)
     return c ? ok(companyInfo(c, ctx.origin)) : fail('企业信息不存在')
   })
+  r.post('/main/syscpy/cpysave', saveCompany)
+  r.post('/main/appcpy/saveUploadLogoImg', submitPicture('logo'))
+  r.post('/main/appcpy/saveUploadHumanResourceLicense', submitPicture('hrLicence'))
+  r.post('/main/appcpy/saveUploadCompanyPhotos', submitPicture('album'))
+  r.post('/main/appcpy/saveUploadOtherProofs', submitPicture('otherProofs'))
   r.post('/main/appcpy/bzlicenseinfo', licenceInfo)
   r.post('/comm/appPersonalEnrollment/isFirstJoin', isFirstJoin)
   r.post('/comm/appPersonalEnrollment/joinCompany', joinCompany)
@@ -562,7 +779,9 @@ export function register(r: Router): void {
     const res: any = await upload(ctx)
     if (res?.code !== 200) return res
     const typeCode = typeof ctx.body?.get === 'function' ? String(ctx.body.get('typeCode') ?? '') : ''
-    return ok({ ...res.data, fileId: `u${typeCode}${res.data.urlPath.slice(9, 21)}` })
+    const fileId = `u${typeCode}${res.data.urlPath.slice(9, 21)}`
+    companyUploads(ctx.db).set(fileId, res.data.urlPath)
+    return ok({ ...res.data, fileId })
   })
   r.post('/comm/feigncommapi/checkcontentByLocal', (ctx) => {
     const content = String(ctx.body?.content ?? '')

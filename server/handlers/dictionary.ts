@@ -1,8 +1,7 @@
 /**
  * Server dictionaries (`getDictionary`): lists of {configKey, configValue}
  * named by table and column. Add a kind by adding its entries under
- * "<tbName>.<colName>"; an unknown pair answers an empty list, a table
- * asked for without a column answers all its columns' entries with `colName`.
+ * "<tbName>.<colName>"; an unknown pair answers an empty list.
  */
 import type { Db, Router } from '../core'
 import { ok } from '../core'
@@ -13,10 +12,27 @@ export interface DictionaryEntry {
 }
 
 const entries = (values: string[]): DictionaryEntry[] => values.map((configValue, i) => ({ configKey: String(i + 1), configValue }))
+/** A no-limit row "0" first, then the values keyed from `from`. */
+const withNoLimit = (values: string[], from = 1): DictionaryEntry[] => [
+  { configKey: '0', configValue: '不限' },
+  ...values.map((configValue, i) => ({ configKey: String(i + from), configValue })),
+]
 
+/**
+ * Keys match the feed's filter keys of `postings.ts` (`FEED_FILTER_KEYS`):
+ * a salary key names a monthly band, an experience key a posting's
+ * `requireYear` (1 is "no requirement", offered as no limit), a company-type
+ * key its `companySize`. Education has no "不限" row.
+ */
 export const DICTIONARIES: Record<string, DictionaryEntry[]> = {
-  /** Degrees of the resume's education items. */
+  /** Degrees of the resume's education items, also the feed filter's. */
   'job.edu': entries(['初中及以下', '高中', '中专/中技', '大专', '本科', '硕士', '博士']),
+  'job.salary': withNoLimit(['3000以下', '3000-5000', '5000-8000', '8000-12000', '12000以上']),
+  'job.wyear': withNoLimit(['1年以下', '1-3年', '3-5年', '5年以上'], 2),
+  'job.companyType': withNoLimit(['民营企业', '国有企业', '外资企业', '合资企业', '个体商户']),
+  'job.type': entries(['长期工', '短期工']),
+  'job.pay': entries(['日结', '周结', '月结']),
+  'job.age': withNoLimit(['18-25岁', '26-35岁', '36-45岁', '46岁以上']),
 }
 
 export function seed(db: Db): void {
@@ -27,13 +43,15 @@ export function register(r: Router): void {
   r.post('/comm/comapi/dictionary', (ctx) => {
     const all = ctx.db.dictionaries as Record<string, DictionaryEntry[]>
     const table = String(ctx.body?.tbName ?? '')
-    const column = String(ctx.body?.colName ?? '')
-    if (column) return ok(all[`${table}.${column}`] ?? [])
-    // A table without a column: every column's entries, each naming its column.
-    return ok(
-      Object.entries(all)
-        .filter(([key]) => key.startsWith(`${table}.`))
-        .flatMap(([key, list]) => list.map((e) => ({ ...e, colName: key.slice(table.length + 1) }))),
-    )
+    const column = ctx.body?.colName
+    // Without a column: every row of the table, each naming its column.
+    if (column === undefined || column === '') {
+      return ok(
+        Object.entries(all)
+          .filter(([key]) => key.startsWith(`${table}.`))
+          .flatMap(([key, rows]) => rows.map((row) => ({ colName: key.slice(table.length + 1), ...row }))),
+      )
+    }
+    return ok(all[`${table}.${String(column)}`] ?? [])
   })
 }

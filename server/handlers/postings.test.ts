@@ -120,3 +120,26 @@ describe('the job feed', () => {
     expect((await post('/main/appwk/cntinfo')).code).toBe(401)
   })
 })
+
+describe('the nearby feed and recommendations', () => {
+  const at = { posx: 120.62, posy: 31.32 }
+  it('a position gives every posting its distance, nearest first; distancekm keeps those within', async () => {
+    const all = (await post('/main/appNewjob/querynNew', { page: 1, pageSize: 50, ...at, distancekm: 0 })).data.list
+    const km = all.map((p: DemoPosting) => p.distance)
+    expect(km).toEqual([...km].sort((a, b) => a - b))
+    expect(all[0].newDistance).toMatch(/^\d+(m|\.\dkm)$/)
+    const near = (await post('/main/appNewjob/querynNew', { page: 1, pageSize: 50, ...at, distancekm: 10 })).data
+    expect(near.total).toBeGreaterThan(0)
+    expect(near.total).toBeLessThan(postings.filter(isListed).length)
+    expect(near.list.every((p: DemoPosting) => p.distance <= 10)).toBe(true)
+  })
+
+  it('recommendations page through a city, or every city for "0"', async () => {
+    const one = (await post('/main/appjob/query/recommendJob', { title: '', page: 1, pageSize: 10, cityId: '75' })).data
+    expect(one.list).toHaveLength(10)
+    expect(one.list.every((p: DemoPosting) => p.cityId === '75')).toBe(true)
+    const all = (await post('/main/appjob/query/recommendJob', { title: '', page: 2, pageSize: 10, cityId: '0', ...at })).data
+    expect(all.total).toBe(postings.filter(isListed).length)
+    expect(all.list[0].newDistance).not.toBe('')
+  })
+})

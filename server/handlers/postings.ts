@@ -13,6 +13,7 @@ import { userById } from './base'
 import type { DemoCategory } from './categories'
 import type { DemoCity, DemoProvince } from './cities'
 import { companies, type DemoCompany } from './companies'
+import { toGcj } from './amap'
 
 export interface DemoRecruiter {
   userId: string
@@ -415,6 +416,38 @@ export function matchesFeedQuery(p: DemoPosting, q: Record<string, any>): boolea
 /** Newest first; the id keeps the order stable between pages. */
 const newestFirst = (a: DemoPosting, b: DemoPosting) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : a.id - b.id)
 
+/** Kilometres between two GCJ-02 points (equirectangular; exact enough within a region). */
+function kmBetween(aLng: number, aLat: number, bLng: number, bLat: number): number {
+  const k = Math.PI / 180
+  const x = (bLng - aLng) * k * Math.cos(((aLat + bLat) / 2) * k)
+  const y = (bLat - aLat) * k
+  return Math.sqrt(x * x + y * y) * 6371
+}
+
+/** A distance as the feeds write it: metres under 1 km, else kilometres with one decimal. */
+export function distanceText(km: number): string {
+  return km < 1 ? `${Math.max(1, Math.round(km * 1000))}m` : `${(Math.round(km * 10) / 10).toFixed(1)}km`
+}
+
+/**
+ * With `posx` and `posy` (the seeker's GCJ-02 position) every posting gets
+ * its distance, nearest first; `distancekm` above 0 keeps only those within.
+ */
+function byDistance(list: DemoPosting[], q: Record<string, any>): DemoPosting[] {
+  const x = Number(q.posx)
+  const y = Number(q.posy)
+  if (q.posx === undefined || q.posy === undefined || !Number.isFinite(x) || !Number.isFinite(y)) return list
+  const limit = Number(q.distancekm)
+  return list
+    .map((p) => {
+      const at = toGcj(p.longitude, p.latitude)
+      const km = kmBetween(x, y, at.lng, at.lat)
+      return { ...p, distance: Math.round(km * 1000) / 1000, newDistance: distanceText(km) }
+    })
+    .filter((p) => !(limit > 0) || p.distance <= limit)
+    .sort((a, b) => a.distance - b.distance || a.id - b.id)
+}
+
 function jobFeed(ctx: Ctx) {
   const q = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
   const all = (ctx.db.postings as DemoPosting[]).filter(isListed)
@@ -423,8 +456,22 @@ function jobFeed(ctx: Ctx) {
     return ok({ list: all.filter((p) => ids.includes(String(p.id))).map((p) => absolutePosting(p, ctx.origin)), total: ids.length })
   }
   const moved = movedOutFor(ctx.db, ctx.userId)
-  const found = all.filter((p) => !moved.has(String(p.id)) && matchesFeedQuery(p, q)).sort(newestFirst)
+  const found = byDistance(all.filter((p) => !moved.has(String(p.id)) && matchesFeedQuery(p, q)).sort(newestFirst), q)
   const one = page(found, q)
+  return ok({ ...one, list: one.list.map((p) => absolutePosting(p, ctx.origin)) })
+}
+
+/** Recommendations: the city's postings (every city for "0"), most viewed first, with distances when a position is given. */
+function recommendations(ctx: Ctx) {
+  const q = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
+  const moved = movedOutFor(ctx.db, ctx.userId)
+  const listed = (ctx.db.postings as DemoPosting[]).filter((p) => isListed(p) && !moved.has(String(p.id)))
+  const city = String(q.cityId ?? '0')
+  const inCity = listed.filter((p) => city === '' || city === '0' || city.split('-').includes(p.cityId))
+  const ranked = inCity.sort((a, b) => b.viewCnt - a.viewCnt || a.id - b.id)
+  const withDistance = byDistance(ranked, { posx: q.posx, posy: q.posy })
+  const shown = q.posx === undefined ? ranked : ranked.map((p) => withDistance.find((d) => d.id === p.id) ?? p)
+  const one = page(shown, q)
   return ok({ ...one, list: one.list.map((p) => absolutePosting(p, ctx.origin)) })
 }
 
@@ -506,6 +553,13 @@ const MARKS: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="22" fill="rgba(0,0,0,0.35)"/><path d="M28 12L16 24l12 12" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>',
   'dial.png':
     '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="24" fill="#1a9cff"/><path d="M17 13c1.5 0 3.5 4.5 3.5 5.5S18.5 21 18.5 22c0 1.5 6 7.5 7.5 7.5 1 0 2-2 3.5-2s5.5 2 5.5 3.5c0 3-3 5-5.5 5C21 36 12 27 12 19.5 12 17 14 13 17 13z" fill="#fff"/></svg>',
+  // The nearby bar: the position mark, the pencil and the search mark.
+  'position.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36"><path d="M18 3a11 11 0 0 0-11 11c0 8.2 11 19 11 19s11-10.8 11-19A11 11 0 0 0 18 3z" fill="#1769c4"/><circle cx="18" cy="14" r="4.5" fill="#fff"/></svg>',
+  'edit.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32"><path d="M6 22.5V26h3.5L23 12.5 19.5 9 6 22.5z" fill="#5c6370"/><path d="M21 7.5l3.5 3.5 2-2a1.4 1.4 0 0 0 0-2l-1.5-1.5a1.4 1.4 0 0 0-2 0z" fill="#5c6370"/></svg>',
+  'search.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="44" height="44" viewBox="0 0 44 44"><circle cx="19" cy="19" r="11" fill="none" stroke="#1a1a1a" stroke-width="3.5"/><path d="M27 27l9 9" stroke="#1a1a1a" stroke-width="3.5" stroke-linecap="round"/></svg>',
   'addr.png':
     '<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32"><path d="M16 3a10 10 0 0 0-10 10c0 7.5 10 16 10 16s10-8.5 10-16A10 10 0 0 0 16 3zm0 14a4 4 0 1 1 0-8 4 4 0 0 1 0 8z" fill="#fff"/></svg>',
   'play.png':
@@ -530,6 +584,7 @@ function recommendedCategories(ctx: Ctx) {
 
 export function register(r: Router): void {
   r.post('/main/appNewjob/querynNew', jobFeed)
+  r.post('/main/appjob/query/recommendJob', recommendations)
   r.post('/main/appwk/cntinfo', counters)
   r.post('/main/apphome/ljtcomplex', recommendedCategories)
   r.get(`${DEMO_PICTURES}/*`, (ctx) => {

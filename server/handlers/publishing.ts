@@ -14,7 +14,7 @@
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
 import type { DemoCategory } from './categories'
-import { WELFARE, findCompany } from './companies'
+import { COMPANY_WELFARE, WELFARE, findCompany } from './companies'
 import { SEEKER_BENEFITS } from './resume'
 import { DEMO_PICTURES, absolutePosting, companySizeOf, findCity, positionsOf, svg, type DemoPosting, type DemoRecruiter, type OwnPostingFields } from './postings'
 import { DEMO_VIDEO_PATH } from './resume'
@@ -312,8 +312,9 @@ export function benefitName(db: Db, id: unknown): string {
 function jobTags({ db, body }: Ctx) {
   // Without a type: the benefits a seeker wants (the job intention's picker).
   if (body?.type === undefined || body?.type === '') return ok(page(SEEKER_BENEFITS, body, 1000))
-  // Type 1 are the job benefits; the demo has no other kind.
-  const list = Number(body.type) === 1 ? WELFARE.map((name, k) => ({ id: k + 1, name })) : []
+  // Type 1 are the job benefits, type 5 the company welfare; the demo has no other kind.
+  const type = Number(body.type)
+  const list = type === 1 ? WELFARE.map((name, k) => ({ id: k + 1, name })) : type === 5 ? COMPANY_WELFARE : []
   return ok(page(list, body, 1000))
 }
 

@@ -16,6 +16,8 @@ export interface ToastOptions {
   icon?: ToastIcon
   duration?: number
   mask?: boolean
+  /** "top" draws it at the top of the screen, clear of a dialog in the middle. */
+  position?: 'top' | 'middle'
 }
 export interface ModalOptions {
   title?: string
@@ -35,8 +37,9 @@ export interface ActionSheetOptions {
   itemColor?: string
 }
 
-interface ShownToast extends Required<Omit<ToastOptions, 'mask'>> {
+interface ShownToast extends Required<Omit<ToastOptions, 'mask' | 'position'>> {
   mask: boolean
+  position?: 'top'
   id: number
 }
 interface ShownModal extends Required<Omit<ModalOptions, 'cancelColor' | 'confirmColor'>> {
@@ -74,6 +77,7 @@ export function toast(opts: ToastOptions | string): void {
     duration: o.duration ?? DEFAULT_TOAST_DURATION,
     mask: !!o.mask,
     id: ++toastSeq,
+    ...(o.position === 'top' ? { position: 'top' as const } : {}),
   }
   feedbackLog.push({ kind: 'toast', ...shown })
   feedbackState.loading = null

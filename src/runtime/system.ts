@@ -163,13 +163,13 @@ export function wgs84ToGcj02(lng: number, lat: number): Fix {
   return { longitude: lng + dLng, latitude: lat + dLat }
 }
 
-let fixOverride: (() => Promise<Fix>) | null = null
+let fixOverride: ((opts: { type?: 'wgs84' | 'gcj02' }) => Promise<Fix>) | null = null
 
 export const location = {
   /** One fix by the browser's geolocation; GCJ-02 by the standard transform. */
   async getFix(opts: { type?: 'wgs84' | 'gcj02' } = {}): Promise<Fix> {
     const wgs = fixOverride
-      ? await fixOverride()
+      ? await fixOverride(opts)
       : await new Promise<Fix>((resolve, reject) => {
           if (typeof navigator === 'undefined' || !navigator.geolocation) {
             reject({ errMsg: 'getLocation:fail unsupported' })
@@ -183,7 +183,8 @@ export const location = {
         })
     return opts.type === 'gcj02' ? wgs84ToGcj02(wgs.longitude, wgs.latitude) : wgs
   },
-  override(fn: (() => Promise<Fix>) | null): void {
+  /** Tests: the fix (WGS-84; asked with the caller's options, so a test can fail one type). */
+  override(fn: ((opts: { type?: 'wgs84' | 'gcj02' }) => Promise<Fix>) | null): void {
     fixOverride = fn
   },
 }
@@ -335,10 +336,19 @@ export const systemSettings = {
   openNotificationSettings: () => record('openNotificationSettings'),
 }
 
-export const locationServices = {
+const browserLocationServices = {
   gpsProviderOn: (): boolean => true,
+  networkProviderOn: (): boolean => true,
   iosAuthStatus: (): number => 3,
   servicesEnabled: (): boolean => typeof navigator !== 'undefined' && !!navigator.geolocation,
+}
+
+/** The phone's location switches (stand-ins in the browser; tests override them). */
+export const locationServices = { ...browserLocationServices }
+
+/** Tests: replaces some of the location switches until the next reset. */
+export function overrideLocationServices(o: Partial<typeof browserLocationServices>): void {
+  Object.assign(locationServices, o)
 }
 
 let restartImpl = () => {
@@ -365,6 +375,7 @@ export function resetSystem(): void {
   infoOverride = {}
   permissionOverride.clear()
   fixOverride = null
+  Object.assign(locationServices, browserLocationServices)
   clipboardOverride = null
   clipboardFallback = null
   systemCalls.length = 0

@@ -153,6 +153,7 @@ describe('sensitive-content check', () => {
   it.each<[string, ScriptedReply, boolean]>([
     ['a pass', { body: { code: 200, data: { flagPass: 'Y' } } }, true],
     ['a failed check', { body: { code: 500, msg: '服务繁忙' } }, false],
+    ['an answer without its verdict', { body: { code: 200, data: null } }, false],
     ['a network failure', { fail: 'network' }, false],
   ])('%s', async (_, reply, passes) => {
     h.reply('/comm/feigncommapi/checkcontentByLocal', reply)

@@ -10,8 +10,9 @@
  * the approved value and a pending copy named with "new" in front, with its
  * review state. The other items are saved directly with `saveCpyInfo`.
  */
-import { store, toast, type ChosenFile } from '@/runtime'
+import { chooseImages, getImageInfo, hideLoading, logDiag, showLoading, store, toast, type ChosenFile } from '@/runtime'
 import { api } from '@/api/catalogue'
+import { AppConfig } from '@/api/config'
 import { uploadFile } from '@/api/upload'
 import type { ResponseEnvelope } from '@/api/types'
 import type { OpenDialogOptions } from '@/components/simpleDialog/host'
@@ -164,8 +165,45 @@ export function replyText(res: ResponseEnvelope): string {
   return [res.msg, res.message, res.reason].map((t) => (t === null || t === undefined ? '' : String(t))).find((t) => t !== '') ?? ''
 }
 
+/**
+ * Whether a change was taken: only a reply with code 200 counts. A refusal
+ * the request layer handed back unshown shows its text; a failed call has
+ * been reported already.
+ */
+export async function changeAccepted(call: Promise<ResponseEnvelope | undefined>): Promise<boolean> {
+  let res: ResponseEnvelope | undefined
+  try {
+    res = await call
+  } catch {
+    return false
+  }
+  if (res?.code == 200) return true
+  const message = res ? replyText(res) : ''
+  if (message) toast({ title: message })
+  return false
+}
+
 /** The cached copy of the record: written by the company page editor, read by the item editors. */
 export const COMPANY_INFO_KEY = 'companyInfoMain'
+
+/** The mark of the pop-up after a submission to review. */
+export const REVIEW_ICON = `${AppConfig.publicUrl}/static/page/SHZT/review.png`
+
+/** The logo of a company that has none. */
+export const DEFAULT_COMPANY_LOGO = `${AppConfig.publicUrl}/static/page/icon/cpy_logo.png`
+
+/** The editors of the company page, opened from its rows. */
+export const COMPANY_EDITOR_PATHS = Object.freeze({
+  page: '/pagesA/my/companyMain/companyMain',
+  shortName: '/pagesA/my/companyMain/components/cpyShortName',
+  introduction: '/pagesA/my/companyMain/components/cpySynopsis',
+  welfare: '/pagesA/my/companyMain/components/cpyWelfare',
+  images: '/pagesA/my/companyMain/components/uploadCredentials',
+  hrLicence: '/pagesA/my/companyMain/components/licenseAuth',
+})
+
+/** The broadcast after which the company page editor loads the record again. */
+export const COMPANY_CHANGED_EVENT = 'emitCpyInfo'
 
 // ---- approved and pending copies ----
 
@@ -302,6 +340,39 @@ export async function uploadByType(file: ChosenFile | Blob, typeCode: number): P
   return undefined
 }
 
+export const IMAGE_INFO_FAILED_TEXT = '获取图片信息失败'
+export const UPLOADING_TEXT = '图片上传中'
+
+/**
+ * The single-picture change (logo, human-resources licence): one picture
+ * from the camera or the album, every check of the company image check, its
+ * information read, then the upload by type behind the blocking indicator
+ * "图片上传中". Hands back the upload with the indicator still shown (the
+ * caller closes it after its next step), or nothing once the user gave up or
+ * the failure was shown.
+ */
+export async function pickAndUploadOne(typeCode: number): Promise<UploadedImage | undefined> {
+  let file: ChosenFile | undefined
+  try {
+    file = (await chooseImages({ count: 1, sources: ['camera', 'album'] })).files[0]
+  } catch (e) {
+    logDiag('picture choice ended', (e as { errMsg?: string })?.errMsg ?? '')
+    return undefined
+  }
+  if (!file || !checkCompanyImage([file], 'all')) return undefined
+  try {
+    await getImageInfo(file.path)
+  } catch {
+    toast({ title: IMAGE_INFO_FAILED_TEXT, duration: 2000 })
+    return undefined
+  }
+  showLoading({ title: UPLOADING_TEXT, mask: true })
+  const uploaded = await uploadByType(file, typeCode)
+  // Without an upload "图片上传失败" is showing, and a toast outlives the indicator.
+  if (!uploaded) hideLoading()
+  return uploaded
+}
+
 // ---- image check ----
 
 export { IMAGE_RULES, IMAGE_MESSAGES, extensionOf, imageProblems, type CheckedFile } from './imageCheck'
@@ -377,8 +448,9 @@ export async function passesSensitivity(host: DialogHost, content: string): Prom
   } catch {
     return false
   }
-  if (res?.code != 200) return false
-  if (res.data?.flagPass === 'N') {
+  // An answer without its verdict lets nothing through.
+  if (res?.code != 200 || !res.data || typeof res.data !== 'object') return false
+  if (res.data.flagPass === 'N') {
     showSensitiveRefusal(host)
     return false
   }

@@ -7,6 +7,7 @@
 import { location, locationServices, permissions, systemInfo, type Fix } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { sharedConfig, type AdInfo, type GeoAddress } from './cityChoice'
+import { MapServiceError, isSuccess, reverseGeocode, textOf, type MapPoi, type RegeoAnswer } from './mapService'
 
 export type LocateOutcome =
   /** The permission is not granted (or the check failed). */
@@ -79,4 +80,87 @@ export function locationServiceOff(): 'android' | 'ios' | null {
     return !locationServices.servicesEnabled() || locationServices.iosAuthStatus() === 2 ? 'ios' : null
   }
   return null
+}
+
+// ------------------------------------------------------------ one fix and a place name (the nearby feed)
+
+/**
+ * The recorded location authorisation: true granted, false refused. The
+ * browser's record is the geolocation permission (a permission not asked
+ * yet counts as granted: the browser asks when the fix is taken).
+ */
+export async function recordedLocationAuthorization(): Promise<boolean> {
+  return (await permissions.check('ACCESS_FINE_LOCATION')) === 1
+}
+
+export type CoordType = 'gcj02' | 'wgs84'
+export type SafeFix = Fix & { coordType: CoordType; name?: string }
+export type FixFailure = 'permission_denied' | 'getLocation_failed'
+
+/** Words and codes by which a platform says that location is refused. */
+const REFUSAL_WORDS = ['auth deny', 'auth denied', 'permission', 'denied', 'user denied']
+const REFUSAL_CODES = [15001, 101, 22]
+
+/** Whether a failed fix means that location is refused (rather than simply unavailable). */
+export function isLocationRefusal(e: unknown): boolean {
+  const r = (e && typeof e === 'object' ? e : {}) as Record<string, unknown>
+  const message = String(r.errMsg ?? r.message ?? (typeof e === 'string' ? e : '')).toLowerCase()
+  const code = Number(r.errCode ?? r.code ?? r.statusCode)
+  return REFUSAL_WORDS.some((w) => message.includes(w)) || REFUSAL_CODES.includes(code)
+}
+
+/**
+ * One fix of the phone: GCJ-02 first, WGS-84 when that fails for another
+ * reason than a refusal. Rejects with "permission_denied" or
+ * "getLocation_failed"; resolves the fix with the type that gave it.
+ */
+export async function getSafeLocation(): Promise<SafeFix> {
+  for (const type of ['gcj02', 'wgs84'] as const) {
+    try {
+      const fix = await location.getFix({ type })
+      return { ...fix, coordType: type }
+    } catch (e) {
+      if (isLocationRefusal(e)) throw 'permission_denied' satisfies FixFailure
+    }
+  }
+  throw 'getLocation_failed' satisfies FixFailure
+}
+
+export const UNNAMED_PLACE = '当前位置'
+/** The nearby feed's own wait for a place name (the map service's default stays for the pickers). */
+export const PLACE_NAME_TIMEOUT_MS = 8000
+/** A name request that got no answer is asked again after 500 ms, then 1000 ms. */
+export const PLACE_NAME_RETRY_MS = 500
+export const PLACE_NAME_RETRIES = 2
+
+const firstName = (list: unknown): string => (Array.isArray(list) ? textOf((list[0] as MapPoi | undefined)?.name) : '')
+
+/** The place name of a successful reverse geocoding: first POI, first AOI, township, first road, district. */
+export function placeNameOf(regeocode: RegeoAnswer['regeocode']): string {
+  if (!regeocode) return UNNAMED_PLACE
+  const c = regeocode.addressComponent ?? {}
+  return (
+    [firstName(regeocode.pois), firstName(regeocode.aois), textOf(c.township), firstName(regeocode.roads), textOf(c.district)].find(
+      (n) => n !== '',
+    ) ?? UNNAMED_PLACE
+  )
+}
+
+/**
+ * The place name of a GCJ-02 point; never fails. Only a request that got no
+ * answer (time-out, no network) is asked again. There is no map client
+ * library beside the web service, so failed attempts give "当前位置".
+ */
+export async function resolvePlaceNameByCoords(latitude: number, longitude: number): Promise<string> {
+  for (let failures = 0; ; ) {
+    try {
+      const answer = await reverseGeocode({ latitude, longitude }, { extensions: 'all', timeoutMs: PLACE_NAME_TIMEOUT_MS })
+      return isSuccess(answer) ? placeNameOf(answer.regeocode) : UNNAMED_PLACE
+    } catch (e) {
+      failures++
+      const noAnswer = e instanceof MapServiceError && (e.kind === 'timeout' || e.kind === 'network')
+      if (!noAnswer || failures > PLACE_NAME_RETRIES) return UNNAMED_PLACE
+      await new Promise((r) => setTimeout(r, PLACE_NAME_RETRY_MS * failures))
+    }
+  }
 }

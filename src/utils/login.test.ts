@@ -96,7 +96,10 @@ describe('completeLogin by route', () => {
     h.store.set('userInfo', { userId: '9' })
     await completeLogin(reply({ ...RESULT, userAvator: 'a.svg', isToB: true }), 'accountSwitch', { leavingUserId: '9', flagUnbind: 'N' })
     expect(h.store.get('userInfo')).toMatchObject({ userId: '10001', avator: 'a.svg' })
-    expect(h.requestsTo('/comm/comuserapi/unbindcid')[0].body).toMatchObject({ userId: '9' })
+    // The account left is detached under its own token, before the new session is stored.
+    const unbind = h.requestsTo('/comm/comuserapi/unbindcid')
+    expect(unbind.map((r) => [r.body.userId, r.headers['access-token']])).toEqual([['9', 'T-old']])
+    expect(h.requests.indexOf(unbind[0])).toBeLessThan(h.requests.indexOf(h.requestsTo('/comm/comuserapi/changeCid')[0]))
     await h.flush(999)
     expect(h.navigations()).toEqual([])
     await h.flush(1)

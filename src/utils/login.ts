@@ -182,22 +182,30 @@ export function saveSessionKeys(result: LoginResult): void {
   store.set('IMToken', orEmpty(result.imtoken))
 }
 
-/** Moves the push client id from the account left to the one switched to. */
-async function movePushClient(leavingUserId: unknown): Promise<void> {
+/**
+ * Detaches the push client id from the account being left. Sent while that
+ * account's token is still stored, so the request travels under the account
+ * it names (`note` tells the log lines of the callers apart). A failure is
+ * logged and the caller goes on.
+ */
+export async function unbindLeavingAccount(leavingUserId: unknown, note = ''): Promise<void> {
   try {
     const cid = await getPushClientId()
-    if (cid && isPresent(leavingUserId)) {
-      try {
-        await api.unbindCid({ cid, userId: leavingUserId })
-        logDiag('旧CID 解绑成功')
-      } catch (e) {
-        logDiag('旧CID 解绑失败:', e)
-      }
-    }
-    const again = await getPushClientId()
-    api.changeCid({ cid: again, type: pushDeviceType() }).catch((e) => logDiag('changeCid error', e))
+    if (!cid || !isPresent(leavingUserId)) return
+    await api.unbindCid({ cid, userId: leavingUserId })
+    logDiag(`旧CID 解绑成功${note}`)
   } catch (e) {
-    logDiag('changeCid error', e)
+    logDiag(`旧CID 解绑失败${note}:`, failureText(e))
+  }
+}
+
+/** Binds the push client id to the account switched to (not awaited by the server's answer). */
+async function rebindPushClient(): Promise<void> {
+  try {
+    const cid = await getPushClientId()
+    api.changeCid({ cid, type: pushDeviceType() }).catch((e) => logDiag('changeCid error', failureText(e)))
+  } catch (e) {
+    logDiag('changeCid error', failureText(e))
   }
 }
 
@@ -256,6 +264,9 @@ export async function completeLogin(reply: ResponseEnvelope, route: LoginRoute, 
   // The binding asks the push service first, so it leaves after the session below is stored.
   if (steps.push === 'bind') bindPushClient()
 
+  // The account being left is detached while its own token is still the stored one.
+  if (steps.push === 'move' && isPresent(result.userId)) await unbindLeavingAccount(ctx.leavingUserId)
+
   if (steps.save === 'gestureKeys') {
     if (!isPresent(result.userId)) return failed()
     saveSessionKeys(result)
@@ -272,7 +283,7 @@ export async function completeLogin(reply: ResponseEnvelope, route: LoginRoute, 
     store.set(USER_INFO_KEY, { ...result, avator: result.userAvator })
     store.set('companyId', isPresent(result.companyId) ? result.companyId : undefined)
   }
-  if (steps.push === 'move') await movePushClient(ctx.leavingUserId)
+  if (steps.push === 'move') await rebindPushClient()
 
   if (steps.statistics) reportLoginStatistics(ctx.userUdid ?? storedUserUdid())
   if (steps.agentCode) handleAgentCode().catch((e) => logDiag('agent code failed', e))

@@ -148,14 +148,14 @@ describe('logOut', () => {
 })
 
 describe('clearings that are not logouts', () => {
-  it('leaving the company empties everything and restarts after its toast', async () => {
+  it('leaving the company empties everything, closes the IM connection and restarts after its toast', async () => {
     leaveCompany()
     expect([appKeys(), h.toasts(), h.requests.length]).toEqual([[], ['退出公司成功'], 0])
     await h.flush(1499)
     expect(h.navigations()).toEqual([])
     await h.flush(1)
     expect(h.navigations()).toEqual(['relaunch /pages/main/main'])
-    expect(close).not.toHaveBeenCalled()
+    expect(close).toHaveBeenCalledTimes(1)
   })
 
   it('clearing the cache keeps the session and writes back only present values', () => {

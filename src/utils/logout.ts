@@ -187,9 +187,14 @@ export async function logOut(name: LogoutVariantName = 'standard'): Promise<void
   }
 }
 
-/** Leaving the company: nothing survives, no push unbinding, the IM connection left alone. */
+/**
+ * Leaving the company: nothing survives and the push client stays bound. The
+ * IM connection is closed, so the emptied app no longer receives the chat
+ * events of the login it left.
+ */
 export function leaveCompany(): void {
   emptyStoreKeeping()
+  closeImConnection()
   toast({ title: LEFT_COMPANY, icon: 'none' })
   setTimeout(() => {
     relaunch(AppConfig.router.indexPage).catch((e) => logDiag('leaving the company: restart failed', e))

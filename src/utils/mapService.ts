@@ -78,7 +78,20 @@ export interface GeocodeAnswer extends Answer {
 }
 
 export interface RegeoAnswer extends Answer {
-  regeocode?: { formatted_address?: unknown; addressComponent?: { adcode?: unknown; [field: string]: unknown } }
+  regeocode?: {
+    formatted_address?: unknown
+    addressComponent?: { adcode?: unknown; township?: unknown; district?: unknown; [field: string]: unknown }
+    /** With `extensions` "all": places, areas of interest and roads around the point, nearest first. */
+    pois?: MapPoi[]
+    aois?: MapPoi[]
+    roads?: MapPoi[]
+  }
+}
+
+export interface RegeoOptions {
+  /** "all" adds the places, areas and roads around the point. */
+  extensions?: 'base' | 'all'
+  timeoutMs?: number
 }
 
 /** A place of a search result, its fields as texts. */
@@ -134,7 +147,7 @@ export function adcodeOf(answer: RegeoAnswer): string {
   return textOf(answer.regeocode?.addressComponent?.adcode)
 }
 
-async function get<T extends Answer>(path: string, params: Record<string, string | number>): Promise<T> {
+async function get<T extends Answer>(path: string, params: Record<string, string | number>, timeoutMs = MAP_TIMEOUT_MS): Promise<T> {
   const { baseUrl, key } = AppConfig.amapConfig
   const query = new URLSearchParams({ key })
   for (const [k, v] of Object.entries(params)) query.set(k, String(v))
@@ -143,7 +156,7 @@ async function get<T extends Answer>(path: string, params: Record<string, string
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
-  }, MAP_TIMEOUT_MS)
+  }, timeoutMs)
   try {
     let res: Response
     try {
@@ -179,8 +192,9 @@ export function geocode(address: string): Promise<GeocodeAnswer> {
 }
 
 /** Reverse geocoding of a GCJ-02 position. */
-export function reverseGeocode(position: Fix): Promise<RegeoAnswer> {
-  return get('/v3/geocode/regeo', { location: formatLocation(position), radius: REGEO_RADIUS, extensions: 'base' })
+export function reverseGeocode(position: Fix, opts: RegeoOptions = {}): Promise<RegeoAnswer> {
+  const params = { location: formatLocation(position), radius: REGEO_RADIUS, extensions: opts.extensions ?? 'base' }
+  return get('/v3/geocode/regeo', params, opts.timeoutMs)
 }
 
 /** Places matching a keyword anywhere in the country, nearest to `position` first. */

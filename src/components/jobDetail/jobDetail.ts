@@ -33,7 +33,7 @@ import { DIAL_CANCEL, DIAL_CONFIRM, DIAL_TITLE, LOGIN_PROMPT, countAndDial, fetc
 import type { MapMarker } from '@/components/mapView/mapView'
 import type { ShareGetCountHandle } from '@/components/shareGetCount/model'
 import { DialogHostScreen, type OpenDialogOptions } from '@/components/simpleDialog/host'
-import { mapApp } from '@/native/mapApp'
+import { driveTo } from '@/native/mapApp'
 import { share, shareText, type ShareRequest } from '@/native/share'
 import { fabLogin } from '@/utils/fabLogin'
 import { storedUserInfo } from '@/utils/userInfo'
@@ -699,11 +699,7 @@ export class JobDetailScreen extends DialogHostScreen {
   }
 
   openmap() {
-    const d = this.jobData
-    const coordinate = (v: unknown) => (present(v) ? Number(v) : v) as number
-    mapApp
-      .openRoute({ latitude: coordinate(d.posY), longitude: coordinate(d.posX), name: d.address ?? '', mode: 'drive', coordType: 'gcj02' })
-      .catch((e) => logDiag('route planning refused', e))
+    driveTo(this.jobData).catch((e) => logDiag('route planning refused', e))
   }
 
   goHome() {

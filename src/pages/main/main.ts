@@ -15,21 +15,19 @@
  * The free calls (login prompt, dial confirmation, share dialog) and the
  * not-interested popup follow them.
  */
-import { markRaw, nextTick, toRaw } from 'vue'
-import { firstScreenReady, logDiag, measure, measureScroll, off, on, push, store, systemInfo, toast, type Query, type Rect, type ScrollMetrics } from '@/runtime'
+import { markRaw, nextTick } from 'vue'
+import { firstScreenReady, logDiag, measure, measureScroll, push, store, systemInfo, toast, type Query, type Rect, type ScrollMetrics } from '@/runtime'
 import { AppConfig } from '@/api/config'
 import { api } from '@/api/catalogue'
 import { hasSession } from '@/api/session'
 import type { ResponseEnvelope } from '@/api/types'
-import type { JobListItem, OpenDialPayload } from '@/components/jobItem/jobCard'
-import { DIAL_CANCEL, DIAL_CONFIRM, DIAL_TITLE, LOGIN_PROMPT, countAndDial, fetchPhoneCount, maskCallNumber } from '@/components/jobItem/freeCalls'
-import type { ReasonPopupHandle } from '@/components/reasonPopup/model'
-import type { ShareGetCountHandle } from '@/components/shareGetCount/model'
-import { DialogHostScreen, type OpenDialogOptions } from '@/components/simpleDialog/host'
-import type { BadgeHandle } from '@/components/tabbar/bars'
+import type { JobListItem } from '@/components/jobItem/jobCard'
+import { LOGIN_PROMPT } from '@/components/jobItem/freeCalls'
+import { AUTO_LOAD_DELAY_MS, AUTO_LOAD_DISTANCE_PX, MasonryFeedScreen, PAGE_SIZE, RENDER_TIMEOUT_MS } from '@/components/jobItem/feedScreen'
 import type { PositionSelection } from '@/components/SelectProfessionNewHome/homeDrawer'
 import { CITY_KEYS, NATIONWIDE, NATIONWIDE_ID, UPDATE_PREV_PAGE, allCityKey, readAllCity, readOpenPos, sharedConfig, type CpCity } from '@/utils/cityChoice'
 import { cleanJobTypes, withFilterSelection, type JobFeedQuery, type JobFilterSelection } from '@/utils/jobFeed'
+import { idText, type LoadMoreStatus } from '@/utils/feedPaging'
 import { USER_INFO_KEY, type UserInfo } from '@/utils/userInfo'
 import {
   ALL_TAB_NAME,
@@ -47,15 +45,9 @@ import {
   type FeedCategoryTab,
 } from './homeLayout'
 
-export const PAGE_SIZE = 10
-/** An appended batch that the list has not reported laid out by then counts as drawn. */
-export const RENDER_TIMEOUT_MS = 5000
+export { PAGE_SIZE, RENDER_TIMEOUT_MS, AUTO_LOAD_DELAY_MS, AUTO_LOAD_DISTANCE_PX }
 /** After a render time-out the feed loads nothing by itself for this long. */
 export const AUTO_LOAD_HOLD_MS = 5000
-/** A list short of the screen's end asks for the next page this long after its batch rendered. */
-export const AUTO_LOAD_DELAY_MS = 500
-/** "Short of the end": less than this left below the visible part. */
-export const AUTO_LOAD_DISTANCE_PX = 100
 /** The reach-bottom signal comes this far before the content's end. */
 export const REACH_BOTTOM_PX = 40
 /** A pull-down only refreshes when the content is scrolled at most this far. */
@@ -111,8 +103,8 @@ interface PickedPlace {
 /** The refusal of `cntinfo` for a seeker without a worker record. */
 export const NOT_REGISTERED = '未注册工友信息，请先注册'
 
-export const LOAD_MORE_TEXT = { loadmore: '点击加载更多', loading: '正在加载...', nomore: '数据已经加载完毕' } as const
-export type LoadMoreStatus = keyof typeof LOAD_MORE_TEXT
+export const LOAD_MORE_TEXT: Record<LoadMoreStatus, string> = { loadmore: '点击加载更多', loading: '正在加载...', nomore: '数据已经加载完毕' }
+export type { LoadMoreStatus }
 
 export const FAILURE_TOAST = {
   nothing: '加载失败，未获取到数据',
@@ -141,7 +133,6 @@ export const FEED_SCROLL_SELECTOR = '[data-feed-scroll]'
 /** The category strip. */
 export const TABS_SELECTOR = '#tabsContainer'
 
-const idText = (p: JobListItem) => String(p?.id)
 const textToast = (title: string) => toast({ title, icon: 'none' })
 const nonEmpty = (v: unknown): v is string | number => v !== undefined && v !== null && v !== ''
 type Timer = ReturnType<typeof setTimeout>
@@ -183,22 +174,9 @@ function touchPoint(e: TouchLike): { clientX: number; clientY: number } | null {
   return e?.touches?.[0] ?? e?.changedTouches?.[0] ?? null
 }
 
-export default class MainScreen extends DialogHostScreen {
+export default class MainScreen extends MasonryFeedScreen {
   // ---- the feed
-  dataList: JobListItem[] = []
-  newDataForWaterfall: JobListItem[] = []
-  isAppendMode = false
-  currentPage = 1
-  pageSize = PAGE_SIZE
-  hasMore = true
-  isLoading = false
-  refresherTriggered = false
-  loadMoreStatus: LoadMoreStatus = 'loadmore'
-  pendingLoadMoreFinalize = false
-  pendingLoadMoreNextStatus: LoadMoreStatus | '' = 'loadmore'
-  loadMoreTimeoutId: Timer | null = null
   _timeoutOccurred = false
-  _checkingAutoLoad = false
   hasInitLoaded = false
   filterParams: FeedFilterParams = { jobTypes: [], checkedLevelOne: false, checkedLevelThree: false, firstLevelId: 0, cityId: '75' }
   newFilters: JobFilterSelection = {}
@@ -254,37 +232,13 @@ export default class MainScreen extends DialogHostScreen {
   cityId: string = DEFAULT_CITY.id
   /** The screen's copy of what it stores under "currentLocation". */
   currentLocation: CurrentLocation = {}
-  totalCount = 0
-  /** The seeker tab bar's handle, given once it is mounted. */
-  tabbar: BadgeHandle | null = null
-
-  // ---- calls and the not-interested popup
-  /** The (masked) number of the dial confirmation under way. */
-  userPhone = ''
-  /** The prompt dialog is the dial confirmation, so it draws the dial body. */
-  showDialBody = false
-  /**
-   * The share-to-get-calls dialog and the not-interested popup are drawn
-   * (and their code loaded) only once first needed; each hands over its
-   * handle once mounted, and the request that made it drawn is then carried
-   * out.
-   */
-  shareGetCountWanted = false
-  shareGetCount: ShareGetCountHandle | null = null
-  reasonPopupWanted = false
-  reasonPopup: ReasonPopupHandle | null = null
-  private pendingShareOpen = false
-  private pendingReasonId: { id: JobListItem['id'] } | null = null
 
   /** A city was applied while a load ran: page 1 loads again when it ends. */
   private cityReloadPending = false
   /** The city of the last query sent. */
   private askedCity: string | undefined = undefined
-  /** Ids of `dataList`, kept alongside it. */
-  private shownIds = markRaw(new Set<string>())
   private timers = markRaw({
     hold: null as Timer | null,
-    auto: null as Timer | null,
     banner: null as Timer | null,
     drawerShow: null as Timer | null,
     drawerRemove: null as Timer | null,
@@ -293,8 +247,6 @@ export default class MainScreen extends DialogHostScreen {
   })
   /** The drawer was asked to show a first level before it was drawn; done when its handle arrives. */
   private pendingDrawerSync: { id: string | number; restore: boolean; tab: number } | null = null
-  /** The broadcasts this screen hears, by name, so that each is heard once and all end at unload. */
-  private heard = markRaw(new Map<string, (payload?: any) => void>())
 
   // ------------------------------------------------------------ life cycle
 
@@ -357,26 +309,16 @@ export default class MainScreen extends DialogHostScreen {
 
   override onUnload() {
     this.clearCountdown()
-    for (const [name, fn] of this.heard) off(name, fn)
-    this.heard.clear()
-    this.clearRenderTimeout()
-    for (const key of ['hold', 'auto', 'banner', 'drawerShow', 'drawerRemove', 'measure', 'search'] as const) {
+    this.endFeed()
+    for (const key of ['hold', 'banner', 'drawerShow', 'drawerRemove', 'measure', 'search'] as const) {
       if (this.timers[key]) clearTimeout(this.timers[key]!)
       this.timers[key] = null
     }
   }
 
-  /**
-   * Hears a broadcast with one of this screen's methods. Hearing it again
-   * replaces the earlier subscription instead of adding one: the pickers end
-   * their answer with `off(name)`, so each show subscribes anew, and a second
-   * subscription would run the handler twice. Only this screen's own
-   * listener is removed, never other screens'.
-   */
+  /** Hears a broadcast with one of this screen's methods (see `Ears`). */
   private hear(name: string, fn: (payload?: any) => void) {
-    off(name, fn)
-    on(name, fn)
-    this.heard.set(name, fn)
+    this.ears.hear(name, fn)
   }
 
   // ------------------------------------------------------------ the feed
@@ -446,9 +388,9 @@ export default class MainScreen extends DialogHostScreen {
     }
   }
 
-  private settled() {
-    this.isLoading = false
-    this.refresherTriggered = false
+  /** A load ended; a city applied while it ran has its page 1 loaded now. */
+  protected override settled() {
+    super.settled()
     if (this.cityReloadPending) {
       this.cityReloadPending = false
       void nextTick(() => this.loadData(true))
@@ -465,72 +407,24 @@ export default class MainScreen extends DialogHostScreen {
     else if (this.feedCity() !== this.askedCity) this.cityReloadPending = true
   }
 
-  private takePage(list: JobListItem[], refresh: boolean) {
-    if (refresh) {
-      this.dataList = list
-      this.newDataForWaterfall = [...list]
-      this.shownIds.clear()
-      for (const p of list) this.shownIds.add(idText(p))
-    } else {
-      const fresh = list.filter((p) => !this.shownIds.has(idText(p)))
-      if (fresh.length > 0) {
-        this.dataList.push(...fresh)
-        for (const p of fresh) this.shownIds.add(idText(p))
-        this.newDataForWaterfall = fresh.map((p) => ({ ...p }))
-        this.pendingLoadMoreFinalize = true
-        this.pendingLoadMoreNextStatus = 'loadmore'
-        this.startRenderTimeout()
-      } else {
-        this.newDataForWaterfall = []
-        this.pendingLoadMoreFinalize = false
-      }
-    }
-    if (list.length < this.pageSize) {
-      this.hasMore = false
-      this.pendingLoadMoreNextStatus = 'nomore'
-    } else {
-      this.hasMore = true
-      this.pendingLoadMoreNextStatus = 'loadmore'
-      this.currentPage++
-    }
-    if (!this.pendingLoadMoreFinalize) this.loadMoreStatus = this.pendingLoadMoreNextStatus || 'loadmore'
-  }
-
   private imposeScrollTop(top: number) {
     this.contentScrollTop = top
     this.contentScrollVersion++
   }
 
-  private startRenderTimeout() {
-    this.clearRenderTimeout()
-    this.loadMoreTimeoutId = setTimeout(() => {
-      this.loadMoreTimeoutId = null
-      if (this.pendingLoadMoreFinalize) this.finalizePendingBatch()
-      this._timeoutOccurred = true
-      if (this.timers.hold) clearTimeout(this.timers.hold)
-      this.timers.hold = setTimeout(() => {
-        this.timers.hold = null
-        this._timeoutOccurred = false
-      }, AUTO_LOAD_HOLD_MS)
-    }, RENDER_TIMEOUT_MS)
-  }
-
-  private clearRenderTimeout() {
-    if (this.loadMoreTimeoutId) clearTimeout(toRaw(this.loadMoreTimeoutId))
-    this.loadMoreTimeoutId = null
-  }
-
-  private finalizePendingBatch() {
-    this.loadMoreStatus = this.pendingLoadMoreNextStatus || 'loadmore'
-    this.pendingLoadMoreFinalize = false
+  /** After a render time-out the feed loads nothing by itself for a while. */
+  protected override onRenderTimeout() {
+    this._timeoutOccurred = true
+    if (this.timers.hold) clearTimeout(this.timers.hold)
+    this.timers.hold = setTimeout(() => {
+      this.timers.hold = null
+      this._timeoutOccurred = false
+    }, AUTO_LOAD_HOLD_MS)
   }
 
   /** The masonry laid out a batch ("batch-render-complete"). */
   onMainBatchRendered() {
-    if (!this.pendingLoadMoreFinalize) return
-    this.finalizePendingBatch()
-    this.clearRenderTimeout()
-    if (this.loadMoreStatus === 'loadmore' && this.hasMore) void nextTick(() => this.checkAndAutoLoadMore())
+    this.onFeedBatchRendered()
   }
 
   /** The content's scroll offset, scroll height and own height; null while it is not drawn. */
@@ -538,29 +432,14 @@ export default class MainScreen extends DialogHostScreen {
     return measureScroll(this, FEED_SCROLL_SELECTOR)
   }
 
-  private mayLoadByItself(): boolean {
-    return !this.isLoading && this.loadMoreStatus === 'loadmore' && !this._timeoutOccurred
+  protected override mayLoadByItself(): boolean {
+    return super.mayLoadByItself() && !this._timeoutOccurred
   }
 
-  /** After a rendered batch: a list short of the screen's end asks for the next page. */
-  checkAndAutoLoadMore() {
-    if (this._checkingAutoLoad) return
-    this._checkingAutoLoad = true
-    let m: ScrollMetrics | null = null
-    try {
-      m = this.measureFeed()
-    } finally {
-      this._checkingAutoLoad = false
-    }
-    if (!m || !Number.isFinite(m.scrollTop) || !Number.isFinite(m.scrollHeight) || !Number.isFinite(m.height)) return
-    const distance = m.scrollHeight - m.scrollTop - m.height
-    if (distance < AUTO_LOAD_DISTANCE_PX && this.hasMore && this.mayLoadByItself() && !this.pendingLoadMoreFinalize) {
-      if (this.timers.auto) clearTimeout(this.timers.auto)
-      this.timers.auto = setTimeout(() => {
-        this.timers.auto = null
-        if (this.mayLoadByItself()) this.loadMore()
-      }, AUTO_LOAD_DELAY_MS)
-    }
+  protected remainingBelow(): number | null {
+    const m = this.measureFeed()
+    if (!m || !Number.isFinite(m.scrollTop) || !Number.isFinite(m.scrollHeight) || !Number.isFinite(m.height)) return null
+    return m.scrollHeight - m.scrollTop - m.height
   }
 
   /** A tap on "点击加载更多"; the automatic-loading timer. */
@@ -666,18 +545,6 @@ export default class MainScreen extends DialogHostScreen {
       logDiag('push client bound')
     } catch (e) {
       logDiag('push binding failed', e)
-    }
-  }
-
-  // ------------------------------------------------------------ the tab bar
-
-  /** "refreshMessagePage": the unread counts onto the tab bar's badge. */
-  async getCount() {
-    try {
-      const d = (await api.getMsgCount({}))?.data
-      if (d && typeof d === 'object') void this.tabbar?.getMsgNumber(String((Number(d.imMsgCnt) || 0) + (Number(d.sysMsgCnt) || 0)))
-    } catch (e) {
-      logDiag('unread counts failed', e)
     }
   }
 
@@ -1130,56 +997,6 @@ export default class MainScreen extends DialogHostScreen {
   clearCountdown() {}
   // ------------------------------------------------------------ calls
 
-  get hiddenUserPhone(): string {
-    return maskCallNumber(this.userPhone)
-  }
-
-  /** Every prompt but the dial confirmation shows without the dial body. */
-  override openDialog(opts?: OpenDialogOptions): void {
-    this.showDialBody = false
-    super.openDialog(opts)
-  }
-
-  /** The free-call allowance (`totalCount`), on every show with a session and on "updatePhone"; a failure keeps the count. */
-  async getPhoneCount(): Promise<void> {
-    const count = await fetchPhoneCount()
-    if (count !== undefined) this.totalCount = count
-  }
-
-  /**
-   * The masonry's "openDial" and the broadcast of the shared job card: the
-   * dial confirmation. A second one while it is open replaces number and
-   * posting. The count it shows stays until the next show reads it anew.
-   */
-  onWaterfallOpenDial(payload?: OpenDialPayload) {
-    const jobId = payload?.jobId
-    this.userPhone = payload?.phone === undefined || payload.phone === null ? '' : String(payload.phone)
-    this.openDialog({
-      title: DIAL_TITLE,
-      cancelText: DIAL_CANCEL,
-      confirmText: DIAL_CONFIRM,
-      onConfirm: () => void countAndDial(jobId),
-    })
-    this.showDialBody = true
-  }
-
-  /** "noCount": the share-to-get-calls dialog. */
-  onWaterfallNoCount() {
-    if (this.shareGetCount) {
-      this.shareGetCount.open()
-      return
-    }
-    this.pendingShareOpen = true
-    this.shareGetCountWanted = true
-  }
-
-  /** The share-to-get-calls dialog is mounted. */
-  onShareGetCountHandle(handle: ShareGetCountHandle) {
-    this.shareGetCount = markRaw(handle)
-    if (this.pendingShareOpen) handle.open()
-    this.pendingShareOpen = false
-  }
-
   /**
    * "loginTps" and a removal without a session: the login check. With a
    * session it answers true; without one it asks the seeker to log in ("是"
@@ -1189,24 +1006,5 @@ export default class MainScreen extends DialogHostScreen {
     if (hasSession()) return true
     this.openDialog({ ...LOGIN_PROMPT, onConfirm: () => import('@/utils/fabLogin').then((m) => m.fabLogin()) })
     return false
-  }
-
-  // ------------------------------------------------------------ the not-interested popup
-
-  /** The not-interested popup for a posting; its "deleteSuccess" ends in `deleteSuccess`. */
-  openReasonPopup(id: JobListItem['id']) {
-    if (this.reasonPopup) {
-      this.reasonPopup.open(id)
-      return
-    }
-    this.pendingReasonId = { id }
-    this.reasonPopupWanted = true
-  }
-
-  /** The not-interested popup is mounted. */
-  onReasonPopupHandle(handle: ReasonPopupHandle) {
-    this.reasonPopup = markRaw(handle)
-    if (this.pendingReasonId) handle.open(this.pendingReasonId.id)
-    this.pendingReasonId = null
   }
 }

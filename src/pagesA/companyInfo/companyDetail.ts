@@ -7,18 +7,17 @@
  */
 import { logWarn, previewImage, relaunch, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
-import { AppConfig } from '@/api/config'
 import { getCompanySizeName, getCompanyTypeName, getIndustryName } from '@/api/dictionaries'
 import type { ResponseEnvelope } from '@/api/types'
 import { DialogHostScreen } from '@/components/simpleDialog/host'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { mapApp } from '@/native/mapApp'
-import { replyText, type BusinessLicenseInfo, type CompanyInfo, type Id } from '@/utils/companyRecord'
+import { DEFAULT_COMPANY_LOGO as DEFAULT_LOGO, replyText, type BusinessLicenseInfo, type CompanyInfo, type Id } from '@/utils/companyRecord'
 
 export const FIRST_PUBLISH_PATH = '/pagesA/publish/firstPublish'
 /** The toast of a recorded request stays this long before the app restarts. */
 export const JOIN_RESTART_DELAY_MS = 1500
-export const DEFAULT_LOGO = `${AppConfig.publicUrl}/static/page/icon/cpy_logo.png`
+export { DEFAULT_COMPANY_LOGO as DEFAULT_LOGO } from '@/utils/companyRecord'
 
 /** The rows of "工商信息", in their order. */
 export const LICENCE_ROWS: ReadonlyArray<readonly [label: string, field: keyof BusinessLicenseInfo]> = [

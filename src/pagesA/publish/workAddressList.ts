@@ -8,15 +8,12 @@ import { Screen, back, locationServices, logDiag, modal, permissions, systemInfo
 import { api } from '@/api/catalogue'
 import { chooseLocation, type ChosenPlace } from '@/native/placeChooser'
 import { isSuccess, reverseGeocode, textOf } from '@/utils/mapService'
+import { LOCATION_DIALOG } from '@/utils/locationPermission'
 import type { WorkAddress, WorkAddressInput } from './model/types'
 
 export const ADDRESS_SELECTED = 'addressSelected'
 export const ADDRESS_PAGE_SIZE = 10
-export const LOCATION_DIALOG = Object.freeze({
-  title: '需要定位权限',
-  content: '为了给您提供更精准的位置服务，需要获取您的定位权限。\n\n请在设置中开启定位权限。',
-  confirmText: '去设置',
-})
+export { LOCATION_DIALOG }
 
 type LocationSystem = 'android' | 'ios'
 
