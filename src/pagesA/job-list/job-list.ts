@@ -12,7 +12,6 @@
 import { nextTick } from 'vue'
 import { Screen, hideLoading, logDiag, measure, off, on, push, showLoading, store, systemInfo, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
-import type { ResponseEnvelope } from '@/api/types'
 import { hasSession } from '@/api/session'
 import { REFRESH_BADGE_EVENT, refreshUnreadBadge } from '@/utils/unreadBadge'
 import { Paging } from '@/components/PagingList/paging'
