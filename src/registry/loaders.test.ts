@@ -31,6 +31,11 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/chatroom/view/ChatRoomView',
   '/pagesA/chatroom/components/chatInputAudio/chatInputAudio',
   '/pagesA/chatroom/components/chatInputImage/chatInputImage',
+  '/pagesA/chatroom/view/ChatMessageList',
+  '/pagesA/chatroom/view/ChatRow',
+  '/pagesA/chatroom/components/messageItem/messageItem',
+  '/pagesA/chatroom/components/audioPlayer/audioPlayer',
+  '/pagesA/components/chat/msglist/videoComp',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */
