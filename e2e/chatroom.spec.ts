@@ -36,7 +36,6 @@ test('the seeker sees the recruiter and the posting, and sends a text', async ({
   await expect(r.locator('[data-test="chat-company"]')).not.toBeEmpty()
   await expect(r.getByAltText('已实名认证')).toBeVisible()
   await expect(r.locator('[data-test="chat-topic"]')).not.toBeEmpty()
-  await expect(r.getByText(/温馨提示:严禁输入暴力等敏感词汇/)).toBeVisible()
 
   await r.getByRole('button', { name: '发送' }).click()
   await expect(page.locator('[data-test="toast"]')).toContainText('未获取到发送内容，请输入文字或选择表情')

@@ -89,6 +89,11 @@ export class Paging<T = unknown> {
     return n
   }
 
+  /** Whether any row is held (stops at the first block that has one). */
+  get hasRows(): boolean {
+    return this.blocks.some((b) => b.rows.length > 0)
+  }
+
   /** Whether the list has asked for anything yet (a list drawn with `auto` off has not). */
   get started(): boolean {
     return this.state !== 'idle'
@@ -96,7 +101,7 @@ export class Paging<T = unknown> {
 
   /** The list ended on an empty first page. */
   get empty(): boolean {
-    return this.state === 'ended' && this.count === 0
+    return this.state === 'ended' && !this.hasRows
   }
 
   /** The first ask when the list is drawn; does nothing once the list has started. */

@@ -446,7 +446,7 @@ export default class ChatRoomScreen extends DialogHostScreen {
     if (!copy || copy.msgKey === 'im1090' || text(copy.toUser) !== this.toUser) return
     const entry = doFilterMsg({ ...copy }, this.userId())
     queueMicrotask(() => {
-      this.lastDisplayedTimestamp = placeLiveSeparator(entry, timeOf(entry.createDate), this.paging.count === 0, this.lastDisplayedTimestamp)
+      this.lastDisplayedTimestamp = placeLiveSeparator(entry, timeOf(entry.createDate), !this.paging.hasRows, this.lastDisplayedTimestamp)
       if (entry.msgId) {
         const state = this.statusList[entry.msgId]
         if (state !== 3 && state !== 4) this.statusList[entry.msgId] = 2
@@ -479,7 +479,7 @@ export default class ChatRoomScreen extends DialogHostScreen {
     queueMicrotask(() => {
       const t = timeOf(entry.createDate)
       const time = Number.isFinite(t) ? t : Date.now()
-      this.lastDisplayedTimestamp = placeLiveSeparator(entry, time, this.paging.count === 0, this.lastDisplayedTimestamp)
+      this.lastDisplayedTimestamp = placeLiveSeparator(entry, time, !this.paging.hasRows, this.lastDisplayedTimestamp)
       doFilterGetMsg(entry)
       this.setOnRead(text(entry.msgId))
       this.addEntry(entry)
