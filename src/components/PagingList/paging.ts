@@ -82,6 +82,11 @@ export class Paging<T = unknown> {
     return out
   }
 
+  /** Replaces every row (one block, in page order); the paging state stays. */
+  set items(rows: T[]) {
+    this.blocks = [this.block(rows, false)]
+  }
+
   /** The number of rows, without building `items`. */
   get count(): number {
     let n = 0
