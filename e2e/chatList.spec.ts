@@ -17,10 +17,9 @@ test('the demo room draws its history bottom-up and loads older pages', async ({
   const r = room(page)
   const rows = r.locator('.chat-row')
   await expect(rows.first()).toBeVisible()
-  await page.screenshot({ path: 'test-results/room-bottom.png' })
-  // Newest first in the document, drawn at the bottom.
-  const [firstBox, lastBox] = [await rows.first().boundingBox(), await rows.nth(5).boundingBox()]
-  expect(firstBox!.y).toBeGreaterThan(lastBox!.y)
+  // Oldest first in the document, the newest at the bottom of the view.
+  const [newest, older] = [await rows.last().boundingBox(), await rows.nth(5).boundingBox()]
+  expect(newest!.y).toBeGreaterThan(older!.y)
   await expect(r.locator('[data-test="chat-time"]').first()).toBeVisible()
   await expect(r.locator('[data-test="audio-player"]').first()).toContainText("''")
   await expect(r.locator('.message-item__face').first()).toBeAttached()
@@ -34,7 +33,7 @@ test('the demo room draws its history bottom-up and loads older pages', async ({
   expect(pages).toEqual([1, 2, 3, 4])
   expect(await rows.count()).toBeGreaterThan(60)
 
-  const voice = r.locator('[data-test="audio-player"]').last()
+  const voice = r.locator('[data-test="audio-player"]').first()
   const download = page.waitForRequest((q) => q.url().includes('/chatfiles/demo-voice-'))
   await voice.click()
   expect((await download).headers().authorization).toMatch(/^Bearer im-/)
@@ -55,22 +54,22 @@ test('a seeker\'s message reaches the employer\'s room and turns to read', async
   await expect(a.locator('.chat-row').first()).toBeVisible()
   await a.getByLabel('输入消息').fill('你好')
   await a.getByRole('button', { name: '发送' }).click()
-  const mine = a.locator('.chat-row').first()
+  const mine = a.locator('.chat-row').last()
   await expect(mine.locator('[data-test="chat-row"]')).toHaveText('你好')
   await expect(mine.locator('[data-test="chat-state"]')).toHaveText('已送达')
 
   const pageB = await secondBrowser(browser, server)
   await pageB.goto(`${server.origin}/#${ROOM}?id=10001`)
   const b = room(pageB)
-  await expect(b.locator('[data-test="chat-row"]').first()).toHaveText('你好')
+  await expect(b.locator('[data-test="chat-row"]').last()).toHaveText('你好')
   await expect(mine.locator('[data-test="chat-state"]')).toHaveText('已读')
 
   await a.getByLabel('输入消息').fill('还在吗')
   await a.getByRole('button', { name: '发送' }).click()
-  await expect(b.locator('[data-test="chat-row"]').first()).toHaveText('还在吗')
-  const lastB = await b.locator('.chat-row').first().boundingBox()
-  const prevB = await b.locator('.chat-row').nth(1).boundingBox()
+  await expect(b.locator('[data-test="chat-row"]').last()).toHaveText('还在吗')
+  const lastB = await b.locator('.chat-row').last().boundingBox()
+  const prevB = await b.locator('.chat-row').nth((await b.locator('.chat-row').count()) - 2).boundingBox()
   expect(lastB!.y).toBeGreaterThan(prevB!.y)
-  await expect(a.locator('.chat-row').first().locator('[data-test="chat-state"]')).toHaveText('已读')
+  await expect(a.locator('.chat-row').last().locator('[data-test="chat-state"]')).toHaveText('已读')
   await pageB.context().close()
 })

@@ -41,7 +41,7 @@ test('the seeker sees the recruiter and the posting, and sends a text', async ({
   await expect(page.locator('[data-test="toast"]')).toContainText('未获取到发送内容，请输入文字或选择表情')
   await r.getByLabel('输入消息').fill('你好，岗位还招人吗')
   await r.getByRole('button', { name: '发送' }).click()
-  await expect(r.locator('[data-test="chat-row"].is-mine').first()).toHaveText('你好，岗位还招人吗')
+  await expect(r.locator('[data-test="chat-row"].is-mine').last()).toHaveText('你好，岗位还招人吗')
   await expect(r.getByLabel('输入消息')).toHaveValue('')
   const sent = (await server.requests()).filter((q) => q.path === '/comm/apphxcapi/csimmsg')
   expect(sent.map((q) => (q as { body?: unknown }).body)).toEqual([{ msgKey: 'im001', toUser: '20001', param: '你好，岗位还招人吗', checkString: '你好，岗位还招人吗' }])

@@ -73,8 +73,8 @@ const bench: Bench = {
     app = createApp({
       render: () =>
         h('div', { style: 'height: 812px; display: flex; flex-direction: column' }, [
-          h(PagingList<ChatMessage>, { paging, height: '812px', auto: false, endText: '' }, {
-            default: ({ items }: { items: ChatMessage[] }) => items.map((m) => h(ChatRow, { key: rowKey(m), m, side: 'seeker', userId: ME, states })),
+          h(PagingList, { paging: paging as Paging<unknown>, height: '812px', auto: false, endText: '' }, {
+            default: ({ items }: { items: unknown[] }) => (items as ChatMessage[]).map((m) => h(ChatRow, { key: rowKey(m), m, side: 'seeker', userId: ME, states })),
           }),
         ]),
     })
