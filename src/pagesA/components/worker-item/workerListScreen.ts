@@ -17,7 +17,7 @@ export abstract class WorkerListScreen extends withWorkerCardHost(Screen) {
   paging = new Paging<WorkerVo>({ query: (page, pageSize) => this.queryList(page, pageSize) })
 
   /** The list's server operation. */
-  protected abstract listQuery(): WorkerPageQuery
+  abstract listQuery(): WorkerPageQuery
 
   get dataList(): WorkerVo[] {
     return this.paging.items

@@ -3,7 +3,7 @@ import { api } from '@/api/catalogue'
 import { WorkerListScreen } from '@/pagesA/components/worker-item/workerListScreen'
 
 export default class BrowsingHistoryScreen extends WorkerListScreen {
-  protected listQuery() {
+  listQuery() {
     return api.cpyviewworkers
   }
 }

@@ -9,7 +9,7 @@ import type { ConfirmRequest } from '@/pagesA/components/worker-item/workerCard'
 import { WorkerListScreen } from '@/pagesA/components/worker-item/workerListScreen'
 
 export default class CollectionScreen extends WorkerListScreen {
-  protected listQuery() {
+  listQuery() {
     return api.cpycollectworkers
   }
 
