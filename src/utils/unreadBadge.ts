@@ -19,7 +19,8 @@ export interface UnreadCounts {
   sys: number
 }
 
-export async function refreshUnreadBadge(tabbar: BadgeHandle | null): Promise<UnreadCounts | null> {
+/** `tabbar` is read once the counts have come: the bar's handle often arrives while they are asked. */
+export async function refreshUnreadBadge(tabbar: () => BadgeHandle | null): Promise<UnreadCounts | null> {
   const employer = store.get('menuType') === 'menu4'
   let data: { imMsgCnt?: unknown; sysMsgCnt?: unknown } | null | undefined
   try {
@@ -31,7 +32,7 @@ export async function refreshUnreadBadge(tabbar: BadgeHandle | null): Promise<Un
   if (!data || typeof data !== 'object') return null
   const im = Number(data.imMsgCnt) || 0
   const sys = Number(data.sysMsgCnt) || 0
-  if (employer) void tabbar?.getMsgNumber(String(im + sys))
+  if (employer) void tabbar()?.getMsgNumber(String(im + sys))
   else getApp().globalData.messageCount = im + sys
   return { employer, im, sys }
 }

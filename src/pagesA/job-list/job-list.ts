@@ -195,7 +195,7 @@ export default class JobListScreen extends Screen {
   // ------------------------------------------------------------ the unread badge
 
   async initMsg(): Promise<void> {
-    const counts = await refreshUnreadBadge(this.tabbar)
+    const counts = await refreshUnreadBadge(() => this.tabbar)
     if (counts?.employer) {
       this.imMsgCnt = counts.im
       this.sysMsgCnt = counts.sys

@@ -234,7 +234,7 @@ export default class HrPage extends Screen {
   }
 
   async initMsg(): Promise<void> {
-    await refreshUnreadBadge(this.tabbar)
+    await refreshUnreadBadge(() => this.tabbar)
   }
 
   // -------------------------------------------------------------- figures
