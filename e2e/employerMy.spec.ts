@@ -18,9 +18,11 @@ async function asEmployer(page: Page, server: Parameters<typeof logInAs>[1]) {
 }
 
 test('the My tab: figures, membership, a prop for a posting, the QR pop-up', async ({ page, server, open, pageErrors }) => {
+  await server.script({ path: '/comm/appmsgapi/msgcnt', body: { code: 200, data: { imMsgCnt: 2, sysMsgCnt: 1 } } })
   await asEmployer(page, server)
   await open(HR)
   const s = screen(page, HR)
+  await expect(s.locator('[data-test="menu-tabbar"] [data-test="badge"]')).toHaveText('3')
   await expect(s.locator('[data-test="hr-name"]')).toHaveText('李建华')
   await expect(s.locator('[data-test="hr-member-title"]')).toHaveText('会员有效期：2027.6.30')
   await expect(s.locator('[data-test="hr-member-button"]')).toHaveText('立即续费')
