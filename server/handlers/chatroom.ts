@@ -12,6 +12,13 @@
  * (`FORMER_COMPANY_CHATS`), so the employer sees the company-mismatch
  * dialog there; 10001 also talks with 20002 about a posting of 20002's own
  * company.
+ *
+ * The input bars read the user's own exchange data: `searchBindInfo`
+ * (seeker: `mpAccount`, `exchangePhone` of the resume) and `bSearchBindInfo`
+ * (recruiter: `wechatNumber` of the recruiter record, `phone` the login
+ * phone); `binWeixinNum` {mpAccout} saves the seeker's WeChat id and
+ * `bUpdateInfo` {wechatNumber} the recruiter's. Demo: 10001 has
+ * "wangxm_1996" and 13800000001, 20001 "li_hr2024" and 13900000001.
  */
 import type { Ctx, Db, HandlerResult, Router } from '../core'
 import { fail, ok } from '../core'
@@ -20,6 +27,8 @@ import { imOnline } from './im'
 import { currentJobOf, postingById } from './postingDetail'
 import { maskPhone, type DemoRecruiter } from './postings'
 import { allowanceOf, findWorker, workerVo } from './workers'
+import { WECHAT, recruiterOf } from './profile'
+import { resumeOf } from './resume'
 
 const withUser = (fn: (ctx: Ctx, userId: string) => HandlerResult) => (ctx: Ctx): HandlerResult => (ctx.userId ? fn(ctx, ctx.userId) : fail('请先登录', 401))
 
@@ -95,5 +104,49 @@ export function register(r: Router): void {
   r.post(
     '/main/syswk/getWorkerIdByUserId',
     withUser((ctx) => ok(userById(ctx.db, text(ctx.body?.userId))?.workerId || null)),
+  )
+
+  // ——— the user's own exchange data (input bars and exchange popups)
+
+  r.post(
+    '/comm/comuserapi/mpcount',
+    withUser((ctx, userId) => {
+      const res = resumeOf(ctx.db, userId)
+      return ok({ userId, mpAccount: res.mpAccount, exchangePhone: res.exchangePhone })
+    }),
+  )
+
+  r.post(
+    '/comm/userCpyOrg/userInfo',
+    withUser((ctx, userId) => {
+      const user = userById(ctx.db, userId)
+      if (!user?.companyId) return fail('未加入企业')
+      const p = recruiterOf(ctx.db, user)
+      return ok({ userId, companyId: user.companyId, name: p.name, wechatNumber: p.wechatNumber, phone: user.phone })
+    }),
+  )
+
+  r.post(
+    '/comm/comuserapi/bindmpcount',
+    withUser((ctx, userId) => {
+      const id = text(ctx.body?.mpAccout).trim()
+      if (!WECHAT.test(id)) return fail('微信号格式不正确')
+      resumeOf(ctx.db, userId).mpAccount = id
+      return ok(true)
+    }),
+  )
+
+  r.post(
+    '/comm/userCpyOrg/BUserInfoSave',
+    withUser((ctx, userId) => {
+      const user = userById(ctx.db, userId)
+      if (!user?.companyId) return fail('未加入企业')
+      const id = text(ctx.body?.wechatNumber).trim()
+      if (!WECHAT.test(id)) return fail('微信号格式不正确')
+      const p = recruiterOf(ctx.db, user)
+      p.wechatNumber = id
+      p.mpAccount = id
+      return ok(true)
+    }),
   )
 }

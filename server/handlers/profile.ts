@@ -57,7 +57,7 @@ export const AVATAR_EXAMPLES = [
   { configKey: '卡通图片', configValue: '/recruit/static/profile/avatar-eg-cartoon.svg' },
 ]
 
-const WECHAT = /^[a-zA-Z][a-zA-Z0-9_-]{5,19}$/
+export const WECHAT = /^[a-zA-Z][a-zA-Z0-9_-]{5,19}$/
 const EMAIL = /^[A-Za-z0-9._-]+@[A-Za-z0-9._-]+(\.[A-Za-z0-9._-]+)+$/
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 export const NAME_LIMIT = 50
@@ -84,7 +84,7 @@ function extrasOf(db: Db, userId: string): ProfileExtras {
   return x
 }
 
-function recruiterOf(db: Db, user: DemoUser): RecruiterProfile {
+export function recruiterOf(db: Db, user: DemoUser): RecruiterProfile {
   const m = recruiterMap(db)
   let r = m.get(user.userId)
   if (!r) {
