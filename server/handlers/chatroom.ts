@@ -136,17 +136,18 @@ export function register(r: Router): void {
     }),
   )
 
-  r.post(
-    '/comm/userCpyOrg/BUserInfoSave',
-    withUser((ctx, userId) => {
-      const user = userById(ctx.db, userId)
-      if (!user?.companyId) return fail('未加入企业')
-      const id = text(ctx.body?.wechatNumber).trim()
-      if (!WECHAT.test(id)) return fail('微信号格式不正确')
-      const p = recruiterOf(ctx.db, user)
-      p.wechatNumber = id
-      p.mpAccount = id
-      return ok(true)
-    }),
-  )
+  // The recruiter's own-record save: the WeChat id here; a save of other fields goes to a handler registered before.
+  const B_UPDATE = '/comm/userCpyOrg/BUserInfoSave'
+  const otherFields = r.find('POST', B_UPDATE)
+  const saveWechat = withUser((ctx, userId) => {
+    const user = userById(ctx.db, userId)
+    if (!user?.companyId) return fail('未加入企业')
+    const id = text(ctx.body?.wechatNumber).trim()
+    if (!WECHAT.test(id)) return fail('微信号格式不正确')
+    const p = recruiterOf(ctx.db, user)
+    p.wechatNumber = id
+    p.mpAccount = id
+    return ok(true)
+  })
+  r.post(B_UPDATE, (ctx) => (otherFields && ctx.body?.wechatNumber === undefined ? otherFields(ctx) : saveWechat(ctx)))
 }
