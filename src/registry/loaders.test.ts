@@ -31,6 +31,14 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/chatroom/view/ChatRoomView',
   '/pagesA/chatroom/components/chatInputAudio/chatInputAudio',
   '/pagesA/chatroom/components/chatInputImage/chatInputImage',
+  '/pagesA/chatroom/components/chatInput/chatInput',
+  '/pagesA/chatroom/components/chatInputB/chatInputB',
+  '/pagesA/chatroom/components/chatInputWX/chatInputWX',
+  '/pagesA/chatroom/components/chatInputPhone/chatInputPhone',
+  '/pagesA/chatroom/components/weixinPopup/weixinPopup',
+  '/pagesA/chatroom/components/inputBar/FunctionPanel',
+  '/pagesA/chatroom/components/inputBar/HostedParts',
+  '/pagesA/chatroom/components/inputBar/PhrasePanel',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */
