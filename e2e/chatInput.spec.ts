@@ -2,10 +2,12 @@
  * The chat room's input bars on the stand-in: the seeker sends a common
  * phrase, exchanges the WeChat id after editing it and sees the call
  * button's look; the employer's bar posts through the employer's
- * operation and shows a refused message with its texts.
+ * operation, shows a refused message with its texts and changes the
+ * exchange phone on the phone-change screen.
  */
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { DEMO_SMS_CODE } from '../server/handlers/base'
 import { asEmployer, logIn } from './chatSession'
 
 const ROOM = '/pagesA/chatroom/index'
@@ -62,7 +64,7 @@ test('the seeker sends a phrase, exchanges an edited WeChat id and has free call
   expect(pageErrors).toEqual([])
 })
 
-test('the employer bar posts through the employer operation and shows a refused message', async ({ page, open, server, pageErrors }) => {
+test('the employer bar posts through the employer operation, shows a refused message and exchanges a changed phone', async ({ page, open, server, pageErrors }) => {
   await asEmployer(page, server)
   await server.socket({ endpoint: '/im/websocket', action: 'flagPass', value: 'N', warnMessage: '请文明用语', showMessage: '消息未通过审核' })
   await open(`${ROOM}?id=10001&hidenDialog=Y`)
@@ -80,5 +82,23 @@ test('the employer bar posts through the employer operation and shows a refused 
   await r.getByRole('button', { name: '切换到语音' }).click()
   await expect(r.locator('[data-test="bar-talk"]')).toHaveText('按住说话')
   await expect.poll(() => broken(page)).toEqual([])
+
+  // The exchange phone is changed on its own screen; the room reloads it on its return.
+  await r.getByRole('button', { name: '更多功能' }).click()
+  await r.getByRole('button', { name: '换电话' }).click()
+  const popup = page.getByRole('dialog', { name: '交换电话' })
+  await expect(popup.locator('[data-test="phone-own"]')).toHaveText('手机号：13900000001')
+  await popup.getByRole('button', { name: '修改手机号' }).click()
+  const change = page.locator('[data-screen="/pagesA/changePhone/changePhone"]')
+  await expect(change.locator('[data-test="current-phone"]')).toHaveText('当前手机号 139****0001')
+  await change.getByLabel('手机号码').fill('13700001111')
+  await change.getByRole('button', { name: '获取验证码' }).click()
+  await expect(change.locator('[data-test="get-code"]')).toContainText('重新发送')
+  await change.getByLabel('验证码').fill(DEMO_SMS_CODE)
+  await change.getByRole('button', { name: '保存' }).click()
+  await expect(page.locator('[data-test="toast"]')).toContainText('修改成功')
+  await expect(popup.locator('[data-test="phone-own"]')).toHaveText('手机号：13700001111')
+  await popup.getByRole('button', { name: '确认' }).click()
+  await expect.poll(async () => (await sentTo(server, '/comm/apphxbapi/bsimmsg')).at(-1)).toMatchObject({ msgKey: 'im022', param: JSON.stringify({ msgKey: 'im022', code: '13700001111', status: 0 }) })
   expect(pageErrors).toEqual([])
 })

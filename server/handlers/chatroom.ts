@@ -17,12 +17,14 @@
  * (seeker: `mpAccount`, `exchangePhone` of the resume) and `bSearchBindInfo`
  * (recruiter: `wechatNumber` of the recruiter record, `phone` the login
  * phone); `binWeixinNum` {mpAccout} saves the seeker's WeChat id and
- * `bUpdateInfo` {wechatNumber} the recruiter's. Demo: 10001 has
+ * `bUpdateInfo` {wechatNumber} the recruiter's; the chat contact phone
+ * change saves the exchange phone with an SMS code (`changeUserPhone`,
+ * `bUpdateInfo` {exchangePhone, code}). Demo: 10001 has
  * "wangxm_1996" and 13800000001, 20001 "li_hr2024" and 13900000001.
  */
 import type { Ctx, Db, HandlerResult, Router } from '../core'
 import { fail, ok } from '../core'
-import { companyNameOf, userById, type DemoUser } from './base'
+import { DEMO_SMS_CODE, companyNameOf, userById, type DemoUser } from './base'
 import { imOnline } from './im'
 import { currentJobOf, postingById } from './postingDetail'
 import { maskPhone, type DemoRecruiter } from './postings'
@@ -52,6 +54,19 @@ export function recruiterRecord(db: Db, userId: string, jobId: unknown, origin: 
   const r = (db.recruiters as DemoRecruiter[]).find((x) => x.userId === userId)
   if (!r) return null
   return { userId, name: r.userName, avator: at(origin, r.userAvator), companyName: own?.companyName ?? '', flagIdentity: 'Y', flagUnbind: 'N', flagBind: 'N' }
+}
+
+/** The recruiters' exchange phones where changed (else the login phone). */
+const recruiterPhones = (db: Db): Map<string, string> => (db.recruiterExchangePhones ??= new Map<string, string>())
+
+/** Why an exchange phone change is refused: the phone's format or the SMS code. */
+function exchangePhoneRefusal(body: Record<string, unknown> | undefined): string {
+  if (!/^1\d{10}$/.test(text(body?.exchangePhone))) return '手机号格式错误'
+  return text(body?.code) === DEMO_SMS_CODE ? '' : '验证码错误'
+}
+
+export function seed(db: Db): void {
+  recruiterPhones(db).clear()
 }
 
 export function register(r: Router): void {
@@ -122,7 +137,7 @@ export function register(r: Router): void {
       const user = userById(ctx.db, userId)
       if (!user?.companyId) return fail('未加入企业')
       const p = recruiterOf(ctx.db, user)
-      return ok({ userId, companyId: user.companyId, name: p.name, wechatNumber: p.wechatNumber, phone: user.phone })
+      return ok({ userId, companyId: user.companyId, name: p.name, wechatNumber: p.wechatNumber, phone: recruiterPhones(ctx.db).get(userId) ?? user.phone })
     }),
   )
 
@@ -136,18 +151,36 @@ export function register(r: Router): void {
     }),
   )
 
-  // The recruiter's own-record save: the WeChat id here; a save of other fields goes to a handler registered before.
+  r.post(
+    '/comm/comuserapi/bindexphone',
+    withUser((ctx, userId) => {
+      const refusal = exchangePhoneRefusal(ctx.body)
+      if (refusal) return fail(refusal)
+      resumeOf(ctx.db, userId).exchangePhone = text(ctx.body?.exchangePhone)
+      return ok(true)
+    }),
+  )
+
+  // The recruiter's own-record save: the WeChat id and the exchange phone here; a save of other fields goes to a handler registered before.
   const B_UPDATE = '/comm/userCpyOrg/BUserInfoSave'
   const otherFields = r.find('POST', B_UPDATE)
-  const saveWechat = withUser((ctx, userId) => {
+  const saveOwn = withUser((ctx, userId) => {
     const user = userById(ctx.db, userId)
     if (!user?.companyId) return fail('未加入企业')
-    const id = text(ctx.body?.wechatNumber).trim()
+    const b = ctx.body ?? {}
+    if (b.exchangePhone !== undefined) {
+      const refusal = exchangePhoneRefusal(b)
+      if (refusal) return fail(refusal)
+      recruiterPhones(ctx.db).set(userId, text(b.exchangePhone))
+      return ok(true)
+    }
+    const id = text(b.wechatNumber).trim()
     if (!WECHAT.test(id)) return fail('微信号格式不正确')
     const p = recruiterOf(ctx.db, user)
     p.wechatNumber = id
     p.mpAccount = id
     return ok(true)
   })
-  r.post(B_UPDATE, (ctx) => (otherFields && ctx.body?.wechatNumber === undefined ? otherFields(ctx) : saveWechat(ctx)))
+  const ownFields = (b: unknown) => !!b && typeof b === 'object' && ('wechatNumber' in b || 'exchangePhone' in b)
+  r.post(B_UPDATE, (ctx) => (otherFields && !ownFields(ctx.body) ? otherFields(ctx) : saveOwn(ctx)))
 }

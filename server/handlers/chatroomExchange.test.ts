@@ -31,3 +31,16 @@ describe('own exchange data of the chat input bars', () => {
     expect((await post('/comm/userCpyOrg/userInfo', {})).code).toBe(500)
   })
 })
+
+describe('the chat contact phone change', () => {
+  it.each([
+    ['seeker', '/comm/comuserapi/bindexphone', 't-seeker', '/comm/comuserapi/mpcount', 'exchangePhone'],
+    ['recruiter', '/comm/userCpyOrg/BUserInfoSave', 't-employer', '/comm/userCpyOrg/userInfo', 'phone'],
+  ])('%s: needs a phone and the SMS code, then hands the new phone over', async (_, path, token, own, field) => {
+    const { DEMO_SMS_CODE } = await import('./base')
+    expect(await post(path, { exchangePhone: '23800000000', code: DEMO_SMS_CODE }, token)).toMatchObject({ code: 500, msg: '手机号格式错误' })
+    expect(await post(path, { exchangePhone: '13700001111', code: '000000' }, token)).toMatchObject({ code: 500, msg: '验证码错误' })
+    expect((await post(path, { exchangePhone: '13700001111', code: DEMO_SMS_CODE }, token)).data).toBe(true)
+    expect((await post(own, {}, token)).data[field]).toBe('13700001111')
+  })
+})
