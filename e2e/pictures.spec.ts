@@ -23,7 +23,11 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
  */
 const SCREEN_QUERIES: Record<string, string> = {
   '/pagesA/companyInfo/companyDetail': 'companyId=30001',
+  '/pagesA/corpDetails/corpDetails': 'companyId=30001&showJobs=true',
+  '/pagesA/hrDetails/hrDetails': 'userid=20001&companyId=30001',
   '/pagesA/clientCompany/addCompany': 'id=31001',
+  '/pagesA/main/job-details2': 'id=9001',
+  '/pagesA/main/allComments': 'id=9001',
   '/pagesA/my/hisVitae': 'id=w10001',
   '/pagesA/job-detail-none/job-detail-none': 'id=3',
   '/pagesA/chatroom/index': 'id=20001',

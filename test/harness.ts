@@ -29,6 +29,7 @@ import { resetPush } from '@/native/push'
 import { resetMapApp } from '@/native/mapApp'
 import { resetDocuments } from '@/native/documents'
 import { resetShare } from '@/native/share'
+import { overrideNotifyPermission } from '@/native/notifyPermission'
 
 export interface RecordedRequest {
   method: string
@@ -102,6 +103,7 @@ export function createHarness(opts: HarnessOptions = {}) {
   resetMapApp()
   resetDocuments()
   resetShare()
+  overrideNotifyPermission(null)
   nav.useMounter(null)
   nav.useHistory(null)
   setAppDefinition({ globalData: {} })

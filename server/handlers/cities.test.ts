@@ -32,6 +32,9 @@ describe('demo regions', () => {
     const { code, data } = await post('/comm/mapapi/getaddress', pos)
     expect(code).toBe(200)
     expect(data.result.ad_info).toMatchObject(ad)
+    // The nearby landmark: a short description and its own position.
+    expect(data.result.formatted_addresses.recommend).toBe(`${ad.district}中心广场附近`)
+    expect(data.result.address_reference.landmark_l2.location).toEqual({ lat: expect.any(Number), lng: expect.any(Number) })
   })
 
   it('answers without data far from every demo city, and refuses a position that is no number', async () => {

@@ -149,11 +149,15 @@ export function reverseGeocode(db: Db, lat: number, lng: number) {
   // Farther than about 3 degrees from every demo city: nothing to say.
   if (!best || best.dist > 9) return null
   const district = best.c.children.reduce((a, b) => (sq(b, lat, lng) < sq(a, lat, lng) ? b : a))
+  const landmark = `${district.label}中心广场`
   return {
     address: `${best.p.label}${best.c.label}${district.label}`,
     ad_info: { province: best.p.label, city: best.c.label, district: district.label, city_code: best.c.value, adcode: district.value },
     address_component: { province: best.p.label, city: best.c.label, district: district.label, street: '', street_number: '' },
     location: { lat, lng },
+    // The nearest named landmark stands at the district's centre.
+    formatted_addresses: { recommend: `${landmark}附近` },
+    address_reference: { landmark_l2: { title: landmark, location: { lat: district.lat, lng: district.lng }, _distance: Math.round(Math.sqrt(sq(district, lat, lng)) * 111000) } },
   }
 }
 

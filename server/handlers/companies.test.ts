@@ -99,7 +99,7 @@ describe('joining and creating companies', () => {
       companyName: name,
       legalPerson: '石新锐',
       creditCode: expect.stringMatching(/^91/),
-      registrationDate: '2023-02-14',
+      registrationDate: '2023年2月14日',
       registeredCapital: '100万元人民币',
       businessAddress: '苏州市工业园区若水路388号',
     })

@@ -233,8 +233,11 @@ function companyOf(row: Row, index: number): DemoCompany {
   }
   // The demo employer's company shows every review state of the page editor.
   if (index === 0) {
+    company.introduce +=
+      '我们专注于制造业、物流与服务业的人力资源解决方案，在苏州、无锡、南通设有十余个服务网点，与园区数百家知名企业长期合作。新员工入职即享岗前培训、带薪年假与节日福利，优秀员工每年都有晋升与调岗机会，期待你的加入！'
     company.newLogoImg = { fileId: `f${companyId}logo`, urlPath: `${PICTURES}logo-${companyId}-new.svg`, status: 6, refuseCtn: '' }
     company.newIntroduce = { content: `${company.introduce}公司现有员工两百余人，服务企业客户三千余家。`, status: 7, refuseCtn: '简介中含有联系方式，请删除后重新提交' }
+    company.companyPhotoList = [1, 2, 3].map((n) => photo(n))
     company.newCompanyPhotoList = [photo(4, 6), photo(5, 6)]
   }
   return company
@@ -324,13 +327,22 @@ function registrationCheck(ctx: Ctx) {
   return ok(findRegistration(ctx.db, String(ctx.body?.name ?? '').trim()) ?? null)
 }
 
-/** The six registration values the detail screen shows under "工商信息". */
+/** "2016-03-18" as the registry writes dates: "2016年3月18日". */
+export function registryDate(date: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date)
+  return m ? `${m[1]}年${Number(m[2])}月${Number(m[3])}日` : date
+}
+
+/**
+ * The six registration values of a company ("工商信息" of the detail screen
+ * and of the seekers' company page). Public registry data, so no session is
+ * needed: seekers read it without logging in.
+ */
 function licenceInfo(ctx: Ctx) {
-  if (!ctx.userId) return needSession()
   const r = findCompany(ctx.db, ctx.body?.companyId)?.registration
   if (!r) return fail('未查询到工商信息')
   const { companyName, legalPerson, creditCode, registrationDate, registeredCapital, businessAddress } = r
-  return ok({ companyName, legalPerson, creditCode, registrationDate, registeredCapital, businessAddress })
+  return ok({ companyName, legalPerson, creditCode, registrationDate: registryDate(registrationDate), registeredCapital, businessAddress })
 }
 
 /** A request to join: the user now belongs to the company, and the settle-in starts again at the first posting. */
@@ -650,6 +662,9 @@ export interface Membership {
 /** Companies the demo lists as not certified. */
 const UNCERTIFIED = new Set(['30009', '30010'])
 
+/** Whether a company is certified ("flagIdentity" "Y" wherever a company is shown). */
+export const isCertified = (companyId: string): boolean => !UNCERTIFIED.has(companyId)
+
 /**
  * Recruiters belonging to several companies (everyone else belongs to the one
  * of their `companyId` once they recruit, or to none): 13500001001 and
@@ -718,7 +733,7 @@ function userCompanies(ctx: Ctx) {
       name: c.name,
       logoImg: absolute(ctx.origin, c.logoImg),
       flagActive: c.flagActive,
-      flagIdentity: UNCERTIFIED.has(c.companyId) ? 'N' : 'Y',
+      flagIdentity: isCertified(c.companyId) ? 'Y' : 'N',
       userFlagActive: m.userFlagActive,
     }]
   })

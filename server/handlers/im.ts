@@ -69,7 +69,10 @@ export function imState(db: Db): ImState {
 // ——— demo data ———
 
 /** Recruiters who only take part in the demo conversations of the seeker 10001. */
-const CHAT_RECRUITERS = ['郑主管', '冯经理', '陈人事', '褚招聘', '卫主管', '蒋经理', '沈人事', '韩招聘', '杨主管', '朱经理', '秦人事', '尤招聘', '许主管', '何经理', '吕人事']
+const CHAT_RECRUITERS = [
+  '郑主管', '冯经理', '陈人事', '褚招聘', '卫主管', '蒋经理', '沈人事', '韩招聘', '杨主管', '朱经理', '秦人事', '尤招聘', '许主管', '何经理', '吕人事',
+  '孔主管', '曹经理', '严人事', '华招聘', '金主管', '魏经理', '陶人事', '姜招聘', '戚主管', '谢经理', '邹人事', '喻招聘',
+]
 /** Peers whose accounts no longer exist. */
 export const DELETED_PEERS = { seeker: '20999', recruiter: '10999' }
 
@@ -172,7 +175,8 @@ export function seed(db: Db): void {
   } satisfies ImState
   // The seeker 10001: the demo recruiter, the other recruiters, one whose account is gone.
   const recruiters = ['20001', '20002', '20003', '20100', '20101', '20102', '20103', '20104', '20105', ...extra.map((u) => u.userId), DELETED_PEERS.seeker]
-  recruiters.slice(0, 25).forEach((r, i) => seedConversation(db, store, '10001', r, i, '10001'))
+  // More than a page of conversations in every stage for the message tab.
+  recruiters.forEach((r, i) => seedConversation(db, store, '10001', r, i, '10001'))
   // The recruiter 20001 (10001 is already a peer): seekers, and one whose account is gone.
   const seekers = ['10002', '10003', ...Array.from({ length: 21 }, (_, k) => String(10100 + k)), DELETED_PEERS.recruiter]
   seekers.forEach((s, i) => seedConversation(db, store, s, '20001', i + 1, '20001'))

@@ -227,6 +227,18 @@ export class ImStore {
   }
 
   /**
+   * The last message of the conversation as the user sees it, and whether
+   * its receiver has read it; undefined when the user sees none.
+   */
+  lastMessage(user: string, peer: string): { msg: StoredMessage; read: boolean } | undefined {
+    const e = this.lastVisible(user, peer)
+    if (!e) return undefined
+    const receiver = e.msg.from === user ? peer : user
+    const sender = e.msg.from === user ? user : peer
+    return { msg: e.msg, read: e.seq <= (this.readUpTo.get(`${receiver}|${sender}`) ?? 0) }
+  }
+
+  /**
    * The user's conversations, latest first, from `cursor` (an offset as
    * text; "" at the start). The next cursor is "" after the last page.
    */

@@ -15,9 +15,10 @@
 import type { Ctx, Db, HandlerResult, Router } from '../core'
 import { fail, ok } from '../core'
 import { toGcj } from './amap'
-import { findCompany } from './companies'
+import { findCompany, isCertified } from './companies'
 import { imState, peerIsRecruiter } from './im'
 import { userById } from './base'
+import { hasApplied, trainingById, trainingDetail } from './training'
 import { DEMO_PICTURES, FEED_FILTER_KEYS, absolutePosting, findCity, isListed, maskPhone, type DemoPosting, type DemoRecruiter } from './postings'
 
 /** Postings whose description is long enough to fold on the screen. */
@@ -124,7 +125,7 @@ export function jobDetail(db: Db, p: DemoPosting, origin: string, cityIds: strin
     jobCompanyId: p.companyId,
     jobCompanyName: company?.name ?? p.companyName,
     companyLogo: company?.logoImg ? (company.logoImg.startsWith('/') ? origin + company.logoImg : company.logoImg) : '',
-    jobCompanyFlagIdentity: Number(p.companyId) % 2 === 1 ? 'Y' : 'N',
+    jobCompanyFlagIdentity: isCertified(p.companyId) ? 'Y' : 'N',
     companySize: String(p.companySize),
   }
 }
@@ -207,6 +208,8 @@ export function topicRecord(db: Db, userId: string, toUser: string): Record<stri
 
 export function register(r: Router): void {
   r.post('/main/appjob/detail', (ctx) => {
+    const training = trainingById(ctx.db, ctx.body?.id)
+    if (training) return ok(trainingDetail(training, ctx.origin))
     const p = postingById(ctx.db, ctx.body?.id)
     if (!p || (p.own && p.own.status !== 1 && p.own.status !== 2)) return ok(null)
     return ok(jobDetail(ctx.db, p, ctx.origin, String(ctx.body?.cityIds ?? '')))
@@ -216,12 +219,12 @@ export function register(r: Router): void {
     const id = String(ctx.body?.id ?? '')
     const f = flags(ctx.db)
     const has = (map: Map<string, Set<string>>) => (ctx.userId && map.get(ctx.userId)?.has(id) ? 'Y' : 'N')
-    return ok({ flagApply: 'N', flagCollect: has(f.collected), flagFollow: 'N', flagForward: 'N', flagView: has(f.viewed) })
+    return ok({ flagApply: hasApplied(ctx.db, ctx.userId, id) ? 'Y' : 'N', flagCollect: has(f.collected), flagFollow: 'N', flagForward: 'N', flagView: has(f.viewed) })
   })
 
   r.post('/main/appjob/view', (ctx) => {
     const id = String(ctx.body?.id ?? '')
-    if (!postingById(ctx.db, id)) return fail('职位不存在')
+    if (!postingById(ctx.db, id) && !trainingById(ctx.db, id)) return fail('职位不存在')
     const f = flags(ctx.db)
     f.views.set(id, (f.views.get(id) ?? 0) + 1)
     if (ctx.userId) setOf(f.viewed, ctx.userId).add(id)

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
-import { FREE_CALLS_B, FREE_VIEWS, WORKER_COUNT, USED_UP, control, demoWorkers, workerVo } from './workers'
+import { FREE_CALLS_B, FREE_VIEWS, WORKER_COUNT, USED_UP, control, demoWorkers, feedWorkers, workerVo } from './workers'
+import type { DemoPosting } from './postings'
 
 let s: StandIn
 beforeAll(async () => {
@@ -70,5 +71,54 @@ describe('allowances', () => {
     expect((control(s.db, { userId: '20001' }) as { collected: string[] }).collected).toContain('w20204')
     await post('/main/cpyswk/collectwk', { id: 'w20204', jobId: '', flagCollect: 'N' })
     expect((control(s.db, { userId: '20001' }) as { collected: string[] }).collected).not.toContain('w20204')
+  })
+})
+
+describe('the worker feed', () => {
+  const feed = async (body: Record<string, unknown>, token = 't-boss') => (await post('/main/cpyswk/polvolistV2', { name: '', page: 1, pageSize: 10, jobTypes: [], cityId: '', ...body }, token)).data
+  const yearsOld = (birthDay: string) => {
+    const [y, m, d] = birthDay.split('-').map(Number)
+    const now = new Date()
+    return now.getFullYear() - y - (now.getMonth() + 1 < m || (now.getMonth() + 1 === m && now.getDate() < d) ? 1 : 0)
+  }
+
+  it('pages the forty workers; the whole country is "" or 0', async () => {
+    const first = await feed({})
+    expect([first.total, first.list.length]).toEqual([WORKER_COUNT, 10])
+    expect((await feed({ page: 4 })).list).toHaveLength(10)
+    expect((await feed({ page: 5 })).list).toHaveLength(0)
+    expect((await feed({ cityId: 0 })).total).toBe(WORKER_COUNT)
+    expect((await post('/main/cpyswk/polvolistV2', { page: 1 }, '')).code).toBe(401)
+  })
+
+  it.each([
+    ['age', { sage: 20, eage: 35 }, (w: any) => yearsOld(w.birthDay) >= 20 && yearsOld(w.birthDay) <= 35],
+    ['open age', { sage: 40, eage: '' }, (w: any) => yearsOld(w.birthDay) >= 40],
+    ['gender', { gender: '2' }, (w: any) => w.gender === 2],
+    ['salary band', { priceStart: '3000', priceEnd: '5000' }, (w: any) => w.expSalaryStart <= 5000 && w.expSalaryEnd >= 3000 && w.exJobs[0]?.flagTalk !== 'Y'],
+    ['negotiable', { flagTalk: 'Y' }, (w: any) => w.exJobs[0]?.flagTalk === 'Y'],
+    ['liveness', { liveness: '1' }, (w: any) => ['在线', '刚刚活跃'].includes(w.timeTypeStr)],
+    ['name', { name: '叉车' }, (w: any) => w.expJobTypeNames.includes('叉车') || w.name.includes('叉车')],
+  ])('filters on %s', async (_, body, keep) => {
+    const all = demoWorkers(s.db).map((w) => workerVo(w, ''))
+    const wanted = all.filter(keep).map((w) => w.id)
+    expect(wanted.length).toBeGreaterThan(0)
+    expect(wanted.length).toBeLessThan(WORKER_COUNT)
+    expect((await feed({ ...body, pageSize: 50 })).list.map((w: { id: string }) => w.id)).toEqual(wanted)
+  })
+
+  it('narrows by the first-level category of the job types and by the expected city', async () => {
+    const posting = (s.db.postings as DemoPosting[]).find((p) => p.userId === '20103' && p.title === '叉车司机')!
+    const logistics = feedWorkers(s.db, { jobTypes: [posting.jobTypeId] })
+    expect(logistics.length).toBeGreaterThan(0)
+    expect(logistics.every((w) => /叉车司机|快递员|仓库管理员/.test(w.expJobTypeNames))).toBe(true)
+    expect(feedWorkers(s.db, { jobTypes: [posting.jobTypeId], cityId: '75' })).toEqual(logistics)
+    expect(feedWorkers(s.db, { cityId: '71' })).toEqual([])
+  })
+
+  it('refreshes one worker\'s viewed mark', async () => {
+    expect((await post('/main/cpyswk/refreshdata', { id: 'w10001' })).data).toEqual({ id: 'w10001', flagSee: 'Y' })
+    expect((await post('/main/cpyswk/refreshdata', { id: 'w20230' })).data.flagSee).toBe('N')
+    expect((await post('/main/cpyswk/refreshdata', { id: 'nobody' })).code).toBe(500)
   })
 })

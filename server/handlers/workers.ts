@@ -15,6 +15,7 @@ import type { Db, Router } from '../core'
 import { fail, ok, page, raw } from '../core'
 import { DEMO_VIDEO_PATH, resumeOf, type ResumeRecord } from './resume'
 import { rng, type DemoPosting } from './postings'
+import type { DemoCategory } from './categories'
 import { DEMO_EMPLOYER, SECOND_EMPLOYER } from './publishing'
 
 export const WORKER_PICTURES = '/recruit/static/demo/worker'
@@ -223,6 +224,89 @@ export function workerVo(w: DemoWorker, origin: string, viewer?: Allowance) {
   }
 }
 
+// ------------------------------------------------------------------ the worker feed
+
+/** The first-level category of the job tree each demo job belongs to. */
+const JOB_FIELD: Readonly<Record<string, string>> = {
+  普工: '生产制造',
+  电焊工: '生产制造',
+  质检员: '生产制造',
+  叉车司机: '物流仓储',
+  快递员: '物流仓储',
+  仓库管理员: '物流仓储',
+  厨师: '餐饮服务',
+  保洁: '家政保洁',
+  保安: '安保物业',
+  装修工: '建筑装修',
+}
+
+/** The first-level label of a category id of the job trees (any level), or undefined. */
+function fieldOf(db: Db, id: unknown): string | undefined {
+  const wanted = String(id)
+  const trees = db.categoryTrees as Record<string, DemoCategory[]>
+  const has = (n: DemoCategory): boolean => String(n.value) === wanted || String(n.id ?? '') === wanted || (n.children ?? []).some(has)
+  for (const tree of [trees.job, trees.hrJob]) {
+    const first = (tree ?? []).find(has)
+    if (first) return first.label
+  }
+  return undefined
+}
+
+/** How many days ago a worker was active, by the liveness text the cards show. */
+const ACTIVE_DAYS: Readonly<Record<string, number>> = { 在线: 0, 刚刚活跃: 0, '3天内活跃': 3, 本周活跃: 7 }
+/** The filter's liveness values ("1" just now … "6" within a month) as days. */
+const LIVENESS_DAYS = [0, 0, 1, 3, 7, 14, 30]
+
+function ageOf(birthDay: string, now: Date): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(birthDay)
+  if (!m) return null
+  let age = now.getFullYear() - Number(m[1])
+  if (now.getMonth() + 1 < Number(m[2]) || (now.getMonth() + 1 === Number(m[2]) && now.getDate() < Number(m[3]))) age--
+  return age
+}
+
+const given = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/**
+ * The workers `polvolist` answers for a feed query: city (by the expected city's
+ * name; "" or 0 the whole country), job types (by their first-level category),
+ * age, gender, salary band, negotiable salary, liveness and name.
+ */
+export function feedWorkers(db: Db, q: Record<string, unknown>, now = new Date()): DemoWorker[] {
+  const cityId = q.cityId
+  let cityName: string | undefined
+  if (given(cityId) && String(cityId) !== '0') {
+    for (const p of db.regions as Array<{ children: Array<{ label: string; value: string }> }>) {
+      const c = p.children.find((x) => String(x.value) === String(cityId))
+      if (c) cityName = c.label
+    }
+    if (!cityName) return []
+  }
+  const fields = Array.isArray(q.jobTypes) ? q.jobTypes.map((id) => fieldOf(db, id)).filter((f): f is string => !!f) : []
+  const wantTypes = Array.isArray(q.jobTypes) && q.jobTypes.length > 0
+  const sage = given(q.sage) ? Number(q.sage) : null
+  const eage = given(q.eage) ? Number(q.eage) : null
+  const low = given(q.priceStart) ? Number(q.priceStart) : null
+  const high = given(q.priceEnd) ? Number(q.priceEnd) : null
+  const days = given(q.liveness) ? LIVENESS_DAYS[Number(q.liveness)] : undefined
+  const name = typeof q.name === 'string' ? q.name.trim() : ''
+  return demoWorkers(db).filter((w) => {
+    const r = w.resume
+    if (cityName && !(r.expCityName ?? '').split(',').includes(cityName)) return false
+    if (wantTypes && !w.expJobTypeNames.split(',').some((j) => fields.includes(JOB_FIELD[j] ?? ''))) return false
+    const age = ageOf(r.birthDay ?? '', now)
+    if ((sage !== null || eage !== null) && age === null) return false
+    if (sage !== null && age! < sage) return false
+    if (eage !== null && age! > eage) return false
+    if (given(q.gender) && String(r.gender) !== String(q.gender)) return false
+    if (q.flagTalk === 'Y' && w.flagTalk !== 'Y') return false
+    if (low !== null && high !== null && (w.flagTalk === 'Y' || w.expSalaryEnd < low || w.expSalaryStart > high)) return false
+    if (days !== undefined && (ACTIVE_DAYS[w.timeTypeStr] ?? Infinity) > days) return false
+    if (name && !r.name.includes(name) && !w.expJobTypeNames.includes(name)) return false
+    return true
+  })
+}
+
 // ------------------------------------------------------------------ pictures
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -305,15 +389,18 @@ export function register(r: Router): void {
     a.contacted.add(worker.resume.id)
     return ok({ consumeType: kind, remaining: a[kind] })
   })
-  // The employer's own postings, by state (1 recruiting).
-  r.post('/main/cpyjob/pubjoblist', (ctx) => {
+  r.post('/main/cpyswk/polvolistV2', (ctx) => {
     if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
-    const status = ctx.body?.status
-    const title = typeof ctx.body?.title === 'string' ? ctx.body.title : ''
-    const list = (ctx.db.postings as DemoPosting[])
-      .filter((p) => p.own && p.userId === ctx.userId && (status === undefined || status === '' || String(p.own.status) === String(status)) && p.title.includes(title))
-      .map((p) => ({ id: String(p.id), title: p.title, jobName: p.title, status: p.own!.status, cityName: p.cityName, priceStart: p.priceStart, priceEnd: p.priceEnd }))
+    const viewer = allowanceOf(ctx.db, ctx.userId)
+    const list = feedWorkers(ctx.db, ctx.body ?? {}).map((w) => workerVo(w, ctx.origin, viewer))
     return ok(page(list, ctx.body ?? {}))
+  })
+  // The viewed mark of one worker, after the employer came back from its details.
+  r.post('/main/cpyswk/refreshdata', (ctx) => {
+    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+    const worker = findWorker(ctx.db, ctx.body?.id)
+    if (!worker) return fail('工友不存在')
+    return ok({ id: worker.resume.id, flagSee: allowanceOf(ctx.db, ctx.userId).contacted.has(worker.resume.id) ? 'Y' : 'N' })
   })
   r.post('/main/cpyswk/collectwk', (ctx) => {
     if (!ctx.userId) return fail('登录已失效，请重新登录', 401)

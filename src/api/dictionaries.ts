@@ -193,3 +193,17 @@ export const getIndustryList = (): DictionaryEntry[] => listOf(INDUSTRY_ENUM)
 export const getCompanyTypeList = (): DictionaryEntry[] => listOf(COMPANY_TYPE_ENUM)
 /** Every company kind as {id, name}, in rising id order. */
 export const getCompanySizeList = (): DictionaryEntry[] => listOf(COMPANY_SIZE_ENUM)
+
+/** A company record's dictionary ids as the company page and the recruiter page read them. */
+export interface CompanyDictionaryIds {
+  industry?: unknown
+  /** A company kind id (`COMPANY_SIZE_ENUM`). */
+  staffSize?: unknown
+  /** A company type id (`COMPANY_TYPE_ENUM`). */
+  companySize?: unknown
+}
+
+/** The three labels of a company: industry, kind and type names, "" for an id the dictionary lacks. */
+export function companyLabels(c: CompanyDictionaryIds | null | undefined): [string, string, string] {
+  return [getIndustryName(c?.industry) ?? '', getCompanySizeName(c?.staffSize) ?? '', getCompanyTypeName(c?.companySize) ?? '']
+}

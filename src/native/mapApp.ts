@@ -43,6 +43,26 @@ export const mapApp: MapApp = {
   },
 }
 
+/** A place as the server describes it: GCJ-02 longitude `posX` and latitude `posY` (numbers or texts) and its address. */
+export interface ServerPlace {
+  posX?: unknown
+  posY?: unknown
+  address?: unknown
+}
+
+const toCoordinate = (v: unknown) => (v === undefined || v === null || v === '' ? NaN : Number(v))
+
+/** Route planning by car to a place of the server's records; rejects, like `openRoute`, when it has no usable position. */
+export function driveTo(place: ServerPlace): Promise<void> {
+  return mapApp.openRoute({
+    latitude: toCoordinate(place.posY),
+    longitude: toCoordinate(place.posX),
+    name: typeof place.address === 'string' ? place.address : String(place.address ?? ''),
+    mode: 'drive',
+    coordType: 'gcj02',
+  })
+}
+
 export function resetMapApp(): void {
   routeRequests.length = 0
 }

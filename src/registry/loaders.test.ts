@@ -26,6 +26,7 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/components/worker-item/workerItemCard',
   '/pagesA/components/worker-item/workerItemWaterfall',
   '/pagesA/components/worker-item/WorkerCardDialogs',
+  '/pagesA/components/job-item/ManagedJobItem',
   '/pagesA/publish/components/JobCardPopup/JobCardPopup',
   '/pagesA/publish/components/OverlayMover/OverlayMover',
   '/pagesA/chatroom/view/ChatRoomView',

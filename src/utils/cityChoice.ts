@@ -55,6 +55,10 @@ export interface GeoAddress {
   address?: string
   ad_info?: AdInfo
   address_component?: { street?: string; street_number?: string; [field: string]: unknown }
+  /** `recommend`: a short description of the place ("…附近"). */
+  formatted_addresses?: { recommend?: string; [field: string]: unknown }
+  /** `landmark_l2`: the nearest named landmark, with its position. */
+  address_reference?: { landmark_l2?: { title?: string; location?: { lat?: number | string; lng?: number | string } } }
   [field: string]: unknown
 }
 

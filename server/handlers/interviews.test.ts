@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startStandIn, type StandIn } from '../app'
+import { control, seed } from './interviews'
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn({ port: 0 })
+  s.db.sessions.set('t-boss', { userId: '20001', created: Date.now() })
+  s.db.sessions.set('t-seeker', { userId: '10001', created: Date.now() })
+})
+beforeEach(() => seed(s.db))
+afterAll(() => s.close())
+
+async function post(path: string, body: unknown, token = 't-boss') {
+  const r = await fetch(s.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(body) })
+  return r.json()
+}
+
+const TEMPLATE = { title: '面试', interviewDate: '2027-02-01 09:00:00', address: '苏州', posX: 31.3, posY: 120.6, contactor: '王', contactPhone: '13912345678', content: '带简历', jobId: '' }
+
+describe('invitations', () => {
+  it.each([
+    [{}, 21, [1, 2, 3]],
+    [{ ivstatus: 1 }, 7, [1]],
+    [{ ivstatus: 2 }, 7, [2]],
+    [{ ivstatus: 3 }, 7, [3]],
+  ])('lists the company\'s invited workers for %j, a page at a time', async (filter, total, statuses) => {
+    const { code, data } = await post('/main/cpyswk/cpyworkerinterviws', { page: 1, pageSize: 5, ...filter })
+    expect([code, data.total, data.list.length]).toEqual([200, total, 5])
+    expect(data.list.every((w: any) => statuses.includes(w.ivstatus))).toBe(true)
+    expect(data.list[0]).toMatchObject({ id: expect.stringMatching(/^w202/), name: expect.any(String) })
+  })
+
+  it('needs a company session', async () => {
+    expect((await post('/main/cpyswk/cpyworkerinterviws', {}, '')).code).toBe(401)
+    expect((await post('/main/cpyiv/cpyivvolist', {}, 't-seeker')).code).toBe(500)
+  })
+})
+
+describe('templates', () => {
+  it('lists all templates for {} and one page for {page, pageSize}; the detail keeps the seconds', async () => {
+    control(s.db, { templates: 10 })
+    expect((await post('/main/cpyiv/cpyivvolist', {})).data.list).toHaveLength(10)
+    expect((await post('/main/cpyiv/cpyivvolist', { page: 2, pageSize: 4 })).data.list).toHaveLength(4)
+    const info = await post('/main/cpyiv/cpyivinfo', { id: 1 })
+    expect(info.data).toMatchObject({ id: 1, title: '普工岗位现场面试', interviewDate: '2027-01-05 09:30:00' })
+    expect(info.data.companyId).toBeUndefined()
+  })
+
+  it('adds without id, changes with it, refuses an eleventh and a time without seconds', async () => {
+    const added = await post('/main/cpyiv/cpyivsave', TEMPLATE)
+    expect(added.code).toBe(200)
+    const changed = await post('/main/cpyiv/cpyivsave', { ...TEMPLATE, id: added.data.id, title: '复试' })
+    expect(changed.data).toMatchObject({ id: added.data.id, title: '复试' })
+    expect((await post('/main/cpyiv/cpyivvolist', {})).data.list).toHaveLength(5)
+    expect((await post('/main/cpyiv/cpyivsave', { ...TEMPLATE, interviewDate: '2027-02-01 09:00:00:00' })).code).toBe(500)
+    control(s.db, { templates: 10 })
+    expect(await post('/main/cpyiv/cpyivsave', TEMPLATE)).toMatchObject({ code: 500, msg: '模板数已达到上限' })
+    expect((await post('/main/cpyiv/cpyivsave', { ...TEMPLATE, id: 1 })).code).toBe(200)
+  })
+
+  it('deletes a template of the company only once', async () => {
+    expect((await post('/main/cpyiv/cpyivdelete', { id: 2 })).code).toBe(200)
+    expect((await post('/main/cpyiv/cpyivdelete', { id: 2 })).code).toBe(500)
+    expect((await post('/main/cpyiv/cpyivvolist', {})).data.list.map((t: any) => t.id)).toEqual([1, 3, 4])
+  })
+})

@@ -1,0 +1,168 @@
+/**
+ * The training detail: a posting of the training kind with its media, types,
+ * address (route planning), content and contact person. Every show loads the
+ * posting and the user's flags again and records a view. Applying needs a
+ * worker record; calling the contact costs nothing from the call allowance.
+ */
+import { Screen, actionSheet, hideLoading, logDiag, makePhoneCall, push, showLoading, systemInfo, toast, type Query } from '@/runtime'
+import { api } from '@/api/catalogue'
+import { failureText } from '@/api/request'
+import { driveTo } from '@/native/mapApp'
+import { politeName } from '@/utils/personName'
+
+/** The content is folded while longer than this (counted on the markup). */
+export const FOLD_LIMIT = 150
+export const READ_DELAY_MS = 20
+export const HIDE_DELAY_MS = 500
+export const NOT_REGISTERED = '未注册工友信息，请先注册'
+export const REGISTER_PATH = '/pagesA/main/completeInfo'
+
+export interface TrainingDetail {
+  title?: string
+  jobImgs?: string[]
+  jobVdos?: string[]
+  typeVos?: Array<{ name?: string }>
+  address?: string
+  posX?: string | number
+  posY?: string | number
+  jobContent: string
+  userAvator?: string
+  flagOnline?: string
+  contactor?: string
+  gender?: number | string
+  flagIdentify?: string
+  jobCompanyName?: string
+  contactPhone?: string
+  [field: string]: unknown
+}
+
+export interface TrainingFlags {
+  flagApply: string
+  flagCollect: string
+  flagFollow: string
+  flagForward: string
+  flagView: string
+  [field: string]: unknown
+}
+
+const emptyFlags = (): TrainingFlags => ({ flagApply: '', flagCollect: '', flagFollow: '', flagForward: '', flagView: '' })
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+export default class TrainingDetailScreen extends Screen {
+  dataid = ''
+  jobData: TrainingDetail = { jobContent: '' }
+  jobFlagData: TrainingFlags = emptyFlags()
+  jobContentSlice = false
+  callVisible = false
+  private query: Query = {}
+  private applying = false
+
+  onLoad(q: Query): void {
+    this.query = q
+  }
+
+  onShow(): void {
+    void this.load()
+  }
+
+  /** A query parameter's value, or nothing when it is absent or empty. */
+  getquerydata(name: string): string | undefined {
+    const v = this.query[name]
+    return v === undefined || v === '' ? undefined : v
+  }
+
+  async load(): Promise<void> {
+    showLoading({ title: '正在加载中' })
+    await new Promise((r) => setTimeout(r, READ_DELAY_MS))
+    this.dataid = this.getquerydata('id') ?? ''
+    if (!this.dataid) {
+      hideLoading()
+      return
+    }
+    const id = this.dataid
+    const detail = api.getJobDetail({ id }).then(
+      (res) => {
+        // A removed posting answers without data: the sections stay as they are, empty at first.
+        if (isRecord(res?.data)) this.jobData = { ...(res.data as TrainingDetail), jobContent: String(res.data.jobContent ?? '') }
+        void api.viewJob({ id }).catch((e) => logDiag('view not recorded', e))
+      },
+      (e) => logDiag('training detail failed', e),
+    )
+    const flags = api.getJobDetailFlag({ id }).then(
+      (res) => {
+        this.jobFlagData = isRecord(res?.data) ? { ...emptyFlags(), ...(res.data as Partial<TrainingFlags>) } : emptyFlags()
+      },
+      (e) => logDiag('training flags failed', e),
+    )
+    // The indicator goes 500 ms after the flags, whatever their outcome.
+    await flags
+    setTimeout(hideLoading, HIDE_DELAY_MS)
+    await detail
+  }
+
+  get typesText(): string {
+    return (this.jobData.typeVos ?? []).map((t) => t.name ?? '').join('/')
+  }
+
+  get folded(): boolean {
+    return this.jobData.jobContent.length > FOLD_LIMIT && !this.jobContentSlice
+  }
+
+  unfold(): void {
+    this.jobContentSlice = true
+  }
+
+  get contactName(): string {
+    return politeName(this.jobData.contactor, this.jobData.gender)
+  }
+
+  get applied(): boolean {
+    return this.jobFlagData.flagApply === 'Y'
+  }
+
+  navigate(): void {
+    driveTo(this.jobData).catch((e) => logDiag('route planning refused', e))
+  }
+
+  async apply(): Promise<void> {
+    if (this.applied || this.applying) return
+    this.applying = true
+    try {
+      const res = await api.applyJob({ id: this.dataid })
+      if (res?.code == 200) {
+        this.jobFlagData.flagApply = 'Y'
+        toast({ title: '申请成功', icon: 'success' })
+      }
+    } catch (e) {
+      // The request layer has shown the message; only a missing worker record leads anywhere.
+      if ((e as { code?: unknown })?.code == 500 && failureText(e) === NOT_REGISTERED) {
+        push(REGISTER_PATH).catch((err) => logDiag('registration did not open', err))
+      }
+    } finally {
+      this.applying = false
+    }
+  }
+
+  openCall(): void {
+    this.callVisible = true
+  }
+
+  closeCall(): void {
+    this.callVisible = false
+  }
+
+  /** iOS dials at once; elsewhere an action sheet offers the number and "呼叫", and only "呼叫" dials. */
+  async dial(): Promise<void> {
+    const phone = String(this.jobData.contactPhone ?? '')
+    if (systemInfo().platform === 'ios') {
+      makePhoneCall(phone)
+      return
+    }
+    try {
+      const { tapIndex } = await actionSheet({ itemList: [phone, '呼叫'] })
+      if (tapIndex === 1) makePhoneCall(phone)
+    } catch {
+      // dismissed
+    }
+  }
+}
