@@ -15,8 +15,8 @@
  *
  * The input bars read the user's own exchange data: `searchBindInfo`
  * (seeker: `mpAccount`, `exchangePhone` of the resume) and `bSearchBindInfo`
- * (recruiter: `wechatNumber` of the recruiter record, `phone` the login
- * phone); `binWeixinNum` {mpAccout} saves the seeker's WeChat id and
+ * (recruiter: the own record of `profile.ts`, `wechatNumber` and `phone`,
+ * the exchange phone or else the login phone); `binWeixinNum` {mpAccout} saves the seeker's WeChat id and
  * `bUpdateInfo` {wechatNumber} the recruiter's; the chat contact phone
  * change saves the exchange phone with an SMS code (`changeUserPhone`,
  * `bUpdateInfo` {exchangePhone, code}). Demo: 10001 has
@@ -56,17 +56,10 @@ export function recruiterRecord(db: Db, userId: string, jobId: unknown, origin: 
   return { userId, name: r.userName, avator: at(origin, r.userAvator), companyName: own?.companyName ?? '', flagIdentity: 'Y', flagUnbind: 'N', flagBind: 'N' }
 }
 
-/** The recruiters' exchange phones where changed (else the login phone). */
-const recruiterPhones = (db: Db): Map<string, string> => (db.recruiterExchangePhones ??= new Map<string, string>())
-
 /** Why an exchange phone change is refused: the phone's format or the SMS code. */
 function exchangePhoneRefusal(body: Record<string, unknown> | undefined): string {
   if (!/^1\d{10}$/.test(text(body?.exchangePhone))) return '手机号格式错误'
   return text(body?.code) === DEMO_SMS_CODE ? '' : '验证码错误'
-}
-
-export function seed(db: Db): void {
-  recruiterPhones(db).clear()
 }
 
 export function register(r: Router): void {
@@ -132,16 +125,6 @@ export function register(r: Router): void {
   )
 
   r.post(
-    '/comm/userCpyOrg/userInfo',
-    withUser((ctx, userId) => {
-      const user = userById(ctx.db, userId)
-      if (!user?.companyId) return fail('未加入企业')
-      const p = recruiterOf(ctx.db, user)
-      return ok({ userId, companyId: user.companyId, name: p.name, wechatNumber: p.wechatNumber, phone: recruiterPhones(ctx.db).get(userId) ?? user.phone })
-    }),
-  )
-
-  r.post(
     '/comm/comuserapi/bindmpcount',
     withUser((ctx, userId) => {
       const id = text(ctx.body?.mpAccout).trim()
@@ -171,7 +154,7 @@ export function register(r: Router): void {
     if (b.exchangePhone !== undefined) {
       const refusal = exchangePhoneRefusal(b)
       if (refusal) return fail(refusal)
-      recruiterPhones(ctx.db).set(userId, text(b.exchangePhone))
+      recruiterOf(ctx.db, user).exchangePhone = text(b.exchangePhone)
       return ok(true)
     }
     const id = text(b.wechatNumber).trim()
