@@ -10,7 +10,7 @@ import 'vant/es/style/base.css'
 import './styles/global.css'
 import { startApp } from '@/runtime/start'
 import { firstScreenReady } from '@/runtime/nav'
-import { cataloguePlugin } from '@/api/catalogue'
+import { cataloguePlugin, holdCatalogueUntil } from '@/api/catalogue'
 import { setOneClickLogin } from '@/api/request'
 import { setAfterLoginHook } from '@/api/account'
 import { createAppDefinition } from '@/shell/app'
@@ -37,6 +37,8 @@ shellServices.startPush = () => void import('@/utils/push').then((m) => m.usePus
 shellServices.refreshBadge = (isEmployer) => updateBadgeAfterLogin(isEmployer)
 setOneClickLogin(oneClickLogin)
 setAfterLoginHook(() => updateBadgeAfterLogin())
+
+holdCatalogueUntil(firstScreenReady)
 
 // Evaluating the modules and drawing the first screen are two tasks, so the
 // page answers input in between (a phone's slow CPU makes each of them long).

@@ -16,6 +16,7 @@ import { useStorageBackend, store } from '@/runtime/store'
 import { resetBus, tapEmits } from '@/runtime/bus'
 import { feedbackLog, resetFeedback, feedbackState, answerModal, answerActionSheet } from '@/runtime/feedback'
 import { resetSystem } from '@/runtime/system'
+import { resetOverlays } from '@/runtime/overlays'
 import { overridePicker } from '@/runtime/media'
 import { setAppDefinition, getApp } from '@/runtime/app'
 import type { ScreenClass, Screen } from '@/runtime/screen'
@@ -91,6 +92,7 @@ export function createHarness(opts: HarnessOptions = {}) {
   resetBus()
   resetFeedback()
   resetSystem()
+  resetOverlays()
   overridePicker(null)
   nav.reset()
   resetRequestState()

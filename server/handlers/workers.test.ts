@@ -74,6 +74,40 @@ describe('allowances', () => {
   })
 })
 
+describe('the worker detail', () => {
+  const detail = async (id: string, jobId = '') => (await post('/main/cpyswk/hrviewwkinfoV2', { id, jobId, sourceType: '' })).data
+
+  it('answers workers with video and images, video only, images only and neither; a missing one without data', async () => {
+    const kinds = await Promise.all(['w10001', 'w20205', 'w20202', 'w20201'].map((id) => detail(id)))
+    expect(kinds.map((w) => [w.vdosReses.length > 0, w.imgsReses.length > 0])).toEqual([
+      [true, true],
+      [true, false],
+      [false, true],
+      [false, false],
+    ])
+    // Only approved media reach the employer; every picture is served.
+    expect(kinds[0].imgsReses).toHaveLength(2)
+    for (const url of kinds[2].imgsReses.map((i: { resourceUrl: string }) => i.resourceUrl)) expect((await fetch(url)).status).toBe(200)
+    expect(kinds[0]).toMatchObject({ id: 'w10001', userId: '10001', expCity: '苏州市, 上海市', flagCollect: expect.any(String) })
+    expect(kinds[0].experiences.length && kinds[0].educations.length).toBeTruthy()
+    expect(await post('/main/cpyswk/hrviewwkinfoV2', { id: 'w99999' })).toMatchObject({ code: 200, data: null })
+  })
+
+  it('carries the posting in context (one under review) and counts the views', async () => {
+    expect((await detail('w20201', '1003')).jobVo).toMatchObject({ id: '1003', status: 6 })
+    expect((await detail('w20201', '1001')).jobVo).toMatchObject({ id: '1001', status: 1 })
+    expect((await detail('w20201', 'nope')).jobVo).toBeNull()
+    const before = (await detail('w20203')).viewedCnt
+    expect((await post('/main/cpyswk/addViewWorkerCnt', { workerId: 'w20203', jobId: '' })).code).toBe(200)
+    expect((await detail('w20203')).viewedCnt).toBe(before + 1)
+  })
+
+  it('gives the degrees of the "job" table with their column when no column is named', async () => {
+    const res = await post('/comm/comapi/dictionary', { tbName: 'job' })
+    expect(res.data.filter((e: { colName: string }) => e.colName === 'edu').length).toBeGreaterThan(3)
+  })
+})
+
 describe('the worker feed', () => {
   const feed = async (body: Record<string, unknown>, token = 't-boss') => (await post('/main/cpyswk/polvolistV2', { name: '', page: 1, pageSize: 10, jobTypes: [], cityId: '', ...body }, token)).data
   const yearsOld = (birthDay: string) => {

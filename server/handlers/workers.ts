@@ -80,6 +80,9 @@ const ADVANTAGES = [
   '有驾照，熟悉本地路线，能适应户外工作。',
 ]
 /** Cover proportions: portrait, square, landscape, tall. */
+const COMPANIES = ['苏州精工电子有限公司', '昆山顺达物流有限公司', '吴江恒丰纺织厂', '园区美食餐饮管理公司']
+const SCHOOLS = ['苏州市职业中专', '南通理工学校', '盐城技师学院', '徐州市第二中学']
+const MAJORS = ['机电技术', '物流管理', '烹饪', '计算机应用']
 const COVER_SIZES: ReadonlyArray<[number, number]> = [
   [300, 400],
   [400, 400],
@@ -102,6 +105,10 @@ function generated(n: number): DemoWorker {
   // Every fourth worker has no cover: the card then shows neither picture nor liveness.
   const size = n % 4 === 3 ? null : COVER_SIZES[n % COVER_SIZES.length]
   const video = n === 5
+  // Every fifth worker from the second shows a photo set on the detail screen (and no video).
+  const photos = n % 5 === 2 ? 3 : 0
+  // The detail screen's extra fields draw from a sequence of their own, so the lists' fields stay as they were.
+  const d = rng(9700 + n)
   const talk = n % 7 === 0
   const resume: ResumeRecord = {
     id,
@@ -121,11 +128,14 @@ function generated(n: number): DemoWorker {
     vocustomFnTags: sample(r, HIGHLIGHTS_TYPED, 1).map((name) => ({ name })),
     voskTags: sample(r, CERTS, 2).map((tagName, k) => ({ id: `${id}-sk${k}`, tagName })),
     vocustomSkTags: sample(r, CERTS_TYPED, 3).map((name) => ({ name })),
-    experiences: [],
-    educations: [],
+    experiences:
+      n % 3 === 0
+        ? [{ id: `${id}-e1`, companyName: d.pick(COMPANIES), jobPosition: job, timespan: `20${String(d.int(15, 21))}-0${d.int(1, 9)},-0`, workContent: d.pick(ADVANTAGES) }]
+        : [],
+    educations: n % 3 === 0 ? [{ id: `${id}-d1`, schoolName: d.pick(SCHOOLS), degree: String(d.int(1, 5)), specialized: d.pick(MAJORS), timespan: '2010-09,2013-06', workContent: '' }] : [],
     vdosReses: video ? [{ id: `${id}-v`, type: 2, resourceUrl: DEMO_VIDEO_PATH, status: 8 }] : [],
     vdos: video ? [DEMO_VIDEO_PATH] : [],
-    imgsReses: [],
+    imgsReses: Array.from({ length: photos }, (_, k) => ({ id: `${id}-p${k + 1}`, type: 1, resourceUrl: `${WORKER_PICTURES}/photo-${n}-${k + 1}.svg`, status: 8 })),
     cover: size ? { coverUrl: `${WORKER_PICTURES}/cover-${n}-${size[0]}x${size[1]}.svg`, coverUrlWidth: size[0], coverUrlHigh: size[1] } : null,
   }
   return {
@@ -167,6 +177,7 @@ const allowances = (db: Db) => db.allowances as Map<string, Allowance>
 export function seed(db: Db): void {
   db.workers = Array.from({ length: WORKER_COUNT - 1 }, (_, k) => generated(k + 1))
   db.allowances = new Map<string, Allowance>()
+  db.workerViews = new Map<string, number>()
   allowanceOf(db, DEMO_EMPLOYER).contacted.add('w10001')
   Object.assign(allowanceOf(db, SECOND_EMPLOYER), { view: 0, call: 0 })
 }
@@ -221,6 +232,45 @@ export function workerVo(w: DemoWorker, origin: string, viewer?: Allowance) {
     vofnTags: r.vofnTags.map((t) => ({ tagName: t.tagName })),
     ftags: w.ftags,
     flagSee: viewer?.contacted.has(r.id) ? 'Y' : 'N',
+  }
+}
+
+/** Media the operator has not approved stay out of the employer's view. */
+const approved = (list: Array<{ resourceUrl: string; status?: unknown; poster?: string }>, origin: string) =>
+  list.filter((x) => x.status === undefined || x.status === 8).map((x) => ({ resourceUrl: at(origin, x.resourceUrl), ...(x.poster ? { poster: at(origin, x.poster) } : {}) }))
+
+/** The employer's own posting in whose context a worker is viewed, as the detail carries it. */
+function contextJob(db: Db, userId: string, jobId: unknown) {
+  const p = (db.postings as DemoPosting[]).find((x) => x.own && x.userId === userId && String(x.id) === String(jobId ?? ''))
+  if (!p?.own) return null
+  const talk = p.own.flagTalk === 'Y'
+  return { id: String(p.id), status: p.own.status, title: p.title, jobTypeName: p.typeName, cityName: p.cityName, flagTalk: p.own.flagTalk, priceStart: talk ? '' : p.priceStart, priceEnd: talk ? '' : p.priceEnd }
+}
+
+/** The worker as the employer opens him (`getHrViewWkInfo`). */
+export function workerDetail(db: Db, w: DemoWorker, origin: string, viewer: Allowance, jobId: unknown, viewerId: string) {
+  const r = w.resume
+  const n = Number(r.id.replace(/\D/g, '')) || 0
+  return {
+    ...workerVo(w, origin, viewer),
+    userId: w.owner,
+    age: ageOf(r.birthDay, new Date()),
+    expCity: r.expCityName,
+    exJobs: (r.workSearchs as Array<{ jobTypeName?: string; salaryStart?: number; salaryEnd?: number; flagTalk?: string }>).map((s) => ({
+      name: s.jobTypeName ?? '',
+      flagTalk: s.flagTalk === 'Y' ? 'Y' : 'N',
+      expSalaryStart: s.flagTalk === 'Y' ? '' : (s.salaryStart ?? ''),
+      expSalaryEnd: s.flagTalk === 'Y' ? '' : (s.salaryEnd ?? ''),
+    })),
+    viewCnt: 3 + (n % 17),
+    viewedCnt: (n % 23) + ((db.workerViews as Map<string, number>).get(r.id) ?? 0),
+    flagIdentity: n % 2 === 1 ? 'Y' : 'N',
+    experiences: structuredClone(r.experiences),
+    educations: structuredClone(r.educations),
+    vdosReses: approved(r.vdosReses, origin),
+    imgsReses: approved(r.imgsReses, origin),
+    jobVo: contextJob(db, viewerId, jobId),
+    flagCollect: viewer.collected.has(r.id) ? 'Y' : 'N',
   }
 }
 
@@ -411,11 +461,29 @@ export function register(r: Router): void {
     else a.collected.add(worker.resume.id)
     return ok(true)
   })
+  // Counts how often a worker was opened; the reply is not read.
+  r.post('/main/cpyswk/addViewWorkerCnt', (ctx) => {
+    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+    const worker = findWorker(ctx.db, ctx.body?.workerId)
+    if (!worker) return ok(false)
+    const views = ctx.db.workerViews as Map<string, number>
+    views.set(worker.resume.id, (views.get(worker.resume.id) ?? 0) + 1)
+    return ok(true)
+  })
+  // A worker no record of which exists (a deregistered account) answers no data.
+  r.post('/main/cpyswk/hrviewwkinfoV2', (ctx) => {
+    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+    const worker = findWorker(ctx.db, ctx.body?.id)
+    if (!worker) return ok(null)
+    return ok(workerDetail(ctx.db, worker, ctx.origin, allowanceOf(ctx.db, ctx.userId), ctx.body?.jobId, ctx.userId))
+  })
   r.get(`${WORKER_PICTURES}/*`, (ctx) => {
     const name = ctx.path.split('/').pop() ?? ''
-    const a = /^avatar-(\d+)\.svg$/.exec(name)
-    const c = /^cover-(\d+)-(\d+)x(\d+)\.svg$/.exec(name)
     const of = (n: string) => findWorker(ctx.db, `w${20200 + Number(n)}`)
+    const a = /^avatar-(\d+)\.svg$/.exec(name)
+    const p = /^photo-(\d+)-(\d+)\.svg$/.exec(name)
+    if (p) return svg(cover(of(p[1]), Number(p[1]) + Number(p[2]), 750, 750))
+    const c = /^cover-(\d+)-(\d+)x(\d+)\.svg$/.exec(name)
     if (a) return svg(avatar(of(a[1]), Number(a[1])))
     if (c) return svg(cover(of(c[1]), Number(c[1]), Math.min(Number(c[2]), 2000), Math.min(Number(c[3]), 2000)))
     return raw(404, '')

@@ -40,6 +40,9 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/chatroom/components/inputBar/FunctionPanel',
   '/pagesA/chatroom/components/inputBar/HostedParts',
   '/pagesA/chatroom/components/inputBar/PhrasePanel',
+  '/pagesA/workerDetails/components/PhotoSet',
+  '/pagesA/workerDetails/components/VideoSet',
+  '/pagesA/workerDetails/components/MediaStrips',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */
@@ -57,12 +60,15 @@ function walk(dir: string, out: string[] = []): string[] {
   return out
 }
 
+/** Views of native overlays, named by the windows that declare them. */
+const overlayPages = new Set(routes.flatMap((r) => (r.window.nativeSubViews ?? []).flatMap((v) => (v.page ? [`/${v.page}`] : []))))
+
 describe('screen files and the registry', () => {
   it('every view under the screen folders is a registered screen (or a known component)', () => {
     const orphans = Object.keys(viewLoaders)
       .map((k) => k.slice('/src'.length, -'.vue'.length))
       .filter((p) => /^\/pages[ABC]?\//.test(p))
-      .filter((p) => !findRoute(p) && !NOT_SCREENS.has(p))
+      .filter((p) => !findRoute(p) && !NOT_SCREENS.has(p) && !overlayPages.has(p))
     expect(orphans, 'views that no route names').toEqual([])
   })
 
