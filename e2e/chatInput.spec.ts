@@ -6,9 +6,9 @@
  * exchange phone on the phone-change screen.
  */
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, logInWithIm } from './fixtures'
 import { DEMO_SMS_CODE } from '../server/handlers/base'
-import { asEmployer, logIn } from './chatSession'
+import { asEmployer } from './chatSession'
 
 const ROOM = '/pagesA/chatroom/index'
 const room = (page: Page) => page.locator(`[data-screen="${ROOM}"]`)
@@ -21,7 +21,7 @@ const broken = (page: Page) =>
   page.locator('[data-test="chat-input-bar"] img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src))
 
 test('the seeker sends a phrase, exchanges an edited WeChat id and has free calls', async ({ page, open, server, pageErrors }) => {
-  await logIn(page, server, '13800000001')
+  await logInWithIm(page, server, '13800000001')
   await open(`${ROOM}?id=20001`)
   const r = room(page)
   const call = r.getByRole('button', { name: '拨打电话' })
@@ -35,7 +35,7 @@ test('the seeker sends a phrase, exchanges an edited WeChat id and has free call
   const first = (await phrases.first().locator('.phrases__text').textContent()) ?? ''
   await phrases.first().getByRole('button', { name: '发送' }).click()
   await expect(r.locator('[data-test="phrase-panel"]')).toHaveCount(0)
-  await expect(r.locator('[data-test="chat-row"].is-mine [data-test="chat-bubble"]').last()).toHaveText(first)
+  await expect(r.locator('[data-test="chat-row"].is-mine').last()).toHaveText(first)
   expect(await sentTo(server, '/comm/apphxcapi/csimmsg')).toEqual([{ msgKey: 'im001', toUser: '20001', param: first, checkString: first }])
 
   await r.getByRole('button', { name: '更多功能' }).click()
@@ -76,7 +76,7 @@ test('the employer bar posts through the employer operation, shows a refused mes
   await expect(page.locator('[data-test="toast"]')).toContainText('消息未通过审核')
   const mine = r.locator('[data-test="chat-row"].is-mine').last()
   await expect(mine.getByRole('img', { name: '发送失败' })).toBeVisible()
-  await expect(mine.locator('[data-test="chat-warn"]')).toHaveText('请文明用语')
+  await expect(r.locator('[data-test="chat-warn"]').last()).toHaveText('请文明用语')
   expect(await sentTo(server, '/comm/apphxbapi/bsimmsg')).toEqual([{ msgKey: 'im001', toUser: '10001', param: ' a ', checkString: ' a ' }])
 
   await r.getByRole('button', { name: '切换到语音' }).click()

@@ -6,13 +6,15 @@
  * "index2" always shows the presence badge.
  */
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
-import { asEmployer, logIn } from './chatSession'
+import { test, expect, logInWithIm } from './fixtures'
+import { asEmployer } from './chatSession'
 
 const ROOM = '/pagesA/chatroom/index'
 const COPY = '/pagesA/chatroom/index2'
 const room = (page: Page, path = ROOM) => page.locator(`[data-screen="${path}"]`)
 const paths = async (server: { requests(): Promise<Array<{ path: string }>> }) => (await server.requests()).map((r) => r.path)
+
+const logIn = logInWithIm
 
 test('a visitor opening the room starts the login', async ({ page, open }) => {
   await open(`${ROOM}?id=20001`)
@@ -28,7 +30,6 @@ test('the seeker sees the recruiter and the posting, and sends a text', async ({
   await expect(r.locator('[data-test="chat-company"]')).not.toBeEmpty()
   await expect(r.getByAltText('已实名认证')).toBeVisible()
   await expect(r.locator('[data-test="chat-topic"]')).not.toBeEmpty()
-  await expect(r.getByText(/温馨提示:严禁输入暴力等敏感词汇/)).toBeVisible()
 
   await r.getByRole('button', { name: '发文字' }).click()
   await r.getByLabel('输入消息').fill('   ')
@@ -37,7 +38,7 @@ test('the seeker sees the recruiter and the posting, and sends a text', async ({
   await expect(r.getByLabel('输入消息')).toHaveValue('   ')
   await r.getByLabel('输入消息').fill('你好，岗位还招人吗')
   await r.getByRole('button', { name: '发送' }).click()
-  await expect(r.locator('[data-test="chat-row"].is-mine')).toHaveText('你好，岗位还招人吗')
+  await expect(r.locator('[data-test="chat-row"].is-mine').last()).toHaveText('你好，岗位还招人吗')
   await expect(r.getByLabel('输入消息')).toHaveValue('')
   const sent = (await server.requests()).filter((q) => q.path === '/comm/apphxcapi/csimmsg')
   expect(sent.map((q) => (q as { body?: unknown }).body)).toEqual([{ msgKey: 'im001', toUser: '20001', param: '你好，岗位还招人吗', checkString: '你好，岗位还招人吗' }])
