@@ -1,6 +1,7 @@
 import { nextTick } from 'vue'
 import { overrideSystemInfo } from '@/runtime/system'
 import { createHarness, type Harness, type ScriptedReply } from '../../../test/harness'
+import '../../../test/quietSocket'
 import { fabLogin } from '@/utils/fabLogin'
 import MainScreen, { type JobDrawerHandle } from './main'
 import { TAB_COLOURS } from './homeLayout'
