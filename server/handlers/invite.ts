@@ -32,10 +32,14 @@ export function seed(db: Db): void {
   } satisfies InviteActivity as InviteActivity | null
   db.activityShares = [] as Array<{ userId: string; activityId: string; shareType: number }>
   db.loginPackClaims = new Map<string, string>()
+  // Only these users are offered the login red packet (tests steer it with `control`).
+  db.loginPackUsers = new Set<string>([LOGIN_PACK_DEMO_USER])
   db.inviteBindings = new Map<string, string>()
 }
 
 export const LOGIN_PACK_ACTIVITY = '9101'
+/** The empty demo seeker 13600001001. */
+export const LOGIN_PACK_DEMO_USER = '10100'
 export const LOGIN_PACK_COINS = 1500
 
 /** The notification socket's notice of an invitation reward. */
@@ -57,13 +61,14 @@ export function register(r: Router): void {
   r.post('/main/app/inviteReward/loginPopup', (ctx) => {
     if (!ctx.userId) return fail('请先登录', 401)
     if (String(ctx.query.userId ?? '') !== ctx.userId) return fail('用户不匹配')
-    return ok(ctx.db.loginPackClaims.get(ctx.userId) === today() ? null : { activityId: LOGIN_PACK_ACTIVITY })
+    const offered = ctx.db.loginPackUsers.has(ctx.userId) && ctx.db.loginPackClaims.get(ctx.userId) !== today()
+    return ok(offered ? { activityId: LOGIN_PACK_ACTIVITY } : null)
   })
   r.post('/main/app/inviteReward/loginReward/claim', (ctx) => {
     if (!ctx.userId) return fail('请先登录', 401)
     if (String(ctx.body?.userId ?? '') !== ctx.userId) return fail('用户不匹配')
     if (String(ctx.body?.activityId ?? '') !== LOGIN_PACK_ACTIVITY) return fail('活动不存在')
-    if (ctx.db.loginPackClaims.get(ctx.userId) === today()) return ok(null)
+    if (!ctx.db.loginPackUsers.has(ctx.userId) || ctx.db.loginPackClaims.get(ctx.userId) === today()) return ok(null)
     ctx.db.loginPackClaims.set(ctx.userId, today())
     return ok({ rewardAmount: LOGIN_PACK_COINS })
   })
@@ -92,4 +97,16 @@ export function register(r: Router): void {
     ctx.db.activityShares.push({ userId: ctx.userId, activityId: activity.id, shareType: Number(ctx.body?.shareType) || 1 })
     return ok(true)
   })
+}
+
+/** Steering: `{loginPack: {userId, offered}}` offers the login red packet to a user or stops offering it. */
+export function control(db: Db, body: any): unknown {
+  const pack = body?.loginPack
+  if (pack && typeof pack === 'object') {
+    const id = String(pack.userId ?? '')
+    if (pack.offered) db.loginPackUsers.add(id)
+    else db.loginPackUsers.delete(id)
+    db.loginPackClaims.delete(id)
+  }
+  return { loginPackUsers: [...db.loginPackUsers] }
 }

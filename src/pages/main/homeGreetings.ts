@@ -197,11 +197,15 @@ export class HomeGreetings {
 
   private perfectShown = false
   private wsClient: ActivitySocket | null = null
-  private readonly timers = markRaw({ countdown: null as ReturnType<typeof setInterval> | null, notice: null as Timer | null, banner: null as Timer | null })
+  private readonly timers = markRaw({
+    countdown: null as ReturnType<typeof setInterval> | null,
+    notice: null as Timer | null,
+    banner: null as Timer | null,
+    // Made from the reactive object at the first use, so the view follows what the socket sets.
+    ear: null as ((m?: ActivityMessage) => void) | null,
+  })
 
-  constructor(private readonly host: GreetingHost) {
-    this.handleMessage = this.handleMessage.bind(this)
-  }
+  constructor(private readonly host: GreetingHost) {}
 
   // ------------------------------------------------------------ life cycle
 
@@ -488,13 +492,13 @@ export class HomeGreetings {
       () => logDiag('activity socket connected'),
       (e) => logDiag('activity socket did not connect', e),
     )
-    on(ACTIVITY_EVENT, this.handleMessage)
+    on(ACTIVITY_EVENT, (this.timers.ear ??= (m) => this.handleMessage(m)))
   }
 
   closeWebSocket() {
     this.wsClient?.disconnect()
     this.wsClient = null
-    off(ACTIVITY_EVENT, this.handleMessage)
+    if (this.timers.ear) off(ACTIVITY_EVENT, this.timers.ear)
   }
 
   handleMessage(message?: ActivityMessage) {
