@@ -9,7 +9,7 @@ import MainScreen from './main'
 import { dateText, objectToQuery, parseWeappClientPath, type HomeBanner, type HomeGreetings } from './homeGreetings'
 // The greetings come in a chunk after the first screen; loaded here, they arrive within a flush.
 import './homeGreetings'
-import './greetings/load'
+import './later'
 
 const HOME = '/pages/main/main'
 const BANNERS = '/main/job/calvolist'

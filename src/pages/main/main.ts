@@ -962,7 +962,7 @@ export default class MainScreen extends MasonryFeedScreen {
     // Once they are in (and every earlier step has run), a step runs at once.
     if (t.greetRan) return void run()
     t.greet ??= firstScreenReady
-      .then(() => import('./greetings/load'))
+      .then(() => import('./later'))
       .then((l) => l.loadGreetings())
       .then((m) => (this.greetings ??= new m.HomeGreetings(this)))
     t.greet
