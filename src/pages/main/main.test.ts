@@ -8,6 +8,9 @@ import { ReasonPopupModel } from '@/components/reasonPopup/model'
 import { ShareGetCountModel } from '@/components/shareGetCount/model'
 import { createHarness, type Harness, type RecordedRequest, type ScriptedReply } from '../../../test/harness'
 import '../../../test/quietSocket'
+// The greetings come in chunks after the first screen; loaded here, they arrive within a flush.
+import './later'
+import './homeGreetings'
 // The home loads push and one-click login on first use; loaded here, they come in within a flush.
 import '@/utils/push'
 import '@/utils/fabLogin'
