@@ -10,9 +10,8 @@ import 'vant/es/style/base.css'
 import './styles/global.css'
 import { startApp } from '@/runtime/start'
 import { firstScreenReady } from '@/runtime/nav'
-import { cataloguePlugin } from '@/api/catalogue'
-import { setOneClickLogin } from '@/api/request'
-import { setAfterLoginHook } from '@/api/account'
+import { cataloguePlugin, holdCatalogueUntil } from '@/api/catalogue'
+import { setAfterLoginHook, setOneClickLogin } from '@/api/loginHook'
 import { createAppDefinition } from '@/shell/app'
 import { installAttribution, screenMembersPlugin, fabLogin } from '@/shell/members'
 import { installGuard } from '@/shell/guard'
@@ -37,6 +36,8 @@ shellServices.startPush = () => void import('@/utils/push').then((m) => m.usePus
 shellServices.refreshBadge = (isEmployer) => updateBadgeAfterLogin(isEmployer)
 setOneClickLogin(oneClickLogin)
 setAfterLoginHook(() => updateBadgeAfterLogin())
+
+holdCatalogueUntil(firstScreenReady)
 
 // Evaluating the modules and drawing the first screen are two tasks, so the
 // page answers input in between (a phone's slow CPU makes each of them long).

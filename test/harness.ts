@@ -16,6 +16,7 @@ import { useStorageBackend, store } from '@/runtime/store'
 import { resetBus, tapEmits } from '@/runtime/bus'
 import { feedbackLog, resetFeedback, feedbackState, answerModal, answerActionSheet } from '@/runtime/feedback'
 import { resetSystem } from '@/runtime/system'
+import { resetOverlays } from '@/runtime/overlays'
 import { overridePicker } from '@/runtime/media'
 import { setAppDefinition, getApp } from '@/runtime/app'
 import type { ScreenClass, Screen } from '@/runtime/screen'
@@ -29,6 +30,7 @@ import { resetPush } from '@/native/push'
 import { resetMapApp } from '@/native/mapApp'
 import { resetDocuments } from '@/native/documents'
 import { resetShare } from '@/native/share'
+import { overrideNotifyPermission } from '@/native/notifyPermission'
 
 export interface RecordedRequest {
   method: string
@@ -90,6 +92,7 @@ export function createHarness(opts: HarnessOptions = {}) {
   resetBus()
   resetFeedback()
   resetSystem()
+  resetOverlays()
   overridePicker(null)
   nav.reset()
   resetRequestState()
@@ -102,6 +105,7 @@ export function createHarness(opts: HarnessOptions = {}) {
   resetMapApp()
   resetDocuments()
   resetShare()
+  overrideNotifyPermission(null)
   nav.useMounter(null)
   nav.useHistory(null)
   setAppDefinition({ globalData: {} })

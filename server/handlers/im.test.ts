@@ -123,13 +123,13 @@ describe('the relay', () => {
     await expect(client().open({ user: a.userId, accessToken: a.imtoken })).rejects.toMatchObject({ kind: 'auth', message: 'token expired' })
   })
 
-  it('serves the demo: 25 conversations for each demo user, every stage, unread ones, a deleted peer', async () => {
+  it('serves the demo: 37 conversations for the seeker and 25 for the recruiter, every stage, unread ones, a deleted peer', async () => {
     for (const [phone, gone] of [['13800000001', '20999'], ['13900000001', '10999']]) {
       const u = await login(phone)
       const c = client()
       await c.open({ user: u.userId, accessToken: u.imtoken })
       const { data } = await c.getServerConversations({ pageSize: 50 })
-      expect(data.conversations).toHaveLength(25)
+      expect(data.conversations).toHaveLength(phone === '13800000001' ? 37 : 25)
       expect(data.conversations.map((x) => x.conversationId)).toContain(gone)
       expect(data.conversations.some((x) => x.unReadCount > 0)).toBe(true)
       const stages = new Set(data.conversations.map((x) => s.db.im.store.meta.get([u.userId, x.conversationId].sort().join('|'))?.jobChatStatus))

@@ -97,6 +97,10 @@ export interface OwnPostingFields {
   cardId: string
   endDate: string
   refuseCtn: string
+  /** "Y" while the exposure, remote-city recruiting or refresh prop is in use; absent or "" otherwise. */
+  flagTop?: 'Y' | ''
+  flagCross?: 'Y' | ''
+  flagRefresh?: 'Y' | ''
 }
 
 /** Whether the seeker feeds list the posting: only recruiting ones. */

@@ -317,9 +317,9 @@ export function register(r: Router): void {
       return ok({ list: wanted ? AVATAR_EXAMPLES.map((e) => ({ ...e, configValue: ctx.origin + e.configValue })) : [] })
     }),
   )
-  r.post(
-    '/comm/comuserapi/userInfo',
-    signedIn(recruiter((ctx, user) => ok(recruiterRecord(user, recruiterOf(ctx.db, user), ctx.origin)))),
-  )
+  const ownRecruiterRecord = signedIn(recruiter((ctx, user) => ok(recruiterRecord(user, recruiterOf(ctx.db, user), ctx.origin))))
+  r.post('/comm/comuserapi/userInfo', ownRecruiterRecord)
+  // The same record as the employer home and the employer chat bar read it.
+  r.post('/comm/userCpyOrg/userInfo', ownRecruiterRecord)
   r.post('/comm/comuserapi/BUserInfoSave', signedIn(recruiter(saveUserBInfo)))
 }

@@ -117,9 +117,11 @@ describe('job cards and membership', () => {
     expect(await vip('13900000003')).toEqual({ flagVip: 'N', isExpired: true, vipTimeout: '' })
   })
 
-  it('the menu bar\'s check lists the recruiting postings of the session user', async () => {
+  it('the home\'s tabs list the recruiting and reviewed postings of the session user in the kept order', async () => {
     const list = (await post('/main/cpyjob/pubjobSortList', {}, employer)).data
-    expect(list.length).toBe(own().filter((p) => p.own!.status === 1).length)
+    expect(list.map((p: { id: string }) => p.id)).toEqual(own().filter((p) => p.own!.status === 1 || p.own!.status === 6).map((p) => String(p.id)))
+    expect(list[0]).toMatchObject({ status: '1', jobTypeId: own()[0].jobTypeId, jobTypeName: own()[0].typeName, cityName: own()[0].cityName })
+    expect((await post('/main/cpyjob/pubjobSortList', {}, await login('13500001004'))).data.map((p: { status: string }) => p.status)).toEqual(['1', '1', '6'])
     expect((await post('/main/cpyjob/pubjobSortList', {}, await login('13900000003'))).data).toEqual([])
   })
 })

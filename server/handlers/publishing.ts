@@ -9,14 +9,15 @@
  *
  * Demo recruiter 20001 (company 30001) has 25 postings of every state, with
  * images, videos, a card still usable and an expired one; recruiter 20002
- * (company 30002) has two of their own, which 20001 cannot open.
+ * (company 30002) has two of their own, which 20001 cannot open; recruiter
+ * 20103 (company 30007) has two recruiting and one under review.
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
 import type { DemoCategory } from './categories'
 import { COMPANY_WELFARE, WELFARE, findCompany } from './companies'
 import { SEEKER_BENEFITS } from './resume'
-import { DEMO_PICTURES, absolutePosting, companySizeOf, findCity, positionsOf, svg, type DemoPosting, type DemoRecruiter, type OwnPostingFields } from './postings'
+import { DEMO_PICTURES, FEED_FILTER_KEYS, absolutePosting, companySizeOf, findCity, positionsOf, svg, type DemoPosting, type DemoRecruiter, type OwnPostingFields } from './postings'
 import { DEMO_VIDEO_PATH } from './resume'
 import { userById, type DemoUser } from './base'
 
@@ -53,12 +54,33 @@ export interface DemoJobCard {
 
 export const DEMO_EMPLOYER = '20001'
 export const SECOND_EMPLOYER = '20002'
+/** A settled-in recruiter (13500001004) with two recruiting postings and one under review. */
+export const SMALL_EMPLOYER = '20103'
 export const OWN_POSTING_COUNT = 25
 /** Own postings of the demo employer take the ids after the generated ones. */
 const FIRST_OWN_ID = 1001
 
 const STATUSES: ReadonlyArray<OwnPostingFields['status']> = [1, 5, 6, 7, 2]
 const REFUSALS = ['职位描述含有联系方式，请修改后重新提交', '工作环境图片与职位不符']
+
+/**
+ * Props in use on recruiting postings, by position among the demo employer's
+ * postings: T exposure, C remote-city recruiting, R refresh. 1006 has all
+ * three, 1011 the exposure, 1016 the other two; 1001 and 1021 none.
+ */
+const PROPS_IN_USE: Readonly<Record<number, string>> = { 5: 'TCR', 10: 'T', 15: 'CR' }
+/** Recruiting postings that end within days of the start (the rest end on 2027-01-31). */
+const SOON_ENDING: Readonly<Record<number, number>> = { 0: 3, 15: 6 }
+/** Postings ending within this many days count as about to expire. */
+export const SOON_EXPIRY_DAYS = 7
+const DAY_MS = 86_400_000
+
+const daysFromNow = (days: number): string => new Date(Date.now() + days * DAY_MS).toISOString().slice(0, 10)
+const propsInUse = (code: string): Pick<OwnPostingFields, 'flagTop' | 'flagCross' | 'flagRefresh'> => ({
+  flagTop: code.includes('T') ? 'Y' : '',
+  flagCross: code.includes('C') ? 'Y' : '',
+  flagRefresh: code.includes('R') ? 'Y' : '',
+})
 
 const postings = (db: Db) => db.postings as DemoPosting[]
 const cards = (db: Db) => db.jobCards as DemoJobCard[]
@@ -241,12 +263,15 @@ export function seed(db: Db): void {
           flagOnlyCripple: k % 10 === 0 ? 'Y' : '',
           jobAddressId: home[k % home.length].id,
           cardId,
-          endDate: status === 1 ? '2027-01-31' : '',
+          endDate: status === 1 ? (SOON_ENDING[k] !== undefined ? daysFromNow(SOON_ENDING[k]) : '2027-01-31') : '',
           refuseCtn: status === 7 ? REFUSALS[k % REFUSALS.length] : status === 2 ? '招聘已满' : '',
+          ...propsInUse(PROPS_IN_USE[k] ?? ''),
         },
       }),
     )
   }
+  // The first posting is of the hot kind (drawn with a flame; extended through customer service).
+  own[0].flagHot = 'Y'
 
   const second = recruiterFor(db, userById(db, SECOND_EMPLOYER)!)
   const secondAddress = addresses(db).find((a) => a.companyId === '30002')!
@@ -286,7 +311,71 @@ export function seed(db: Db): void {
       }),
     )
   }
+  const small = recruiterFor(db, userById(db, SMALL_EMPLOYER)!)
+  const [smallAddress] = addressesOf(db, '30007', 1)
+  db.workAddresses.push(smallAddress)
+  const byLabel = (label: string) => positions.find((p) => p.label === label) ?? positions[0]
+  const SMALL: ReadonlyArray<[string, OwnPostingFields['status'], number]> = [
+    ['电子厂普工', 1, 5000],
+    ['叉车司机', 1, 6500],
+    ['川菜厨师', 6, 7000],
+  ]
+  SMALL.forEach(([label, status, start], k) => {
+    const id = FIRST_OWN_ID + OWN_POSTING_COUNT + 2 + k
+    const picture = `${DEMO_PICTURES}/photo/${id}-1-750x560.svg`
+    own.push(
+      toPosting(db, {
+        id,
+        recruiter: small,
+        title: label,
+        position: byLabel(label),
+        jobType: 1,
+        address: smallAddress,
+        priceStart: start,
+        priceEnd: start + 2000,
+        images: [picture],
+        video: '',
+        coverUrl: picture,
+        coverUrlWidth: 750,
+        coverUrlHigh: 560,
+        createTime: `2026-12-2${k + 1} 10:00:00`,
+        own: {
+          status,
+          content: `招聘${label}，包吃住，月休四天，长期稳定。`,
+          requireYear: 0,
+          requireEdu: 0,
+          needCnt: 3,
+          tagIds: ['1', '2'],
+          flagTalk: 'N',
+          flagCripple: '',
+          flagOnlyCripple: '',
+          jobAddressId: smallAddress.id,
+          cardId: '',
+          endDate: status === 1 ? '2027-01-31' : '',
+          refuseCtn: '',
+        },
+      }),
+    )
+  })
   postings(db).push(...own)
+}
+
+/** The postings of the home's tabs: recruiting and under review, in the order they are kept. */
+export function publishedTabs(db: Db, userId: string | null) {
+  return postings(db)
+    .filter((p) => p.userId === userId && (p.own?.status === 1 || p.own?.status === 6))
+    .map((p) => ({
+      id: String(p.id),
+      title: p.title,
+      jobName: p.title,
+      status: String(p.own!.status),
+      jobTypeId: p.jobTypeId,
+      jobTypeName: p.typeName,
+      cityName: p.cityName,
+      flagTalk: p.own!.flagTalk,
+      priceStart: p.priceStart,
+      priceEnd: p.priceEnd,
+    }))
 }
 
 /** The company a session user recruits for ("" for none). */
@@ -495,9 +584,11 @@ function save(ctx: Ctx) {
       cardId: held?.own?.cardId ?? '',
       endDate: held?.own?.endDate ?? '',
       refuseCtn: '',
+      ...propsInUse(''),
     },
   }
   const posting = toPosting(db, draft)
+  if (held) posting.flagHot = held.flagHot
   if (held) list.splice(list.indexOf(held), 1, posting)
   else list.push(posting)
   return ok(String(posting.id))
@@ -538,6 +629,150 @@ function publish(ctx: Ctx, asNew: boolean) {
   return ok(String(p.id))
 }
 
+// ---------------------------------------------------------------- the posting list
+
+/** The session user's own posting named by the body's `id`. */
+function ownPosting({ db, userId, body }: Ctx): DemoPosting | undefined {
+  const p = postings(db).find((x) => String(x.id) === String(body?.id ?? ''))
+  return p?.own && p.userId === userId ? p : undefined
+}
+
+/** The session user's own postings, newest first. */
+function ownPostings(db: Db, userId: string | null): DemoPosting[] {
+  return postings(db)
+    .filter((p) => p.own && p.userId === userId)
+    .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+}
+
+/** A posting as the employer's list (`getPubJobList`) pages it. */
+export function pubJobListItem(p: DemoPosting) {
+  const o = p.own!
+  const talk = o.flagTalk === 'Y'
+  return {
+    id: String(p.id),
+    title: p.title,
+    jobName: p.title,
+    status: o.status,
+    priceStart: talk ? '' : String(p.priceStart),
+    priceEnd: talk ? '' : String(p.priceEnd),
+    typeName: p.typeName,
+    companyName: p.companyName,
+    cityName: p.cityName,
+    needCnt: o.needCnt,
+    flagHot: p.flagHot,
+    flagTop: o.flagTop ?? '',
+    flagCross: o.flagCross ?? '',
+    flagRefresh: o.flagRefresh ?? '',
+    flagOnlyCripple: o.flagOnlyCripple,
+    flagCripple: o.flagCripple,
+    cardId: o.cardId,
+    endDate: o.endDate,
+    createTime: p.createTime,
+  }
+}
+
+const listed = <T>(list: T[], body: unknown) => {
+  const paged = page(list, body)
+  return { ...paged, totalCnt: paged.total }
+}
+
+/** Recruiting postings whose end date lies within `SOON_EXPIRY_DAYS` from today. */
+function soonExpiring(db: Db, userId: string | null): DemoPosting[] {
+  const limit = new Date(Date.now() + SOON_EXPIRY_DAYS * DAY_MS).toISOString().slice(0, 10)
+  return ownPostings(db, userId).filter((p) => p.own!.status === 1 && p.own!.endDate !== '' && p.own!.endDate <= limit)
+}
+
+export const POSTER_BACKGROUND = '/recruit/static/share/jobPosterBg.png'
+export const POSTER_CODE = '/recruit/static/share/mpCode.png'
+
+/** The share poster of one own posting. */
+function shareInfo(ctx: Ctx) {
+  if (!ctx.userId) return fail('请先登录', 401)
+  const p = ownPosting(ctx)
+  if (!p) return fail('职位不存在')
+  const o = p.own!
+  const user = userById(ctx.db, ctx.userId)
+  const talk = o.flagTalk === 'Y'
+  return ok({
+    shareBackImage: ctx.origin + POSTER_BACKGROUND,
+    jobTitle: p.title,
+    jobSalaryStart: talk ? '' : String(p.priceStart),
+    jobSalaryEnd: talk ? '' : String(p.priceEnd),
+    jobCityName: p.cityName,
+    jobExperienceName: FEED_FILTER_KEYS.wyear[Number(o.requireYear) - 1] ?? '不限',
+    jobEduName: FEED_FILTER_KEYS.edu[Number(o.requireEdu) - 1] ?? '不限',
+    jobTypeName: p.typeName,
+    avator: abs(ctx.origin, p.userAvator || user?.avatar || ''),
+    jobCompanyName: p.companyName,
+    contactor: p.userName,
+    mpBarcodeImge: ctx.origin + POSTER_CODE,
+  })
+}
+
+function registerPostingList(r: Router): void {
+  const signedIn =
+    (h: (ctx: Ctx) => ReturnType<typeof ok>) =>
+    (ctx: Ctx) =>
+      ctx.userId ? h(ctx) : fail('登录已失效，请重新登录', 401)
+  // By status (none: all), with an optional title filter.
+  r.post(
+    '/main/cpyjob/pubjoblist',
+    signedIn(({ db, userId, body }) => {
+      const status = body?.status
+      const title = typeof body?.title === 'string' ? body.title : ''
+      const list = ownPostings(db, userId).filter(
+        (p) => (status === undefined || status === null || status === '' || String(p.own!.status) === String(status)) && p.title.includes(title),
+      )
+      return ok(listed(list.map(pubJobListItem), body ?? {}))
+    }),
+  )
+  // Taking down a recruiting posting ends the props in use on it.
+  r.post(
+    '/main/cpyjob/offline',
+    signedIn((ctx) => {
+      const p = ownPosting(ctx)
+      if (!p) return fail('职位不存在')
+      if (p.own!.status !== 1) return fail('只有招聘中的职位可以下架')
+      Object.assign(p.own!, { status: 2, refuseCtn: '', ...propsInUse('') })
+      return ok(true)
+    }),
+  )
+  // Withdrawing from review: the posting waits for publishing again; anything else answers false.
+  r.post(
+    '/main/cpyjob/jobauditrevoke',
+    signedIn((ctx) => {
+      const p = ownPosting(ctx)
+      if (!p || p.own!.status !== 6) return ok(false)
+      p.own!.status = 5
+      return ok(true)
+    }),
+  )
+  r.post(
+    '/main/cpyjob/delete',
+    signedIn((ctx) => {
+      const p = ownPosting(ctx)
+      if (!p) return fail('职位不存在')
+      const list = postings(ctx.db)
+      list.splice(list.indexOf(p), 1)
+      return ok(true)
+    }),
+  )
+  // Counts by status; the list screen asks for them but shows none.
+  r.post(
+    '/main/cpyjob/ftcnt',
+    signedIn(({ db, userId }) => {
+      const mine = ownPostings(db, userId)
+      const of = (status: number) => mine.filter((p) => p.own!.status === status).length
+      return ok({ totalCnt: mine.length, zpzCnt: of(1), xjCnt: of(2), dfbCnt: of(5), shzCnt: of(6), wtgCnt: of(7) })
+    }),
+  )
+  r.post(
+    '/main/cpyjob/jobsoonexpirelist',
+    signedIn(({ db, userId, body }) => ok(listed(soonExpiring(db, userId).map(pubJobListItem), body ?? {}))),
+  )
+  r.post('/main/cpyjob/shareinfo', shareInfo)
+}
+
 /** The publish form's own marks: the upload tile's camera, the video placeholder, the play mark, the warning. */
 const FORM_MARKS: Record<string, string> = {
   '/recruit/static/page/Q4V1/icon_fatie_paizhao.png':
@@ -552,6 +787,7 @@ const FORM_MARKS: Record<string, string> = {
 
 export function register(r: Router): void {
   for (const [path, body] of Object.entries(FORM_MARKS)) r.get(path, () => svg(body))
+  registerPostingList(r)
   r.post('/main/job/jobinfo', (ctx) => {
     const p = postings(ctx.db).find((x) => String(x.id) === String(ctx.body?.id ?? ''))
     if (!p?.own || p.userId !== ctx.userId) return fail('职位不存在')
@@ -563,14 +799,8 @@ export function register(r: Router): void {
   r.post('/main/cpyjob/addresslist', workAddressList)
   r.post('/main/cpyjob/addressedit', editWorkAddress)
   r.post('/main/cpyjob/addressdelete', deleteWorkAddress)
-  // The menu bar's check: the recruiting postings of the session user.
-  r.post('/main/cpyjob/pubjobSortList', (ctx) =>
-    ok(
-      postings(ctx.db)
-        .filter((p) => p.userId === ctx.userId && p.own?.status === 1)
-        .map((p) => ({ id: String(p.id), title: p.title, jobName: p.title })),
-    ),
-  )
+  // The employer home's tabs and the menu bar's check: the session user's recruiting and reviewed postings.
+  r.post('/main/cpyjob/pubjobSortList', (ctx) => ok(publishedTabs(ctx.db, ctx.userId)))
   r.post('/main/cpyjob/jobfeeQ', (ctx) => publish(ctx, false))
   r.post('/main/cpyjob/pubnewjobQ', (ctx) => publish(ctx, true))
   r.post('/comm/equity/queryJobCardById', (ctx) => {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
-import { FREE_CALLS_B, FREE_VIEWS, WORKER_COUNT, USED_UP, control, demoWorkers, workerVo } from './workers'
+import { FREE_CALLS_B, FREE_VIEWS, WORKER_COUNT, USED_UP, control, demoWorkers, feedWorkers, workerVo } from './workers'
+import type { DemoPosting } from './postings'
 
 let s: StandIn
 beforeAll(async () => {
@@ -70,5 +71,88 @@ describe('allowances', () => {
     expect((control(s.db, { userId: '20001' }) as { collected: string[] }).collected).toContain('w20204')
     await post('/main/cpyswk/collectwk', { id: 'w20204', jobId: '', flagCollect: 'N' })
     expect((control(s.db, { userId: '20001' }) as { collected: string[] }).collected).not.toContain('w20204')
+  })
+})
+
+describe('the worker detail', () => {
+  const detail = async (id: string, jobId = '') => (await post('/main/cpyswk/hrviewwkinfoV2', { id, jobId, sourceType: '' })).data
+
+  it('answers workers with video and images, video only, images only and neither; a missing one without data', async () => {
+    const kinds = await Promise.all(['w10001', 'w20205', 'w20202', 'w20201'].map((id) => detail(id)))
+    expect(kinds.map((w) => [w.vdosReses.length > 0, w.imgsReses.length > 0])).toEqual([
+      [true, true],
+      [true, false],
+      [false, true],
+      [false, false],
+    ])
+    // Only approved media reach the employer; every picture is served.
+    expect(kinds[0].imgsReses).toHaveLength(2)
+    for (const url of kinds[2].imgsReses.map((i: { resourceUrl: string }) => i.resourceUrl)) expect((await fetch(url)).status).toBe(200)
+    expect(kinds[0]).toMatchObject({ id: 'w10001', userId: '10001', expCity: '苏州市, 上海市', flagCollect: expect.any(String) })
+    expect(kinds[0].experiences.length && kinds[0].educations.length).toBeTruthy()
+    expect(await post('/main/cpyswk/hrviewwkinfoV2', { id: 'w99999' })).toMatchObject({ code: 200, data: null })
+  })
+
+  it('carries the posting in context (one under review) and counts the views', async () => {
+    expect((await detail('w20201', '1003')).jobVo).toMatchObject({ id: '1003', status: 6 })
+    expect((await detail('w20201', '1001')).jobVo).toMatchObject({ id: '1001', status: 1 })
+    expect((await detail('w20201', 'nope')).jobVo).toBeNull()
+    const before = (await detail('w20203')).viewedCnt
+    expect((await post('/main/cpyswk/addViewWorkerCnt', { workerId: 'w20203', jobId: '' })).code).toBe(200)
+    expect((await detail('w20203')).viewedCnt).toBe(before + 1)
+  })
+
+  it('gives the degrees of the "job" table with their column when no column is named', async () => {
+    const res = await post('/comm/comapi/dictionary', { tbName: 'job' })
+    expect(res.data.filter((e: { colName: string }) => e.colName === 'edu').length).toBeGreaterThan(3)
+  })
+})
+
+describe('the worker feed', () => {
+  const feed = async (body: Record<string, unknown>, token = 't-boss') => (await post('/main/cpyswk/polvolistV2', { name: '', page: 1, pageSize: 10, jobTypes: [], cityId: '', ...body }, token)).data
+  const yearsOld = (birthDay: string) => {
+    const [y, m, d] = birthDay.split('-').map(Number)
+    const now = new Date()
+    return now.getFullYear() - y - (now.getMonth() + 1 < m || (now.getMonth() + 1 === m && now.getDate() < d) ? 1 : 0)
+  }
+
+  it('pages the forty workers; the whole country is "" or 0', async () => {
+    const first = await feed({})
+    expect([first.total, first.list.length]).toEqual([WORKER_COUNT, 10])
+    expect((await feed({ page: 4 })).list).toHaveLength(10)
+    expect((await feed({ page: 5 })).list).toHaveLength(0)
+    expect((await feed({ cityId: 0 })).total).toBe(WORKER_COUNT)
+    expect((await post('/main/cpyswk/polvolistV2', { page: 1 }, '')).code).toBe(401)
+  })
+
+  it.each([
+    ['age', { sage: 20, eage: 35 }, (w: any) => yearsOld(w.birthDay) >= 20 && yearsOld(w.birthDay) <= 35],
+    ['open age', { sage: 40, eage: '' }, (w: any) => yearsOld(w.birthDay) >= 40],
+    ['gender', { gender: '2' }, (w: any) => w.gender === 2],
+    ['salary band', { priceStart: '3000', priceEnd: '5000' }, (w: any) => w.expSalaryStart <= 5000 && w.expSalaryEnd >= 3000 && w.exJobs[0]?.flagTalk !== 'Y'],
+    ['negotiable', { flagTalk: 'Y' }, (w: any) => w.exJobs[0]?.flagTalk === 'Y'],
+    ['liveness', { liveness: '1' }, (w: any) => ['在线', '刚刚活跃'].includes(w.timeTypeStr)],
+    ['name', { name: '叉车' }, (w: any) => w.expJobTypeNames.includes('叉车') || w.name.includes('叉车')],
+  ])('filters on %s', async (_, body, keep) => {
+    const all = demoWorkers(s.db).map((w) => workerVo(w, ''))
+    const wanted = all.filter(keep).map((w) => w.id)
+    expect(wanted.length).toBeGreaterThan(0)
+    expect(wanted.length).toBeLessThan(WORKER_COUNT)
+    expect((await feed({ ...body, pageSize: 50 })).list.map((w: { id: string }) => w.id)).toEqual(wanted)
+  })
+
+  it('narrows by the first-level category of the job types and by the expected city', async () => {
+    const posting = (s.db.postings as DemoPosting[]).find((p) => p.userId === '20103' && p.title === '叉车司机')!
+    const logistics = feedWorkers(s.db, { jobTypes: [posting.jobTypeId] })
+    expect(logistics.length).toBeGreaterThan(0)
+    expect(logistics.every((w) => /叉车司机|快递员|仓库管理员/.test(w.expJobTypeNames))).toBe(true)
+    expect(feedWorkers(s.db, { jobTypes: [posting.jobTypeId], cityId: '75' })).toEqual(logistics)
+    expect(feedWorkers(s.db, { cityId: '71' })).toEqual([])
+  })
+
+  it('refreshes one worker\'s viewed mark', async () => {
+    expect((await post('/main/cpyswk/refreshdata', { id: 'w10001' })).data).toEqual({ id: 'w10001', flagSee: 'Y' })
+    expect((await post('/main/cpyswk/refreshdata', { id: 'w20230' })).data.flagSee).toBe('N')
+    expect((await post('/main/cpyswk/refreshdata', { id: 'nobody' })).code).toBe(500)
   })
 })

@@ -15,6 +15,7 @@ import type { Db, Router } from '../core'
 import { fail, ok, page, raw } from '../core'
 import { DEMO_VIDEO_PATH, resumeOf, type ResumeRecord } from './resume'
 import { rng, type DemoPosting } from './postings'
+import type { DemoCategory } from './categories'
 import { DEMO_EMPLOYER, SECOND_EMPLOYER } from './publishing'
 
 export const WORKER_PICTURES = '/recruit/static/demo/worker'
@@ -79,6 +80,9 @@ const ADVANTAGES = [
   '有驾照，熟悉本地路线，能适应户外工作。',
 ]
 /** Cover proportions: portrait, square, landscape, tall. */
+const COMPANIES = ['苏州精工电子有限公司', '昆山顺达物流有限公司', '吴江恒丰纺织厂', '园区美食餐饮管理公司']
+const SCHOOLS = ['苏州市职业中专', '南通理工学校', '盐城技师学院', '徐州市第二中学']
+const MAJORS = ['机电技术', '物流管理', '烹饪', '计算机应用']
 const COVER_SIZES: ReadonlyArray<[number, number]> = [
   [300, 400],
   [400, 400],
@@ -101,6 +105,10 @@ function generated(n: number): DemoWorker {
   // Every fourth worker has no cover: the card then shows neither picture nor liveness.
   const size = n % 4 === 3 ? null : COVER_SIZES[n % COVER_SIZES.length]
   const video = n === 5
+  // Every fifth worker from the second shows a photo set on the detail screen (and no video).
+  const photos = n % 5 === 2 ? 3 : 0
+  // The detail screen's extra fields draw from a sequence of their own, so the lists' fields stay as they were.
+  const d = rng(9700 + n)
   const talk = n % 7 === 0
   const resume: ResumeRecord = {
     id,
@@ -120,11 +128,14 @@ function generated(n: number): DemoWorker {
     vocustomFnTags: sample(r, HIGHLIGHTS_TYPED, 1).map((name) => ({ name })),
     voskTags: sample(r, CERTS, 2).map((tagName, k) => ({ id: `${id}-sk${k}`, tagName })),
     vocustomSkTags: sample(r, CERTS_TYPED, 3).map((name) => ({ name })),
-    experiences: [],
-    educations: [],
+    experiences:
+      n % 3 === 0
+        ? [{ id: `${id}-e1`, companyName: d.pick(COMPANIES), jobPosition: job, timespan: `20${String(d.int(15, 21))}-0${d.int(1, 9)},-0`, workContent: d.pick(ADVANTAGES) }]
+        : [],
+    educations: n % 3 === 0 ? [{ id: `${id}-d1`, schoolName: d.pick(SCHOOLS), degree: String(d.int(1, 5)), specialized: d.pick(MAJORS), timespan: '2010-09,2013-06', workContent: '' }] : [],
     vdosReses: video ? [{ id: `${id}-v`, type: 2, resourceUrl: DEMO_VIDEO_PATH, status: 8 }] : [],
     vdos: video ? [DEMO_VIDEO_PATH] : [],
-    imgsReses: [],
+    imgsReses: Array.from({ length: photos }, (_, k) => ({ id: `${id}-p${k + 1}`, type: 1, resourceUrl: `${WORKER_PICTURES}/photo-${n}-${k + 1}.svg`, status: 8 })),
     cover: size ? { coverUrl: `${WORKER_PICTURES}/cover-${n}-${size[0]}x${size[1]}.svg`, coverUrlWidth: size[0], coverUrlHigh: size[1] } : null,
   }
   return {
@@ -166,6 +177,7 @@ const allowances = (db: Db) => db.allowances as Map<string, Allowance>
 export function seed(db: Db): void {
   db.workers = Array.from({ length: WORKER_COUNT - 1 }, (_, k) => generated(k + 1))
   db.allowances = new Map<string, Allowance>()
+  db.workerViews = new Map<string, number>()
   allowanceOf(db, DEMO_EMPLOYER).contacted.add('w10001')
   Object.assign(allowanceOf(db, SECOND_EMPLOYER), { view: 0, call: 0 })
 }
@@ -221,6 +233,128 @@ export function workerVo(w: DemoWorker, origin: string, viewer?: Allowance) {
     ftags: w.ftags,
     flagSee: viewer?.contacted.has(r.id) ? 'Y' : 'N',
   }
+}
+
+/** Media the operator has not approved stay out of the employer's view. */
+const approved = (list: Array<{ resourceUrl: string; status?: unknown; poster?: string }>, origin: string) =>
+  list.filter((x) => x.status === undefined || x.status === 8).map((x) => ({ resourceUrl: at(origin, x.resourceUrl), ...(x.poster ? { poster: at(origin, x.poster) } : {}) }))
+
+/** The employer's own posting in whose context a worker is viewed, as the detail carries it. */
+function contextJob(db: Db, userId: string, jobId: unknown) {
+  const p = (db.postings as DemoPosting[]).find((x) => x.own && x.userId === userId && String(x.id) === String(jobId ?? ''))
+  if (!p?.own) return null
+  const talk = p.own.flagTalk === 'Y'
+  return { id: String(p.id), status: p.own.status, title: p.title, jobTypeName: p.typeName, cityName: p.cityName, flagTalk: p.own.flagTalk, priceStart: talk ? '' : p.priceStart, priceEnd: talk ? '' : p.priceEnd }
+}
+
+/** The worker as the employer opens him (`getHrViewWkInfo`). */
+export function workerDetail(db: Db, w: DemoWorker, origin: string, viewer: Allowance, jobId: unknown, viewerId: string) {
+  const r = w.resume
+  const n = Number(r.id.replace(/\D/g, '')) || 0
+  return {
+    ...workerVo(w, origin, viewer),
+    userId: w.owner,
+    age: ageOf(r.birthDay, new Date()),
+    expCity: r.expCityName,
+    exJobs: (r.workSearchs as Array<{ jobTypeName?: string; salaryStart?: number; salaryEnd?: number; flagTalk?: string }>).map((s) => ({
+      name: s.jobTypeName ?? '',
+      flagTalk: s.flagTalk === 'Y' ? 'Y' : 'N',
+      expSalaryStart: s.flagTalk === 'Y' ? '' : (s.salaryStart ?? ''),
+      expSalaryEnd: s.flagTalk === 'Y' ? '' : (s.salaryEnd ?? ''),
+    })),
+    viewCnt: 3 + (n % 17),
+    viewedCnt: (n % 23) + ((db.workerViews as Map<string, number>).get(r.id) ?? 0),
+    flagIdentity: n % 2 === 1 ? 'Y' : 'N',
+    experiences: structuredClone(r.experiences),
+    educations: structuredClone(r.educations),
+    vdosReses: approved(r.vdosReses, origin),
+    imgsReses: approved(r.imgsReses, origin),
+    jobVo: contextJob(db, viewerId, jobId),
+    flagCollect: viewer.collected.has(r.id) ? 'Y' : 'N',
+  }
+}
+
+// ------------------------------------------------------------------ the worker feed
+
+/** The first-level category of the job tree each demo job belongs to. */
+const JOB_FIELD: Readonly<Record<string, string>> = {
+  普工: '生产制造',
+  电焊工: '生产制造',
+  质检员: '生产制造',
+  叉车司机: '物流仓储',
+  快递员: '物流仓储',
+  仓库管理员: '物流仓储',
+  厨师: '餐饮服务',
+  保洁: '家政保洁',
+  保安: '安保物业',
+  装修工: '建筑装修',
+}
+
+/** The first-level label of a category id of the job trees (any level), or undefined. */
+function fieldOf(db: Db, id: unknown): string | undefined {
+  const wanted = String(id)
+  const trees = db.categoryTrees as Record<string, DemoCategory[]>
+  const has = (n: DemoCategory): boolean => String(n.value) === wanted || String(n.id ?? '') === wanted || (n.children ?? []).some(has)
+  for (const tree of [trees.job, trees.hrJob]) {
+    const first = (tree ?? []).find(has)
+    if (first) return first.label
+  }
+  return undefined
+}
+
+/** How many days ago a worker was active, by the liveness text the cards show. */
+const ACTIVE_DAYS: Readonly<Record<string, number>> = { 在线: 0, 刚刚活跃: 0, '3天内活跃': 3, 本周活跃: 7 }
+/** The filter's liveness values ("1" just now … "6" within a month) as days. */
+const LIVENESS_DAYS = [0, 0, 1, 3, 7, 14, 30]
+
+function ageOf(birthDay: string, now: Date): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(birthDay)
+  if (!m) return null
+  let age = now.getFullYear() - Number(m[1])
+  if (now.getMonth() + 1 < Number(m[2]) || (now.getMonth() + 1 === Number(m[2]) && now.getDate() < Number(m[3]))) age--
+  return age
+}
+
+const given = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/**
+ * The workers `polvolist` answers for a feed query: city (by the expected city's
+ * name; "" or 0 the whole country), job types (by their first-level category),
+ * age, gender, salary band, negotiable salary, liveness and name.
+ */
+export function feedWorkers(db: Db, q: Record<string, unknown>, now = new Date()): DemoWorker[] {
+  const cityId = q.cityId
+  let cityName: string | undefined
+  if (given(cityId) && String(cityId) !== '0') {
+    for (const p of db.regions as Array<{ children: Array<{ label: string; value: string }> }>) {
+      const c = p.children.find((x) => String(x.value) === String(cityId))
+      if (c) cityName = c.label
+    }
+    if (!cityName) return []
+  }
+  const fields = Array.isArray(q.jobTypes) ? q.jobTypes.map((id) => fieldOf(db, id)).filter((f): f is string => !!f) : []
+  const wantTypes = Array.isArray(q.jobTypes) && q.jobTypes.length > 0
+  const sage = given(q.sage) ? Number(q.sage) : null
+  const eage = given(q.eage) ? Number(q.eage) : null
+  const low = given(q.priceStart) ? Number(q.priceStart) : null
+  const high = given(q.priceEnd) ? Number(q.priceEnd) : null
+  const days = given(q.liveness) ? LIVENESS_DAYS[Number(q.liveness)] : undefined
+  const name = typeof q.name === 'string' ? q.name.trim() : ''
+  return demoWorkers(db).filter((w) => {
+    const r = w.resume
+    if (cityName && !(r.expCityName ?? '').split(',').includes(cityName)) return false
+    if (wantTypes && !w.expJobTypeNames.split(',').some((j) => fields.includes(JOB_FIELD[j] ?? ''))) return false
+    const age = ageOf(r.birthDay ?? '', now)
+    if ((sage !== null || eage !== null) && age === null) return false
+    if (sage !== null && age! < sage) return false
+    if (eage !== null && age! > eage) return false
+    if (given(q.gender) && String(r.gender) !== String(q.gender)) return false
+    if (q.flagTalk === 'Y' && w.flagTalk !== 'Y') return false
+    if (low !== null && high !== null && (w.flagTalk === 'Y' || w.expSalaryEnd < low || w.expSalaryStart > high)) return false
+    if (days !== undefined && (ACTIVE_DAYS[w.timeTypeStr] ?? Infinity) > days) return false
+    if (name && !r.name.includes(name) && !w.expJobTypeNames.includes(name)) return false
+    return true
+  })
 }
 
 // ------------------------------------------------------------------ pictures
@@ -305,15 +439,18 @@ export function register(r: Router): void {
     a.contacted.add(worker.resume.id)
     return ok({ consumeType: kind, remaining: a[kind] })
   })
-  // The employer's own postings, by state (1 recruiting).
-  r.post('/main/cpyjob/pubjoblist', (ctx) => {
+  r.post('/main/cpyswk/polvolistV2', (ctx) => {
     if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
-    const status = ctx.body?.status
-    const title = typeof ctx.body?.title === 'string' ? ctx.body.title : ''
-    const list = (ctx.db.postings as DemoPosting[])
-      .filter((p) => p.own && p.userId === ctx.userId && (status === undefined || status === '' || String(p.own.status) === String(status)) && p.title.includes(title))
-      .map((p) => ({ id: String(p.id), title: p.title, jobName: p.title, status: p.own!.status, cityName: p.cityName, priceStart: p.priceStart, priceEnd: p.priceEnd }))
+    const viewer = allowanceOf(ctx.db, ctx.userId)
+    const list = feedWorkers(ctx.db, ctx.body ?? {}).map((w) => workerVo(w, ctx.origin, viewer))
     return ok(page(list, ctx.body ?? {}))
+  })
+  // The viewed mark of one worker, after the employer came back from its details.
+  r.post('/main/cpyswk/refreshdata', (ctx) => {
+    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+    const worker = findWorker(ctx.db, ctx.body?.id)
+    if (!worker) return fail('工友不存在')
+    return ok({ id: worker.resume.id, flagSee: allowanceOf(ctx.db, ctx.userId).contacted.has(worker.resume.id) ? 'Y' : 'N' })
   })
   r.post('/main/cpyswk/collectwk', (ctx) => {
     if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
@@ -324,11 +461,29 @@ export function register(r: Router): void {
     else a.collected.add(worker.resume.id)
     return ok(true)
   })
+  // Counts how often a worker was opened; the reply is not read.
+  r.post('/main/cpyswk/addViewWorkerCnt', (ctx) => {
+    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+    const worker = findWorker(ctx.db, ctx.body?.workerId)
+    if (!worker) return ok(false)
+    const views = ctx.db.workerViews as Map<string, number>
+    views.set(worker.resume.id, (views.get(worker.resume.id) ?? 0) + 1)
+    return ok(true)
+  })
+  // A worker no record of which exists (a deregistered account) answers no data.
+  r.post('/main/cpyswk/hrviewwkinfoV2', (ctx) => {
+    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+    const worker = findWorker(ctx.db, ctx.body?.id)
+    if (!worker) return ok(null)
+    return ok(workerDetail(ctx.db, worker, ctx.origin, allowanceOf(ctx.db, ctx.userId), ctx.body?.jobId, ctx.userId))
+  })
   r.get(`${WORKER_PICTURES}/*`, (ctx) => {
     const name = ctx.path.split('/').pop() ?? ''
-    const a = /^avatar-(\d+)\.svg$/.exec(name)
-    const c = /^cover-(\d+)-(\d+)x(\d+)\.svg$/.exec(name)
     const of = (n: string) => findWorker(ctx.db, `w${20200 + Number(n)}`)
+    const a = /^avatar-(\d+)\.svg$/.exec(name)
+    const p = /^photo-(\d+)-(\d+)\.svg$/.exec(name)
+    if (p) return svg(cover(of(p[1]), Number(p[1]) + Number(p[2]), 750, 750))
+    const c = /^cover-(\d+)-(\d+)x(\d+)\.svg$/.exec(name)
     if (a) return svg(avatar(of(a[1]), Number(a[1])))
     if (c) return svg(cover(of(c[1]), Number(c[1]), Math.min(Number(c[2]), 2000), Math.min(Number(c[3]), 2000)))
     return raw(404, '')

@@ -128,10 +128,21 @@ export type AnyOperation = (...args: any[]) => ApiResult
 const loaded: Record<string, AnyOperation> = Object.create(null)
 let table: Promise<void> | null = null
 let ready = false
+let gate: Promise<unknown> = Promise.resolve()
+
+/**
+ * Holds the table's fetch until `until` settles. The entry passes the first
+ * screen being drawn: the first screen needs no answer to be drawn, so its
+ * calls wait the moment it takes, and the table stays out of what the start
+ * loads before it.
+ */
+export function holdCatalogueUntil(until: Promise<unknown>): void {
+  gate = until
+}
 
 /** Loads the operation table (once); every call before it resolves waits for it. */
 export function loadCatalogue(): Promise<void> {
-  table ??= import('./catalogue.ops').then(({ buildOperations }) => {
+  table ??= gate.then(() => import('./catalogue.ops')).then(({ buildOperations }) => {
     Object.assign(loaded, buildOperations())
     Object.freeze(loaded)
     ready = true

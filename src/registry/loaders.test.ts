@@ -28,11 +28,20 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/components/worker-item/workerItemCard',
   '/pagesA/components/worker-item/workerItemWaterfall',
   '/pagesA/components/worker-item/WorkerCardDialogs',
+  '/pagesA/components/job-item/ManagedJobItem',
   '/pagesA/publish/components/JobCardPopup/JobCardPopup',
   '/pagesA/publish/components/OverlayMover/OverlayMover',
   '/pagesA/chatroom/view/ChatRoomView',
   '/pagesA/chatroom/components/chatInputAudio/chatInputAudio',
   '/pagesA/chatroom/components/chatInputImage/chatInputImage',
+  '/pagesA/chatroom/view/ChatMessageList',
+  '/pagesA/chatroom/view/ChatRow',
+  '/pagesA/chatroom/components/messageItem/messageItem',
+  '/pagesA/chatroom/components/audioPlayer/audioPlayer',
+  '/pagesA/components/chat/msglist/videoComp',
+  '/pagesA/workerDetails/components/PhotoSet',
+  '/pagesA/workerDetails/components/VideoSet',
+  '/pagesA/workerDetails/components/MediaStrips',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */
@@ -50,12 +59,15 @@ function walk(dir: string, out: string[] = []): string[] {
   return out
 }
 
+/** Views of native overlays, named by the windows that declare them. */
+const overlayPages = new Set(routes.flatMap((r) => (r.window.nativeSubViews ?? []).flatMap((v) => (v.page ? [`/${v.page}`] : []))))
+
 describe('screen files and the registry', () => {
   it('every view under the screen folders is a registered screen (or a known component)', () => {
     const orphans = Object.keys(viewLoaders)
       .map((k) => k.slice('/src'.length, -'.vue'.length))
       .filter((p) => /^\/pages[ABC]?\//.test(p))
-      .filter((p) => !findRoute(p) && !NOT_SCREENS.has(p))
+      .filter((p) => !findRoute(p) && !NOT_SCREENS.has(p) && !overlayPages.has(p))
     expect(orphans, 'views that no route names').toEqual([])
   })
 

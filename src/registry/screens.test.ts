@@ -151,8 +151,8 @@ describe('resolved window settings', () => {
 
   it('places the worker-detail overlays', () => {
     expect(findRoute('/pagesA/workerDetails/workerDetails')?.window.nativeSubViews).toEqual([
-      { id: 'workerDetailsControl', type: 'view', styles: { position: 'absolute', left: '18px', top: '300px', width: '100%', height: '100%', background: 'transparent', zindex: 998 } },
-      { id: 'workerDetailsNavbar', type: 'view', styles: { position: 'absolute', left: '0px', top: '0px', width: '100%', height: '140px', background: 'transparent', zindex: 3000 } },
+      { id: 'workerDetailsControl', type: 'view', page: 'pagesA/workerDetails/overlay/control', styles: { position: 'absolute', left: '18px', top: '300px', width: '100%', height: '100%', background: 'transparent', zindex: 998 } },
+      { id: 'workerDetailsNavbar', type: 'view', page: 'pagesA/workerDetails/overlay/navbar', styles: { position: 'absolute', left: '0px', top: '0px', width: '100%', height: '140px', background: 'transparent', zindex: 3000 } },
     ])
   })
 

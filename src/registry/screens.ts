@@ -13,6 +13,8 @@
 export interface NativeSubView {
   id: string
   type: 'view'
+  /** The overlay's own view, by path without the leading "/"; drawn once that view exists. */
+  page?: string
   styles: {
     position: 'absolute'
     left: string
@@ -120,11 +122,13 @@ const WORKER_DETAIL_OVERLAYS: NativeSubView[] = [
   {
     id: 'workerDetailsControl',
     type: 'view',
+    page: 'pagesA/workerDetails/overlay/control',
     styles: { position: 'absolute', left: '18px', top: '300px', width: '100%', height: '100%', background: 'transparent', zindex: 998 },
   },
   {
     id: 'workerDetailsNavbar',
     type: 'view',
+    page: 'pagesA/workerDetails/overlay/navbar',
     styles: { position: 'absolute', left: '0px', top: '0px', width: '100%', height: '140px', background: 'transparent', zindex: 3000 },
   },
 ]

@@ -46,13 +46,17 @@ export {
   systemSettings,
   locationServices,
   wgs84ToGcj02,
+  setStatusBar,
+  statusBarState,
 } from './system'
-export type { SystemInfo, PermissionName, Fix } from './system'
+export type { SystemInfo, PermissionName, Fix, StatusBarTextStyle } from './system'
+export { findOverlay, OVERLAY_FADE_MS } from './overlays'
+export type { OverlayHandle, OverlayAnimation } from './overlays'
 export { chooseImages, chooseVideo, takePhoto, previewImage, getImageInfo, downloadFile } from './media'
 export type { ChosenFile, DownloadResult } from './media'
 export { measure, measureAll, measureScroll, scrollTopOf, stopPullDownRefresh, pageScrollTo } from './page'
 export type { Rect, ScrollMetrics } from './page'
-export { toCssLength } from './units'
+export { toCssLength, rpxToPx } from './units'
 export { logDiag, logWarn } from './log'
 
 /** Navigation by path, as screens call it. */

@@ -261,6 +261,30 @@ export function hideKeyboard(): void {
   el?.blur?.()
 }
 
+// ---------------------------------------------------------------- status bar
+
+export type StatusBarTextStyle = 'dark' | 'light'
+export const STATUS_BAR_DELAY_MS = 100
+
+/** The status bar as last applied: its background and the colour of its text; `style` "" until a screen asks. */
+export const statusBarState: { background: string; style: StatusBarTextStyle | '' } = { background: '', style: '' }
+let statusBarTimer: ReturnType<typeof setTimeout> | null = null
+
+/**
+ * Asks for a status bar style: dark or light text over a background
+ * (transparent unless given). The phone applies it a moment later, once the
+ * window has settled; a newer request replaces a pending one.
+ */
+export function setStatusBar(opts: { style: StatusBarTextStyle; background?: string }): void {
+  record('setStatusBar', opts.style)
+  if (statusBarTimer) clearTimeout(statusBarTimer)
+  statusBarTimer = setTimeout(() => {
+    statusBarTimer = null
+    statusBarState.background = opts.background ?? 'transparent'
+    statusBarState.style = opts.style
+  }, STATUS_BAR_DELAY_MS)
+}
+
 export function setFullScreen(on: boolean): void {
   record('setFullScreen', on)
   if (typeof document !== 'undefined') document.documentElement.classList.toggle('rt-fullscreen', on)
@@ -355,4 +379,8 @@ export function resetSystem(): void {
   clipboardOverride = null
   clipboardFallback = null
   systemCalls.length = 0
+  if (statusBarTimer) clearTimeout(statusBarTimer)
+  statusBarTimer = null
+  statusBarState.background = ''
+  statusBarState.style = ''
 }

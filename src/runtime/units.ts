@@ -11,3 +11,8 @@ export function toCssLength(v: string | number | undefined | null, bareUnit: 'rp
   const unit = m[2] ?? bareUnit
   return unit === 'rpx' ? `calc(${m[1]} * var(--rpx))` : `${m[1]}${unit}`
 }
+
+/** A length in rpx as pixels of a window that wide (the style sheet's scale: up to a 375 px device). */
+export function rpxToPx(rpx: number, windowWidth: number): number {
+  return (rpx * Math.min(windowWidth, 375)) / 750
+}

@@ -11,8 +11,14 @@ import { storedUserInfo } from './userInfo'
 
 /** What `getMsgCount` answers in `data`. */
 export interface MessageCounts {
+  /** Unread chat messages. */
   imMsgCnt?: number
+  /** Unread notices. */
   sysMsgCnt?: number
+  /** Unread chat messages of the categories 1 "新招呼", 2 "仅沟通", 3 "有交换". */
+  cnt1?: number
+  cnt2?: number
+  cnt3?: number
   [field: string]: unknown
 }
 

@@ -36,6 +36,7 @@ import { DialogHostScreen, type OpenDialogOptions } from '@/components/simpleDia
 import { driveTo } from '@/native/mapApp'
 import { share, shareText, type ShareRequest } from '@/native/share'
 import { fabLogin } from '@/utils/fabLogin'
+import { CHAT_ROOM_OLD_PATH, CHAT_ROOM_PATH, chatRoomPath, chatRoomUrl } from '@/utils/chatRoom'
 import { storedUserInfo } from '@/utils/userInfo'
 import positionPicture from '@/static/position.svg'
 import sharePicture from '@/static/share.svg'
@@ -163,8 +164,8 @@ export const TEXTS = {
 } as const
 
 export const ROUTES = {
-  chatroom: '/pagesA/chatroom/index',
-  chatroomOld: '/pagesA/chatroom/index2',
+  chatroom: CHAT_ROOM_PATH,
+  chatroomOld: CHAT_ROOM_OLD_PATH,
   report: '/pagesA/report/report',
   recruiter: '/pagesA/hrDetails/hrDetails',
   company: '/pagesA/corpDetails/corpDetails',
@@ -237,11 +238,7 @@ export function newJobChatParam(jobId: string, d: JobDetail, now: number): strin
 }
 
 /** The chat room for this phone: iOS up to 15 (or without a version) has its own. */
-export function chatRoomPath(info: { platform: string; osVersion: string }): string {
-  if (info.platform !== 'ios') return ROUTES.chatroom
-  const major = parseInt(info.osVersion, 10)
-  return Number.isFinite(major) && major > 15 ? ROUTES.chatroom : ROUTES.chatroomOld
-}
+export { chatRoomPath }
 
 const toNumber = (v: unknown): number => (present(v) ? Number(v) : NaN)
 
@@ -537,8 +534,7 @@ export class JobDetailScreen extends DialogHostScreen {
   }
 
   goChatroom(userId: unknown) {
-    const path = chatRoomPath(systemInfo())
-    push(`${path}?id=${encodeURIComponent(String(userId ?? ''))}`).catch((e) => logDiag('chat room could not be opened', e))
+    push(chatRoomUrl(userId, systemInfo())).catch((e) => logDiag('chat room could not be opened', e))
   }
 
   handelChatHistoryRecord() {

@@ -28,7 +28,7 @@ import { LOGIN_PROMPT } from '@/components/jobItem/freeCalls'
 import type { OpenDialogOptions } from '@/components/simpleDialog/host'
 import { share, shareServices } from '@/native/share'
 import { networkType } from '@/native/network'
-import { notifyPermission } from '@/native/notifyPermission'
+import { notifyPermissionState } from '@/native/notifyPermission'
 import { ossUrl } from '@/utils/assetUrl'
 
 /** One banner of `getHomeBannarC`; its targets are tried in the order `clientPath`, `appClientPath`, `linkUrl`. */
@@ -400,7 +400,7 @@ export class HomeGreetings {
     const now = Date.now()
     const last = Number(store.get(NOTICE_LAST_KEY)) || 0
     if (now - last < DAY_MS) return
-    if (notifyPermission() !== 'denied') return
+    if (notifyPermissionState() !== 'denied') return
     this.timers.notice = setTimeout(() => {
       this.timers.notice = null
       if (!hasSession()) return
@@ -420,7 +420,7 @@ export class HomeGreetings {
 
   /** Once notifications are allowed the server learns it and the prompt goes. */
   checkNoticeStatus() {
-    if (notifyPermission() !== 'authorized' || !hasSession()) return
+    if (notifyPermissionState() !== 'authorized' || !hasSession()) return
     api.noticeStatus({ code: 'ON' }).catch((e: unknown) => logDiag('notice status failed', e))
     this.showNotice = false
   }

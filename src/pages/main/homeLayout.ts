@@ -5,6 +5,7 @@
  */
 import { AppConfig } from '@/api/config'
 import { getApp } from '@/runtime'
+import { rpxToPx } from '@/runtime/units'
 import typeAllPicture from '@/static/type_all.svg'
 
 /** One tab of the category strip; the first is always "全部" with empty value and id. */
@@ -88,10 +89,7 @@ export function tabColour(position: number): string | undefined {
   return TAB_COLOURS[position]
 }
 
-/** A length in rpx as pixels of a window that wide (the style sheet's scale: up to a 375 px device). */
-export function rpxToPx(rpx: number, windowWidth: number): number {
-  return (rpx * Math.min(windowWidth, 375)) / 750
-}
+export { rpxToPx }
 
 // ---- the invite element
 

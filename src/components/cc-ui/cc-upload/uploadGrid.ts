@@ -24,7 +24,7 @@ import {
   toast,
   type ChosenFile,
 } from '@/runtime'
-import { reactive } from 'vue'
+import { boundReactive } from '@/utils/boundReactive'
 import { AppConfig } from '@/api/config'
 import { uploadFile, type UploadResult } from '@/api/upload'
 import { withDialogHost } from '@/components/simpleDialog/host'
@@ -444,17 +444,7 @@ export class UploadGrid extends withDialogHost(class {}) {
  * around (`@confirm="grid.onModalConfirm"`) and changes still redraw.
  */
 export function createUploadGrid(props: () => GridProps, emit: GridEvents): UploadGrid {
-  const grid = reactive(new UploadGrid(props, emit)) as UploadGrid
-  const bound = new Set<string>()
-  for (let proto = UploadGrid.prototype; proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
-    for (const key of Object.getOwnPropertyNames(proto)) {
-      const d = Object.getOwnPropertyDescriptor(proto, key)
-      if (key === 'constructor' || bound.has(key) || typeof d?.value !== 'function') continue
-      bound.add(key)
-      Object.defineProperty(grid, key, { value: d.value.bind(grid) })
-    }
-  }
-  return grid
+  return boundReactive(new UploadGrid(props, emit))
 }
 
 /** The picture drawn on video tiles when the screen names none (the asset base when the global record has none yet). */

@@ -166,6 +166,48 @@ export const JOB_LIST_SEGMENTS: ReadonlyArray<{ readonly label: string; readonly
   { label: '已下架', status: JobStatus.TakenDown },
 ])
 
+/** One own posting as the posting list pages it (`getPubJobList`) and its card draws it. */
+export interface PubJobListItem {
+  id: string
+  title?: string
+  /** A `JobStatus`; other values may come and are drawn without badge or buttons. */
+  status?: number
+  /** Monthly salary bounds in yuan; empty for a negotiable salary. */
+  priceStart?: Id | null
+  priceEnd?: Id | null
+  typeName?: string
+  companyName?: string
+  cityName?: string
+  needCnt?: Id | null
+  /** "Y": the hot kind, drawn with a flame. */
+  flagHot?: string
+  /** "Y" while the exposure, remote-city recruiting or refresh prop is in use. */
+  flagTop?: string
+  flagCross?: string
+  flagRefresh?: string
+  flagOnlyCripple?: string
+  flagCripple?: string
+  /** The job card the posting holds, if any. */
+  cardId?: string | null
+}
+
+/** A posting's share poster (`getShareInfo` {id}). */
+export interface JobSharePoster {
+  shareBackImage?: string
+  jobTitle?: string
+  /** Empty: the salary is negotiable. */
+  jobSalaryStart?: Id | null
+  jobSalaryEnd?: Id | null
+  jobCityName?: string
+  jobExperienceName?: string
+  jobEduName?: string
+  jobTypeName?: string
+  avator?: string
+  jobCompanyName?: string
+  contactor?: string
+  mpBarcodeImge?: string
+}
+
 export interface PubJobAddress {
   address?: string
   provinceName?: string

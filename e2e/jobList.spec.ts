@@ -1,0 +1,96 @@
+/**
+ * The employer's posting list in a real browser as the demo employer: the
+ * segments and their cards, a take-down naming the props in use, the swipe
+ * delete, publishing a taken-down posting with the card it holds, the detail
+ * opened once for a double tap, and the tab bar's unread badge.
+ */
+import { test, expect, logInAs } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const LIST = '/pagesA/job-list/job-list'
+const screen = (page: Page) => page.locator(`[data-screen="${LIST}"]`)
+const card = (page: Page, id: string) => screen(page).locator(`[data-test="managed-job-item"][data-id="${id}"]`)
+const dialog = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '取消' }) })
+
+async function openList(page: Page, server: Parameters<typeof logInAs>[1]) {
+  await logInAs(page, server, '13900000001')
+  await page.addInitScript(() => localStorage.setItem('pelorin:menuType', JSON.stringify('menu4')))
+}
+
+test('segments, a take-down naming the props, the swipe delete', async ({ page, server, open, pageErrors }) => {
+  await openList(page, server)
+  await open(LIST)
+  const s = screen(page)
+  await expect(s.getByRole('tab')).toHaveText(['全部', '招聘中', '待发布', '审核中', '已下架'])
+  await expect(s.locator('[data-test="managed-job-item"]').first()).toBeVisible()
+
+  await s.getByRole('tab', { name: '招聘中' }).click()
+  await expect(card(page, '1006')).toBeVisible()
+  const statuses = await s.locator('[data-test="managed-job-item"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-status')))
+  expect(new Set(statuses)).toEqual(new Set(['1']))
+  // All three props in use: their tags and only "下架".
+  await expect(card(page, '1006').locator('.mji-tag')).toHaveText(['职位曝光', '异地', '刷新'])
+  await expect(card(page, '1006').locator('.mji-actions button')).toHaveText(['下架'])
+  // The flame, the pin and the person of the cards load (the picture check opens this list as a seeker, without postings).
+  await expect
+    .poll(() => s.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).length))
+    .toBe(0)
+  // No prop: three buttons and "更多" holding "刷新".
+  await expect(card(page, '1021').locator('.mji-actions button')).toHaveText(['下架', '职位曝光', '异地招聘', '更多'])
+  await card(page, '1021').getByRole('button', { name: '更多' }).click()
+  await expect(page.locator('.van-popover').getByText('刷新')).toBeVisible()
+  await page.locator('.van-popover').getByText('取消').click()
+  await expect(page.locator('.van-popover')).toBeHidden()
+
+  await card(page, '1006').getByRole('button', { name: '下架' }).click()
+  await expect(dialog(page)).toContainText('当前职位正在使用职位曝光、异地招聘、刷新道具下架后道具将自动失效，且不会再有工友联系您，确认下架吗?')
+  await dialog(page).getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.rt-toast')).toHaveText('下架成功')
+  await expect(card(page, '1006')).toBeHidden()
+  const downs = (await server.requests()).filter((r) => r.path === '/main/cpyjob/offline')
+  expect(downs.map((r) => r.body)).toEqual([{ id: '1006', isAPP: 'Y' }])
+
+  // The swipe reveals "删除".
+  const target = card(page, '1011')
+  const title = (await target.locator('.mji-title-text').textContent())!.trim()
+  const box = (await target.boundingBox())!
+  await page.mouse.move(box.x + box.width - 20, box.y + 40)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width - 200, box.y + 40, { steps: 8 })
+  await page.mouse.up()
+  await target.getByRole('button', { name: '删除' }).click()
+  await expect(dialog(page)).toContainText(`确定要删除${title}该岗位吗？`)
+  await dialog(page).getByRole('button', { name: '删除' }).click()
+  await expect(page.locator('.rt-toast')).toHaveText('删除成功')
+  await expect(card(page, '1011')).toBeHidden()
+  expect(pageErrors).toEqual([])
+})
+
+test('publishing with the held card, the detail opened once, the badge', async ({ page, server, open, pageErrors }) => {
+  await server.script({ path: '/comm/appmsgapi/msgcnt', body: { code: 200, data: { imMsgCnt: 2, sysMsgCnt: 1 } } })
+  await openList(page, server)
+  await open(LIST)
+  const s = screen(page)
+  await expect(s.locator('[data-test="menu-tabbar"] [data-test="badge"]')).toHaveText('3')
+  expect((await server.requests()).find((r) => r.path === '/comm/appmsgapi/msgcnt')?.body).toEqual({ clientFlag: 1 })
+
+  await s.getByRole('tab', { name: '已下架' }).click()
+  await expect(card(page, '1010')).toBeVisible()
+  await expect(card(page, '1010').locator('[data-test="status-badge"]')).toBeVisible()
+  await expect.poll(() => card(page, '1010').locator('[data-test="status-badge"]').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  await card(page, '1010').getByRole('button', { name: '立即发布' }).click()
+  const chooser = page.getByRole('dialog', { name: '选择使用卡片' })
+  await expect(chooser.locator('[data-card="30001-K1"]')).toHaveAttribute('aria-pressed', 'true')
+  await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+  await expect(chooser).toBeHidden()
+
+  await s.getByRole('tab', { name: '待发布' }).click()
+  await expect(s.locator('[data-test="managed-job-item"][data-status="2"]')).toHaveCount(0)
+  const first = s.locator('[data-test="managed-job-item"]').first()
+  const id = await first.getAttribute('data-id')
+  await first.locator('.mji-title-text').dblclick()
+  await expect(page.locator('[data-screen="/pagesA/job-list/job-details"]')).toBeVisible()
+  const stack = await page.evaluate(() => (window as any).__pelorin.nav.stack().map((e: { fullPath: string }) => e.fullPath))
+  expect(stack).toEqual([LIST, `/pagesA/job-list/job-details?id=${id}`])
+  expect(pageErrors).toEqual([])
+})

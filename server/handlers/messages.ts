@@ -1,0 +1,243 @@
+/**
+ * The message tabs' lists over the IM store of `im.ts`: the conversation
+ * rows (`ChatSession`) of the seeker side, the pinned ones, pinning, the
+ * deletion of one's own copy of a conversation, marking everything read and
+ * the operator's notices. Read markers, presence and the last messages come
+ * from the store and the relay, so what a chat does shows in the lists.
+ *
+ * Pinned rows are listed apart from the ordinary list. A row's id is the
+ * pair of its participants' ids ("<smaller>_<larger>").
+ */
+import type { Ctx, Db, Router } from '../core'
+import { fail, ok, page } from '../core'
+import { userById, type DemoUser } from './base'
+import { imOnline, imState, peerIsRecruiter } from './im'
+import type { StoredMessage } from './imStore'
+
+/** At most this many pinned conversations per user. */
+export const PIN_LIMIT = 5
+/** The lists show conversations whose last message is at most this old. */
+export const LIST_WINDOW_MS = 30 * 86_400_000
+
+export interface DemoNotice {
+  id: string
+  sendDate: string
+  title: string
+  content: string
+}
+
+interface MessagesState {
+  /** user → pinned row ids, newest pin first. */
+  pinned: Map<string, string[]>
+  notices: DemoNotice[]
+  /** user → ids of notices read. */
+  noticesRead: Map<string, Set<string>>
+  /** user → the last notification switch the phone reported. */
+  noticeStatus: Map<string, string>
+}
+
+const state = (db: Db) => db.messages as MessagesState
+
+export const rowIdOf = (a: string, b: string): string => (a < b ? `${a}_${b}` : `${b}_${a}`)
+
+const two = (n: number) => String(n).padStart(2, '0')
+/** A local date-time text "YYYY-MM-DD hh:mm:ss". */
+export function dateTimeText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+const NOTICE_TITLES = ['平台服务升级公告', '求职安全提醒', '简历完善有礼', '春季招聘会开幕', '关于虚假招聘的防范提示', '新功能上线：消息置顶', '端午节放假安排', '实名认证说明']
+const NOTICE_BODIES = [
+  '<p>尊敬的用户：平台将于<b>本周六 02:00-04:00</b>进行服务升级，期间部分功能可能无法使用。</p>',
+  '<p>求职过程中请<b>不要</b>向任何人缴纳押金、培训费。</p><ul><li>核实企业信息</li><li>保护个人隐私</li></ul>',
+  '<p>完善在线简历即可获得<strong>曝光加权</strong>，让更多企业看到你。</p>',
+  '<p>本地春季招聘会将于下周开幕，详情请见<a href="https://example.com/fair">活动页面</a>。</p>',
+  '<p>如遇到要求<em>先交钱</em>的岗位，请立即举报。</p>',
+  '<p>现在可以左滑聊天，将重要的联系人<b>置顶</b>，最多5个。</p>',
+  '<p>节假日期间客服工作时间为 9:00-18:00。</p>',
+  '<p>完成实名认证后可使用全部沟通功能。</p>',
+]
+
+function seedNotices(): DemoNotice[] {
+  const day = 86_400_000
+  // 20 notices, one every 36 hours back from today at 10:00.
+  const base = new Date()
+  base.setHours(10, 0, 0, 0)
+  return Array.from({ length: 20 }, (_, i) => ({
+    id: String(5001 + i),
+    sendDate: dateTimeText(base.getTime() - i * 1.5 * day),
+    title: NOTICE_TITLES[i % NOTICE_TITLES.length],
+    content: NOTICE_BODIES[i % NOTICE_BODIES.length],
+  }))
+}
+
+export function seed(db: Db): void {
+  db.messages = {
+    // The demo seeker has pinned one conversation of each stage.
+    pinned: new Map([['10001', [rowIdOf('10001', '20002'), rowIdOf('10001', '20100'), rowIdOf('10001', '20105')]]]),
+    notices: seedNotices(),
+    noticesRead: new Map(),
+    noticeStatus: new Map(),
+  } satisfies MessagesState
+}
+
+/** The last message as a line of text. */
+function lastText(m: StoredMessage): { content: string; msgKey: string } {
+  if (m.type === 'recall') return { content: '[消息已撤回]', msgKey: 'im100' }
+  switch (m.contentsType) {
+    case 'TEXT':
+      return { content: String(m.msg ?? ''), msgKey: 'im001' }
+    case 'IMAGE':
+      return { content: '[图片]', msgKey: 'im002' }
+    case 'VOICE':
+      return { content: '[语音]', msgKey: 'im003' }
+    case 'VIDEO':
+      return { content: '[视频]', msgKey: 'im004' }
+    case 'LOCATION':
+      return { content: '[位置]', msgKey: 'im006' }
+    case 'FILE':
+      return { content: '[文件]', msgKey: 'im005' }
+    default: {
+      const exts = (m.customExts ?? {}) as { msgKey?: string; title?: string }
+      const key = String(m.msgKey ?? exts.msgKey ?? '')
+      return { content: exts.title ? `[${exts.title}]` : '[消息]', msgKey: key }
+    }
+  }
+}
+
+/** Demo peers who take part only in chats show a letter avatar. */
+const avatarOf = (peer: DemoUser | undefined) => (peer && Number(peer.userId) < 20200 ? `${peer.avatar}` : '')
+
+/** One conversation of the user as the message tabs list it; undefined when the user sees no message of it. */
+export function sessionRow(db: Db, user: string, peer: string, origin: string): Record<string, unknown> | undefined {
+  const { store } = imState(db)
+  const last = store.lastMessage(user, peer)
+  if (!last) return undefined
+  const other = userById(db, peer)
+  const meta = store.meta.get([user, peer].sort().join('|'))
+  const seekerFirst = peerIsRecruiter(db, peer)
+  const avatar = avatarOf(other)
+  const { content, msgKey } = lastText(last.msg)
+  const time = dateTimeText(last.msg.time)
+  return {
+    id: rowIdOf(user, peer),
+    // The seeker is the conversation's `fuserId`, the recruiter its `tuserId`.
+    fuserId: seekerFirst ? user : peer,
+    tuserId: seekerFirst ? peer : user,
+    tuserName: other?.name ?? '已注销用户',
+    tuserAvator: avatar ? origin + avatar : '',
+    tuserFlagDel: other ? 'N' : 'Y',
+    flagOnline: imOnline(db, peer) ? 'Y' : 'N',
+    msgCnt: store.unreadCount(user, peer),
+    imtime: time,
+    lastDate: time,
+    lastMsgSender: last.msg.from,
+    flagRead: last.read ? 'Y' : 'N',
+    content,
+    msgKey,
+    param: typeof last.msg.param === 'string' ? last.msg.param : '',
+    resJson: meta?.resJson ?? '',
+    jobChatStatus: meta?.jobChatStatus ?? 1,
+    time: last.msg.time,
+  }
+}
+
+/** The user's conversations of one side, newest first, within the list window and the stage filter. */
+export function sessionRows(db: Db, user: string, employerSide: boolean, origin: string, stage?: unknown): Array<Record<string, unknown>> {
+  const { store } = imState(db)
+  const since = store.now() - LIST_WINDOW_MS
+  const wanted = stage === undefined || stage === null || stage === '' ? 0 : Number(stage)
+  return store
+    .peersOf(user)
+    .filter((peer) => peerIsRecruiter(db, peer) !== employerSide)
+    .map((peer) => sessionRow(db, user, peer, origin))
+    .filter((r): r is Record<string, unknown> => !!r && Number(r.time) >= since && (!wanted || r.jobChatStatus === wanted))
+    .sort((a, b) => Number(b.time) - Number(a.time))
+}
+
+const pinsOf = (db: Db, user: string): string[] => state(db).pinned.get(user) ?? []
+
+function needUser(ctx: Ctx): string | null {
+  return ctx.userId ?? null
+}
+
+export function register(r: Router): void {
+  r.post('/comm/apphxcapi/immsglist', (ctx) => {
+    const user = needUser(ctx)
+    if (!user) return fail('登录已失效，请重新登录', 401)
+    const pins = new Set(pinsOf(ctx.db, user))
+    const rows = sessionRows(ctx.db, user, false, ctx.origin, ctx.body?.jobChatStatus).filter((row) => !pins.has(String(row.id)))
+    return ok(page(rows, ctx.body))
+  })
+  r.post('/comm/apphxcapi/imtoplist', (ctx) => {
+    const user = needUser(ctx)
+    if (!user) return fail('登录已失效，请重新登录', 401)
+    const rows = sessionRows(ctx.db, user, false, ctx.origin, ctx.body?.jobChatStatus)
+    const byId = new Map(rows.map((row) => [String(row.id), row]))
+    const list = pinsOf(ctx.db, user)
+      .map((id) => byId.get(id))
+      .filter((row): row is Record<string, unknown> => !!row)
+    return ok({ list, total: list.length })
+  })
+  r.post('/comm/apphxcapi/immsgtop', (ctx) => {
+    const user = needUser(ctx)
+    if (!user) return fail('登录已失效，请重新登录', 401)
+    const id = String(ctx.body?.id ?? '')
+    const [a, b] = id.split('_')
+    if (!id || (a !== user && b !== user) || !imState(ctx.db).store.lastMessage(user, a === user ? b : a)) return fail('会话不存在', 500)
+    const pins = pinsOf(ctx.db, user).filter((p) => p !== id)
+    if (pins.length >= PIN_LIMIT) return fail(`最多置顶${PIN_LIMIT}条会话`, 500)
+    state(ctx.db).pinned.set(user, [id, ...pins])
+    return ok(true)
+  })
+  r.post('/comm/apphxcapi/immsguntop', (ctx) => {
+    const user = needUser(ctx)
+    if (!user) return fail('登录已失效，请重新登录', 401)
+    const id = String(ctx.body?.id ?? '')
+    const pins = pinsOf(ctx.db, user)
+    if (!pins.includes(id)) return fail('该会话未置顶', 500)
+    state(ctx.db).pinned.set(
+      user,
+      pins.filter((p) => p !== id),
+    )
+    return ok(true)
+  })
+  // Deletes the user's own copy only; the peer keeps the conversation.
+  r.post('/comm/apphxcapi/cClientSessionDelete', (ctx) => {
+    const user = needUser(ctx)
+    if (!user) return fail('登录已失效，请重新登录', 401)
+    const peer = String(ctx.body?.toUser ?? '')
+    if (!peer || peer === user) return fail('参数错误', 500)
+    imState(ctx.db).store.deleteConversation(user, peer)
+    const id = rowIdOf(user, peer)
+    state(ctx.db).pinned.set(
+      user,
+      pinsOf(ctx.db, user).filter((p) => p !== id),
+    )
+    return ok(true)
+  })
+  // Every conversation of the seeker side and every notice read.
+  r.post('/comm/apphxcapi/imfriendreadall', (ctx) => {
+    const user = needUser(ctx)
+    if (!user) return fail('登录已失效，请重新登录', 401)
+    const { store } = imState(ctx.db)
+    for (const peer of store.peersOf(user)) if (peerIsRecruiter(ctx.db, peer)) store.markConversationRead(user, peer)
+    const s = state(ctx.db)
+    s.noticesRead.set(user, new Set(s.notices.map((n) => n.id)))
+    const counts = ctx.db.msgCounts?.[user]
+    if (counts?.seeker) counts.seeker.sysMsgCnt = 0
+    return ok(true)
+  })
+  r.post('/comm/commsgapi/msglist', (ctx) => {
+    if (!needUser(ctx)) return fail('登录已失效，请重新登录', 401)
+    return ok(page(state(ctx.db).notices, ctx.body))
+  })
+  // The phone reports that it allows notifications.
+  r.post('/comm/comuserapi/authedSubscription', (ctx) => {
+    const user = needUser(ctx)
+    if (!user) return fail('登录已失效，请重新登录', 401)
+    state(ctx.db).noticeStatus.set(user, String(ctx.body?.code ?? ''))
+    return ok(true)
+  })
+}

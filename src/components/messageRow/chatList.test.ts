@@ -1,0 +1,38 @@
+import { describe, expect, it, vi } from 'vitest'
+import { blocksOf, createCellRegistry } from './chatList'
+
+describe('conversation list blocks', () => {
+  it('keeps a block while its rows stay, and cuts a new one for changed or added rows', () => {
+    const rows = Array.from({ length: 25 }, (_, i) => ({ id: i }))
+    const first = blocksOf(rows, [])
+    expect(first.map((b) => b.length)).toEqual([10, 10, 5])
+    const more = [...rows, ...Array.from({ length: 5 }, (_, i) => ({ id: 25 + i }))]
+    const second = blocksOf(more, first)
+    expect(second[0]).toBe(first[0])
+    expect(second[1]).toBe(first[1])
+    expect(second[2]).not.toBe(first[2])
+    expect(second[2].map((r) => r.id)).toEqual([20, 21, 22, 23, 24, 25, 26, 27, 28, 29])
+    // A row removed in the middle shifts every block after it.
+    const removed = more.filter((r) => r.id !== 3)
+    const third = blocksOf(removed, second)
+    expect(third[0]).not.toBe(second[0])
+    expect(third.flat().map((r) => r.id)).toEqual(removed.map((r) => r.id))
+  })
+
+  it('closes every swipe cell but the open one; a cell gone is forgotten', () => {
+    const reg = createCellRegistry()
+    const cell = () => ({ close: vi.fn() })
+    const a = cell()
+    const b = cell()
+    const c = cell()
+    reg.ref('row-a')(a)
+    reg.ref('row-b')(b)
+    reg.ref('top-c')(c)
+    expect(reg.ref('row-a')).toBe(reg.ref('row-a'))
+    reg.closeAllBut('row-b')
+    expect([a.close.mock.calls.length, b.close.mock.calls.length, c.close.mock.calls.length]).toEqual([1, 0, 1])
+    reg.ref('row-a')(null)
+    reg.closeAllBut('')
+    expect([a.close.mock.calls.length, b.close.mock.calls.length, c.close.mock.calls.length]).toEqual([1, 1, 2])
+  })
+})

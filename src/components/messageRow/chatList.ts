@@ -1,0 +1,63 @@
+/**
+ * What `ChatSessionList` shares with its blocks: the swipe cells by key (so
+ * the list can close every cell but the open one) and the row events.
+ */
+import { markRaw, type InjectionKey } from 'vue'
+import type { SwipeCellInstance } from 'vant'
+import type { ChatSession } from '@/utils/messageRows'
+
+export interface ChatListEvents {
+  tap(row: ChatSession): void
+  pin(row: ChatSession): void
+  unpin(row: ChatSession): void
+  remove(row: ChatSession): void
+  open(key: string): void
+}
+
+export interface CellRegistry {
+  /** The template ref of the cell with this key. */
+  ref(key: string): (el: unknown) => void
+  closeAllBut(key: string): void
+}
+
+export const CELLS_KEY: InjectionKey<CellRegistry> = Symbol('chat-list-cells')
+
+/** Rows per block. */
+export const BLOCK_SIZE = 10
+
+export function createCellRegistry(): CellRegistry {
+  const cells = new Map<string, SwipeCellInstance>()
+  const refs = new Map<string, (el: unknown) => void>()
+  return markRaw({
+    ref(key) {
+      let fn = refs.get(key)
+      if (!fn) {
+        fn = (el: unknown) => {
+          if (el) cells.set(key, el as SwipeCellInstance)
+          else cells.delete(key)
+        }
+        refs.set(key, fn)
+      }
+      return fn
+    },
+    closeAllBut(open) {
+      for (const [key, cell] of cells) if (key !== open) cell.close('right')
+    },
+  })
+}
+
+/**
+ * Cuts the rows into blocks of `size`, reusing a block of `previous` while
+ * it holds the same rows, so that unchanged blocks are not drawn again.
+ */
+export function blocksOf<T>(rows: readonly T[], previous: readonly (readonly T[])[], size = BLOCK_SIZE): T[][] {
+  const out: T[][] = []
+  for (let i = 0, b = 0; i < rows.length; i += size, b++) {
+    const end = Math.min(i + size, rows.length)
+    const prev = previous[b]
+    let same = !!prev && prev.length === end - i
+    for (let k = 0; same && k < prev.length; k++) same = prev[k] === rows[i + k]
+    out.push(same ? (prev as T[]) : rows.slice(i, end))
+  }
+  return out
+}

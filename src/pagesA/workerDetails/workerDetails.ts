@@ -1,0 +1,467 @@
+/**
+ * The employer's full view of one worker: the media square (video or photo
+ * set), the resume sheet, the membership bar and the action bar. Two native
+ * overlays lie above the page, the title bar (back, collect) and the media
+ * switch; the screen talks to them only through the bus events of
+ * `overlayProtocol.ts`, and only while it is the screen in front.
+ *
+ * The worker is loaded again on every show, so a return from the chat room,
+ * the membership screen or a viewer shows fresh data.
+ */
+import { nextTick } from 'vue'
+import {
+  back,
+  emit,
+  findOverlay,
+  getCurrentPages,
+  hideLoading,
+  logWarn,
+  measure,
+  off,
+  on,
+  OVERLAY_FADE_MS,
+  push,
+  relaunch,
+  rpxToPx,
+  setStatusBar,
+  showLoading,
+  store,
+  systemInfo,
+  toast,
+  type Query,
+} from '@/runtime'
+import { api } from '@/api/catalogue'
+import { DialogHostScreen, type OpenDialogOptions } from '@/components/simpleDialog/host'
+import type { ConfirmPayload } from '@/components/simpleDialog/dialogModel'
+import { ossUrl } from '@/utils/assetUrl'
+import { CONTROL_TYPE_KEY } from './components/mediaSet'
+import {
+  CONTROL_CHANGE,
+  CONTROL_OVERLAY,
+  CONTROL_UPDATE,
+  NAVBAR_ACTION,
+  NAVBAR_OVERLAY,
+  NAVBAR_UPDATE,
+  type ControlChange,
+  type ControlType,
+  type ControlUpdate,
+  type NavbarAction,
+  type NavbarUpdate,
+} from './overlayProtocol'
+import {
+  RECRUITING,
+  advantageOverflows,
+  correctControlType,
+  eduOptions,
+  hasImage,
+  hasMedia,
+  hasVideo,
+  isNoPublished,
+  settleControlType,
+  type EduOption,
+  type WorkerDetail,
+} from './workerDetail'
+
+export const DEREGISTERED = '该用户已注销'
+export const NO_PAGE_TO_RETURN = '暂无返回页面'
+export const LOADING_TEXT = '加载中...'
+export const COLLECTED = '收藏成功'
+export const UNCOLLECTED = '取消收藏成功'
+export const EMPLOYER_HOME = '/pagesA/main/bmain/main'
+export const MEMBER_PACKAGE = '/pagesA/my/member-package'
+/** The employer's remembered posting. */
+export const SELECTED_JOB_KEY = 'selectedJobId'
+
+/** Scrolled further than this, the title bar turns white and the media switch hides. */
+export const SCROLL_LIMIT_PX = 10
+/** After a drawing, before the overlays are set. */
+export const OVERLAY_SETTLE_MS = 100
+/** After the control overlay is shown, before its state follows. */
+export const CONTROL_STATE_DELAY_MS = 200
+/** Before the second try to show the control overlay. */
+export const CONTROL_RETRY_MS = 300
+/** The advantage text: 34 design units at a line height of 1.4. */
+export const ADVANTAGE_FONT_RPX = 34
+export const ADVANTAGE_LINE = 1.4
+/** The header block is as high as the media square plus this much (and the status bar). */
+export const HEADER_EXTRA_RPX = 88
+
+export const ICONS = {
+  backWhite: '/app/newBIcon/back_white.png',
+  backBlack: '/app/newBIcon/back_black.png',
+  starWhite: '/app/newBIcon/collect_white.png',
+  starBlack: '/app/newBIcon/collect_black.png',
+  starYellow: '/app/newBIcon/collect_yellow.png',
+  experience: '/app/newBIcon/experience_icon.png',
+  education: '/app/newBIcon/enducation_icon.png',
+  chat: '/static/page/icon_liao.png',
+  chatInert: '/app/newBIcon/details_bottom_chat.png',
+  call: '/static/page/playphone.png',
+  vip: '/static/page/icon/vip.png',
+} as const
+
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+const asControlType = (v: unknown): ControlType => (Number(v) === 2 ? 2 : 1)
+
+export default class WorkerDetails extends DialogHostScreen {
+  workerId = ''
+  jobId = ''
+  sourceType = 0
+  isFromNotice = false
+  worker: WorkerDetail = {}
+  eduList: EduOption[] = []
+  vipInfo: Record<string, any> = {}
+  controlType: ControlType = 1
+  isWhite = false
+  controlVisible = true
+  /** One of the screen's dialogs (the call confirmation, the prompts) is open. */
+  isModalShowing = false
+  /** The posting picker is open (set by the actions). */
+  showJobListPopup = false
+  advantageExpanded = false
+  advantageOverflow = false
+  workerContentOffsetPx = 0
+
+  /** Which load is current: a reply of an older one is dropped. */
+  private loadSeq = 0
+  private timers = new Set<ReturnType<typeof setTimeout>>()
+
+  get hasMedia(): boolean {
+    return hasMedia(this.worker)
+  }
+  get isNoPublished(): boolean {
+    return isNoPublished(this.worker)
+  }
+  get isAnyPopupShowing(): boolean {
+    return this.showJobListPopup || this.modalVisible || this.isModalShowing
+  }
+
+  // ------------------------------------------------------------ life cycle
+
+  onLoad(q: Query) {
+    this.isFromNotice = !!q.fromNotice
+    // The page starts under a transparent bar over the media: light text.
+    this.applyStatusBar('light')
+    this.workerId = q.id ?? ''
+    this.jobId = q.jobId || q.workId || ''
+    const source = Number(q.sourceType)
+    this.sourceType = Number.isFinite(source) ? source : 0
+    void api.addViewWorkerCnt({ workerId: this.workerId, jobId: this.jobId }).catch(() => {})
+    void this.loadEduList()
+  }
+
+  onShow() {
+    this.controlType = asControlType(store.get(CONTROL_TYPE_KEY))
+    store.remove(CONTROL_TYPE_KEY)
+    void this.loadDetail()
+    const remembered = store.get(SELECTED_JOB_KEY)
+    if (remembered !== '' && remembered !== null && remembered !== undefined) void this.applyRememberedJob(String(remembered))
+    this.applyStatusBar()
+    this.initControlOverlay()
+    this.initNavbarOverlay()
+  }
+
+  onReady() {
+    this.applyStatusBar()
+  }
+
+  onHide() {
+    this.leave()
+  }
+
+  onUnload() {
+    this.leave()
+    this.loadSeq++
+  }
+
+  onPageScroll(e: { scrollTop?: number }) {
+    const y = Number(e?.scrollTop) || 0
+    const media = this.hasMedia
+    const white = media ? y > SCROLL_LIMIT_PX : true
+    if (white !== this.isWhite) {
+      this.isWhite = white
+      this.applyStatusBar()
+    }
+    if (media) {
+      const visible = y <= SCROLL_LIMIT_PX
+      if (visible !== this.controlVisible) {
+        this.controlVisible = visible
+        if (!visible) this.hideControlOverlay()
+        else if (!this.isModalShowing) this.showControlOverlay()
+      }
+    }
+    this.updateNavbarOverlay()
+  }
+
+  private leave() {
+    this.hideControlOverlay()
+    this.hideNavbarOverlay()
+    off(CONTROL_CHANGE, this.handleControlChange)
+    off(NAVBAR_ACTION, this.handleNavbarAction)
+    for (const t of this.timers) clearTimeout(t)
+    this.timers.clear()
+  }
+
+  private later(ms: number, fn: () => void) {
+    const t = setTimeout(() => {
+      this.timers.delete(t)
+      fn()
+    }, ms)
+    this.timers.add(t)
+  }
+
+  // ------------------------------------------------------------ loading
+
+  async loadEduList() {
+    try {
+      const res = await api.getDictionary({ tbName: 'job' })
+      this.eduList = eduOptions(res?.data)
+    } catch {
+      this.eduList = []
+    }
+  }
+
+  /** The remembered posting counts only while it is recruiting. */
+  async applyRememberedJob(id: string) {
+    try {
+      const res = await api.cpyjobJobinfo({ id })
+      if (res?.code != 200) return
+      const job = isRecord(res.data) ? res.data : {}
+      this.jobId = Number(job.status) === RECRUITING && job.id !== undefined && job.id !== null ? String(job.id) : ''
+    } catch {
+      // The request layer has told why; the posting in context stays.
+    }
+  }
+
+  async loadDetail() {
+    const seq = ++this.loadSeq
+    showLoading({ title: LOADING_TEXT, mask: true })
+    try {
+      let res: any
+      try {
+        res = await api.getHrViewWkInfo({ id: this.workerId, jobId: this.jobId || '', sourceType: this.sourceType > 0 ? this.sourceType : '' })
+      } catch {
+        return // the request layer has shown its message; the record shown so far stays
+      }
+      if (seq !== this.loadSeq || res === undefined) return
+      const data = res?.data
+      if (!isRecord(data) || data.id === undefined || data.id === null || data.id === '') {
+        this.worker = {}
+        toast({ title: DEREGISTERED })
+        return
+      }
+      const worker = data as WorkerDetail
+      this.worker = worker
+      this.controlType = settleControlType(this.controlType, worker)
+      emit(CONTROL_UPDATE, { controlType: this.controlType, hasVideo: hasVideo(worker), hasImage: hasImage(worker) } satisfies ControlUpdate)
+      try {
+        const vip = await api.getVipInfo({})
+        if (seq !== this.loadSeq) return
+        if (vip?.code == 200) this.vipInfo = isRecord(vip.data) ? vip.data : {}
+      } catch {
+        // The previous membership state stays; the worker stays on screen.
+      }
+      if (seq !== this.loadSeq) return
+      this.advantageExpanded = !!worker.advantage
+      this.advantageOverflow = false
+      this.isWhite = !this.hasMedia
+      this.applyStatusBar()
+      await nextTick()
+      if (seq !== this.loadSeq) return
+      this.measureAdvantage()
+      this.computeSheetOffset()
+      this.later(OVERLAY_SETTLE_MS, () => {
+        if (this.hasMedia) {
+          this.showControlOverlay()
+          this.later(CONTROL_STATE_DELAY_MS, () => this.updateControlOverlay())
+        } else this.hideControlOverlay()
+        this.updateNavbarOverlay()
+      })
+    } finally {
+      hideLoading()
+    }
+  }
+
+  // ------------------------------------------------------------ drawing rules
+
+  /** The height of the advantage text as drawn (expanded); the view's element. */
+  measureAdvantageHeight(): number | null {
+    return measure(this, '[data-wd-advantage]')?.height ?? null
+  }
+
+  /** The bottom edges of the header block and of the media square. */
+  measureHeader(): { header: number; media: number } | null {
+    const header = measure(this, '[data-wd-header]')
+    const media = measure(this, '[data-wd-media]')
+    return header && media ? { header: header.bottom, media: media.bottom } : null
+  }
+
+  measureAdvantage() {
+    if (!this.worker.advantage) {
+      this.advantageOverflow = false
+      this.advantageExpanded = false
+      return
+    }
+    const h = this.measureAdvantageHeight()
+    const line = ADVANTAGE_LINE * rpxToPx(ADVANTAGE_FONT_RPX, systemInfo().windowWidth)
+    const over = h !== null && advantageOverflows(h, line)
+    this.advantageOverflow = over
+    this.advantageExpanded = !over
+  }
+
+  toggleAdvantage() {
+    this.advantageExpanded = !this.advantageExpanded
+  }
+
+  computeSheetOffset() {
+    if (!this.hasMedia) {
+      this.workerContentOffsetPx = 0
+      return
+    }
+    const m = this.measureHeader()
+    this.workerContentOffsetPx = m ? Math.max(0, m.header - m.media) : 0
+  }
+
+  /** Dark text on the white bar or without media, light text over the media. */
+  applyStatusBar(style: 'dark' | 'light' = this.isWhite || !this.hasMedia ? 'dark' : 'light') {
+    try {
+      setStatusBar({ style })
+    } catch (e) {
+      logWarn('status bar style failed', e)
+    }
+  }
+
+  // ------------------------------------------------------------ overlays
+
+  initControlOverlay() {
+    off(CONTROL_CHANGE, this.handleControlChange)
+    on(CONTROL_CHANGE, this.handleControlChange)
+  }
+
+  initNavbarOverlay() {
+    off(NAVBAR_ACTION, this.handleNavbarAction)
+    on(NAVBAR_ACTION, this.handleNavbarAction)
+    if (this.showNavbarOverlay()) this.later(OVERLAY_FADE_MS, () => this.updateNavbarOverlay())
+  }
+
+  handleControlChange(msg?: Partial<ControlChange>) {
+    if (msg?.type !== 'controlChange') return
+    this.controlType = asControlType(msg.controlType)
+    this.updateControlOverlay()
+  }
+
+  handleNavbarAction(msg?: Partial<NavbarAction>) {
+    if (msg?.type === 'back') void this.goBack()
+    else if (msg?.type === 'collect') void this.collect(this.worker.flagCollect === 'Y' ? 'N' : 'Y')
+  }
+
+  updateControlOverlay() {
+    const w = this.worker
+    this.controlType = correctControlType(this.controlType, w)
+    emit(CONTROL_UPDATE, { type: 'update', controlType: this.controlType, hasVideo: hasVideo(w), hasImage: hasImage(w) } satisfies ControlUpdate)
+  }
+
+  navbarState(): NavbarUpdate {
+    return {
+      isWhite: this.isWhite,
+      hasMedia: this.hasMedia,
+      flagCollect: this.worker.flagCollect || 'N',
+      backWhite: ossUrl(ICONS.backWhite),
+      backBlack: ossUrl(ICONS.backBlack),
+      starWhite: ossUrl(ICONS.starWhite),
+      starBlack: ossUrl(ICONS.starBlack),
+      starYellow: ossUrl(ICONS.starYellow),
+    }
+  }
+
+  updateNavbarOverlay() {
+    emit(NAVBAR_UPDATE, this.navbarState())
+  }
+
+  private fade(id: string, shown: boolean): boolean {
+    try {
+      const o = findOverlay(id)
+      if (!o) return false
+      if (shown) o.show({ animation: 'fade-in', duration: OVERLAY_FADE_MS })
+      else o.hide({ animation: 'fade-out', duration: OVERLAY_FADE_MS })
+      return true
+    } catch (e) {
+      logWarn(`overlay ${id} failed`, e)
+      return false
+    }
+  }
+
+  showControlOverlay() {
+    if (!this.fade(CONTROL_OVERLAY, true)) this.later(CONTROL_RETRY_MS, () => void this.fade(CONTROL_OVERLAY, true))
+  }
+
+  hideControlOverlay() {
+    this.fade(CONTROL_OVERLAY, false)
+  }
+
+  showControlOverlayIfNeeded() {
+    if (this.hasMedia && this.controlVisible) this.showControlOverlay()
+  }
+
+  showNavbarOverlay(): boolean {
+    return this.fade(NAVBAR_OVERLAY, true)
+  }
+
+  hideNavbarOverlay() {
+    this.fade(NAVBAR_OVERLAY, false)
+  }
+
+  /** The general dialog covers the media switch while it is open. */
+  openDialog(opts?: OpenDialogOptions) {
+    super.openDialog(opts)
+    if (this.modalVisible) this.hideControlOverlay()
+  }
+
+  onModalConfirm(payload?: ConfirmPayload) {
+    super.onModalConfirm(payload)
+    if (!this.modalVisible) this.showControlOverlayIfNeeded()
+  }
+
+  onModalCancel() {
+    super.onModalCancel()
+    if (!this.modalVisible) this.showControlOverlayIfNeeded()
+  }
+
+  // ------------------------------------------------------------ actions
+
+  async goBack() {
+    if (getCurrentPages().length > 1) {
+      await back().catch((e) => logWarn('back failed', e))
+      return
+    }
+    if (this.isFromNotice) {
+      toast({ title: NO_PAGE_TO_RETURN })
+      return
+    }
+    await relaunch(EMPLOYER_HOME).catch((e) => logWarn('relaunch to the employer home failed', e))
+  }
+
+  async collect(flagCollect: 'Y' | 'N') {
+    const id = this.worker.id
+    if (id === undefined || id === null || id === '') return
+    try {
+      const res = await api.collectWorker({ id, flagCollect, jobId: this.jobId })
+      if (res?.code != 200) return
+    } catch {
+      return // the request layer has shown the server's message
+    }
+    this.worker.flagCollect = flagCollect
+    toast({ title: flagCollect === 'Y' ? COLLECTED : UNCOLLECTED })
+    this.updateNavbarOverlay()
+  }
+
+  openMemberPackage() {
+    void push(MEMBER_PACKAGE).catch((e) => logWarn('membership screen failed to open', e))
+  }
+
+  /** "聊一聊": the chat action, filled by the chat and call actions' own module. */
+  newChat(): void {}
+
+  /** "拨打电话": the call action, filled by the chat and call actions' own module. */
+  setCallModal(): void {}
+}
