@@ -630,7 +630,7 @@ export default class EmployerHomeScreen extends withWorkerCardHost(Screen) {
     const closed = store.get(VIP_CLOSED_KEY)
     const today = todayUtc()
     if (closed === today) return
-    if (closed !== undefined && closed !== null) store.remove(VIP_CLOSED_KEY)
+    if (closed !== '' && closed != null) store.remove(VIP_CLOSED_KEY)
     this.activityPopupShown = true
     this.changePopup({ show: true })
   }
@@ -662,7 +662,7 @@ export default class EmployerHomeScreen extends withWorkerCardHost(Screen) {
       this.appIconClosed = true
       return
     }
-    if (closed !== undefined && closed !== null) store.remove(APP_ICON_CLOSED_KEY)
+    if (closed !== '' && closed != null) store.remove(APP_ICON_CLOSED_KEY)
     this.appIconClosed = false
   }
 
