@@ -42,6 +42,9 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/workerDetails/components/PhotoSet',
   '/pagesA/workerDetails/components/VideoSet',
   '/pagesA/workerDetails/components/MediaStrips',
+  '/pagesA/main/bmain/HomePopups',
+  '/pagesA/components/singleDoubleModal/SingleDoubleModal',
+  '/pagesA/components/specialBanner/specialBanner',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */
