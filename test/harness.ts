@@ -31,6 +31,7 @@ import { resetMapApp } from '@/native/mapApp'
 import { resetDocuments } from '@/native/documents'
 import { resetShare } from '@/native/share'
 import { resetAlbum } from '@/native/album'
+import { resetScanner } from '@/native/scanner'
 import { overrideNotifyPermission } from '@/native/notifyPermission'
 
 export interface RecordedRequest {
@@ -107,6 +108,7 @@ export function createHarness(opts: HarnessOptions = {}) {
   resetDocuments()
   resetShare()
   resetAlbum()
+  resetScanner()
   overrideNotifyPermission(null)
   nav.useMounter(null)
   nav.useHistory(null)

@@ -47,6 +47,8 @@ export interface RecruiterProfile {
   email: string
   wechatNumber: string
   mpAccount: string
+  /** The phone handed over in chat exchanges; "" hands over the login phone. */
+  exchangePhone: string
   isAddCompanyClient: 'Y' | 'N'
   /** 1 male, 2 female, 0 not given. */
   gender: number
@@ -65,7 +67,7 @@ export const AVATAR_EXAMPLES = [
   { configKey: '卡通图片', configValue: '/recruit/static/profile/avatar-eg-cartoon.svg' },
 ]
 
-const WECHAT = /^[a-zA-Z][a-zA-Z0-9_-]{5,19}$/
+export const WECHAT = /^[a-zA-Z][a-zA-Z0-9_-]{5,19}$/
 const EMAIL = /^[A-Za-z0-9._-]+@[A-Za-z0-9._-]+(\.[A-Za-z0-9._-]+)+$/
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 export const NAME_LIMIT = 50
@@ -92,11 +94,11 @@ function extrasOf(db: Db, userId: string): ProfileExtras {
   return x
 }
 
-function recruiterOf(db: Db, user: DemoUser): RecruiterProfile {
+export function recruiterOf(db: Db, user: DemoUser): RecruiterProfile {
   const m = recruiterMap(db)
   let r = m.get(user.userId)
   if (!r) {
-    r = { name: user.name, flagIdentity: 'N', userNameList: [], email: '', wechatNumber: '', mpAccount: '', isAddCompanyClient: 'N', gender: 0, avator: '', avatorStatus: 8, avatorAuditContent: '' }
+    r = { name: user.name, flagIdentity: 'N', userNameList: [], email: '', wechatNumber: '', mpAccount: '', exchangePhone: '', isAddCompanyClient: 'N', gender: 0, avator: '', avatorStatus: 8, avatorAuditContent: '' }
     m.set(user.userId, r)
   }
   return r
@@ -114,6 +116,7 @@ export function seed(db: Db): void {
     email: 'lijianhua@example.com',
     wechatNumber: 'li_hr2024',
     mpAccount: 'li_hr2024',
+    exchangePhone: '',
     isAddCompanyClient: 'Y',
     gender: 1,
     avator: '',
@@ -250,8 +253,7 @@ function recruiterRecord(db: Db, user: DemoUser, p: RecruiterProfile, origin: st
     email: p.email,
     wechatNumber: p.wechatNumber,
     mpAccount: p.mpAccount,
-    phone: user.phone,
-    exchangePhone: '',
+    phone: p.exchangePhone || user.phone,
     avator: origin + (p.avator || user.avatar),
     avatorStatus: p.avatorStatus,
     avatorAuditContent: p.avatorAuditContent,
