@@ -51,6 +51,13 @@ export const CATEGORIES: ReadonlyArray<{ value: ChatCategory | ''; label: string
   { value: 3, label: '有交换', count: 'cnt3' },
 ]
 
+/** The one-click login is a chunk of its own, loaded at the first tap that needs it. */
+export const startFabLogin = () =>
+  import('@/utils/fabLogin').then(
+    (m) => m.fabLogin(),
+    (e) => logDiag('one-click login did not load', e),
+  )
+
 export const num = (v: unknown): number => Number(v) || 0
 export const listOf = <T>(data: unknown): T[] => {
   const list = (data as { list?: unknown } | null | undefined)?.list
@@ -273,4 +280,12 @@ export abstract class MessageTabScreen extends DialogHostScreen {
   openNotice(n: SystemNotice) {
     push(`${NOTICE_DETAIL_PATH}?id=${encodeURIComponent(String(n.id ?? ''))}`).catch((e) => logDiag('notice detail could not be opened', e))
   }
+}
+
+/** What the shared view calls on its screen besides the behaviour above. */
+export type MessageTabHost = MessageTabScreen & {
+  setAllRead(): unknown
+  toSearch(): unknown
+  deleteRow(row: ChatSession): unknown
+  startLogin(): unknown
 }

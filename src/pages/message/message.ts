@@ -17,7 +17,7 @@ import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { hasSession } from '@/api/session'
 import { LOGIN_PROMPT } from '@/components/jobItem/freeCalls'
-import { MessageTabScreen, TEXTS, num, type MessageTabOps } from '@/components/messageRow/messageTab'
+import { MessageTabScreen, TEXTS, num, startFabLogin, type MessageTabOps } from '@/components/messageRow/messageTab'
 import { notifyPermissionState } from '@/native/notifyPermission'
 import { setBadgeNumber, updateBadgeAfterLogin } from '@/utils/badgeManager'
 import { peerOf, type ChatSession, type MessageCounts } from '@/utils/messageRows'
@@ -31,12 +31,6 @@ export const NOTIFY_PROMPT_INTERVAL_MS = 86_400_000
 export const NOTIFY_PROMPT_KEY = 'messagePopupLastTime'
 export const SEARCH_PATH = '/pagesA/message/searchHistoryList'
 
-/** The one-click login is a chunk of its own, loaded at the first tap that needs it. */
-const startFabLogin = () =>
-  import('@/utils/fabLogin').then(
-    (m) => m.fabLogin(),
-    (e) => logDiag('one-click login did not load', e),
-  )
 
 const SEEKER_OPS: MessageTabOps = {
   topList: (filter) => api.getUserTopList(filter),
