@@ -71,10 +71,11 @@ test("a seeker's text shows in the recruiter's list; the row tap sends the read 
   await expect(boss).toHaveURL(new RegExp(`#/pagesA/chatroom/index2?\\?id=${seeker.userId}$`))
   const sent = (await server.requests()).filter((q) => q.path === '/comm/apphxbapi/bsimmsg')
   expect(sent.map((q) => (q as { body?: unknown }).body)).toEqual([{ msgKey: 'im1090', toUser: seeker.userId }])
-  // Both copies reach the seeker: the server's relay of `sendMsg` and the client's own custom message.
-  await room.waitForFunction(() => (window as any).__readNotices.length >= 2)
-  const notice = { msgKey: 'im1090', to: seeker.userId }
-  expect(await room.evaluate(() => (window as any).__readNotices)).toEqual([notice, notice])
+  // Three copies reach the seeker: the server's relay of `sendMsg`, this tab's client copy, and the one the opened room sends itself.
+  await room.waitForFunction(() => (window as any).__readNotices.length >= 3)
+  const notices = await room.evaluate(() => (window as any).__readNotices as unknown[])
+  expect(notices).toHaveLength(3)
+  for (const n of notices) expect(n).toMatchObject({ msgKey: 'im1090', to: seeker.userId, from: recruiter.userId })
   expect(pageErrors).toEqual([])
 })
 
