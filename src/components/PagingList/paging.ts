@@ -78,6 +78,19 @@ export class Paging<T = unknown> {
     this.load(1)
   }
 
+  /**
+   * Back to the state before the first ask: no rows, nothing out (a page
+   * still on its way is dropped when it answers). The next `reload` starts
+   * at page 1.
+   */
+  clear(): void {
+    this.ask++
+    this.items = []
+    this.page = 0
+    this.state = 'idle'
+    this.refreshing = false
+  }
+
   /** Pull-down: page 1, with the refresh indicator shown until it is answered. */
   refresh(): void {
     this.refreshing = true
