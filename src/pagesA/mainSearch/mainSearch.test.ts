@@ -118,6 +118,19 @@ describe('searching', () => {
     expect(h.feedbackState.loading).toBeNull()
   })
 
+  it('a search while a page is out: the late answer is dropped and leaves the indicator to the newer page', async () => {
+    h.replySequence(FEED, [{ ...listReply(pageOf(1, 3)), delay: 300 }, { ...listReply(pageOf(50, 2)), delay: 600 }])
+    const s = await openSearch()
+    await searchFor(s, '电工')
+    await searchFor(s, '焊工')
+    await h.flush(400)
+    expect(h.feedbackState.loading).not.toBeNull()
+    await h.flush(400)
+    expect(s.dataList.map((p) => p.id)).toEqual([50, 51])
+    expect([s.searchKey, savedWords()]).toEqual(['焊工', ['焊工']])
+    expect(h.feedbackState.loading).toBeNull()
+  })
+
   it('a failed page keeps the result shown and the list ready for the next reach-bottom', async () => {
     h.replySequence(FEED, [listReply(pageOf(1, 20)), { body: { code: 500, msg: '服务繁忙' } }, listReply(pageOf(21, 2))])
     const s = await openSearch()

@@ -163,7 +163,8 @@ export default class MainSearchScreen extends FeedCallHostScreen {
       res = undefined
     }
     if (ask !== this.pageAsk) {
-      hideLoading()
+      // A newer page that is still out hides the indicator itself when it answers.
+      if (this.paging.state !== 'loading') hideLoading()
       return
     }
     if (!res) {
