@@ -98,6 +98,8 @@ export default class MainSearchScreen extends FeedCallHostScreen {
   // ------------------------------------------------------------ life cycle
 
   override onLoad() {
+    // The list's one empty block: the history and the banner are drawn in its rows before any search.
+    this.paging.clear()
     void this.filterBar.fetchFilterDictionary()
   }
 
