@@ -11,6 +11,8 @@ const SRC = path.resolve(__dirname, '..')
 /** Views under the screen folders that are components, not screens. */
 const NOT_SCREENS = new Set<string>([
   // e.g. '/pagesA/mall/address/CitySelect', '/pagesA/components/place-select'
+  '/pages/main/greetings/HomeBanners',
+  '/pages/main/greetings/HomeGreetingLayer',
   '/pagesA/publish/components/JobRequirementForm/JobRequirementForm',
   '/pagesA/publish/components/MediaPickerPopup/MediaPickerPopup',
   '/pagesA/publish/components/PublishHeader/PublishHeader',
@@ -40,6 +42,9 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/workerDetails/components/PhotoSet',
   '/pagesA/workerDetails/components/VideoSet',
   '/pagesA/workerDetails/components/MediaStrips',
+  '/pagesA/main/bmain/HomePopups',
+  '/pagesA/components/singleDoubleModal/SingleDoubleModal',
+  '/pagesA/components/specialBanner/specialBanner',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */
