@@ -63,41 +63,8 @@ export const share: ShareService = {
   },
 }
 
-/** A mini program to open from the app: account id, page and version (0 the released one). */
-export interface MiniProgramLaunch {
-  id: string
-  path: string
-  type: 0 | 1 | 2
-}
-
-/** One of the phone's sharing services, by its id ("weixin" is WeChat). */
-export interface ShareProvider {
-  id: string
-  /** Opens a mini program inside that service's app. */
-  launchMiniProgram(target: MiniProgramLaunch): void
-}
-
-/** Every mini-program launch the browser stand-in was asked for, oldest first. */
-export const launchRequests: MiniProgramLaunch[] = []
-
-// The stand-in's services: WeChat unless a test says otherwise; an Error makes the listing fail.
-let providerIds: string[] | Error = ['weixin']
-
-/** Which services the next listings name (or the failure they end in). */
-export function scriptShareProviders(ids: string[] | Error): void {
-  providerIds = ids
-}
-
-/** The phone's sharing services. */
-export async function shareProviders(): Promise<ShareProvider[]> {
-  if (providerIds instanceof Error) throw providerIds
-  return providerIds.map((id) => ({ id, launchMiniProgram: (target) => void launchRequests.push({ ...target }) }))
-}
-
 export function resetShare(): void {
   shareRequests.length = 0
-  launchRequests.length = 0
-  providerIds = ['weixin']
   script = []
 }
 

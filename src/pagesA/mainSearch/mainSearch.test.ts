@@ -1,5 +1,5 @@
 import { overrideSystemInfo } from '@/runtime/system'
-import { launchRequests, scriptShareProviders } from '@/native/share'
+import { miniProgramLaunches, resetShareServices, scriptShareServices } from '@/native/share'
 import { createHarness, type Harness, type ScriptedReply } from '../../../test/harness'
 import MainSearchScreen, { historyView } from './mainSearch'
 
@@ -20,6 +20,7 @@ const words = (...w: string[]) => ({ body: { code: 200, data: w.map((searchKey) 
 let h: Harness
 beforeEach(() => {
   h = createHarness()
+  resetShareServices()
 })
 
 async function openSearch(session = true) {
@@ -216,11 +217,11 @@ describe('mount, show, banner and calls', () => {
     ['no WeChat', ['qq'], 0],
     ['the listing fails', new Error('no services'), 0],
   ])('the banner with %s', async (_, providers, launches) => {
-    scriptShareProviders(providers)
+    scriptShareServices(providers)
     const s = await openSearch()
     await s.openMiniProgram()
-    expect(launchRequests).toHaveLength(launches)
-    if (launches) expect(launchRequests[0]).toEqual({ id: h.globalData.$weixinId ?? '', path: 'pagesA/applyToJoin/applyToJoin', type: 0 })
+    expect(miniProgramLaunches).toHaveLength(launches)
+    if (launches) expect(miniProgramLaunches[0]).toEqual({ id: h.globalData.$weixinId ?? '', path: 'pagesA/applyToJoin/applyToJoin', type: 0 })
   })
 
   it('a visitor\'s call asks to log in; a seeker without calls gets the share dialog', async () => {

@@ -21,7 +21,7 @@ import type { JobListItem } from '@/components/jobItem/jobCard'
 import { FeedCallHostScreen } from '@/components/jobItem/feedCallHost'
 import { LOGIN_PROMPT } from '@/components/jobItem/freeCalls'
 import { JobFilterBar, type FilterOption } from '@/components/jobFilterBar/filterBar'
-import { shareProviders } from '@/native/share'
+import { shareServices } from '@/native/share'
 import type { JobFeedQuery } from '@/utils/jobFeed'
 
 export const SEARCH_PAGE_SIZE = 20
@@ -225,17 +225,21 @@ export default class MainSearchScreen extends FeedCallHostScreen {
 
   /** The banner: the operator's mini program through WeChat; without WeChat nothing happens. */
   async openMiniProgram(): Promise<void> {
-    let providers: Awaited<ReturnType<typeof shareProviders>>
+    let providers: Awaited<ReturnType<typeof shareServices>>
     try {
-      providers = await shareProviders()
+      providers = await shareServices()
     } catch (e) {
       logDiag('sharing services not listed', e)
       return
     }
     const weixin = providers.find((p) => p.id === 'weixin')
-    if (!weixin) return
+    if (!weixin?.launchMiniProgram) return
     const id = String((getApp()?.globalData as { $weixinId?: unknown } | undefined)?.$weixinId ?? '')
-    weixin.launchMiniProgram({ id, path: MINI_PROGRAM_PATH, type: 0 })
+    try {
+      await weixin.launchMiniProgram({ id, path: MINI_PROGRAM_PATH, type: 0 })
+    } catch (e) {
+      logDiag('mini program did not open', e)
+    }
   }
 
   // ------------------------------------------------------------ the cards' calls
