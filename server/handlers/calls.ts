@@ -46,7 +46,7 @@ const setCalls = (db: Db, userId: string, n: number) => (db.callCounts as Map<st
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** A handler for a logged-in user only. */
-const withUser = (fn: (ctx: Ctx, userId: string) => HandlerResult) => (ctx: Ctx): HandlerResult => (ctx.userId ? fn(ctx, ctx.userId) : fail('请先登录', 401))
+export const withUser = (fn: (ctx: Ctx, userId: string) => HandlerResult) => (ctx: Ctx): HandlerResult => (ctx.userId ? fn(ctx, ctx.userId) : fail('请先登录', 401))
 
 export function register(r: Router): void {
   r.post(

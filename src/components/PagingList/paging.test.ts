@@ -86,6 +86,95 @@ describe('paging', () => {
   })
 })
 
+describe('paging over a list of 23 rows', () => {
+  // The server's side: 23 rows, paged as asked; `hold` keeps every answer back until released.
+  function server() {
+    const all = rows(0, 23)
+    const asked: number[] = []
+    const held: Array<() => void> = []
+    let hold = false
+    const query = (page: number, size: number) =>
+      new Promise<number[]>((resolve) => {
+        asked.push(page)
+        const answer = () => resolve(all.slice((page - 1) * size, page * size))
+        if (hold) held.push(answer)
+        else answer()
+      })
+    return { asked, query, hold: (on: boolean) => (hold = on), release: () => held.splice(0).forEach((f) => f()) }
+  }
+
+  it.each([
+    {
+      name: 'pages of 10 take three requests, then end',
+      run: async (p: Paging<number>) => {
+        p.start()
+        for (let i = 0; i < 5; i++) {
+          await flushPromises()
+          p.loadMore()
+        }
+      },
+      asked: [1, 2, 3],
+      items: 23,
+      state: 'ended',
+    },
+    {
+      name: 'a reload after two pages asks page 1 and replaces the list',
+      run: async (p: Paging<number>) => {
+        p.start()
+        await flushPromises()
+        p.loadMore()
+        await flushPromises()
+        p.reload()
+        await flushPromises()
+      },
+      asked: [1, 2, 1],
+      items: 10,
+      state: 'more',
+    },
+    {
+      name: 'a reach-bottom while a page request runs asks nothing more',
+      run: async (p: Paging<number>, srv: ReturnType<typeof server>) => {
+        p.start()
+        await flushPromises()
+        srv.hold(true)
+        p.loadMore()
+        p.loadMore()
+        p.loadMore()
+        srv.release()
+        await flushPromises()
+      },
+      asked: [1, 2],
+      items: 20,
+      state: 'more',
+    },
+  ])('$name', async ({ run, asked, items, state }) => {
+    const srv = server()
+    const p = new Paging<number>({ query: srv.query })
+    await run(p, srv)
+    expect(srv.asked).toEqual(asked)
+    expect(p.items).toHaveLength(items)
+    expect(p.state).toBe(state)
+  })
+
+  it('an empty first page is the empty list; clear goes back to before the first ask and drops the page on its way', async () => {
+    const answers: Array<(r: number[]) => void> = []
+    const p = new Paging<number>({ query: () => new Promise<number[]>((r) => answers.push(r)) })
+    p.start()
+    answers[0]([])
+    await flushPromises()
+    expect(p.empty).toBe(true)
+    p.reload()
+    p.clear()
+    answers[1](rows(0, 10))
+    await flushPromises()
+    expect([p.state, p.items, p.started, p.blocks.length]).toEqual(['idle', [], false, 1])
+    p.reload()
+    answers[2](rows(5, 2))
+    await flushPromises()
+    expect([p.state, p.items]).toEqual(['ended', [5, 6]])
+  })
+})
+
 describe('chat mode', () => {
   it('keeps pages and live entries in blocks, newest first; reload starts again from page 1', async () => {
     const pages: Record<number, string[]> = { 1: ['b2', 'b1'], 2: ['a2', 'a1'] }

@@ -119,6 +119,20 @@ export class Paging<T = unknown> {
     this.load(1)
   }
 
+  /**
+   * Back to the state before the first ask: no rows, nothing out (a page
+   * still on its way is dropped when it answers). The next `reload` starts
+   * at page 1. A normal list keeps one empty block, so a default slot that
+   * draws more than the rows (a search's history) is still drawn.
+   */
+  clear(): void {
+    this.ask++
+    this.blocks = this.chat ? [] : [this.block([], false)]
+    this.page = 0
+    this.state = 'idle'
+    this.refreshing = false
+  }
+
   /** Pull-down: page 1, with the refresh indicator shown until it is answered. */
   refresh(): void {
     this.refreshing = true
