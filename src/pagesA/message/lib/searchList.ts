@@ -161,6 +161,8 @@ export class SearchContactBListScreen extends SearchListScreen {
 
   async queryList(page: number, pageSize: number): Promise<MsgSearchUser[] | null | void> {
     const no = this.searchNo
+    // A pull-down after the bar was cleared has nothing to search for.
+    if (!this.keyword) return []
     showLoading({ title: '加载中' })
     try {
       const res = await api.searchImbUser({ content: this.keyword, page, pageSize })
@@ -207,6 +209,7 @@ export class SearchChatBListScreen extends SearchListScreen {
   async queryList(page: number, pageSize: number): Promise<void> {
     const no = this.searchNo
     const content = this.keyword
+    if (!content) return this.paging.complete([], page, true)
     showLoading({ title: '加载中' })
     try {
       const replies = await Promise.all([api.searchImbUser({ content }), api.searchImbJob({ content }), api.searchImbIm({ content, page, pageSize })])
