@@ -35,6 +35,8 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/workerDetails/components/PhotoSet',
   '/pagesA/workerDetails/components/VideoSet',
   '/pagesA/workerDetails/components/MediaStrips',
+  '/pagesA/message/view/SearchListView',
+  '/pagesA/message/view/SearchDetailsView',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */
