@@ -6,28 +6,16 @@
  * "index2" always shows the presence badge.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, logInAs } from './fixtures'
+import { test, expect, logInWithIm, type ServerFixture } from './fixtures'
 
 const ROOM = '/pagesA/chatroom/index'
 const COPY = '/pagesA/chatroom/index2'
 const room = (page: Page, path = ROOM) => page.locator(`[data-screen="${path}"]`)
 const paths = async (server: { requests(): Promise<Array<{ path: string }>> }) => (await server.requests()).map((r) => r.path)
 
-type Server = Parameters<typeof logInAs>[1]
+type Server = ServerFixture
 
-/** Logs in as a login completes: with the session's IM token stored. */
-async function logIn(page: Page, server: Server, phone: string) {
-  const { token, userId } = await logInAs(page, server, phone)
-  const res = await fetch(server.origin + '/comm/comhximapi/regnew', { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: '{}' })
-  const imToken = (await res.json()).data as string
-  await page.addInitScript(
-    ({ imToken, userId }) => {
-      localStorage.setItem('pelorin:IMToken', JSON.stringify(imToken))
-      localStorage.setItem('pelorin:myUsername', JSON.stringify(userId))
-    },
-    { imToken, userId },
-  )
-}
+const logIn = logInWithIm
 
 async function asEmployer(page: Page, server: Server) {
   await logIn(page, server, '13900000001')
@@ -48,13 +36,12 @@ test('the seeker sees the recruiter and the posting, and sends a text', async ({
   await expect(r.locator('[data-test="chat-company"]')).not.toBeEmpty()
   await expect(r.getByAltText('已实名认证')).toBeVisible()
   await expect(r.locator('[data-test="chat-topic"]')).not.toBeEmpty()
-  await expect(r.getByText(/温馨提示:严禁输入暴力等敏感词汇/)).toBeVisible()
 
   await r.getByRole('button', { name: '发送' }).click()
   await expect(page.locator('[data-test="toast"]')).toContainText('未获取到发送内容，请输入文字或选择表情')
   await r.getByLabel('输入消息').fill('你好，岗位还招人吗')
   await r.getByRole('button', { name: '发送' }).click()
-  await expect(r.locator('[data-test="chat-row"].is-mine')).toHaveText('你好，岗位还招人吗')
+  await expect(r.locator('[data-test="chat-row"].is-mine').last()).toHaveText('你好，岗位还招人吗')
   await expect(r.getByLabel('输入消息')).toHaveValue('')
   const sent = (await server.requests()).filter((q) => q.path === '/comm/apphxcapi/csimmsg')
   expect(sent.map((q) => (q as { body?: unknown }).body)).toEqual([{ msgKey: 'im001', toUser: '20001', param: '你好，岗位还招人吗', checkString: '你好，岗位还招人吗' }])

@@ -42,14 +42,15 @@ test('the album and the licence go to review', async ({ page, open, server, page
 
   await main.locator('[data-test="row-album"]').click()
   const album = page.locator(`[data-screen="${EDITORS}uploadCredentials"]`)
-  await expect(album.locator('[data-test="image"]')).toHaveCount(1)
+  // The approved album of the demo company (its company page shows the same photos).
+  await expect(album.locator('[data-test="image"]')).toHaveCount(3)
   await expect(album.getByRole('button', { name: '保存' })).toHaveCount(0)
   await album.getByRole('button', { name: '编辑' }).click()
-  await expect(album.locator('[data-test="add-tile"]')).toHaveText('还可上传5张')
+  await expect(album.locator('[data-test="add-tile"]')).toHaveText('还可上传3张')
   const chooser = page.waitForEvent('filechooser')
   await album.locator('[data-test="add-tile"]').click()
   await (await chooser).setFiles({ name: 'room.png', mimeType: 'image/png', buffer: PNG })
-  await expect(album.locator('[data-test="image"]')).toHaveCount(2)
+  await expect(album.locator('[data-test="image"]')).toHaveCount(4)
   await album.getByRole('button', { name: '保存' }).click()
   await expect(page.getByRole('dialog', { name: '资料审核中，预计2个工作日内反馈结果' })).toBeVisible()
   await expect(main.locator('[data-test="album"]')).toHaveText('审核中')

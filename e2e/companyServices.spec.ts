@@ -57,11 +57,13 @@ test('a client company opens in its editor and saves the whole record', async ({
   await logInAs(page, server, '13900000001')
   await open(LIST)
   const list = page.locator(`[data-screen="${LIST}"]`)
-  await expect(list.locator('[data-test^="client-"]')).toHaveCount(10)
-  await scrollToEnd(page, LIST)
-  await expect(list.locator('[data-test^="client-"]')).toHaveCount(20)
-  await scrollToEnd(page, LIST)
-  await expect(list.getByText('数据已经加载完毕')).toBeVisible()
+  await expect(list.locator('[data-test="client-31001"]')).toBeVisible()
+  // A page that does not fill the list asks for the next by itself; each scroll to the end asks for the next page, until the short third page ends the list.
+  await expect(async () => {
+    await scrollToEnd(page, LIST)
+    await expect(list.getByText('数据已经加载完毕')).toBeVisible({ timeout: 500 })
+  }).toPass()
+  await expect(list.locator('[data-test^="client-"]')).toHaveCount(22)
 
   await list.locator('[data-test="client-31001"]').click()
   const editor = page.locator('[data-screen="/pagesA/clientCompany/addCompany"]')

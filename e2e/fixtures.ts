@@ -93,4 +93,19 @@ export async function logInAs(page: Page, server: ServerFixture, phone: string):
   return session
 }
 
+/** Logs in as a login completes: with the session's IM token stored (the chat rooms open the IM connection with it). */
+export async function logInWithIm(page: Page, server: ServerFixture, phone: string): Promise<{ token: string; userId: string }> {
+  const session = await logInAs(page, server, phone)
+  const res = await fetch(server.origin + '/comm/comhximapi/regnew', { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': session.token }, body: '{}' })
+  const imToken = (await res.json()).data as string
+  await page.addInitScript(
+    ({ imToken, userId }) => {
+      localStorage.setItem('pelorin:IMToken', JSON.stringify(imToken))
+      localStorage.setItem('pelorin:myUsername', JSON.stringify(userId))
+    },
+    { imToken, userId: session.userId },
+  )
+  return session
+}
+
 export { expect }

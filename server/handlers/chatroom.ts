@@ -12,11 +12,18 @@
  * (`FORMER_COMPANY_CHATS`), so the employer sees the company-mismatch
  * dialog there; 10001 also talks with 20002 about a posting of 20002's own
  * company.
+ *
+ * The room's history comes from the IM relay's store: `imHisMsg` (seeker)
+ * and `imHisBMsg` (employer) give pages of `ChatMessage` rows, newest first;
+ * `statusList` / `setStatus` read and save delivery states (only a party of
+ * the message may); `cFlagReadUpdate` / `bFlagReadUpdate` mark the caller's
+ * messages to `toUser` as read (`flagRead` "Y" in later pages).
  */
 import type { Ctx, Db, HandlerResult, Router } from '../core'
 import { fail, ok } from '../core'
 import { companyNameOf, userById, type DemoUser } from './base'
-import { imOnline } from './im'
+import { imOnline, imState } from './im'
+import type { StoredMessage } from './imStore'
 import { currentJobOf, postingById } from './postingDetail'
 import { maskPhone, type DemoRecruiter } from './postings'
 import { allowanceOf, findWorker, workerVo } from './workers'
@@ -45,7 +52,119 @@ export function recruiterRecord(db: Db, userId: string, jobId: unknown, origin: 
   return { userId, name: r.userName, avator: at(origin, r.userAvator), companyName: own?.companyName ?? '', flagIdentity: 'Y', flagUnbind: 'N', flagBind: 'N' }
 }
 
+interface RoomState {
+  /** Saved delivery states by message id. */
+  status: Map<string, number>
+  /** Messages whose receiver's side reported them read. */
+  flagRead: Set<string>
+}
+
+function roomState(db: Db): RoomState {
+  return db.chatRoom as RoomState
+}
+
+export function seed(db: Db): void {
+  db.chatRoom = { status: new Map(), flagRead: new Set() } satisfies RoomState
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** Local time as the server writes it: "yyyy-MM-dd hh:mm:ss". */
+export function dateText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** A stored IM message as a history row of the room; null for what the room does not list (files). */
+export function historyRow(m: StoredMessage, origin: string, flagRead: boolean): Record<string, unknown> | null {
+  const url = typeof m.url === 'string' ? at(origin, m.url) : ''
+  const base = { msgId: m.id, mid: m.id, fuserId: m.from, tuserId: m.to, createDate: dateText(m.time), ...(flagRead ? { flagRead: 'Y' } : {}) }
+  switch (m.type === 'recall' ? 'RECALL' : m.contentsType) {
+    case 'TEXT':
+      return { ...base, msgKey: 'im001', resJson: text(m.sourceMsg ?? m.msg) }
+    case 'IMAGE': {
+      const size = { width: Number(m.width) || 0, height: Number(m.height) || 0 }
+      return { ...base, msgKey: 'im002', url, resJson: JSON.stringify({ ...size, size, url }) }
+    }
+    case 'VOICE':
+      return { ...base, msgKey: 'im003', resJson: JSON.stringify({ url, length: Number(m.length) || 0 }) }
+    case 'VIDEO':
+      return { ...base, msgKey: 'im004', url, resJson: JSON.stringify({ url, type: 'video', filename: text(m.filename) }) }
+    case 'LOCATION':
+      return { ...base, msgKey: 'im006', resJson: JSON.stringify({ addr: m.addr, name: m.buildingName, lat: m.lat, lng: m.lng }) }
+    case 'CUSTOM': {
+      const exts = (m.customExts ?? {}) as Record<string, unknown>
+      return { ...base, msgKey: text(m.msgKey ?? exts.msgKey), title: text(m.title ?? exts.title), resJson: text(m.param) }
+    }
+    case 'RECALL':
+      return { ...base, msgKey: 'im100', from: m.from, resJson: JSON.stringify({ title: '撤回了一条消息' }) }
+    default:
+      return null
+  }
+}
+
+const history = (ctx: Ctx, userId: string): HandlerResult => {
+  const toUser = text(ctx.body?.toUser)
+  if (!toUser) return fail('参数错误')
+  const page = Math.max(1, Number(ctx.body?.page) || 1)
+  const size = Math.max(1, Math.min(50, Number(ctx.body?.pageSize) || 20))
+  const { flagRead } = roomState(ctx.db)
+  const rows = imState(ctx.db).store.pageOf(userId, toUser, page, size)
+  return ok({ list: rows.map((m) => historyRow(m, ctx.origin, flagRead.has(m.id))).filter(Boolean), page, pageSize: size })
+}
+
+/** The message when the user sent or received it. */
+function partyMessage(db: Db, userId: string, mid: string): StoredMessage | undefined {
+  const m = imState(db).store.message(mid)
+  return m && (m.from === userId || m.to === userId) ? m : undefined
+}
+
+const readUpdate = (ctx: Ctx, userId: string): HandlerResult => {
+  const toUser = text(ctx.body?.toUser)
+  if (!toUser) return fail('参数错误')
+  const { store } = imState(ctx.db)
+  const { flagRead } = roomState(ctx.db)
+  for (let page = 1; ; page++) {
+    const rows = store.pageOf(userId, toUser, page, 50)
+    for (const m of rows) if (m.from === userId && m.to === toUser) flagRead.add(m.id)
+    if (rows.length < 50) break
+  }
+  return ok(true)
+}
+
 export function register(r: Router): void {
+  r.post('/comm/apphxcapi/imhislist', withUser(history))
+  r.post('/comm/apphxbapi/imhislist', withUser(history))
+  r.post('/comm/apphxcapi/cFlagReadUpdate', withUser(readUpdate))
+  r.post('/comm/apphxbapi/bFlagReadUpdate', withUser(readUpdate))
+
+  r.post(
+    '/comm/comhximapi/msgstatuslist',
+    withUser((ctx, userId) => {
+      const mids = Array.isArray(ctx.body?.mids) ? (ctx.body.mids as unknown[]).map(text) : []
+      const { status } = roomState(ctx.db)
+      const { store } = imState(ctx.db)
+      const list: Array<{ messageId: string; status: number }> = []
+      for (const mid of mids) {
+        if (!partyMessage(ctx.db, userId, mid)) continue
+        const saved = status.get(mid)
+        list.push({ messageId: mid, status: saved ?? (store.readByReceiver(mid) ? 3 : 2) })
+      }
+      return ok(list)
+    }),
+  )
+
+  r.post(
+    '/comm/comhximapi/msgstatussave',
+    withUser((ctx, userId) => {
+      const mid = text(ctx.body?.mid)
+      const value = Number(ctx.body?.status)
+      if (!mid || ![1, 2, 3, 4].includes(value)) return fail('参数错误')
+      if (!partyMessage(ctx.db, userId, mid)) return fail('消息不存在')
+      roomState(ctx.db).status.set(mid, value)
+      return ok(true)
+    }),
+  )
+
   r.post(
     '/comm/appUserCpyOrg/getInformationByJonIdAndUserId',
     withUser((ctx) => {

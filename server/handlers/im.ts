@@ -24,7 +24,8 @@
  * "refuse" {times?}, "expire" {user}, "warn" {user}, "failConversations"
  * {times?}, "clock" {advance? | offset?}, "flagPass" {value}, "improper"
  * {times?}, "dailyLimit" {on, reached?} (reached: every seeker send is over
- * the limit), "send" {from, to, msg}, "list".
+ * the limit), "send" {from, to, msg}, "serverMsg" {from, to, msgKey, param,
+ * title?} (the server's own "im028", "im023", "im025", "im101"), "list".
  */
 import type http from 'node:http'
 import { randomUUID } from 'node:crypto'
@@ -41,6 +42,8 @@ export const MAX_FRAME_BYTES = 64 * 1024
 export const IM_SOCKET_PATH = '/im/websocket'
 /** The seeker's limit of messages to a recruiter who has not answered yet. */
 export const DAILY_LIMIT = 5
+/** Kinds the operator's server injects into a conversation (control "serverMsg"). */
+const SERVER_KINDS = new Set(['im028', 'im023', 'im025', 'im101'])
 export const DAILY_LIMIT_MESSAGE = '对方未回复之前，每天最多可发送五条消息'
 
 interface ImState {
@@ -111,11 +114,67 @@ function resJsonOf(db: Db, i: number): string {
   return JSON.stringify({ title: titles[i % titles.length], jobCompanyName: c?.name ?? '', priceStart: 4000 + (i % 5) * 500, priceEnd: 6000 + (i % 5) * 800 })
 }
 
+/**
+ * The demo room of the seeker 10001 and the recruiter 20001: 60 messages of
+ * every kind over the last three days, in groups of three a minute apart,
+ * the groups 3.5 hours apart (so the day separators show).
+ */
+export const ROOM_DEMO = { seeker: '10001', recruiter: '20001', count: 60 }
+
+function roomDemoTime(now: number, n: number): number {
+  const start = now - 70 * 3_600_000 - 120_000
+  return start + Math.floor(n / 3) * 3.5 * 3_600_000 + (n % 3) * 60_000
+}
+
+const ROOM_TEXTS = ['你好[:D]，请问还招人吗？', '在的[(H)]欢迎来面试', '工资多少呀[:p]', '底薪5000[:D][:D]加提成', '[不是表情] 好的，收到', '<b>请带简历</b> 来现场']
+
+function roomDemoMessage(n: number): { type: string; [field: string]: unknown } {
+  const voice = (k: number) => ({ type: 'audio', url: `/im/pelorin/demo/chatfiles/demo-voice-${k % 3}`, length: 2 + ((k * 5) % 14) })
+  switch (n % 10) {
+    case 2:
+      return { type: 'img', url: `/im/pelorin/demo/chatfiles/demo-${n % 4}`, width: n % 20 === 2 ? 240 : 320, height: n % 20 === 2 ? 320 : 240 }
+    case 3:
+    case 8:
+      return voice(n)
+    case 5:
+      return { type: 'video', url: '/uploads/demo-intro.webm', filename: 'demo-intro.webm' }
+    case 7:
+      return { type: 'loc', addr: '江苏省苏州市工业园区星湖街328号', buildingName: '创意产业园', lat: 31.29, lng: 120.7 }
+    default: {
+      const text = ROOM_TEXTS[n % ROOM_TEXTS.length]
+      return { type: 'txt', msg: text, sourceMsg: text }
+    }
+  }
+}
+
+/** A short voice of the demo: a tone of a second, as 8 kHz 8-bit WAV. */
+export function demoVoice(k: number): Buffer {
+  const rate = 8000
+  const samples = rate
+  const b = Buffer.alloc(44 + samples)
+  b.write('RIFF', 0)
+  b.writeUInt32LE(36 + samples, 4)
+  b.write('WAVEfmt ', 8)
+  b.writeUInt32LE(16, 16)
+  b.writeUInt16LE(1, 20)
+  b.writeUInt16LE(1, 22)
+  b.writeUInt32LE(rate, 24)
+  b.writeUInt32LE(rate, 28)
+  b.writeUInt16LE(1, 32)
+  b.writeUInt16LE(8, 34)
+  b.write('data', 36)
+  b.writeUInt32LE(samples, 40)
+  const freq = 440 + 110 * k
+  for (let i = 0; i < samples; i++) b[44 + i] = 128 + Math.round(60 * Math.sin((2 * Math.PI * freq * i) / rate) * Math.min(1, (samples - i) / 800))
+  return b
+}
+
 /** One demo conversation between a seeker and a recruiter. */
 function seedConversation(db: Db, store: ImStore, seeker: string, recruiter: string, i: number, mine: string) {
   const rnd = prng(7919 * (i + 1) + Number(seeker) + Number(recruiter))
+  const rich = seeker === ROOM_DEMO.seeker && recruiter === ROOM_DEMO.recruiter
   // 30 to 200 messages, the unread ones added below included.
-  const count = 30 + Math.floor(rnd() * 166)
+  const count = rich ? ROOM_DEMO.count : 30 + Math.floor(rnd() * 166)
   const now = Date.now()
   // Conversation i ended i hours ago (plus a little), messages minutes apart.
   const end = now - i * 3_600_000 - 60_000
@@ -123,10 +182,12 @@ function seedConversation(db: Db, store: ImStore, seeker: string, recruiter: str
   for (let n = 0; n < count; n++) {
     const from = n % 2 === 0 ? seeker : recruiter
     const to = from === seeker ? recruiter : seeker
-    const time = start + n * 150_000
+    const time = rich ? roomDemoTime(now, n) : start + n * 150_000
     const id = `demo-${seeker}-${recruiter}-${n}`
     const roll = rnd()
-    if (n === 0) {
+    if (rich && n > 0) {
+      store.add({ id, from, to, time, ...roomDemoMessage(n) })
+    } else if (n === 0) {
       store.add({ id, from, to, time, type: 'custom', customEvent: 'im010', customExts: { msgKey: 'im010', title: '沟通新职位', status: '', code: '' }, param: resJsonOf(db, i) || '{}' })
     } else if (roll < 0.06) {
       store.add({ id, from, to, time, type: 'img', url: `/im/pelorin/demo/chatfiles/demo-${i % 4}`, width: 320, height: 240 })
@@ -456,6 +517,14 @@ class Relay {
         const msg = this.deliver(db, String(cmd.from ?? ''), { id: `ctl-${randomUUID()}`, ...(cmd.msg as Record<string, unknown>), to: String(cmd.to ?? '') })
         return { ok: true, msg }
       }
+      case 'serverMsg': {
+        // A message the operator's server sends in a conversation (exchanges, resume requests, system lines).
+        const msgKey = String(cmd.msgKey ?? '')
+        if (!SERVER_KINDS.has(msgKey)) return { ok: false, error: 'unknown kind' }
+        const param = typeof cmd.param === 'string' ? cmd.param : JSON.stringify(cmd.param ?? {})
+        const msg = this.deliver(db, String(cmd.from ?? ''), { id: `srv-${randomUUID()}`, to: String(cmd.to ?? ''), ...relayedMessage(msgKey, param, { title: cmd.title }) })
+        return { ok: true, msg }
+      }
       case 'list':
         return { ok: true, connections: [...this.connections].map((c) => ({ user: c.user, deviceId: c.deviceId })) }
       default:
@@ -606,6 +675,7 @@ async function uploadChatFile(ctx: Ctx) {
 function chatFile(ctx: Ctx) {
   const m = CHAT_FILE.exec(ctx.path)
   const uuid = m?.[3] ?? ''
+  if (uuid.startsWith('demo-voice-')) return raw(200, demoVoice(Number(uuid.slice(11)) || 0), { 'content-type': 'audio/wav', 'cache-control': 'public, max-age=3600' })
   if (uuid.startsWith('demo-')) return raw(200, demoPicture(uuid.slice(5)), { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
   const f = imState(ctx.db).files.get(uuid)
   return f ? raw(200, f.data, { 'content-type': f.type }) : raw(404, 'not found')

@@ -300,6 +300,30 @@ export class ImStore {
     return { messages, cursor: messages.length ? messages[messages.length - 1].id : '', isLast: !more }
   }
 
+  /**
+   * Page `page` (from 1) of the conversation as the user sees it, newest
+   * first, `pageSize` messages each.
+   */
+  pageOf(user: string, peer: string, page: number, pageSize: number): StoredMessage[] {
+    const list = this.conversations.get(pairKey(user, peer)) ?? []
+    const skip = (Math.max(1, page) - 1) * pageSize
+    const out: StoredMessage[] = []
+    let seen = 0
+    for (let i = list.length - 1; i >= 0 && out.length < pageSize; i--) {
+      if (!this.visible(user, peer, list[i])) continue
+      if (seen++ >= skip) out.push(list[i].msg)
+    }
+    return out
+  }
+
+  /** Whether the receiver's read marker has passed the message. */
+  readByReceiver(id: string): boolean {
+    const found = this.byId.get(id)
+    if (!found) return false
+    const m = found.entry.msg
+    return found.entry.seq <= (this.readUpTo.get(`${m.to}|${m.from}`) ?? 0)
+  }
+
   /** Messages the user sent to the peer since the peer last wrote, on the day of `now`. */
   sentSincePeerReplied(user: string, peer: string): number {
     const list = this.conversations.get(pairKey(user, peer)) ?? []

@@ -1,6 +1,7 @@
 /**
  * Saving a login as the current session and among the saved accounts.
  */
+import { afterLoginHook, setAfterLoginHook } from './loginHook'
 import { getApp, hideLoading, logDiag, store, toast } from '@/runtime'
 import { sortEntriesByValueKey } from './query'
 
@@ -52,16 +53,7 @@ export const USER_MISSING = '用户信息不存在'
 export const UNKNOWN_FAILURE = '当前用户信息异常，请联系管理员'
 export const SAVED_ACCOUNTS_KEPT = 3
 
-type AfterLoginHook = () => unknown
-let afterLogin: AfterLoginHook | null = null
-
-/**
- * The badge manager registers its refresh here (seeker counts, no argument);
- * this layer cannot import it.
- */
-export function setAfterLoginHook(fn: AfterLoginHook | null): void {
-  afterLogin = fn
-}
+export { setAfterLoginHook }
 
 function imConnection(): ImConnection | undefined {
   const conn = getApp().globalData?.conn as Partial<ImConnection> | undefined
@@ -145,6 +137,7 @@ export async function saveUserList(record: LoginResult): Promise<LoginResult & {
 
   const saved = keepSavedAccount(record, now)
 
+  const afterLogin = afterLoginHook()
   if (afterLogin) {
     try {
       Promise.resolve(afterLogin()).catch((e) => logDiag('saveUserList: badge refresh failed', e))

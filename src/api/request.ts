@@ -21,6 +21,7 @@ import { store, toast, push, getApp, getCurrentPages, logDiag, logWarn } from '@
 import { AppConfig } from './config'
 import { debounce } from './debounce'
 import { sessionToken } from './session'
+import { oneClickLoginStarter, setOneClickLogin } from './loginHook'
 import type { ApiResult, RequestOptions, ResponseEnvelope } from './types'
 
 export const REQUEST_TIMEOUT = 10000
@@ -384,13 +385,7 @@ async function runRenewal(starter: Waiting): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Go-to-login.
 
-type OneClickLogin = () => unknown
-let oneClickLogin: OneClickLogin | null = null
-
-/** Installs (or removes, with null) the one-click login starter that go-to-login prefers. */
-export function setOneClickLogin(fn: OneClickLogin | null): void {
-  oneClickLogin = fn
-}
+export { setOneClickLogin }
 
 /** Query values reach screens raw; the screen to come back to keeps them decoded once. */
 function decodedQuery(options: Record<string, unknown> | undefined): Record<string, unknown> {
@@ -425,7 +420,7 @@ function runGoLogin(): void {
     globalData.lastPage = path
     globalData.queryString = decodedQuery(top.options)
   }
-  const starter = oneClickLogin
+  const starter = oneClickLoginStarter()
   if (starter) {
     try {
       const r = starter()
@@ -450,7 +445,7 @@ export const goLogin = debounce(runGoLogin, GO_LOGIN_WAIT)
 export function resetRequestState(): void {
   renewing = false
   queue.length = 0
-  oneClickLogin = null
+  setOneClickLogin(null)
   goLogin.cancel()
 }
 

@@ -86,6 +86,43 @@ describe('paging', () => {
   })
 })
 
+describe('chat mode', () => {
+  it('keeps pages and live entries in blocks, newest first; reload starts again from page 1', async () => {
+    const pages: Record<number, string[]> = { 1: ['b2', 'b1'], 2: ['a2', 'a1'] }
+    const p = new Paging<string>({ query: async (n) => pages[n], chat: true, pageSize: 2 })
+    p.start()
+    await flushPromises()
+    p.addChatRecord('c1')
+    p.addChatRecord('c2')
+    p.loadMore()
+    await flushPromises()
+    expect(p.blocks.map((b) => b.rows)).toEqual([['c2', 'c1'], ['b2', 'b1'], ['a2', 'a1']])
+    expect([p.items, p.count, p.find((r) => r.startsWith('a'))]).toEqual([['c2', 'c1', 'b2', 'b1', 'a2', 'a1'], 6, 'a2'])
+    expect(p.removeAll((r) => r.endsWith('1'))).toBe(3)
+    expect(p.items).toEqual(['c2', 'b2', 'a2'])
+    p.reload()
+    await flushPromises()
+    expect(p.items).toEqual(['b2', 'b1'])
+  })
+
+  it('an added entry redraws only its block', async () => {
+    const paging = reactive(new Paging<number>({ query: async (n) => (n === 1 ? rows(10, 10) : rows(0, 10)), chat: true })) as Paging<number>
+    let drawn = 0
+    mount(PagingList, {
+      props: { paging, auto: false },
+      slots: { default: ({ items }: { items: unknown[] }) => (drawn++, items.map((n) => h('p', { class: 'row' }, String(n)))) },
+    })
+    paging.start()
+    await flushPromises()
+    paging.loadMore()
+    await flushPromises()
+    drawn = 0
+    paging.addChatRecord(99)
+    await flushPromises()
+    expect(drawn).toBe(1)
+  })
+})
+
 describe('paging list', () => {
   it('draws the rows, the end text and the empty view, and retries a failed page', async () => {
     let answer: number[] | null = rows(0, 3)

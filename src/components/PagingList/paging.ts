@@ -8,6 +8,12 @@
  * `complete(rows)` / `fail()` itself. A page shorter than the page size ends
  * the list. Everything here is plain data, so the behaviour class stays free
  * of component code and can be tested without drawing anything.
+ *
+ * Rows are kept in blocks (`blocks`, newest first in chat mode): one per page
+ * in chat mode, plus blocks of entries added at the newest end. The control
+ * draws each block as its own component, so adding one entry or an older page
+ * redraws one block, however long the history already is. A normal list is
+ * one block.
  */
 
 /** `idle` before the first ask, `loading` while a page is out, `more` when the next page may be asked, `ended`, `failed`. */
@@ -33,10 +39,19 @@ export interface PagingOptions<T> {
 }
 
 export const DEFAULT_PAGE_SIZE = 10
+/** Entries added at the newest end share a block up to this many. */
+export const LIVE_BLOCK_SIZE = 20
+
+export interface PagingBlock<T> {
+  key: number
+  /** Filled by `addChatRecord`, not by a page. */
+  live: boolean
+  rows: T[]
+}
 
 export class Paging<T = unknown> {
-  /** Every row handed over so far, in page order (newest first in chat mode). */
-  items: T[] = []
+  /** The rows in blocks; a normal list has one. */
+  blocks: PagingBlock<T>[] = []
   state: PagingState = 'idle'
   /** The page that was asked last (0 before the first ask). */
   page = 0
@@ -51,11 +66,37 @@ export class Paging<T = unknown> {
   // Each ask gets a number; an answer for anything but the newest ask is dropped,
   // so a late page from before a reload never lands in the fresh list.
   private ask = 0
+  private blockKeys = 0
 
   constructor(opts: PagingOptions<T>) {
     this.query = opts.query
     this.pageSize = opts.pageSize ?? DEFAULT_PAGE_SIZE
     this.chat = !!opts.chat
+  }
+
+  /** Every row handed over so far, in page order (newest first in chat mode). A new array each time: read it once. */
+  get items(): T[] {
+    if (this.blocks.length === 1) return this.blocks[0].rows
+    const out: T[] = []
+    for (const b of this.blocks) for (const r of b.rows) out.push(r)
+    return out
+  }
+
+  /** Replaces every row (one block, in page order); the paging state stays. */
+  set items(rows: T[]) {
+    this.blocks = [this.block(rows, false)]
+  }
+
+  /** The number of rows, without building `items`. */
+  get count(): number {
+    let n = 0
+    for (const b of this.blocks) n += b.rows.length
+    return n
+  }
+
+  /** Whether any row is held (stops at the first block that has one). */
+  get hasRows(): boolean {
+    return this.blocks.some((b) => b.rows.length > 0)
   }
 
   /** Whether the list has asked for anything yet (a list drawn with `auto` off has not). */
@@ -65,7 +106,7 @@ export class Paging<T = unknown> {
 
   /** The list ended on an empty first page. */
   get empty(): boolean {
-    return this.state === 'ended' && this.items.length === 0
+    return this.state === 'ended' && !this.hasRows
   }
 
   /** The first ask when the list is drawn; does nothing once the list has started. */
@@ -114,14 +155,43 @@ export class Paging<T = unknown> {
 
   /** Adds one entry at the newest end (the top of a normal list, the bottom of a chat list). */
   addChatRecord(row: T): void {
-    this.items.unshift(row)
+    const first = this.blocks[0]
+    if (!this.chat && first) first.rows.unshift(row)
+    else if (first?.live && first.rows.length < LIVE_BLOCK_SIZE) first.rows.unshift(row)
+    else this.blocks.unshift(this.block([row], this.chat))
     if (this.state === 'idle') this.state = 'more'
   }
 
   /** Drops a row that the screen removed (a deleted conversation, a cancelled posting). */
   remove(pred: (row: T) => boolean): void {
-    const i = this.items.findIndex(pred)
-    if (i >= 0) this.items.splice(i, 1)
+    for (const b of this.blocks) {
+      const i = b.rows.findIndex(pred)
+      if (i >= 0) {
+        b.rows.splice(i, 1)
+        return
+      }
+    }
+  }
+
+  /** Drops every row that matches; touches only the blocks that hold one. Returns how many went. */
+  removeAll(pred: (row: T) => boolean): number {
+    let n = 0
+    for (const b of this.blocks) {
+      if (!b.rows.some(pred)) continue
+      const kept = b.rows.filter((r) => !pred(r))
+      n += b.rows.length - kept.length
+      b.rows = kept
+    }
+    return n
+  }
+
+  /** The first row that matches, newest first in chat mode. */
+  find(pred: (row: T) => boolean): T | undefined {
+    for (const b of this.blocks) {
+      const r = b.rows.find(pred)
+      if (r !== undefined) return r
+    }
+    return undefined
   }
 
   /** Asks the control to scroll to the top (the oldest end in chat mode) or the bottom. */
@@ -162,9 +232,15 @@ export class Paging<T = unknown> {
   private settle(ask: number, rows: readonly T[], last = false): void {
     if (ask !== this.ask || this.state !== 'loading') return
     this.ask++
-    if (this.page === 1) this.items = [...rows]
-    else this.items.push(...rows)
+    if (this.page === 1) this.blocks = [this.block([...rows], false)]
+    else if (this.chat) this.blocks.push(this.block([...rows], false))
+    else if (this.blocks[0]) this.blocks[0].rows.push(...rows)
+    else this.blocks.push(this.block([...rows], false))
     this.state = last || rows.length < this.pageSize ? 'ended' : 'more'
     this.refreshing = false
+  }
+
+  private block(rows: T[], live: boolean): PagingBlock<T> {
+    return { key: ++this.blockKeys, live, rows }
   }
 }

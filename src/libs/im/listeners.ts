@@ -90,7 +90,7 @@ function customMessage(m: ImMessage): void {
     }
     if (payload) disp.fire(IM3140_RECEIVED, payload)
   } else if (kind === 'im1090') {
-    disp.fire(IM1090_RECEIVED, { msgKey: kind, to: r.to })
+    disp.fire(IM1090_RECEIVED, { msgKey: kind, to: r.to, from: r.from })
   }
   disp.fire(RECEIVED_MESSAGE, m)
 }

@@ -1,6 +1,7 @@
 import { on as busOn, emit } from '@/runtime'
 import { AppConfig } from '@/api/config'
 import { disp } from '@/libs/im/disp'
+import WebIM from '@/libs/im'
 import { createHarness, type Harness, type ScriptedReply } from '../../../test/harness'
 import ChatRoomScreen, { DEFAULT_SENT_KEY, ROOM_EVENTS, TEXTS } from './index'
 import ChatRoomCopy from './index2'
@@ -288,12 +289,129 @@ describe('sent and live messages', () => {
     expect(h.toasts()).toContain('注意')
   })
 
-  it('adds live messages of the peer only', async () => {
+})
+
+const HIS_C = '/comm/apphxcapi/imhislist'
+const STATUS_LIST = '/comm/comhximapi/msgstatuslist'
+const SET_STATUS = '/comm/comhximapi/msgstatussave'
+const C_READ = '/comm/apphxcapi/cFlagReadUpdate'
+const row = (n: number, over: Record<string, unknown> = {}) => ({ msgId: `h${n}`, msgKey: 'im001', resJson: `t${n}`, fuserId: n % 2 ? '10001' : '20001', tuserId: n % 2 ? '20001' : '10001', createDate: 1_000_000 + n * 60_000, ...over })
+const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + n - 1 - i))
+
+describe('history, live messages and receipts', () => {
+  let sends: Array<Record<string, unknown>>
+  beforeEach(() => {
+    sends = []
+    vi.spyOn(WebIM.conn, 'send').mockImplementation(async (m) => {
+      sends.push(m as Record<string, unknown>)
+      return { localMsgId: '', serverMsgId: '', message: m } as never
+    })
+  })
+
+  async function roomWithHistory(list: unknown[], states: unknown = []) {
     h.reply(NOW_JOB, ok(null))
+    h.reply(HIS_C, ok({ list }))
+    h.reply(STATUS_LIST, ok(states))
     const s = await openRoom('seeker')
+    s.paging.start()
+    await h.flush()
+    return s
+  }
+
+  it('asks pages of 20, drops read notices, keeps states (1.1 for ids not named) and places separators', async () => {
+    const s = await roomWithHistory([row(3), row(2, { msgKey: 'im1090' }), row(1)], [{ messageId: 'h3', status: 3 }])
+    expect(h.requestsTo(HIS_C)[0].body).toEqual({ page: 1, pageSize: 20, toUser: '20001' })
+    expect(h.requestsTo(STATUS_LIST)[0].body).toEqual({ mids: ['h3', 'h1'] })
+    expect(s.chatMsg.map((m) => m.msgId)).toEqual(['h3', 'h1'])
+    expect(s.statusList).toEqual({ h3: 3, h1: 1.1 })
+    expect(s.chatMsg.map((m) => m.prevTimestamp)).toEqual([null, 1_060_000])
+    expect(s.lastDisplayedTimestamp).toBe(1_060_000)
+  })
+
+  it('after an older page the next new message is measured against that page\'s newest separator', async () => {
+    const s = await roomWithHistory(page(100, 20))
+    const newest = Number(s.chatMsg[0].createDate)
+    h.reply(HIS_C, ok({ list: page(0, 20) }))
+    s.paging.loadMore()
+    await h.flush()
+    expect(s.chatMsg).toHaveLength(40)
+    const older = s.lastDisplayedTimestamp
+    expect(older).toBeLessThan(newest)
+    vi.setSystemTime(older + 600_001)
+    disp.fire('em.chat.receivedMessage', { id: 'x1', from: '20001', to: '10001', contentsType: 'TEXT', sourceMsg: '新' })
+    await h.flush()
+    expect(s.chatMsg[0]).toMatchObject({ msgId: 'x1', prevTimestamp: older + 600_001 })
+  })
+
+  it('a failed page or one without a list hands nothing over', async () => {
+    h.reply(NOW_JOB, ok(null))
+    h.reply(HIS_C, ok({}))
+    const s = await openRoom('seeker')
+    s.paging.start()
+    await h.flush()
+    expect([s.paging.state, s.chatMsg, h.toasts()]).toEqual(['failed', [], ['加载失败']])
+  })
+
+  it('adds live messages of the peer only, acknowledged as read', async () => {
+    const s = await roomWithHistory([])
     disp.fire('em.chat.receivedMessage', { id: 'x1', from: '20002', to: '10001', contentsType: 'TEXT', sourceMsg: '别人' })
     disp.fire('em.chat.receivedMessage', { id: 'x2', from: '20001', to: '10001', contentsType: 'TEXT', sourceMsg: '你好' })
+    await h.flush()
     expect(s.chatMsg).toMatchObject([{ msgId: 'x2', msgKey: 'im001', fuserId: '20001', resJson: '你好' }])
+    expect(sends).toEqual([expect.objectContaining({ type: 'read', to: '20001', mid: 'x2', chatType: 'singleChat' })])
+  })
+
+  it('a recall removes the entry only when its sender recalls it, and adds the notice', async () => {
+    const s = await roomWithHistory([row(2, { msgId: 'm1' }), row(1, { msgId: 'own' })])
+    disp.fire('em.chat.receivedMessage', { id: 'r1', from: '20001', to: '10001', msgKey: 'im100', ext: '{"msg_id":"m1"}' })
+    disp.fire('em.chat.receivedMessage', { id: 'r2', from: '20001', to: '10001', msgKey: 'im100', ext: '{"msg_id":"own"}' })
+    await h.flush()
+    expect(s.chatMsg.map((m) => m.msgId)).toEqual(['r2', 'r1', 'own'])
+    expect(s.chatMsg[1]).toMatchObject({ msgKey: 'im100', from: '20001' })
+  })
+
+  it('a sent copy gets state 2 unless already read; a receipt from the peer reads it and saves it', async () => {
+    const s = await roomWithHistory([])
+    h.reply(SEND_C, ok({ msgId: 'm9', flagPass: 'Y', flagSend: 'Y' }))
+    s.sendMsg({ msgKey: 'im001', toUser: '20001', param: '你好' })
+    await h.flush()
+    expect([s.chatMsg[0].msgId, s.statusList.m9, typeof s.chatMsg[0].prevTimestamp]).toEqual(['m9', 2, 'number'])
+    disp.fire('em.chat.receivedStatus', { type: 3, mid: 'm9', from: '20002' })
+    expect(s.statusList.m9).toBe(2)
+    disp.fire('em.chat.receivedStatus', { type: 3, mid: 'm9', from: '20001' })
+    await h.flush()
+    expect(s.statusList.m9).toBe(3)
+    expect(h.requestsTo(C_READ).map((r) => r.body)).toEqual([{ toUser: '20001' }])
+    expect(h.requestsTo(SET_STATUS).map((r) => r.body)).toEqual([{ status: 3, mid: 'm9' }])
+  })
+
+  it('a read notice from the peer turns every 2 into 3 and saves each; from anyone else nothing; a failed save is logged', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const s = await roomWithHistory([row(3), row(1)], [{ messageId: 'h3', status: 2 }, { messageId: 'h1', status: 2 }])
+    disp.fire('im1090.chat.received', { msgKey: 'im1090', to: '10001', from: '20002' })
+    expect(s.statusList).toEqual({ h3: 2, h1: 2 })
+    h.reply(SET_STATUS, { body: { code: 500, msg: '失败' } })
+    disp.fire('im1090.chat.received', { msgKey: 'im1090', to: '10001', from: '20001' })
+    await h.flush()
+    expect(s.statusList).toEqual({ h3: 3, h1: 3 })
+    expect(h.requestsTo(SET_STATUS).map((r) => r.body)).toEqual([
+      { status: 3, mid: 'h3' },
+      { status: 3, mid: 'h1' },
+    ])
+    expect(log.mock.calls.filter((c) => c[0] === TEXTS.statusFailed)).toHaveLength(2)
+  })
+
+  it('sends the read notice through the IM client 500 ms after every show; a failure is logged', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const s = await roomWithHistory([])
+    await h.flush(499)
+    expect(sends).toEqual([])
+    await h.flush(1)
+    expect(sends).toEqual([expect.objectContaining({ type: 'custom', to: '20001', customEvent: 'im1090', customExts: { msgKey: 'im1090' } })])
+    vi.mocked(WebIM.conn.send).mockRejectedValueOnce({ type: 'not open', message: 'not open' })
+    s.onShow()
+    await h.flush(500)
+    expect(log.mock.calls.some((c) => c[0] === TEXTS.readNoticeFailed)).toBe(true)
   })
 })
 

@@ -21,11 +21,14 @@ import { AppConfig } from '@/api/config'
 import { hasSession } from '@/api/session'
 import type { ImConnection } from '@/api/account'
 import { disp } from '@/libs/im/disp'
+import WebIM from '@/libs/im'
+import { Paging } from '@/components/PagingList/paging'
 import { DialogHostScreen } from '@/components/simpleDialog/host'
 import { WORKER_DETAILS_PATH } from '@/pagesA/components/worker-item/workerCard'
 import { storedUserInfo, type UserInfo } from '@/utils/userInfo'
 import { getJsonParse, type ChatMessage, type ChatSendRequest, type ChatSide, type JobCardPayload, type ReceiptStates } from './lib/messages'
 import { postChatMessage, SEND_SUCCESS_EVENT } from './lib/send'
+import { doFilterGetMsg, doFilterMsg, HISTORY_PAGE_SIZE, placeLiveSeparator, placePageSeparators, recalledId, timeOf } from './lib/history'
 
 export const EMPLOYER_MENU = 'menu4'
 /** The store key of the opening messages: one for every conversation. */
@@ -38,7 +41,14 @@ export const TEXTS = Object.freeze({
   mismatchContent: '您当前选择的公司岗位与沟通岗位不一致，请前往工友详情页切换岗位',
   noBind: '该用户未实名认证',
   defaultFailed: '默认消息发送失败:',
+  historyFailed: '加载失败',
+  statusFailed: '更新消息状态失败:',
+  readNoticeFailed: 'WebIM im1090消息发送失败',
+  webImFailed: '发送WebIM消息异常:',
 })
+
+/** The read notice goes out this long after every show. */
+export const READ_NOTICE_DELAY_MS = 500
 
 /** Dispatcher events a room listens to; it removes only its own handlers of them. */
 export const ROOM_EVENTS = ['em.chat.sendMsgSuccess', 'em.chat.receivedMessage', 'em.chat.receivedStatus', 'im1090.chat.received', 'im3140.chat.received'] as const
@@ -118,15 +128,23 @@ export default class ChatRoomScreen extends DialogHostScreen {
   totalCount = 0
 
   // ——— messages ———
-  /** The loaded messages, newest first. */
-  chatMsg: ChatMessage[] = []
+  /** The list: pages of the history by number, newest first, drawn bottom-up. */
+  paging = new Paging<ChatMessage>({ chat: true, pageSize: HISTORY_PAGE_SIZE, query: (page) => this.queryList(page) })
   /** Delivery states by `msgId`. */
   statusList: ReceiptStates = {}
+  /** Milliseconds of the last time separator placed. */
+  lastDisplayedTimestamp = 0
+  private readNoticeTimer: ReturnType<typeof setTimeout> | undefined
 
   /** The input bar's handle, once its view is mounted. */
   inputBar: ChatInputHandle | null = null
   /** The handlers this screen registered, removed one by one when it closes. */
   private readonly ownHandlers: Array<{ kind: 'disp' | 'bus'; name: string; fn: (p: any) => void }> = markRaw([])
+
+  /** The loaded messages, newest first (a new array on each read). */
+  get chatMsg(): ChatMessage[] {
+    return this.paging.items
+  }
 
   get side(): ChatSide {
     return this.menuType === EMPLOYER_MENU ? 'employer' : 'seeker'
@@ -166,6 +184,7 @@ export default class ChatRoomScreen extends DialogHostScreen {
     this.inputBar?.getChangeInfo?.()
     void this.getPhoneCount()
     this.initIM()
+    this.sendReadStatusMessage()
   }
 
   onUnload(): void {
@@ -174,6 +193,8 @@ export default class ChatRoomScreen extends DialogHostScreen {
 
   /** Removes this screen's own handlers; other screens' handlers of the same names stay. */
   doDistory(): void {
+    if (this.readNoticeTimer) clearTimeout(this.readNoticeTimer)
+    this.readNoticeTimer = undefined
     for (const h of this.ownHandlers.splice(0)) {
       if (h.kind === 'disp') disp.off(h.name, h.fn)
       else off(h.name, h.fn)
@@ -361,32 +382,192 @@ export default class ChatRoomScreen extends DialogHostScreen {
     this.setDefaultSent(true)
   }
 
-  // ——————————————————————————————————————— messages (the message list builds on these)
+  // ——————————————————————————————————————— history
 
-  /** A sent message's local copy joins the list ("im1090" never does). */
+  /** A page of the conversation, newest first, without read notices; separators placed on the next turn. */
+  async queryList(page: number): Promise<ChatMessage[] | null> {
+    const ask = this.isEmployer ? api.imHisBMsg : api.imHisMsg
+    let res: unknown
+    try {
+      res = await ask({ page, pageSize: HISTORY_PAGE_SIZE, toUser: this.toUser })
+    } catch {
+      // The request layer has shown the failure.
+      return null
+    }
+    const list = (recordOf((res as { data?: unknown } | undefined)?.data).list ?? null) as ChatMessage[] | null
+    if (!Array.isArray(list)) {
+      toast({ title: text((res as { msg?: unknown } | undefined)?.msg) || TEXTS.historyFailed, icon: 'none' })
+      return null
+    }
+    this.onHistoryPage(page, list)
+    const rows = list.filter((m) => m && m.msgKey !== 'im1090')
+    void this.getStatus(rows)
+    await nextTurn()
+    const last = placePageSeparators(rows)
+    if (last) this.lastDisplayedTimestamp = last
+    return rows
+  }
+
+  /** The delivery states of the user's own entries of a page; an id the server does not name is 1.1. */
+  async getStatus(rows: readonly ChatMessage[]): Promise<void> {
+    const me = this.userId()
+    const mids = rows.filter((m) => text(m.fuserId) === me && m.msgId).map((m) => text(m.msgId))
+    if (!mids.length) return
+    const res = await read(() => api.statusList({ mids }))
+    if (!res) return
+    const data = (res as { data?: unknown }).data
+    const list = Array.isArray(data) ? data : recordOf(data).list
+    if (!Array.isArray(list)) return
+    const named = new Set<string>()
+    for (const row of list) {
+      const r = recordOf(row)
+      const id = text(r.messageId)
+      const status = Number(r.status)
+      if (!id || !Number.isFinite(status)) continue
+      this.statusList[id] = status
+      named.add(id)
+    }
+    for (const id of mids) if (!named.has(id)) this.statusList[id] = 1.1
+  }
+
+  // ——————————————————————————————————————— messages
+
+  private userId(): string {
+    return text(store.get('userId'))
+  }
+
+  /** Adds an entry at the newest end of the list. */
+  private addEntry(entry: ChatMessage): void {
+    this.paging.addChatRecord(entry)
+  }
+
+  /** A sent message's local copy joins the list ("im1090" never does) on the next render. */
   onSendMsgSuccess(copy: ChatMessage): void {
     if (!copy || copy.msgKey === 'im1090' || text(copy.toUser) !== this.toUser) return
-    this.chatMsg.unshift(copy)
+    const entry = doFilterMsg({ ...copy }, this.userId())
+    queueMicrotask(() => {
+      this.lastDisplayedTimestamp = placeLiveSeparator(entry, timeOf(entry.createDate), !this.paging.hasRows, this.lastDisplayedTimestamp)
+      if (entry.msgId) {
+        const state = this.statusList[entry.msgId]
+        if (state !== 3 && state !== 4) this.statusList[entry.msgId] = 2
+      }
+      this.addEntry(entry)
+    })
   }
 
-  /** A live message of this conversation joins the list. */
+  /**
+   * A live message of this conversation: from the peer, or from the user to
+   * the peer (another device). A recall removes the recalled entry when the
+   * recall's sender also sent it, and shows as a notice; every added message
+   * is acknowledged as read.
+   */
   onReceivedMessage(msg: Rec): void {
     const from = text(msg?.from)
-    const to = text(msg?.to)
-    const me = text(store.get('userId'))
-    const ours = (from === this.toUser && to === me) || (from === me && to === this.toUser)
-    if (!ours || msg.msgKey === 'im1090' || !msg.contentsType) return
-    const entry: ChatMessage = { ...msg, fuserId: from, tuserId: to, mid: text(msg.id), msgId: text(msg.id) }
-    if (msg.contentsType === 'TEXT') Object.assign(entry, { msgKey: 'im001', content: msg.sourceMsg ?? msg.msg, resJson: text(msg.sourceMsg ?? msg.msg) })
-    else if (msg.contentsType === 'CUSTOM') Object.assign(entry, { msgKey: text(msg.msgKey ?? msg.customExts?.msgKey), title: text(msg.customExts?.title), resJson: msg.param })
-    this.chatMsg.unshift(entry)
+    const me = this.userId()
+    const ours = from === this.toUser || (from === me && text(msg.to) === this.toUser)
+    if (!ours) return
+    const entry: ChatMessage = { ...msg }
+    if (entry.msgKey === 'im100') {
+      const id = recalledId(entry)
+      if (id) this.paging.remove((m) => m.msgId === id && text(m.fuserId) === from)
+    }
+    if (entry.customExts?.msgKey) {
+      entry.msgKey = entry.customExts.msgKey
+      entry.title = entry.customExts.title
+    }
+    if (entry.msgKey === 'im1090') return
+    queueMicrotask(() => {
+      const t = timeOf(entry.createDate)
+      const time = Number.isFinite(t) ? t : Date.now()
+      this.lastDisplayedTimestamp = placeLiveSeparator(entry, time, !this.paging.hasRows, this.lastDisplayedTimestamp)
+      doFilterGetMsg(entry)
+      this.setOnRead(text(entry.msgId))
+      this.addEntry(entry)
+    })
   }
 
-  onReceivedStatus(_receipt: unknown): void {}
+  /** Receipts: entries without a kind go; a read receipt from the peer raises the named message's state and is saved. */
+  onReceivedStatus(receipt: Rec): void {
+    this.paging.removeAll((m) => !m.msgKey)
+    const type = Number(receipt?.type)
+    const mid = text(receipt?.mid)
+    if ((type !== 3 && type !== 4) || !mid) return
+    // A receipt only counts when the peer of this room sent it.
+    if (text(receipt.from) !== this.toUser) return
+    this.statusList[mid] = type
+    const update = store.get('menuType') === EMPLOYER_MENU ? api.bFlagReadUpdate : api.cFlagReadUpdate
+    void read(() => update({ toUser: text(receipt.from) }))
+    void this.batchUpdateStatus([mid], type)
+  }
 
-  onReadNotice(_notice: unknown): void {}
+  /** The peer's read notice: every delivered message becomes read and is saved. */
+  onReadNotice(notice: Rec): void {
+    this.handleReadStatusUpdate(notice)
+  }
+
+  handleReadStatusUpdate(notice: Rec): void {
+    if (text(notice?.from) !== this.toUser) return
+    const ids = Object.keys(this.statusList).filter((id) => this.statusList[id] === 2)
+    for (const id of ids) this.statusList[id] = 3
+    void this.batchUpdateStatus(ids, 3)
+  }
+
+  /** Saves one state for each id, all at once; a failure is only logged. */
+  async batchUpdateStatus(ids: readonly string[], status: number): Promise<void> {
+    await Promise.all(
+      ids.map((mid) =>
+        api.setStatus({ status, mid }).catch((e: unknown) => {
+          logDiag(TEXTS.statusFailed, errorText(e))
+        }),
+      ),
+    )
+  }
+
+  /** Acknowledges one message as read to the peer. */
+  setOnRead(msgId: string): void {
+    if (!msgId) return
+    this.sendWebIM(WebIM.message.create({ chatType: 'singleChat', type: 'read', to: this.toUser, id: msgId }), TEXTS.webImFailed)
+  }
+
+  /** 500 ms after a show: the read notice to the peer, through the IM client only. */
+  sendReadStatusMessage(): void {
+    if (this.readNoticeTimer) clearTimeout(this.readNoticeTimer)
+    this.readNoticeTimer = setTimeout(() => {
+      this.readNoticeTimer = undefined
+      if (this.toUser) this.sendWebIMReadMessage()
+    }, READ_NOTICE_DELAY_MS)
+  }
+
+  sendWebIMReadMessage(): void {
+    let message: unknown
+    try {
+      message = WebIM.message.create({ chatType: 'singleChat', type: 'custom', to: this.toUser, customEvent: 'im1090', customExts: { msgKey: 'im1090' } })
+    } catch (e) {
+      logDiag(TEXTS.webImFailed, errorText(e))
+      return
+    }
+    this.sendWebIM(message, TEXTS.readNoticeFailed)
+  }
+
+  private sendWebIM(message: unknown, failure: string): void {
+    try {
+      WebIM.conn.send(message as Parameters<typeof WebIM.conn.send>[0]).catch((e: unknown) => logDiag(failure, errorText(e)))
+    } catch (e) {
+      logDiag(TEXTS.webImFailed, errorText(e))
+    }
+  }
 
   onResumeSent(_marker: unknown): void {}
+}
+
+/** The next turn of the event loop (history separators wait for it). */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+/** What a failure says, without its payload (never a token). */
+function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message
+  const r = recordOf(e)
+  return text(r.message ?? r.msg ?? r.code ?? r.type)
 }
 
 let imTokenRequest: Promise<string> | null = null

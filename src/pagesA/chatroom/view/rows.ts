@@ -1,8 +1,9 @@
 /**
- * The plain rows of the room's list: what each entry shows as text until the
- * message bodies and cards draw it richly.
+ * The plain rows of the room's list: what each entry shows as text (cards
+ * and kinds without a body of their own), its state label and marks.
  */
 import { displayClass, handleStatusShow, noticeText, payloadOf, senderWord, type ChatMessage, type ChatSide, type DisplayClass, type ReceiptStates } from '../lib/messages'
+import { rowKey } from '../lib/history'
 
 export interface PlainRow {
   key: string
@@ -38,23 +39,18 @@ function rowText(m: ChatMessage, cls: PlainRow['cls'], userId: string): string {
   return KIND_WORDS[m.msgKey ?? ''] ?? '[消息]'
 }
 
-/** Rows oldest first, hidden entries left out. */
-export function plainRows(newestFirst: readonly ChatMessage[], side: ChatSide, userId: string, states: ReceiptStates): PlainRow[] {
-  const rows: PlainRow[] = []
-  for (let i = newestFirst.length - 1; i >= 0; i--) {
-    const m = newestFirst[i]
-    const cls = displayClass(m, side, userId)
-    if (cls === 'hidden') continue
-    const mine = String(m.fuserId ?? '') === userId
-    rows.push({
-      key: String(m.msgId || m.mid || m.id || `local-${newestFirst.length - 1 - i}`),
-      cls,
-      mine,
-      text: rowText(m, cls, userId),
-      label: mine ? handleStatusShow(m, states) : '',
-      isErr: m.isErr === true,
-      warnMessage: String(m.warnMessage ?? ''),
-    })
+/** The row of one entry, or null for an entry that is not shown. */
+export function plainRow(m: ChatMessage, side: ChatSide, userId: string, states: ReceiptStates): PlainRow | null {
+  const cls = displayClass(m, side, userId)
+  if (cls === 'hidden') return null
+  const mine = String(m.fuserId ?? '') === userId
+  return {
+    key: rowKey(m),
+    cls,
+    mine,
+    text: rowText(m, cls, userId),
+    label: mine ? handleStatusShow(m, states) : '',
+    isErr: m.isErr === true,
+    warnMessage: String(m.warnMessage ?? ''),
   }
-  return rows
 }

@@ -1,0 +1,91 @@
+/**
+ * The chat list page: the room's list (`PagingList` in chat mode drawing
+ * `ChatRow`s) over a history of n messages, and the two changes a room makes
+ * while open: one live message at the newest end, one older page of 20.
+ * Each is timed from the change to the end of the patch with its layout.
+ */
+import { createApp, h, nextTick, reactive, type App } from 'vue'
+import PagingList from '../../src/components/PagingList/PagingList.vue'
+import { Paging } from '../../src/components/PagingList/paging'
+import ChatRow from '../../src/pagesA/chatroom/view/ChatRow.vue'
+import { rowKey } from '../../src/pagesA/chatroom/lib/history'
+import type { ChatMessage, ReceiptStates } from '../../src/pagesA/chatroom/lib/messages'
+import '../../src/styles/global.css'
+
+// The app's runtime sets the rpx unit from the column width; this page has a 375 px column.
+document.documentElement.style.setProperty('--rpx', '0.5px')
+
+const ME = '10001'
+const PEER = '20001'
+const PAGE = 20
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+
+let seq = 0
+function message(n: number, t: number): ChatMessage {
+  const mine = n % 2 === 0
+  const id = `m${++seq}`
+  const base = { msgId: id, fuserId: mine ? ME : PEER, tuserId: mine ? PEER : ME, createDate: t, prevTimestamp: n % 5 === 0 ? t : null }
+  switch (n % 8) {
+    case 3:
+      return { ...base, msgKey: 'im003', resJson: JSON.stringify({ url: '/none.mp3', length: 3 + (n % 20) }) }
+    case 6:
+      return { ...base, msgKey: 'im002', url: '/recruit/static/page/icon/historyNone.png', resJson: JSON.stringify({ width: 320, height: 240, url: '/recruit/static/page/icon/historyNone.png' }) }
+    default:
+      return { ...base, msgKey: 'im001', resJson: `第${n}条消息[:D]，工资多少呀？底薪5000[(H)]加提成` }
+  }
+}
+
+let app: App | null = null
+let paging: Paging<ChatMessage>
+let oldest = 0
+
+export interface Bench {
+  mount(n: number): Promise<{ rows: number; mountMs: number }>
+  addLive(): Promise<{ ms: number; patchMs: number; rows: number }>
+  prependPage(): Promise<{ ms: number; patchMs: number; rows: number }>
+}
+
+const page = (count: number): ChatMessage[] => {
+  const out: ChatMessage[] = []
+  for (let i = 0; i < count; i++) out.push(message(oldest, 1_700_000_000_000 - oldest++ * 60_000))
+  return out
+}
+
+const timed = async (change: () => void) => {
+  const t0 = performance.now()
+  change()
+  await nextTick()
+  const patchMs = performance.now() - t0
+  void document.body.offsetHeight
+  const ms = performance.now() - t0
+  await frame()
+  return { ms, patchMs, rows: document.querySelectorAll('.chat-row').length }
+}
+
+const bench: Bench = {
+  async mount(n) {
+    app?.unmount()
+    document.getElementById('app')!.innerHTML = ''
+    oldest = 0
+    paging = reactive(new Paging<ChatMessage>({ chat: true, pageSize: PAGE, query: () => page(PAGE) })) as Paging<ChatMessage>
+    const states: ReceiptStates = reactive({})
+    const t0 = performance.now()
+    app = createApp({
+      render: () =>
+        h('div', { style: 'height: 812px; display: flex; flex-direction: column' }, [
+          h(PagingList, { paging: paging as Paging<unknown>, height: '812px', auto: false, endText: '' }, {
+            default: ({ items }: { items: unknown[] }) => (items as ChatMessage[]).map((m) => h(ChatRow, { key: rowKey(m), m, side: 'seeker', userId: ME, states })),
+          }),
+        ]),
+    })
+    app.mount('#app')
+    paging.start()
+    while (paging.count < n) paging.loadMore()
+    await nextTick()
+    await frame()
+    return { rows: document.querySelectorAll('.chat-row').length, mountMs: performance.now() - t0 }
+  },
+  addLive: () => timed(() => paging.addChatRecord(message(1, Date.now()))),
+  prependPage: () => timed(() => paging.loadMore()),
+}
+;(window as unknown as { __bench: Bench }).__bench = bench

@@ -1,0 +1,74 @@
+/**
+ * `npm run bench:chat-list`: the chat room's list with 1,000 and 10,000
+ * loaded messages in Chromium at 4x CPU slowdown; the time from adding one
+ * live message, and from handing over an older page of 20, to the end of
+ * the patch and its layout (ten times each, median). Targets: 16 ms and
+ * 50 ms at both sizes, so no growth with the history.
+ */
+import fs from 'node:fs/promises'
+import os from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { chromium } from '@playwright/test'
+import { startStandIn } from '../../server/app'
+import { chromiumPath } from '../../scripts/chromium-path.mjs'
+import { QUIET_CHROMIUM_ARGS, median } from '../util'
+import type { Bench } from './main'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const SIZES = (process.env.BENCH_SIZES ?? '1000,10000').split(',').map(Number)
+const ROUNDS = 10
+const TARGETS = { addLive: 16, prependPage: 50 }
+
+type Op = 'addLive' | 'prependPage'
+
+async function main() {
+  const outDir = await fs.mkdtemp(path.join(os.tmpdir(), 'pelorin-bench-chat-'))
+  await build({ configFile: path.join(here, 'vite.config.ts'), logLevel: 'warn', build: { outDir } })
+  const server = await startStandIn({ port: 0, distDir: outDir })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS })
+  const rows: Array<{ size: number; mountMs: number; addLive: number; prependPage: number }> = []
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
+    await page.goto(server.origin + '/index.html')
+    await page.waitForFunction(() => !!(window as any).__bench)
+    const cdp = await page.context().newCDPSession(page)
+    for (const size of SIZES) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      const m = await page.evaluate((n) => (window as unknown as { __bench: Bench }).__bench.mount(n), size)
+      if (m.rows < size) throw new Error(`${size} messages drew ${m.rows} rows`)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      const times: Record<Op, number[]> = { addLive: [], prependPage: [] }
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const op of ['addLive', 'prependPage'] as const) {
+          const before = await page.evaluate(() => document.querySelectorAll('.chat-row').length)
+          const r = await page.evaluate((o) => (window as unknown as { __bench: Bench }).__bench[o](), op)
+          const added = op === 'addLive' ? 1 : 20
+          if (r.rows !== before + added) throw new Error(`${op} left ${r.rows} rows after ${before}`)
+          times[op].push(r.ms)
+        }
+      }
+      rows.push({ size, mountMs: m.mountMs, addLive: median(times.addLive), prependPage: median(times.prependPage) })
+    }
+  } finally {
+    await browser.close()
+    await server.close()
+    await fs.rm(outDir, { recursive: true, force: true })
+  }
+  console.log('messages   mount ms (1x)   add one live ms (4x)   prepend 20 ms (4x)')
+  for (const r of rows) console.log(`${String(r.size).padStart(8)}   ${r.mountMs.toFixed(0).padStart(13)}   ${r.addLive.toFixed(2).padStart(20)}   ${r.prependPage.toFixed(2).padStart(18)}`)
+  const checks: Record<string, boolean> = {}
+  for (const r of rows) {
+    checks[`${r.size}: one live message within ${TARGETS.addLive} ms`] = r.addLive <= TARGETS.addLive
+    checks[`${r.size}: an older page within ${TARGETS.prependPage} ms`] = r.prependPage <= TARGETS.prependPage
+  }
+  for (const [name, ok] of Object.entries(checks)) console.log(`${ok ? 'met' : 'MISSED'}: ${name}`)
+  await fs.mkdir(path.join(here, '..', 'results'), { recursive: true })
+  await fs.writeFile(path.join(here, '..', 'results', 'chat-list.json'), JSON.stringify({ rows, checks, chromium: browser.version() }, null, 2))
+}
+
+main().catch((e) => {
+  console.error(e)
+  process.exit(1)
+})

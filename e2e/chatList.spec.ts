@@ -1,0 +1,75 @@
+/**
+ * The chat room's list on the stand-in: the demo seeker's room with its
+ * history of three pages (separators, voice, picture and video bodies), the
+ * older pages on scrolling up, a voice tapped; and two browsers, a seeker
+ * and an employer, whose room shows the other's message and the delivery
+ * state turning to read.
+ */
+import type { Browser, Page } from '@playwright/test'
+import { test, expect, logInWithIm, type ServerFixture } from './fixtures'
+
+const ROOM = '/pagesA/chatroom/index'
+const room = (page: Page) => page.locator(`[data-screen="${ROOM}"]`)
+
+test('the demo room draws its history bottom-up and loads older pages', async ({ page, open, server, pageErrors }) => {
+  await logInWithIm(page, server, '13800000001')
+  await open(`${ROOM}?id=20001`)
+  const r = room(page)
+  const rows = r.locator('.chat-row')
+  await expect(rows.first()).toBeVisible()
+  // Oldest first in the document, the newest at the bottom of the view.
+  const [newest, older] = [await rows.last().boundingBox(), await rows.nth(5).boundingBox()]
+  expect(newest!.y).toBeGreaterThan(older!.y)
+  await expect(r.locator('[data-test="chat-time"]').first()).toBeVisible()
+  await expect(r.locator('[data-test="audio-player"]').first()).toContainText("''")
+  await expect(r.locator('.message-item__face').first()).toBeAttached()
+  await expect(r.locator('video').first()).toBeAttached()
+  await expect(r.locator('img[alt="图片消息"]').first()).toBeAttached()
+
+  const scroller = r.locator('.paging-list__scroll')
+  for (let i = 0; i < 4; i++) await scroller.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }))
+  await expect(r.getByText(/温馨提示:严禁输入暴力等敏感词汇/)).toBeVisible()
+  const pages = (await server.requests()).filter((q) => q.path === '/comm/apphxcapi/imhislist').map((q) => (q.body as { page: number }).page)
+  expect(pages).toEqual([1, 2, 3, 4])
+  expect(await rows.count()).toBeGreaterThan(60)
+
+  const voice = r.locator('[data-test="audio-player"]').first()
+  const download = page.waitForRequest((q) => q.url().includes('/chatfiles/demo-voice-'))
+  await voice.click()
+  expect((await download).headers().authorization).toMatch(/^Bearer im-/)
+  expect(pageErrors).toEqual([])
+})
+
+async function secondBrowser(browser: Browser, server: ServerFixture): Promise<Page> {
+  const page = await (await browser.newContext()).newPage()
+  await logInWithIm(page, server, '13900000001')
+  await page.addInitScript(() => localStorage.setItem('pelorin:menuType', JSON.stringify('menu4')))
+  return page
+}
+
+test('a seeker\'s message reaches the employer\'s room and turns to read', async ({ page, open, server, browser }) => {
+  await logInWithIm(page, server, '13800000001')
+  await open(`${ROOM}?id=20001`)
+  const a = room(page)
+  await expect(a.locator('.chat-row').first()).toBeVisible()
+  await a.getByLabel('输入消息').fill('你好')
+  await a.getByRole('button', { name: '发送' }).click()
+  const mine = a.locator('.chat-row').last()
+  await expect(mine.locator('[data-test="chat-row"]')).toHaveText('你好')
+  await expect(mine.locator('[data-test="chat-state"]')).toHaveText('已送达')
+
+  const pageB = await secondBrowser(browser, server)
+  await pageB.goto(`${server.origin}/#${ROOM}?id=10001`)
+  const b = room(pageB)
+  await expect(b.locator('[data-test="chat-row"]').last()).toHaveText('你好')
+  await expect(mine.locator('[data-test="chat-state"]')).toHaveText('已读')
+
+  await a.getByLabel('输入消息').fill('还在吗')
+  await a.getByRole('button', { name: '发送' }).click()
+  await expect(b.locator('[data-test="chat-row"]').last()).toHaveText('还在吗')
+  const lastB = await b.locator('.chat-row').last().boundingBox()
+  const prevB = await b.locator('.chat-row').nth((await b.locator('.chat-row').count()) - 2).boundingBox()
+  expect(lastB!.y).toBeGreaterThan(prevB!.y)
+  await expect(a.locator('.chat-row').last().locator('[data-test="chat-state"]')).toHaveText('已读')
+  await pageB.context().close()
+})

@@ -1,0 +1,55 @@
+import { mount } from '@vue/test-utils'
+import { playableSrc } from '@/pagesA/components/chat/msglist/videoComp'
+import { getTxtMsgSplit, imageBody, scaleImage, textPieces } from './messageItem'
+import MessageItem from './messageItem.vue'
+
+describe('text pieces', () => {
+  it.each([
+    ['a[:D][:D]b', [{ text: 'a' }, { text: '[:D]', face: 'ee_2.png' }, { text: '[:D]', face: 'ee_2.png' }, { text: 'b' }]],
+    ['[:d] [x]', [{ text: '[:d]' }, { text: ' ' }, { text: '[x]' }]],
+    ['[a[:(]b', [{ text: '[a[:(]' }, { text: 'b' }]],
+    ['[):][(D)]', [{ text: '[):]', face: 'ee_1.png' }, { text: '[(D)]', face: 'ee_35.png' }]],
+    ['open [ only', [{ text: 'open [ only' }]],
+    ['', []],
+  ])('%s', (input, pieces) => {
+    expect(textPieces(input)).toEqual(pieces)
+  })
+
+  it('a bracket run does not cross a line break', () => {
+    expect(getTxtMsgSplit('[a\nb]')).toEqual(['[a\nb]'])
+  })
+
+  it('draws text as text nodes and codes as pictures, never markup', () => {
+    const w = mount(MessageItem, { props: { type: 'im001', infoJson: '<img src=x onerror=alert(1)>a[:D]', acceptUser: '2', nowUser: '1' } })
+    const imgs = w.findAll('img')
+    expect(imgs.map((i) => i.attributes('src'))).toEqual([expect.stringMatching(/\/static\/message\/faces\/ee_2\.png$/)])
+    expect(w.text()).toContain('<img src=x onerror=alert(1)>a')
+    expect(w.classes()).toContain('is-mine')
+  })
+})
+
+describe('pictures and videos', () => {
+  it.each([
+    [1080, 720, 200],
+    [720, 1080, 100],
+    [100, 50, 200],
+    [150, 150, 150],
+  ])('%i×%i is drawn %i px wide', (w, h, width) => {
+    expect(scaleImage(w, h).width).toBeCloseTo(width)
+  })
+
+  it('takes the size and address from the payload, else from the message; refuses other schemes', () => {
+    expect(imageBody(JSON.stringify({ width: 720, url: 'https://f/p.png' }), 0, 1080, '')).toEqual({ src: 'https://f/p.png', width: 100 })
+    expect(imageBody('{}', 1080, 720, '/im/p.png')).toEqual({ src: '/im/p.png', width: 200 })
+    expect(imageBody(JSON.stringify({ url: 'javascript:alert(1)' }), 10, 10, '').src).toBe('')
+  })
+
+  it.each([
+    ['https://v/a.mp4', 'https://v/a.mp4'],
+    ['blob:http://localhost/1', 'blob:http://localhost/1'],
+    ['javascript:alert(1)', ''],
+    ['data:video/mp4;base64,AA', ''],
+  ])('video %s plays %s', (src, shown) => {
+    expect(playableSrc(src)).toBe(shown)
+  })
+})
