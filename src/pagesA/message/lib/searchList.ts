@@ -156,7 +156,7 @@ export class SearchContactBListScreen extends SearchListScreen {
   }
 
   get showEmpty(): boolean {
-    return this.isLoaded && !this.paging.items.length
+    return this.isLoaded && !this.paging.count
   }
 
   async queryList(page: number, pageSize: number): Promise<MsgSearchUser[] | null | void> {
@@ -203,7 +203,7 @@ export class SearchChatBListScreen extends SearchListScreen {
   }
 
   get showEmpty(): boolean {
-    return this.isLoaded && !this.userList.length && !this.jobList.length && !this.paging.items.length
+    return this.isLoaded && !this.userList.length && !this.jobList.length && !this.paging.count
   }
 
   async queryList(page: number, pageSize: number): Promise<void> {
