@@ -238,6 +238,20 @@ export class ImStore {
     return { msg: e.msg, read: e.seq <= (this.readUpTo.get(`${receiver}|${sender}`) ?? 0) }
   }
 
+  /** The whole conversation as the user sees it, oldest first. */
+  messagesOf(user: string, peer: string): StoredMessage[] {
+    const list = this.conversations.get(pairKey(user, peer)) ?? []
+    return list.filter((e) => this.visible(user, peer, e)).map((e) => e.msg)
+  }
+
+  /** Whether the receiver of a message has read it. */
+  isRead(messageId: string): boolean {
+    const found = this.byId.get(messageId)
+    if (!found) return false
+    const m = found.entry.msg
+    return found.entry.seq <= (this.readUpTo.get(`${m.to}|${m.from}`) ?? 0)
+  }
+
   /**
    * The user's conversations, latest first, from `cursor` (an offset as
    * text; "" at the start). The next cursor is "" after the last page.

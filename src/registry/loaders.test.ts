@@ -54,6 +54,8 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/main/bmain/HomePopups',
   '/pagesA/components/singleDoubleModal/SingleDoubleModal',
   '/pagesA/components/specialBanner/specialBanner',
+  '/pagesA/message/view/SearchListView',
+  '/pagesA/message/view/SearchDetailsView',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */

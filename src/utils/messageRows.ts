@@ -109,10 +109,17 @@ export const LETTER_GROUPS: readonly string[] = Array.from({ length: 4 }, (_, g)
     .join(''),
 )
 
-/** The first character of a name (a whole character, also outside the basic plane). */
-export function getNameSlice(name: unknown): string {
+/**
+ * Without a length: the first character of a name (a whole character, also
+ * outside the basic plane), the avatar's letter. With a length n: the name
+ * cut for a row, its first n - 1 UTF-16 units and "..." when it is longer
+ * than n units, else whole.
+ */
+export function getNameSlice(name: unknown, n?: number): string {
   if (!isSet(name)) return ''
-  return Array.from(String(name))[0] ?? ''
+  const text = String(name)
+  if (n === undefined) return Array.from(text)[0] ?? ''
+  return text.length > n ? `${text.slice(0, Math.max(0, n - 1))}...` : text
 }
 
 let initialOf: ((text: unknown) => string) | null = null
@@ -145,11 +152,12 @@ const two = (n: number) => String(n).padStart(2, '0')
 /**
  * A message time as the lists show it: "hh:mm" today, "昨天 hh:mm" and
  * "前天 hh:mm" one or two days back within the same month, otherwise
- * "M月D日 hh:mm". Empty or unreadable text gives "".
+ * "M月D日 hh:mm". The time is a local date-time text or a number of
+ * milliseconds since the epoch; empty or unreadable gives "".
  */
 export function timeFormat(text: unknown, now: Date = new Date()): string {
   if (!isSet(text)) return ''
-  const d = new Date(String(text).replace(/-/g, '/'))
+  const d = typeof text === 'number' ? new Date(text) : new Date(String(text).replace(/-/g, '/'))
   if (Number.isNaN(d.getTime())) return ''
   const time = `${two(d.getHours())}:${two(d.getMinutes())}`
   if (d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth()) {

@@ -151,11 +151,12 @@ export class Paging<T = unknown> {
 
   /**
    * Hands over the rows of the page that was asked last. `page`, when given,
-   * must be that page; an answer for an older ask is ignored.
+   * must be that page; an answer for an older ask is ignored. `last` ends the
+   * list even after a full page (the server said there is nothing more).
    */
-  complete(rows: readonly T[] | null | undefined, page?: number): void {
+  complete(rows: readonly T[] | null | undefined, page?: number, last = false): void {
     if (this.state !== 'loading' || (page !== undefined && page !== this.page)) return
-    this.settle(this.ask, rows ?? [])
+    this.settle(this.ask, rows ?? [], last)
   }
 
   /** The page that was asked last failed: the rows shown stay, the list offers a retry. */
@@ -242,14 +243,14 @@ export class Paging<T = unknown> {
     if (ask === this.ask) this.fail()
   }
 
-  private settle(ask: number, rows: readonly T[]): void {
+  private settle(ask: number, rows: readonly T[], last = false): void {
     if (ask !== this.ask || this.state !== 'loading') return
     this.ask++
     if (this.page === 1) this.blocks = [this.block([...rows], false)]
     else if (this.chat) this.blocks.push(this.block([...rows], false))
     else if (this.blocks[0]) this.blocks[0].rows.push(...rows)
     else this.blocks.push(this.block([...rows], false))
-    this.state = rows.length < this.pageSize ? 'ended' : 'more'
+    this.state = last || rows.length < this.pageSize ? 'ended' : 'more'
     this.refreshing = false
   }
 

@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startStandIn, type StandIn } from '../app'
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn({ port: 0 })
+  s.db.sessions.set('t-seeker', { userId: '10001', created: Date.now() })
+  s.db.sessions.set('t-boss', { userId: '20001', created: Date.now() })
+})
+afterAll(() => s.close())
+
+async function post(path: string, body: unknown, token = 't-seeker') {
+  const headers: Record<string, string> = { 'content-type': 'application/json' }
+  if (token) headers['Access-Token'] = token
+  const r = await fetch(s.origin + path, { method: 'POST', headers, body: JSON.stringify(body) })
+  return r.json()
+}
+type Row = Record<string, unknown>
+
+describe('message search stand-in', () => {
+  it("finds the seeker's records, contacts and postings only in the seeker's own conversations", async () => {
+    const im = (await post('/comm/apphxcapi/searchim', { content: 'C++' })).data
+    expect(im.list.length).toBeGreaterThan(5)
+    expect(im.list.every((r: Row) => String(r.content).toLowerCase().includes('c++'))).toBe(true)
+    // Only recruiters are the seeker's peers.
+    expect(im.list.every((r: Row) => Number(r.tuserId) >= 20000)).toBe(true)
+    expect(im.list.some((r: Row) => r.msgStatus === 3) && im.list.some((r: Row) => r.msgStatus === 0)).toBe(true)
+    const withDetails = im.list.find((r: Row) => String(r.resJson).startsWith('{'))
+    expect(JSON.parse(withDetails.resJson)).toMatchObject({ userId: withDetails.tuserId, contactor: withDetails.tuserName, sendDate: expect.any(Number) })
+    expect(im.list.some((r: Row) => r.resJson === '不是JSON')).toBe(true)
+
+    const users = (await post('/comm/apphxcapi/searchusr', { content: '已注销' })).data.list
+    expect(users).toEqual([expect.objectContaining({ userId: '20999', userName: '已注销用户' })])
+    const jobs = (await post('/comm/apphxcapi/searchjob', { content: 'c++' })).data.list
+    expect(jobs.length).toBeGreaterThan(0)
+    expect(jobs.every((j: Row) => JSON.parse(String(j.resJson)).title.includes('c++'))).toBe(true)
+    expect((await post('/comm/apphxcapi/searchim', { content: '' })).data.list).toEqual([])
+    expect((await post('/comm/apphxcapi/searchim', { content: 'c++' }, '')).code).toBe(401)
+  })
+
+  it('pages the employer records with a total, and the hits of one conversation of the user only', async () => {
+    const all = (await post('/comm/apphxbapi/searchim', { content: '。' }, 't-boss')).data
+    const p2 = (await post('/comm/apphxbapi/searchim', { content: '。', page: 2, pageSize: 20 }, 't-boss')).data
+    expect(p2).toMatchObject({ total: all.total, page: 2 })
+    expect(p2.list).toEqual(all.list.slice(20, 40))
+    // The employer side writes a missing picture as "null" (the gone seeker).
+    const gone = all.list.find((r: Row) => r.tuserId === '10999' && String(r.resJson).startsWith('{'))
+    if (gone) expect(JSON.parse(gone.resJson).userAvator).toBe('null')
+
+    const peer = all.list[0].tuserId
+    const hits = (await post('/comm/apphxbapi/searchimdetails', { content: '。', toUser: peer, page: 1, pageSize: 10 }, 't-boss')).data.list
+    expect(hits.length).toBeGreaterThan(0)
+    expect(hits.every((r: Row) => r.tuserId === peer)).toBe(true)
+    // Someone else's conversation gives nothing.
+    expect((await post('/comm/apphxcapi/searchimdetails', { content: '。', toUser: '10002', page: 1, pageSize: 10 })).data.list).toEqual([])
+  })
+})

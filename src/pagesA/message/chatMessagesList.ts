@@ -1,0 +1,4 @@
+import { SearchListScreen } from './lib/searchList'
+
+/** The seeker's found chat records. */
+export default class ChatMessagesListScreen extends SearchListScreen {}

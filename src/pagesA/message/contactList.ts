@@ -1,0 +1,4 @@
+import { SearchListScreen } from './lib/searchList'
+
+/** The seeker's found contacts. */
+export default class ContactListScreen extends SearchListScreen {}
