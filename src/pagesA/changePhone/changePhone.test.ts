@@ -47,7 +47,7 @@ describe('chat contact phone change', () => {
       init = vi.fn()
     }
     const opener = await h.open('/pagesA/my/userInfoC/userInfoC', Opener)
-    const s = await h.push('/pagesA/changePhone/changePhone', ChangePhoneScreen, { phone: '13800000001' })
+    const s = await h.push('/pagesA/changePhone/changePhone', ChangePhoneScreen, 'phone=13800000001')
     Object.assign(s, { phone: '13812345678', code: '123456' })
     await s.save()
     await h.flush(199)
