@@ -52,6 +52,7 @@ test('a seeker\'s message reaches the employer\'s room and turns to read', async
   await open(`${ROOM}?id=20001`)
   const a = room(page)
   await expect(a.locator('.chat-row').first()).toBeVisible()
+  await a.getByRole('button', { name: '发文字' }).click()
   await a.getByLabel('输入消息').fill('你好')
   await a.getByRole('button', { name: '发送' }).click()
   const mine = a.locator('.chat-row').last()

@@ -6,21 +6,15 @@
  * "index2" always shows the presence badge.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, logInWithIm, type ServerFixture } from './fixtures'
+import { test, expect, logInWithIm } from './fixtures'
+import { asEmployer } from './chatSession'
 
 const ROOM = '/pagesA/chatroom/index'
 const COPY = '/pagesA/chatroom/index2'
 const room = (page: Page, path = ROOM) => page.locator(`[data-screen="${path}"]`)
 const paths = async (server: { requests(): Promise<Array<{ path: string }>> }) => (await server.requests()).map((r) => r.path)
 
-type Server = ServerFixture
-
 const logIn = logInWithIm
-
-async function asEmployer(page: Page, server: Server) {
-  await logIn(page, server, '13900000001')
-  await page.addInitScript(() => localStorage.setItem('pelorin:menuType', JSON.stringify('menu4')))
-}
 
 test('a visitor opening the room starts the login', async ({ page, open }) => {
   await open(`${ROOM}?id=20001`)
@@ -37,8 +31,11 @@ test('the seeker sees the recruiter and the posting, and sends a text', async ({
   await expect(r.getByAltText('已实名认证')).toBeVisible()
   await expect(r.locator('[data-test="chat-topic"]')).not.toBeEmpty()
 
+  await r.getByRole('button', { name: '发文字' }).click()
+  await r.getByLabel('输入消息').fill('   ')
   await r.getByRole('button', { name: '发送' }).click()
   await expect(page.locator('[data-test="toast"]')).toContainText('未获取到发送内容，请输入文字或选择表情')
+  await expect(r.getByLabel('输入消息')).toHaveValue('   ')
   await r.getByLabel('输入消息').fill('你好，岗位还招人吗')
   await r.getByRole('button', { name: '发送' }).click()
   await expect(r.locator('[data-test="chat-row"].is-mine').last()).toHaveText('你好，岗位还招人吗')

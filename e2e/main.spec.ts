@@ -52,6 +52,8 @@ test.describe('on a tall screen', () => {
     // Pages of ten postings without covers: each fills about half of this screen.
     const short = server.standIn.db.postings.filter((p: { coverUrl: string }) => !p.coverUrl)
     await server.script(Array.from({ length: 6 }, (_, i) => ({ path: FEED, body: { code: 200, data: { list: short.slice(i * 10, i * 10 + 10) } }, times: 1 })))
+    // Without banners, so that the first page ends within this screen.
+    await server.script({ path: '/main/job/calvolist', body: { code: 200, data: { list: [] } } })
     const asked: number[] = []
     page.on('request', (r) => {
       if (r.url().endsWith(FEED)) asked.push(Date.now())

@@ -30,6 +30,7 @@ import { resetPush } from '@/native/push'
 import { resetMapApp } from '@/native/mapApp'
 import { resetDocuments } from '@/native/documents'
 import { resetShare } from '@/native/share'
+import { resetScanner } from '@/native/scanner'
 import { overrideNotifyPermission } from '@/native/notifyPermission'
 
 export interface RecordedRequest {
@@ -105,6 +106,7 @@ export function createHarness(opts: HarnessOptions = {}) {
   resetMapApp()
   resetDocuments()
   resetShare()
+  resetScanner()
   overrideNotifyPermission(null)
   nav.useMounter(null)
   nav.useHistory(null)

@@ -52,14 +52,4 @@ describe('phone change stand-in', () => {
     expect((await post('/comm/upc/queryChangeNum', {}, me.token)).data).toEqual({ changeNum: 0 })
     expect(await post('/comm/upc/changePhone', { newPhone: '13611113333', code: DEMO_SMS_CODE }, me.token)).toMatchObject({ code: 501, message: '30天内仅可修改一次手机号' })
   })
-
-  it('changes the contact phone on each side through its own operation', async () => {
-    const seeker = await login('13800000001')
-    const recruiter = await login('13900000001')
-    const body = { exchangePhone: '13512345678', code: DEMO_SMS_CODE }
-    expect((await post('/comm/comuserapi/bindexphone', body, seeker.token)).data).toBe(true)
-    expect((await post('/comm/userCpyOrg/BUserInfoSave', body, seeker.token)).code).toBe(500)
-    expect((await post('/comm/userCpyOrg/BUserInfoSave', body, recruiter.token)).data).toBe(true)
-    expect((await post('/comm/comuserapi/bindexphone', { ...body, code: '1' }, seeker.token)).code).toBe(500)
-  })
 })

@@ -13,8 +13,7 @@
  * whether the user is an agent, and leaving one's company. And the account's
  * own changes: deleting it (refused for agents, frozen accounts and open
  * invoices are the app's checks, `getInvoiceCount` answers them), the login
- * phone change (once in 30 days: `db.phoneChanges` counts what is left) and
- * the contact phone handed over in chats.
+ * phone change (once in 30 days: `db.phoneChanges` counts what is left).
  */
 import { createHash } from 'node:crypto'
 import type { Ctx, Db, Router } from '../core'
@@ -22,7 +21,6 @@ import type { DemoUser } from './base'
 import { fail, ok, raw } from '../core'
 import { DEMO_PASSWORD, DEMO_SMS_CODE, blockedReply, demoUsers, loginResult, userByPhone, userById, userOfPhone } from './base'
 import { leaveMembership } from './companies'
-import { resumeOf } from './resume'
 
 const PHONE = /^1\d{10}$/
 /** What the app sends in place of a password. */
@@ -51,8 +49,6 @@ export function seed(db: Db): void {
   db.openInvoices = new Map<string, number>([['10102', 1]])
   /** Login phone changes still allowed in the current 30 days, by user id (1 for anyone not listed). */
   db.phoneChanges = new Map<string, number>([['10101', 0]])
-  /** The recruiters' contact phones for chat exchanges (the seekers' live in their resumes). */
-  db.recruiterExchangePhones = new Map<string, string>()
 }
 
 const NO_PHONE_CHANGE_LEFT = '30天内仅可修改一次手机号'
@@ -99,21 +95,6 @@ function changeLoginPhone(ctx: Ctx) {
   user.phone = phone
   ;(ctx.db.phoneChanges as Map<string, number>).set(user.userId, phoneChangesLeft(ctx.db, user.userId) - 1)
   return ok(true)
-}
-
-/** The contact phone of the chat exchanges; the login phone stays. */
-function changeExchangePhone(recruiter: boolean) {
-  return (ctx: Ctx) => {
-    const user = userById(ctx.db, ctx.userId)
-    if (!user) return needSession()
-    if (recruiter !== user.isToB) return fail(recruiter ? '仅招聘者可修改' : '仅求职者可修改')
-    const phone = String(ctx.body?.exchangePhone ?? '')
-    if (!PHONE.test(phone)) return fail('手机号格式错误')
-    if (String(ctx.body?.code ?? '') !== DEMO_SMS_CODE) return fail('验证码错误')
-    if (recruiter) (ctx.db.recruiterExchangePhones as Map<string, string>).set(user.userId, phone)
-    else resumeOf(ctx.db, user.userId).exchangePhone = phone
-    return ok(true)
-  }
 }
 
 /** The answer about a saved account that may no longer be used: no data, the reason in `message`. */
@@ -294,8 +275,6 @@ export function register(r: Router): void {
   r.post('/ums/app/writeOffUser', deregister)
   r.post('/comm/upc/queryChangeNum', showPhoneCount)
   r.post('/comm/upc/changePhone', changeLoginPhone)
-  r.post('/comm/comuserapi/bindexphone', changeExchangePhone(false))
-  r.post('/comm/userCpyOrg/BUserInfoSave', changeExchangePhone(true))
   r.get('/recruit/static/avatar/*', (ctx) => svg(avatar(ctx.db, ctx.path.split('/').pop() ?? '')))
   r.get('/recruit/static/login/lock.svg', () => svg(LOCK))
   r.get('/web/', () => raw(200, webSite(), { 'content-type': 'text/html; charset=utf-8' }))

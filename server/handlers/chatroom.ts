@@ -18,15 +18,26 @@
  * `statusList` / `setStatus` read and save delivery states (only a party of
  * the message may); `cFlagReadUpdate` / `bFlagReadUpdate` mark the caller's
  * messages to `toUser` as read (`flagRead` "Y" in later pages).
+ *
+ * The input bars read the user's own exchange data: `searchBindInfo`
+ * (seeker: `mpAccount`, `exchangePhone` of the resume) and `bSearchBindInfo`
+ * (recruiter: the own record of `profile.ts`, `wechatNumber` and `phone`,
+ * the exchange phone or else the login phone); `binWeixinNum` {mpAccout} saves the seeker's WeChat id and
+ * `bUpdateInfo` {wechatNumber} the recruiter's; the chat contact phone
+ * change saves the exchange phone with an SMS code (`changeUserPhone`,
+ * `bUpdateInfo` {exchangePhone, code}). Demo: 10001 has
+ * "wangxm_1996" and 13800000001, 20001 "li_hr2024" and 13900000001.
  */
 import type { Ctx, Db, HandlerResult, Router } from '../core'
 import { fail, ok } from '../core'
-import { companyNameOf, userById, type DemoUser } from './base'
+import { DEMO_SMS_CODE, companyNameOf, userById, type DemoUser } from './base'
 import { imOnline, imState } from './im'
 import type { StoredMessage } from './imStore'
 import { currentJobOf, postingById } from './postingDetail'
 import { maskPhone, type DemoRecruiter } from './postings'
 import { allowanceOf, findWorker, workerVo } from './workers'
+import { WECHAT, recruiterOf } from './profile'
+import { resumeOf } from './resume'
 
 const withUser = (fn: (ctx: Ctx, userId: string) => HandlerResult) => (ctx: Ctx): HandlerResult => (ctx.userId ? fn(ctx, ctx.userId) : fail('请先登录', 401))
 
@@ -131,6 +142,12 @@ const readUpdate = (ctx: Ctx, userId: string): HandlerResult => {
   return ok(true)
 }
 
+/** Why an exchange phone change is refused: the phone's format or the SMS code. */
+function exchangePhoneRefusal(body: Record<string, unknown> | undefined): string {
+  if (!/^1\d{10}$/.test(text(body?.exchangePhone))) return '手机号格式错误'
+  return text(body?.code) === DEMO_SMS_CODE ? '' : '验证码错误'
+}
+
 export function register(r: Router): void {
   r.post('/comm/apphxcapi/imhislist', withUser(history))
   r.post('/comm/apphxbapi/imhislist', withUser(history))
@@ -215,4 +232,57 @@ export function register(r: Router): void {
     '/main/syswk/getWorkerIdByUserId',
     withUser((ctx) => ok(userById(ctx.db, text(ctx.body?.userId))?.workerId || null)),
   )
+
+  // ——— the user's own exchange data (input bars and exchange popups)
+
+  r.post(
+    '/comm/comuserapi/mpcount',
+    withUser((ctx, userId) => {
+      const res = resumeOf(ctx.db, userId)
+      return ok({ userId, mpAccount: res.mpAccount, exchangePhone: res.exchangePhone })
+    }),
+  )
+
+  r.post(
+    '/comm/comuserapi/bindmpcount',
+    withUser((ctx, userId) => {
+      const id = text(ctx.body?.mpAccout).trim()
+      if (!WECHAT.test(id)) return fail('微信号格式不正确')
+      resumeOf(ctx.db, userId).mpAccount = id
+      return ok(true)
+    }),
+  )
+
+  r.post(
+    '/comm/comuserapi/bindexphone',
+    withUser((ctx, userId) => {
+      const refusal = exchangePhoneRefusal(ctx.body)
+      if (refusal) return fail(refusal)
+      resumeOf(ctx.db, userId).exchangePhone = text(ctx.body?.exchangePhone)
+      return ok(true)
+    }),
+  )
+
+  // The recruiter's own-record save: the WeChat id and the exchange phone here; a save of other fields goes to a handler registered before.
+  const B_UPDATE = '/comm/userCpyOrg/BUserInfoSave'
+  const otherFields = r.find('POST', B_UPDATE)
+  const saveOwn = withUser((ctx, userId) => {
+    const user = userById(ctx.db, userId)
+    if (!user?.companyId) return fail('未加入企业')
+    const b = ctx.body ?? {}
+    if (b.exchangePhone !== undefined) {
+      const refusal = exchangePhoneRefusal(b)
+      if (refusal) return fail(refusal)
+      recruiterOf(ctx.db, user).exchangePhone = text(b.exchangePhone)
+      return ok(true)
+    }
+    const id = text(b.wechatNumber).trim()
+    if (!WECHAT.test(id)) return fail('微信号格式不正确')
+    const p = recruiterOf(ctx.db, user)
+    p.wechatNumber = id
+    p.mpAccount = id
+    return ok(true)
+  })
+  const ownFields = (b: unknown) => !!b && typeof b === 'object' && ('wechatNumber' in b || 'exchangePhone' in b)
+  r.post(B_UPDATE, (ctx) => (otherFields && !ownFields(ctx.body) ? otherFields(ctx) : saveOwn(ctx)))
 }

@@ -199,6 +199,8 @@ describe('server-relayed sends and counts', () => {
     const refused = await say(seeker.token, boss.userId)
     expect(refused.data).toMatchObject({ flagPass: 'N', flagSend: 'N' })
     expect(s.db.im.store.message(refused.data.msgId)).toBeUndefined()
+    control({ action: 'flagPass', value: 'N', warnMessage: 'w', showMessage: 's' })
+    expect((await say(seeker.token, boss.userId)).data).toMatchObject({ flagPass: 'N', warnMessage: 'w', showMessage: 's' })
     expect((await post('/comm/apphxcapi/csimmsg', { msgKey: 'im001', toUser: boss.userId, param: 'x' })).code).toBe(401)
   })
 

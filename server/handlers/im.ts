@@ -22,7 +22,8 @@
  *
  * Control (`{endpoint: "/im/websocket", action, ...}`): "drop" {user?},
  * "refuse" {times?}, "expire" {user}, "warn" {user}, "failConversations"
- * {times?}, "clock" {advance? | offset?}, "flagPass" {value}, "improper"
+ * {times?}, "clock" {advance? | offset?}, "flagPass" {value, warnMessage?,
+ * showMessage?} (the refusal's texts), "improper"
  * {times?}, "dailyLimit" {on, reached?} (reached: every seeker send is over
  * the limit), "send" {from, to, msg}, "serverMsg" {from, to, msgKey, param,
  * title?} (the server's own "im028", "im023", "im025", "im101"), "list".
@@ -57,6 +58,8 @@ interface ImState {
   failConversations: number
   improper: number
   flagPass: 'Y' | 'N'
+  /** What a refused send's reply carries besides the flags. */
+  refusal: { warnMessage?: string; showMessage?: string }
   dailyLimit: boolean
   /** Seeker sends refused as over the daily limit whatever the count (a test's switch). */
   dailyLimitReached: boolean
@@ -227,6 +230,7 @@ export function seed(db: Db): void {
     failConversations: 0,
     improper: 0,
     flagPass: 'Y',
+    refusal: {},
     dailyLimit: true,
     dailyLimitReached: false,
   } satisfies ImState
@@ -505,6 +509,10 @@ class Relay {
         return { ok: true, now: state.store.now() }
       case 'flagPass':
         state.flagPass = cmd.value === 'N' ? 'N' : 'Y'
+        state.refusal = {
+          ...(typeof cmd.warnMessage === 'string' ? { warnMessage: cmd.warnMessage } : {}),
+          ...(typeof cmd.showMessage === 'string' ? { showMessage: cmd.showMessage } : {}),
+        }
         return { ok: true }
       case 'improper':
         state.improper = times
@@ -602,7 +610,7 @@ function relayedSend(seekerSide: boolean) {
     if (seekerSide && state.dailyLimit && (state.dailyLimitReached || state.store.sentSincePeerReplied(ctx.userId, toUser) >= DAILY_LIMIT)) return fail(DAILY_LIMIT_MESSAGE, 500)
     const param = typeof b.param === 'string' ? b.param : JSON.stringify(b.param ?? '')
     const msgId = `srv-${randomUUID()}`
-    if (state.flagPass === 'N') return ok({ msgId, flagPass: 'N', flagSend: 'N', warnMessage: '消息含有违规内容，未发送' })
+    if (state.flagPass === 'N') return ok({ msgId, flagPass: 'N', flagSend: 'N', warnMessage: '消息含有违规内容，未发送', ...state.refusal })
     relays.get(ctx.db)?.deliver(ctx.db, ctx.userId, { id: msgId, to: toUser, ...relayedMessage(msgKey, param, b), ...(b.title ? { title: String(b.title) } : {}) })
     if (msgKey === 'im010') noteJobTopic(state.store, ctx.userId, toUser, param)
     return ok({ msgId, flagPass: 'Y', flagSend: 'Y', ...(msgKey === 'im001' ? { message: param } : {}) })

@@ -46,6 +46,8 @@ export interface RecruiterProfile {
   email: string
   wechatNumber: string
   mpAccount: string
+  /** The phone handed over in chat exchanges; "" hands over the login phone. */
+  exchangePhone: string
   isAddCompanyClient: 'Y' | 'N'
 }
 
@@ -57,7 +59,7 @@ export const AVATAR_EXAMPLES = [
   { configKey: '卡通图片', configValue: '/recruit/static/profile/avatar-eg-cartoon.svg' },
 ]
 
-const WECHAT = /^[a-zA-Z][a-zA-Z0-9_-]{5,19}$/
+export const WECHAT = /^[a-zA-Z][a-zA-Z0-9_-]{5,19}$/
 const EMAIL = /^[A-Za-z0-9._-]+@[A-Za-z0-9._-]+(\.[A-Za-z0-9._-]+)+$/
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 export const NAME_LIMIT = 50
@@ -84,11 +86,11 @@ function extrasOf(db: Db, userId: string): ProfileExtras {
   return x
 }
 
-function recruiterOf(db: Db, user: DemoUser): RecruiterProfile {
+export function recruiterOf(db: Db, user: DemoUser): RecruiterProfile {
   const m = recruiterMap(db)
   let r = m.get(user.userId)
   if (!r) {
-    r = { name: user.name, flagIdentity: 'N', userNameList: [], email: '', wechatNumber: '', mpAccount: '', isAddCompanyClient: 'N' }
+    r = { name: user.name, flagIdentity: 'N', userNameList: [], email: '', wechatNumber: '', mpAccount: '', exchangePhone: '', isAddCompanyClient: 'N' }
     m.set(user.userId, r)
   }
   return r
@@ -106,6 +108,7 @@ export function seed(db: Db): void {
     email: 'lijianhua@example.com',
     wechatNumber: 'li_hr2024',
     mpAccount: 'li_hr2024',
+    exchangePhone: '',
     isAddCompanyClient: 'Y',
   })
 }
@@ -237,7 +240,7 @@ function recruiterRecord(user: DemoUser, p: RecruiterProfile, origin: string) {
     email: p.email,
     wechatNumber: p.wechatNumber,
     mpAccount: p.mpAccount,
-    phone: user.phone,
+    phone: p.exchangePhone || user.phone,
     avator: origin + user.avatar,
     isAddCompanyClient: p.isAddCompanyClient,
   }

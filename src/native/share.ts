@@ -92,3 +92,51 @@ export async function shareText(text: string): Promise<'shared' | 'copied' | 'fa
     return 'failed'
   }
 }
+
+/** A mini program as the WeChat service launches it. */
+export interface MiniProgramLaunch {
+  /** The mini program's account id. */
+  id: string
+  path: string
+  /** 0 the released version, 1 the test version, 2 the preview. */
+  type: number
+}
+
+/** One of the phone's share services; only WeChat ("weixin") launches mini programs. */
+export interface ShareProvider {
+  id: string
+  launchMiniProgram?(target: MiniProgramLaunch): Promise<void>
+}
+
+/** Every mini-program launch the browser stand-in was asked for, oldest first. */
+export const miniProgramLaunches: MiniProgramLaunch[] = []
+
+let providerIds: string[] | Error = ['weixin']
+
+/** The service ids the stand-in lists next (an error makes the list unreadable). */
+export function scriptShareServices(ids: string[] | Error): void {
+  providerIds = ids
+}
+
+/**
+ * The phone's share services. The browser stand-in lists WeChat and records
+ * each launch instead of opening anything.
+ */
+export async function shareServices(): Promise<ShareProvider[]> {
+  if (providerIds instanceof Error) throw providerIds
+  return providerIds.map((id) =>
+    id === 'weixin'
+      ? {
+          id,
+          async launchMiniProgram(target: MiniProgramLaunch) {
+            miniProgramLaunches.push({ ...target })
+          },
+        }
+      : { id },
+  )
+}
+
+export function resetShareServices(): void {
+  miniProgramLaunches.length = 0
+  providerIds = ['weixin']
+}

@@ -11,6 +11,8 @@ const SRC = path.resolve(__dirname, '..')
 /** Views under the screen folders that are components, not screens. */
 const NOT_SCREENS = new Set<string>([
   // e.g. '/pagesA/mall/address/CitySelect', '/pagesA/components/place-select'
+  '/pages/main/greetings/HomeBanners',
+  '/pages/main/greetings/HomeGreetingLayer',
   '/pagesA/publish/components/JobRequirementForm/JobRequirementForm',
   '/pagesA/publish/components/MediaPickerPopup/MediaPickerPopup',
   '/pagesA/publish/components/PublishHeader/PublishHeader',
@@ -32,6 +34,14 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/chatroom/view/ChatRoomView',
   '/pagesA/chatroom/components/chatInputAudio/chatInputAudio',
   '/pagesA/chatroom/components/chatInputImage/chatInputImage',
+  '/pagesA/chatroom/components/chatInput/chatInput',
+  '/pagesA/chatroom/components/chatInputB/chatInputB',
+  '/pagesA/chatroom/components/chatInputWX/chatInputWX',
+  '/pagesA/chatroom/components/chatInputPhone/chatInputPhone',
+  '/pagesA/chatroom/components/weixinPopup/weixinPopup',
+  '/pagesA/chatroom/components/inputBar/FunctionPanel',
+  '/pagesA/chatroom/components/inputBar/HostedParts',
+  '/pagesA/chatroom/components/inputBar/PhrasePanel',
   '/pagesA/chatroom/view/ChatMessageList',
   '/pagesA/chatroom/view/ChatRow',
   '/pagesA/chatroom/components/messageItem/messageItem',
@@ -40,6 +50,9 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/workerDetails/components/PhotoSet',
   '/pagesA/workerDetails/components/VideoSet',
   '/pagesA/workerDetails/components/MediaStrips',
+  '/pagesA/main/bmain/HomePopups',
+  '/pagesA/components/singleDoubleModal/SingleDoubleModal',
+  '/pagesA/components/specialBanner/specialBanner',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */

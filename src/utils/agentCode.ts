@@ -4,8 +4,9 @@
  * agent. The caller does not wait for the binding; "agentInfo" is removed only
  * when the server confirms it, so the next login tries again otherwise.
  */
-import { logWarn, store, toast } from '@/runtime'
+import { clipboard, logWarn, store, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
+import { hasSession } from '@/api/session'
 
 /** A stored agent code: the record that start-up stores, or a link text. */
 export type AgentInfo = { agentCode?: unknown; code?: unknown; [key: string]: unknown } | string
@@ -62,4 +63,27 @@ export async function handleAgentCode(_ignored?: unknown): Promise<void> {
       toast({ title: '代理绑定成功', icon: 'success', mask: true })
     })
     .catch((e) => logWarn('agentCode 接口调用失败:', e instanceof Error ? e.message : ''))
+}
+
+/**
+ * The employer home's binding of a pending agent record ({agentCode}) for a
+ * user with a session. Once the server has answered, the record is removed
+ * and the clipboard emptied, so the copied code does not bind again at the
+ * next start; a failure keeps both for the next try. A stored link text is
+ * left to `handleAgentCode` at the login. Resolves true when a binding was sent.
+ */
+export async function bindPendingAgentRecord(): Promise<boolean> {
+  const info = store.get('agentInfo')
+  if (!info || typeof info !== 'object') return false
+  const agentCode = asText((info as Record<string, unknown>).agentCode)
+  if (!agentCode || !hasSession()) return false
+  try {
+    await api.bindAgencyCodeB({ agentCode })
+  } catch (e) {
+    logWarn('agentCode 绑定失败:', e instanceof Error ? e.message : '')
+    return true
+  }
+  store.remove('agentInfo')
+  await clipboard.setText('')
+  return true
 }

@@ -1,6 +1,10 @@
 import { nextTick } from 'vue'
 import { overrideSystemInfo } from '@/runtime/system'
 import { createHarness, type Harness, type ScriptedReply } from '../../../test/harness'
+import '../../../test/quietSocket'
+// The greetings come in chunks after the first screen; loaded here, they arrive within a flush.
+import './later'
+import './homeGreetings'
 import { fabLogin } from '@/utils/fabLogin'
 import MainScreen, { type JobDrawerHandle } from './main'
 import { TAB_COLOURS } from './homeLayout'

@@ -7,6 +7,10 @@ import { feedCallChannel, type CardEmits } from '@/components/JobItemCard/jobIte
 import { ReasonPopupModel } from '@/components/reasonPopup/model'
 import { ShareGetCountModel } from '@/components/shareGetCount/model'
 import { createHarness, type Harness, type RecordedRequest, type ScriptedReply } from '../../../test/harness'
+import '../../../test/quietSocket'
+// The greetings come in chunks after the first screen; loaded here, they arrive within a flush.
+import './later'
+import './homeGreetings'
 // The home loads push and one-click login on first use; loaded here, they come in within a flush.
 import '@/utils/push'
 import '@/utils/fabLogin'
@@ -32,6 +36,9 @@ function feedPages(...sizes: number[]) {
     sizes.map((n, i) => listReply(pageOf(i * 10 + 1, n))),
   )
 }
+/** The banners, the share card and the invite activity load for everyone (the greetings' own tests cover them). */
+const GREETING_PATHS = ['/main/job/calvolist', '/main/mpshare/info', '/main/app/invite/activityExist']
+const withoutGreetings = (paths: string[]) => [...new Set(paths.filter((p) => !GREETING_PATHS.includes(p)))].sort()
 const feedBodies = () => h.requestsTo(FEED).map((r: RecordedRequest) => r.body)
 const shownIds = (s: MainScreen) => s.dataList.map((p) => p.id)
 
@@ -287,13 +294,15 @@ describe('pull-down', () => {
   ])('while %s', async (_, state, requests) => {
     h.reply(FEED, listReply(pageOf(1, 10)))
     const s = await openHome()
-    const banners = vi.spyOn(s, 'getHomeBannar')
+    const bannerCalls = () => h.requestsTo('/main/job/calvolist').length
+    await h.flush(1000)
+    const before = bannerCalls()
     Object.assign(s, state, { refresherTriggered: true })
     s.handleRefresherRefresh()
     await h.flush(500)
     expect(feedBodies()).toHaveLength(requests)
     expect(s.refresherTriggered).toBe(false)
-    expect(banners).toHaveBeenCalledTimes(requests - 1)
+    expect(bannerCalls() - before).toBe(requests - 1)
   })
 
   it('while a page is loading: no second request, the indicator ends with that load', async () => {
@@ -315,7 +324,7 @@ describe('sessions, user data and broadcasts', () => {
     const login = vi.spyOn(s, 'beforeSubmit')
     const popup = vi.spyOn(s, 'openReasonPopup')
     s.doClose(3)
-    expect(h.requests.map((r) => r.path).sort()).toEqual([FEED, TREE].sort())
+    expect(withoutGreetings(h.requests.map((r) => r.path))).toEqual([FEED, TREE].sort())
     expect([login.mock.calls.length, popup.mock.calls.length]).toEqual([1, 0])
     expect(h.store.get('menuType')).toBe('')
   })
@@ -415,7 +424,7 @@ describe('calls', () => {
     expect(s.modalTitle).toBe('登录提示')
     s.onModalConfirm()
     await vi.waitFor(() => expect(carrierCalls.map((c) => c.name)).toContain('accelerateLoginPage'))
-    expect(h.requests.map((r) => r.path).sort()).toEqual([FEED, TREE].sort())
+    expect(withoutGreetings(h.requests.map((r) => r.path))).toEqual([FEED, TREE].sort())
   })
 
   it('with no calls left the share-to-get-calls dialog opens, once drawn, and no number is asked for', async () => {

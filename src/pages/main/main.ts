@@ -10,8 +10,9 @@
  * Only then may the next page load by itself, when the list is still short
  * of the screen's end: one page per rendered batch, never after a refresh.
  *
- * The home's other steps (tabs and drawer, city, banners and pop-ups) are
- * the named methods near the end; each life-cycle hook runs them in order.
+ * The home's other steps (tabs and drawer, city) are the named methods near
+ * the end; each life-cycle hook runs them in order. The banners, pop-ups,
+ * rewards and shares are `HomeGreetings`, loaded after the first screen.
  * The free calls (login prompt, dial confirmation, share dialog) and the
  * not-interested popup follow them.
  */
@@ -22,6 +23,7 @@ import { api } from '@/api/catalogue'
 import { hasSession } from '@/api/session'
 import type { ResponseEnvelope } from '@/api/types'
 import type { JobListItem } from '@/components/jobItem/jobCard'
+import type { HomeGreetings } from './homeGreetings'
 import { LOGIN_PROMPT } from '@/components/jobItem/freeCalls'
 import { AUTO_LOAD_DELAY_MS, AUTO_LOAD_DISTANCE_PX, MasonryFeedScreen, PAGE_SIZE, RENDER_TIMEOUT_MS } from '@/components/jobItem/feedScreen'
 import type { PositionSelection } from '@/components/SelectProfessionNewHome/homeDrawer'
@@ -52,7 +54,6 @@ export const AUTO_LOAD_HOLD_MS = 5000
 export const REACH_BOTTOM_PX = 40
 /** A pull-down only refreshes when the content is scrolled at most this far. */
 export const PULL_DOWN_MAX_OFFSET_PX = 10
-export const BANNER_RELOAD_DELAY_MS = 500
 export const DETAILED_FILTER_PATH = '/pagesA/jobFilter/commonJobFilter'
 /** The home's own navigation bar, below the status bar. */
 export const NAV_BAR_PX = 60
@@ -225,6 +226,7 @@ export default class MainScreen extends MasonryFeedScreen {
 
   // ---- the invite element
   floating = false
+  greetings: HomeGreetings | null = null
   drag: DragState = idleDrag()
 
   // ---- the feed city
@@ -239,7 +241,9 @@ export default class MainScreen extends MasonryFeedScreen {
   private askedCity: string | undefined = undefined
   private timers = markRaw({
     hold: null as Timer | null,
-    banner: null as Timer | null,
+    greet: null as Promise<HomeGreetings> | null,
+    greetRan: false,
+    gone: false,
     drawerShow: null as Timer | null,
     drawerRemove: null as Timer | null,
     measure: null as Timer | null,
@@ -252,12 +256,8 @@ export default class MainScreen extends MasonryFeedScreen {
 
   override onLoad(query: Query) {
     this.initDrag()
-    this.getHomeBannar()
-    this.getShareInfo()
-    this.dealShare(query)
-    this.closePopup()
+    this.greet((g) => g.onLoad(query))
     this.hear('setMainButton', this.onSetMainButton)
-    this.getSettlementProgress()
     this.getRecommendCategory()
     this.getFirstLevelMenus()
     this.hear('updateJob', this.getRecommendCategory)
@@ -265,19 +265,12 @@ export default class MainScreen extends MasonryFeedScreen {
   }
 
   override onShow() {
-    this.showInvitationHelp()
+    const first = !this.hasInitLoaded
+    this.greet((g) => g.onShow(first))
     store.set('menuType', '')
     if (nonEmpty(store.get('fromBToC'))) this.carryCityFromEmployerSide()
-    if (hasSession()) {
-      this.loginPop()
-      this.initWebSocket()
-      this.getPhoneCount()
-    }
-    this.getInviteInfo()
-    this.bindStoredInvitation()
+    if (hasSession()) this.getPhoneCount()
     this.hear('updatePhone', this.getPhoneCount)
-    this.checkUpdateLater()
-    this.checkNoticeStatus()
     this.hear('updateFilter', this.deleteFilterKey)
     this.hear(UPDATE_PREV_PAGE, this.handleCity)
     this.hear('selectedLocation', this.onSelectedLocation)
@@ -285,14 +278,13 @@ export default class MainScreen extends MasonryFeedScreen {
     if (!this.hasInitLoaded) {
       void nextTick(() => this.loadData(true))
       this.hasInitLoaded = true
-      this.checkNetworkAndLoadBanner()
     }
   }
 
   /** The first build of the view. */
   override onReady() {
     void nextTick(() => this.measureTabs())
-    this.openResume()
+    this.greet((g) => g.onMount())
     this.getRecommendCategory()
     this.hear('openDial', this.onWaterfallOpenDial)
     this.hear('noCount', this.onWaterfallNoCount)
@@ -304,13 +296,14 @@ export default class MainScreen extends MasonryFeedScreen {
   }
 
   override onHide() {
-    this.closeWebSocket()
+    this.greet((g) => g.onHide())
   }
 
   override onUnload() {
-    this.clearCountdown()
+    this.timers.gone = true
+    if (this.timers.greet) this.greet((g) => g.onUnload(), true)
     this.endFeed()
-    for (const key of ['hold', 'banner', 'drawerShow', 'drawerRemove', 'measure', 'search'] as const) {
+    for (const key of ['hold', 'drawerShow', 'drawerRemove', 'measure', 'search'] as const) {
       if (this.timers[key]) clearTimeout(this.timers[key]!)
       this.timers[key] = null
     }
@@ -464,11 +457,7 @@ export default class MainScreen extends MasonryFeedScreen {
   onRefresh() {
     this.refresherTriggered = true
     void this.loadData(true)
-    if (this.timers.banner) clearTimeout(this.timers.banner)
-    this.timers.banner = setTimeout(() => {
-      this.timers.banner = null
-      this.getHomeBannar()
-    }, BANNER_RELOAD_DELAY_MS)
+    this.greet((g) => g.reloadBannersLater())
   }
 
   /** "updateFilter": the detailed filter has written `newFilters`; the feed loads page 1 with it. */
@@ -960,41 +949,38 @@ export default class MainScreen extends MasonryFeedScreen {
     }
   }
 
-  // ------------------------------------------------------------ steps the home's other parts fill
+  // ------------------------------------------------------------ banners, pop-ups and rewards
 
-  /** Loads the banners. */
-  getHomeBannar() {}
-  /** Loads the share card's text and picture. */
-  getShareInfo() {}
-  /** An incoming share in the launch query. */
-  dealShare(_query: Query) {}
-  /** Checks the seeker's information; may open the complete-info pop-up. */
-  closePopup() {}
-  /** "setMainButton" from the identity switch. */
-  onSetMainButton(_payload?: unknown) {}
-  /** The settle-in redirect. */
-  getSettlementProgress() {}
-  /** The help dialog after a successful invitation. */
-  showInvitationHelp() {}
-  /** The login red packet. */
-  loginPop() {}
-  /** The notification socket. */
-  initWebSocket() {}
-  closeWebSocket() {}
-  /** The running invite activity. */
-  getInviteInfo() {}
-  /** Binds a stored invitation. */
-  bindStoredInvitation() {}
-  /** The version check, a moment after the show. */
-  checkUpdateLater() {}
-  /** The notification switch. */
-  checkNoticeStatus() {}
-  /** The network check of the first show: tabs and banners again. */
-  checkNetworkAndLoadBanner() {}
-  /** Plans the notification prompt. */
-  openResume() {}
-  /** Stops the complete-info countdown. */
-  clearCountdown() {}
+  /**
+   * The home's greetings (`HomeGreetings`): a chunk of its own, asked for
+   * once the first screen is drawn; the steps wait for it, in order, and none
+   * runs after the home unloaded but the last.
+   */
+  private greet(step: (g: HomeGreetings) => void, last = false) {
+    const t = this.timers
+    const run = () => (last || !t.gone) && step(this.greetings!)
+    // Once they are in (and every earlier step has run), a step runs at once.
+    if (t.greetRan) return void run()
+    t.greet ??= firstScreenReady
+      .then(() => import('./later'))
+      .then((l) => l.loadGreetings())
+      .then((m) => (this.greetings ??= new m.HomeGreetings(this)))
+    t.greet
+      .then(run)
+      .then(() => (t.greetRan = true))
+      .catch((e) => logDiag('home greetings failed', e))
+  }
+
+  /** The identity switch asks the next load to skip the settle-in redirect once. */
+  onSetMainButton(payload?: unknown) {
+    if (payload) store.set('skipSettlementProgress', true)
+  }
+
+  /** The home's own share card, once the greetings are in (the default card until then). */
+  onShare() {
+    return this.greetings?.shareCard()
+  }
+
   // ------------------------------------------------------------ calls
 
   /**

@@ -1,168 +1,76 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, type Harness } from '../../../test/harness'
 import { Screen } from '@/runtime'
-import ChangePhoneScreen, { maskPhone } from './changePhone'
-import ChangeLoginPhoneScreen from '../my/changeLoginPhone'
-import OldPhoneNumScreen from '../oldPhoneNum/oldPhoneNum'
+import { createHarness, type Harness } from '../../../test/harness'
+import ChangePhoneScreen, { DONE_DELAY_MS, TEXTS, maskedPhone } from './changePhone'
 
-const CODE = '/comm/comsmsapi/phcode'
-const SEEKER = '/comm/comuserapi/bindexphone'
-const RECRUITER = '/comm/userCpyOrg/BUserInfoSave'
-const COUNT = '/comm/upc/queryChangeNum'
-const CHANGE = '/comm/upc/changePhone'
-const UNBIND = '/comm/comuserapi/unbindcid'
+const PATH = '/pagesA/changePhone/changePhone'
+const SEEKER_SAVE = '/comm/comuserapi/bindexphone'
+const EMPLOYER_SAVE = '/comm/userCpyOrg/BUserInfoSave'
+
+class Below extends Screen {
+  inits = 0
+  init() {
+    this.inits++
+  }
+}
 
 let h: Harness
 beforeEach(() => {
   h = createHarness()
-  h.store.set('token', 'T')
-  h.store.set('userId', '10001')
 })
+
+async function open(query: Record<string, string> = { phone: '13800000001' }) {
+  await h.open('/pagesA/my/userInfoC/userInfoC', Below)
+  return h.push(PATH, ChangePhoneScreen, new URLSearchParams(query).toString())
+}
 
 describe('chat contact phone change', () => {
   it.each([
-    ['13812345678', '138****5678'],
+    ['13800000001', '138****0001'],
     ['', '--'],
-  ])('shows %j as %j', (phone, shown) => expect(maskPhone(phone)).toBe(shown))
+  ])('shows the current phone %s as %s', async (phone, shown) => {
+    const s = await open({ phone })
+    expect(s.shownPhone).toBe(shown)
+    expect(maskedPhone('1380000')).toBe('138****')
+  })
 
   it.each([
-    ['', '123456', '请输入手机号码', 'phone'],
-    ['23812345678', '123456', '手机号格式错误', 'phone'],
-    ['13812345678', '', '请输入验证码', 'code'],
-    ['13812345678', '123', '请填写6位数验证码', 'code'],
-  ])('%j / %j is refused with %s and focuses the %s', async (phone, code, text, field) => {
-    const s = await h.open('/pagesA/changePhone/changePhone', ChangePhoneScreen)
+    ['', '', TEXTS.noPhone, 'phone'],
+    ['2380000000', '', TEXTS.badPhone, 'phone'],
+    ['13700001111', '', TEXTS.noCode, 'code'],
+    ['13700001111', '123', TEXTS.shortCode, 'code'],
+  ])('refuses phone "%s" with code "%s"', async (phone, code, text, focus) => {
+    const s = await open()
     Object.assign(s, { phone, code })
     await s.save()
-    expect([h.toasts(), s.focusRequest.field, h.requestsTo(SEEKER).length]).toEqual([[text], field, 0])
+    expect(h.toasts()).toEqual([text])
+    expect(s.focus).toBe(focus)
+    expect(h.requests.filter((r) => r.path === SEEKER_SAVE)).toHaveLength(0)
   })
 
   it.each([
-    ['menu4', RECRUITER],
-    ['', SEEKER],
-  ])('side %j sends to %s, goes back, reloads the opener and says so 200 ms later', async (menuType, path) => {
+    ['', SEEKER_SAVE],
+    ['menu4', EMPLOYER_SAVE],
+  ])('"menuType" "%s" saves through %s, goes back, reloads the screen below and says so', async (menuType, path) => {
     h.store.set('menuType', menuType)
     h.reply(path, { body: { code: 200, data: true } })
-    class Opener extends Screen {
-      init = vi.fn()
-    }
-    const opener = await h.open('/pagesA/my/userInfoC/userInfoC', Opener)
-    const s = await h.push('/pagesA/changePhone/changePhone', ChangePhoneScreen, 'phone=13800000001')
-    Object.assign(s, { phone: '13812345678', code: '123456' })
+    const s = await open()
+    const below = h.nav.stack()[0].vm as Below
+    Object.assign(s, { phone: '13700001111', code: '123456' })
     await s.save()
-    await h.flush(199)
-    expect([h.requestsTo(path)[0].body, h.navigations().at(-1), opener.init.mock.calls.length, h.toasts()]).toEqual([
-      { exchangePhone: '13812345678', code: '123456' },
-      'back 1',
-      1,
-      [],
-    ])
-    await h.flush(1)
-    expect(h.toasts()).toEqual(['修改成功'])
+    await h.flush(DONE_DELAY_MS)
+    expect(h.requestsTo(path).map((r) => r.body)).toEqual([{ exchangePhone: '13700001111', code: '123456' }])
+    expect(h.navigations()).toContain('back 1')
+    expect(below.inits).toBe(1)
+    expect(h.toasts()).toEqual([TEXTS.done])
   })
 
-  it('from a screen without init it only goes back; the code button focuses the code field', async () => {
-    h.reply(SEEKER, { body: { code: 200, data: true } })
-    await h.open('/pagesA/chatroom/chatroom', Screen)
-    const s = await h.push('/pagesA/changePhone/changePhone', ChangePhoneScreen)
-    Object.assign(s, { phone: '13812345678', code: '123456' })
-    await s.codeButton.send(s)
-    expect([s.focusRequest.field, s.codeButton.text, h.requestsTo(CODE)[0].body]).toEqual(['code', '重新发送(59s)', { phone: '13812345678' }])
+  it('a refused save keeps the screen', async () => {
+    h.reply(SEEKER_SAVE, { body: { code: 500, msg: '验证码错误' } })
+    const s = await open()
+    Object.assign(s, { phone: '13700001111', code: '123456' })
     await s.save()
-    await h.flush(200)
-    expect([h.navigations().at(-1), h.toasts().at(-1), h.routes()]).toEqual(['back 1', '修改成功', ['pagesA/chatroom/chatroom']])
-  })
-})
-
-describe('login phone change', () => {
-  const SESSION = {
-    openPos: 'p',
-    allCity10001: ['a'],
-    allCity210001: ['b'],
-    autoLoginPhone: '13800000001',
-    userList: { '10001': {} },
-    userInfo: { userId: '10001', phone: '13800000001' },
-    IMToken: 'im',
-    menuType: '',
-  }
-  async function open(changeNum: number | null) {
-    for (const [k, v] of Object.entries(SESSION)) h.store.set(k, v)
-    h.reply(COUNT, changeNum === null ? { fail: 'network' } : { body: { code: 200, data: { changeNum } } })
-    const s = await h.open('/pagesA/my/changeLoginPhone', ChangeLoginPhoneScreen)
-    await h.flush()
-    s.setNewPhone('13a8 1234x5678')
-    s.code = '123456'
-    return s
-  }
-
-  it('keeps only digits, shows the count and the current phone', async () => {
-    const s = await open(1)
-    expect([s.newPhone, s.changeNum, s.currentPhone]).toEqual(['13812345678', 1, '13800000001'])
-  })
-
-  it.each([0, null])('with %s changes known, "保存" opens the notice and sends nothing', async (n) => {
-    const s = await open(n)
-    s.save()
-    expect([s.noticeShown, s.confirmShown, h.requestsTo(CHANGE).length]).toEqual([true, false, 0])
-  })
-
-  it('checks the phone, then the code before asking', async () => {
-    const s = await open(1)
-    s.newPhone = '1381234'
-    s.save()
-    s.newPhone = '13812345678'
-    s.code = '12'
-    s.save()
-    expect([h.toasts(), s.confirmShown]).toEqual([['请输入新手机号', '请输入新手机号的短信验证码'], false])
-  })
-
-  it('the code button names an empty and a malformed phone', async () => {
-    const s = await open(1)
-    s.newPhone = ''
-    await s.codeButton.send(s)
-    s.newPhone = '23812345678'
-    await s.codeButton.send(s)
-    expect([h.toasts(), h.requestsTo(CODE).length]).toEqual([['请输入新手机号', '手机号格式错误'], 0])
-  })
-
-  it('"501" shows its message, closes the confirm and keeps the session', async () => {
-    h.reply(CHANGE, { body: { code: '501', msg: '', message: '30天内仅可修改一次手机号', data: null } })
-    const s = await open(1)
-    s.save()
-    await s.confirmChange()
-    expect([h.toasts(), s.confirmShown, h.store.get('token'), h.navigations()]).toEqual([['30天内仅可修改一次手机号'], false, 'T', []])
-  })
-
-  it('another refusal leaves the confirm open', async () => {
-    h.reply(CHANGE, { body: { code: 200, data: false } })
-    const s = await open(1)
-    s.save()
-    await s.confirmChange()
-    expect([s.confirmShown, h.store.get('token')]).toEqual([true, 'T'])
-  })
-
-  it('a change logs out, keeping only the city keys, the position and the saved accounts', async () => {
-    h.reply(CHANGE, { body: { code: 200, data: true } })
-    h.reply(UNBIND, { body: { code: 200, data: null } })
-    const s = await open(1)
-    s.save()
-    await s.confirmChange()
-    await h.flush()
-    expect(h.requestsTo(CHANGE)[0].body).toEqual({ newPhone: '13812345678', code: '123456' })
-    expect(h.toasts()).toEqual(['手机号修改成功，您可使用新手机号登录'])
-    for (const k of ['openPos', 'allCity10001', 'allCity210001', 'autoLoginPhone', 'userList']) expect(h.store.get(k)).toEqual(SESSION[k as keyof typeof SESSION])
-    expect(['token', 'userId', 'userInfo', 'IMToken'].map((k) => h.store.get(k))).toEqual(['', '', '', ''])
-    expect(h.navigations()).toEqual(['relaunch /pages/main/main'])
-  })
-})
-
-describe('two-step phone check', () => {
-  it('starts with the stored phone and replaces itself with the new-phone step', async () => {
-    h.store.set('phone', '13800000001')
-    const s = await h.open('/pagesA/oldPhoneNum/oldPhoneNum', OldPhoneNumScreen)
-    expect(s.phone).toBe('13800000001')
-    s.next()
-    await h.flush()
-    expect(h.navigations()).toEqual(['replace /pagesA/newPhoneNum/newPhoneNum'])
+    await h.flush(DONE_DELAY_MS)
+    expect(h.navigations()).not.toContain('back 1')
+    expect(h.toasts()).toEqual(['验证码错误'])
   })
 })

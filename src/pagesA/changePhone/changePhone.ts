@@ -1,55 +1,60 @@
 /**
- * The contact phone handed over when two users exchange phones in chat; the
- * login phone stays. Opened with the current one as `phone`. On success the
- * opener reloads through its `init`, when it has one.
+ * The chat contact phone change: the number handed over when two users
+ * exchange phones in chat (the login phone stays). Opened with the current
+ * exchange phone as `phone`; the new phone is confirmed by an SMS code. On
+ * success the screen goes back, asks the screen below to reload (`init`,
+ * where it has one) and says "修改成功".
  */
-import { Screen, back, getCurrentPages, logDiag, store, toast, type Query } from '@/runtime'
+import { getCurrentPages, store, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
-import type { NavbarConfig } from '@/components/navbar/navbar'
+import { GuardedSaveScreen } from '@/utils/guardedSave'
 import { EMPLOYER_MENU, MENU_TYPE_KEY } from '@/utils/login'
 import { SmsCodeButton, isPhone, type CodeRequester } from '@/utils/smsCode'
 
-export const BAD_PHONE = '手机号格式错误'
-export const CHANGED = '修改成功'
-/** The success toast waits for the screen below to be back. */
-export const CHANGED_DELAY = 200
+export const TEXTS = Object.freeze({
+  noPhone: '请输入手机号码',
+  badPhone: '手机号格式错误',
+  noCode: '请输入验证码',
+  shortCode: '请填写6位数验证码',
+  done: '修改成功',
+})
+export const CODE_LENGTH = 6
+export const DONE_DELAY_MS = 200
 
-/** First three characters, "****", then from the eighth on; "--" for none. */
-export function maskPhone(phone: string): string {
+/** The first three characters, "****" and the characters from the eighth on; "--" for none. */
+export function maskedPhone(phone: string): string {
   return phone ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '--'
 }
 
-export type PhoneField = 'phone' | 'code'
+const decoded = (v: string): string => {
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
 
-export default class ChangePhoneScreen extends Screen implements CodeRequester {
-  navbar: NavbarConfig = { title: '修改手机号' }
+export type PhoneField = 'phone' | 'code' | ''
+
+export default class ChangePhoneScreen extends GuardedSaveScreen implements CodeRequester {
   phone = ''
   code = ''
+  /** The current exchange phone from the query. */
   currentPhone = ''
+  /** The input that a message was about. */
+  focus: PhoneField = ''
   codeButton = new SmsCodeButton()
-  /** The field the latest message is about; `seq` moves the focus again for the same field. */
-  focusRequest: { field: PhoneField; seq: number } = { field: 'phone', seq: 0 }
-  private saving = false
-
-  get maskedPhone(): string {
-    return maskPhone(this.currentPhone)
-  }
 
   onLoad(q: Query): void {
-    this.currentPhone = q.phone ?? ''
+    this.currentPhone = decoded(String(q.phone ?? ''))
   }
 
   onUnload(): void {
     this.codeButton.stop()
   }
 
-  private focus(field: PhoneField): void {
-    this.focusRequest = { field, seq: this.focusRequest.seq + 1 }
-  }
-
-  private refuse(title: string, field: PhoneField): void {
-    toast({ title, icon: 'none' })
-    this.focus(field)
+  get shownPhone(): string {
+    return maskedPhone(this.currentPhone)
   }
 
   tapCode(): void {
@@ -57,39 +62,30 @@ export default class ChangePhoneScreen extends Screen implements CodeRequester {
   }
 
   phoneRefused(): void {
-    this.refuse(BAD_PHONE, 'phone')
+    this.refuse(TEXTS.badPhone, 'phone')
   }
 
   codeSent(): void {
-    this.focus('code')
+    this.focus = 'code'
+  }
+
+  private refuse(title: string, field: PhoneField): void {
+    toast({ title })
+    this.focus = field
   }
 
   async save(): Promise<void> {
-    if (!this.phone) return this.refuse('请输入手机号码', 'phone')
-    if (!isPhone(this.phone)) return this.refuse(BAD_PHONE, 'phone')
-    if (!this.code) return this.refuse('请输入验证码', 'code')
-    if (this.code.length < 6) return this.refuse('请填写6位数验证码', 'code')
-    if (this.saving) return
-    this.saving = true
+    if (!this.phone) return this.refuse(TEXTS.noPhone, 'phone')
+    if (!isPhone(this.phone)) return this.refuse(TEXTS.badPhone, 'phone')
+    if (!this.code) return this.refuse(TEXTS.noCode, 'code')
+    if (this.code.length < CODE_LENGTH) return this.refuse(TEXTS.shortCode, 'code')
     const body = { exchangePhone: this.phone, code: this.code }
-    let res
-    try {
-      res = store.get(MENU_TYPE_KEY) === EMPLOYER_MENU ? await api.bUpdateInfo(body) : await api.changeUserPhone(body)
-    } catch {
-      // The request layer has shown why; the form stays as typed.
-      return
-    } finally {
-      this.saving = false
-    }
-    if (res?.data !== true) return
-    const pages = getCurrentPages()
-    const opener = pages[pages.length - 2]?.vm as { init?: unknown } | undefined
-    await back(1)
-    if (opener && typeof opener.init === 'function') {
-      Promise.resolve()
-        .then(() => (opener.init as () => unknown).call(opener))
-        .catch((e) => logDiag('联系电话修改后刷新失败', e))
-    }
-    setTimeout(() => toast({ title: CHANGED, icon: 'success' }), CHANGED_DELAY)
+    await this.once(async () => {
+      const res = store.get(MENU_TYPE_KEY) === EMPLOYER_MENU ? await api.bUpdateInfo(body) : await api.changeUserPhone(body)
+      if ((res as { data?: unknown } | undefined)?.data !== true) return
+      const below = getCurrentPages().at(-2)?.vm as { init?: () => unknown } | undefined
+      this.leave(TEXTS.done, DONE_DELAY_MS)
+      if (typeof below?.init === 'function') void below.init()
+    })
   }
 }

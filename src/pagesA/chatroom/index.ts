@@ -76,6 +76,13 @@ export interface ChatInputHandle {
   sendMsg(request: ChatSendRequest): void
   getChangeInfo?(): unknown
   closeAllFunc?(): void
+  /** Reloads the phrase list while its panel is shown. */
+  refreshInputMsg?(): void
+  /** The user's own exchange data as the bar last loaded it. */
+  changeInfo?(): Record<string, unknown>
+  /** The edit of the own WeChat id, and the phone-change screen. */
+  doInputWX?(): void
+  doInputPhone?(): void
 }
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
@@ -182,6 +189,7 @@ export default class ChatRoomScreen extends DialogHostScreen {
 
   onShow(): void {
     this.inputBar?.getChangeInfo?.()
+    this.inputBar?.refreshInputMsg?.()
     void this.getPhoneCount()
     this.initIM()
     this.sendReadStatusMessage()

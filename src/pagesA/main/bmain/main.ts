@@ -11,11 +11,13 @@
  *
  * The home's pop-ups and small parts (the posting toast, the layout chooser,
  * the web-login scan, the floating membership icon, the update and activity
- * prompts, the agent-code binding) are the named methods with empty bodies
- * near the end; the life-cycle hooks call them in order.
+ * prompts, the agent-code binding) are the methods near the end; the
+ * life-cycle hooks call them in order. Their code that is not needed to draw
+ * the home (the scanner, the version check, the binding, the views) is
+ * loaded when first used.
  */
 import { markRaw } from 'vue'
-import { Screen, getApp, hideLoading, logDiag, push, showLoading, store, type Query } from '@/runtime'
+import { Screen, getApp, hideLoading, logDiag, push, showLoading, store, systemInfo, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { hasSession } from '@/api/session'
 import type { BadgeHandle } from '@/components/tabbar/bars'
@@ -25,6 +27,11 @@ import { NATIONWIDE } from '@/utils/cityChoice'
 import { Ears, pageOutcome, type LoadMoreStatus } from '@/utils/feedPaging'
 import { bindPushClient } from '@/utils/loginSteps'
 import { USER_INFO_KEY } from '@/utils/userInfo'
+import type { PromptValues } from '@/utils/checkVersion'
+import type { UpdateVersionPrompt } from '@/components/updateVersion/updatePrompt'
+import { CustomToastState } from '@/components/customToast/customToast'
+import { LayoutChooserState } from '@/pagesA/components/singleDoubleModal/singleDoubleModal'
+import { draggedBottom, draggedLeft, iconMetrics, restingLeft, screenWidthOf, sideAfterDrop, todayUtc, ICON_WIDTH_RPX, type IconSide } from './floatIcon'
 import {
   AGE_FLOOR,
   AGE_OPEN_END,
@@ -47,9 +54,15 @@ export const SEARCH_PATH = '/pagesA/search/search'
 export const SORT_PATH = '/pagesA/sortMain/sortMain'
 export const PUBLISH_PATH = '/pagesA/publish/publish'
 export const SWITCH_PATH = '/pagesA/my/changeUsers'
+export const MEMBER_PATH = '/pagesA/my/member-package'
+export const WEB_LOGIN_PATH = '/pagesA/technologyServiceRule/webVersion'
 
 export const CITY_KEY = 'bmainCity'
 export const COL_TYPE_KEY = 'bmainColType'
+export const APP_ICON_CLOSED_KEY = 'appIconClosedDate'
+export const VIP_CLOSED_KEY = 'vipClosedDate'
+/** The pending agent code is bound this long after the home starts loading. */
+export const AGENT_BINDING_DELAY_MS = 1000
 /** A tab switch within this long of the last accepted one is ignored (the posting toast's display time). */
 export const TAB_GUARD_MS = 3000
 export const PAGE_SIZE = 10
@@ -80,6 +93,11 @@ export interface PublishedJob {
   flagTalk?: string
   priceStart?: string | number
   priceEnd?: string | number
+}
+
+/** The touches of a touch event on the floating icon (screen points in px). */
+export interface IconTouch {
+  touches?: ArrayLike<{ clientX: number; clientY: number }>
 }
 
 /** The stored "bmainCity". */
@@ -135,6 +153,25 @@ export default class EmployerHomeScreen extends withWorkerCardHost(Screen) {
   /** The tab bar's badge, handed over once the bar is mounted. */
   tabbarB: BadgeHandle | null = null
 
+  /** The server hides the membership activity: no pop-up, the icon's plain picture. */
+  isHide = false
+  activityPopupShown = false
+  appIconClosed = false
+  appIconSide: IconSide = 'right'
+  appIconBottomPx = 60
+  appIconLeftPx = 0
+  appIconWidth = ICON_WIDTH_RPX
+  appIconScreenWidth = 375
+  appIconDragging = false
+  appIconStartTouchX = 0
+  appIconStartTouchY = 0
+  appIconStartBottomPx = 0
+  appIconStartLeftPx = 0
+  /** The update prompt, made when it first shows. */
+  updatePrompt: UpdateVersionPrompt | null = null
+  jobToast = new CustomToastState()
+  layoutChooser = new LayoutChooserState()
+
   /** The sequence number of the newest reload; answers of older ones are dropped. */
   private feedSeq = 0
   /** A reload was asked for while a page was loading; it runs when that request ends. */
@@ -142,6 +179,7 @@ export default class EmployerHomeScreen extends withWorkerCardHost(Screen) {
   private ears = markRaw(new Ears())
   /** A count that arrived before the tab bar handed over its badge. */
   private pendingBadge: string | null = null
+  private timers = markRaw(new Set<ReturnType<typeof setTimeout>>())
 
   // ------------------------------------------------------------ life cycle
 
@@ -181,6 +219,9 @@ export default class EmployerHomeScreen extends withWorkerCardHost(Screen) {
 
   override onUnload() {
     this.ears.stopAll()
+    for (const id of this.timers) clearTimeout(id)
+    this.timers.clear()
+    this.jobToast.hide()
   }
 
   private listen(name: string, fn: (p?: any) => void) {
@@ -525,17 +566,183 @@ export default class EmployerHomeScreen extends withWorkerCardHost(Screen) {
   // ------------------------------------------------------------ the home's other parts
 
   /** The agent-code binding, 1000 ms after load. */
-  startAgentBinding() {}
-  /** The floating membership icon's place. */
-  initFloatIcon() {}
+  startAgentBinding() {
+    this.later(AGENT_BINDING_DELAY_MS, () => {
+      void import('@/utils/agentCode').then((m) => m.bindPendingAgentRecord()).catch((e) => logDiag('agent binding failed', e))
+    })
+  }
+
+  /** The floating membership icon's place at load: on the right, 460 layout units up. */
+  initFloatIcon() {
+    const width = screenWidthOf(systemInfo().windowWidth)
+    const m = iconMetrics(width)
+    this.appIconScreenWidth = width
+    this.appIconBottomPx = m.bottomAtLoad
+    this.appIconLeftPx = restingLeft('right', width)
+    this.appIconSide = 'right'
+  }
+
   /** The activity pop-up and the floating icon's closed state, at every show. */
-  checkActivity() {}
-  /** The version check, 1000 ms after every show. */
-  checkVersionLater() {}
+  checkActivity() {
+    this.checkAppIconStatus()
+    void this.checkActivityPopup()
+  }
+
+  /** The version check, 1000 ms after every show; the deferral is read at the show. */
+  checkVersionLater() {
+    const target = { show: (values: PromptValues) => void this.showUpdatePrompt(values) }
+    void import('@/utils/checkVersion').then((m) => m.promptNewVersion(target)).catch((e) => logDiag('version check failed', e))
+  }
+
+  /** The update prompt, created when it first shows. */
+  async showUpdatePrompt(values: PromptValues) {
+    if (!this.updatePrompt) {
+      const { UpdateVersionPrompt } = await import('@/components/updateVersion/updatePrompt')
+      this.updatePrompt = new UpdateVersionPrompt()
+    }
+    this.updatePrompt.show(values)
+  }
+
   /** The short posting toast after an accepted tab switch. */
-  showJobToast(_title: string, _content: string) {}
+  showJobToast(title: string, content: string) {
+    this.jobToast.show({ title, content })
+  }
+
   /** The layout chooser, handed the shown workers. */
-  openLayoutChooser(_list: WorkerVo[]) {}
-  /** The scan icon: web login by QR code. */
-  scancode() {}
+  openLayoutChooser(list: WorkerVo[]) {
+    this.layoutChooser.getTheDataList(list)
+    this.layoutChooser.open()
+  }
+
+  // ------------------------------------------------------------ activity pop-up
+
+  /** Opens the activity pop-up once a day, unless the server hides the activity. */
+  async checkActivityPopup() {
+    try {
+      const res = await api.isHideActivity({})
+      if (!res) return
+      this.isHide = res.data === true
+    } catch (e) {
+      logDiag('activity state failed', e)
+      return
+    }
+    if (this.isHide) return
+    const closed = store.get(VIP_CLOSED_KEY)
+    const today = todayUtc()
+    if (closed === today) return
+    if (closed !== '' && closed != null) store.remove(VIP_CLOSED_KEY)
+    this.activityPopupShown = true
+    this.changePopup({ show: true })
+  }
+
+  /** The pop-up layer opened or closed: the icon hides while it shows; a close is remembered for today. */
+  changePopup({ show }: { show: boolean }) {
+    this.appIconClosed = show
+    if (!show) store.set(VIP_CLOSED_KEY, todayUtc())
+  }
+
+  /** The pop-up's picture: the packages with the annual card preselected. */
+  toMember() {
+    push(`${MEMBER_PATH}?selectMember=Y`).catch((e) => logDiag('membership packages did not open', e))
+    this.closePopup()
+  }
+
+  closePopup() {
+    if (!this.activityPopupShown) return
+    this.activityPopupShown = false
+    this.changePopup({ show: false })
+  }
+
+  // ------------------------------------------------------------ floating membership icon
+
+  /** At every show: closed today stays closed; a close of another day is forgotten. */
+  checkAppIconStatus() {
+    const closed = store.get(APP_ICON_CLOSED_KEY)
+    if (closed === todayUtc()) {
+      this.appIconClosed = true
+      return
+    }
+    if (closed !== '' && closed != null) store.remove(APP_ICON_CLOSED_KEY)
+    this.appIconClosed = false
+  }
+
+  closeAppIcon() {
+    this.appIconClosed = true
+    store.set(APP_ICON_CLOSED_KEY, todayUtc())
+  }
+
+  openAppIcon(isHide: boolean) {
+    push(isHide ? MEMBER_PATH : `${MEMBER_PATH}?selectMember=Y`).catch((e) => logDiag('membership packages did not open', e))
+  }
+
+  /** The icon's place: `bottom` always; `left` while dragging, else the side's margin. */
+  get appIconStyle(): Record<string, string> {
+    const width = this.appIconScreenWidth
+    const bottom = `${this.appIconBottomPx}px`
+    if (this.appIconDragging) return { bottom, left: `${draggedLeft(this.appIconLeftPx, width)}px`, right: 'auto' }
+    const margin = `${iconMetrics(width).margin}px`
+    return this.appIconSide === 'left' ? { bottom, left: margin } : { bottom, right: margin }
+  }
+
+  onAppIconTouchStart(e: IconTouch) {
+    const t = e.touches?.[0]
+    if (!t) return
+    this.appIconDragging = true
+    this.appIconStartTouchX = t.clientX
+    this.appIconStartTouchY = t.clientY
+    this.appIconStartBottomPx = this.appIconBottomPx
+    this.appIconStartLeftPx = restingLeft(this.appIconSide, this.appIconScreenWidth)
+    this.appIconLeftPx = this.appIconStartLeftPx
+  }
+
+  onAppIconTouchMove(e: IconTouch) {
+    const t = e.touches?.[0]
+    if (!this.appIconDragging || !t) return
+    const width = this.appIconScreenWidth
+    this.appIconBottomPx = draggedBottom(this.appIconStartBottomPx, this.appIconStartTouchY - t.clientY, systemInfo().windowHeight, this.appIconBottomPx, width)
+    this.appIconLeftPx = draggedLeft(this.appIconStartLeftPx + (t.clientX - this.appIconStartTouchX), width)
+  }
+
+  onAppIconTouchEnd() {
+    if (!this.appIconDragging) return
+    this.appIconDragging = false
+    this.appIconSide = sideAfterDrop(this.appIconLeftPx, screenWidthOf(this.appIconScreenWidth))
+  }
+
+  // ------------------------------------------------------------ web-login scan
+
+  /** The scan icon: a code shown by the web version leads to its login confirmation. */
+  async scanCode() {
+    let text: string
+    try {
+      const { scanCode } = await import('@/native/scanner')
+      text = (await scanCode()).result
+    } catch {
+      return
+    }
+    await this.scancodeApi(text)
+  }
+
+  async scancodeApi(code: string) {
+    let res: { code?: unknown } | undefined
+    try {
+      res = await api.scancode({ code })
+    } catch (e) {
+      logDiag('scanned code refused', e)
+      return
+    }
+    if (Number(res?.code) !== 200) return
+    // A scan made before the recruiter's record arrived takes the signed-in user's id.
+    const userId = isSet(this.userInfo.userId) ? this.userInfo.userId : store.get('userId')
+    const url = `${WEB_LOGIN_PATH}?code=${encodeURIComponent(code)}&userId=${encodeURIComponent(String(userId ?? ''))}`
+    push(url).catch((e) => logDiag('web login confirmation did not open', e))
+  }
+
+  private later(ms: number, fn: () => void) {
+    const id = setTimeout(() => {
+      this.timers.delete(id)
+      fn()
+    }, ms)
+    this.timers.add(id)
+  }
 }

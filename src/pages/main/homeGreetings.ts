@@ -1,0 +1,703 @@
+/**
+ * Everything around the home's feed that greets or prompts the seeker: the
+ * banners, the complete-profile and notification pop-ups, the login red
+ * packet and the rewards of the notification socket with their dialogs, the
+ * invitation results, the update prompt, the settle-in redirect, an incoming
+ * share and the home's share card.
+ *
+ * A chunk of its own: the home creates one `HomeGreetings` once its first
+ * screen is drawn and hands it each step of its life cycle (`onLoad`,
+ * `onShow`, `onMount`, `onHide`, `onUnload`); the view draws its fields with
+ * `homeGreetingViews`.
+ */
+import { markRaw } from 'vue'
+import { logDiag, off, on, push, replace, store, switchTab, systemInfo, toast, type Query, type ShareCard } from '@/runtime'
+import { api } from '@/api/catalogue'
+import { AppConfig } from '@/api/config'
+import { objectToQueryString } from '@/api/query'
+import { parseDate } from '@/api/dates'
+import { hasSession } from '@/api/session'
+import type { ResponseEnvelope } from '@/api/types'
+import { findRoute } from '@/registry/screens'
+import { ACTIVITY_EVENT, ActivitySocket, type ActivityMessage } from '@/utils/activitySocket'
+import { promptNewVersion } from '@/utils/checkVersion'
+import { sysgoNotic } from '@/utils/notificationSettings'
+import { webviewUrl } from '@/utils/webviewLink'
+import { UpdateVersionPrompt } from '@/components/updateVersion/updatePrompt'
+import { LOGIN_PROMPT } from '@/components/jobItem/freeCalls'
+import type { OpenDialogOptions } from '@/components/simpleDialog/host'
+import { share, shareServices } from '@/native/share'
+import { networkType } from '@/native/network'
+import { notifyPermissionState } from '@/native/notifyPermission'
+import { ossUrl } from '@/utils/assetUrl'
+
+/** One banner of `getHomeBannarC`; its targets are tried in the order `clientPath`, `appClientPath`, `linkUrl`. */
+export interface HomeBanner {
+  id?: string | number
+  title?: string
+  imgUrl?: string
+  clientPath?: string
+  appClientPath?: string
+  linkUrl?: string
+}
+
+/** A mini program named by a banner ("weapp://<appId>?path=…&type=…&title=…"). */
+export interface MiniProgramTarget {
+  appId: string
+  path: string
+  type: number
+  title: string
+}
+
+/** The query with which a share link opens the home. */
+export interface IncomingShare {
+  path?: string
+  phone?: string
+  openId?: string
+  /** The URI-encoded JSON text of the target's own parameters. */
+  otherInfo?: string
+}
+
+/** The running invite activity of `isCheckActivity`. */
+export interface InviteActivity {
+  id?: string | number
+  activityName?: string
+  endTime?: string
+  firstlyRewardAmount?: number
+}
+
+/** What the greetings need of the home screen. */
+export interface GreetingHost {
+  floating: boolean
+  userInfo: { userId?: unknown; name?: unknown; phone?: unknown } | ''
+  openDialog(opts?: OpenDialogOptions): void
+  getFirstLevelMenus(): unknown
+  goInvite(): void
+  computeTabsStickyThreshold(): void
+}
+
+/** Share targets by the share's `path`: the screen, whether it replaces the home, and the kind the server records. */
+export const SHARE_TARGETS: Record<string, { screen: string; redirect?: true; resType: string }> = {
+  mall: { screen: '/pagesA/mall/goods', resType: '1' },
+  mall2: { screen: '/pages/mall/mall', redirect: true, resType: '11' },
+  job: { screen: '/pagesA/main/job-details', resType: '2' },
+  main: { screen: '', resType: '3' },
+  invite: { screen: '/pagesA/invitation/invitation', resType: '5' },
+}
+
+export const HOME_PATH = '/pages/main/main'
+export const SHARE_TITLE = '找靠谱工作，就上Pelorin'
+export const SHARE_PICTURE = '/share/697926454813528064.png'
+export const SHARE_LOGIN_TEXT = '您收到的分享需要登录才能查看，是否登录？'
+export const COMPLETE_INFO_PATH = '/pagesA/main/completeInfo'
+export const REAL_NAME_PATH = '/pagesA/my/RealName/authentication'
+export const WALLET_PATH = '/pages/wallet/wallet'
+export const INVITE_FRIEND_PATH = '/pagesA/inviteFriend/index'
+export const ACTIVITY_OVER = '活动已结束'
+export const COUNTDOWN_FROM = 10
+export const countdownLine = (n: number) => `${n}秒后自动关闭`
+export const DAY_MS = 86400000
+export const NOTICE_DELAY_MS = 100000
+export const BANNER_DELAY_MS = 500
+export const NOTICE_LAST_KEY = 'noticePopupLastTime'
+export const PACK_DECLINED_SUFFIX = 'loginPackFailDate'
+const TAB_TARGETS = ['/pages/message/message', '/pages/my/my']
+const BANNER_QUERY = { page: 1, pageSize: 50, clientType: 1, flagActive: 'Y' } as const
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
+const nonEmpty = (v: unknown) => v !== undefined && v !== null && v !== ''
+const okCode = (res: ResponseEnvelope | undefined) => res?.code == 200
+
+/** The local calendar day as text ("Mon Dec 28 2026"): the login packet's decline mark. */
+export function dateText(d = new Date()): string {
+  return d.toDateString()
+}
+
+/** Reads "weapp://<appId>?…" or "miniprogram://<appId>?…"; anything else, or no app id, gives null. */
+export function parseWeappClientPath(text: unknown): MiniProgramTarget | null {
+  const m = typeof text === 'string' ? /^(?:weapp|miniprogram):\/\/([^?]+)(?:\?(.*))?$/.exec(text) : null
+  if (!m) return null
+  const q = new Map<string, string>()
+  for (const piece of (m[2] ?? '').split('&')) {
+    if (!piece) continue
+    const [key, value] = piece.split('=')
+    if (!key) continue
+    let decoded = value ?? ''
+    try {
+      decoded = decodeURIComponent(decoded)
+    } catch {
+      /* a lone "%" stays as it came */
+    }
+    q.set(key, decoded)
+  }
+  return { appId: m[1], path: q.get('path') ?? '', type: Number(q.get('type') ?? 0) || 0, title: q.get('title') ?? '' }
+}
+
+/**
+ * A record as a query ("?a=1&b[c]=2"): a nested record or list gives keys
+ * with its keys in brackets. Every key and value is encoded, so a value can
+ * never add or override a parameter of the screen it opens; a null value is
+ * written empty. Anything but a record, and an empty one, gives "".
+ */
+export function objectToQuery(value: unknown): string {
+  if (!isRecord(value)) return ''
+  const pairs: Array<[string, unknown]> = []
+  const walk = (prefix: string, rec: Record<string, unknown>) => {
+    for (const key of Object.keys(rec)) {
+      const name = prefix ? `${prefix}[${key}]` : key
+      const v = rec[key]
+      if (isRecord(v)) walk(name, v)
+      else pairs.push([name, v])
+    }
+  }
+  walk('', value)
+  return pairs.length ? `?${objectToQueryString(Object.fromEntries(pairs))}` : ''
+}
+
+function decoded(text: unknown): string {
+  const t = typeof text === 'string' ? text : ''
+  try {
+    return decodeURIComponent(t)
+  } catch {
+    return t
+  }
+}
+
+function startOneClickLogin() {
+  void import('@/utils/fabLogin').then((m) => m.fabLogin()).catch((e) => logDiag('one-click login did not start', e))
+}
+
+const go = (url: string, how: (u: string) => Promise<unknown> = push) => how(url).catch((e) => logDiag('screen did not open', url, e))
+type Timer = ReturnType<typeof setTimeout>
+
+export class HomeGreetings {
+  // ---- the banners
+  swiperList: HomeBanner[] = [{ imgUrl: ossUrl('/static/bannerDemo.png') }]
+  // ---- the complete-profile pop-up
+  showPerfect = false
+  countdown = COUNTDOWN_FROM
+  countdownText = countdownLine(COUNTDOWN_FROM)
+  // ---- the notification pop-up
+  showNotice = false
+  // ---- the invite activity and the rewards
+  inviteInfo: InviteActivity | null = null
+  isOpenActive = true
+  activityCount = 0
+  loginActivityId: string | number = ''
+  isShowPack = false
+  isLoginPack = false
+  isShowReward = false
+  isShowTask = false
+  isShowMore = false
+  isShowHelp = false
+  isShowHelp2 = false
+  // ---- the share card's picture
+  shareInfo = ''
+  updatePrompt = new UpdateVersionPrompt()
+
+  private perfectShown = false
+  private wsClient: ActivitySocket | null = null
+  private readonly timers = markRaw({
+    countdown: null as ReturnType<typeof setInterval> | null,
+    notice: null as Timer | null,
+    banner: null as Timer | null,
+    // Made from the reactive object at the first use, so the view follows what the socket sets.
+    ear: null as ((m?: ActivityMessage) => void) | null,
+  })
+
+  constructor(private readonly host: GreetingHost) {}
+
+  // ------------------------------------------------------------ life cycle
+
+  onLoad(query: Query) {
+    void this.getHomeBannar()
+    void this.getShareInfo()
+    void this.dealShare(query)
+    void this.closePopup()
+    void this.getSettlementProgress()
+  }
+
+  onShow(first: boolean) {
+    this.showInvitationHelp()
+    if (hasSession()) {
+      void this.loginPop()
+      this.initWebSocket()
+    }
+    void this.getInviteInfo()
+    void this.bindStoredInvitation()
+    promptNewVersion(this.updatePrompt).catch((e) => logDiag('update check failed', e))
+    this.checkNoticeStatus()
+    if (first) void this.checkNetworkAndLoadBanner()
+  }
+
+  onMount() {
+    this.openResume()
+  }
+
+  onHide() {
+    this.closeWebSocket()
+  }
+
+  onUnload() {
+    this.clearCountdown()
+    this.closeWebSocket()
+    for (const key of ['notice', 'banner'] as const) if (this.timers[key]) clearTimeout(this.timers[key]!)
+  }
+
+  // ------------------------------------------------------------ banners
+
+  async getHomeBannar() {
+    try {
+      const res = (await api.getHomeBannarC({ ...BANNER_QUERY })) as ResponseEnvelope | undefined
+      const list = res?.data?.list
+      this.swiperList = Array.isArray(list) && list.length > 0 ? list : []
+    } catch (e) {
+      logDiag('banners failed', e)
+      this.swiperList = []
+    }
+  }
+
+  /** The banners again, a moment from now (after a pull-down, after the first show's network check). */
+  reloadBannersLater() {
+    if (this.timers.banner) clearTimeout(this.timers.banner)
+    this.timers.banner = setTimeout(() => {
+      this.timers.banner = null
+      void this.getHomeBannar()
+    }, BANNER_DELAY_MS)
+  }
+
+  /** Unless the phone is offline: the tabs, then the banners. */
+  async checkNetworkAndLoadBanner() {
+    let type = ''
+    try {
+      type = await networkType()
+    } catch (e) {
+      logDiag('network type unreadable', e)
+    }
+    if (type === 'none') return
+    void this.host.getFirstLevelMenus()
+    this.reloadBannersLater()
+  }
+
+  /** A tap on a banner: the tap is recorded first (with a session), then its target opens. */
+  async swiperClick(index?: number | { index?: number; current?: number }) {
+    const i = typeof index === 'number' ? index : (index?.index ?? index?.current ?? 0)
+    const banner = this.swiperList[i]
+    if (!banner) return
+    if (nonEmpty(banner.id) && hasSession()) {
+      let res: ResponseEnvelope | undefined
+      try {
+        res = (await api.clickedBannar({ carouselId: banner.id, clientType: 1, flagView: 'Y' })) as ResponseEnvelope | undefined
+      } catch (e) {
+        logDiag('banner tap not recorded', e)
+      }
+      if (!okCode(res)) return
+    }
+    const target = [banner.clientPath, banner.appClientPath, banner.linkUrl].find((t) => typeof t === 'string' && t !== '') ?? ''
+    if (!target) return
+    if (/^https?:\/\//i.test(target)) {
+      void go(webviewUrl(target, encodeURIComponent(banner.title || 'Pelorin')))
+      return
+    }
+    if (/^(?:weapp|miniprogram):\/\//.test(target)) {
+      await this.launchMiniProgram(target)
+      return
+    }
+    const path = target.split('?')[0]
+    if (TAB_TARGETS.includes(path)) {
+      void go(path, switchTab)
+      return
+    }
+    if (target === INVITE_FRIEND_PATH) {
+      if (!hasSession()) startOneClickLogin()
+      else if (this.activityRunning()) void go(target)
+      else toast({ title: ACTIVITY_OVER, icon: 'none' })
+      return
+    }
+    // Only the app's own screens: any other address (a scheme, another site) opens nothing.
+    if (path.startsWith('/') && findRoute(path)) void go(target)
+  }
+
+  private async launchMiniProgram(target: string) {
+    const mp = parseWeappClientPath(target)
+    if (!mp) return
+    try {
+      const weixin = (await shareServices()).find((s) => s.id === 'weixin')
+      await weixin?.launchMiniProgram?.({ id: mp.appId, path: mp.path, type: mp.type })
+    } catch (e) {
+      logDiag('mini program did not open', e)
+    }
+  }
+
+  private activityRunning(): boolean {
+    const end = parseDate(this.inviteInfo?.endTime)
+    return !!end && end.getTime() > Date.now()
+  }
+
+  // ------------------------------------------------------------ the settle-in redirect
+
+  async getSettlementProgress() {
+    if (!hasSession()) return
+    if (store.get('skipSettlementProgress')) {
+      store.remove('skipSettlementProgress')
+      return
+    }
+    try {
+      const res = (await api.getSettlementProgress({})) as ResponseEnvelope | undefined
+      const d = res?.data
+      if (!isRecord(d) || d.flagEnter !== 'N') return
+      void go(d.flagPosted === 'Y' ? '/pagesA/corpCertification/materialReview' : `/pagesA/publish/firstPublish?companyId=${encodeURIComponent(String(d.companyId ?? ''))}`)
+    } catch (e) {
+      logDiag('settle-in progress failed', e)
+    }
+  }
+
+  // ------------------------------------------------------------ the complete-profile pop-up
+
+  async closePopup() {
+    if (!hasSession() || this.perfectShown) return
+    try {
+      const res = (await api.isInformationComplete({})) as ResponseEnvelope | undefined
+      if (res?.code !== '200' || res.data !== false || this.perfectShown) return
+      this.perfectShown = true
+      this.showPerfect = true
+      this.startCountdown()
+    } catch (e) {
+      logDiag('profile check failed', e)
+    }
+  }
+
+  startCountdown() {
+    this.clearCountdown()
+    this.timers.countdown = setInterval(() => {
+      this.countdown--
+      this.countdownText = countdownLine(this.countdown)
+      if (this.countdown <= 0) this.containe()
+    }, 1000)
+  }
+
+  clearCountdown() {
+    if (this.timers.countdown) clearInterval(this.timers.countdown)
+    this.timers.countdown = null
+    this.countdown = COUNTDOWN_FROM
+  }
+
+  /** "×", and the end of the countdown. */
+  containe() {
+    this.showPerfect = false
+    this.clearCountdown()
+  }
+
+  /** "去完善": the pop-up stays and closes itself when its countdown ends. */
+  goPerfect() {
+    void go(COMPLETE_INFO_PATH)
+  }
+
+  // ------------------------------------------------------------ the notification pop-up
+
+  /** At most once a day, and only when notifications were refused: the prompt, 100 s after mount. */
+  openResume() {
+    const now = Date.now()
+    const last = Number(store.get(NOTICE_LAST_KEY)) || 0
+    if (now - last < DAY_MS) return
+    if (notifyPermissionState() !== 'denied') return
+    this.timers.notice = setTimeout(() => {
+      this.timers.notice = null
+      if (!hasSession()) return
+      store.set(NOTICE_LAST_KEY, now)
+      this.showNotice = true
+    }, NOTICE_DELAY_MS)
+  }
+
+  /** "立即开启": the system's notification settings; the pop-up stays. */
+  getNotice() {
+    sysgoNotic()
+  }
+
+  resumeClose() {
+    this.showNotice = false
+  }
+
+  /** Once notifications are allowed the server learns it and the prompt goes. */
+  checkNoticeStatus() {
+    if (notifyPermissionState() !== 'authorized' || !hasSession()) return
+    api.noticeStatus({ code: 'ON' }).catch((e: unknown) => logDiag('notice status failed', e))
+    this.showNotice = false
+  }
+
+  // ------------------------------------------------------------ the login red packet
+
+  private userIdText(): string {
+    const own = this.host.userInfo ? this.host.userInfo.userId : undefined
+    return String(nonEmpty(own) ? own : (store.get('userId') ?? ''))
+  }
+
+  private declinedKey(): string {
+    return `${store.get('userId') ?? ''}${PACK_DECLINED_SUFFIX}`
+  }
+
+  async loginPop() {
+    if (store.get(this.declinedKey()) === dateText()) return
+    try {
+      const res = (await api.loginPopup(store.get('userId'))) as ResponseEnvelope | undefined
+      if (!res?.data) return
+      this.loginActivityId = res.data.activityId ?? ''
+      this.isLoginPack = true
+    } catch (e) {
+      logDiag('login packet failed', e)
+    }
+  }
+
+  /** The packet's "開": the reward is claimed first; the packet opens only when it was. */
+  async handleLoginPackRequest(answer: (ok: boolean) => void) {
+    try {
+      const res = (await api.openPack({
+        userId: this.userIdText(),
+        activityId: this.loginActivityId,
+        deviceUuid: systemInfo().deviceId,
+      })) as ResponseEnvelope | undefined
+      if (!res?.data) {
+        answer(false)
+        return
+      }
+      this.activityCount = res.data.rewardAmount
+      store.remove(this.declinedKey())
+      answer(true)
+    } catch (e) {
+      logDiag('packet claim failed', e)
+      answer(false)
+    }
+  }
+
+  loginHandleConfirm() {
+    this.isLoginPack = false
+    this.isShowReward = true
+  }
+
+  /** Closed unopened: not offered again today. */
+  loginPackCancel() {
+    store.set(this.declinedKey(), dateText())
+    this.isLoginPack = false
+  }
+
+  // ------------------------------------------------------------ the notification socket
+
+  initWebSocket() {
+    const userId = this.userIdText()
+    if (!userId) return
+    this.closeWebSocket()
+    const client = markRaw(new ActivitySocket(userId))
+    this.wsClient = client
+    client.connect().then(
+      () => logDiag('activity socket connected'),
+      (e) => logDiag('activity socket did not connect', e),
+    )
+    on(ACTIVITY_EVENT, (this.timers.ear ??= (m) => this.handleMessage(m)))
+  }
+
+  closeWebSocket() {
+    this.wsClient?.disconnect()
+    this.wsClient = null
+    if (this.timers.ear) off(ACTIVITY_EVENT, this.timers.ear)
+  }
+
+  handleMessage(message?: ActivityMessage) {
+    if (message?.type !== 'INVITE_REWARD') return
+    this.activityCount = message.data?.rewardAmount
+    this.isShowPack = true
+  }
+
+  handleConfirm() {
+    this.isShowPack = false
+    this.isShowTask = true
+  }
+
+  packCancel() {
+    this.isShowPack = false
+  }
+
+  // ------------------------------------------------------------ the reward dialogs
+
+  rewardWithdrawal() {
+    this.isShowReward = false
+    void go(WALLET_PATH, switchTab)
+  }
+
+  taskWithdrawal() {
+    this.isShowTask = false
+  }
+
+  rewardMore() {
+    this.isShowMore = true
+    this.isShowReward = false
+    this.isShowTask = false
+  }
+
+  rewardCancel() {
+    this.isShowReward = false
+  }
+
+  taskCancel() {
+    this.isShowTask = false
+  }
+
+  moreCancel() {
+    this.isShowMore = false
+  }
+
+  goAuth() {
+    void go(REAL_NAME_PATH)
+  }
+
+  goInvite() {
+    this.host.goInvite()
+  }
+
+  // ------------------------------------------------------------ the invite activity
+
+  async getInviteInfo() {
+    try {
+      const res = (await api.isCheckActivity({})) as ResponseEnvelope | undefined
+      const d = res?.data
+      if (isRecord(d) && nonEmpty(d.endTime)) {
+        this.inviteInfo = d as InviteActivity
+        if (this.activityRunning()) this.host.floating = true
+        return
+      }
+      this.isOpenActive = false
+      this.host.floating = false
+    } catch (e) {
+      logDiag('invite activity failed', e)
+    }
+  }
+
+  /** Shares the invitation link: scene 1 to a chat, 2 to the timeline. */
+  async shareFriend(scene: 1 | 2) {
+    const activity = this.inviteInfo
+    if (!activity) return
+    const user = this.host.userInfo || {}
+    try {
+      const res = (await api.getInviteCode({ userId: this.userIdText(), userName: user.name, userPhone: user.phone })) as ResponseEnvelope | undefined
+      const code = res?.data?.inviteCode
+      if (!nonEmpty(code)) return
+      const href = `${AppConfig.webUrl}/invite/share?${objectToQueryString({ inviteCode: code, activityId: activity.id })}`
+      const name = activity.activityName ?? ''
+      await share.share({
+        provider: 'weixin',
+        scene: scene === 1 ? 'WXSceneSession' : 'WXSceneTimeline',
+        type: 'webpage',
+        title: scene === 1 ? 'Pelorin' : name,
+        summary: name,
+        imageUrl: ossUrl('/static/share/plrn.png'),
+        href,
+      })
+      toast({ title: '分享成功', icon: 'none' })
+    } catch (e) {
+      logDiag('invitation share failed', e)
+    }
+  }
+
+  // ------------------------------------------------------------ the invitation results
+
+  /** Back from the identity verification after a binding: "助力成功". */
+  showInvitationHelp() {
+    if (!store.get('realNameSuccess') || !store.get('bindSuccess')) return
+    store.remove('realNameSuccess')
+    this.isShowHelp2 = true
+  }
+
+  /** An invitation the seeker arrived with is bound once, quietly. */
+  async bindStoredInvitation() {
+    const info = store.get<{ id?: unknown; code?: unknown }>('shareInviteInfo')
+    if (!info || !hasSession()) return
+    store.remove('shareInviteInfo')
+    try {
+      const res = (await api.bindInviteRelation(
+        { activityId: info.id, inviteCode: info.code, inviteeUserId: store.get('userId'), deviceUuid: systemInfo().deviceId },
+        { hideErrorToast: true },
+      )) as ResponseEnvelope | undefined
+      if (!res?.data) return
+      this.isShowHelp = true
+      store.set('bindSuccess', true)
+    } catch (e) {
+      logDiag('invitation binding failed', e)
+    }
+  }
+
+  // ------------------------------------------------------------ shares
+
+  async getShareInfo() {
+    try {
+      const res = (await api.shareInfo({ type: 3 })) as ResponseEnvelope | undefined
+      const url = res?.data?.imgUrl
+      if (typeof url === 'string' && url) this.shareInfo = url
+    } catch (e) {
+      logDiag('share card failed', e)
+    }
+  }
+
+  /** The home's share card: the home with the sharer's phone and app id and an empty record. */
+  shareCard(): ShareCard {
+    const q = objectToQueryString({ path: 'main', phone: store.get('phone'), openId: store.get('appid') })
+    return {
+      title: SHARE_TITLE,
+      path: `${HOME_PATH}?${q}&otherInfo=${encodeURIComponent('{}')}`,
+      imageUrl: this.shareInfo || AppConfig.fileHost + SHARE_PICTURE,
+    }
+  }
+
+  /**
+   * A share the home was opened with, or one kept from before the login: it
+   * is recorded, then its screen opens. Without a session it is kept and the
+   * seeker is asked to log in.
+   */
+  async dealShare(query: Query) {
+    const q = (query ?? {}) as Record<string, string | undefined>
+    let incoming: IncomingShare | null = null
+    if (hasSession() && q.path) incoming = q
+    else if (hasSession() && store.get('shareInfo')) {
+      const kept = store.get('shareInfo')
+      store.remove('shareInfo')
+      try {
+        incoming = typeof kept === 'string' ? JSON.parse(kept) : null
+      } catch {
+        incoming = null
+      }
+    } else if (!hasSession() && q.path) {
+      // Kept as it came; `otherInfo` is decoded once, when the share is handled.
+      store.set('shareInfo', JSON.stringify(q))
+      this.host.openDialog({ ...LOGIN_PROMPT, content: SHARE_LOGIN_TEXT, onConfirm: startOneClickLogin })
+      return
+    }
+    if (!isRecord(incoming)) return
+    const target = SHARE_TARGETS[String(incoming.path)]
+    const otherInfo = decoded(incoming.otherInfo)
+    let res: ResponseEnvelope | undefined
+    try {
+      res = (await api.acceptShare({
+        fromOpenId: incoming.openId,
+        toOpenId: store.get('appid'),
+        fromPhone: incoming.phone,
+        toPhone: store.get('phone'),
+        flagNew: store.get('flagNew'),
+        type: 1,
+        resType: target?.resType ?? '',
+        resId: otherInfo,
+      })) as ResponseEnvelope | undefined
+    } catch (e) {
+      logDiag('share not recorded', e)
+    }
+    if (okCode(res) && target) this.doRedirect(target, otherInfo)
+  }
+
+  doRedirect(target: (typeof SHARE_TARGETS)[string], otherInfo: string) {
+    if (!target.screen) return
+    let params: unknown
+    try {
+      params = JSON.parse(otherInfo)
+    } catch {
+      return
+    }
+    void go(target.screen + objectToQuery(params), target.redirect ? replace : push)
+  }
+}

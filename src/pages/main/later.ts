@@ -1,0 +1,15 @@
+/**
+ * The home's parts that come after its first screen: the greetings'
+ * behaviour and views, the position drawer, the not-interested and
+ * share-to-get-calls pop-ups, the empty state and the dialogs. Each is a chunk
+ * of its own with its dependencies; the home names only this small chunk, so
+ * the list of those dependencies stays off its start-up path.
+ */
+export const loadGreetings = () => import('./homeGreetings')
+export const loadGreetingViews = () => import('./greetings')
+export const loadPositionDrawer = () => import('@/components/SelectProfessionNewHome/SelectProfessionNewHome.vue')
+export const loadReasonPopup = () => import('@/components/reasonPopup/reasonPopup.vue')
+export const loadShareGetCount = () => import('@/components/shareGetCount/shareGetCount.vue')
+export const loadEmptyState = () => import('@/components/Empty/EmptyState.vue')
+export const loadHostedDialog = () => import('@/components/simpleDialog/HostedSimpleDialog.vue')
+export const loadDialBody = () => import('@/components/dialBody/DialBody.vue')
