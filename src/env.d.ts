@@ -54,6 +54,10 @@ interface ImportMetaEnv {
   readonly VITE_LICENCE_PAGE_URL?: string
   /** The lock picture of the account-abnormal notice. */
   readonly VITE_LOCK_IMAGE_URL?: string
+  readonly VITE_GUIDE_PAGE_URL?: string
+  readonly VITE_CONTACT_PAGE_URL?: string
+  readonly VITE_COMPLAINT_PAGE_URL?: string
+  readonly VITE_SERVICE_QRCODE_URL?: string
   /** The app's version name, version code and application id, reported by `systemInfo()`. */
   readonly VITE_APP_VERSION?: string
   readonly VITE_APP_VERSION_CODE?: string

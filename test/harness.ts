@@ -30,6 +30,7 @@ import { resetPush } from '@/native/push'
 import { resetMapApp } from '@/native/mapApp'
 import { resetDocuments } from '@/native/documents'
 import { resetShare } from '@/native/share'
+import { resetAlbum } from '@/native/album'
 import { resetScanner } from '@/native/scanner'
 import { overrideNotifyPermission } from '@/native/notifyPermission'
 
@@ -106,6 +107,7 @@ export function createHarness(opts: HarnessOptions = {}) {
   resetMapApp()
   resetDocuments()
   resetShare()
+  resetAlbum()
   resetScanner()
   overrideNotifyPermission(null)
   nav.useMounter(null)

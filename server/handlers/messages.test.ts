@@ -64,3 +64,35 @@ describe('message tab stand-in', () => {
     expect(notices.data.list[0]).toMatchObject({ id: expect.any(String), title: expect.any(String), content: expect.stringContaining('<p>') })
   })
 })
+
+describe('employer message tab stand-in', () => {
+  const bList = async () => (await post('/comm/apphxbapi/immsglist', { page: 1, pageSize: 100 }, 't-boss')).data.list
+
+  it('lists the recruiter\'s seeker conversations, pins with {param} apart from the list, deletes and marks all read', async () => {
+    const rows = await bList()
+    expect(rows.length).toBeGreaterThan(10)
+    expect(rows.every((r: { tuserId: string; fuserId: string }) => r.tuserId === '20001' && r.fuserId !== '20001')).toBe(true)
+    expect(rows.some((r: { resJson: unknown }) => r.resJson === null)).toBe(true)
+    expect((await post('/comm/apphxbapi/bClientJobSessionTopSet', { param: rows[0].id }, 't-boss')).data).toBe(true)
+    expect((await post('/comm/apphxbapi/imtoplist', {}, 't-boss')).data.list.map((r: { id: string }) => r.id)).toEqual([rows[0].id])
+    expect((await bList()).map((r: { id: string }) => r.id)).not.toContain(rows[0].id)
+    expect((await post('/comm/apphxbapi/bClientJobSessionTopUnSet', { param: rows[0].id }, 't-boss')).data).toBe(true)
+    expect((await post('/comm/apphxbapi/bClientSessionDelete', { toUser: rows[1].fuserId }, 't-boss')).data).toBe(true)
+    expect((await bList()).map((r: { id: string }) => r.id)).not.toContain(rows[1].id)
+    expect((await post('/comm/apphxbapi/imfriendreadall', {}, 't-boss')).data).toBe(true)
+    expect((await post('/comm/appmsgapi/msgcnt', { clientFlag: 1 }, 't-boss')).data).toMatchObject({ imMsgCnt: 0, sysMsgCnt: 0 })
+  })
+
+  it('serves one notice by id, and 30 system messages whose detail records when it was opened', async () => {
+    expect((await post('/comm/commsgapi/msginfo', { id: '5001' }, 't-boss')).data).toMatchObject({ id: '5001', title: expect.any(String), sendDate: expect.any(String) })
+    expect((await post('/comm/commsgapi/msginfo', { id: 'nope' }, 't-boss')).data).toBeNull()
+    const first = (await post('/main/appmsg/msgsys', { page: 1, pageSize: 10 }, 't-boss')).data
+    expect(first.total).toBe(30)
+    const unread = first.list.find((m: { openDate: string }) => !m.openDate)
+    expect(first.list.some((m: { openDate: string }) => m.openDate)).toBe(true)
+    expect((await post('/main/cpymsg/sysinfo', { id: unread.id }, 't-boss')).data).toMatchObject({ title: unread.title, createDate: unread.createDate })
+    const again = (await post('/main/appmsg/msgsys', { page: 1, pageSize: 10 }, 't-boss')).data.list
+    expect(again.find((m: { id: string }) => m.id === unread.id).openDate).not.toBe('')
+    expect((await post('/main/appmsg/msgsys', { page: 1 }, 't-seeker')).data.list).toEqual([])
+  })
+})

@@ -34,6 +34,21 @@ interface MessagesState {
   noticesRead: Map<string, Set<string>>
   /** user → the last notification switch the phone reported. */
   noticeStatus: Map<string, string>
+  /** The employer side's pins: user → pinned row ids, newest pin first. */
+  pinnedB: Map<string, string[]>
+  /** user → the system messages (`getSystemInfoList`), newest first. */
+  systemInfo: Map<string, DemoSystemInfo[]>
+}
+
+export interface DemoSystemInfo {
+  id: string
+  resTypeName: string
+  title: string
+  content: string
+  createDate: string
+  sendName: string
+  /** Set when the user first opened the detail; "" until then. */
+  openDate: string
 }
 
 const state = (db: Db) => db.messages as MessagesState
@@ -59,6 +74,32 @@ const NOTICE_BODIES = [
   '<p>完成实名认证后可使用全部沟通功能。</p>',
 ]
 
+const SYSTEM_KINDS = [
+  { resTypeName: '岗位审核通知', title: '岗位审核', content: '您发布的岗位已通过审核，现已对求职者展示。' },
+  { resTypeName: '企业认证通知', title: '企业认证', content: '您的企业认证资料已提交，我们将在1个工作日内完成审核。' },
+  { resTypeName: '会员到期提醒', title: '会员服务', content: '您的会员将在7天后到期，到期后置顶与刷新权益将暂停。' },
+  { resTypeName: '简历投递提醒', title: '新简历', content: '有求职者投递了您的岗位，请及时查看并沟通。' },
+  { resTypeName: '平台公告', title: '平台公告', content: '平台将于本周六凌晨进行系统维护，期间可能无法发布岗位。<b>请提前安排</b>。' },
+]
+
+/** 30 system messages of the demo recruiter, one every 20 hours back; every third one already opened. */
+function seedSystemInfo(): DemoSystemInfo[] {
+  const base = new Date()
+  base.setHours(9, 30, 0, 0)
+  return Array.from({ length: 30 }, (_, i) => {
+    const kind = SYSTEM_KINDS[i % SYSTEM_KINDS.length]
+    const created = base.getTime() - i * 20 * 3_600_000
+    return {
+      id: String(8001 + i),
+      ...kind,
+      createDate: dateTimeText(created),
+      // The platform's own messages come without a sender.
+      sendName: i % 4 === 3 ? '' : 'Pelorin运营中心',
+      openDate: i % 3 === 2 ? dateTimeText(created + 3_600_000) : '',
+    }
+  })
+}
+
 function seedNotices(): DemoNotice[] {
   const day = 86_400_000
   // 20 notices, one every 36 hours back from today at 10:00.
@@ -79,6 +120,8 @@ export function seed(db: Db): void {
     notices: seedNotices(),
     noticesRead: new Map(),
     noticeStatus: new Map(),
+    pinnedB: new Map(),
+    systemInfo: new Map([['20001', seedSystemInfo()]]),
   } satisfies MessagesState
 }
 
@@ -162,7 +205,110 @@ function needUser(ctx: Ctx): string | null {
   return ctx.userId ?? null
 }
 
+/** The employer side's rows: a conversation without a posting has no `resJson` at all (null). */
+function employerRows(ctx: Ctx, user: string): Array<Record<string, unknown>> {
+  return sessionRows(ctx.db, user, true, ctx.origin, ctx.body?.jobChatStatus).map((row) => ({ ...row, resJson: row.resJson || null }))
+}
+
+/** Pins or unpins one of the user's rows in `pins` (the side's map); answers the reply. */
+function setPin(ctx: Ctx, user: string, pins: Map<string, string[]>, id: string, pinned: boolean) {
+  const list = pins.get(user) ?? []
+  if (!pinned) {
+    if (!list.includes(id)) return fail('该会话未置顶', 500)
+    pins.set(
+      user,
+      list.filter((p) => p !== id),
+    )
+    return ok(true)
+  }
+  const [a, b] = id.split('_')
+  if (!id || (a !== user && b !== user) || !imState(ctx.db).store.lastMessage(user, a === user ? b : a)) return fail('会话不存在', 500)
+  const others = list.filter((p) => p !== id)
+  if (others.length >= PIN_LIMIT) return fail(`最多置顶${PIN_LIMIT}条会话`, 500)
+  pins.set(user, [id, ...others])
+  return ok(true)
+}
+
+/** The employer tab's lists and actions, and the system messages of either side. */
+function registerEmployerSide(r: Router): void {
+  const pinsB = (ctx: Ctx) => state(ctx.db).pinnedB
+  r.post('/comm/apphxbapi/immsglist', (ctx) => {
+    const user = needUser(ctx)
+    if (!user) return fail('登录已失效，请重新登录', 401)
+    const pins = new Set(pinsB(ctx).get(user) ?? [])
+    return ok(page(employerRows(ctx, user).filter((row) => !pins.has(String(row.id))), ctx.body))
+  })
+  r.post('/comm/apphxbapi/imtoplist', (ctx) => {
+    const user = needUser(ctx)
+    if (!user) return fail('登录已失效，请重新登录', 401)
+    const byId = new Map(employerRows(ctx, user).map((row) => [String(row.id), row]))
+    const list = (pinsB(ctx).get(user) ?? []).map((id) => byId.get(id)).filter((row): row is Record<string, unknown> => !!row)
+    return ok({ list, total: list.length })
+  })
+  r.post('/comm/apphxbapi/bClientJobSessionTopSet', (ctx) => {
+    const user = needUser(ctx)
+    if (!user) return fail('登录已失效，请重新登录', 401)
+    return setPin(ctx, user, pinsB(ctx), String(ctx.body?.param ?? ''), true)
+  })
+  r.post('/comm/apphxbapi/bClientJobSessionTopUnSet', (ctx) => {
+    const user = needUser(ctx)
+    if (!user) return fail('登录已失效，请重新登录', 401)
+    return setPin(ctx, user, pinsB(ctx), String(ctx.body?.param ?? ''), false)
+  })
+  // Deletes the recruiter's own copy only; the seeker keeps the conversation.
+  r.post('/comm/apphxbapi/bClientSessionDelete', (ctx) => {
+    const user = needUser(ctx)
+    if (!user) return fail('登录已失效，请重新登录', 401)
+    const peer = String(ctx.body?.toUser ?? '')
+    if (!peer || peer === user) return fail('参数错误', 500)
+    imState(ctx.db).store.deleteConversation(user, peer)
+    const id = rowIdOf(user, peer)
+    pinsB(ctx).set(
+      user,
+      (pinsB(ctx).get(user) ?? []).filter((p) => p !== id),
+    )
+    return ok(true)
+  })
+  // Every conversation of the employer side and every notice read.
+  r.post('/comm/apphxbapi/imfriendreadall', (ctx) => {
+    const user = needUser(ctx)
+    if (!user) return fail('登录已失效，请重新登录', 401)
+    const { store } = imState(ctx.db)
+    for (const peer of store.peersOf(user)) if (!peerIsRecruiter(ctx.db, peer)) store.markConversationRead(user, peer)
+    const s = state(ctx.db)
+    s.noticesRead.set(user, new Set(s.notices.map((n) => n.id)))
+    const counts = ctx.db.msgCounts?.[user]
+    if (counts?.employer) counts.employer.sysMsgCnt = 0
+    return ok(true)
+  })
+  // One notice of the notice tab; unknown ids answer without data.
+  r.post('/comm/commsgapi/msginfo', (ctx) => {
+    const user = needUser(ctx)
+    if (!user) return fail('登录已失效，请重新登录', 401)
+    const s = state(ctx.db)
+    const n = s.notices.find((x) => x.id === String(ctx.body?.id ?? ''))
+    if (!n) return ok(null)
+    s.noticesRead.set(user, new Set([...(s.noticesRead.get(user) ?? []), n.id]))
+    return ok({ ...n })
+  })
+  r.post('/main/appmsg/msgsys', (ctx) => {
+    const user = needUser(ctx)
+    if (!user) return fail('登录已失效，请重新登录', 401)
+    return ok(page(state(ctx.db).systemInfo.get(user) ?? [], ctx.body))
+  })
+  // Reading a detail records when it was first opened.
+  r.post('/main/cpymsg/sysinfo', (ctx) => {
+    const user = needUser(ctx)
+    if (!user) return fail('登录已失效，请重新登录', 401)
+    const m = (state(ctx.db).systemInfo.get(user) ?? []).find((x) => x.id === String(ctx.body?.id ?? ''))
+    if (!m) return ok(null)
+    if (!m.openDate) m.openDate = dateTimeText(Date.now())
+    return ok({ title: m.title, sendName: m.sendName, createDate: m.createDate, content: m.content })
+  })
+}
+
 export function register(r: Router): void {
+  registerEmployerSide(r)
   r.post('/comm/apphxcapi/immsglist', (ctx) => {
     const user = needUser(ctx)
     if (!user) return fail('登录已失效，请重新登录', 401)
@@ -183,25 +329,12 @@ export function register(r: Router): void {
   r.post('/comm/apphxcapi/immsgtop', (ctx) => {
     const user = needUser(ctx)
     if (!user) return fail('登录已失效，请重新登录', 401)
-    const id = String(ctx.body?.id ?? '')
-    const [a, b] = id.split('_')
-    if (!id || (a !== user && b !== user) || !imState(ctx.db).store.lastMessage(user, a === user ? b : a)) return fail('会话不存在', 500)
-    const pins = pinsOf(ctx.db, user).filter((p) => p !== id)
-    if (pins.length >= PIN_LIMIT) return fail(`最多置顶${PIN_LIMIT}条会话`, 500)
-    state(ctx.db).pinned.set(user, [id, ...pins])
-    return ok(true)
+    return setPin(ctx, user, state(ctx.db).pinned, String(ctx.body?.id ?? ''), true)
   })
   r.post('/comm/apphxcapi/immsguntop', (ctx) => {
     const user = needUser(ctx)
     if (!user) return fail('登录已失效，请重新登录', 401)
-    const id = String(ctx.body?.id ?? '')
-    const pins = pinsOf(ctx.db, user)
-    if (!pins.includes(id)) return fail('该会话未置顶', 500)
-    state(ctx.db).pinned.set(
-      user,
-      pins.filter((p) => p !== id),
-    )
-    return ok(true)
+    return setPin(ctx, user, state(ctx.db).pinned, String(ctx.body?.id ?? ''), false)
   })
   // Deletes the user's own copy only; the peer keeps the conversation.
   r.post('/comm/apphxcapi/cClientSessionDelete', (ctx) => {

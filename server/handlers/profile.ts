@@ -21,6 +21,7 @@
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, raw } from '../core'
 import { DEMO_SMS_CODE, userById, type DemoUser } from './base'
+import { findCompany } from './companies'
 import { EMPTY_SEEKER, absolute, resumeOf, stored, workerIdOf, type ResumeRecord } from './resume'
 
 export interface NameEntry {
@@ -49,6 +50,13 @@ export interface RecruiterProfile {
   /** The phone handed over in chat exchanges; "" hands over the login phone. */
   exchangePhone: string
   isAddCompanyClient: 'Y' | 'N'
+  /** 1 male, 2 female, 0 not given. */
+  gender: number
+  /** A new avatar (server-relative), "" for the account's own picture. */
+  avator: string
+  /** 6 under review, 7 refused, 8 approved. */
+  avatorStatus: number
+  avatorAuditContent: string
 }
 
 export const DISABILITY_TYPES = ['视力残疾', '听力残疾', '肢体残疾', '言语残疾', '智力残疾', '精神残疾', '多重残疾', '其他']
@@ -90,7 +98,7 @@ export function recruiterOf(db: Db, user: DemoUser): RecruiterProfile {
   const m = recruiterMap(db)
   let r = m.get(user.userId)
   if (!r) {
-    r = { name: user.name, flagIdentity: 'N', userNameList: [], email: '', wechatNumber: '', mpAccount: '', exchangePhone: '', isAddCompanyClient: 'N' }
+    r = { name: user.name, flagIdentity: 'N', userNameList: [], email: '', wechatNumber: '', mpAccount: '', exchangePhone: '', isAddCompanyClient: 'N', gender: 0, avator: '', avatorStatus: 8, avatorAuditContent: '' }
     m.set(user.userId, r)
   }
   return r
@@ -110,6 +118,10 @@ export function seed(db: Db): void {
     mpAccount: 'li_hr2024',
     exchangePhone: '',
     isAddCompanyClient: 'Y',
+    gender: 1,
+    avator: '',
+    avatorStatus: 8,
+    avatorAuditContent: '',
   })
 }
 
@@ -230,7 +242,8 @@ function applyAsWorker(ctx: Ctx, user: DemoUser) {
 
 // --------------------------------------------------------------- recruiter
 
-function recruiterRecord(user: DemoUser, p: RecruiterProfile, origin: string) {
+function recruiterRecord(db: Db, user: DemoUser, p: RecruiterProfile, origin: string) {
+  const company = findCompany(db, user.companyId)
   return {
     userId: user.userId,
     companyId: user.companyId,
@@ -241,8 +254,13 @@ function recruiterRecord(user: DemoUser, p: RecruiterProfile, origin: string) {
     wechatNumber: p.wechatNumber,
     mpAccount: p.mpAccount,
     phone: p.exchangePhone || user.phone,
-    avator: origin + user.avatar,
+    avator: origin + (p.avator || user.avatar),
+    avatorStatus: p.avatorStatus,
+    avatorAuditContent: p.avatorAuditContent,
+    gender: p.gender || '',
     isAddCompanyClient: p.isAddCompanyClient,
+    companyName: company?.name ?? '',
+    sname: company?.sname ?? '',
   }
 }
 
@@ -260,6 +278,11 @@ function saveUserBInfo(ctx: Ctx, user: DemoUser) {
   if (wechat && !WECHAT.test(wechat)) return refused('微信号格式不正确')
   p.userNameList = accepted.list
   if (accepted.name) p.name = accepted.name
+  const gender = Number(body.gender)
+  if (gender === 1 || gender === 2) p.gender = gender
+  // A new picture goes under review; the record's own address (or none) changes nothing.
+  const avatar = stored(ctx, text(body.avator))
+  if (avatar && avatar.startsWith('/uploads/') && avatar !== p.avator) Object.assign(p, { avator: avatar, avatorStatus: 6, avatorAuditContent: '' })
   p.email = email
   p.wechatNumber = wechat
   p.mpAccount = wechat
@@ -320,7 +343,7 @@ export function register(r: Router): void {
       return ok({ list: wanted ? AVATAR_EXAMPLES.map((e) => ({ ...e, configValue: ctx.origin + e.configValue })) : [] })
     }),
   )
-  const ownRecruiterRecord = signedIn(recruiter((ctx, user) => ok(recruiterRecord(user, recruiterOf(ctx.db, user), ctx.origin))))
+  const ownRecruiterRecord = signedIn(recruiter((ctx, user) => ok(recruiterRecord(ctx.db, user, recruiterOf(ctx.db, user), ctx.origin))))
   r.post('/comm/comuserapi/userInfo', ownRecruiterRecord)
   // The same record as the employer home and the employer chat bar read it.
   r.post('/comm/userCpyOrg/userInfo', ownRecruiterRecord)

@@ -771,6 +771,14 @@ function registerPostingList(r: Router): void {
     signedIn(({ db, userId, body }) => ok(listed(soonExpiring(db, userId).map(pubJobListItem), body ?? {}))),
   )
   r.post('/main/cpyjob/shareinfo', shareInfo)
+  // The postings a prop can be applied to: the recruiting ones; the chooser refuses those already carrying it.
+  const recruiting = signedIn(({ db, userId, body }) => {
+    const title = typeof body?.title === 'string' ? body.title : ''
+    const list = ownPostings(db, userId).filter((p) => p.own!.status === 1 && p.title.includes(title))
+    return ok(listed(list.map(pubJobListItem), body ?? {}))
+  })
+  r.post('/main/jobtop/availablejobs', recruiting)
+  r.post('/main/crossjob/availablejobs', recruiting)
 }
 
 /** The publish form's own marks: the upload tile's camera, the video placeholder, the play mark, the warning. */

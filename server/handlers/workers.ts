@@ -179,6 +179,8 @@ export function seed(db: Db): void {
   db.allowances = new Map<string, Allowance>()
   db.workerViews = new Map<string, number>()
   allowanceOf(db, DEMO_EMPLOYER).contacted.add('w10001')
+  // The demo employer's collections: twelve workers, more than one page of the list.
+  for (let n = 1; n <= 12; n++) allowanceOf(db, DEMO_EMPLOYER).collected.add(`w${20200 + n * 2}`)
   Object.assign(allowanceOf(db, SECOND_EMPLOYER), { view: 0, call: 0 })
 }
 

@@ -107,6 +107,13 @@ export interface AppSettings {
   readonly licencePageUrl: string
   /** The lock picture of the account-abnormal notice. */
   readonly lockImageUrl: string
+  /** The operator's service pages the employer "My" tab opens, and the customer-service QR picture it offers to save. */
+  readonly employerService: {
+    readonly guideUrl: string
+    readonly contactUrl: string
+    readonly complaintUrl: string
+    readonly qrCodeUrl: string
+  }
 }
 
 const NEED_LOGIN = [
@@ -266,6 +273,12 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
     letterUploadUser: text(env, 'VITE_LETTER_UPLOAD_USER') ?? 'test',
     licencePageUrl: text(env, 'VITE_LICENCE_PAGE_URL') ?? `${webUrl}/licence`,
     lockImageUrl: text(env, 'VITE_LOCK_IMAGE_URL') ?? `${publicUrl}/static/login/lock.svg`,
+    employerService: {
+      guideUrl: text(env, 'VITE_GUIDE_PAGE_URL') ?? `${webUrl}/usageGuide`,
+      contactUrl: text(env, 'VITE_CONTACT_PAGE_URL') ?? `${webUrl}/contactUs`,
+      complaintUrl: text(env, 'VITE_COMPLAINT_PAGE_URL') ?? `${webUrl}/complaintGuide`,
+      qrCodeUrl: text(env, 'VITE_SERVICE_QRCODE_URL') ?? `${publicUrl}/static/my/serviceQrcode.png`,
+    },
   })
 }
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { loadInitials, companyOf, getColorByName, getNameSlice, jobLine, peerOf, readMark, rowTime, timeFormat } from './messageRows'
+import { loadInitials, companyOf, getColorByName, getNameSlice, jobLine, peerOf, readMark, rowTime, rowParts, timeFormat } from './messageRows'
 
 const now = new Date(2024, 3, 1, 12, 0, 0) // 1 April 2024
 const posting = (o: Record<string, unknown>) => JSON.stringify({ title: '普工', jobCompanyName: '苏州精密', ...o })
@@ -31,5 +31,23 @@ describe('row texts', () => {
     ['the peer is the participant who is not the login user', () => [peerOf({ fuserId: '1', tuserId: '2' }, '1'), peerOf({ fuserId: '2', tuserId: '1' }, '1')].join('|'), '2|2'],
   ])('%s', (_, text, expected) => {
     expect(text()).toBe(expected)
+  })
+})
+
+describe('employer rows', () => {
+  const base = { id: 'r', fuserId: '10001', tuserId: '20001', imtime: '2024-03-05 08:00:00', lastMsgSender: '20001', flagRead: 'Y' }
+  const now = new Date(2024, 2, 5, 12)
+  it.each([
+    ['no start price: "面议", no company on ordinary rows', { resJson: '{"title":"店员","jobCompanyName":"甲公司","priceEnd":6000}' }, false, { company: '', job: { title: '店员', salary: '面议' } }],
+    ['start price alone makes a salary; pinned rows show the company', { resJson: '{"title":"店员","jobCompanyName":"甲公司","priceStart":4000}' }, true, { company: '甲公司', job: { title: '店员', salary: '4000-元/月' } }],
+    ['an empty resJson still has a job line', { resJson: '' }, false, { job: { title: '', salary: '面议' } }],
+    ['a null resJson has none', { resJson: null }, true, { job: null }],
+  ])('%s', (_name, extra, pinned, want) => {
+    expect(rowParts({ ...base, ...extra } as never, '20001', pinned, 'employer', now)).toMatchObject(want)
+  })
+
+  it('shows the time whenever imtime is set, and the read mark only on conversations the login user started', () => {
+    expect(rowParts({ ...base, lastDate: '' } as never, '20001', false, 'employer', now)).toMatchObject({ time: '08:00', mark: '' })
+    expect(rowParts({ ...base, fuserId: '20001', tuserId: '10001' } as never, '20001', false, 'employer', now).mark).toBe('[已读]')
   })
 })

@@ -166,3 +166,47 @@ export function rowTime(row: Pick<ChatSession, 'imtime' | 'lastDate'>, pinned: b
   if (!pinned && !isSet(row.lastDate)) return ''
   return timeFormat(row.imtime, now)
 }
+
+// ---------------------------------------------------------------- the employer side's rows
+
+/** Which side's tab draws a row: the employer tab differs in its company, time, posting and read-mark rules. */
+export type RowSide = 'seeker' | 'employer'
+
+/** The employer side's salary: "4000-6000元/月" once the start is set, else "面议". */
+export function employerSalaryText(p: PostingSummary | null): string {
+  return p && isSet(p.priceStart) ? `${p.priceStart}-${isSet(p.priceEnd) ? p.priceEnd : ''}元/月` : '面议'
+}
+
+/** The employer side's posting line: shown unless the row has no `resJson` at all (null or absent); an empty text still shows "面议". */
+export function employerJobLine(row: Pick<ChatSession, 'resJson'>): { title: string; salary: string } | null {
+  const raw = row.resJson as string | null | undefined
+  if (raw === null || raw === undefined) return null
+  const p = parsePosting(raw)
+  return { title: isSet(p?.title) ? String(p!.title) : '', salary: employerSalaryText(p) }
+}
+
+/** The employer side's read mark: only on conversations the login user started (`fuserId`) whose last message is theirs. */
+export function employerReadMark(row: Pick<ChatSession, 'fuserId' | 'lastMsgSender' | 'flagRead'>, userId: unknown): string {
+  return isSet(userId) && String(row.fuserId ?? '') === String(userId) ? readMark(row, userId) : ''
+}
+
+/** What one row shows of its company, time, posting and read mark, by side. */
+export function rowParts(row: ChatSession, userId: unknown, pinned: boolean, side: RowSide, now?: Date) {
+  if (side === 'seeker') return { company: companyOf(row), time: rowTime(row, pinned, now), job: jobLine(row), mark: readMark(row, userId) }
+  return { company: pinned ? companyOf(row) : '', time: timeFormat(row.imtime, now), job: employerJobLine(row), mark: employerReadMark(row, userId) }
+}
+
+/** Unix milliseconds of `imtime`, 0 when it cannot be read. */
+export function imtimeOf(row: Pick<ChatSession, 'imtime'>): number {
+  if (!isSet(row.imtime)) return 0
+  const t = new Date(String(row.imtime).replace(/-/g, '/')).getTime()
+  return Number.isNaN(t) ? 0 : t
+}
+
+/** Rows newest `imtime` first; equal times keep their order (a copy; the input stays). */
+export function byImtimeNewestFirst<T extends Pick<ChatSession, 'imtime'>>(rows: readonly T[]): T[] {
+  return rows
+    .map((row, i) => ({ row, i, t: imtimeOf(row) }))
+    .sort((a, b) => b.t - a.t || a.i - b.i)
+    .map((e) => e.row)
+}

@@ -54,6 +54,21 @@ describe('the posting chooser', () => {
     expect(events.input).toEqual([false])
   })
 
+  it.each([
+    ['/pagesA/job-top/top-job', '/main/jobtop/availablejobs', 'flagTop'],
+    ['/pagesA/job-top/remote-job', '/main/crossjob/availablejobs', 'flagCross'],
+  ])('lists the postings open to %s and refuses one already carrying the prop', async (opener, path, flag) => {
+    h.reply(path, { body: { code: 200, data: { totalCnt: 2, list: [{ id: 'a', [flag]: 'Y' }, { id: 'b', [flag]: '' }] } } })
+    s.open(opener, '')
+    await h.flush()
+    expect(h.requestsTo(path)[0].body).toEqual({ page: 1, pageSize: 10, title: '' })
+    s.choose(s.list[0])
+    s.choose(s.list[1])
+    s.confirm()
+    expect(h.toasts()).toEqual(['该职位已置顶，无法重复操作', '职位选择成功'])
+    expect(events.selected.map((p) => p.id)).toEqual(['b'])
+  })
+
   it('offers publishing when there is no posting', async () => {
     h.reply(SOON, { body: { code: 200, data: { totalCnt: 0, list: [] } } })
     s.open('/pagesA/publish/publishNew', '')

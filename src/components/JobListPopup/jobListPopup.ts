@@ -23,6 +23,8 @@ export interface JobListSource {
 /** The lists by opener path. */
 export const JOB_LIST_SOURCES: Readonly<Record<string, JobListSource>> = Object.freeze({
   '/pagesA/publish/publishNew': { load: (page, pageSize) => api.getJobSoonExpireList({ page, pageSize }), flag: 'flagHot' },
+  '/pagesA/job-top/top-job': { load: (page, pageSize) => api.getAvailableJobs({ page, pageSize, title: '' }), flag: 'flagTop' },
+  '/pagesA/job-top/remote-job': { load: (page, pageSize) => api.getAvailableCrossJobs({ page, pageSize, title: '' }), flag: 'flagCross' },
 })
 
 export const JOB_LIST_PAGE_SIZE = 10

@@ -2,9 +2,9 @@
  * What `ChatSessionList` shares with its blocks: the swipe cells by key (so
  * the list can close every cell but the open one) and the row events.
  */
-import { markRaw, type InjectionKey } from 'vue'
+import { markRaw, type InjectionKey, type Ref } from 'vue'
 import type { SwipeCellInstance } from 'vant'
-import type { ChatSession } from '@/utils/messageRows'
+import type { ChatSession, RowSide } from '@/utils/messageRows'
 
 export interface ChatListEvents {
   tap(row: ChatSession): void
@@ -21,6 +21,8 @@ export interface CellRegistry {
 }
 
 export const CELLS_KEY: InjectionKey<CellRegistry> = Symbol('chat-list-cells')
+/** The side whose rules the list's rows follow. */
+export const ROW_SIDE_KEY: InjectionKey<Readonly<Ref<RowSide>>> = Symbol('chat-row-side')
 
 /** Rows per block. */
 export const BLOCK_SIZE = 10

@@ -10,16 +10,16 @@
  * expire (`extendJobs`).
  */
 import { nextTick } from 'vue'
-import { Screen, getApp, hideLoading, logDiag, measure, off, on, push, showLoading, store, systemInfo, toast } from '@/runtime'
+import { Screen, hideLoading, logDiag, measure, off, on, push, showLoading, store, systemInfo, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
-import type { ResponseEnvelope } from '@/api/types'
 import { hasSession } from '@/api/session'
+import { REFRESH_BADGE_EVENT, refreshUnreadBadge } from '@/utils/unreadBadge'
 import { Paging } from '@/components/PagingList/paging'
 import type { BadgeHandle } from '@/components/tabbar/bars'
 import type { JobChoice } from '@/components/JobListPopup/jobListPopup'
 import { JOB_LIST_SEGMENTS, type JobSharePoster, type PubJobListItem } from '@/pagesA/publish/model/types'
 
-export const REFRESH_BADGE_EVENT = 'refreshMessagePageB'
+export { REFRESH_BADGE_EVENT }
 export const RETURN_FLAG = 'from_purchase_page'
 export const EXTEND_PATH = '/pagesA/publish/publishNew'
 export const SHARE_TOAST = '图片生成成功，截图保存可分享岗位'
@@ -195,23 +195,10 @@ export default class JobListScreen extends Screen {
   // ------------------------------------------------------------ the unread badge
 
   async initMsg(): Promise<void> {
-    const employer = store.get('menuType') === 'menu4'
-    let data: { imMsgCnt?: unknown; sysMsgCnt?: unknown } | null | undefined
-    try {
-      data = (await api.getMsgCount(employer ? { clientFlag: 1 } : {}))?.data as typeof data
-    } catch (e) {
-      logDiag('unread counts failed', (e as ResponseEnvelope | null)?.code ?? (e as Error)?.message)
-      return
-    }
-    if (!data || typeof data !== 'object') return
-    const im = Number(data.imMsgCnt) || 0
-    const sys = Number(data.sysMsgCnt) || 0
-    if (employer) {
-      this.imMsgCnt = im
-      this.sysMsgCnt = sys
-      void this.tabbar?.getMsgNumber(String(im + sys))
-    } else {
-      getApp().globalData.messageCount = im + sys
+    const counts = await refreshUnreadBadge(() => this.tabbar)
+    if (counts?.employer) {
+      this.imMsgCnt = counts.im
+      this.sysMsgCnt = counts.sys
     }
   }
 

@@ -6,32 +6,25 @@
  */
 import {
   Screen,
-  actionSheet,
-  chooseImages,
-  getImageInfo,
   hideLoading,
   logDiag,
   modal,
   push,
   showLoading,
   store,
-  takePhoto,
   toast,
-  type ChosenFile,
 } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { debounce } from '@/api/debounce'
-import { uploadFile } from '@/api/upload'
-import { checkCompanyImage } from '@/utils/companyRecord'
+import { AVATAR_SOURCES, AVATAR_UPLOAD_PATH, IMAGE_INFO_FAILED, UNDER_REVIEW_TEXT, UPLOAD_FAILED, pickAvatar, uploadAvatar } from '@/utils/avatarUpload'
 import { genderText } from '@/utils/resumeRecord'
 import { RESUME_PICTURES } from '@/utils/resumePictures'
 import { SAVED_TEXT, saveProfile } from '@/utils/profileEditor'
 import { AVATAR_PERMISSION_KEY, MY_USER_INFO_KEY, isVerified, recordOf, type WorkerBasicInfo } from '@/utils/profileRecord'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 
-export const AVATAR_UPLOAD_PATH = '/comm/comapi/upload'
+export { AVATAR_SOURCES, AVATAR_UPLOAD_PATH, IMAGE_INFO_FAILED, UNDER_REVIEW_TEXT, UPLOAD_FAILED }
 export const EDITOR_OPEN_WAIT = 1500
-export const UNDER_REVIEW_TEXT = '图片审核中，暂不可修改'
 export const PERMISSION_TITLE = '权限申请说明'
 export const PERMISSION_LINES = [
   '为了上传您的头像照片，我们需要申请以下权限：',
@@ -39,9 +32,6 @@ export const PERMISSION_LINES = [
   '• 存储权限：用于从相册选择头像照片',
   '这些权限仅用于头像上传功能，不会用于其他目的。',
 ] as const
-export const AVATAR_SOURCES = ['拍照', '从相册选择'] as const
-export const IMAGE_INFO_FAILED = '获取图片信息失败'
-export const UPLOAD_FAILED = '图片上传失败'
 export const GENDERS = [
   { text: '男', value: 1 },
   { text: '女', value: 2 },
@@ -80,16 +70,6 @@ export interface AvatarExample {
 
 /** `avatorStatus` compared by value: 6 under review, 7 refused. */
 const avatarState = (status: unknown): 6 | 7 | null => (Number(status) === 6 ? 6 : Number(status) === 7 ? 7 : null)
-
-function uploadedPath(text: string): string {
-  try {
-    const reply = JSON.parse(text)
-    const path = reply?.data?.urlPath
-    return typeof path === 'string' ? path : ''
-  } catch {
-    return ''
-  }
-}
 
 export default class UserInfoCScreen extends Screen {
   form: WorkerBasicInfo = {}
@@ -192,38 +172,13 @@ export default class UserInfoCScreen extends Screen {
       if (!answer.confirm) return
       store.set(AVATAR_PERMISSION_KEY, true)
     }
-    const file = await this.pickAvatar()
-    if (!file || !checkCompanyImage([file], 'all')) return
-    try {
-      await getImageInfo(file.path)
-    } catch {
-      return void toast({ title: IMAGE_INFO_FAILED, duration: 2000 })
-    }
-    showLoading({ title: '图片上传中', mask: true })
-    let urlPath = ''
-    try {
-      urlPath = uploadedPath((await uploadFile({ path: AVATAR_UPLOAD_PATH, file: file.file })).data)
-    } catch (e) {
-      logDiag('avatar upload failed', (e as { errMsg?: string })?.errMsg ?? '')
-    } finally {
-      hideLoading()
-    }
-    if (!urlPath) return void toast({ title: UPLOAD_FAILED })
+    const file = await pickAvatar()
+    if (!file) return
+    const urlPath = await uploadAvatar(file, 'all')
+    if (!urlPath) return
     this.form.avator = urlPath
     this.form.avatorStatus = 6
     if (await saveProfile('c', this.form)) await this.init()
-  }
-
-  /** One photo from the camera or the album; null when the user gave up. */
-  private async pickAvatar(): Promise<ChosenFile | null> {
-    try {
-      const { tapIndex } = await actionSheet({ itemList: [...AVATAR_SOURCES] })
-      if (tapIndex === 0) return await takePhoto()
-      return (await chooseImages({ count: 1, sources: ['album'] })).files[0] ?? null
-    } catch (e) {
-      logDiag('avatar choice ended', (e as { errMsg?: string })?.errMsg ?? '')
-      return null
-    }
   }
 
   // -------------------------------------------------------- gender, birthday

@@ -1,0 +1,51 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startStandIn, type StandIn } from '../app'
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn({ port: 0 })
+  s.db.sessions.set('t-boss', { userId: '20001', created: Date.now() })
+})
+afterAll(() => s.close())
+
+async function post(path: string, body: unknown, token = 't-boss') {
+  const r = await fetch(s.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(body) })
+  return r.json()
+}
+
+describe("the employer's records and figures", () => {
+  it('pages the collections newest first and drops an uncollected worker, with the counters following', async () => {
+    const first = await post('/main/cpyswk/cpycollectworkers', { page: 1, pageSize: 10 })
+    expect([first.data.total, first.data.list.length]).toEqual([12, 10])
+    const gone = first.data.list[0].id
+    await post('/main/cpyswk/collectwk', { id: gone, flagCollect: 'N' })
+    const again = await post('/main/cpyswk/cpycollectworkers', { page: 1, pageSize: 10 })
+    expect(again.data.list.map((w: { id: string }) => w.id)).not.toContain(gone)
+    expect((await post('/main/cpy/cntinfo', {})).data).toEqual({ viewCnt: 15, collectCnt: 11 })
+  })
+
+  it.each([
+    [1, 3],
+    [2, 7],
+  ])('answers the prop credits of type %i', async (type, totalCount) => {
+    expect((await post('/comm/equity/queryTotalCount', { type })).data).toEqual({ totalCount })
+  })
+
+  it('puts a new recruiter avatar under review and answers the company names', async () => {
+    const before = (await post('/comm/comuserapi/userInfo', { companyId: '30001' })).data
+    expect(before).toMatchObject({ gender: 1, avatorStatus: 8, companyName: expect.any(String), sname: expect.any(String) })
+    expect((await post('/comm/comuserapi/BUserInfoSave', { ...before, avator: '/uploads/new.png', avatorStatus: 6 })).data).toBe(true)
+    const after = (await post('/comm/comuserapi/userInfo', { companyId: '30001' })).data
+    expect(after).toMatchObject({ avatorStatus: 6, avator: s.origin + '/uploads/new.png' })
+  })
+
+  it('checks the e-mail, needs a session, and lists recruiting postings for the props', async () => {
+    expect((await post('/comm/comuserapi/emailEdit', { email: 'a@b' })).code).toBe(500)
+    expect((await post('/comm/comuserapi/emailEdit', { email: 'a@b.cn', companyId: '30001' })).data).toBe(true)
+    expect((await post('/main/cpyswk/cpyviewworkers', { page: 1, pageSize: 10 }, '')).code).toBe(401)
+    const props = await post('/main/jobtop/availablejobs', { page: 1, pageSize: 10, title: '' })
+    expect(props.data.list.length).toBeGreaterThan(0)
+    expect(props.data.list.every((p: { status: unknown }) => String(p.status) === '1')).toBe(true)
+  })
+})
