@@ -10,10 +10,14 @@
  * screens link to (agreements, privacy policy, licences). Also what the
  * saved-account switch and the settings ask: whether a saved account may
  * still be used, its real-name binding status, moving the push client id,
- * whether the user is an agent, and leaving one's company.
+ * whether the user is an agent, and leaving one's company. And the account's
+ * own changes: deleting it (refused for agents, frozen accounts and open
+ * invoices are the app's checks, `getInvoiceCount` answers them), the login
+ * phone change (once in 30 days: `db.phoneChanges` counts what is left).
  */
 import { createHash } from 'node:crypto'
 import type { Ctx, Db, Router } from '../core'
+import type { DemoUser } from './base'
 import { fail, ok, raw } from '../core'
 import { DEMO_PASSWORD, DEMO_SMS_CODE, blockedReply, demoUsers, loginResult, userByPhone, userById, userOfPhone } from './base'
 import { leaveMembership } from './companies'
@@ -41,6 +45,56 @@ export function seed(db: Db): void {
   db.passwordFailures = new Map<string, number[]>()
   /** The users who are agents of the agency programme (they cannot leave their company). */
   db.agentUsers = new Set<string>(['20105'])
+  /** Unfinished invoice requests by user id. */
+  db.openInvoices = new Map<string, number>([['10102', 1]])
+  /** Login phone changes still allowed in the current 30 days, by user id (1 for anyone not listed). */
+  db.phoneChanges = new Map<string, number>([['10101', 0]])
+}
+
+const NO_PHONE_CHANGE_LEFT = '30天内仅可修改一次手机号'
+
+/** The changes of the login phone the user has left. */
+const phoneChangesLeft = (db: Db, userId: string): number => (db.phoneChanges as Map<string, number>).get(userId) ?? 1
+
+function getInvoiceCount(ctx: Ctx) {
+  if (!ctx.userId) return needSession()
+  return ok((ctx.db.openInvoices as Map<string, number>).get(ctx.userId) ?? 0)
+}
+
+/**
+ * Deletes the session user's account; every session and the IM token of the
+ * account end with it. Only the account's own phone is accepted, whatever
+ * phone the app sends.
+ */
+function deregister(ctx: Ctx) {
+  const user = userById(ctx.db, ctx.userId)
+  if (!user) return needSession()
+  if (String(ctx.body?.phone ?? '') !== user.phone) return ok({ message: '手机号与当前账号不一致' })
+  if (String(ctx.body?.code ?? '') !== DEMO_SMS_CODE) return ok({ message: '验证码错误' })
+  ctx.db.users = (ctx.db.users as DemoUser[]).filter((u) => u.userId !== user.userId)
+  for (const [token, session] of ctx.db.sessions as Map<string, { userId: string }>) if (session.userId === user.userId) ctx.db.sessions.delete(token)
+  ;(ctx.db.imTokens as Map<string, string>).delete(user.userId)
+  return ok(true)
+}
+
+function showPhoneCount(ctx: Ctx) {
+  if (!ctx.userId) return needSession()
+  return ok({ changeNum: phoneChangesLeft(ctx.db, ctx.userId) })
+}
+
+/** The new phone becomes the login phone; "501" once no change is left. */
+function changeLoginPhone(ctx: Ctx) {
+  const user = userById(ctx.db, ctx.userId)
+  if (!user) return needSession()
+  if (phoneChangesLeft(ctx.db, user.userId) <= 0) return { code: 501, msg: NO_PHONE_CHANGE_LEFT, message: NO_PHONE_CHANGE_LEFT, data: null }
+  const phone = String(ctx.body?.newPhone ?? '')
+  if (!PHONE.test(phone)) return fail('手机号格式错误')
+  if (String(ctx.body?.code ?? '') !== DEMO_SMS_CODE) return fail('验证码错误')
+  if (phone === user.phone) return fail('新手机号不能与当前手机号相同')
+  if (userOfPhone(ctx.db, phone)) return fail('该手机号已注册')
+  user.phone = phone
+  ;(ctx.db.phoneChanges as Map<string, number>).set(user.userId, phoneChangesLeft(ctx.db, user.userId) - 1)
+  return ok(true)
 }
 
 /** The answer about a saved account that may no longer be used: no data, the reason in `message`. */
@@ -220,6 +274,10 @@ export function register(r: Router): void {
   r.post('/comm/comuserapi/changeCid', changeCid)
   r.post('/comm/agentInfo/agentBoundary', (ctx) => (ctx.userId ? ok((ctx.db.agentUsers as Set<string>).has(ctx.userId)) : needSession()))
   r.post('/main/cpy/quitCompany', quitCompany)
+  r.post('/comm/app/receipt/getReceiptCountQuery', getInvoiceCount)
+  r.post('/ums/app/writeOffUser', deregister)
+  r.post('/comm/upc/queryChangeNum', showPhoneCount)
+  r.post('/comm/upc/changePhone', changeLoginPhone)
   r.get('/recruit/static/avatar/*', (ctx) => svg(avatar(ctx.db, ctx.path.split('/').pop() ?? '')))
   r.get('/recruit/static/login/lock.svg', () => svg(LOCK))
   r.get('/web/', () => raw(200, webSite(), { 'content-type': 'text/html; charset=utf-8' }))

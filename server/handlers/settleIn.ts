@@ -255,12 +255,6 @@ function submitLicence(ctx: Ctx) {
 const activityRunning = (db: Db, name: string) => (db.activities as Record<string, boolean> | undefined)?.[name] === true
 
 /** Settings of the server by key; only the letter template's address is one the demo has. */
-function serverSetting(ctx: Ctx) {
-  const configKey = String(ctx.body?.configKey ?? '')
-  if (configKey === 'COMMITMENT_LETTER') return ok({ configKey, configValue: ctx.origin + LETTER_TEMPLATE_PATH })
-  return ok(null)
-}
-
 /** The letter photos go in; the letter is under review and the settle-in waits for the operator. */
 function submitLetter(ctx: Ctx) {
   if (!ctx.userId) return needSession()
@@ -349,7 +343,6 @@ export function register(r: Router): void {
   r.post('/comm/comocrapi/getOcrCompanyBizByUserAndCpyId', storedLicence)
   r.post('/main/appcpy/businessLicenseVerification', verifyLicence)
   r.post('/main/marketingActivity/whetherEnabled', (ctx) => ok(activityRunning(ctx.db, String(ctx.body?.activityName ?? ''))))
-  r.post('/comm/comapi/config', serverSetting)
   // Stored like every other upload; the letter path also takes bmp and webp photos.
   r.post(LETTER_UPLOAD_PATH, upload)
   r.post('/comm/appPersonalEnrollment/submitCommitmentLetter', submitLetter)

@@ -61,9 +61,9 @@ describe('logOut', () => {
     { variant: 'phoneChange', kept: standardKept, unbind: true, closed: true, badge: 0, toast: [], nav: ['relaunch /pages/main/main'] },
     {
       variant: 'accountDeletion',
-      kept: Object.keys(SESSION).filter((k) => !['token', 'userInfo', 'companyId'].includes(k)).sort(),
+      kept: Object.keys(SESSION).filter((k) => !['token', 'userInfo', 'companyId', 'IMToken'].includes(k)).sort(),
       unbind: false,
-      closed: false,
+      closed: true,
       badge: null,
       toast: [],
       nav: ['relaunch /pagesA/login/loginByCode'],

@@ -91,13 +91,17 @@ export const LOGOUT_VARIANTS = Object.freeze({
   },
   /** After the login phone was changed (its own message was shown); "autoLoginPhone" keeps the old number. */
   phoneChange: { confirm: null, unbind: true, clearing: 'keep', keep: standardKeep, closeIm: true, resetBadge: true, toast: '', then: seekerHome() },
-  /** After the account was deleted: only its traces go; the push client and the IM connection are left alone. */
+  /**
+   * After the account was deleted: only its traces go and the push client is left alone. The IM
+   * connection closes and its token goes with the session, or the next reconnect would offer the
+   * deleted account's token, be refused, and empty the whole store (the other saved accounts too).
+   */
   accountDeletion: {
     confirm: null,
     unbind: false,
     clearing: 'deleteAccount',
     keep: nothing,
-    closeIm: false,
+    closeIm: true,
     resetBadge: false,
     toast: '',
     then: { kind: 'relaunch', url: AppConfig.router.loginPage },
@@ -132,7 +136,7 @@ function closeImConnection(): void {
   }
 }
 
-/** Account deletion: the account's entry of the saved accounts and its session keys. */
+/** Account deletion: the account's entry of the saved accounts and its session keys (the IM token among them). */
 function removeDeletedAccount(userId: string): void {
   const list = store.get('userList')
   if (userId && list && typeof list === 'object' && !Array.isArray(list) && userId in list) {
@@ -140,7 +144,7 @@ function removeDeletedAccount(userId: string): void {
     delete rest[userId]
     store.set('userList', rest)
   }
-  for (const k of ['userInfo', 'companyId', 'token']) store.remove(k)
+  for (const k of ['userInfo', 'companyId', 'token', 'IMToken']) store.remove(k)
 }
 
 function land(to: LogoutLanding): Promise<unknown> | void {

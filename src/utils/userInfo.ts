@@ -19,6 +19,8 @@ export interface UserInfo {
   companyName?: string
   companyStatus?: string | number
   registerDate?: string
+  /** 41: the account is frozen. */
+  userStatus?: number | string
   /** True for an employer. */
   isToB?: boolean
   flagIdentity?: YesNo | string
