@@ -27,8 +27,11 @@ test('the demo room draws its history bottom-up and loads older pages', async ({
   await expect(r.locator('img[alt="图片消息"]').first()).toBeAttached()
 
   const scroller = r.locator('.paging-list__scroll')
-  for (let i = 0; i < 4; i++) await scroller.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }))
-  await expect(r.getByText(/温馨提示:严禁输入暴力等敏感词汇/)).toBeVisible()
+  // Each scroll to the oldest end asks for the next older page once the last one has come.
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }))
+    await expect(r.getByText(/温馨提示:严禁输入暴力等敏感词汇/)).toBeVisible({ timeout: 500 })
+  }).toPass()
   const pages = (await server.requests()).filter((q) => q.path === '/comm/apphxcapi/imhislist').map((q) => (q.body as { page: number }).page)
   expect(pages).toEqual([1, 2, 3, 4])
   expect(await rows.count()).toBeGreaterThan(60)
