@@ -31,8 +31,11 @@ test('the app lands on the seeker home, whose feed pages by 10 to its end', asyn
   const listed = server.standIn.db.postings.filter((p: { cityId: string; own?: { status: number } }) => p.cityId === '75' && (!p.own || p.own.status === 1)).length
   const scroller = home(page).locator('[data-feed-scroll]')
   for (let shown = 10; shown + 10 <= listed; shown += 10) {
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect(cards(page)).toHaveCount(shown + 10)
+    // A scroll while a batch is still being laid out asks for nothing, so scroll again until the page is in.
+    await expect(async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await expect(cards(page)).toHaveCount(shown + 10, { timeout: 1000 })
+    }).toPass()
     await expect(home(page).getByRole('button', { name: '点击加载更多' })).toBeVisible()
   }
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))

@@ -142,3 +142,12 @@ describe('onboarding step 1', () => {
     expect(s.isSubmit).toBe(false)
   })
 })
+
+it('keeps a name typed while the stored record is on its way', async () => {
+  const h = createHarness()
+  h.reply('/main/appwk/workerbasicinfo', { body: { code: 200, data: { name: '王五', gender: 1 } }, delay: 100 })
+  const s = await h.open('/pagesA/main/completeInfo', CompleteInfoScreen)
+  s.name = '李四'
+  await h.flush(150)
+  expect([s.name, s.gender]).toEqual(['李四', 1])
+})

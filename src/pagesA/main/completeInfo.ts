@@ -46,6 +46,8 @@ export default class CompleteInfoScreen extends DialogHostScreen {
 
   async load(): Promise<void> {
     showLoading({ title: '加载中' })
+    // What the user types or picks while the record is on its way is kept.
+    const before = { name: this.name, gender: this.gender }
     let res
     try {
       res = await api.getWorkerInfo()
@@ -56,8 +58,8 @@ export default class CompleteInfoScreen extends DialogHostScreen {
       hideLoading()
     }
     const info = (res?.data ?? {}) as Partial<WorkerBasicInfo>
-    this.name = typeof info.name === 'string' ? info.name : ''
-    this.gender = Number(info.gender) || 0
+    if (this.name === before.name) this.name = typeof info.name === 'string' ? info.name : ''
+    if (this.gender === before.gender) this.gender = Number(info.gender) || 0
     const [year, month] = String(info.birthDay ?? '').split('-').map(Number)
     if (year && month) {
       this.initialYear = year
