@@ -65,7 +65,7 @@ describe('account-abnormal notice', () => {
     await w.vm.$nextTick()
     const msg = document.querySelector('[data-test="forbid-message"]')!
     expect(msg.querySelector('b')?.textContent).toBe('x')
-    expect(msg.innerHTML).not.toContain('onerror')
+    expect(msg.querySelector('[onerror]')).toBeNull()
     expect(document.querySelector('.forbid__box')?.textContent).toContain('账号异常提醒')
     w.unmount()
   })

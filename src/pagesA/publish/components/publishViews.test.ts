@@ -9,7 +9,7 @@ vi.mock('@/api/config', () => ({ AppConfig: { baseUrlPrd: 'http://api.test', fil
 let h: Harness
 beforeEach(() => {
   h = createHarness()
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('the action bar', () => {
