@@ -68,7 +68,13 @@ test("a recruiter's text restarts the seeker's list with that conversation on to
   expect((await server.requests()).filter((q) => q.path === '/comm/appmsgapi/msgcnt').length).toBeGreaterThan(countsBefore)
 
   // A swipe action: pinning the row moves it into the pinned block.
-  await swipeLeft(page, (await first.boundingBox())!)
+  // The list may still be restarting after the message (each one refreshes it): swipe again until the actions show.
+  await expect(async () => {
+    const box = await first.boundingBox()
+    expect(box).not.toBeNull()
+    await swipeLeft(page, box!)
+    await expect(first.getByRole('button', { name: '置顶', exact: true })).toBeInViewport({ timeout: 1000 })
+  }).toPass()
   await first.getByRole('button', { name: '置顶', exact: true }).click()
   await expect(page.getByText('置顶成功')).toBeVisible()
   await expect(screen.locator('[data-test="pinned"] .chat-row')).toHaveCount(4)

@@ -40,6 +40,7 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/chatroom/components/chatInputWX/chatInputWX',
   '/pagesA/chatroom/components/chatInputPhone/chatInputPhone',
   '/pagesA/chatroom/components/weixinPopup/weixinPopup',
+  '/pagesA/chatroom/components/inputBar/BarEndButtons',
   '/pagesA/chatroom/components/inputBar/FunctionPanel',
   '/pagesA/chatroom/components/inputBar/HostedParts',
   '/pagesA/chatroom/components/inputBar/PhrasePanel',
