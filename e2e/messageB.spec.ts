@@ -55,6 +55,8 @@ test("a seeker's text shows in the recruiter's list; the row tap sends the read 
     const vm = w.__pelorin.nav.stack().at(-1).vm
     vm.onReadNotice = (p: unknown) => w.__readNotices.push(p)
   })
+  // The room's own opening messages go out first, so the text below is the conversation's last.
+  await room.waitForLoadState('networkidle')
 
   const text = '您好，这个岗位还招人吗？'
   const r = await fetch(`${server.origin}/comm/apphxcapi/csimmsg`, {
