@@ -19,9 +19,23 @@ export interface RouteRequest {
   coordType: CoordinateSystem
 }
 
+/** A place shown on the map application's own screen, without a route. */
+export interface LocationRequest {
+  longitude: number
+  latitude: number
+  /** The label of the pin. */
+  name: string
+  /** The address line under the label. */
+  address: string
+  /** The map's zoom level (the map apps take 5 to 18). */
+  scale: number
+}
+
 export interface MapApp {
   /** Opens route planning to the destination; rejects when the coordinates are not a place on Earth. */
   openRoute(request: RouteRequest): Promise<void>
+  /** Shows a place on the map; rejects like `openRoute`. */
+  openLocation(request: LocationRequest): Promise<void>
 }
 
 export class InvalidDestinationError extends Error {
@@ -35,11 +49,21 @@ const isCoordinate = (v: unknown, limit: number): v is number => typeof v === 'n
 
 /** Every route the browser stand-in was asked for, oldest first. */
 export const routeRequests: RouteRequest[] = []
+/** Every place the browser stand-in was asked to show, oldest first. */
+export const locationRequests: LocationRequest[] = []
+
+function checkPlace(p: { longitude: number; latitude: number }): void {
+  if (!isCoordinate(p.longitude, 180) || !isCoordinate(p.latitude, 90)) throw new InvalidDestinationError()
+}
 
 export const mapApp: MapApp = {
   async openRoute(request) {
-    if (!isCoordinate(request.longitude, 180) || !isCoordinate(request.latitude, 90)) throw new InvalidDestinationError()
+    checkPlace(request)
     routeRequests.push({ ...request })
+  },
+  async openLocation(request) {
+    checkPlace(request)
+    locationRequests.push({ ...request })
   },
 }
 
@@ -65,6 +89,7 @@ export function driveTo(place: ServerPlace): Promise<void> {
 
 export function resetMapApp(): void {
   routeRequests.length = 0
+  locationRequests.length = 0
 }
 
 export default mapApp
