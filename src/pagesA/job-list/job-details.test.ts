@@ -345,6 +345,10 @@ describe('sharing', () => {
       await shareAs(2)
       expect(share).toHaveBeenCalledWith({ text: `${AppConfig.webUrl}/weixin/share` })
       expect(h.requestsTo(FORWARD)).toHaveLength(1)
+      // A sheet the user closes shares nothing, so it is not counted.
+      share.mockRejectedValueOnce(Object.assign(new Error('closed'), { name: 'AbortError' }))
+      await shareAs(2)
+      expect(h.requestsTo(FORWARD)).toHaveLength(1)
     } finally {
       delete (navigator as { share?: unknown }).share
     }
