@@ -3,8 +3,10 @@ import { mount } from '@vue/test-utils'
 import { createHarness } from '../../../test/harness'
 import MessageSearchResultsScreen from './messageSearch'
 import MessageBSearchResultsScreen from './messageBSearch'
+import SearchHistoryListScreen from './searchHistoryList'
 import SearchResultsView from './view/SearchResultsView.vue'
 import { recordWithInfo } from './lib/searchResults'
+import { timeFormat } from '@/utils/messageSearch'
 
 const C = '/comm/apphxcapi'
 const B = '/comm/apphxbapi'
@@ -100,8 +102,8 @@ describe('combined results', () => {
 
   it("the seeker bar's back saves the keyword, then leaves", async () => {
     const h = createHarness()
-    await h.push('/pagesA/message/searchHistoryList', MessageSearchResultsScreen)
-    const s = await h.push('/pagesA/message/messageSearch', MessageSearchResultsScreen, {})
+    await h.open('/pagesA/message/searchHistoryList', SearchHistoryListScreen)
+    const s = await h.push('/pagesA/message/messageSearch', MessageSearchResultsScreen)
     s.searchValue = '普工'
     s.goBack()
     await h.flush()
@@ -121,15 +123,16 @@ describe('combined results', () => {
   })
 
   it.each([
-    ['seeker', MessageSearchResultsScreen, 1767225600000, '1767225600000', true],
-    ['employer', MessageBSearchResultsScreen, 1767225600000, '1767225600000', false],
-  ] as const)('the %s message time reads milliseconds', async (side, Screen, at, digits) => {
+    ['seeker', MessageSearchResultsScreen, ''],
+    ['employer', MessageBSearchResultsScreen, 'read'],
+  ] as const)('the %s message time reads milliseconds (a text starting with digits: %s)', async (_, Screen, digitText) => {
     const h = createHarness()
     const s = await h.open('/pagesA/message/messageSearch', Screen, {})
+    const at = new Date(2026, 0, 5, 9, 7).getTime()
     const row = (sendDate: unknown) => ({ details: { sendDate } }) as never
-    expect(s.messageTime(row(at))).not.toBe('')
+    expect(s.messageTime(row(at))).toBe(timeFormat(at))
     expect(s.messageTime(row(undefined))).toBe('')
-    expect(s.messageTime(row(`${digits}x`)) !== '').toBe(side === 'employer')
+    expect(s.messageTime(row(`${at}x`)) !== '').toBe(digitText === 'read')
   })
 })
 
