@@ -65,10 +65,13 @@ export function formatJobDetails(p: SortJob): string {
  */
 export function targetIndex(y: number, d: number, heights: readonly number[], tops: readonly number[], count: number): number {
   let target = d
+  let runningTop = 0
   for (let s = 0; s < count; s++) {
-    if (s === d) continue
-    const a = tops[s] ?? 0
     const h = heights[s] || UNMEASURED_ROW_PX
+    // A row not measured yet stands below the ones before it.
+    const a = tops[s] ?? runningTop
+    runningTop = a + h
+    if (s === d) continue
     const m = a + h / 2
     if (a <= y && y < m) {
       target = s
