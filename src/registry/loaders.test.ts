@@ -30,6 +30,7 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/components/worker-item/workerItemWaterfall',
   '/pagesA/components/worker-item/WorkerCardDialogs',
   '/pagesA/components/job-item/ManagedJobItem',
+  '/pagesA/components/settleInExits/SettleInExits',
   '/pagesA/publish/components/JobCardPopup/JobCardPopup',
   '/pagesA/publish/components/OverlayMover/OverlayMover',
   '/pagesA/chatroom/view/ChatRoomView',
