@@ -15,7 +15,12 @@ import type { JobFilterSelection } from '@/utils/jobFeed'
 export const UPDATE_FILTER = 'updateFilter'
 export const NO_LIMIT = '不限'
 export const LEAVE_TEXT = '您还没有确认信息，现在返回将导致筛选内容丢失，是否确认返回?'
-/** The line below the top of the window whose category the left menu follows while scrolling. */
+/**
+ * The line, this far below the top of the right list, whose category the left
+ * menu follows while scrolling. (Measured from the list rather than the
+ * window: under this screen's own bar a line near the window's top would lie
+ * above the list, so the menu would never follow.)
+ */
 export const FOLLOW_LINE_PX = 41
 /** What the left menu leaves below an entry it scrolls into view. */
 export const MENU_SPARE_PX = 60
@@ -166,9 +171,12 @@ export default class CommonJobFilterScreen extends Screen {
   /** The right list scrolled: the category whose title spans the follow line becomes the active one. */
   onScroll(): void {
     const scroll = measureScroll(this, RIGHT_LIST)
-    if (scroll) this.scrollTop = scroll.scrollTop
+    const list = measure(this, RIGHT_LIST)
+    if (!scroll || !list) return
+    this.scrollTop = scroll.scrollTop
+    const line = list.top + FOLLOW_LINE_PX
     measureAll(this, SECTION_TITLE).forEach((box, index) => {
-      if (box.top <= FOLLOW_LINE_PX && box.bottom > FOLLOW_LINE_PX) {
+      if (box.top <= line && box.bottom > line) {
         this.activeCategory = index
         this.follower?.(index)
       }
