@@ -44,8 +44,10 @@ export class ControlOverlayState {
     return this.hasVideo && this.hasImage
   }
 
-  onUpdate(msg?: Partial<ControlUpdate> | null) {
-    if (!isRecord(msg)) return
+  /** A bus message: anything may arrive, a record without payload changes nothing. */
+  onUpdate(payload?: unknown) {
+    if (!isRecord(payload)) return
+    const msg = payload as Partial<ControlUpdate>
     if (has(msg, 'hasVideo')) this.hasVideo = !!msg.hasVideo
     if (has(msg, 'hasImage')) this.hasImage = !!msg.hasImage
     const { hasVideo: v, hasImage: i } = this
@@ -106,8 +108,9 @@ export class NavbarOverlayState {
     return this.finalIsWhite ? this.starBlack : this.starWhite
   }
 
-  onUpdate(msg?: Partial<NavbarUpdate> | null) {
-    if (!isRecord(msg)) return
+  onUpdate(payload?: unknown) {
+    if (!isRecord(payload)) return
+    const msg = payload as Partial<NavbarUpdate>
     if (has(msg, 'hasMedia')) this.hasMedia = !!msg.hasMedia
     this.isWhite = this.hasMedia ? !!msg.isWhite : true
     if (has(msg, 'flagCollect')) this.flagCollect = String(msg.flagCollect ?? '')
@@ -130,7 +133,7 @@ export class NavbarOverlayState {
  * Subscribes the overlay to its update event; the answer removes exactly
  * this subscription, so another detail screen's overlays keep theirs.
  */
-export function listenForUpdates(kind: 'control' | 'navbar', onUpdate: (msg: any) => void): () => void {
+export function listenForUpdates(kind: 'control' | 'navbar', onUpdate: (msg: unknown) => void): () => void {
   const name = kind === 'control' ? CONTROL_UPDATE : NAVBAR_UPDATE
   try {
     on(name, onUpdate)
