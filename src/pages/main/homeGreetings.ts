@@ -11,11 +11,10 @@
  * `homeGreetingViews`.
  */
 import { markRaw } from 'vue'
-import { logDiag, off, on, push, replace, store, switchTab, systemInfo, toast, type Query, type ShareCard } from '@/runtime'
+import { logDiag, push, replace, store, switchTab, systemInfo, toast, type Query, type ShareCard } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { objectToQueryString } from '@/api/query'
-import { parseDate } from '@/api/dates'
 import { hasSession } from '@/api/session'
 import type { ResponseEnvelope } from '@/api/types'
 import { findRoute } from '@/registry/screens'
