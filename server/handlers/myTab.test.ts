@@ -49,3 +49,16 @@ describe('seeker history stand-in', () => {
     expect(historyOf(s.db, '10100').viewed).toEqual([])
   })
 })
+
+describe('operator site', () => {
+  it.each([
+    ['guide.html', 200],
+    ['index7.html', 200],
+    ['Q_A.html', 200],
+    ['zizhigongshi.html', 200],
+    ['other.html', 404],
+  ])('/site/%s answers %i', async (name, status) => {
+    const r = await fetch(`${s.origin}/site/${name}`)
+    expect(r.status).toBe(status)
+  })
+})

@@ -10,7 +10,7 @@
  * user starts with none.
  */
 import type { Ctx, Db, Router } from '../core'
-import { fail, ok, page } from '../core'
+import { ok, page, raw } from '../core'
 import { absolutePosting, isListed, type DemoPosting } from './postings'
 import { sessionUser } from './base'
 
@@ -90,7 +90,30 @@ function list(kind: (ctx: Ctx) => HistoryKind) {
   }
 }
 
+/** The operator site's help pages that the seeker "My" tab opens in the web viewer. */
+const SITE_PAGES: Record<string, [string, string[]]> = {
+  'guide.html': ['使用指南', ['找工作：在首页按城市和工种浏览职位，点开职位可查看详情、聊一聊或拨打电话。', '完善简历：在“我的”页面打开在线简历，填写求职意向后可获得更精准的推荐。', '收藏与记录：收藏的职位和近30天看过、沟通过的职位都可以在“我的”页面找到。']],
+  'index7.html': ['联系我们', ['客服热线：400-000-0000（工作日 9:00-18:00）', '企业微信客服：在“我的”页面点击“企微客服”添加。', '邮箱：service@example.com']],
+  'Q_A.html': ['投诉建议', ['如遇虚假招聘、收费或骚扰，请保留聊天记录与相关凭证。', '您可在职位详情页点击“举报”，也可拨打客服热线投诉。', '我们会在3个工作日内处理并告知结果。']],
+  'zizhigongshi.html': ['企业资质', ['人力资源服务许可证编号：（演示）320500000000', '营业执照统一社会信用代码：（演示）91320500000000000X', '经营范围：职业中介活动、人力资源信息服务。']],
+}
+
+const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+function sitePage(name: string) {
+  const page = SITE_PAGES[name]
+  if (!page) return raw(404, '')
+  const [title, lines] = page
+  const body = lines.map((l) => `<p>${escapeHtml(l)}</p>`).join('')
+  return raw(
+    200,
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>body{margin:0;padding:20px;font:15px/1.7 sans-serif;color:#222}h1{font-size:19px;margin:0 0 12px}p{margin:0 0 10px}</style></head><body><h1>${title}</h1>${body}</body></html>`,
+    { 'content-type': 'text/html; charset=utf-8' },
+  )
+}
+
 export function register(r: Router): void {
+  r.get('/site/*', (ctx) => sitePage(ctx.path.split('/').pop() ?? ''))
   r.post('/main/appjob/queryview', list((ctx) => (ctx.body?.flagApply === 'Y' ? 'applied' : 'viewed')))
   r.post('/main/appjob/querychat', list(() => 'chatted'))
   r.post('/main/appjob/queryswitch', list((ctx) => (ctx.body?.flagPhone === 'Y' ? 'phone' : 'wechat')))
