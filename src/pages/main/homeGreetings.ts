@@ -26,7 +26,7 @@ import { webviewUrl } from '@/utils/webviewLink'
 import { UpdateVersionPrompt } from '@/components/updateVersion/updatePrompt'
 import { LOGIN_PROMPT } from '@/components/jobItem/freeCalls'
 import type { OpenDialogOptions } from '@/components/simpleDialog/host'
-import { share, shareServices } from '@/native/share'
+import { launchThroughWeixin } from '@/native/share'
 import { networkType } from '@/native/network'
 import { notifyPermissionState } from '@/native/notifyPermission'
 import { ossUrl } from '@/utils/assetUrl'
@@ -316,8 +316,7 @@ export class HomeGreetings {
     const mp = parseWeappClientPath(target)
     if (!mp) return
     try {
-      const weixin = (await shareServices()).find((s) => s.id === 'weixin')
-      await weixin?.launchMiniProgram?.({ id: mp.appId, path: mp.path, type: mp.type })
+      await launchThroughWeixin({ id: mp.appId, path: mp.path, type: mp.type })
     } catch (e) {
       logDiag('mini program did not open', e)
     }
