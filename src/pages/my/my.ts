@@ -22,7 +22,7 @@ import { FeedCallHostScreen } from '@/components/jobItem/feedCallHost'
 import { launchThroughWeixin } from '@/native/share'
 import { networkType } from '@/native/network'
 import type { ActivityMessage } from '@/utils/activitySocket'
-import { USER_INFO_KEY, type UserInfo } from '@/utils/userInfo'
+import { CNTINFO_KEY, USER_INFO_KEY, type CntInfo, type UserInfo } from '@/utils/userInfo'
 import {
   ActivityEar,
   REWARD_TYPE,
@@ -32,17 +32,6 @@ import {
   takeInvitationHelp,
   type InviteActivity,
 } from '@/utils/invitation'
-
-/** The seeker's counters (`cntinfo`). */
-export interface CntInfo {
-  avator?: string
-  imeffectCnt?: number
-  viewCnt?: number
-  collectCnt?: number
-  integralCnt?: number
-  completeCnt?: number
-  workderId?: string | number
-}
 
 export const NOT_REGISTERED = '未注册工友信息，请先注册'
 export const COMPLETE_INFO_PATH = '/pagesA/main/completeInfo'
@@ -226,13 +215,13 @@ export default class MyScreen extends FeedCallHostScreen {
     if (!res) return
     if (!isRecord(res.data)) {
       this.cntinfo = {}
-      store.set('cntinfo', {})
+      store.set(CNTINFO_KEY, {})
       return
     }
     const data = res.data as CntInfo
     this.fillWorkerId(data.workderId)
     this.cntinfo = data
-    store.set('cntinfo', data)
+    store.set(CNTINFO_KEY, data)
   }
 
   /** The saved account of the logged-in user learns its worker id when it has none. */
