@@ -63,7 +63,11 @@ export default class BrowsingHistoryScreen extends Screen {
       else body.flagPhone = 'Y'
       this.emptyText = this.currentSubTab === 1 ? WECHAT_EMPTY : PHONE_EMPTY
     }
-    return historyPage(call, body, () => (this.isReplied = true))
+    // A late reply of the tab left behind is dropped by the list; it must not show the new tab's empty text either.
+    const asked = this.restarts
+    return historyPage(call, body, () => {
+      if (asked === this.restarts) this.isReplied = true
+    })
   }
 
   changeTab(index: number) {
@@ -79,7 +83,10 @@ export default class BrowsingHistoryScreen extends Screen {
     this.restart()
   }
 
+  private restarts = 0
+
   private restart() {
+    this.restarts++
     this.isReplied = false
     this.paging.clear()
     this.paging.reload()

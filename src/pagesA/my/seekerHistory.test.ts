@@ -72,6 +72,23 @@ describe('browsing history', () => {
     expect(h.requestsTo(SWITCH)[2].body).toMatchObject({ flagPhone: 'Y' })
     expect(h.feedbackState.loading).toBeFalsy()
   })
+
+  it('does not take a late reply of the tab left behind for the new tab', async () => {
+    h.reply(VIEW, { ...list([]), delay: 500 })
+    h.reply(CHAT, { ...list(rows(3)), delay: 2000 })
+    const s = await h.open('/pagesA/my/browsingHistory', BrowsingHistoryScreen, { index: '1' })
+    s.paging.start()
+    await h.flush(100)
+    s.changeTab(0)
+    s.changeTab(1)
+    await h.flush(600)
+    expect(s.showEmpty).toBe(false)
+    // The first "沟通过" page, asked before the switches, comes back now and is dropped.
+    await h.flush(1500)
+    expect(s.showEmpty).toBe(false)
+    await h.flush(1000)
+    expect([s.showEmpty, s.paging.count]).toEqual([false, 3])
+  })
 })
 
 describe('collection', () => {
