@@ -55,6 +55,13 @@ export function seed(db: Db): void {
   db.postingFlags = { collected: new Map(), viewed: new Map(), views: new Map() } satisfies FlagStore
   db.chatHistoryRecords = [] as Array<Record<string, unknown>>
   db.shortUrls = new Map<string, string>()
+  db.shortUrlWithoutData = false
+}
+
+/** Steering: `{shortUrlWithoutData: true}` makes the link shortener answer code 200 without `data`. */
+export function control(db: Db, body: Record<string, unknown>): unknown {
+  if (typeof body.shortUrlWithoutData === 'boolean') db.shortUrlWithoutData = body.shortUrlWithoutData
+  return { shortUrlWithoutData: db.shortUrlWithoutData }
 }
 
 const flags = (db: Db) => db.postingFlags as FlagStore
@@ -265,6 +272,7 @@ export function register(r: Router): void {
   r.post('/comm/comurlapi/shorturl', (ctx) => {
     const longUrl = String(ctx.body?.longUrl ?? '')
     if (!longUrl) return fail('参数错误')
+    if (ctx.db.shortUrlWithoutData) return ok(undefined)
     const urls = ctx.db.shortUrls as Map<string, string>
     const code = (urls.size + 1).toString(36).padStart(5, '0')
     urls.set(code, longUrl)

@@ -334,8 +334,10 @@ export function feedWorkers(db: Db, q: Record<string, unknown>, now = new Date()
     }
     if (!cityName) return []
   }
-  const fields = Array.isArray(q.jobTypes) ? q.jobTypes.map((id) => fieldOf(db, id)).filter((f): f is string => !!f) : []
-  const wantTypes = Array.isArray(q.jobTypes) && q.jobTypes.length > 0
+  // The talent recommendation names its chosen job types `jobTypeArr`.
+  const typeIds = [...(Array.isArray(q.jobTypes) ? q.jobTypes : []), ...(Array.isArray(q.jobTypeArr) ? q.jobTypeArr : [])]
+  const fields = typeIds.map((id) => fieldOf(db, id)).filter((f): f is string => !!f)
+  const wantTypes = typeIds.length > 0
   const sage = given(q.sage) ? Number(q.sage) : null
   const eage = given(q.eage) ? Number(q.eage) : null
   const low = given(q.priceStart) ? Number(q.priceStart) : null
