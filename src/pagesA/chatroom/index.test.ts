@@ -484,7 +484,7 @@ describe('message actions', () => {
   it.each([
     ['seeker, 200: removed', 'seeker', DEL_C, ok(true), { msgId: 'b', id: 'rb', toUser: '20001' }, ['a'], '删除成功'],
     ['employer, received message: the peer is the sender', 'employer', DEL_B, ok(true), { toUser: '10001', msgId: 'b' }, ['a'], '删除成功'],
-    ['seeker, 504: stays', 'seeker', DEL_C, { body: { code: 504, msg: '超时' } }, { msgId: 'b', id: 'rb', toUser: '20001' }, ['a', 'b'], '删除失败'],
+    ['seeker, 504: stays', 'seeker', DEL_C, { body: { code: 504, msg: '超时' } }, { msgId: 'b', id: 'rb', toUser: '20001' }, ['a', 'b'], '只能撤回2分钟以内的消息'],
   ])('delete %s', async (_n, side, path, reply, body, left, toastText) => {
     const a = { msgId: 'a', fuserId: '10001', tuserId: '20001' }
     const b = { msgId: 'b', id: 'rb', fuserId: '10001', tuserId: '20001' }

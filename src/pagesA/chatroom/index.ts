@@ -53,7 +53,6 @@ export const TEXTS = Object.freeze({
   deleting: '正在删除',
   deleted: '删除成功',
   deleteGone: '消息已不存在',
-  deleteFailed: '删除失败',
   reportOne: '举报',
   reportEmpty: '请填写举报原因',
   reported: '举报成功',
@@ -481,7 +480,7 @@ export default class ChatRoomScreen extends DialogHostScreen {
     hideLoading()
     // Only a 200 means the server removed it; any other answer leaves the message where it is.
     if ((res as { code?: unknown } | undefined)?.code !== 200) {
-      toast({ title: TEXTS.deleteFailed, icon: 'none' })
+      toast({ title: TEXTS.recallFailed, icon: 'none' })
       return
     }
     const same = (e: ChatMessage) => (m.msgId ? e.msgId === m.msgId : m.id !== undefined && e.id === m.id)
