@@ -544,6 +544,13 @@ class Relay {
 /** The relay of each stand-in server, by its data (the REST sends push through it). */
 const relays = new WeakMap<Db, Relay>()
 
+/** The sender recalls a message (within the store's window) and the peer's sockets hear the recall; throws `ImError` when refused. */
+export function recallMessage(db: Db, user: string, mid: string): StoredMessage {
+  const notice = imState(db).store.recall(user, mid, { msg_id: mid })
+  relays.get(db)?.push(notice.to, { op: 'msg', msg: notice })
+  return notice
+}
+
 /** Whether the user has a socket logged in to the relay now. */
 export function imOnline(db: Db, user: string): boolean {
   return (relays.get(db)?.online(user).length ?? 0) > 0
