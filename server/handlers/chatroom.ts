@@ -68,6 +68,8 @@ interface RoomState {
   status: Map<string, number>
   /** Messages whose receiver's side reported them read. */
   flagRead: Set<string>
+  /** Reported chat messages, as the reporting user gave them. */
+  reports: Array<{ userId: string; type: number; content: string }>
 }
 
 function roomState(db: Db): RoomState {
@@ -75,7 +77,7 @@ function roomState(db: Db): RoomState {
 }
 
 export function seed(db: Db): void {
-  db.chatRoom = { status: new Map(), flagRead: new Set() } satisfies RoomState
+  db.chatRoom = { status: new Map(), flagRead: new Set(), reports: [] } satisfies RoomState
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -173,11 +175,23 @@ export function register(r: Router): void {
   r.post(
     '/comm/comhximapi/msgstatussave',
     withUser((ctx, userId) => {
-      const mid = text(ctx.body?.mid)
-      const value = Number(ctx.body?.status)
-      if (!mid || ![1, 2, 3, 4].includes(value)) return fail('参数错误')
-      if (!partyMessage(ctx.db, userId, mid)) return fail('消息不存在')
-      roomState(ctx.db).status.set(mid, value)
+      // One state, or a batch as {items: [{mid, status}]} (the direct chat's "all read").
+      const items = Array.isArray(ctx.body?.items) ? (ctx.body.items as Array<Record<string, unknown>>) : [{ mid: ctx.body?.mid, status: ctx.body?.status }]
+      const states = items.map((i) => ({ mid: text(i?.mid), value: Number(i?.status) }))
+      if (!states.length || states.some((st) => !st.mid || ![1, 2, 3, 4].includes(st.value))) return fail('参数错误')
+      if (states.some((st) => !partyMessage(ctx.db, userId, st.mid))) return fail('消息不存在')
+      for (const st of states) roomState(ctx.db).status.set(st.mid, st.value)
+      return ok(true)
+    }),
+  )
+
+  r.post(
+    '/main/appmsg/msgjubao',
+    withUser((ctx, userId) => {
+      const type = Number(ctx.body?.type)
+      const content = text(ctx.body?.content).slice(0, 300)
+      if (!Number.isInteger(type) || type < 0 || type > 5 || !content) return fail('参数错误')
+      roomState(ctx.db).reports.push({ userId, type, content })
       return ok(true)
     }),
   )
