@@ -21,7 +21,7 @@ beforeEach(() => {
 })
 afterEach(() => disp.off('em.chat.sendMsgSuccess', onSent))
 
-const bar = () => new ChatInputbarModel(() => PEER, events)
+const bar = () => new ChatInputbarModel(() => PEER, events as unknown as BarEvents)
 
 describe('emoji keys', () => {
   it.each([
