@@ -612,7 +612,8 @@ function relayedSend(seekerSide: boolean) {
     const msgId = `srv-${randomUUID()}`
     if (state.flagPass === 'N') return ok({ msgId, flagPass: 'N', flagSend: 'N', warnMessage: '消息含有违规内容，未发送', ...state.refusal })
     relays.get(ctx.db)?.deliver(ctx.db, ctx.userId, { id: msgId, to: toUser, ...relayedMessage(msgKey, param, b), ...(b.title ? { title: String(b.title) } : {}) })
-    if (msgKey === 'im010') noteJobTopic(state.store, ctx.userId, toUser, param)
+    // The seeker's posting card and the employer's job card both name the posting the conversation is about.
+    if (msgKey === 'im010' || msgKey === 'im012') noteJobTopic(state.store, ctx.userId, toUser, param)
     return ok({ msgId, flagPass: 'Y', flagSend: 'Y', ...(msgKey === 'im001' ? { message: param } : {}) })
   }
 }

@@ -56,3 +56,40 @@ describe('message search stand-in', () => {
     expect((await post('/comm/apphxcapi/searchimdetails', { content: '。', toUser: '10002', page: 1, pageSize: 10 })).data.list).toEqual([])
   })
 })
+
+describe('message search keywords stand-in', () => {
+  const K = '/comm/appmsgapi'
+  const load = async (flagClient: number, token = 't-seeker') => (await post(`${K}/searchMsgKeyWordHistory`, { keyWord: '', flagClient }, token)).data as Row[]
+
+  it('keeps one history per user and side: the demo seeker has 15, a save renews a keyword, blanks are stored as "%20"', async () => {
+    const seeker = await load(1)
+    expect(seeker).toHaveLength(15)
+    expect(seeker.map((e) => e.keyWord)).toContain('包住%20食宿')
+    expect(await load(2)).toEqual([])
+    expect((await load(2, 't-boss')).map((e) => e.keyWord)).toEqual(['。', '简历', '面试'])
+
+    await post(`${K}/saveMsgKeyWordHistory`, { keyWord: '普工' })
+    await post(`${K}/saveMsgKeyWordHistory`, { keyWord: '夜 班', flagClient: 2 })
+    await post(`${K}/saveMsgKeyWordHistory`, { keyWord: '  ', flagClient: 1 })
+    const after = await load(1)
+    expect(after).toHaveLength(15)
+    expect(after.find((e) => e.keyWord === '普工')!.createDate).toBeGreaterThan(Math.max(...seeker.map((e) => Number(e.createDate))))
+    expect((await load(2)).map((e) => e.keyWord)).toEqual(['夜%20班'])
+    expect((await post(`${K}/searchMsgKeyWordHistory`, { keyWord: '', flagClient: 1 }, '')).code).toBe(401)
+  })
+
+  it("deletes only the user's own entries: by side with a flag, of any side without", async () => {
+    const boss = await load(2, 't-boss')
+    const own = await load(2)
+    // Someone else's ids are left alone.
+    await post(`${K}/deleteMsgKeyWordHistory`, { ids: boss.map((e) => e.id) })
+    expect(await load(2, 't-boss')).toHaveLength(boss.length)
+    // A seeker-side flag does not delete an employer-side entry.
+    await post(`${K}/deleteMsgKeyWordHistory`, { ids: own.map((e) => e.id), flagClient: 1 })
+    expect(await load(2)).toHaveLength(own.length)
+    const seeker = await load(1)
+    await post(`${K}/deleteMsgKeyWordHistory`, { ids: [...seeker.slice(0, 10), ...own].map((e) => e.id) })
+    expect(await load(1)).toHaveLength(seeker.length - 10)
+    expect(await load(2)).toEqual([])
+  })
+})

@@ -8,6 +8,13 @@
  * A record's `resJson` is the conversation's posting plus who it is with and
  * when the message was sent; a conversation whose posting text is empty or
  * not JSON passes that text on as it is.
+ *
+ * The message search keywords: one history per user and side
+ * (`flagClient` 1 seeker, 2 employer; a save without one is the seeker's),
+ * blanks written as "%20" as the real server stores them. A keyword saved
+ * again gets a new time instead of a second entry; blank ones are not kept.
+ * A delete removes only the session user's own entries, of any side when it
+ * names none.
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
@@ -15,6 +22,35 @@ import { userById } from './base'
 import { findCompany } from './companies'
 import { imState, peerIsRecruiter } from './im'
 import type { StoredMessage } from './imStore'
+import { withUser } from './calls'
+
+export interface MsgKeyWordEntry {
+  id: number
+  userId: string
+  flagClient: number
+  keyWord: string
+  createDate: number
+}
+
+/** The demo seeker's message search keywords, newest first; one is blanks only, one holds a blank. */
+const DEMO_KEYWORDS: Record<string, Record<number, string[]>> = {
+  '10001': {
+    1: ['c++', '包住', '普工', '电工', '叉车', '苏州', '面试', '焊工', '%20%20', '包住%20食宿', '仓库', '保安', '厨师', '夜班', '工资'],
+  },
+  '20001': { 2: ['。', '简历', '面试'] },
+}
+
+export function seed(db: Db): void {
+  const now = Date.now()
+  const list: MsgKeyWordEntry[] = []
+  for (const [userId, sides] of Object.entries(DEMO_KEYWORDS))
+    for (const [flag, words] of Object.entries(sides))
+      words.forEach((keyWord, i) => list.push({ id: list.length + 1, userId, flagClient: Number(flag), keyWord, createDate: now - (i + 1) * 3_600_000 }))
+  db.msgKeyWords = list
+}
+
+const keyWordsOf = (db: Db) => db.msgKeyWords as MsgKeyWordEntry[]
+const sideFlag = (v: unknown) => (Number(v) === 2 ? 2 : 1)
 
 interface Conversation {
   peer: string
@@ -80,6 +116,7 @@ function record(db: Db, user: string, c: Conversation, m: StoredMessage, employe
     // Own messages: 3 read by the peer, 2 delivered; the peer's carry no mark.
     msgStatus: m.from === user ? (store.isRead(m.id) ? 3 : 2) : 0,
     resJson: detailsText(c, employerSide, m.time),
+    sendDate: m.time,
   }
 }
 
@@ -141,7 +178,44 @@ function side(r: Router, base: string, employerSide: boolean): void {
   })
 }
 
+const KEYWORDS = '/comm/appmsgapi'
+
+function keyWords(r: Router): void {
+  r.post(
+    `${KEYWORDS}/searchMsgKeyWordHistory`,
+    withUser((ctx, userId) => {
+      const flag = sideFlag(ctx.body?.flagClient)
+      return ok(keyWordsOf(ctx.db).filter((e) => e.userId === userId && e.flagClient === flag).map(({ id, keyWord, createDate }) => ({ id, keyWord, createDate })))
+    }),
+  )
+  r.post(
+    `${KEYWORDS}/saveMsgKeyWordHistory`,
+    withUser((ctx, userId) => {
+      const text = typeof ctx.body?.keyWord === 'string' ? ctx.body.keyWord : ''
+      if (!text.trim()) return ok(false)
+      const keyWord = text.replace(/ /g, '%20')
+      const flagClient = sideFlag(ctx.body?.flagClient)
+      const list = keyWordsOf(ctx.db)
+      const same = list.find((e) => e.userId === userId && e.flagClient === flagClient && e.keyWord === keyWord)
+      if (same) same.createDate = Date.now()
+      else list.push({ id: list.reduce((m, e) => Math.max(m, e.id), 0) + 1, userId, flagClient, keyWord, createDate: Date.now() })
+      return ok(true)
+    }),
+  )
+  r.post(
+    `${KEYWORDS}/deleteMsgKeyWordHistory`,
+    withUser((ctx, userId) => {
+      const ids = Array.isArray(ctx.body?.ids) ? (ctx.body.ids as unknown[]).map(Number) : []
+      const flag = ctx.body?.flagClient
+      const gone = (e: MsgKeyWordEntry) => e.userId === userId && ids.includes(e.id) && (flag === undefined || e.flagClient === sideFlag(flag))
+      ctx.db.msgKeyWords = keyWordsOf(ctx.db).filter((e) => !gone(e))
+      return ok(true)
+    }),
+  )
+}
+
 export function register(r: Router): void {
   side(r, SEEKER, false)
   side(r, EMPLOYER, true)
+  keyWords(r)
 }

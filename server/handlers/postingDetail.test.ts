@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
-import { TAKEN_DOWN_ID } from './postingDetail'
+import { TAKEN_DOWN_ID, control } from './postingDetail'
 import { recruiterOf } from './postings'
 
 let s: StandIn
@@ -66,5 +66,10 @@ describe('posting detail stand-in', () => {
     expect(scheme).toMatch(/^weixin:\/\//)
     const { data } = await post('/comm/comurlapi/shorturl', { longUrl: scheme })
     expect(data.shortUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/s\//)
+    // The steering switch: a reply without data, until it is turned off again.
+    control(s.db, { shortUrlWithoutData: true })
+    expect(await post('/comm/comurlapi/shorturl', { longUrl: scheme })).toMatchObject({ code: 200, data: null })
+    control(s.db, { shortUrlWithoutData: false })
+    expect((await post('/comm/comurlapi/shorturl', { longUrl: scheme })).data.shortUrl).toBeTruthy()
   })
 })

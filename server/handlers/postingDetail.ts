@@ -55,6 +55,13 @@ export function seed(db: Db): void {
   db.postingFlags = { collected: new Map(), viewed: new Map(), views: new Map() } satisfies FlagStore
   db.chatHistoryRecords = [] as Array<Record<string, unknown>>
   db.shortUrls = new Map<string, string>()
+  db.shortUrlWithoutData = false
+}
+
+/** Steering: `{shortUrlWithoutData: true}` makes the link shortener answer code 200 without `data`. */
+export function control(db: Db, body: Record<string, unknown>): unknown {
+  if (typeof body.shortUrlWithoutData === 'boolean') db.shortUrlWithoutData = body.shortUrlWithoutData
+  return { shortUrlWithoutData: db.shortUrlWithoutData }
 }
 
 const flags = (db: Db) => db.postingFlags as FlagStore
@@ -248,9 +255,10 @@ export function register(r: Router): void {
   r.post(
     '/main/appusr/chatHistoryRecord',
     withUser((ctx, userId) => {
-      // The sender names the user itself; the demo holds it to the session's.
-      if (String(ctx.body?.userId ?? '') !== userId) return fail('用户信息不符', 500)
-      ;(ctx.db.chatHistoryRecords as Array<Record<string, unknown>>).push({ ...ctx.body })
+      // A seeker (calledBy 1) names itself, which the demo holds to the session's; a recruiter (2) names the worker.
+      const byRecruiter = Number(ctx.body?.calledBy) === 2
+      if (!byRecruiter && String(ctx.body?.userId ?? '') !== userId) return fail('用户信息不符', 500)
+      ;(ctx.db.chatHistoryRecords as Array<Record<string, unknown>>).push({ ...ctx.body, ...(byRecruiter ? { recruiter: userId } : {}) })
       return ok(true)
     }),
   )
@@ -265,6 +273,7 @@ export function register(r: Router): void {
   r.post('/comm/comurlapi/shorturl', (ctx) => {
     const longUrl = String(ctx.body?.longUrl ?? '')
     if (!longUrl) return fail('参数错误')
+    if (ctx.db.shortUrlWithoutData) return ok(undefined)
     const urls = ctx.db.shortUrls as Map<string, string>
     const code = (urls.size + 1).toString(36).padStart(5, '0')
     urls.set(code, longUrl)

@@ -85,4 +85,27 @@ describe('the employer\'s posting list', () => {
     expect((await fetch(d.shareBackImage)).headers.get('content-type')).toBe('image/png')
     expect((await post('/main/cpyjob/shareinfo', { id: '1009' }, other)).code).toBe(500)
   })
+
+  it('answers the own posting detail with its props, end date and the props in use', async () => {
+    const day = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString().slice(0, 10)
+    const detail = async (id: string) => (await post('/main/job/jobinfo', { id })).data
+    expect(await detail('1001')).toMatchObject({ status: 1, flagHot: 'Y', endDate: day(0) })
+    expect(await detail('1016')).toMatchObject({ endDate: day(7), flagTop: '', flagCross: 'Y', flagRefresh: 'Y' })
+    expect((await detail('1011')).endDate).toBe(day(8))
+    const usage = async (id: string, token = employer) => {
+      const r = await fetch(`${s.origin}/comm/sysProps/feigncommapi/getJobPropsUsageInfo?jobId=${id}`, { method: 'POST', headers: { 'Access-Token': token } })
+      return r.json()
+    }
+    expect((await usage('1016')).data).toMatchObject({ topCount: 0, crossCityName: '上海市', refreshRemainDay: 5, timeQuantList: [{ order: 1 }, { order: 2 }, { order: 3 }] })
+    expect((await usage('1011')).data).toMatchObject({ topCount: 200, crossCityName: '' })
+    expect((await usage('1001')).data).toMatchObject({ topCount: 0, crossCityName: '', timeQuantList: [] })
+    expect((await usage('1006', other)).code).toBe(500)
+  })
+
+  it('counts the shares of a posting', async () => {
+    await post('/main/appjob/forward', { id: '1001' })
+    await post('/main/appjob/forward', { id: '1001' })
+    expect((s.db.jobForwards as Map<string, number>).get('1001')).toBe(2)
+    expect((await post('/main/appjob/forward', {})).code).toBe(500)
+  })
 })

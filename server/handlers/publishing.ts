@@ -69,8 +69,11 @@ const REFUSALS = ['职位描述含有联系方式，请修改后重新提交', '
  * three, 1011 the exposure, 1016 the other two; 1001 and 1021 none.
  */
 const PROPS_IN_USE: Readonly<Record<number, string>> = { 5: 'TCR', 10: 'T', 15: 'CR' }
-/** Recruiting postings that end within days of the start (the rest end on 2027-01-31). */
-const SOON_ENDING: Readonly<Record<number, number>> = { 0: 3, 15: 6 }
+/**
+ * Recruiting postings that end within days of the start (the rest end on
+ * 2027-01-31): 1001 today, 1016 in 7 days (both warned of), 1011 in 8 (not yet).
+ */
+const SOON_ENDING: Readonly<Record<number, number>> = { 0: 0, 10: 8, 15: 7 }
 /** Postings ending within this many days count as about to expire. */
 export const SOON_EXPIRY_DAYS = 7
 const DAY_MS = 86_400_000
@@ -220,6 +223,7 @@ export function seed(db: Db): void {
   db.workAddresses = [...addressesOf(db, '30001', 3), ...addressesOf(db, '30002', 1)]
   db.customBenefits = []
   db.jobCards = [...cardsOf('30001'), ...cardsOf('30002').slice(2)]
+  db.jobForwards = new Map<string, number>()
 
   const own: DemoPosting[] = []
   const employer = recruiterFor(db, userById(db, DEMO_EMPLOYER)!)
@@ -506,8 +510,36 @@ export function pubJobDetail(db: Db, p: DemoPosting, origin: string) {
     status: o.status,
     endDate: o.endDate,
     refuseCtn: o.refuseCtn,
+    flagHot: p.flagHot,
+    flagTop: o.flagTop ?? '',
+    flagCross: o.flagCross ?? '',
+    flagRefresh: o.flagRefresh ?? '',
     viewCnt: p.viewCnt,
-    commCnt: 0,
+    commCnt: o.status === 1 ? p.id % 7 : 0,
+  }
+}
+
+/** The props in use on an own posting (`getJobPropsUsageInfo`); a prop not in use gives empty values. */
+export function jobPropsUsage(p: DemoPosting) {
+  const o = p.own!
+  const top = o.flagTop === 'Y'
+  const cross = o.flagCross === 'Y'
+  const refresh = o.flagRefresh === 'Y'
+  return {
+    topCount: top ? 200 : 0,
+    refreshRemainDay: refresh ? 5 : 0,
+    refreshValidTime: refresh ? daysFromNow(5) : '',
+    successfulRefreshCount: refresh ? 6 : 0,
+    refreshRemainCount: refresh ? 9 : 0,
+    timeQuantList: refresh
+      ? [
+          { order: 1, scheduledRefreshTime: '09:00' },
+          { order: 2, scheduledRefreshTime: '12:00' },
+          { order: 3, scheduledRefreshTime: '18:00' },
+        ]
+      : [],
+    crossValidTime: cross ? daysFromNow(10) : '',
+    crossCityName: cross ? '上海市' : '',
   }
 }
 
@@ -771,6 +803,22 @@ function registerPostingList(r: Router): void {
     signedIn(({ db, userId, body }) => ok(listed(soonExpiring(db, userId).map(pubJobListItem), body ?? {}))),
   )
   r.post('/main/cpyjob/shareinfo', shareInfo)
+  // The id travels in the address, without a body.
+  r.post(
+    '/comm/sysProps/feigncommapi/getJobPropsUsageInfo',
+    signedIn((ctx) => {
+      const p = ownPosting({ ...ctx, body: { id: ctx.query.jobId } })
+      return p ? ok(jobPropsUsage(p)) : fail('职位不存在')
+    }),
+  )
+  // One share of a posting; the demo only counts them.
+  r.post('/main/appjob/forward', (ctx) => {
+    const id = String(ctx.body?.id ?? '')
+    if (!id) return fail('参数错误')
+    const counts = ctx.db.jobForwards as Map<string, number>
+    counts.set(id, (counts.get(id) ?? 0) + 1)
+    return ok(true)
+  })
   // The postings a prop can be applied to: the recruiting ones; the chooser refuses those already carrying it.
   const recruiting = signedIn(({ db, userId, body }) => {
     const title = typeof body?.title === 'string' ? body.title : ''

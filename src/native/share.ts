@@ -73,16 +73,17 @@ export default share
 /**
  * The system share sheet with a text ("更多分享"): the browser's own where it
  * has one, else the text goes to the clipboard. Answers which happened; a
- * sheet the user dismissed counts as shared.
+ * sheet the user dismissed is "dismissed" (no share to count, nothing copied).
  */
-export async function shareText(text: string): Promise<'shared' | 'copied' | 'failed'> {
+export async function shareText(text: string): Promise<'shared' | 'copied' | 'dismissed' | 'failed'> {
   const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { share?: (d: { text: string }) => Promise<void> }) : undefined
   if (nav?.share) {
     try {
       await nav.share({ text })
       return 'shared'
     } catch (e) {
-      if ((e as { name?: string })?.name === 'AbortError') return 'shared'
+      // The user closed the sheet: nothing was shared, and nothing is copied behind their back.
+      if ((e as { name?: string })?.name === 'AbortError') return 'dismissed'
     }
   }
   try {

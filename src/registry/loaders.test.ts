@@ -62,6 +62,8 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/components/specialBanner/specialBanner',
   '/pagesA/message/view/SearchListView',
   '/pagesA/message/view/SearchDetailsView',
+  '/pagesA/message/view/SearchHistoryView',
+  '/pagesA/message/view/SearchResultsView',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */

@@ -88,6 +88,8 @@ export interface MsgSearchRecord {
   content?: string
   msgStatus?: number
   resJson?: string
+  /** When the message was sent, milliseconds (the details carry it too). */
+  sendDate?: number | string
   details: SearchDetails
 }
 

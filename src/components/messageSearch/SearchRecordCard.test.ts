@@ -24,6 +24,7 @@ describe('chat-record card', () => {
   it.each([
     ['seeker', '李经理', '<em>苏州</e...'],
     ['employer', '王经理很...', '苏州精密制造有限公...'],
+    ['results', '李经理', '<em>苏州</e...'],
   ] as const)('the %s form names %s beside %s; markup stays text', (form, name, company) => {
     const w = mount(SearchRecordCard, { props: { row: row(), keyword: 'c++', form } })
     expect(w.get('.search-head__name').text()).toBe(name)

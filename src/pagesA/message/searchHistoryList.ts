@@ -1,0 +1,4 @@
+import { SearchHistoryScreen } from './lib/searchHistory'
+
+/** The seeker's message search entry. */
+export default class SearchHistoryListScreen extends SearchHistoryScreen {}
