@@ -59,6 +59,20 @@ describe('chat room stand-in', () => {
     expect((await post('/ums/appusr/users', { userIds: ['10003'] }, '')).code).toBe(401)
   })
 
+  it('saves delivery states one by one or in a batch, only for a party, and takes reports', async () => {
+    const rows = (await post('/comm/apphxcapi/imhislist', { page: 1, pageSize: 20, toUser: '20001' })).data.list as Array<{ msgId: string }>
+    const [a, b] = rows.map((r) => r.msgId)
+    expect((await post('/comm/comhximapi/msgstatussave', { items: [{ mid: a, status: 3 }, { mid: b, status: 3 }] })).data).toBe(true)
+    expect((await post('/comm/comhximapi/msgstatuslist', { mids: [a, b] })).data).toEqual([
+      { messageId: a, status: 3 },
+      { messageId: b, status: 3 },
+    ])
+    expect((await post('/comm/comhximapi/msgstatussave', { items: [{ mid: a, status: 9 }] })).code).not.toBe(200)
+    expect((await post('/comm/comhximapi/msgstatussave', { items: [{ mid: 'nobody', status: 1 }] })).code).not.toBe(200)
+    expect((await post('/main/appmsg/msgjubao', { reportedUserId: '10001', type: 2, content: `消息id${a},广告` })).code).toBe(200)
+    expect((await post('/main/appmsg/msgjubao', { type: 7, content: 'x' })).code).not.toBe(200)
+  })
+
   it('reports presence from the relay', async () => {
     const online = async () => (await post('/comm/feigncommapi/checkonline', { users: ['20001'] })).data
     expect(await online()).toEqual([{ userId: '20001', flagOnline: 'N' }])

@@ -212,11 +212,12 @@ export function register(r: Router): void {
   r.post(
     '/comm/comhximapi/msgstatussave',
     withUser((ctx, userId) => {
-      const mid = text(ctx.body?.mid)
-      const value = Number(ctx.body?.status)
-      if (!mid || ![1, 2, 3, 4].includes(value)) return fail('参数错误')
-      if (!partyMessage(ctx.db, userId, mid)) return fail('消息不存在')
-      roomState(ctx.db).status.set(mid, value)
+      // One state, or a batch as {items: [{mid, status}]} (the direct chat's "all read").
+      const items = Array.isArray(ctx.body?.items) ? (ctx.body.items as Array<Record<string, unknown>>) : [{ mid: ctx.body?.mid, status: ctx.body?.status }]
+      const states = items.map((i) => ({ mid: text(i?.mid), value: Number(i?.status) }))
+      if (!states.length || states.some((st) => !st.mid || ![1, 2, 3, 4].includes(st.value))) return fail('参数错误')
+      if (states.some((st) => !partyMessage(ctx.db, userId, st.mid))) return fail('消息不存在')
+      for (const st of states) roomState(ctx.db).status.set(st.mid, st.value)
       return ok(true)
     }),
   )
