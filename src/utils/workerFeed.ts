@@ -151,3 +151,13 @@ export function parseFilterState(raw: unknown): Partial<TalentFilterState> | nul
 export function takesCity(state: Partial<TalentFilterState>): boolean {
   return isSet(state.cityNow) && state.cityNow !== NATIONWIDE
 }
+
+/**
+ * The filter part as the employer home sends it: an upper age bound of 50 or
+ * more is sent as "" (no upper bound).
+ */
+export function openEndedFilterPart(filter: WorkerFilter | null | undefined): { part: FilterPart; total: number } {
+  const out = filterPart(filter)
+  if (typeof out.part.eage === 'number' && out.part.eage >= AGE_OPEN_END) out.part.eage = ''
+  return out
+}

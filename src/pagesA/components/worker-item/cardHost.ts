@@ -35,6 +35,7 @@ export function withWorkerCardHost<B extends Ctor>(Base: B) {
     callModal = new CallModalModel()
     /** The worker whose detail was opened last; the host refreshes its viewed mark when it shows again. */
     detailId: WorkerVo['id'] | '' = ''
+    vipInfo: Record<string, unknown> = {}
 
     showConfirmModal(req: ConfirmRequest): void {
       this.openDialog({
@@ -75,6 +76,29 @@ export function withWorkerCardHost<B extends Ctor>(Base: B) {
 
     setDetailId(id: WorkerVo['id']): void {
       this.detailId = id ?? ''
+    }
+
+    /** The recruiter's membership, handed to the cards; kept as it was when the read fails. */
+    async getVipInfo(): Promise<void> {
+      try {
+        const res = await api.getVipInfo({})
+        if (res && Number(res.code) === 200 && res.data && typeof res.data === 'object') this.vipInfo = res.data as Record<string, unknown>
+      } catch (e) {
+        logDiag('membership failed', e)
+      }
+    }
+
+    /** Once a card opened a worker: that worker's viewed mark, copied into the shown rows. */
+    async refreshDetailMark(rows: readonly WorkerVo[]): Promise<void> {
+      const id = this.detailId
+      if (id === '' || id === undefined || id === null) return
+      try {
+        const flagSee = (await api.refreshWorkData({ id }))?.data?.flagSee
+        if (flagSee === undefined) return
+        for (const w of rows) if (String(w.id) === String(id)) (w as { flagSee?: unknown }).flagSee = flagSee
+      } catch (e) {
+        logDiag('worker refresh failed', e)
+      }
     }
   }
 }

@@ -37,7 +37,7 @@ import {
   AGE_OPEN_END,
   encodeFilterState,
   feedJobTypes,
-  filterPart,
+  openEndedFilterPart,
   jobTypeIds,
   parseFilterState,
   takesCity,
@@ -144,7 +144,6 @@ export default class EmployerHomeScreen extends withWorkerCardHost(Screen) {
   isLoading = false
   loadMoreStatus: LoadMoreStatus = 'loadmore'
   colType: ColType = storedColType()
-  vipInfo: Record<string, unknown> = {}
   lastDetailId: WorkerVo['id'] | '' = ''
   menuType = ''
   userInfo: Record<string, unknown> = {}
@@ -333,7 +332,7 @@ export default class EmployerHomeScreen extends withWorkerCardHost(Screen) {
 
   /** The query of one page, with the filter counted into `filterTotal`. */
   buildQuery(page: number): WorkerFeedQuery {
-    const { part, total } = filterPart(this.filterParams)
+    const { part, total } = openEndedFilterPart(this.filterParams)
     this.filterTotal = total
     this.workerType = jobTypeIds(this.jobTypeArr)
     const query: WorkerFeedQuery = {
@@ -344,7 +343,6 @@ export default class EmployerHomeScreen extends withWorkerCardHost(Screen) {
       cityId: this.cityId,
       ...part,
     }
-    if (typeof query.eage === 'number' && query.eage >= AGE_OPEN_END) query.eage = ''
     return query
   }
 
@@ -504,25 +502,8 @@ export default class EmployerHomeScreen extends withWorkerCardHost(Screen) {
   }
 
   /** At every show once a worker was opened: its viewed mark in the list. */
-  async refreshLastDetail() {
-    const id = this.lastDetailId
-    if (!isSet(id)) return
-    try {
-      const flagSee = (await api.refreshWorkData({ id }))?.data?.flagSee
-      if (flagSee === undefined) return
-      for (const w of this.dataList) if (String(w.id) === String(id)) (w as { flagSee?: unknown }).flagSee = flagSee
-    } catch (e) {
-      logDiag('worker refresh failed', e)
-    }
-  }
-
-  async getVipInfo() {
-    try {
-      const res = await api.getVipInfo({})
-      if (res && Number(res.code) === 200 && res.data && typeof res.data === 'object') this.vipInfo = res.data as Record<string, unknown>
-    } catch (e) {
-      logDiag('membership failed', e)
-    }
+  refreshLastDetail() {
+    return this.refreshDetailMark(this.dataList)
   }
 
   async loadUserInfo() {
