@@ -200,7 +200,8 @@ export default class OlderWorkerDetails extends withWorkerCardHost(Screen) {
     try {
       res = await api.getwk({ id: this.id })
     } catch (e) {
-      toast({ title: failureMessage(e), icon: 'none' })
+      // The request layer has shown the failure's message.
+      logDiag('download failed', failureMessage(e))
       return
     }
     if (!res) return
