@@ -10,6 +10,7 @@ import type { ResponseEnvelope } from '@/api/types'
 import { Paging } from '@/components/PagingList/paging'
 import { withWorkerCardHost } from '@/pagesA/components/worker-item/cardHost'
 import type { WorkerVo } from '@/pagesA/components/worker-item/workerCard'
+import { ossUrl } from '@/utils/assetUrl'
 import type { PostingOption } from './gwxz'
 
 export interface ManagedWorker extends WorkerVo {
@@ -32,7 +33,7 @@ export default class InfoManage extends withWorkerCardHost(Screen) {
   title = ''
   paging = new Paging<ManagedWorker>({ query: (page, pageSize) => this.getDataList(page, pageSize) })
 
-  readonly navbar = { title: '简历管理', color: '#000000', fixed: true }
+  readonly navbar = { title: '简历管理', color: '#000000', fixed: true, backgroundImg: ossUrl('/static/tabbarBg.png') }
 
   override onLoad(q: Query): void {
     this.jobId = q.jobId ?? ''

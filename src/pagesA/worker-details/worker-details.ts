@@ -33,7 +33,7 @@ export default class OlderWorkerDetails extends withWorkerCardHost(Screen) {
   /** The centred phone pop-up; it stays open until "取消". */
   phoneVisible = false
 
-  readonly navbar = { title: '人才信息', color: '#000000', background: 'transparent', fixed: false }
+  readonly navbar = { title: '人才信息', color: '#000000', background: 'transparent', fixed: false, rightSlot: true }
 
   override onLoad(q: Query): void {
     this.id = q.id ?? ''
