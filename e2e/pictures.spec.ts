@@ -22,6 +22,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
  * new screen draws its pictures only for some query.
  */
 const SCREEN_QUERIES: Record<string, string> = {
+  '/pagesA/chatroom/chatroom': 'id=20001',
   '/pagesA/companyInfo/companyDetail': 'companyId=30001',
   '/pagesA/corpDetails/corpDetails': 'companyId=30001&showJobs=true',
   '/pagesA/hrDetails/hrDetails': 'userid=20001&companyId=30001',

@@ -185,7 +185,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       if (url.pathname.startsWith('/log/')) return await api(req, res, url, origin, url.pathname.slice('/log'.length))
       const asset = req.method === 'GET' || req.method === 'HEAD' ? assetFile(url.pathname) : null
       if (asset) return serveStatic(req, res, asset)
-      if (['/amap/', '/dist/', '/im/', '/recruit/', '/web/'].some((p) => url.pathname.startsWith(p))) return await api(req, res, url, origin, url.pathname)
+      if (['/amap/', '/dist/', '/im/', '/recruit/', '/site/', '/web/'].some((p) => url.pathname.startsWith(p))) return await api(req, res, url, origin, url.pathname)
       if (url.pathname.startsWith('/uploads/')) {
         const reply = storedFile(db, url.pathname, url.searchParams)
         if (!reply) return send(res, 404, 'not found')

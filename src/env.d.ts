@@ -58,6 +58,9 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_PAGE_URL?: string
   readonly VITE_COMPLAINT_PAGE_URL?: string
   readonly VITE_SERVICE_QRCODE_URL?: string
+  /** The seeker "My" tab's operator web site and its customer-service mini program. */
+  readonly VITE_SITE_URL?: string
+  readonly VITE_WECHAT_SERVICE_ID?: string
   /** The app's version name, version code and application id, reported by `systemInfo()`. */
   readonly VITE_APP_VERSION?: string
   readonly VITE_APP_VERSION_CODE?: string

@@ -13,8 +13,9 @@ import WorkersDemo from './WorkersDemo.vue'
 import ChatMediaDemo from './ChatMediaDemo.vue'
 import WorkerWaterfallDemo from './WorkerWaterfallDemo.vue'
 import PagingDemo from './PagingDemo.vue'
+import ListFilterDemo from './ListFilterDemo.vue'
 
-// "#masonry" shows the masonry job list alone, "#requirements" step 2 of the publish form, "#workers" the worker cards and their host, "#chatMedia" the chat room's recorder and image sender, "#workerWaterfall" the worker waterfall (these talk to the stand-in server); "#paging" and "#paging-chat" the paging list on local rows.
+// "#masonry" shows the masonry job list alone, "#requirements" step 2 of the publish form, "#workers" the worker cards and their host, "#chatMedia" the chat room's recorder and image sender, "#workerWaterfall" the worker waterfall (these talk to the stand-in server); "#paging" and "#paging-chat" the paging list on local rows; "#listFilter" the list filter bar (its position store goes to the stand-in).
 const VIEWS: Record<string, typeof Gallery> = {
   '#masonry': MasonryDemo,
   '#requirements': RequirementsDemo,
@@ -23,5 +24,6 @@ const VIEWS: Record<string, typeof Gallery> = {
   '#workerWaterfall': WorkerWaterfallDemo,
   '#paging': PagingDemo,
   '#paging-chat': PagingDemo,
+  '#listFilter': ListFilterDemo,
 }
 createApp(VIEWS[location.hash] ?? Gallery).mount('#app')

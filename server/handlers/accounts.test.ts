@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
 import { DEMO_PASSWORD, DEMO_SMS_CODE, demoUsers } from './base'
 import { LOCK_WINDOW_MS, md5Hex } from './accounts'
+import { inviteCodeOf } from './invite'
 
 let s: StandIn
 beforeAll(async () => {
@@ -152,7 +153,7 @@ describe('saved-account switch and settings stand-in', () => {
   it('serves the invite activity, the invitation code and records shares', async () => {
     const token = await session('13800000001')
     const activity = (await post('/main/app/invite/activityExist', {}, token)).data
-    expect(activity).toMatchObject({ id: '9001' })
+    expect(activity).toMatchObject({ id: '9001', inviteCode: inviteCodeOf('10001') })
     expect((await post('/main/app/invite/inviteCode', { userId: '10001' }, token)).data.inviteCode).toMatch(/^PL[0-9A-Z]{6}$/)
     expect((await post('/main/app/activity/share/add', { userId: '10001', activityId: '9001', shareType: 1 }, token)).data).toBe(true)
     expect(s.db.activityShares.at(-1)).toEqual({ userId: '10001', activityId: '9001', shareType: 1 })

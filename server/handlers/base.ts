@@ -3,8 +3,8 @@
  * `startSession`, which issues the session token and the IM token.
  */
 import { randomUUID } from 'node:crypto'
-import type { Db, Router } from '../core'
-import { ok } from '../core'
+import type { Ctx, Db, Router } from '../core'
+import { fail, ok } from '../core'
 import { findCompany } from './companies'
 
 export interface DemoUser {
@@ -155,4 +155,12 @@ export function loginResult(db: Db, user: DemoUser, isNew: boolean, origin: stri
 
 export function register(r: Router): void {
   r.post('/nodeservice/addLog', () => ok())
+}
+
+/** The session's user for a request whose body may name a user: another user than the session's is refused. */
+export function sessionUser(ctx: Ctx): { userId: string } | { refusal: ReturnType<typeof fail> } {
+  if (!ctx.userId) return { refusal: fail('登录已失效，请重新登录', 401) }
+  const asked = ctx.body?.userId
+  if (asked !== undefined && asked !== null && asked !== '' && String(asked) !== ctx.userId) return { refusal: fail('用户不匹配') }
+  return { userId: ctx.userId }
 }

@@ -59,6 +59,20 @@ describe('chat room stand-in', () => {
     expect((await post('/ums/appusr/users', { userIds: ['10003'] }, '')).code).toBe(401)
   })
 
+  it('saves delivery states one by one or in a batch, only for a party, and takes reports', async () => {
+    const rows = (await post('/comm/apphxcapi/imhislist', { page: 1, pageSize: 20, toUser: '20001' })).data.list as Array<{ msgId: string }>
+    const [a, b] = rows.map((r) => r.msgId)
+    expect((await post('/comm/comhximapi/msgstatussave', { items: [{ mid: a, status: 3 }, { mid: b, status: 3 }] })).data).toBe(true)
+    expect((await post('/comm/comhximapi/msgstatuslist', { mids: [a, b] })).data).toEqual([
+      { messageId: a, status: 3 },
+      { messageId: b, status: 3 },
+    ])
+    expect((await post('/comm/comhximapi/msgstatussave', { items: [{ mid: a, status: 9 }] })).code).not.toBe(200)
+    expect((await post('/comm/comhximapi/msgstatussave', { items: [{ mid: 'nobody', status: 1 }] })).code).not.toBe(200)
+    expect((await post('/main/appmsg/msgjubao', { reportedUserId: '10001', type: 2, content: `消息id${a},广告` })).code).toBe(200)
+    expect((await post('/main/appmsg/msgjubao', { type: 7, content: 'x' })).code).not.toBe(200)
+  })
+
   it('reports presence from the relay', async () => {
     const online = async () => (await post('/comm/feigncommapi/checkonline', { users: ['20001'] })).data
     expect(await online()).toEqual([{ userId: '20001', flagOnline: 'N' }])
@@ -71,5 +85,41 @@ describe('chat room stand-in', () => {
     })
     expect(await online()).toEqual([{ userId: '20001', flagOnline: 'Y' }])
     ws.close()
+  })
+})
+
+describe('message actions on the stand-in', () => {
+  const store = () => (s.db.im as { store: { clockOffset: number; pageOf(u: string, p: string, page: number, size: number): Array<{ id: string }> } }).store
+  const send = async (text: string) => (await post('/comm/apphxcapi/csimmsg', { msgKey: 'im001', toUser: '20001', param: text })).data.msgId as string
+  const listed = (user: string, peer: string, id: string) => store().pageOf(user, peer, 1, 50).some((m) => m.id === id)
+
+  it('recalls only the sender\'s own message and only within two minutes', async () => {
+    const fresh = await send('撤回我')
+    expect((await post('/comm/apphxcapi/csimmsgrecall', { msgId: fresh, toUser: '20001' }, 't-employer')).code).toBe(500)
+    expect((await post('/comm/apphxcapi/csimmsgrecall', { msgId: fresh, toUser: '20001' })).data).toBe(fresh)
+    const old = await send('太旧了')
+    store().clockOffset += 121_000
+    try {
+      expect(await post('/comm/apphxcapi/csimmsgrecall', { msgId: old, toUser: '20001' })).toMatchObject({ code: 500, msg: '只能撤回2分钟以内的消息' })
+    } finally {
+      store().clockOffset -= 121_000
+    }
+  })
+
+  it('deletes from the caller\'s own copy only; another conversation\'s message is refused', async () => {
+    const id = await send('删我')
+    expect((await post('/comm/apphxcapi/csimmsgdel', { msgId: id, toUser: '20002' })).code).toBe(500)
+    expect((await post('/comm/apphxcapi/csimmsgdel', { msgId: id, toUser: '20001' })).code).toBe(200)
+    expect(listed('10001', '20001', id)).toBe(false)
+    expect(listed('20001', '10001', id)).toBe(true)
+    s.db.sessions.set('t-outsider', { userId: '10003', created: Date.now() })
+    expect((await post('/comm/apphxbapi/csimmsgdel', { msgId: id, toUser: '20001' }, 't-outsider')).code).toBe(500)
+  })
+
+  it('records a report with the reporter from the session and the sender of the named message', async () => {
+    const id = await send('被举报')
+    expect((await post('/main/appmsg/msgjubao', { reportedUserId: '99', type: 3, content: `消息id${id},骂人` }, 't-employer')).code).toBe(200)
+    expect((s.db.chatRoom as { reports: unknown[] }).reports.at(-1)).toEqual({ reporter: '20001', reportedUserId: '10001', msgId: id, type: 3, content: `消息id${id},骂人` })
+    expect((await post('/main/appmsg/msgjubao', { type: 3, content: '消息idnone,x' }, 't-employer')).code).toBe(500)
   })
 })

@@ -31,8 +31,8 @@
 import type { Ctx, Db, HandlerResult, Router } from '../core'
 import { fail, ok } from '../core'
 import { DEMO_SMS_CODE, companyNameOf, userById, type DemoUser } from './base'
-import { imOnline, imState } from './im'
-import type { StoredMessage } from './imStore'
+import { imOnline, imState, recallMessage } from './im'
+import { ImError, type StoredMessage } from './imStore'
 import { currentJobOf, postingById } from './postingDetail'
 import { maskPhone, type DemoRecruiter } from './postings'
 import { allowanceOf, findWorker, workerVo } from './workers'
@@ -68,6 +68,8 @@ interface RoomState {
   status: Map<string, number>
   /** Messages whose receiver's side reported them read. */
   flagRead: Set<string>
+  /** Reports of messages, oldest first. */
+  reports: Array<{ reporter: string; reportedUserId: string; msgId: string; type: number; content: string }>
 }
 
 function roomState(db: Db): RoomState {
@@ -75,7 +77,7 @@ function roomState(db: Db): RoomState {
 }
 
 export function seed(db: Db): void {
-  db.chatRoom = { status: new Map(), flagRead: new Set() } satisfies RoomState
+  db.chatRoom = { status: new Map(), flagRead: new Set(), reports: [] } satisfies RoomState
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -148,7 +150,44 @@ function exchangePhoneRefusal(body: Record<string, unknown> | undefined): string
   return text(body?.code) === DEMO_SMS_CODE ? '' : '验证码错误'
 }
 
+/** A message removed from the caller's own copy of the conversation with `toUser`. */
+const removeOwn = (ctx: Ctx, userId: string): HandlerResult => {
+  const mid = text(ctx.body?.msgId)
+  const toUser = text(ctx.body?.toUser)
+  const m = partyMessage(ctx.db, userId, mid)
+  if (!m || !toUser || (m.from !== toUser && m.to !== toUser)) return fail('消息不存在')
+  imState(ctx.db).store.remove(userId, toUser, [mid])
+  return ok(true)
+}
+
 export function register(r: Router): void {
+  // Only the sender, within the relay's two minutes; the peer's sockets hear the recall.
+  r.post(
+    '/comm/apphxcapi/csimmsgrecall',
+    withUser((ctx, userId) => {
+      try {
+        return ok(recallMessage(ctx.db, userId, text(ctx.body?.msgId)).mid)
+      } catch (e) {
+        if (e instanceof ImError) return fail('只能撤回2分钟以内的消息')
+        throw e
+      }
+    }),
+  )
+  r.post('/comm/apphxcapi/csimmsgdel', withUser(removeOwn))
+  r.post('/comm/apphxbapi/csimmsgdel', withUser(removeOwn))
+  // The reporter is the session's user; the reported user is the sender of the message named in `content`.
+  r.post(
+    '/main/appmsg/msgjubao',
+    withUser((ctx, userId) => {
+      const content = text(ctx.body?.content)
+      const mid = /^消息id([^,]*),/.exec(content)?.[1] ?? ''
+      const m = partyMessage(ctx.db, userId, mid)
+      const type = Number(ctx.body?.type)
+      if (!m || !Number.isInteger(type) || type < 0 || type > 5) return fail('举报失败')
+      roomState(ctx.db).reports.push({ reporter: userId, reportedUserId: m.from, msgId: mid, type, content })
+      return ok(true)
+    }),
+  )
   r.post('/comm/apphxcapi/imhislist', withUser(history))
   r.post('/comm/apphxbapi/imhislist', withUser(history))
   r.post('/comm/apphxcapi/cFlagReadUpdate', withUser(readUpdate))
@@ -173,11 +212,12 @@ export function register(r: Router): void {
   r.post(
     '/comm/comhximapi/msgstatussave',
     withUser((ctx, userId) => {
-      const mid = text(ctx.body?.mid)
-      const value = Number(ctx.body?.status)
-      if (!mid || ![1, 2, 3, 4].includes(value)) return fail('参数错误')
-      if (!partyMessage(ctx.db, userId, mid)) return fail('消息不存在')
-      roomState(ctx.db).status.set(mid, value)
+      // One state, or a batch as {items: [{mid, status}]} (the direct chat's "all read").
+      const items = Array.isArray(ctx.body?.items) ? (ctx.body.items as Array<Record<string, unknown>>) : [{ mid: ctx.body?.mid, status: ctx.body?.status }]
+      const states = items.map((i) => ({ mid: text(i?.mid), value: Number(i?.status) }))
+      if (!states.length || states.some((st) => !st.mid || ![1, 2, 3, 4].includes(st.value))) return fail('参数错误')
+      if (states.some((st) => !partyMessage(ctx.db, userId, st.mid))) return fail('消息不存在')
+      for (const st of states) roomState(ctx.db).status.set(st.mid, st.value)
       return ok(true)
     }),
   )

@@ -544,6 +544,13 @@ class Relay {
 /** The relay of each stand-in server, by its data (the REST sends push through it). */
 const relays = new WeakMap<Db, Relay>()
 
+/** The sender recalls a message (within the store's window) and the peer's sockets hear the recall; throws `ImError` when refused. */
+export function recallMessage(db: Db, user: string, mid: string): StoredMessage {
+  const notice = imState(db).store.recall(user, mid, { msg_id: mid })
+  relays.get(db)?.push(notice.to, { op: 'msg', msg: notice })
+  return notice
+}
+
 /** Whether the user has a socket logged in to the relay now. */
 export function imOnline(db: Db, user: string): boolean {
   return (relays.get(db)?.online(user).length ?? 0) > 0
@@ -612,7 +619,8 @@ function relayedSend(seekerSide: boolean) {
     const msgId = `srv-${randomUUID()}`
     if (state.flagPass === 'N') return ok({ msgId, flagPass: 'N', flagSend: 'N', warnMessage: '消息含有违规内容，未发送', ...state.refusal })
     relays.get(ctx.db)?.deliver(ctx.db, ctx.userId, { id: msgId, to: toUser, ...relayedMessage(msgKey, param, b), ...(b.title ? { title: String(b.title) } : {}) })
-    if (msgKey === 'im010') noteJobTopic(state.store, ctx.userId, toUser, param)
+    // The seeker's posting card and the employer's job card both name the posting the conversation is about.
+    if (msgKey === 'im010' || msgKey === 'im012') noteJobTopic(state.store, ctx.userId, toUser, param)
     return ok({ msgId, flagPass: 'Y', flagSend: 'Y', ...(msgKey === 'im001' ? { message: param } : {}) })
   }
 }

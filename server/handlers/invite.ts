@@ -84,7 +84,12 @@ export function register(r: Router): void {
     ctx.db.inviteBindings.set(ctx.userId, inviter)
     return ok(true)
   })
-  r.post('/main/app/invite/activityExist', (ctx) => ok(ctx.db.inviteActivity ?? null))
+  // With a session the record carries the user's own invitation code, which the "My" tab's share link uses.
+  r.post('/main/app/invite/activityExist', (ctx) => {
+    const activity = ctx.db.inviteActivity as InviteActivity | null
+    const user = userById(ctx.db, ctx.userId)
+    return ok(activity && user ? { ...activity, inviteCode: inviteCodeOf(user.userId) } : (activity ?? null))
+  })
   r.post('/main/app/invite/inviteCode', (ctx) => {
     const user = userById(ctx.db, ctx.userId)
     if (!user) return fail('请先登录', 401)

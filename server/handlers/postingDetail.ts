@@ -255,9 +255,10 @@ export function register(r: Router): void {
   r.post(
     '/main/appusr/chatHistoryRecord',
     withUser((ctx, userId) => {
-      // The sender names the user itself; the demo holds it to the session's.
-      if (String(ctx.body?.userId ?? '') !== userId) return fail('用户信息不符', 500)
-      ;(ctx.db.chatHistoryRecords as Array<Record<string, unknown>>).push({ ...ctx.body })
+      // A seeker (calledBy 1) names itself, which the demo holds to the session's; a recruiter (2) names the worker.
+      const byRecruiter = Number(ctx.body?.calledBy) === 2
+      if (!byRecruiter && String(ctx.body?.userId ?? '') !== userId) return fail('用户信息不符', 500)
+      ;(ctx.db.chatHistoryRecords as Array<Record<string, unknown>>).push({ ...ctx.body, ...(byRecruiter ? { recruiter: userId } : {}) })
       return ok(true)
     }),
   )

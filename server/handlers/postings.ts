@@ -9,7 +9,7 @@
 import { readFileSync } from 'node:fs'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page, raw } from '../core'
-import { userById } from './base'
+import { sessionUser, userById } from './base'
 import type { DemoCategory } from './categories'
 import type { DemoCity, DemoProvince } from './cities'
 import { companies, type DemoCompany } from './companies'
@@ -481,7 +481,9 @@ function recommendations(ctx: Ctx) {
 
 /** The seeker's counters; a user without a worker record is refused. */
 function counters(ctx: Ctx) {
-  const user = userById(ctx.db, ctx.userId)
+  const who = sessionUser(ctx)
+  if ('refusal' in who) return who.refusal
+  const user = userById(ctx.db, who.userId)
   if (!user) return fail('登录已失效，请重新登录', 401)
   if (!user.workerId) return fail('未注册工友信息，请先注册', 500)
   const demo = user.userId === '10001'

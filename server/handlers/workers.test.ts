@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
-import { FREE_CALLS_B, FREE_VIEWS, WORKER_COUNT, USED_UP, control, demoWorkers, feedWorkers, workerVo } from './workers'
+import { FREE_CALLS_B, FREE_CHATS_B, FREE_VIEWS, WORKER_COUNT, USED_UP, control, demoWorkers, feedWorkers, workerVo } from './workers'
 import type { DemoPosting } from './postings'
 
 let s: StandIn
@@ -71,6 +71,37 @@ describe('allowances', () => {
     expect((control(s.db, { userId: '20001' }) as { collected: string[] }).collected).toContain('w20204')
     await post('/main/cpyswk/collectwk', { id: 'w20204', jobId: '', flagCollect: 'N' })
     expect((control(s.db, { userId: '20001' }) as { collected: string[] }).collected).not.toContain('w20204')
+  })
+})
+
+describe('chats from the worker detail', () => {
+  const lastChat = async (toUser: string) => (await post('/comm/apphxcapi/imcurjob', { toUser })).data?.resJson
+  const topic = async (toUser: string) => {
+    const text = await lastChat(toUser)
+    return text ? JSON.parse(text).jobId : null
+  }
+
+  it('the chat allowance counts apart from views and calls; a paid chat is free again, a paid view is not', async () => {
+    control(s.db, { userId: '20001', chat: FREE_CHATS_B, chatted: [] })
+    const contacted = async (chatId: string) => (await post('/comm/equity/isRecentlyContacted', { chatId, consumeType: 'chat' })).data
+    expect((await post('/comm/equity/getRemainingBenefitQuantity', { consumeType: 'chat' })).data).toBe(FREE_CHATS_B)
+    expect(await contacted('w10001')).toBe(false)
+    expect((await post('/comm/equity/consumeBenefit', { consumeType: 'chat', chatId: 'w20207' })).code).toBe(200)
+    expect([await contacted('w20207'), (await post('/comm/equity/getRemainingBenefitQuantity', { consumeType: 'chat' })).data]).toEqual([true, FREE_CHATS_B - 1])
+    control(s.db, { userId: '20001', chat: 0 })
+    expect(await post('/comm/equity/consumeBenefit', { consumeType: 'chat', chatId: 'w20208' })).toMatchObject({ code: 500, msg: USED_UP })
+  })
+
+  it('the earlier chats of the demo: another posting, the recruiting 1001, none; a job card makes its posting the topic', async () => {
+    expect([await topic('10001'), await topic('w20202'), await topic('w20206')]).toEqual(['43', '1001', null])
+    const card = { msgKey: 'im012', fromUser: '20001', toUser: 'w20206', param: JSON.stringify({ id: 1006, jobId: '1006', title: '家电清洗工' }), flagChangeJob: 'Y' }
+    expect((await post('/comm/apphxbapi/bsimmsg', card)).code).toBe(200)
+    expect(await topic('w20206')).toBe('1006')
+  })
+
+  it('records a recruiter\'s chat about a worker; a seeker still names only itself', async () => {
+    expect((await post('/main/appusr/chatHistoryRecord', { calledBy: 2, chatType: 1, userId: 'w20202', topicId: '1001' })).code).toBe(200)
+    expect((await post('/main/appusr/chatHistoryRecord', { calledBy: 1, chatType: 1, userId: 'w20202', topicId: '1001' })).code).toBe(500)
   })
 })
 

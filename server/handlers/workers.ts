@@ -17,11 +17,13 @@ import { DEMO_VIDEO_PATH, resumeOf, type ResumeRecord } from './resume'
 import { rng, type DemoPosting } from './postings'
 import type { DemoCategory } from './categories'
 import { DEMO_EMPLOYER, SECOND_EMPLOYER } from './publishing'
+import { imState } from './im'
 
 export const WORKER_PICTURES = '/recruit/static/demo/worker'
 export const WORKER_COUNT = 40
 export const FREE_VIEWS = 5
 export const FREE_CALLS_B = 3
+export const FREE_CHATS_B = 4
 export const USED_UP = '今日次数已用完，请购买后再试'
 
 /** A demo worker: the resume it is made from and what the lists add. */
@@ -43,9 +45,12 @@ export interface DemoWorker {
 export interface Allowance {
   view: number
   call: number
+  chat: number
   isNoMoreRemindToday: 0 | 1
   /** Workers already paid for (ids as text). */
   contacted: Set<string>
+  /** Workers a chat was paid for: opening their conversation again is free. */
+  chatted: Set<string>
   collected: Set<string>
 }
 
@@ -181,7 +186,31 @@ export function seed(db: Db): void {
   allowanceOf(db, DEMO_EMPLOYER).contacted.add('w10001')
   // The demo employer's collections: twelve workers, more than one page of the list.
   for (let n = 1; n <= 12; n++) allowanceOf(db, DEMO_EMPLOYER).collected.add(`w${20200 + n * 2}`)
-  Object.assign(allowanceOf(db, SECOND_EMPLOYER), { view: 0, call: 0 })
+  Object.assign(allowanceOf(db, SECOND_EMPLOYER), { view: 0, call: 0, chat: 0 })
+  seedChats(db)
+}
+
+/**
+ * The demo employer's earlier chats, for the detail screen's chat action:
+ * w10001 (the demo seeker) talked about posting 43 of the feed, w20202
+ * about the own recruiting posting 1001, w20206 about none yet. Opened with
+ * "&jobId=1001" they show the switch question, open the room at once, and
+ * send the job card first.
+ */
+export const DEMO_CHATS: ReadonlyArray<[worker: string, jobId: string | null]> = [
+  ['w10001', null],
+  ['w20202', '1001'],
+  ['w20206', null],
+]
+
+function seedChats(db: Db) {
+  const a = allowanceOf(db, DEMO_EMPLOYER)
+  const { store } = imState(db)
+  for (const [worker, jobId] of DEMO_CHATS) {
+    a.chatted.add(worker)
+    const p = jobId ? (db.postings as DemoPosting[]).find((x) => String(x.id) === jobId) : undefined
+    if (p && jobId) store.meta.set([worker, DEMO_EMPLOYER].sort().join('|'), { jobChatStatus: 1, jobId, resJson: JSON.stringify({ jobId, title: p.title }) })
+  }
 }
 
 /** Every demo worker, the demo seeker first. */
@@ -197,7 +226,7 @@ export function findWorker(db: Db, id: unknown): DemoWorker | undefined {
 export function allowanceOf(db: Db, userId: string): Allowance {
   let a = allowances(db).get(userId)
   if (!a) {
-    a = { view: FREE_VIEWS, call: FREE_CALLS_B, isNoMoreRemindToday: 0, contacted: new Set(), collected: new Set() }
+    a = { view: FREE_VIEWS, call: FREE_CALLS_B, chat: FREE_CHATS_B, isNoMoreRemindToday: 0, contacted: new Set(), chatted: new Set(), collected: new Set() }
     allowances(db).set(userId, a)
   }
   return a
@@ -439,17 +468,19 @@ function cover(w: DemoWorker | undefined, n: number, width: number, height: numb
 
 // ------------------------------------------------------------------ handlers
 
-const kindOf = (v: unknown): 'view' | 'call' | null => (v === 'view' || v === 'call' ? v : null)
+const kindOf = (v: unknown): 'view' | 'call' | 'chat' | null => (v === 'view' || v === 'call' || v === 'chat' ? v : null)
 
-/** Tests and the demo steer an employer's allowance: `{userId, view?, call?, isNoMoreRemindToday?, contacted?}`; `{list: true}` answers every worker, server-relative. */
+/** Tests and the demo steer an employer's allowance: `{userId, view?, call?, chat?, isNoMoreRemindToday?, contacted?, chatted?}`; `{list: true}` answers every worker, server-relative. */
 export function control(db: Db, body: Record<string, unknown>): unknown {
   if (body.list === true) return demoWorkers(db).map((w) => workerVo(w, ''))
   const a = allowanceOf(db, String(body.userId ?? ''))
   if (typeof body.view === 'number') a.view = body.view
   if (typeof body.call === 'number') a.call = body.call
+  if (typeof body.chat === 'number') a.chat = body.chat
   if (body.isNoMoreRemindToday === 0 || body.isNoMoreRemindToday === 1) a.isNoMoreRemindToday = body.isNoMoreRemindToday
   if (Array.isArray(body.contacted)) a.contacted = new Set(body.contacted.map(String))
-  return { view: a.view, call: a.call, isNoMoreRemindToday: a.isNoMoreRemindToday, contacted: [...a.contacted], collected: [...a.collected] }
+  if (Array.isArray(body.chatted)) a.chatted = new Set(body.chatted.map(String))
+  return { view: a.view, call: a.call, chat: a.chat, isNoMoreRemindToday: a.isNoMoreRemindToday, contacted: [...a.contacted], chatted: [...a.chatted], collected: [...a.collected] }
 }
 
 export function register(r: Router): void {
@@ -458,7 +489,7 @@ export function register(r: Router): void {
 
   r.post(
     '/comm/equity/isRecentlyContacted',
-    signedIn((a, b) => ok(a.contacted.has(String(b.chatId ?? '')))),
+    signedIn((a, b) => ok((b.consumeType === 'chat' ? a.chatted : a.contacted).has(String(b.chatId ?? '')))),
   )
   r.post(
     '/comm/equity/queryRemainingBenefitQuantity',
@@ -485,6 +516,7 @@ export function register(r: Router): void {
     if (a[kind] <= 0) return fail(USED_UP)
     a[kind] -= 1
     a.contacted.add(worker.resume.id)
+    if (kind === 'chat') a.chatted.add(worker.resume.id)
     return ok({ consumeType: kind, remaining: a[kind] })
   })
   r.post('/main/cpyswk/polvolistV2', (ctx) => {

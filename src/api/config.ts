@@ -114,6 +114,11 @@ export interface AppSettings {
     readonly complaintUrl: string
     readonly qrCodeUrl: string
   }
+  /** The seeker "My" tab's operator web site (its help pages are "<siteUrl>/guide.html" …) and the customer-service mini program's id. */
+  readonly seekerService: {
+    readonly siteUrl: string
+    readonly wechatServiceId: string
+  }
 }
 
 const NEED_LOGIN = [
@@ -169,6 +174,7 @@ export const DEFAULT_KEYS = {
 /** Placeholder account ids that name no real account; a deployment sets its own. */
 export const DEFAULT_ACCOUNTS = {
   weixinId: 'gh_000000000000',
+  wechatServiceId: 'gh_000000000001',
   iosAppId: '0000000000',
 } as const
 
@@ -278,6 +284,10 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
       contactUrl: text(env, 'VITE_CONTACT_PAGE_URL') ?? `${webUrl}/contactUs`,
       complaintUrl: text(env, 'VITE_COMPLAINT_PAGE_URL') ?? `${webUrl}/complaintGuide`,
       qrCodeUrl: text(env, 'VITE_SERVICE_QRCODE_URL') ?? `${publicUrl}/static/my/serviceQrcode.png`,
+    },
+    seekerService: {
+      siteUrl: base(env, 'VITE_SITE_URL', `${server}/site`),
+      wechatServiceId: text(env, 'VITE_WECHAT_SERVICE_ID') ?? DEFAULT_ACCOUNTS.wechatServiceId,
     },
   })
 }

@@ -137,6 +137,17 @@ export async function shareServices(): Promise<ShareProvider[]> {
   )
 }
 
+/**
+ * Launches a mini program through the phone's WeChat service; false when the
+ * phone has no WeChat. A list that cannot be read rejects.
+ */
+export async function launchThroughWeixin(target: MiniProgramLaunch): Promise<boolean> {
+  const weixin = (await shareServices()).find((s) => s.id === 'weixin')
+  if (!weixin?.launchMiniProgram) return false
+  await weixin.launchMiniProgram(target)
+  return true
+}
+
 export function resetShareServices(): void {
   miniProgramLaunches.length = 0
   providerIds = ['weixin']

@@ -11,6 +11,19 @@ export const LOCATION_DIALOG = Object.freeze({
   confirmText: '去设置',
 })
 
+/** The offer of the settings after a fix failed: "去设置" opens the app's permission page, "暂不设置" only closes it. */
+export const LOCATION_SETTINGS_OFFER = Object.freeze({
+  title: '需开启定位权限',
+  content: '为您提供精准的位置选择服务',
+  confirmText: '去设置',
+  cancelText: '暂不设置',
+})
+
+export async function offerLocationSettings(): Promise<void> {
+  const r = await modal({ ...LOCATION_SETTINGS_OFFER })
+  if (r.confirm) systemSettings.openAppSettings()
+}
+
 /** The settings dialog: "去设置" opens the app's permission page, the cancel button only closes it. */
 export function showLocationSettingDialog(): void {
   void modal({ title: LOCATION_DIALOG.title, content: LOCATION_DIALOG.content, confirmText: LOCATION_DIALOG.confirmText }).then((r) => {

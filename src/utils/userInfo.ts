@@ -37,6 +37,23 @@ export interface UserInfo {
 
 export const USER_INFO_KEY = 'userInfo'
 
+/** The seeker's counters (`cntinfo`), stored under "cntinfo" by the screens that ask for them. */
+export interface CntInfo {
+  /** Address of the avatar, shown in preference to the user record's. */
+  avator?: string
+  imeffectCnt?: number
+  viewCnt?: number
+  collectCnt?: number
+  integralCnt?: number
+  /** Completeness of the online resume, in percent. */
+  completeCnt?: number
+  /** The seeker's worker (resume) record. */
+  workderId?: string | number
+  [field: string]: unknown
+}
+
+export const CNTINFO_KEY = 'cntinfo'
+
 /** The stored user record, or an empty record when none (or something unreadable) is stored. */
 export function storedUserInfo(): UserInfo {
   const v = store.get(USER_INFO_KEY)

@@ -16,8 +16,8 @@ export interface JobChoice {
 
 export interface JobListSource {
   load(page: number, pageSize: number): Promise<ResponseEnvelope | undefined>
-  /** A posting whose flag is "Y" already carries the prop and cannot be chosen. */
-  flag: string
+  /** A posting whose flag is "Y" already carries the prop and cannot be chosen; none: every posting can. */
+  flag?: string
 }
 
 /** The lists by opener path. */
@@ -25,6 +25,8 @@ export const JOB_LIST_SOURCES: Readonly<Record<string, JobListSource>> = Object.
   '/pagesA/publish/publishNew': { load: (page, pageSize) => api.getJobSoonExpireList({ page, pageSize }), flag: 'flagHot' },
   '/pagesA/job-top/top-job': { load: (page, pageSize) => api.getAvailableJobs({ page, pageSize, title: '' }), flag: 'flagTop' },
   '/pagesA/job-top/remote-job': { load: (page, pageSize) => api.getAvailableCrossJobs({ page, pageSize, title: '' }), flag: 'flagCross' },
+  // The worker detail contacts a worker in the name of one of the own recruiting postings.
+  '/pagesA/workerDetails/workerDetails': { load: (page, pageSize) => api.getPubJobList({ page, pageSize, title: '', status: 1 }) },
 })
 
 export const JOB_LIST_PAGE_SIZE = 10
@@ -101,7 +103,7 @@ export class JobListPopupState {
   }
 
   choose(posting: JobChoice): void {
-    if (this.source && posting[this.source.flag] === 'Y') {
+    if (this.source?.flag && posting[this.source.flag] === 'Y') {
       toast('该职位已置顶，无法重复操作')
       return
     }

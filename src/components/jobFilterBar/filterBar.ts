@@ -96,7 +96,7 @@ interface DictionaryEntry {
 }
 
 /** A key that reads as a number becomes that number. */
-function keyOf(v: unknown): FilterValue {
+export function keyOf(v: unknown): FilterValue {
   if (typeof v === 'number') return v
   const t = String(v ?? '')
   return t.trim() !== '' && Number.isFinite(Number(t)) ? Number(t) : t

@@ -11,22 +11,22 @@
  * `homeGreetingViews`.
  */
 import { markRaw } from 'vue'
-import { logDiag, off, on, push, replace, store, switchTab, systemInfo, toast, type Query, type ShareCard } from '@/runtime'
+import { logDiag, push, replace, store, switchTab, systemInfo, toast, type Query, type ShareCard } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { objectToQueryString } from '@/api/query'
-import { parseDate } from '@/api/dates'
 import { hasSession } from '@/api/session'
 import type { ResponseEnvelope } from '@/api/types'
 import { findRoute } from '@/registry/screens'
-import { ACTIVITY_EVENT, ActivitySocket, type ActivityMessage } from '@/utils/activitySocket'
+import type { ActivityMessage } from '@/utils/activitySocket'
+import { ActivityEar, REWARD_TYPE, activityRunning, bindStoredInvitation, shareInvitation, takeInvitationHelp, type InviteActivity } from '@/utils/invitation'
 import { promptNewVersion } from '@/utils/checkVersion'
 import { sysgoNotic } from '@/utils/notificationSettings'
 import { webviewUrl } from '@/utils/webviewLink'
 import { UpdateVersionPrompt } from '@/components/updateVersion/updatePrompt'
 import { LOGIN_PROMPT } from '@/components/jobItem/freeCalls'
 import type { OpenDialogOptions } from '@/components/simpleDialog/host'
-import { share, shareServices } from '@/native/share'
+import { launchThroughWeixin } from '@/native/share'
 import { networkType } from '@/native/network'
 import { notifyPermissionState } from '@/native/notifyPermission'
 import { ossUrl } from '@/utils/assetUrl'
@@ -58,13 +58,7 @@ export interface IncomingShare {
   otherInfo?: string
 }
 
-/** The running invite activity of `isCheckActivity`. */
-export interface InviteActivity {
-  id?: string | number
-  activityName?: string
-  endTime?: string
-  firstlyRewardAmount?: number
-}
+export type { InviteActivity } from '@/utils/invitation'
 
 /** What the greetings need of the home screen. */
 export interface GreetingHost {
@@ -196,7 +190,7 @@ export class HomeGreetings {
   updatePrompt = new UpdateVersionPrompt()
 
   private perfectShown = false
-  private wsClient: ActivitySocket | null = null
+  private readonly ear = new ActivityEar()
   private readonly timers = markRaw({
     countdown: null as ReturnType<typeof setInterval> | null,
     notice: null as Timer | null,
@@ -322,16 +316,14 @@ export class HomeGreetings {
     const mp = parseWeappClientPath(target)
     if (!mp) return
     try {
-      const weixin = (await shareServices()).find((s) => s.id === 'weixin')
-      await weixin?.launchMiniProgram?.({ id: mp.appId, path: mp.path, type: mp.type })
+      await launchThroughWeixin({ id: mp.appId, path: mp.path, type: mp.type })
     } catch (e) {
       logDiag('mini program did not open', e)
     }
   }
 
   private activityRunning(): boolean {
-    const end = parseDate(this.inviteInfo?.endTime)
-    return !!end && end.getTime() > Date.now()
+    return activityRunning(this.inviteInfo)
   }
 
   // ------------------------------------------------------------ the settle-in redirect
@@ -485,24 +477,15 @@ export class HomeGreetings {
   initWebSocket() {
     const userId = this.userIdText()
     if (!userId) return
-    this.closeWebSocket()
-    const client = markRaw(new ActivitySocket(userId))
-    this.wsClient = client
-    client.connect().then(
-      () => logDiag('activity socket connected'),
-      (e) => logDiag('activity socket did not connect', e),
-    )
-    on(ACTIVITY_EVENT, (this.timers.ear ??= (m) => this.handleMessage(m)))
+    this.ear.open(userId, (this.timers.ear ??= (m) => this.handleMessage(m)))
   }
 
   closeWebSocket() {
-    this.wsClient?.disconnect()
-    this.wsClient = null
-    if (this.timers.ear) off(ACTIVITY_EVENT, this.timers.ear)
+    this.ear.close()
   }
 
   handleMessage(message?: ActivityMessage) {
-    if (message?.type !== 'INVITE_REWARD') return
+    if (message?.type !== REWARD_TYPE) return
     this.activityCount = message.data?.rewardAmount
     this.isShowPack = true
   }
@@ -580,20 +563,9 @@ export class HomeGreetings {
       const res = (await api.getInviteCode({ userId: this.userIdText(), userName: user.name, userPhone: user.phone })) as ResponseEnvelope | undefined
       const code = res?.data?.inviteCode
       if (!nonEmpty(code)) return
-      const href = `${AppConfig.webUrl}/invite/share?${objectToQueryString({ inviteCode: code, activityId: activity.id })}`
-      const name = activity.activityName ?? ''
-      await share.share({
-        provider: 'weixin',
-        scene: scene === 1 ? 'WXSceneSession' : 'WXSceneTimeline',
-        type: 'webpage',
-        title: scene === 1 ? 'Pelorin' : name,
-        summary: name,
-        imageUrl: ossUrl('/static/share/plrn.png'),
-        href,
-      })
-      toast({ title: '分享成功', icon: 'none' })
+      await shareInvitation(activity, code, scene)
     } catch (e) {
-      logDiag('invitation share failed', e)
+      logDiag('invitation code failed', e)
     }
   }
 
@@ -601,27 +573,12 @@ export class HomeGreetings {
 
   /** Back from the identity verification after a binding: "助力成功". */
   showInvitationHelp() {
-    if (!store.get('realNameSuccess') || !store.get('bindSuccess')) return
-    store.remove('realNameSuccess')
-    this.isShowHelp2 = true
+    if (takeInvitationHelp()) this.isShowHelp2 = true
   }
 
   /** An invitation the seeker arrived with is bound once, quietly. */
   async bindStoredInvitation() {
-    const info = store.get<{ id?: unknown; code?: unknown }>('shareInviteInfo')
-    if (!info || !hasSession()) return
-    store.remove('shareInviteInfo')
-    try {
-      const res = (await api.bindInviteRelation(
-        { activityId: info.id, inviteCode: info.code, inviteeUserId: store.get('userId'), deviceUuid: systemInfo().deviceId },
-        { hideErrorToast: true },
-      )) as ResponseEnvelope | undefined
-      if (!res?.data) return
-      this.isShowHelp = true
-      store.set('bindSuccess', true)
-    } catch (e) {
-      logDiag('invitation binding failed', e)
-    }
+    if (await bindStoredInvitation()) this.isShowHelp = true
   }
 
   // ------------------------------------------------------------ shares

@@ -435,3 +435,124 @@ describe('closing', () => {
     for (const name of ROOM_EVENTS.filter((n) => n !== 'em.chat.receivedMessage')) expect(disp.events[name] ?? []).toEqual([])
   })
 })
+
+describe('message actions', () => {
+  const RECALL = '/comm/apphxcapi/csimmsgrecall'
+  const DEL_C = '/comm/apphxcapi/csimmsgdel'
+  const DEL_B = '/comm/apphxbapi/csimmsgdel'
+  const REPORT = '/main/appmsg/msgjubao'
+  const touch = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] })
+
+  async function roomWith(side: 'seeker' | 'employer', ...entries: Array<Record<string, unknown>>) {
+    const s = await openRoom(side)
+    for (const e of entries) s.paging.addChatRecord(e)
+    return s
+  }
+
+  it('opens the menu only for a press held 800 ms without moving', async () => {
+    const m = { msgId: 'a', fuserId: '20001', tuserId: '10001', createDate: '2026-12-01 10:00:00' }
+    const s = await roomWith('seeker', m)
+    s.handleTouchStart(touch(10, 20), m)
+    await h.flush(799)
+    s.handleTouchEnd()
+    await h.flush(10)
+    s.handleTouchStart(touch(10, 20), m)
+    await h.flush(300)
+    s.handleTouchMove()
+    await h.flush(800)
+    expect(s.wxPupData).toBeNull()
+    s.handleTouchStart(touch(10, 20), m)
+    await h.flush(800)
+    expect(s.wxPupData).toMatchObject({ clientX: 10, clientY: 20, msgId: 'a', fuserId: '20001', tuserId: '10001' })
+  })
+
+  it.each([
+    ['answered with data: every entry of the id is recalled', ok('a'), 'Y', '撤回成功'],
+    ['refused', { body: { code: 500, msg: 'x' } }, undefined, '只能撤回2分钟以内的消息'],
+  ])('recall %s', async (_n, reply, flag, toastText) => {
+    const m = { msgId: 'a', id: 'r1', fuserId: '10001', tuserId: '20001', sessionId: 'ss' }
+    const s = await roomWith('seeker', m)
+    h.reply(RECALL, reply as ScriptedReply)
+    s.chosenMsg = s.chatMsg[0]
+    s.getNewList('chehui')
+    await h.flush()
+    expect(h.requestsTo(RECALL)[0].body).toEqual({ id: 'r1', msgId: 'a', toUser: '20001', sessionId: 'ss' })
+    expect(s.chatMsg[0].flagRecall).toBe(flag)
+    expect(h.toasts()).toContain(toastText)
+  })
+
+  it.each([
+    ['seeker, 200: removed', 'seeker', DEL_C, ok(true), { msgId: 'b', id: 'rb', toUser: '20001' }, ['a'], '删除成功'],
+    ['employer, received message: the peer is the sender', 'employer', DEL_B, ok(true), { toUser: '10001', msgId: 'b' }, ['a'], '删除成功'],
+    ['seeker, 504: stays', 'seeker', DEL_C, { body: { code: 504, msg: '超时' } }, { msgId: 'b', id: 'rb', toUser: '20001' }, ['a', 'b'], '只能撤回2分钟以内的消息'],
+  ])('delete %s', async (_n, side, path, reply, body, left, toastText) => {
+    const a = { msgId: 'a', fuserId: '10001', tuserId: '20001' }
+    const b = { msgId: 'b', id: 'rb', fuserId: '10001', tuserId: '20001' }
+    const s = await roomWith(side as 'seeker', a, b)
+    h.reply(path, reply as ScriptedReply)
+    s.chosenMsg = s.chatMsg.find((e) => e.msgId === 'b')!
+    s.getNewList('shanchu')
+    await h.flush()
+    expect(h.requestsTo(path)[0].body).toEqual(body)
+    expect(s.chatMsg.map((e) => e.msgId).sort()).toEqual(left)
+    expect(h.toasts().at(-1)).toBe(toastText)
+  })
+
+  it('a delete of an entry a reload replaced says it no longer exists', async () => {
+    const s = await roomWith('seeker', { msgId: 'a', fuserId: '10001', tuserId: '20001' })
+    h.reply(DEL_C, ok(true))
+    s.chosenMsg = { msgId: 'gone', fuserId: '10001', tuserId: '20001' }
+    s.getNewList('shanchu')
+    await h.flush()
+    expect([s.chatMsg.length, h.toasts().at(-1)]).toEqual([1, '消息已不存在'])
+  })
+
+  it('reports in two steps: an empty reason posts nothing, a reason posts the message id and the kind', async () => {
+    const s = await roomWith('seeker', { msgId: 'a', fuserId: '20001', tuserId: '10001' })
+    s.chosenMsg = s.chatMsg[0]
+    s.getNewList('jubao')
+    await h.flush()
+    h.answerActionSheet(0)
+    await h.flush(200)
+    h.answerActionSheet(3)
+    await h.flush()
+    expect([s.reportVisible, s.reportType, s.reportContent]).toEqual([true, 3, ''])
+    await s.submitReport()
+    expect([h.requestsTo(REPORT).length, h.toasts().at(-1)]).toEqual([0, '请填写举报原因'])
+    h.reply(REPORT, ok(true))
+    s.reportContent = '骂人'
+    await s.submitReport()
+    await h.flush()
+    expect(h.requestsTo(REPORT)[0].body).toEqual({ reportedUserId: '10001', type: 3, content: '消息ida,骂人' })
+    expect([s.reportVisible, h.toasts().at(-1)]).toEqual([false, '举报成功'])
+  })
+
+  it('opens the peer\'s pages and postings with every value encoded', async () => {
+    const s = await openRoom('seeker')
+    s.toUser = '20&01'
+    s.companyId = 'c 1'
+    await s.goUserDetail(true)
+    await s.goUserDetail(false)
+    s.handleJobCardClick(JSON.stringify({ jobId: '7&x=1' }))
+    s.handleJobCardClick('{bad')
+    h.reply(WORKER_ID, ok('w 9'))
+    await s.goVitaeInfo('', '20&01')
+    await h.flush()
+    expect(h.navigations()).toEqual(
+      expect.arrayContaining(['push /pagesA/hrDetails/hrDetails?userid=20%2601&companyId=c%201', 'push /pagesA/job-list/job-details?id=7%26x%3D1', 'push /pagesA/my/hisVitae?id=w%209']),
+    )
+  })
+
+  it('collects the worker and turns the star; plans a drive route to a place', async () => {
+    const s = await openRoom('employer')
+    s.nowChatJobInfo = { id: 'w1', flagCollect: 'N' }
+    h.reply('/main/cpyswk/collectwk', ok(true))
+    await s.setWorkerCollect('w1', 'Y')
+    expect([h.requestsTo('/main/cpyswk/collectwk')[0].body, s.nowChatJobInfo.flagCollect, h.toasts().at(-1)]).toEqual([{ id: 'w1', flagCollect: 'Y' }, 'Y', '收藏成功'])
+    const { routeRequests } = await import('@/native/mapApp')
+    s.openmap({ msgKey: 'im006', resJson: JSON.stringify({ lat: 31.3, lng: 120.6, addr: '苏州站' }) })
+    await h.flush()
+    expect(routeRequests.at(-1)).toEqual({ latitude: 31.3, longitude: 120.6, name: '苏州站', mode: 'drive', coordType: 'gcj02' })
+    expect(s.mapPlace).toEqual({ latitude: 31.3, longitude: 120.6, name: '苏州站' })
+  })
+})

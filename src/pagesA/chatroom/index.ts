@@ -15,7 +15,9 @@
  * the message list, the bars and the exchanges can add theirs.
  */
 import { markRaw } from 'vue'
-import { getApp, logDiag, off, on, push, store, toast, back, type Query } from '@/runtime'
+import { actionSheet, getApp, hideLoading, logDiag, off, on, push, showLoading, store, toast, back, type Query } from '@/runtime'
+import { mapApp } from '@/native/mapApp'
+import type { ShareGetCountHandle } from '@/components/shareGetCount/model'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { hasSession } from '@/api/session'
@@ -28,6 +30,7 @@ import { WORKER_DETAILS_PATH } from '@/pagesA/components/worker-item/workerCard'
 import { storedUserInfo, type UserInfo } from '@/utils/userInfo'
 import { getJsonParse, type ChatMessage, type ChatSendRequest, type ChatSide, type JobCardPayload, type ReceiptStates } from './lib/messages'
 import { postChatMessage, SEND_SUCCESS_EVENT } from './lib/send'
+import { LONG_PRESS_MS, REPORT_KINDS, REPORT_SHEET_GAP_MS, reportContent } from './lib/actions'
 import { doFilterGetMsg, doFilterMsg, HISTORY_PAGE_SIZE, placeLiveSeparator, placePageSeparators, recalledId, timeOf } from './lib/history'
 
 export const EMPLOYER_MENU = 'menu4'
@@ -45,7 +48,43 @@ export const TEXTS = Object.freeze({
   statusFailed: '更新消息状态失败:',
   readNoticeFailed: 'WebIM im1090消息发送失败',
   webImFailed: '发送WebIM消息异常:',
+  recalled: '撤回成功',
+  recallFailed: '只能撤回2分钟以内的消息',
+  deleting: '正在删除',
+  deleted: '删除成功',
+  deleteGone: '消息已不存在',
+  reportOne: '举报',
+  reportEmpty: '请填写举报原因',
+  reported: '举报成功',
+  reportFailed: '举报失败',
+  noPeerPage: '用户信息不完善，无法查看',
+  collected: '收藏成功',
+  uncollected: '取消收藏成功',
+  jobCardUnreadable: '解析职位信息失败:',
 })
+
+export const HR_DETAILS_PATH = '/pagesA/hrDetails/hrDetails'
+export const HIS_VITAE_PATH = '/pagesA/my/hisVitae'
+export const JOB_DETAILS_PATH = '/pagesA/job-list/job-details'
+
+/** The long-pressed row handed to the menu: the touch point and the message's fields. */
+export interface PressData {
+  clientX: number
+  clientY: number
+  createDate?: unknown
+  fuserId?: unknown
+  tuserId?: unknown
+  msgId?: string
+  /** A new number for every press, so the menu opens again on the same message. */
+  seq: number
+}
+
+/** A touch, a pointer or a mouse event: the first touch point, else the event's own point. */
+export function pointOf(e: unknown): { clientX: number; clientY: number } {
+  const ev = e as { touches?: ArrayLike<{ clientX: number; clientY: number }>; clientX?: number; clientY?: number } | null
+  const t = ev?.touches?.[0] ?? ev
+  return { clientX: Number(t?.clientX) || 0, clientY: Number(t?.clientY) || 0 }
+}
 
 /** The read notice goes out this long after every show. */
 export const READ_NOTICE_DELAY_MS = 500
@@ -143,6 +182,30 @@ export default class ChatRoomScreen extends DialogHostScreen {
   lastDisplayedTimestamp = 0
   private readNoticeTimer: ReturnType<typeof setTimeout> | undefined
 
+  // ——— message actions
+  /** The last long-pressed row, handed to the long-press menu. */
+  wxPupData: PressData | null = null
+  /** The message the menu was opened for. */
+  chosenMsg: ChatMessage | null = null
+  private pressTimer: ReturnType<typeof setTimeout> | undefined
+  private pressSeq = 0
+  reportVisible = false
+  reportContent = ''
+  reportType = 0
+  reportMsgId = ''
+  /** The place whose route was asked for, shown on the map pop-up. */
+  mapPlace: { latitude: number; longitude: number; name: string } | null = null
+  /** The page dialog carries the dial body (masked phone, calls left) while set. */
+  showDialBody = false
+  /** The recruiter's phone as the dial body shows it. */
+  hiddenUserPhone = ''
+  /** Message id → the answer the user gave to a resume request during this visit. */
+  changeCardStatusMap: Record<string, unknown> = {}
+  /** The share dialog of the seeker without free calls. */
+  shareGetCountWanted = false
+  shareGetCount: ShareGetCountHandle | null = null
+  private pendingShareOpen = false
+
   /** The input bar's handle, once its view is mounted. */
   inputBar: ChatInputHandle | null = null
   /** The handlers this screen registered, removed one by one when it closes. */
@@ -203,6 +266,7 @@ export default class ChatRoomScreen extends DialogHostScreen {
   doDistory(): void {
     if (this.readNoticeTimer) clearTimeout(this.readNoticeTimer)
     this.readNoticeTimer = undefined
+    this.handleTouchEnd()
     for (const h of this.ownHandlers.splice(0)) {
       if (h.kind === 'disp') disp.off(h.name, h.fn)
       else off(h.name, h.fn)
@@ -308,11 +372,191 @@ export default class ChatRoomScreen extends DialogHostScreen {
     this.inputBar?.closeAllFunc?.()
   }
 
-  // ——————————————————————————————————————— calls (the exchanges fill these)
+  // ——————————————————————————————————————— message actions
+
+  /** Opens the seeker's resume of the sender of a resume card. */
+  async goVitaeInfo(_code: unknown, sender: unknown): Promise<void> {
+    const res = await read(() => api.getWorkerIdByUserId({ userId: text(sender) }))
+    const id = (res as { data?: unknown } | undefined)?.data
+    if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return
+    void push(`${HIS_VITAE_PATH}?id=${encodeURIComponent(String(id))}`).catch(() => {})
+  }
+
+  /** The peer's page: the worker detail (employer side) or the recruiter page (seeker side). */
+  async goUserDetail(own: boolean): Promise<void> {
+    if (own) return
+    if (this.isEmployer) {
+      await this.toWorkerDetails()
+      return
+    }
+    if ((hasSession() && this.toUser) || this.companyId) {
+      void push(`${HR_DETAILS_PATH}?userid=${encodeURIComponent(this.toUser)}&companyId=${encodeURIComponent(this.companyId)}`).catch(() => {})
+    } else toast({ title: TEXTS.noPeerPage, icon: 'none' })
+  }
+
+  /** The posting of an employer's job card ("im012"). */
+  handleJobCardClick(resJson: unknown): void {
+    let payload: Rec
+    try {
+      payload = recordOf(typeof resJson === 'string' ? JSON.parse(resJson) : resJson)
+    } catch (e) {
+      logDiag(TEXTS.jobCardUnreadable, errorText(e))
+      return
+    }
+    const jobId = text(payload.jobId)
+    if (jobId) void push(`${JOB_DETAILS_PATH}?id=${encodeURIComponent(jobId)}`).catch(() => {})
+  }
+
+  /** Route planning by car to a location message's place. */
+  openmap(m: ChatMessage): void {
+    const p = getJsonParse(m.resJson)
+    mapApp
+      .openRoute({ latitude: Number(p.lat), longitude: Number(p.lng), name: text(p.addr), mode: 'drive', coordType: 'gcj02' })
+      .then(() => {
+        this.mapPlace = { latitude: Number(p.lat), longitude: Number(p.lng), name: text(p.addr) }
+      })
+      .catch(() => toast({ title: '位置信息无效', icon: 'none' }))
+  }
+
+  /** Collects or un-collects the worker of the conversation (employer side). */
+  async setWorkerCollect(id: unknown, flagCollect: 'Y' | 'N'): Promise<void> {
+    const res = await read(() => api.collectWorker({ id, flagCollect }))
+    if (res === undefined) return
+    toast({ title: flagCollect === 'Y' ? TEXTS.collected : TEXTS.uncollected, icon: 'none', duration: 2000 })
+    this.nowChatJobInfo = { ...this.nowChatJobInfo, flagCollect }
+  }
+
+  /** A row is pressed: the menu opens if the finger stays down and still for the long-press time. */
+  handleTouchStart(e: unknown, entry: ChatMessage, _index?: number): void {
+    this.handleTouchEnd()
+    const point = pointOf(e)
+    this.pressTimer = setTimeout(() => {
+      this.pressTimer = undefined
+      this.chosenMsg = entry
+      this.wxPupData = { ...point, createDate: entry.createDate, fuserId: entry.fuserId, tuserId: entry.tuserId, msgId: entry.msgId, seq: ++this.pressSeq }
+    }, LONG_PRESS_MS)
+  }
+
+  handleTouchEnd(): void {
+    if (this.pressTimer) clearTimeout(this.pressTimer)
+    this.pressTimer = undefined
+  }
+
+  handleTouchMove(): void {
+    this.handleTouchEnd()
+  }
+
+  /** The long-press menu's choice. */
+  getNewList(kind: unknown): void {
+    if (kind === 'chehui') void this.recallMsg()
+    else if (kind === 'shanchu') void this.deleteMsg()
+    else if (kind === 'jubao') void this.reportMsg()
+    else this.chosenMsg = null
+  }
+
+  async recallMsg(): Promise<void> {
+    const m = this.chosenMsg
+    if (!m) return
+    const res = await read(() => api.msgRecall({ id: m.id, msgId: m.msgId, toUser: m.tuserId, sessionId: m.sessionId }))
+    const data = (res as { data?: unknown } | undefined)?.data
+    if (data === undefined || data === null || data === false) {
+      toast({ title: TEXTS.recallFailed, icon: 'none' })
+      return
+    }
+    for (const e of this.chatMsg) if (e.msgId === m.msgId) e.flagRecall = 'Y'
+    toast({ title: TEXTS.recalled, icon: 'none' })
+  }
+
+  async deleteMsg(): Promise<void> {
+    const m = this.chosenMsg
+    if (!m) return
+    showLoading({ title: TEXTS.deleting })
+    const own = text(m.fuserId) === this.userId()
+    const res = await read(() =>
+      this.isEmployer
+        ? api.msgBDelete({ toUser: own ? m.tuserId : m.fuserId, msgId: m.msgId })
+        : api.msgDelete({ msgId: m.msgId, id: m.id, toUser: m.tuserId }),
+    )
+    hideLoading()
+    // Only a 200 means the server removed it; any other answer leaves the message where it is.
+    if ((res as { code?: unknown } | undefined)?.code !== 200) {
+      toast({ title: TEXTS.recallFailed, icon: 'none' })
+      return
+    }
+    const same = (e: ChatMessage) => (m.msgId ? e.msgId === m.msgId : m.id !== undefined && e.id === m.id)
+    if (this.paging.find(same)) {
+      this.paging.remove(same)
+      this.chosenMsg = null
+      toast({ title: TEXTS.deleted, icon: 'none' })
+    } else toast({ title: TEXTS.deleteGone, icon: 'none' })
+  }
+
+  /** "举报", then the six kinds, then the reason dialog. */
+  async reportMsg(): Promise<void> {
+    const m = this.chosenMsg
+    if (!m) return
+    try {
+      await actionSheet({ itemList: [TEXTS.reportOne] })
+      await new Promise((resolve) => setTimeout(resolve, REPORT_SHEET_GAP_MS))
+      const { tapIndex } = await actionSheet({ itemList: [...REPORT_KINDS] })
+      this.reportContent = ''
+      this.reportType = tapIndex
+      this.reportMsgId = text(m.msgId)
+      this.reportVisible = true
+    } catch {
+      // dismissed: nothing to report
+    }
+  }
+
+  closeReportPopup(): void {
+    this.reportVisible = false
+  }
+
+  async submitReport(): Promise<void> {
+    const reason = this.reportContent.slice(0, 200)
+    if (!reason) {
+      toast({ title: TEXTS.reportEmpty, icon: 'none', duration: 4000 })
+      return
+    }
+    const res = await read(() => api.reportInfo({ reportedUserId: this.userId(), type: this.reportType, content: reportContent(this.reportMsgId, reason) }))
+    if (res === undefined) {
+      toast({ title: TEXTS.reportFailed, icon: 'none' })
+      return
+    }
+    toast({ title: TEXTS.reported, icon: 'none' })
+    this.reportVisible = false
+  }
+
+  // ——————————————————————————————————————— exchanges and calls (the exchanges fill these)
+
+  /** The answer to an exchange or resume request: `kind` 1 WeChat, 2 phone, 3 resume; `answer` 1 agree, 2 refuse. */
+  sendStatus(_kind: 1 | 2 | 3, _id: unknown, _answer: 1 | 2, _msgId: unknown): void {}
+
+  doCopy(_code: string): void {}
+
+  sendSMS(_phone: string): void {}
+
+  makePhoneCall(_phone: string): void {}
+
+  /** The employer asks for the seeker's number of a hand-over offer ("im028"). */
+  sendPhone(_m: ChatMessage): void {}
 
   onOpenCallDial(_p: unknown): void {}
 
-  onNoOpenCallDial(_p: unknown): void {}
+  /** No free calls left: the share-to-get-calls dialog, drawn the first time it is needed. */
+  onNoOpenCallDial(_p: unknown): void {
+    if (this.shareGetCount) this.shareGetCount.open()
+    else {
+      this.pendingShareOpen = true
+      this.shareGetCountWanted = true
+    }
+  }
+
+  onShareGetCountHandle(handle: ShareGetCountHandle): void {
+    this.shareGetCount = markRaw(handle)
+    if (this.pendingShareOpen) handle.open()
+    this.pendingShareOpen = false
+  }
 
   async getPhoneCount(): Promise<void> {
     const res = await read(() => api.getPhoneCount({}))

@@ -4,7 +4,8 @@
  * The answer travels in the global record's `config` (`cityNow`, `cityId`,
  * `districtNow`); the list screens read it when they show again.
  */
-import { Screen, back, modal, store, systemSettings, toast, type Query } from '@/runtime'
+import { Screen, back, store, toast, type Query } from '@/runtime'
+import { offerLocationSettings } from '@/utils/locationPermission'
 import { api } from '@/api/catalogue'
 import { findCityByLabel, type CityOption } from '@/components/CityIndexList/cityTable'
 import { CITY_KEYS, sharedConfig } from '@/utils/cityChoice'
@@ -96,13 +97,6 @@ export default class CitySelectScreen extends Screen {
 
   private locateFailed() {
     toast({ title: '获取地址失败，将导致无法获取最近距离的岗位' })
-    void modal({
-      title: '需开启定位权限',
-      content: '为您提供精准的位置选择服务',
-      cancelText: '暂不设置',
-      confirmText: '去设置',
-    }).then((r) => {
-      if (r.confirm) systemSettings.openAppSettings()
-    })
+    void offerLocationSettings()
   }
 }

@@ -4,6 +4,7 @@
  * five positions and a salary. They are saved as expected jobs, cities and
  * salary at once, and the done screen follows.
  */
+import { offerLocationSettings } from '@/utils/locationPermission'
 import { getApp, hideLoading, locationServices, modal, push, showLoading, store, systemSettings, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { sessionToken } from '@/api/session'
@@ -126,9 +127,8 @@ export default class CompleteInfo2Screen extends DialogHostScreen {
     }
   }
 
-  async offerLocationSettings(): Promise<void> {
-    const r = await modal({ title: '需开启定位权限', content: '为您提供精准的位置选择服务', cancelText: '暂不设置', confirmText: '去设置' })
-    if (r.confirm) systemSettings.openAppSettings()
+  offerLocationSettings(): Promise<void> {
+    return offerLocationSettings()
   }
 
   /** The place icon and the arrow: only after consent, and not while the first city has no name. */

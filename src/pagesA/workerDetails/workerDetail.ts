@@ -154,3 +154,61 @@ export function advantageOverflows(height: number, lineHeight: number): boolean 
   // Rounded, so that 1.4 × 17 px does not put a text of exactly that height a hair over.
   return height > Math.round((5 * lineHeight + 2) * 1000) / 1000
 }
+
+// ------------------------------------------------------------ chat and call actions
+
+/** The prompts offered when an allowance is used up, by `imgType` (numbered like the props, 2 membership). */
+export const PROMPTS = {
+  1: { title: '推荐购买聊天卡', subtitle: '支持按次使用，免费与工友沟通' },
+  2: { title: '推荐购买会员', subtitle: '即刻开通，立享更多精彩特权' },
+  4: { title: '推荐购买电话卡', subtitle: '支持按次使用，免费联系工友' },
+} as const
+export type PromptKind = keyof typeof PROMPTS
+
+/** The chat allowance dialog's text. */
+export const chatCostText = (left: number) => `剩余沟通次数：${left}。继续聊天将消耗1次次数，确定继续吗？`
+
+/** The switch question: the posting last discussed, then the posting in context. */
+export const switchJobText = (lastTitle: string, newTitle: string) => `你已经和用户沟通过${lastTitle}，是否切换${newTitle}沟通`
+
+/**
+ * The posting last discussed with the worker, from the `resJson` text of
+ * `getJobLastChat`. Text that does not parse, or names no posting, counts
+ * as none discussed yet rather than breaking the chat action.
+ */
+export function lastChatJob(resJson: unknown): { jobId: string; title: string } | null {
+  let v: unknown = resJson
+  if (typeof resJson === 'string') {
+    try {
+      v = JSON.parse(resJson)
+    } catch {
+      return null
+    }
+  }
+  if (!v || typeof v !== 'object') return null
+  const { jobId, title } = v as { jobId?: unknown; title?: unknown }
+  if (blank(jobId)) return null
+  return { jobId: String(jobId), title: blank(title) ? '' : String(title) }
+}
+
+export interface JobCardMessage {
+  msgKey: 'im012' | 'im011'
+  fromUser: string
+  toUser: string
+  param: string
+  flagChangeJob: 'Y'
+  title?: string
+}
+
+/**
+ * The job card that opens a conversation about `jobId` ("im012"), and on a
+ * switch the new-posting notice after it ("im011"). `job` is the posting
+ * record as `cpyjobJobinfo` answered it, or null when it gave none.
+ */
+export function jobCardMessages(job: Record<string, unknown> | null, jobId: string, fromUser: string, toUser: string, switching: boolean): JobCardMessage[] {
+  const param = JSON.stringify(job ? { ...job, jobId } : { id: jobId, jobId })
+  const card: JobCardMessage = { msgKey: 'im012', fromUser, toUser, param, flagChangeJob: 'Y' }
+  if (!switching) return [card]
+  const title = job && !blank(job.title) ? String(job.title) : '该职位'
+  return [card, { ...card, msgKey: 'im011', title: `沟通新职位：${title}` }]
+}

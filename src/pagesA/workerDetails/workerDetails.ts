@@ -34,6 +34,13 @@ import { api } from '@/api/catalogue'
 import { DialogHostScreen, type OpenDialogOptions } from '@/components/simpleDialog/host'
 import type { ConfirmPayload } from '@/components/simpleDialog/dialogModel'
 import { ossUrl } from '@/utils/assetUrl'
+import { CHAT_ROOM_PATH } from '@/utils/chatRoom'
+import { CallModalModel, INVALID_NUMBER } from '@/components/call-modal/callModal'
+import type { JobChoice } from '@/components/JobListPopup/jobListPopup'
+import type { PropPromptState } from '@/pagesA/components/worker-item/cardHost'
+import { PUBLISH_PATH } from '@/pagesA/components/worker-item/workerCard'
+import { purchaseTarget } from '@/pagesA/publish/model/jobCards'
+import { postChatMessage } from '@/pagesA/chatroom/lib/send'
 import { CONTROL_TYPE_KEY } from './components/mediaSet'
 import {
   CONTROL_CHANGE,
@@ -49,16 +56,24 @@ import {
   type NavbarUpdate,
 } from './overlayProtocol'
 import {
+  PROMPTS,
   RECRUITING,
+  UNDER_REVIEW,
   advantageOverflows,
+  chatCostText,
   correctControlType,
   eduOptions,
   hasImage,
   hasMedia,
   hasVideo,
   isNoPublished,
+  jobCardMessages,
+  lastChatJob,
   settleControlType,
+  switchJobText,
+  type ContextJob,
   type EduOption,
+  type PromptKind,
   type WorkerDetail,
 } from './workerDetail'
 
@@ -71,6 +86,14 @@ export const EMPLOYER_HOME = '/pagesA/main/bmain/main'
 export const MEMBER_PACKAGE = '/pagesA/my/member-package'
 /** The employer's remembered posting. */
 export const SELECTED_JOB_KEY = 'selectedJobId'
+/** The posting chooser lists this screen's postings: the own recruiting ones. */
+export const CURRENT_PROP = '/pagesA/workerDetails/workerDetails'
+export const NOTICE_TITLE = '温馨提示'
+export const NO_RECRUITING = '需有招聘中的职位，才可联系求职者'
+export const SELF_CHAT = '您不能与自己聊天哦'
+export const CHOOSE_JOB = '请选择您正在招的职位'
+export const SWITCH_TITLE = '切换职位'
+export const SEND_FAILED = '发送消息失败'
 
 /** Scrolled further than this, the title bar turns white and the media switch hides. */
 export const SCROLL_LIMIT_PX = 10
@@ -101,6 +124,9 @@ export const ICONS = {
 } as const
 
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+const blank = (v: unknown) => v === undefined || v === null || v === ''
+/** A list reply's rows: `data.list`, or the data itself when it is the list. */
+const listOf = (data: unknown): unknown[] => (Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.list) ? data.list : [])
 const asControlType = (v: unknown): ControlType => (Number(v) === 2 ? 2 : 1)
 
 export default class WorkerDetails extends DialogHostScreen {
@@ -116,14 +142,25 @@ export default class WorkerDetails extends DialogHostScreen {
   controlVisible = true
   /** One of the screen's dialogs (the call confirmation, the prompts) is open. */
   isModalShowing = false
-  /** The posting picker is open (set by the actions). */
+  /** The posting picker is open (two-way with the picker). */
   showJobListPopup = false
+  /** The posting just picked in the picker: it serves the next run of an action only. */
+  skipInfo: JobChoice | null = null
+  /** "chat" while the picker is open for the chat action. */
+  pendingActionAfterJobSelect: '' | 'chat' = ''
+  currentProp = CURRENT_PROP
+  /** Calls left today, as read last. */
+  residuePhone = 0
+  callModal = new DetailCallModal()
+  /** The purchase prompt (`imgType` 1 chat card, 2 membership, 4 phone card). */
+  propModal: PropPromptState = { visible: false, title: '', content: '', imgType: 0 }
   advantageExpanded = false
   advantageOverflow = false
   workerContentOffsetPx = 0
 
   /** Which load is current: a reply of an older one is dropped. */
   private loadSeq = 0
+  private acting = false
   private timers = new Set<ReturnType<typeof setTimeout>>()
 
   get hasMedia(): boolean {
@@ -139,6 +176,7 @@ export default class WorkerDetails extends DialogHostScreen {
   // ------------------------------------------------------------ life cycle
 
   onLoad(q: Query) {
+    this.callModal.host = this
     this.isFromNotice = !!q.fromNotice
     // The page starts under a transparent bar over the media: light text.
     this.applyStatusBar('light')
@@ -411,20 +449,29 @@ export default class WorkerDetails extends DialogHostScreen {
     this.fade(NAVBAR_OVERLAY, false)
   }
 
-  /** The general dialog covers the media switch while it is open. */
+  /** Every dialog of the screen covers the media switch while it is open. */
   openDialog(opts?: OpenDialogOptions) {
     super.openDialog(opts)
-    if (this.modalVisible) this.hideControlOverlay()
+    if (this.modalVisible) {
+      this.isModalShowing = true
+      this.hideControlOverlay()
+    }
   }
 
+  /** Either button closes the dialog and brings the switch back before its handler runs. */
   onModalConfirm(payload?: ConfirmPayload) {
+    this.closingDialog()
     super.onModalConfirm(payload)
-    if (!this.modalVisible) this.showControlOverlayIfNeeded()
   }
 
   onModalCancel() {
+    this.closingDialog()
     super.onModalCancel()
-    if (!this.modalVisible) this.showControlOverlayIfNeeded()
+  }
+
+  private closingDialog() {
+    this.isModalShowing = false
+    this.showControlOverlayIfNeeded()
   }
 
   // ------------------------------------------------------------ actions
@@ -459,9 +506,303 @@ export default class WorkerDetails extends DialogHostScreen {
     void push(MEMBER_PACKAGE).catch((e) => logWarn('membership screen failed to open', e))
   }
 
-  /** "聊一聊": the chat action, filled by the chat and call actions' own module. */
-  newChat(): void {}
+  // ------------------------------------------------------------ the posting in context
 
-  /** "拨打电话": the call action, filled by the chat and call actions' own module. */
-  setCallModal(): void {}
+  /** A posting just picked in the chooser serves the next run of an action. */
+  private takePickedJob() {
+    const picked = this.skipInfo
+    if (!picked || blank(picked.id)) return
+    this.jobId = String(picked.id)
+    if (blank(this.worker.jobVo?.id)) this.worker.jobVo = { ...picked } as ContextJob
+  }
+
+  /** The worker's posting counts while it recruits, or when no other is in context. */
+  private settleContextJob() {
+    const vo = this.worker.jobVo
+    if (!vo || blank(vo.id)) return
+    if (Number(vo.status) === RECRUITING || this.jobId === '') this.jobId = String(vo.id)
+  }
+
+  /** The worker's posting neither recruits nor is under review: the chat asks for one first. */
+  get isShowSelect(): boolean {
+    const vo = this.worker.jobVo
+    const status = Number(vo?.status)
+    return !((status === RECRUITING && !blank(vo?.id)) || status === UNDER_REVIEW)
+  }
+
+  /** Runs one action at a time; a picked posting serves that run only. */
+  private async act(run: () => Promise<void>) {
+    if (this.acting) return
+    this.acting = true
+    try {
+      await run()
+    } finally {
+      this.skipInfo = null
+      this.acting = false
+    }
+  }
+
+  onJobSelected(posting: JobChoice) {
+    if (!posting || blank(posting.id)) return
+    this.jobId = String(posting.id)
+    this.showJobListPopup = false
+    store.set(SELECTED_JOB_KEY, posting.id)
+    this.skipInfo = posting
+    const pending = this.pendingActionAfterJobSelect
+    this.pendingActionAfterJobSelect = ''
+    if (pending === 'chat') void this.newChat()
+  }
+
+  onJobListPopupInput(open: boolean) {
+    this.showJobListPopup = open
+  }
+
+  // ------------------------------------------------------------ the call
+
+  /** "拨打电话". */
+  setCallModal(): Promise<void> {
+    return this.act(async () => {
+      this.takePickedJob()
+      this.settleContextJob()
+      try {
+        const res = await api.getPubJobList({ page: 1, pageSize: 10, title: '', status: 1 })
+        if (res && listOf(res.data).length === 0) {
+          this.openDialog({ title: NOTICE_TITLE, content: NO_RECRUITING, cancelText: '取消', confirmText: '立即发布', onConfirm: () => this.openPage(PUBLISH_PATH) })
+          return
+        }
+      } catch {
+        // Without the list the call is still offered.
+      }
+      try {
+        const vip = await api.getVipInfo({})
+        if (vip?.code == 200) this.vipInfo = isRecord(vip.data) ? vip.data : {}
+      } catch {
+        return
+      }
+      await this.refreshResiduePhone()
+      if (this.residuePhone > 0) this.openCallModal()
+      else this.getBytesText(this.vipInfo.isExpired ? 2 : 4)
+    })
+  }
+
+  async refreshResiduePhone() {
+    try {
+      const res = await api.getRemainingBenefitQuantity({ consumeType: 'call' })
+      if (res?.code == 200) this.residuePhone = Number(res.data) || 0
+    } catch {
+      // The count shown stays.
+    }
+  }
+
+  private openCallModal() {
+    this.callModal.open({ phone: this.worker.phone ?? '', workerId: this.worker.id ?? '', residuePhone: this.residuePhone })
+    this.isModalShowing = true
+    this.hideControlOverlay()
+  }
+
+  /** Confirmed: one call is consumed, then the phone dials; the count is read again whatever came of it. */
+  async callPhone() {
+    const m = this.callModal
+    if (m.loading) return
+    if (!m.phone) {
+      toast({ title: INVALID_NUMBER })
+      this.closeCallModal()
+      return
+    }
+    await m.dial()
+    await this.refreshResiduePhone()
+    this.closeCallModal()
+  }
+
+  closeCallModal() {
+    this.callModal.close()
+    this.isModalShowing = false
+    this.showControlOverlayIfNeeded()
+  }
+
+  // ------------------------------------------------------------ the chat
+
+  /** "聊一聊". */
+  newChat(): Promise<void> {
+    return this.act(async () => {
+      this.takePickedJob()
+      const w = this.worker
+      if (!blank(w.userId) && String(w.userId) === String(store.get('userId') ?? '')) {
+        toast({ title: SELF_CHAT })
+        return
+      }
+      this.settleContextJob()
+      if (!this.skipInfo && this.isShowSelect) {
+        this.pendingActionAfterJobSelect = 'chat'
+        this.showJobListPopup = true
+        return
+      }
+      if (!this.jobId) {
+        toast({ title: CHOOSE_JOB })
+        return
+      }
+      let contacted: any
+      let left: any
+      try {
+        contacted = await api.isRecentlyContacted({ chatId: w.id, consumeType: 'chat' })
+        left = await api.getRemainingBenefitQuantity({ consumeType: 'chat' })
+      } catch {
+        return
+      }
+      if (contacted?.data === true) {
+        await this.chatWithWorker()
+        return
+      }
+      const n = Number(left?.data) || 0
+      if (n > 0) {
+        this.openDialog({ title: NOTICE_TITLE, content: chatCostText(n), cancelText: '取消', confirmText: '确定', onConfirm: () => void this.startPaidChat() })
+        return
+      }
+      this.getBytesText(this.vipInfo.isExpired ? 2 : 1)
+    })
+  }
+
+  /** One chat is consumed alongside the job card; the room opens once the card went out. */
+  async startPaidChat() {
+    void api.consumeBenefit({ consumeType: 'chat', chatId: this.worker.id }).catch(() => {})
+    if (!(await this.sendChatMessages(false))) return
+    this.handelChatHistoryRecord()
+    this.navigateToChatroom()
+  }
+
+  /** A worker already contacted: the room opens, with a job card when no posting or another was discussed. */
+  async chatWithWorker() {
+    if (!this.jobId) {
+      toast({ title: CHOOSE_JOB })
+      return
+    }
+    let res: any
+    try {
+      res = await api.getJobLastChat({ toUser: this.worker.userId })
+    } catch {
+      return
+    }
+    if (!res) return
+    if (res.code != 200) {
+      if (res.msg) toast({ title: String(res.msg) })
+      return
+    }
+    const last = res.data ? lastChatJob(res.data.resJson) : null
+    if (!last) {
+      if (await this.sendChatMessages(false)) this.navigateToChatroom()
+      return
+    }
+    if (last.jobId === this.jobId) {
+      this.navigateToChatroom()
+      return
+    }
+    let title = ''
+    try {
+      const job = await api.cpyjobJobinfo({ id: this.jobId })
+      if (isRecord(job?.data) && !blank(job.data.title)) title = String(job.data.title)
+    } catch {
+      return
+    }
+    this.openDialog({
+      title: SWITCH_TITLE,
+      content: switchJobText(last.title, title || '该职位'),
+      cancelText: '取消',
+      confirmText: '沟通新职位',
+      onConfirm: () => void this.switchChat(),
+    })
+  }
+
+  private async switchChat() {
+    if (!(await this.sendChatMessages(true))) {
+      toast({ title: SEND_FAILED })
+      return
+    }
+    this.handelChatHistoryRecord()
+    this.navigateToChatroom()
+  }
+
+  /** The job card (and on a switch the new-posting notice), one after the other; false when a step failed. */
+  async sendChatMessages(switching: boolean): Promise<boolean> {
+    const jobId = this.jobId
+    let job: Record<string, unknown> | null
+    try {
+      const res = await api.cpyjobJobinfo({ id: jobId })
+      if (!res) return false
+      job = isRecord(res.data) ? res.data : null
+    } catch {
+      return false
+    }
+    const messages = jobCardMessages(job, jobId, String(store.get('userId') ?? ''), String(this.worker.userId ?? ''), switching)
+    for (const m of messages) if (!(await postChatMessage(m, 'employer'))) return false
+    return true
+  }
+
+  handelChatHistoryRecord() {
+    void api.getchatHistoryRecord({ calledBy: 2, chatType: 1, userId: this.worker.userId, topicId: this.jobId }).catch(() => {})
+  }
+
+  navigateToChatroom() {
+    this.openPage(`${CHAT_ROOM_PATH}?id=${encodeURIComponent(String(this.worker.userId ?? ''))}&workerDetailsType=1&hidenDialog=Y`)
+  }
+
+  // ------------------------------------------------------------ the prompts
+
+  /** The purchase prompt of a kind: its title, its picture and "立即购买" / "残忍拒绝". */
+  getBytesText(kind: PromptKind) {
+    this.propModal = { visible: true, title: PROMPTS[kind].title, content: PROMPTS[kind].subtitle, imgType: kind }
+    this.isModalShowing = true
+    this.hideControlOverlay()
+  }
+
+  /** "立即购买": the membership packages once the membership ran out, else the props market. */
+  onHandelModal() {
+    this.openPage(purchaseTarget({ isExpired: this.vipInfo.isExpired === true }))
+    this.closePrompt()
+  }
+
+  onHandelCancel() {
+    this.closePrompt()
+  }
+
+  cancelClose() {
+    this.closePrompt()
+  }
+
+  /** The shared prompt's buttons. */
+  async buyProp() {
+    this.onHandelModal()
+  }
+
+  closePropModal() {
+    this.onHandelCancel()
+  }
+
+  private closePrompt() {
+    this.propModal = { ...this.propModal, visible: false }
+    this.isModalShowing = false
+    this.showControlOverlayIfNeeded()
+  }
+
+  private openPage(url: string) {
+    void push(url).catch((e) => logWarn(`${url.split('?')[0]} did not open`, e))
+  }
+}
+
+/** The screen's own call confirmation: its buttons run the screen's steps. */
+export class DetailCallModal extends CallModalModel {
+  host: { callPhone(): Promise<void>; closeCallModal(): void } | null = null
+
+  handleConfirm(): Promise<void> {
+    return this.host ? this.host.callPhone() : this.dial()
+  }
+
+  handleCancel(): void {
+    if (this.host) this.host.closeCallModal()
+    else super.handleCancel()
+  }
+
+  /** Consumes one call, then dials; "拨打电话失败" when either fails. Always ends closed. */
+  dial(): Promise<void> {
+    return super.handleConfirm()
+  }
 }

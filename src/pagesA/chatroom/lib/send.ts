@@ -18,18 +18,19 @@ const replyData = (res: unknown): ChatSendReply | undefined => {
   return data && typeof data === 'object' ? (data as ChatSendReply) : undefined
 }
 
-/** Posts the request and fires the local copy; resolves when done, never rejects. */
-export async function postChatMessage(request: ChatSendRequest, side: ChatSide): Promise<void> {
+/** Posts the request and fires the local copy; resolves true once the server took it, never rejects. */
+export async function postChatMessage(request: ChatSendRequest, side: ChatSide): Promise<boolean> {
   let res: unknown
   try {
     res = side === 'employer' ? await api.sendMsg({ ...request }) : await api.sendCMsg({ ...request })
   } catch (e) {
     logDiag('消息发送失败:', request.msgKey, (e as { code?: unknown } | null)?.code ?? '')
-    return
+    return false
   }
   // Code 400 resolves with nothing: refused like 500, its message already shown.
-  if (res === undefined || res === null) return
+  if (res === undefined || res === null) return false
   const data = replyData(res)
   if (data?.showMessage) toast({ title: String(data.showMessage), icon: 'none' })
   disp.fire(SEND_SUCCESS_EVENT, sentCopy(request, data, String(store.get('userId') ?? '')))
+  return true
 }

@@ -3,7 +3,7 @@ import { permissions } from '@/runtime'
 import type { Recorder, RecordingResult } from '@/native/recorder'
 import { createHarness, type ScriptedReply } from '../../../../../test/harness'
 import type { MediaSendRequest } from '../mediaMessages'
-import { ChatInputAudioModel, MICROPHONE_REFUSED, RecordStatus, TOO_SHORT, VOICE_NOT_SENT, waveHeight } from './chatInputAudio'
+import { ChatInputAudioModel, MICROPHONE_REFUSED, type AudioOptions, RecordStatus, TOO_SHORT, VOICE_NOT_SENT, waveHeight } from './chatInputAudio'
 
 /** A recorder that starts at once and stops when told, like the phone's. */
 class FakeRecorder implements Recorder {
@@ -44,13 +44,13 @@ const CHAT_FILES = /\/im\/pelorin\/demo\/chatfiles$/
 
 const STORED = { body: { uri: 'http://im/pelorin/demo/chatfiles', entities: [{ uuid: 'v-1' }] } }
 
-function setup(chatFileReply: ScriptedReply = STORED) {
+function setup(chatFileReply: ScriptedReply = STORED, options?: AudioOptions) {
   const h = createHarness()
   h.reply(CHAT_FILES, chatFileReply)
   permissions.override('RECORD_AUDIO', 1)
   const sent: MediaSendRequest[] = []
   const rec = new FakeRecorder()
-  const m = new ChatInputAudioModel({ acceptUser: () => '20001', emitSaveMsg: (msg) => sent.push(msg) }, rec)
+  const m = new ChatInputAudioModel({ acceptUser: () => '20001', emitSaveMsg: (msg) => sent.push(msg) }, rec, options)
   m.attach()
   const press = async (y = 500) => {
     m.handleRecording({ changedTouches: [{ clientX: 100, clientY: y }] })
@@ -176,6 +176,23 @@ describe('hold-to-talk recorder', () => {
     expect(sent).toEqual([])
     expect(h.toasts()).toContain(text)
     expect(m.recordStatus).toBe(RecordStatus.HIDE)
+  })
+
+  it('takes other settings: 22 bars, the end at 100 s, its own words for a recorder that did not open', async () => {
+    const { h, m, rec, sent, press } = setup(STORED, { bars: 22, maxSeconds: 100, openFailed: (e) => `failed: ${e}` })
+    m.toggleRecordModal()
+    expect(m.radomHeight).toHaveLength(22)
+    await press()
+    await h.flush(99_000)
+    expect(rec.stops).toBe(0)
+    await h.flush(1000)
+    await h.flush()
+    expect(rec.stops).toBe(1)
+    expect(JSON.parse(sent[0].param)).toMatchObject({ length: 100 })
+    rec.failNext = true
+    await press()
+    await h.flush()
+    expect(h.lastToast()?.title).toBe('failed: record:fail microphone refused')
   })
 
   it('stops its timers when destroyed', async () => {

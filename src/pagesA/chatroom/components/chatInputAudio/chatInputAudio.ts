@@ -68,6 +68,16 @@ export interface AudioHost {
   emitSaveMsg(msg: MediaSendRequest): void
 }
 
+/** What differs between the recorders of the two chats. */
+export interface AudioOptions {
+  /** Wave bars (9 unless set). */
+  bars?: number
+  /** The recording ends by itself after this many seconds (60 unless set). */
+  maxSeconds?: number
+  /** The toast of a recorder that failed to open, from its error text. */
+  openFailed?: (errMsg: string) => string
+}
+
 export class ChatInputAudioModel {
   recordStatus: RecordStatus = RecordStatus.HIDE
   recordTime = 0
@@ -76,7 +86,7 @@ export class ChatInputAudioModel {
   recording = false
   recordClicked = false
   changedTouches: TouchPoint | null = null
-  radomHeight: number[] = Array(WAVE_BARS).fill(WAVE_REST)
+  radomHeight: number[]
 
   private pressTimer: ReturnType<typeof setTimeout> | null = null
   private counter: ReturnType<typeof setInterval> | null = null
@@ -86,11 +96,17 @@ export class ChatInputAudioModel {
   private attached = false
 
   private readonly recorder: Recorder
+  private readonly bars: number
+  readonly maxSeconds: number
 
   constructor(
     private readonly host: AudioHost,
     recorder: Recorder = createRecorder(),
+    private readonly options: AudioOptions = {},
   ) {
+    this.bars = options.bars ?? WAVE_BARS
+    this.maxSeconds = options.maxSeconds ?? MAX_SECONDS
+    this.radomHeight = Array(this.bars).fill(WAVE_REST)
     // The recorder holds audio nodes and compares them by identity: never a reactive copy.
     this.recorder = markRaw(recorder)
   }
@@ -101,7 +117,7 @@ export class ChatInputAudioModel {
     this.attached = true
     this.recorder.onStart(() => this.startCounter())
     this.recorder.onStop((r) => this.recorderStopped(r))
-    this.recorder.onError(() => this.recorderFailed())
+    this.recorder.onError((e) => this.recorderFailed(String(e?.errMsg ?? '')))
   }
 
   get desc(): string {
@@ -114,7 +130,7 @@ export class ChatInputAudioModel {
   }
 
   get secondsLeft(): number {
-    return MAX_SECONDS - this.recordTime
+    return this.maxSeconds - this.recordTime
   }
 
   handleRecording(e: PressEvent): void {
@@ -149,7 +165,7 @@ export class ChatInputAudioModel {
 
   toggleRecordModal(): void {
     this.recordStatus = this.recordStatus === RecordStatus.HIDE ? RecordStatus.SHOW : RecordStatus.HIDE
-    this.radomHeight = Array(WAVE_BARS).fill(WAVE_REST)
+    this.radomHeight = Array(this.bars).fill(WAVE_REST)
   }
 
   /** The bar is going away: nothing keeps running and a recording under way is dropped. */
@@ -194,7 +210,7 @@ export class ChatInputAudioModel {
   private tick(): void {
     this.recordTime += 1
     if (this.recordTime > COUNTDOWN_AFTER && this.recording) this.showTime = true
-    if (this.recordTime >= MAX_SECONDS) {
+    if (this.recordTime >= this.maxSeconds) {
       this.showTime = false
       this.handleRecordingCancel()
       this.recording = false
@@ -217,7 +233,7 @@ export class ChatInputAudioModel {
     this.recordTime = 0
   }
 
-  private recorderFailed(): void {
+  private recorderFailed(errMsg: string): void {
     const shown = !this.refused
     this.stopCounter()
     this.stopWave()
@@ -228,7 +244,7 @@ export class ChatInputAudioModel {
     this.refused = false
     this.changedTouches = null
     this.recordStatus = RecordStatus.HIDE
-    if (shown) toast({ title: MICROPHONE_REFUSED })
+    if (shown) toast({ title: this.options.openFailed?.(errMsg) ?? MICROPHONE_REFUSED })
   }
 
   private async send(r: RecordingResult, seconds: number): Promise<void> {
@@ -244,7 +260,7 @@ export class ChatInputAudioModel {
     this.stopWave()
     this.wave = setInterval(() => {
       if (!this.recording) return this.stopWave()
-      this.radomHeight = Array.from({ length: WAVE_BARS }, () => waveHeight(Math.round(Math.random() * 100) / 100))
+      this.radomHeight = Array.from({ length: this.bars }, () => waveHeight(Math.round(Math.random() * 100) / 100))
     }, WAVE_MS)
   }
 

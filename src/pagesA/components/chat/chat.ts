@@ -1,0 +1,641 @@
+/**
+ * The direct chat's conversation apart from its view: messages travel
+ * straight between the two users' IM clients (`WebIM`), the server is asked
+ * only for side records (the peer, delivery states, reports).
+ *
+ * `chatMsg` is a view over the paged list (oldest first); history comes by
+ * the IM service's cursor, live messages and receipts through `disp`. Own
+ * delivery states are saved through one delayed slot, so a burst of receipts
+ * costs one request.
+ *
+ * Custom messages (cards) are drawn by the message body; the hooks
+ * `onCustomPage` / `onCustomMessage` are where their records get loaded.
+ */
+import { markRaw } from 'vue'
+import { actionSheet, clipboard, getApp, hideLoading, logDiag, makePhoneCall, push, showLoading, store, systemInfo, toast } from '@/runtime'
+import { api } from '@/api/catalogue'
+import { formatDate } from '@/api/dates'
+import type { ImConnection } from '@/api/account'
+import { hasSession } from '@/api/session'
+import WebIM, { ImContentTypes } from '@/libs/im'
+import { disp } from '@/libs/im/disp'
+import { mapApp } from '@/native/mapApp'
+import { Paging } from '@/components/PagingList/paging'
+import { isWebAddress } from './msglist/videoComp'
+import { reportContent } from '@/pagesA/chatroom/lib/actions'
+
+export const DIRECT_CHAT_EVENTS = [
+  'em.chat.receivedStatus',
+  'em.chat.sendMsgSuccess',
+  'em.chat.receivedMessage',
+  'em.chat.sendWeixin',
+  'em.chat.sendJob',
+  'em.chat.sendFlexJob',
+  'em.chat.chooseJob',
+] as const
+export const SEND_SUCCESS = 'em.chat.sendMsgSuccess'
+export const PEER_PROFILE_PATH = '/pagesC/my/userInfo'
+/** A message more than this long after the one before gets its own time label. */
+export const LABEL_GAP_MS = 50000
+export const STATE_SAVE_DELAY_MS = 1000
+export const SCROLL_DELAY_MS = 200
+export const REPORT_SHEET_DELAY_MS = 200
+export const REPORT_TYPES = ['涉政', '涉黄', '广告', '辱骂', '暴恐', '违禁'] as const
+export const REPORT_MAX = 200
+/** Own messages' delivery states as shown under them. */
+export const STATE_TEXTS: Readonly<Record<number, string>> = Object.freeze({ 0: '发送中', 1: '已发送', 2: '已送达', 3: '已读' })
+
+export const TEXTS = Object.freeze({
+  loading: '正在加载中',
+  otherMessage: '收到新消息',
+  sendFailed: '发送消息出错',
+  sent: '发送成功',
+  recalled: '撤回成功',
+  recallFailed: '只能撤回2分钟以内的消息',
+  removed: '删除成功',
+  report: '举报',
+  noReason: '请填写举报原因',
+  reported: '举报成功',
+  reportFailed: '举报失败',
+  copied: '已复制',
+  downloadHint: '下载成功后，请前往手机文档中查看！',
+  call: '呼叫',
+  recallLine: '对方撤回了一条消息',
+})
+
+/** One message as the IM client delivers it (history, live listeners, send results). */
+export interface DirectChatMessage {
+  id: string
+  mid?: string
+  from?: string
+  to?: string
+  time?: number | string
+  type?: string
+  contentsType?: string
+  msg?: string
+  addr?: string
+  buildingName?: string
+  lat?: number
+  lng?: number
+  url?: string
+  filename?: string
+  file_length?: number
+  ext?: unknown
+  customEvent?: string
+  customExts?: Record<string, unknown>
+  [field: string]: unknown
+}
+
+export interface DirectChatPeer {
+  name?: string
+  companyName?: string
+  avator?: string
+  phone?: string
+  workerId?: string
+  [field: string]: unknown
+}
+
+/** What the chat calls on its input bar (handed over by the bar's view). */
+export interface ChatBarHandle {
+  initMsg(): void
+  cancelEmoji(keep?: boolean): void
+  closeFunModal(keep?: boolean): void
+  closeCommonMsg(): void
+}
+
+/** What the chat calls on its recorder. */
+export interface ChatAudioHandle {
+  toggleRecordModal(): void
+}
+
+export interface ChatProps {
+  userId: string
+  nowUser: string
+  infoType: string
+  infoId: string
+}
+
+type Rec = Record<string, unknown>
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+export const isRecallNotice = (m: DirectChatMessage): boolean => m.ext === 'callBack'
+
+/** The client's error text, whatever shape it came in. */
+export const errorText = (e: unknown): string => text((e as { message?: unknown } | null)?.message ?? e)
+
+/** A live message in the shape of a history one: kind from `contentsType`, a place's address as its text, time as a number. */
+export function normalise(m: DirectChatMessage): DirectChatMessage {
+  const out: DirectChatMessage = { ...m }
+  const kind = ImContentTypes[text(m.contentsType) as keyof typeof ImContentTypes]
+  if (typeof kind === 'string') out.type = kind
+  if (m.contentsType === 'LOCATION') out.msg = m.addr
+  out.time = Number(m.time) || 0
+  return out
+}
+
+/** The time label above each message ("" for none): the first always, later ones after a gap of more than 50 s. */
+export function timeLabels(list: readonly DirectChatMessage[]): string[] {
+  return list.map((m, i) => {
+    if (isRecallNotice(m)) return ''
+    const t = Number(m.time) || 0
+    if (i > 0 && !(t - (Number(list[i - 1].time) || 0) > LABEL_GAP_MS)) return ''
+    return formatDate(t, 'yyyy-MM-dd hh:mm')
+  })
+}
+
+/** A file message's download address: only web addresses may be opened from a message. */
+export const fileDownloadUrl = (m: DirectChatMessage): string => (isWebAddress(text(m.url)) ? text(m.url) : '')
+
+/** "name（12.34KB）". */
+export const fileLabel = (m: DirectChatMessage): string => `${text(m.filename)}（${((Number(m.file_length) || 0) / 1024).toFixed(2)}KB）`
+
+/** The anchor of a row. */
+export const anchorOf = (m: DirectChatMessage): string => text(m.mid) || text(m.id)
+
+/**
+ * The delayed state saver: one pending (mid, state) slot; every request
+ * replaces it and starts its own timer, and the first timer to run out saves
+ * what the slot holds. Of several requests within the delay only the last counts.
+ */
+export function createStateSaver(save: (mid: string, status: number) => void, delay = STATE_SAVE_DELAY_MS) {
+  let pending: { mid: string; status: number } | null = null
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const request = (mid: string, status: number): void => {
+    pending = { mid, status }
+    const t = setTimeout(() => {
+      timers.delete(t)
+      const p = pending
+      pending = null
+      if (p) save(p.mid, p.status)
+    }, delay)
+    timers.add(t)
+  }
+  request.stop = (): void => {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+    pending = null
+  }
+  return request
+}
+
+/**
+ * Creates and sends one message through the IM client; on success announces
+ * the sent record (shaped by `shape`) on `disp` for the chat to append.
+ * Rejects with the client's error.
+ */
+export async function sendDirect(
+  options: { type: string; to: string; [field: string]: unknown },
+  shape: (sent: DirectChatMessage) => DirectChatMessage = (sent) => sent,
+): Promise<DirectChatMessage> {
+  const msg = WebIM.message.create(options)
+  const res = (await WebIM.conn.send(msg as never)) as { message?: DirectChatMessage } | undefined
+  const sent = shape({ ...msg, ...(res?.message ?? {}) } as DirectChatMessage)
+  disp.fire(SEND_SUCCESS, sent)
+  return sent
+}
+
+async function read<T>(call: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await call()
+  } catch {
+    return undefined
+  }
+}
+
+const conn = (): ImConnection | undefined => getApp().globalData.conn as ImConnection | undefined
+
+export class DirectChat {
+  /** The list in pages, newest first, drawn bottom-up. */
+  paging = new Paging<DirectChatMessage>({ chat: true, query: (_page, size) => this.live.self.loadHistory(size) })
+  cursor = ''
+  isLast = false
+  statusList: Record<string, number> = {}
+  userInfo: DirectChatPeer = {}
+  loginUserDetails: Rec = {}
+  userType = 'menu1'
+  selectData: DirectChatMessage | '' = ''
+  rptMsgId = ''
+  wxPupData: Rec = {}
+  currentReportType = 0
+  currentMsgId = ''
+  reportContent = ''
+  showReport = false
+  showModel = false
+  /** The gig task on offer in this chat. */
+  infoNow = ''
+
+  bar: ChatBarHandle | null = null
+  audio: ChatAudioHandle | null = null
+
+  /** The instance the view draws (its reactive form once mounted), for calls that start outside it. */
+  private readonly live = markRaw({ self: this as DirectChat })
+  private debounceFnc: ReturnType<typeof createStateSaver> | null = null
+  private readonly handlers: Array<{ name: string; fn: (p: any) => void }> = markRaw([])
+  private readonly timers = markRaw(new Set<ReturnType<typeof setTimeout>>())
+
+  /** Settles once the mount's connection attempt has (the list's first ask can come before it). */
+  private readonly connecting: Promise<void>
+  private connected: () => void = () => {}
+
+  constructor(readonly props: ChatProps) {
+    this.connecting = markRaw(new Promise<void>((resolve) => (this.connected = resolve)))
+  }
+
+  get userId(): string {
+    return this.props.userId
+  }
+
+  get nowUser(): string {
+    return this.props.nowUser
+  }
+
+  /** Oldest first (a new array each read). */
+  get chatMsg(): DirectChatMessage[] {
+    return this.paging.items.slice().reverse()
+  }
+
+  /** The tip shows until the fourth message, and only without a gig task on offer. */
+  get showTip(): boolean {
+    return this.paging.count < 4 && (!this.props.infoType || !this.infoNow)
+  }
+
+  get showOperations(): boolean {
+    return this.paging.count > 3
+  }
+
+  stateText(m: DirectChatMessage): string {
+    if (m.from !== this.nowUser) return ''
+    return STATE_TEXTS[this.statusList[text(m.id)]] ?? ''
+  }
+
+  // ——————————————————————————————————————— life
+
+  /** Call on the object the view draws. */
+  mounted(): void {
+    this.live.self = this
+    this.debounceFnc = createStateSaver((mid, status) => void this.saveState(mid, status))
+    this.infoNow = this.props.infoId
+    this.onGigTask()
+    void this.loadPeer()
+    void this.openConnection()
+    this.userType = text(store.get('userType')) || 'menu1'
+    this.listen('em.chat.receivedStatus', (r) => this.onReceivedStatus(r))
+    this.listen('em.chat.sendMsgSuccess', (m) => this.onSendMsgSuccess(m))
+    this.listen('em.chat.receivedMessage', (m) => this.onReceivedMessage(m))
+    for (const name of DIRECT_CHAT_EVENTS.slice(3)) this.listen(name, (p) => this.onCustomEvent(name, p))
+    const own = store.get('userInfo')
+    this.loginUserDetails = own && typeof own === 'object' ? (own as Rec) : {}
+  }
+
+  /** Drops exactly this chat's handlers; rooms lower on the stack keep theirs. */
+  doDistory(): void {
+    for (const h of this.handlers.splice(0)) disp.off(h.name, h.fn)
+    this.debounceFnc?.stop()
+    for (const t of this.timers) clearTimeout(t)
+    this.timers.clear()
+  }
+
+  private listen(name: string, fn: (p: any) => void): void {
+    disp.on(name, fn)
+    this.handlers.push({ name, fn })
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t)
+      fn()
+    }, ms)
+    this.timers.add(t)
+  }
+
+  async loadPeer(): Promise<void> {
+    const res = (await read(() => api.getInfoByPhone({ userIds: [this.userId] }))) as { data?: unknown } | undefined
+    const first = Array.isArray(res?.data) ? res.data[0] : undefined
+    if (first && typeof first === 'object') this.userInfo = first as DirectChatPeer
+  }
+
+  /** On every mount, also when already open: the stored IM token, else a fresh one for the session. */
+  async openConnection(): Promise<void> {
+    try {
+      await this.open()
+    } finally {
+      this.connected()
+    }
+  }
+
+  private async open(): Promise<void> {
+    const c = conn()
+    if (!c) return
+    let token = text(store.get('IMToken'))
+    if (!token) {
+      if (!text(store.get('token'))) return
+      const res = (await read(() => api.loginIM({}))) as { data?: unknown } | undefined
+      token = text(res?.data)
+      if (!token) return
+      store.set('IMToken', token)
+    }
+    await c.open({ user: text(store.get('myUsername')), accessToken: token, appKey: WebIM.config.appkey }).catch(() => {})
+  }
+
+  // ——————————————————————————————————————— history
+
+  /** One older page by the IM cursor; a failure keeps the list and a pull asks again. */
+  async loadHistory(pageSize: number): Promise<DirectChatMessage[] | null | void> {
+    if (this.isLast) return []
+    showLoading({ title: TEXTS.loading })
+    try {
+      await this.connecting
+      conn()?.isOpened()
+      const res = (await WebIM.conn.getHistoryMessages({ pageSize, cursor: this.cursor, targetId: this.userId, chatType: 'singleChat' } as never)) as {
+        isLast?: boolean
+        cursor?: string
+        messages?: unknown
+      }
+      const page = (Array.isArray(res?.messages) ? res.messages : []).filter((m): m is DirectChatMessage => !!m && typeof m === 'object' && !!(m as Rec).id)
+      this.isLast = !!res?.isLast
+      this.cursor = text(res?.cursor)
+      this.onCustomPage(page)
+      this.sendAck({ type: 'channel' })
+      void this.loadStates(page)
+      this.scrollToEnd(0)
+      if (!this.isLast) return page
+      // The service says this was the oldest page, even when it is full.
+      this.paging.complete(page, undefined, true)
+    } catch (e) {
+      logDiag('历史消息加载失败:', errorText(e))
+      return null
+    } finally {
+      hideLoading()
+    }
+  }
+
+  async loadStates(page: readonly DirectChatMessage[]): Promise<void> {
+    const me = text(store.get('userId'))
+    const mids = page.filter((m) => m.from === me).map((m) => text(m.id))
+    if (!mids.length) return
+    const res = (await read(() => api.statusList({ mids }))) as { data?: unknown } | undefined
+    if (!Array.isArray(res?.data)) return
+    for (const item of res.data as Array<{ messageId?: unknown; status?: unknown }>) {
+      if (item?.messageId !== undefined) this.statusList[text(item.messageId)] = Number(item.status)
+    }
+  }
+
+  // ——————————————————————————————————————— live
+
+  onReceivedMessage(raw: DirectChatMessage): void {
+    if (!raw || typeof raw !== 'object' || !raw.id) return
+    if (raw.from !== this.userId) {
+      toast({ title: TEXTS.otherMessage, icon: 'none' })
+      return
+    }
+    this.sendAck({ type: 'read', id: raw.id })
+    if (isRecallNotice(raw)) {
+      const mid = text(raw.mid)
+      // Only the peer's own messages can be taken back by the peer.
+      this.paging.removeAll((m) => text(m.id) === mid && m.from === this.userId)
+      this.paging.addChatRecord(raw)
+      return
+    }
+    if (raw.contentsType === 'CUSTOM') this.onCustomMessage(raw)
+    this.paging.addChatRecord(normalise(raw))
+    this.scrollToEnd(SCROLL_DELAY_MS)
+  }
+
+  onSendMsgSuccess(m: DirectChatMessage): void {
+    if (!m || typeof m !== 'object' || !m.id) return
+    this.bar?.closeFunModal()
+    this.bar?.cancelEmoji()
+    this.bar?.closeCommonMsg()
+    if (m.type === 'custom') this.onCustomMessage(m)
+    this.paging.addChatRecord({ ...m, time: Number(m.time) || Date.now() })
+    this.scrollToEnd(0)
+  }
+
+  /** Receipts numbered by the IM glue: 1 held, 2 delivered, 3 read, 4 the whole conversation read. */
+  onReceivedStatus(r: { type?: number; mid?: unknown; from?: string } | null): void {
+    if (!r || typeof r !== 'object') return
+    const mid = text(r.mid)
+    const type = Number(r.type)
+    if (type === 3 || type === 4) {
+      // Read marks mean something only when the peer sent them.
+      if (r.from !== this.userId) return
+      if (type === 4 || mid === '' || mid === '0') this.markAllRead()
+      else this.debounceFnc?.(mid, 3)
+      return
+    }
+    if (!mid) return
+    this.debounceFnc?.(mid, type === 2 ? 2 : 1)
+  }
+
+  markAllRead(): void {
+    const items: Array<{ mid: string; status: number }> = []
+    for (const [mid, state] of Object.entries(this.statusList)) {
+      if (state <= 2) {
+        this.statusList[mid] = 3
+        items.push({ mid, status: 3 })
+      }
+    }
+    if (items.length) void read(() => api.setStatus({ items }))
+  }
+
+  async saveState(mid: string, status: number): Promise<void> {
+    const res = (await read(() => api.setStatus({ status, mid }))) as { data?: unknown } | undefined
+    // A late "delivered" never takes back "read".
+    if (res?.data === true && !((this.statusList[mid] ?? -1) > status)) this.statusList[mid] = status
+  }
+
+  /** Read acknowledgements go out without waiting. */
+  private sendAck(o: { type: 'read' | 'channel'; id?: string }): void {
+    const msg = WebIM.message.create({ chatType: 'singleChat', to: this.userId, ...o })
+    WebIM.conn.send(msg as never).catch((e: unknown) => logDiag('回执发送失败:', errorText(e)))
+  }
+
+  scrollToEnd(delay: number): void {
+    if (delay) this.later(delay, () => this.paging.scrollTo('bottom'))
+    else this.paging.scrollTo('bottom')
+  }
+
+  // ——————————————————————————————————————— sending
+
+  async sendLocation(place: { address?: string; name?: string; latitude?: number; longitude?: number }): Promise<void> {
+    try {
+      await sendDirect({ chatType: 'singleChat', type: 'loc', to: this.userId, addr: place.address, buildingName: place.name, lat: place.latitude, lng: place.longitude })
+      toast({ title: TEXTS.sent })
+    } catch (e) {
+      toast({ title: TEXTS.sendFailed + errorText(e), icon: 'none', duration: 4000 })
+    }
+  }
+
+  // ——————————————————————————————————————— bar events
+
+  onSetBottom(flag: boolean): void {
+    this.showModel = flag
+    this.scrollToEnd(SCROLL_DELAY_MS)
+  }
+
+  closePanels(): void {
+    this.bar?.closeFunModal()
+    this.bar?.cancelEmoji()
+    this.bar?.closeCommonMsg()
+  }
+
+  // ——————————————————————————————————————— long press
+
+  onLongPress(m: DirectChatMessage, point: { x: number; y: number }): void {
+    this.wxPupData = { ...point, ...m }
+    this.selectData = m
+    if (m.from === this.userId) this.rptMsgId = text(m.id)
+  }
+
+  async getNewList(code: '' | 'chehui' | 'shanchu' | 'jubao'): Promise<void> {
+    const sel = this.selectData
+    if (!code || !sel) {
+      this.selectData = ''
+      return
+    }
+    if (code === 'chehui') {
+      try {
+        await WebIM.conn.recallMessage({ mid: sel.id, to: text(sel.to), chatType: 'singleChat', ext: 'callBack' } as never)
+        this.paging.removeAll((m) => m.id === sel.id)
+        this.selectData = ''
+        toast({ title: TEXTS.recalled })
+      } catch {
+        toast({ title: TEXTS.recallFailed, icon: 'none' })
+      }
+    } else if (code === 'shanchu') {
+      try {
+        await WebIM.conn.removeHistoryMessages({ targetId: this.userId, chatType: 'singleChat', messageIds: [sel.id] } as never)
+        this.paging.removeAll((m) => m.id === sel.id)
+        this.selectData = ''
+        toast({ title: TEXTS.removed })
+      } catch {
+        /* nothing changes */
+      }
+    } else {
+      await this.startReport()
+    }
+  }
+
+  async startReport(): Promise<void> {
+    try {
+      await actionSheet({ itemList: [TEXTS.report] })
+    } catch {
+      return
+    }
+    this.later(REPORT_SHEET_DELAY_MS, () => {
+      actionSheet({ itemList: [...REPORT_TYPES] }).then(
+        ({ tapIndex }) => {
+          this.currentReportType = tapIndex
+          this.currentMsgId = this.rptMsgId
+          this.reportContent = ''
+          this.showReport = true
+        },
+        () => {},
+      )
+    })
+  }
+
+  async submitReport(): Promise<void> {
+    const reason = this.reportContent.slice(0, REPORT_MAX)
+    if (!reason) {
+      toast({ title: TEXTS.noReason, icon: 'none', duration: 4000 })
+      return
+    }
+    const res = (await read(() =>
+      api.reportInfo({ reportedUserId: text(store.get('userId')), type: this.currentReportType, content: reportContent(this.currentMsgId, reason) }),
+    )) as { code?: unknown } | undefined
+    if (res && Number(res.code) === 200) {
+      toast({ title: TEXTS.reported })
+      this.showReport = false
+    } else {
+      toast({ title: TEXTS.reportFailed, icon: 'none' })
+    }
+  }
+
+  // ——————————————————————————————————————— rows
+
+  async copyFileUrl(m: DirectChatMessage): Promise<void> {
+    try {
+      await clipboard.setText(text(m.url))
+      toast({ title: TEXTS.copied })
+    } catch (e) {
+      toast({ title: errorText(e), icon: 'none', duration: 3000 })
+    }
+  }
+
+  onDownloadTap(): void {
+    toast({ title: TEXTS.downloadHint, icon: 'none', duration: 6000 })
+  }
+
+  openRoute(m: DirectChatMessage): void {
+    mapApp.openRoute({ latitude: Number(m.lat), longitude: Number(m.lng), name: text(m.addr), mode: 'drive', coordType: 'gcj02' }).catch(() => {})
+  }
+
+  /** The peer's gig profile, for a logged-in user. */
+  toPeerProfile(): void {
+    if (!this.userId || !hasSession()) return
+    void push(`${PEER_PROFILE_PATH}?id=${encodeURIComponent(this.userId)}`).catch(() => {})
+  }
+
+  /** iOS dials at once; elsewhere the number and "呼叫" are offered first. */
+  async callPhone(): Promise<void> {
+    const phone = text(this.userInfo.phone)
+    if (!phone) return
+    if (systemInfo().platform === 'ios') {
+      makePhoneCall(phone)
+      return
+    }
+    try {
+      const { tapIndex } = await actionSheet({ itemList: [phone, TEXTS.call] })
+      if (tapIndex === 1) makePhoneCall(phone)
+    } catch {
+      /* cancelled */
+    }
+  }
+
+  // ——————————————————————————————————————— custom messages (cards)
+
+  /** The gig task on offer; its card is drawn by the custom-message part. */
+  onGigTask(): void {}
+  /** A history page's cards and resume-request state. */
+  onCustomPage(_page: readonly DirectChatMessage[]): void {}
+  /** A live or sent custom message's card record. */
+  onCustomMessage(_m: DirectChatMessage): void {}
+  /** The invitation and exchange events of the custom messages. */
+  onCustomEvent(_name: string, _payload: unknown): void {}
+}
+
+/** How a row draws its body. Custom kinds without a card fall back to a plain line. */
+export type RowKind = 'recall' | 'loc' | 'file' | 'text' | 'image' | 'video' | 'audio' | 'custom'
+
+export function rowKind(m: DirectChatMessage): RowKind {
+  if (isRecallNotice(m)) return 'recall'
+  switch (m.type) {
+    case 'loc':
+      return 'loc'
+    case 'file':
+      return 'file'
+    case 'txt':
+      return 'text'
+    case 'img':
+      return 'image'
+    case 'video':
+      return 'video'
+    case 'audio':
+      return 'audio'
+    default:
+      return 'custom'
+  }
+}
+
+/** The message body's kind codes (the chat room's), for `messageItem`. */
+export const BODY_CODES: Partial<Record<RowKind, string>> = { text: 'im001', image: 'im002', video: 'im004' }
+
+/** A media message's address: the record's own, else its body's. */
+export const mediaUrl = (m: DirectChatMessage): string => text(m.url) || text((m.body as { url?: unknown } | undefined)?.url)
+
+/** A voice message in the shape the voice bubble reads. */
+export function voiceRecord(m: DirectChatMessage) {
+  const body = (m.body ?? {}) as { length?: unknown }
+  return { msgId: text(m.id), fuserId: text(m.from), resJson: JSON.stringify({ url: mediaUrl(m), length: Number(m.length ?? body.length) || 0 }) }
+}
