@@ -25,6 +25,7 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/publish/components/PurchaseModal/PurchaseModal',
   '/pagesA/publish/components/SuccessPopup/SuccessPopup',
   '/pagesA/components/worker-item/workerItem',
+  '/pagesA/infoManage/gwxz',
   '/pagesA/components/worker-item/WorkerList',
   '/pagesA/components/worker-item/workerItemCard',
   '/pagesA/components/worker-item/workerItemWaterfall',
