@@ -116,7 +116,7 @@ const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.
 
 function seekerInterviews(db: Db): SeekerInterview[] {
   if (db.seekerInterviews) return db.seekerInterviews as SeekerInterview[]
-  const postings = ((db.postings as DemoPosting[] | undefined) ?? []).slice(0, 13)
+  const postings = ((db.postings as DemoPosting[] | undefined) ?? []).filter((p) => p.priceEnd > 0).slice(0, 13)
   const recruiters = (db.recruiters as DemoRecruiter[] | undefined) ?? []
   const list = postings.map((p, k): SeekerInterview => {
     const place = PLACES[k % PLACES.length]
