@@ -11,7 +11,6 @@ export const WRONG_ID = '请输入正确的身份证号码'
 export default class RemoveRealNameScreen extends Screen {
   navbar: NavbarConfig = { title: '确认身份', back: true }
   idNumber = ''
-  readonly limit = ID_NUMBER_LIMIT
   // Called through the reactive screen, so the screen is passed in rather than captured.
   private readonly nextTaps = debounce((s: RemoveRealNameScreen) => void s.check(), CHECK_INTERVAL_MS)
 
