@@ -34,6 +34,8 @@ import { resetAlbum } from '@/native/album'
 import { resetFaceVerify } from '@/native/faceVerify'
 import { resetScanner } from '@/native/scanner'
 import { overrideNotifyPermission } from '@/native/notifyPermission'
+import { resetAppLauncher } from '@/native/appLauncher'
+import { overrideWechatAuth } from '@/native/wechatAuth'
 
 export interface RecordedRequest {
   method: string
@@ -112,6 +114,8 @@ export function createHarness(opts: HarnessOptions = {}) {
   resetFaceVerify()
   resetScanner()
   overrideNotifyPermission(null)
+  resetAppLauncher()
+  overrideWechatAuth(null)
   nav.useMounter(null)
   nav.useHistory(null)
   setAppDefinition({ globalData: {} })
