@@ -46,8 +46,8 @@ describe('the chat contact phone change', () => {
 })
 
 describe('answers to exchange cards and the phone hand-over', () => {
-  const REQUEST = 'demo-10001-20001-51'
-  const OFFER = 'demo-10001-20001-54'
+  const REQUEST = 'demo-10001-20001-51x'
+  const OFFER = 'demo-10001-20001-54x'
   const history = async (token: string, toUser: string) =>
     (await post('/comm/apphxbapi/imhislist', { page: 1, pageSize: 50, toUser }, token)).data.list as Array<{ msgId: string; msgKey: string; fuserId: string; resJson: string }>
   const statusOf = async (token: string, toUser: string, id: string) => JSON.parse((await history(token, toUser)).find((r) => r.msgId === id)!.resJson).status

@@ -131,15 +131,17 @@ function roomDemoTime(now: number, n: number): number {
 
 const ROOM_TEXTS = ['你好[:D]，请问还招人吗？', '在的[(H)]欢迎来面试', '工资多少呀[:p]', '底薪5000[:D][:D]加提成', '[不是表情] 好的，收到', '<b>请带简历</b> 来现场']
 
-/** The demo room's exchanges: the recruiter asks for the seeker's phone, and the server offers the recruiter the seeker's number. */
+/**
+ * The demo room's exchanges, each after the message of its number (and from
+ * the same side): the recruiter asks for the seeker's phone, and the server
+ * offers the recruiter the seeker's number.
+ */
 const ROOM_EXCHANGES: Record<number, [string, Record<string, unknown>]> = {
   51: ['im022', { msgKey: 'im022', code: '13900000001', status: 0 }],
   54: ['im028', { msgKey: 'im028', code: '', status: 0 }],
 }
 
 function roomDemoMessage(n: number): { type: string; [field: string]: unknown } {
-  const exchange = ROOM_EXCHANGES[n]
-  if (exchange) return relayedMessage(exchange[0], JSON.stringify(exchange[1]), {}) as { type: string }
   const voice = (k: number) => ({ type: 'audio', url: `/im/pelorin/demo/chatfiles/demo-voice-${k % 3}`, length: 2 + ((k * 5) % 14) })
   switch (n % 10) {
     case 2:
@@ -198,6 +200,8 @@ function seedConversation(db: Db, store: ImStore, seeker: string, recruiter: str
     const roll = rnd()
     if (rich && n > 0) {
       store.add({ id, from, to, time, ...roomDemoMessage(n) })
+      const exchange = ROOM_EXCHANGES[n]
+      if (exchange) store.add({ id: `${id}x`, from, to, time, ...(relayedMessage(exchange[0], JSON.stringify(exchange[1]), {}) as { type: string }) })
     } else if (n === 0) {
       store.add({ id, from, to, time, type: 'custom', customEvent: 'im010', customExts: { msgKey: 'im010', title: '沟通新职位', status: '', code: '' }, param: resJsonOf(db, i) || '{}' })
     } else if (roll < 0.06) {
