@@ -22,14 +22,12 @@ import {
   getApp,
   hideLoading,
   logDiag,
-  makePhoneCall as dial,
   off,
   on,
   openUrl,
   push,
   showLoading,
   store,
-  systemInfo,
   toast,
   type Query,
 } from '@/runtime'
@@ -45,6 +43,7 @@ import { Paging } from '@/components/PagingList/paging'
 import { DialogHostScreen, type OpenDialogOptions } from '@/components/simpleDialog/host'
 import { WORKER_DETAILS_PATH } from '@/pagesA/components/worker-item/workerCard'
 import { storedUserInfo, type UserInfo } from '@/utils/userInfo'
+import { dialWithSheet } from '@/utils/dialSheet'
 import { getJsonParse, isDiallable, payloadRecord, setExchangeStatus, type ChatMessage, type ChatSendRequest, type ChatSide, type JobCardPayload, type ReceiptStates } from './lib/messages'
 import { postChatMessage, SEND_SUCCESS_EVENT } from './lib/send'
 import { LONG_PRESS_MS, REPORT_KINDS, REPORT_SHEET_GAP_MS, reportContent } from './lib/actions'
@@ -91,7 +90,6 @@ export const TEXTS = Object.freeze({
   handOverStatusFailed: '更新交换状态失败:',
   copied: '已复制',
   smsFailed: '打开短信失败：',
-  call: '呼叫',
   dialTitle: '将向该号码呼出',
   dialNow: '立即拨打',
   postingGone: '帖子已下架',
@@ -750,16 +748,7 @@ export default class ChatRoomScreen extends DialogHostScreen {
 
   /** Dials at once on iOS; elsewhere the number and "呼叫" are offered first. */
   makePhoneCall(phone: string): void {
-    if (!isDiallable(phone)) return
-    if (systemInfo().platform === 'ios') {
-      dial(phone)
-      return
-    }
-    actionSheet({ itemList: [phone, TEXTS.call] })
-      .then(({ tapIndex }) => {
-        if (tapIndex === 1) dial(phone)
-      })
-      .catch(() => {})
+    if (isDiallable(phone)) void dialWithSheet(phone)
   }
 
   /** Every dialog of the room is a plain one unless the call dialog asks for its body. */
