@@ -261,6 +261,8 @@ export function recruiterRecord(db: Db, user: DemoUser, p: RecruiterProfile, ori
     wechatNumber: p.wechatNumber,
     mpAccount: p.mpAccount,
     phone: p.exchangePhone || user.phone,
+    // The chat room's answers read the exchange phone under this name.
+    exchangePhone: p.exchangePhone || user.phone,
     avator: origin + (p.avator || user.avatar),
     avatorStatus: p.avatorStatus,
     avatorAuditContent: p.avatorAuditContent,
