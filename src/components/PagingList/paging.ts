@@ -143,8 +143,9 @@ export class Paging<T = unknown> {
    * Asks again for every page shown so far (1 … the last one asked), one
    * after the other, and puts their rows in place of the shown ones once the
    * last has answered, so a list keeps its length while its query changed.
-   * A short page ends it there. A failed page keeps the rows shown; a reload
-   * asked meanwhile wins. With one page or none shown it is a reload.
+   * A short page ends it there. A failed page keeps the rows and the state
+   * shown; a reload asked meanwhile wins. With one page or none shown it is a
+   * reload. For query handlers that return their rows.
    */
   refreshShown(): void {
     const upTo = this.page
@@ -153,6 +154,8 @@ export class Paging<T = unknown> {
       return
     }
     const ask = ++this.ask
+    // A page that was out is superseded: after a failure the list may ask for the next page again.
+    const before: PagingState = this.state === 'ended' ? 'ended' : 'more'
     this.state = 'loading'
     const rows: T[] = []
     const step = async (page: number): Promise<void> => {
@@ -164,7 +167,8 @@ export class Paging<T = unknown> {
       }
       if (ask !== this.ask) return
       if (!Array.isArray(answer)) {
-        this.fail()
+        this.ask++
+        this.state = before
         return
       }
       rows.push(...(answer as T[]))

@@ -302,8 +302,10 @@ export abstract class TrainingLandingScreen extends LandingScreenBase implements
     const found = (list as Array<{ label?: unknown; value?: unknown }>).find((c) => c && isSet(c.label) && c.label === config.cityNow)
     if (!found) return
     this.cityNow = String(found.label)
+    // A list already asked with this city need not ask again.
+    const changed = globalCityId() !== text(found.value)
     config.cityId = found.value
-    this.paging.reload()
+    if (changed || !this.paging.started) this.paging.reload()
   }
 
   onShow() {
