@@ -15,7 +15,7 @@ import JobJsgzScreen from '../job-jsgz'
 import JobLhygScreen from '../job-lhyg'
 import JobZcjyScreen from '../job-zcjy'
 
-const CLASSES: Record<LandingKey, new () => LandingScreenBase> = {
+const CLASSES = {
   'job-type': JobTypeScreen,
   'job-type2': JobType2Screen,
   'job-type3': JobType3Screen,
@@ -27,7 +27,7 @@ const CLASSES: Record<LandingKey, new () => LandingScreenBase> = {
   'job-jsgz': JobJsgzScreen,
   'job-lhyg': JobLhygScreen,
   'job-zcjy': JobZcjyScreen,
-}
+} satisfies Record<LandingKey, new () => LandingScreenBase>
 const KEYS = Object.keys(LANDING_SCREENS) as LandingKey[]
 const OPERATION_PATHS: Record<LandingKey, string> = {
   'job-type': '/main/appjob/querybytype',
@@ -57,8 +57,8 @@ beforeEach(() => {
   h.reply(CITIES, { body: { code: 200, data: [{ label: '苏州市', value: '75' }, { label: '杭州市', value: '84' }] } })
 })
 
-async function open<K extends LandingKey>(key: K, query: Record<string, string> = {}) {
-  const s = await h.open(LANDING_SCREENS[key].route, CLASSES[key], query)
+async function open<K extends LandingKey>(key: K, query: Record<string, string> = {}): Promise<InstanceType<(typeof CLASSES)[K]>> {
+  const s = (await h.open(LANDING_SCREENS[key].route, CLASSES[key] as new () => LandingScreenBase, query)) as InstanceType<(typeof CLASSES)[K]>
   await h.flush()
   return s
 }
@@ -96,7 +96,7 @@ describe('every landing list', () => {
     const shown: string[] = []
     for (const key of KEYS) {
       h.reply(OPERATION_PATHS[key], { body: { code: 200, data: { list: [] } }, delay: 50 })
-      const s = await h.open(LANDING_SCREENS[key].route, CLASSES[key])
+      const s = await h.open(LANDING_SCREENS[key].route, CLASSES[key] as new () => LandingScreenBase)
       s.reload()
       await h.flush(10)
       if (h.feedbackState.loading?.title === '查询中...') shown.push(key)
