@@ -57,6 +57,8 @@ interface VitaeRequest {
 
 export const DEMO_CARD_CHAT = { seeker: '10001', recruiter: '20002' }
 export const GONE_POSTING_ID = '990001'
+/** One of the job feed's demo postings (numbered from 1; they are seeded after the IM store). */
+export const DEMO_POSTING_ID = '3'
 
 const gigTasks = (db: Db) => db.gigTasks as DemoGigTask[]
 const interviews = (db: Db) => db.chatInterviews as DemoChatInterview[]
@@ -89,14 +91,13 @@ export function seed(db: Db): void {
  * The demo card messages of 10001 and 20002, put between the conversation's
  * last two messages so that its last message (and so the message tabs) stay as they were.
  */
-export function seedCardMessages(db: Db, store: ImStore): void {
+export function seedCardMessages(store: ImStore): void {
   const { seeker, recruiter } = DEMO_CARD_CHAT
   const list = store.messagesOf(seeker, recruiter)
   const last = list[list.length - 1]
   if (!last) return
-  const posting = (db.postings as Array<{ id: number }> | undefined)?.[0]
   const cards: Array<[string, Record<string, unknown>]> = [
-    [recruiter, { type: 'job', id: String(posting?.id ?? '') }],
+    [recruiter, { type: 'job', id: DEMO_POSTING_ID }],
     [recruiter, { type: 'job', id: GONE_POSTING_ID }],
     [recruiter, { type: 'interview', id: '8101' }],
     [recruiter, { type: 'flexJob', id: '7001' }],

@@ -242,7 +242,7 @@ export function seed(db: Db): void {
   // The recruiter 20001 (10001 is already a peer): seekers, and one whose account is gone.
   const seekers = ['10002', '10003', ...Array.from({ length: 21 }, (_, k) => String(10100 + k)), DELETED_PEERS.recruiter]
   seekers.forEach((s, i) => seedConversation(db, store, s, '20001', i + 1, '20001'))
-  seedCardMessages(db, store)
+  seedCardMessages(store)
 }
 
 // ——— sockets ———

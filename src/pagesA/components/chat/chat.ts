@@ -447,7 +447,8 @@ export class DirectChat {
       const page = (Array.isArray(res?.messages) ? res.messages : []).filter((m): m is DirectChatMessage => !!m && typeof m === 'object' && !!(m as Rec).id)
       this.isLast = !!res?.isLast
       this.cursor = text(res?.cursor)
-      this.onCustomPage(page)
+      // The list may ask before the mount: the drawn (reactive) instance keeps the cards.
+      this.live.self.onCustomPage(page)
       this.sendAck({ type: 'channel' })
       void this.loadStates(page)
       this.scrollToEnd(0)
