@@ -54,7 +54,7 @@ test('a newcomer creates a registered business, joins it and lands on the first 
   await dialog.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('已申请加入')).toBeVisible()
   await expect(page.locator(`[data-screen="${FIRST_PUBLISH}"]`)).toBeVisible()
-  await expect(page.getByText('此页面暂未开放')).toBeVisible()
+  await expect(page.locator(`[data-screen="${FIRST_PUBLISH}"]`).getByText('请发布一个职位，关联到新公司')).toBeVisible()
 
   const all = await stack(page)
   expect(all).toHaveLength(1)

@@ -33,6 +33,8 @@ import { resetShare } from '@/native/share'
 import { resetAlbum } from '@/native/album'
 import { resetScanner } from '@/native/scanner'
 import { overrideNotifyPermission } from '@/native/notifyPermission'
+import { resetAppLauncher } from '@/native/appLauncher'
+import { overrideWechatAuth } from '@/native/wechatAuth'
 
 export interface RecordedRequest {
   method: string
@@ -110,6 +112,8 @@ export function createHarness(opts: HarnessOptions = {}) {
   resetAlbum()
   resetScanner()
   overrideNotifyPermission(null)
+  resetAppLauncher()
+  overrideWechatAuth(null)
   nav.useMounter(null)
   nav.useHistory(null)
   setAppDefinition({ globalData: {} })

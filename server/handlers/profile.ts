@@ -242,7 +242,7 @@ function applyAsWorker(ctx: Ctx, user: DemoUser) {
 
 // --------------------------------------------------------------- recruiter
 
-function recruiterRecord(db: Db, user: DemoUser, p: RecruiterProfile, origin: string) {
+export function recruiterRecord(db: Db, user: DemoUser, p: RecruiterProfile, origin: string) {
   const company = findCompany(db, user.companyId)
   return {
     userId: user.userId,

@@ -158,3 +158,40 @@ describe('publishing with a job card', () => {
     expect([p.own!.status, cardLeft('30001-K1')]).toEqual([7, left])
   })
 })
+
+describe('paid publishing and the order', () => {
+  const recruiting = () => own().filter((p) => p.own!.status === 1)
+
+  it('offers the plans with the service end, charges the coins and refuses when they are short', async () => {
+    const p = recruiting()[0]
+    const detail = (await post('/main/job/jobinfo', { id: String(p.id) }, employer)).data
+    expect(detail.jobAddress.cityId).toBe(p.cityId)
+    const plans = (await post('/main/cpyjob/jobpubfee', { cityId: p.cityId, id: String(p.id) }, employer)).data
+    expect(plans.fees.map((f: { id: string; day: number | null; showFee: number; endDate?: string }) => [f.id, f.day, f.showFee, !!f.endDate])).toEqual([
+      ['plan-30', 30, 50, false],
+      ['plan-7', 7, 20, false],
+      ['plan-hot', null, 150, true],
+    ])
+    expect(plans.serviceEndDate).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    const coins = (s.db.talentRecords as Map<string, { coins: number }>).get('20001')!
+    const before = coins.coins
+    expect(await post('/main/cpyjob/jobfee', { id: String(p.id), cityId: p.cityId, jobPackageId: 'plan-30' }, employer)).toMatchObject({ code: 200 })
+    expect([coins.coins, p.own!.status]).toEqual([before - 50, 6])
+    coins.coins = 10
+    expect(await post('/main/cpyjob/pubnewjob', { id: String(recruiting()[0].id), cityId: p.cityId, jobPackageId: 'plan-7' }, employer)).toMatchObject({ code: 500, msg: '当家币不足，请先充值' })
+  })
+
+  it('keeps the saved order, which the recruiting list and the home tabs follow', async () => {
+    const ids = (await post('/main/cpyjob/pubjobSortList', { status: '1' }, employer)).data.map((j: { id: string; status: string }) => {
+      expect(j.status).toBe('1')
+      return j.id
+    })
+    const reversed = [...ids].reverse()
+    const body = reversed.map((jobId, k) => ({ jobId, sort: String(k + 1) }))
+    expect(await post('/main/cpyjob/savePubJobSort', body, employer)).toMatchObject({ code: 200 })
+    expect((await post('/main/cpyjob/pubjobSortList', { status: '1' }, employer)).data.map((j: { id: string }) => j.id)).toEqual(reversed)
+    const tabs = (await post('/main/cpyjob/pubjobSortList', {}, employer)).data.filter((j: { status: string }) => j.status === '1')
+    expect(tabs.map((j: { id: string }) => j.id)).toEqual(reversed)
+    expect(await post('/main/cpyjob/savePubJobSort', [{ jobId: '999999', sort: '1' }], employer)).toMatchObject({ code: 500 })
+  })
+})

@@ -20,6 +20,7 @@ import { SEEKER_BENEFITS } from './resume'
 import { DEMO_PICTURES, FEED_FILTER_KEYS, absolutePosting, companySizeOf, findCity, positionsOf, svg, type DemoPosting, type DemoRecruiter, type OwnPostingFields } from './postings'
 import { DEMO_VIDEO_PATH } from './resume'
 import { userById, type DemoUser } from './base'
+import { recordsOf } from './talentRecords'
 
 export interface WorkAddress {
   id: string
@@ -364,10 +365,15 @@ export function seed(db: Db): void {
   postings(db).push(...own)
 }
 
-/** The postings of the home's tabs: recruiting and under review, in the order they are kept. */
-export function publishedTabs(db: Db, userId: string | null) {
+/**
+ * The postings of the home's tabs: recruiting and under review, in the order
+ * they are kept (`saveJobSort` rearranges it); a `status` keeps only that one.
+ */
+export function publishedTabs(db: Db, userId: string | null, status?: unknown) {
+  const only = status === undefined || status === null || status === '' ? null : Number(status)
   return postings(db)
     .filter((p) => p.userId === userId && (p.own?.status === 1 || p.own?.status === 6))
+    .filter((p) => only === null || p.own!.status === only)
     .map((p) => ({
       id: String(p.id),
       title: p.title,
@@ -501,7 +507,7 @@ export function pubJobDetail(db: Db, p: DemoPosting, origin: string) {
     flagActive: company?.flagActive ?? 'Y',
     jobAddressId: o.jobAddressId,
     jobAddress: address
-      ? { address: address.address, provinceName: address.provinceName, cityName: address.cityName, areaName: address.areaName, location: address.location, lat: address.lat, lng: address.lng }
+      ? { address: address.address, provinceName: address.provinceName, cityName: address.cityName, cityId: p.cityId, areaName: address.areaName, location: address.location, lat: address.lat, lng: address.lng }
       : null,
     imgs: shown.jobImgs,
     vdos: shown.jobVdos.map((v) => v.url),
@@ -659,6 +665,82 @@ function publish(ctx: Ctx, asNew: boolean) {
   p.own.refuseCtn = ''
   if (asNew) p.createTime = new Date().toISOString().slice(0, 19).replace('T', ' ')
   return ok(String(p.id))
+}
+
+// ---------------------------------------------------------------- paid publishing and the order
+
+/** A paid plan of `jobAreafree`: `days` long, or ending on a fixed day (`endIn` days from now). */
+interface DemoPlan {
+  id: string
+  days: number | null
+  endIn: number | null
+  showFee: number
+  fee: number
+  typeName: string
+}
+export const PLANS: readonly DemoPlan[] = [
+  { id: 'plan-30', days: 30, endIn: null, showFee: 50, fee: 60, typeName: '普通职位' },
+  { id: 'plan-7', days: 7, endIn: null, showFee: 20, fee: 25, typeName: '普通职位' },
+  { id: 'plan-hot', days: null, endIn: 45, showFee: 150, fee: 180, typeName: '超火职位' },
+]
+const planRecord = (pl: DemoPlan) => ({
+  id: pl.id,
+  day: pl.days,
+  showFee: pl.showFee,
+  fee: pl.fee,
+  typeName: pl.typeName,
+  ...(pl.endIn === null ? {} : { endDate: daysFromNow(pl.endIn) }),
+})
+export const COINS_SHORT = '当家币不足，请先充值'
+/** Days of the companies' service period left; `null`: the plans reply carries no end. */
+const SERVICE_DAYS_LEFT = 365
+const serviceEnd = (db: Db): string | undefined =>
+  db.serviceDaysLeft === null ? undefined : daysFromNow(Number(db.serviceDaysLeft ?? SERVICE_DAYS_LEFT))
+
+/**
+ * Paying a plan with the demo coins (`coins` of `talentRecords.ts`): the
+ * posting goes to review for the plan's length; `asNew` (`pubNewJob`) also
+ * makes it new in the list. Too few coins answer 500 with `COINS_SHORT`.
+ */
+function payPlan(ctx: Ctx, asNew: boolean) {
+  const p = ownPosting(ctx)
+  if (!ctx.userId) return fail('请先登录', 401)
+  if (!p) return fail('职位不存在')
+  const plan = PLANS.find((x) => x.id === String(ctx.body?.jobPackageId ?? ''))
+  if (!plan) return fail('套餐不存在')
+  const wallet = recordsOf(ctx.db, ctx.userId)
+  if (wallet.coins < plan.showFee) return fail(COINS_SHORT)
+  wallet.coins -= plan.showFee
+  p.own!.status = 6
+  p.own!.refuseCtn = ''
+  p.own!.endDate = daysFromNow(plan.endIn ?? plan.days ?? 0)
+  if (asNew) p.createTime = new Date().toISOString().slice(0, 19).replace('T', ' ')
+  return ok(String(p.id))
+}
+
+/**
+ * `saveJobSort`: the body is the bare array of {jobId, sort}. The named own
+ * postings take the store places they held, in the order of `sort`, so the
+ * home's tabs follow it; the rest keep their places.
+ */
+function saveJobSort({ db, userId, body }: Ctx) {
+  if (!userId) return fail('请先登录', 401)
+  if (!Array.isArray(body)) return fail('参数错误')
+  const all = postings(db)
+  const wanted = [...body]
+    .sort((a, b) => Number(a?.sort) - Number(b?.sort))
+    .map((e) => all.find((p) => String(p.id) === String(e?.jobId) && p.own && p.userId === userId))
+  if (wanted.some((p) => !p)) return fail('职位不存在')
+  const slots = wanted.map((p) => all.indexOf(p!)).sort((a, b) => a - b)
+  slots.forEach((slot, k) => (all[slot] = wanted[k]!))
+  return ok(true)
+}
+
+/** Area "publishing": `{serviceDaysLeft?: number | null}` (days of service left; null: no end in the reply), `{userId, coins?}`. */
+export function control(db: Db, body: Record<string, unknown>): unknown {
+  if ('serviceDaysLeft' in body) db.serviceDaysLeft = body.serviceDaysLeft === null ? null : Number(body.serviceDaysLeft)
+  if (typeof body.coins === 'number') recordsOf(db, String(body.userId ?? DEMO_EMPLOYER)).coins = body.coins
+  return { serviceDaysLeft: db.serviceDaysLeft ?? SERVICE_DAYS_LEFT }
 }
 
 // ---------------------------------------------------------------- the posting list
@@ -856,7 +938,11 @@ export function register(r: Router): void {
   r.post('/main/cpyjob/addressedit', editWorkAddress)
   r.post('/main/cpyjob/addressdelete', deleteWorkAddress)
   // The employer home's tabs and the menu bar's check: the session user's recruiting and reviewed postings.
-  r.post('/main/cpyjob/pubjobSortList', (ctx) => ok(publishedTabs(ctx.db, ctx.userId)))
+  r.post('/main/cpyjob/pubjobSortList', (ctx) => ok(publishedTabs(ctx.db, ctx.userId, ctx.body?.status)))
+  r.post('/main/cpyjob/savePubJobSort', saveJobSort)
+  r.post('/main/cpyjob/jobpubfee', (ctx) => (ctx.userId ? ok({ fees: PLANS.map(planRecord), serviceEndDate: serviceEnd(ctx.db) }) : fail('请先登录', 401)))
+  r.post('/main/cpyjob/jobfee', (ctx) => payPlan(ctx, false))
+  r.post('/main/cpyjob/pubnewjob', (ctx) => payPlan(ctx, true))
   r.post('/main/cpyjob/jobfeeQ', (ctx) => publish(ctx, false))
   r.post('/main/cpyjob/pubnewjobQ', (ctx) => publish(ctx, true))
   r.post('/comm/equity/queryJobCardById', (ctx) => {

@@ -296,13 +296,57 @@ export function workerDetail(db: Db, w: DemoWorker, origin: string, viewer: Allo
     viewCnt: 3 + (n % 17),
     viewedCnt: (n % 23) + ((db.workerViews as Map<string, number>).get(r.id) ?? 0),
     flagIdentity: n % 2 === 1 ? 'Y' : 'N',
-    experiences: structuredClone(r.experiences),
     educations: structuredClone(r.educations),
     vdosReses: approved(r.vdosReses, origin),
     imgsReses: approved(r.imgsReses, origin),
     jobVo: contextJob(db, viewerId, jobId),
     flagCollect: viewer.collected.has(r.id) ? 'Y' : 'N',
+    ...olderFields(db, w, n, origin, viewerId),
   }
+}
+
+/** Coins a resume download costs. */
+export const DOWNLOAD_COST = 5
+
+/** The minutes since the last login of the demo workers, by the position of the worker (repeating). */
+const LOGIN_AGO_MIN = [5, 45, 60 * 20, 60 * 24 * 2, 60 * 24 * 10, -1]
+
+const stamp = (d: Date) => {
+  const p = (v: number) => String(v).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/**
+ * The fields the older detail screen reads: whether the employer holds the
+ * resume (downloaded), the download's cost, the last login and the resume as
+ * plain fields. The phone is given only with the resume held.
+ */
+function olderFields(db: Db, w: DemoWorker, n: number, origin: string, viewerId: string) {
+  const r = w.resume
+  const saved = recordsOfDownloads(db, viewerId).includes(r.id)
+  const ago = LOGIN_AGO_MIN[n % LOGIN_AGO_MIN.length]
+  return {
+    flagSaved: saved ? 'Y' : 'N',
+    downloadCost: DOWNLOAD_COST,
+    phone: saved ? w.phone : '',
+    lastLoginDate: ago < 0 ? '' : stamp(new Date(Date.now() - ago * 60_000)),
+    wyearId: (n % 6) + 1,
+    eduId: (n % 8) + 1,
+    expJobTypes: w.expJobTypeNames.split(',').map((name) => ({ name })),
+    expCityName: r.expCityName ?? '',
+    expSalaryStart: w.expSalaryStart,
+    expSalaryEnd: w.expSalaryEnd,
+    experiences: structuredClone(r.experiences).map((e, k) => ({ ...e, monthSalary: k === 0 && n % 2 === 0 ? '' : 6000 })),
+    workerInfo: r.workerInfo ?? '',
+    imgs: approved(r.imgsReses, origin).map((x) => x.resourceUrl),
+    vdos: approved(r.vdosReses, origin).map((x) => x.resourceUrl),
+  }
+}
+
+/** The workers whose resume an employer downloaded (the talent records' list). */
+function recordsOfDownloads(db: Db, userId: string): string[] {
+  const rec = (db.talentRecords as Map<string, { downloaded: string[] }> | undefined)?.get(userId)
+  return rec?.downloaded ?? []
 }
 
 // ------------------------------------------------------------------ the worker feed

@@ -8,20 +8,16 @@
  * The settle-in moves on the server, so every show asks again: first the
  * progress, then (the rules depend on the active step) the record.
  */
-import { makePhoneCall, push, store, logDiag } from '@/runtime'
+import { Screen, push, store, logDiag } from '@/runtime'
 import { api } from '@/api/catalogue'
-import { AppConfig } from '@/api/config'
 import type { ResponseEnvelope } from '@/api/types'
-import { DialogHostScreen } from '@/components/simpleDialog/host'
+import { withSettleInExits } from '@/pagesA/components/settleInExits/settleInExits'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { companyLogin } from '@/utils/companyLogin'
 import { EMPLOYER_MENU, MENU_TYPE_KEY } from '@/utils/login'
-import { LOGOUT_VARIANTS, logOut } from '@/utils/logout'
 import {
   INITIAL_STATUSES,
   SETTLE_IN_STEPS,
-  dialNumber,
-  hotlineGroups,
   settleInRules,
   stepUrl,
   type ResultArea,
@@ -30,14 +26,6 @@ import {
   type StepStatus,
   type UserCompanyInfo,
 } from '@/utils/settleIn'
-
-export const CHANGE_USERS_PATH = '/pagesA/my/changeUsers?type=first'
-export const COMPANY_SELECT_PATH = '/pagesA/companySelect/companySelect'
-/** Company changes a recruiter may make per day, as the change dialog states it. */
-export const DAILY_COMPANY_CHANGES = 1
-
-export const IDENTITY_ACTIONS = ['切换身份', '退出登录'] as const
-export const CONTACT_ACTIONS = ['拨打客服电话'] as const
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
@@ -50,7 +38,7 @@ async function answer(call: () => Promise<ResponseEnvelope | undefined>): Promis
   }
 }
 
-export default class MaterialReviewScreen extends DialogHostScreen {
+export default class MaterialReviewScreen extends withSettleInExits(Screen) {
   navbar: NavbarConfig = { title: '', back: false }
   readonly steps = SETTLE_IN_STEPS
   statuses: StepStatus[] = [...INITIAL_STATUSES]
@@ -63,13 +51,8 @@ export default class MaterialReviewScreen extends DialogHostScreen {
   canChangeCompany = true
   retryStep: 'license' | 'promise' = 'promise'
   refusal = ''
-  identitySheet = false
-  contactSheet = false
-  /** Which question the dialog asks: the change of company draws its own text. */
-  dialogKind: '' | 'logout' | 'changeCompany' | 'hotline' = ''
   /** From a tap on "进入首页" until the company login has answered. */
   entering = false
-  readonly hotline = hotlineGroups(AppConfig.hotline)
 
   onShow(): void {
     store.set(MENU_TYPE_KEY, EMPLOYER_MENU)
@@ -125,53 +108,6 @@ export default class MaterialReviewScreen extends DialogHostScreen {
       await companyLogin('only', false)
     } finally {
       this.entering = false
-    }
-  }
-
-  openIdentitySheet(): void {
-    this.identitySheet = true
-  }
-
-  onIdentityAction(index: number): void {
-    this.identitySheet = false
-    if (index === 0) push(CHANGE_USERS_PATH).catch((e) => logDiag('identity switch failed to open', e))
-    else if (index === 1) this.askLogout()
-  }
-
-  private ask(kind: MaterialReviewScreen['dialogKind'], opts: Parameters<DialogHostScreen['openDialog']>[0]): void {
-    this.dialogKind = kind
-    this.openDialog(opts)
-  }
-
-  askLogout(): void {
-    const q = LOGOUT_VARIANTS.standard.confirm
-    this.ask('logout', { ...q, onConfirm: () => logOut('standard') })
-  }
-
-  askChangeCompany(): void {
-    this.ask('changeCompany', { title: '提示', content: '', onConfirm: () => this.changeCompany() })
-  }
-
-  async changeCompany(): Promise<void> {
-    const res = await answer(() => api.isItReplaceable({}))
-    if (res?.data === true) push(COMPANY_SELECT_PATH).catch((e) => logDiag('company choice failed to open', e))
-  }
-
-  openContactSheet(): void {
-    this.contactSheet = true
-  }
-
-  /** "拨打客服电话": the number in a dialog over the sheet. */
-  onContactAction(): void {
-    this.ask('hotline', { title: '联系客服', content: this.hotline, confirmText: '去拨打', onConfirm: () => this.dial() })
-  }
-
-  dial(): void {
-    this.contactSheet = false
-    try {
-      makePhoneCall(dialNumber(this.hotline))
-    } catch (e) {
-      logDiag('拨打客服电话失败', e)
     }
   }
 }
