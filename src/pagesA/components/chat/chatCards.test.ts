@@ -85,13 +85,14 @@ describe('sending cards', () => {
 
   it('hands the events on: WeChat closes its popup, a gig task clears the offer, a chosen posting needs the popup', async () => {
     const c = await mountChat()
-    c.weixin = { open: vi.fn(), close: vi.fn() } as never
+    const weixin = { open: vi.fn(), close: vi.fn() }
+    c.weixin = weixin
     c.infoNow = 'G1'
     disp.fire('em.chat.sendWeixin', 'wx_me')
     disp.fire('em.chat.sendFlexJob', { id: 'G2' })
     disp.fire('em.chat.chooseJob', { id: 'J1', title: 't' })
     await h.flush()
-    expect([customSent(), c.infoNow, (c.weixin!.close as any).mock.calls.length]).toEqual([[{ type: 'weixin', id: 'wx_me' }, { type: 'flexJob', id: 'G2' }], '', 1])
+    expect([customSent(), c.infoNow, weixin.close.mock.calls.length]).toEqual([[{ type: 'weixin', id: 'wx_me' }, { type: 'flexJob', id: 'G2' }], '', 1])
     expect(h.toasts()).toContain(TEXTS.popupNotReady)
     c.doDistory()
     disp.fire('em.chat.sendJob', { id: 'J3' })
