@@ -31,6 +31,7 @@ import { resetMapApp } from '@/native/mapApp'
 import { resetDocuments } from '@/native/documents'
 import { resetShare } from '@/native/share'
 import { resetAlbum } from '@/native/album'
+import { resetFaceVerify } from '@/native/faceVerify'
 import { resetScanner } from '@/native/scanner'
 import { overrideNotifyPermission } from '@/native/notifyPermission'
 import { resetAppLauncher } from '@/native/appLauncher'
@@ -110,6 +111,7 @@ export function createHarness(opts: HarnessOptions = {}) {
   resetDocuments()
   resetShare()
   resetAlbum()
+  resetFaceVerify()
   resetScanner()
   overrideNotifyPermission(null)
   resetAppLauncher()

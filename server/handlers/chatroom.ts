@@ -20,7 +20,8 @@
  * messages to `toUser` as read (`flagRead` "Y" in later pages).
  *
  * The input bars read the user's own exchange data: `searchBindInfo`
- * (seeker: `mpAccount`, `exchangePhone` of the resume) and `bSearchBindInfo`
+ * (seeker: `mpAccount`, `exchangePhone`, the resume code `vitae` and, with
+ * an online resume, `resumeId`) and `bSearchBindInfo`
  * (recruiter: the own record of `profile.ts`, `wechatNumber` and `phone`,
  * the exchange phone or else the login phone); `binWeixinNum` {mpAccout} saves the seeker's WeChat id and
  * `bUpdateInfo` {wechatNumber} the recruiter's; the chat contact phone
@@ -90,7 +91,7 @@ export function dateText(ms: number): string {
 /** A stored IM message as a history row of the room; null for what the room does not list (files). */
 export function historyRow(m: StoredMessage, origin: string, flagRead: boolean): Record<string, unknown> | null {
   const url = typeof m.url === 'string' ? at(origin, m.url) : ''
-  const base = { msgId: m.id, mid: m.id, fuserId: m.from, tuserId: m.to, createDate: dateText(m.time), ...(flagRead ? { flagRead: 'Y' } : {}) }
+  const base = { id: m.id, msgId: m.id, mid: m.id, fuserId: m.from, tuserId: m.to, createDate: dateText(m.time), ...(flagRead ? { flagRead: 'Y' } : {}) }
   switch (m.type === 'recall' ? 'RECALL' : m.contentsType) {
     case 'TEXT':
       return { ...base, msgKey: 'im001', resJson: text(m.sourceMsg ?? m.msg) }
@@ -279,7 +280,8 @@ export function register(r: Router): void {
     '/comm/comuserapi/mpcount',
     withUser((ctx, userId) => {
       const res = resumeOf(ctx.db, userId)
-      return ok({ userId, mpAccount: res.mpAccount, exchangePhone: res.exchangePhone })
+      // The resume code goes out with an agreed resume request; a seeker without an online resume has no `resumeId`.
+      return ok({ userId, mpAccount: res.mpAccount, exchangePhone: res.exchangePhone, vitae: res.id, ...(res.name ? { resumeId: res.id } : {}) })
     }),
   )
 
