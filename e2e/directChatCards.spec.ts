@@ -18,7 +18,7 @@ test('the cards of a conversation load, answer and open their menu', async ({ pa
   await expect(jobs.filter({ hasText: '该职位已下架' })).toBeDisabled()
 
   const invitation = a.locator('[data-test="interview-card"]')
-  await expect(invitation).toContainText('2027/01/08 09:30')
+  await expect(invitation).toContainText('2027/01/05 09:30')
   await invitation.getByRole('button', { name: '接受' }).click()
   await expect(invitation.locator('[data-test="interview-mark"]')).toHaveText('已接受')
 

@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
 import { imState } from './im'
-import { DEMO_CARD_CHAT, GONE_POSTING_ID, seed } from './chatCards'
+import { DEMO_CARD_CHAT, DEMO_INVITATION_ID, GONE_POSTING_ID, seed } from './chatCards'
+import { seed as seedInterviews } from './interviews'
 
 let s: StandIn
 beforeAll(async () => {
@@ -11,7 +12,10 @@ beforeAll(async () => {
   s.db.sessions.set('t-boss', { userId: DEMO_CARD_CHAT.recruiter, created: Date.now() })
   s.db.sessions.set('t-other', { userId: '10002', created: Date.now() })
 })
-beforeEach(() => seed(s.db))
+beforeEach(() => {
+  seed(s.db)
+  seedInterviews(s.db)
+})
 afterAll(() => s.close())
 
 async function post(path: string, body: unknown, token = 't-seeker') {
@@ -27,18 +31,9 @@ describe('card records', () => {
     const jobs = await post('/main/appNewjob/querynNew', { jobIds })
     expect(jobs.data.list.map((p: any) => String(p.id))).toEqual(jobIds.filter((id) => id !== GONE_POSTING_ID))
     expect((await post('/flexjob/jobapi/jobs', { jobIds: ['7001', 'nope'] })).data.map((t: any) => t.id)).toEqual(['7001'])
-    expect((await post('/main/cpyjob/jobinterviewinfos', { ids: ['8101'] })).data).toMatchObject([{ id: '8101', interviewStatus: 1 }])
+    expect((await post('/main/cpyjob/jobinterviewinfos', { ids: [DEMO_INVITATION_ID] })).data).toMatchObject([{ id: Number(DEMO_INVITATION_ID), interviewStatus: 1 }])
     // Someone else's invitation is not shown.
-    expect((await post('/main/cpyjob/jobinterviewinfos', { ids: ['8101'] }, 't-other')).data).toBeFalsy()
-  })
-
-  it.each([
-    ['the sender', 't-boss', 500, 1],
-    ['another user', 't-other', 500, 1],
-    ['the addressee', 't-seeker', 200, 2],
-  ])('lets only the addressee answer an invitation: %s', async (_who, token, code, status) => {
-    expect((await post('/main/appjob/jobinterviewagree', { id: '8101' }, token)).code).toBe(code)
-    expect((await post('/main/cpyjob/jobinterviewinfos', { ids: ['8101'] }, 't-boss')).data[0].interviewStatus).toBe(status)
+    expect((await post('/main/cpyjob/jobinterviewinfos', { ids: [DEMO_INVITATION_ID] }, 't-other')).data).toBeFalsy()
   })
 
   it('keeps a resume answer as the session user\'s own, readable only by the two parties', async () => {

@@ -1,17 +1,17 @@
 /**
  * The records behind the direct chat's cards: gig tasks by ids (`getOddJobs`),
- * interview invitations by ids (`jobinterviewinfos`) with their answers
- * (`jobinterviewagree` / `jobinterviewrefuse`, only by the invitation's
- * addressee), and the resume-view requests between two users (`queryVitae`,
- * `handleVitae`). Postings come from the job feed's `getJobsNew` {jobIds}.
+ * interview invitations by ids (`jobinterviewinfos`: the seeker's invitations
+ * of `interviews.ts`, which also answers them, only for their addressee), and
+ * the resume-view requests between two users (`queryVitae`, `handleVitae`).
+ * Postings come from the job feed's `getJobsNew` {jobIds}.
  *
  * A resume request is keyed by the asked user (`fromUserId`) and the asking
  * one (`toUserId`); only the two parties of a conversation read it, and the
  * answer is always the session user's own (the asked user).
  *
  * Demo: the seeker 10001 and the recruiter 20002 exchanged one card of every
- * kind (a posting, a posting that is gone, an invitation waiting for 10001's
- * answer, a gig task, a price offer, a WeChat id and a resume request), just
+ * kind (a posting, a posting that is gone, an invitation (5001) waiting for
+ * 10001's answer, a gig task, a price offer, a WeChat id and a resume request), just
  * before their last message; 20002 publishes the open gig task 7001, so
  * "/pagesA/chatroom/chatroom?id=20002&type=3&customId=7001" opens a chat with
  * the task on offer.
@@ -19,7 +19,9 @@
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
 import type { ImStore } from './imStore'
-import { svg } from './postings'
+import { svg, type DemoPosting } from './postings'
+import { seekerInterviews } from './interviews'
+import { userById } from './base'
 
 export interface DemoGigTask {
   id: string
@@ -34,20 +36,6 @@ export interface DemoGigTask {
   userId: string
 }
 
-export interface DemoChatInterview {
-  id: string
-  interviewDate: string
-  jobName: string
-  contactPhone: string
-  address: string
-  /** 1 pending, 2 accepted, 3 refused. */
-  interviewStatus: 1 | 2 | 3
-  /** The inviting recruiter and the invited user. */
-  fromUserId: string
-  toUserId: string
-  note?: string
-}
-
 interface VitaeRequest {
   fromUserId: string
   toUserId: string
@@ -57,11 +45,12 @@ interface VitaeRequest {
 
 export const DEMO_CARD_CHAT = { seeker: '10001', recruiter: '20002' }
 export const GONE_POSTING_ID = '990001'
+/** A pending invitation of the seeker 10001. */
+export const DEMO_INVITATION_ID = '5001'
 /** One of the job feed's demo postings (numbered from 1; they are seeded after the IM store). */
 export const DEMO_POSTING_ID = '3'
 
 const gigTasks = (db: Db) => db.gigTasks as DemoGigTask[]
-const interviews = (db: Db) => db.chatInterviews as DemoChatInterview[]
 const vitae = (db: Db) => db.vitaeRequests as VitaeRequest[]
 const ids = (v: unknown): string[] => (Array.isArray(v) ? [...new Set(v.map(String))] : [])
 const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -80,10 +69,6 @@ export function seed(db: Db): void {
     },
     { id: '7002', title: '展会临时礼仪', priceAmt: '450.00', typeName: '活动执行', content: '<p>两天展会，需着正装。</p>', tags: '女性优先', status: 2, userId: DEMO_CARD_CHAT.recruiter },
   ] satisfies DemoGigTask[]
-  db.chatInterviews = [
-    { id: '8101', interviewDate: '2027-01-08 09:30:00', jobName: '仓储物流专员', contactPhone: '13912345678', address: '江苏省苏州市工业园区星湖街328号', interviewStatus: 1, fromUserId: DEMO_CARD_CHAT.recruiter, toUserId: DEMO_CARD_CHAT.seeker },
-    { id: '8102', interviewDate: '2026-12-20 14:00:00', jobName: '普工', contactPhone: '13912345678', address: '江苏省苏州市姑苏区人民路3118号', interviewStatus: 2, fromUserId: DEMO_CARD_CHAT.recruiter, toUserId: DEMO_CARD_CHAT.seeker },
-  ] satisfies DemoChatInterview[]
   db.vitaeRequests = [] satisfies VitaeRequest[]
 }
 
@@ -99,7 +84,7 @@ export function seedCardMessages(store: ImStore): void {
   const cards: Array<[string, Record<string, unknown>]> = [
     [recruiter, { type: 'job', id: DEMO_POSTING_ID }],
     [recruiter, { type: 'job', id: GONE_POSTING_ID }],
-    [recruiter, { type: 'interview', id: '8101' }],
+    [recruiter, { type: 'interview', id: DEMO_INVITATION_ID }],
     [recruiter, { type: 'flexJob', id: '7001' }],
     [seeker, { type: 'dicker', price: '280.00', info: '周末搬家帮手' }],
     [recruiter, { type: 'weixin', id: 'li_hr2024' }],
@@ -116,15 +101,11 @@ function conversationOf(db: Db, a: string, b: string): boolean {
   return !!store && a !== b && store.peersOf(a).includes(b)
 }
 
-function answer(ctx: Ctx, status: 2 | 3) {
-  if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
-  const rec = interviews(ctx.db).find((i) => i.id === textOf(ctx.body?.id))
-  if (!rec) return fail('面试邀请不存在')
-  if (rec.toUserId !== ctx.userId) return fail('无权处理该面试邀请')
-  if (rec.interviewStatus !== 1) return fail('该面试邀请已处理')
-  rec.interviewStatus = status
-  if (status === 3) rec.note = textOf(ctx.body?.note)
-  return ok(true)
+/** The invited worker and the posting's recruiter may read an invitation. */
+function mayRead(db: Db, userId: string, i: { workerId: string; jobId: number }): boolean {
+  const worker = userById(db, userId)?.workerId
+  if (worker && i.workerId === worker) return true
+  return ((db.postings as DemoPosting[] | undefined) ?? []).some((p) => p.id === i.jobId && p.userId === userId)
 }
 
 /** The cards' small title pictures: a rounded badge with a word. */
@@ -145,13 +126,12 @@ export function register(r: Router): void {
   })
   // Only invitations the caller sent or received.
   r.post('/main/cpyjob/jobinterviewinfos', (ctx) => {
-    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+    const user = ctx.userId
+    if (!user) return fail('登录已失效，请重新登录', 401)
     const wanted = ids(ctx.body?.ids)
-    const found = interviews(ctx.db).filter((i) => wanted.includes(i.id) && (i.toUserId === ctx.userId || i.fromUserId === ctx.userId))
+    const found = seekerInterviews(ctx.db).filter((i) => wanted.includes(String(i.id)) && mayRead(ctx.db, user, i))
     return ok(found.length ? found : undefined)
   })
-  r.post('/main/appjob/jobinterviewagree', (ctx) => answer(ctx, 2))
-  r.post('/main/appjob/jobinterviewrefuse', (ctx) => answer(ctx, 3))
   r.post('/comm/comimmsgapi/msginfo', (ctx) => {
     if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
     const from = textOf(ctx.body?.fromUserId)
