@@ -114,7 +114,7 @@ const pad = (n: number) => String(n).padStart(2, '0')
 /** "yyyy-MM-dd hh:mm:ss" in local time, as the operator's server writes dates. */
 const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
-function seekerInterviews(db: Db): SeekerInterview[] {
+export function seekerInterviews(db: Db): SeekerInterview[] {
   if (db.seekerInterviews) return db.seekerInterviews as SeekerInterview[]
   const postings = ((db.postings as DemoPosting[] | undefined) ?? []).filter((p) => p.priceEnd > 0).slice(0, 13)
   const recruiters = (db.recruiters as DemoRecruiter[] | undefined) ?? []
