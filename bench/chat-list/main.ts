@@ -47,9 +47,15 @@ export interface Bench {
   prependPage(): Promise<{ ms: number; patchMs: number; rows: number }>
 }
 
+// A page as the room hands it over: its own messages get their delivery
+// states (read, else delivered), so own rows draw their state labels.
 const page = (count: number): ChatMessage[] => {
   const out: ChatMessage[] = []
-  for (let i = 0; i < count; i++) out.push(message(oldest, 1_700_000_000_000 - oldest++ * 60_000))
+  for (let i = 0; i < count; i++) {
+    const m = message(oldest, 1_700_000_000_000 - oldest++ * 60_000)
+    if (m.fuserId === ME) room.statusList[m.msgId!] = oldest % 3 === 0 ? 1.1 : 3
+    out.push(m)
+  }
   return out
 }
 
