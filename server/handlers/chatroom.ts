@@ -35,7 +35,8 @@ import { imOnline, imState, recallMessage } from './im'
 import { ImError, type StoredMessage } from './imStore'
 import { currentJobOf, postingById } from './postingDetail'
 import { maskPhone, type DemoRecruiter } from './postings'
-import { allowanceOf, findWorker, workerVo } from './workers'
+import { allowanceOf, findWorker, weekCounts, workerResume, workerVo } from './workers'
+import { recordsOf } from './talentRecords'
 import { WECHAT, recruiterOf } from './profile'
 import { resumeOf } from './resume'
 
@@ -81,6 +82,10 @@ export function seed(db: Db): void {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
+const MIN = 60_000
+/** How long ago the demo workers last logged in and updated their resume, by their number, so the labels vary. */
+const LOGIN_AGO_MS = [10 * MIN, 45 * MIN, 3 * 60 * MIN, 2 * 1440 * MIN, 5 * 1440 * MIN]
+const UPDATED_AGO_MS = [40 * 1440 * MIN, 10 * 1440 * MIN, 2 * 1440 * MIN, 5 * 60 * MIN, 20 * MIN]
 /** Local time as the server writes it: "yyyy-MM-dd hh:mm:ss". */
 export function dateText(ms: number): string {
   const d = new Date(ms)
@@ -264,7 +269,21 @@ export function register(r: Router): void {
       const w = findWorker(ctx.db, ctx.body?.id)
       if (!w) return ok(null)
       const a = allowanceOf(ctx.db, userId)
-      return ok({ ...workerVo(w, ctx.origin, a), flagCollect: a.collected.has(w.resume.id) ? 'Y' : 'N' })
+      const saved = a.contacted.has(w.resume.id) || recordsOf(ctx.db, userId).downloaded.includes(w.resume.id)
+      return ok({
+        ...workerVo(w, ctx.origin, a),
+        ...workerResume(w, ctx.origin, saved, dateText(Date.now() - LOGIN_AGO_MS[Number(w.resume.id.replace(/\D/g, '')) % LOGIN_AGO_MS.length])),
+        flagCollect: a.collected.has(w.resume.id) ? 'Y' : 'N',
+      })
+    }),
+  )
+
+  r.post(
+    '/main/cpyswk/wkweekcnt',
+    withUser((ctx) => {
+      const w = findWorker(ctx.db, ctx.body?.workerId)
+      if (!w) return ok(null)
+      return ok(weekCounts(ctx.db, w, dateText(Date.now() - UPDATED_AGO_MS[Number(w.resume.id.replace(/\D/g, '')) % UPDATED_AGO_MS.length])))
     }),
   )
 

@@ -14,15 +14,36 @@
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
 import { userById } from './base'
-import { allowanceOf, demoWorkers, workerVo } from './workers'
+import { allowanceOf, demoWorkers, findWorker, workerVo } from './workers'
+import { DEMO_EMPLOYER, ownPostings } from './publishing'
 
 export const MAX_TEMPLATES = 10
 const DEMO_COMPANY = '30001'
 
 export interface DemoInvitation {
+  /** Invitations sent from a chat carry an id and their details; the seeded ones only the answer. */
+  id?: number
   companyId: string
   workerId: string
   ivstatus: 1 | 2 | 3
+  details?: InvitationDetails
+}
+
+export type InvitationDetails = Omit<DemoTemplate, 'id' | 'companyId'>
+
+/** A published gig task of a user, as the gig task lists answer it. */
+export interface DemoGigTask {
+  id: number
+  userId: string
+  /** 1 published. */
+  status: number
+  title: string
+  tags: string
+  cityName: string
+  areaName: string
+  typeName: string
+  priceAmt: number | ''
+  flagTalk: 'Y' | 'N'
 }
 
 export interface DemoTemplate {
@@ -41,6 +62,19 @@ export interface DemoTemplate {
 
 const invitations = (db: Db) => db.interviewInvitations as DemoInvitation[]
 const templates = (db: Db) => db.interviewTemplates as DemoTemplate[]
+const gigTasks = (db: Db) => db.gigTasks as DemoGigTask[]
+
+function seedGigTasks(): DemoGigTask[] {
+  const g = (id: number, status: number, title: string, tags: string, areaName: string, typeName: string, priceAmt: number | '', flagTalk: 'Y' | 'N'): DemoGigTask => ({
+    id, userId: DEMO_EMPLOYER, status, title, tags, cityName: '苏州市', areaName, typeName, priceAmt, flagTalk,
+  })
+  return [
+    g(7001, 1, '仓库临时搬运（半天）', '日结,包午餐', '工业园区', '搬运装卸', 150, 'N'),
+    g(7002, 1, '展会布展小工', '周末,,现结', '姑苏区', '活动执行', '', 'Y'),
+    g(7003, 1, '家电上门安装协助', '', '吴中区', '安装维修', '', 'N'),
+    g(7004, 2, '已结束的传单派发', '日结', '相城区', '地推', 80, 'N'),
+  ]
+}
 
 function seedTemplates(): DemoTemplate[] {
   const t = (id: number, title: string, day: string, address: string, posX: number, posY: number, contactor: string, contactPhone: string, content: string): DemoTemplate => ({
@@ -69,6 +103,8 @@ export function seed(db: Db): void {
   db.interviewInvitations = Array.from({ length: 21 }, (_, k): DemoInvitation => ({ companyId: DEMO_COMPANY, workerId: `w${20201 + k}`, ivstatus: ((k % 3) + 1) as 1 | 2 | 3 }))
   db.interviewTemplates = seedTemplates()
   db.interviewTemplateId = 100
+  db.interviewInvitationId = 5000
+  db.gigTasks = seedGigTasks()
 }
 
 /**
@@ -118,7 +154,57 @@ function templateOf(body: any): Omit<DemoTemplate, 'id' | 'companyId'> | string 
 
 const record = ({ companyId: _c, ...t }: DemoTemplate) => t
 
+/** An invitation sent from a chat: the template's fields for one of the company's postings and one worker. */
+function invitationOf(ctx: Ctx, company: string): { workerId: string; details: InvitationDetails } | string {
+  const fields = templateOf(ctx.body)
+  if (typeof fields === 'string') return fields
+  const posting = ownPostings(ctx.db, ctx.userId).find((p) => String(p.id) === fields.jobId)
+  if (!posting || posting.companyId !== company) return '职位不存在'
+  const workerId = textOf(ctx.body?.workerId)
+  if (!findWorker(ctx.db, workerId)) return '对方还没有简历，无法邀请面试'
+  return { workerId, details: fields }
+}
+
+function sendInvitation(ctx: Ctx): { id: number } | ReturnType<typeof fail> {
+  const company = ownCompany(ctx)
+  if (typeof company !== 'string') return company
+  const inv = invitationOf(ctx, company)
+  if (typeof inv === 'string') return fail(inv)
+  const id = ++ctx.db.interviewInvitationId
+  invitations(ctx.db).push({ id, companyId: company, workerId: inv.workerId, ivstatus: 1, details: inv.details })
+  return { id }
+}
+
 export function register(r: Router): void {
+  // The session user's recruiting postings, to put into a chat.
+  r.post('/main/cpyjob/ftvolist', (ctx) => {
+    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+    const rows = ownPostings(ctx.db, ctx.userId)
+      .filter((p) => p.own!.status === 1)
+      .map((p) => ({ id: String(p.id), title: p.title, tags: p.tags, cityName: p.cityName, areaName: p.areaName, typeName: p.typeName, priceStart: p.priceStart, priceEnd: p.priceEnd }))
+    return ok(page(rows, ctx.body, 10))
+  })
+
+  // The session user's gig tasks, by status.
+  r.post('/flexjob/workerapi/mypubs', (ctx) => {
+    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+    const status = ctx.body?.status
+    const rows = gigTasks(ctx.db)
+      .filter((g) => g.userId === ctx.userId && (status === undefined || status === '' || String(g.status) === String(status)))
+      .map(({ userId: _u, ...g }) => g)
+    return ok(page(rows, ctx.body, 10))
+  })
+
+  // An interview invitation from a chat; answers the new invitation's id.
+  r.post('/main/cpyiv/sendoiv', (ctx) => {
+    const sent = sendInvitation(ctx)
+    return 'id' in sent ? ok(sent.id) : sent
+  })
+  r.post('/main/cpyjob/sendinterview', (ctx) => {
+    const sent = sendInvitation(ctx)
+    return 'id' in sent ? ok(true) : sent
+  })
+
   r.post('/main/cpyswk/cpyworkerinterviws', (ctx) => {
     const company = ownCompany(ctx)
     if (typeof company !== 'string') return company

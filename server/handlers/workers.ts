@@ -305,6 +305,50 @@ export function workerDetail(db: Db, w: DemoWorker, origin: string, viewer: Allo
   }
 }
 
+/** The highest degree (1 to 8) among a resume's educations, or 0. */
+const highestDegree = (educations: Array<Record<string, unknown>>) => Math.max(0, ...educations.map((e) => Number(e.degree) || 0))
+
+/**
+ * The resume as the chat partner's profile reads it (`wkinfo`): the full
+ * name and the phone only once the viewer holds the resume (`saved`); before,
+ * the family name alone. `lastLoginDate` is the server's time text.
+ */
+export function workerResume(w: DemoWorker, origin: string, saved: boolean, lastLoginDate: string) {
+  const r = w.resume
+  const n = Number(r.id.replace(/\D/g, '')) || 0
+  return {
+    flagSaved: saved ? 'Y' : 'N',
+    name: saved ? r.name : (Array.from(r.name)[0] ?? ''),
+    phone: saved ? w.phone : '',
+    imgs: approved(r.imgsReses, origin).map((x) => x.resourceUrl),
+    vdos: approved(r.vdosReses, origin).map((x) => x.resourceUrl),
+    flagIdentity: n % 2 === 1 ? 'Y' : 'N',
+    lastLoginDate,
+    wyearId: (n % 6) + 1,
+    eduId: highestDegree(r.educations) || (n % 8) + 1,
+    expJobTypes: (r.workSearchs as Array<{ jobTypeName?: string }>).map((s) => ({ name: s.jobTypeName ?? '' })),
+    expCityName: r.expCityName,
+    expSalaryStart: w.expSalaryStart,
+    expSalaryEnd: w.expSalaryEnd,
+    experiences: structuredClone(r.experiences),
+    educations: structuredClone(r.educations),
+    workerInfo: r.workerInfo,
+  }
+}
+
+/** The week's activity of a worker (`wkweekcnt`); `refreshInfoDate` is the server's time text. */
+export function weekCounts(db: Db, w: DemoWorker, refreshInfoDate: string) {
+  const n = Number(w.resume.id.replace(/\D/g, '')) || 0
+  return {
+    refreshInfoDate,
+    applyCnt: n % 9,
+    viewCnt: 3 + (n % 17) + ((db.workerViews as Map<string, number>).get(w.resume.id) ?? 0),
+    interviewCnt: (db.interviewInvitations as Array<{ workerId: string }>).filter((i) => i.workerId === w.resume.id).length,
+    downloadCnt: n % 5,
+    collectCnt: n % 7,
+  }
+}
+
 // ------------------------------------------------------------------ the worker feed
 
 /** The first-level category of the job tree each demo job belongs to. */

@@ -4,11 +4,12 @@
  * posting and the user's flags again and records a view. Applying needs a
  * worker record; calling the contact costs nothing from the call allowance.
  */
-import { Screen, actionSheet, hideLoading, logDiag, makePhoneCall, push, showLoading, systemInfo, toast, type Query } from '@/runtime'
+import { Screen, hideLoading, logDiag, push, showLoading, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { failureText } from '@/api/request'
 import { driveTo } from '@/native/mapApp'
 import { politeName } from '@/utils/personName'
+import { dialPhone } from '@/utils/dialPhone'
 
 /** The content is folded while longer than this (counted on the markup). */
 export const FOLD_LIMIT = 150
@@ -152,17 +153,7 @@ export default class TrainingDetailScreen extends Screen {
   }
 
   /** iOS dials at once; elsewhere an action sheet offers the number and "呼叫", and only "呼叫" dials. */
-  async dial(): Promise<void> {
-    const phone = String(this.jobData.contactPhone ?? '')
-    if (systemInfo().platform === 'ios') {
-      makePhoneCall(phone)
-      return
-    }
-    try {
-      const { tapIndex } = await actionSheet({ itemList: [phone, '呼叫'] })
-      if (tapIndex === 1) makePhoneCall(phone)
-    } catch {
-      // dismissed
-    }
+  dial(): Promise<void> {
+    return dialPhone(String(this.jobData.contactPhone ?? ''))
   }
 }

@@ -22,6 +22,8 @@ import { disp } from '@/libs/im/disp'
 import { mapApp } from '@/native/mapApp'
 import { Paging } from '@/components/PagingList/paging'
 import { isWebAddress } from './msglist/videoComp'
+import { openInvitation } from './msglist/invite'
+import type { SendPopupModel } from './msglist/sendPopup'
 import { reportContent } from '@/pagesA/chatroom/lib/actions'
 
 export const DIRECT_CHAT_EVENTS = [
@@ -226,6 +228,8 @@ export class DirectChat {
 
   bar: ChatBarHandle | null = null
   audio: ChatAudioHandle | null = null
+  /** The interview invitation form, once drawn. */
+  invitePopup: SendPopupModel | null = null
 
   /** The instance the view draws (its reactive form once mounted), for calls that start outside it. */
   private readonly live = markRaw({ self: this as DirectChat })
@@ -602,7 +606,9 @@ export class DirectChat {
   /** A live or sent custom message's card record. */
   onCustomMessage(_m: DirectChatMessage): void {}
   /** The invitation and exchange events of the custom messages. */
-  onCustomEvent(_name: string, _payload: unknown): void {}
+  onCustomEvent(name: string, payload: unknown): void {
+    if (name === 'em.chat.chooseJob') openInvitation(this.invitePopup, payload)
+  }
 }
 
 /** How a row draws its body. Custom kinds without a card fall back to a plain line. */

@@ -129,15 +129,22 @@ export const genderText = (w: WorkerVo) => (Number(w.gender) === 1 ? 'ç”·' : 'å¥
 
 const DATE = /^(\d{1,4})([-/])(\d{1,2})\2(\d{1,2})/
 
-/** Whole years since the birth date, or "-" when it is missing, malformed, not a calendar day or in the future. */
-export function getAge(birthDay: unknown, now: Date = new Date()): number | '-' {
-  if (typeof birthDay !== 'string') return '-'
+/** Year, month and day of a birth date ("y-m-d" or "y/m/d", one separator), or null unless it is a calendar day. */
+export function birthDate(birthDay: unknown): [number, number, number] | null {
+  if (typeof birthDay !== 'string') return null
   const m = DATE.exec(birthDay.trim())
-  if (!m) return '-'
+  if (!m) return null
   const [y, mo, d] = [Number(m[1]), Number(m[3]), Number(m[4])]
   const day = new Date(2000, mo - 1, d)
   day.setFullYear(y)
-  if (day.getFullYear() !== y || day.getMonth() !== mo - 1 || day.getDate() !== d) return '-'
+  return day.getFullYear() !== y || day.getMonth() !== mo - 1 || day.getDate() !== d ? null : [y, mo, d]
+}
+
+/** Whole years since the birth date, or "-" when it is missing, malformed, not a calendar day or in the future. */
+export function getAge(birthDay: unknown, now: Date = new Date()): number | '-' {
+  const b = birthDate(birthDay)
+  if (!b) return '-'
+  const [y, mo, d] = b
   const month = now.getMonth() + 1
   const before = month < mo || (month === mo && now.getDate() < d)
   const age = now.getFullYear() - y - (before ? 1 : 0)
