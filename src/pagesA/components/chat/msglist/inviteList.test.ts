@@ -1,5 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import type { ScreenClass } from '@/runtime'
 import { disp } from '@/libs/im/disp'
+import type { InviteListScreen } from './inviteList'
 import { createHarness, type Harness } from '../../../../../test/harness'
 import InviteJobListScreen from './inviteJobList'
 import InviteFlexJobListScreen from './inviteFlexJobList'
@@ -48,7 +50,7 @@ describe('invite lists', () => {
     [GIG_PATH, InviteFlexJobListScreen, {}, GIGS, { status: 1, page: 1, pageSize: 10 }, 'em.chat.sendFlexJob'],
   ] as const)('%s %j asks %s and fires its event with the selection, then goes back', async (path, Cls, query, api, body, event) => {
     h.reply(api, { body: { code: 200, data: { list: [{ id: 7, title: '普工' }, { id: 8, title: '质检' }] } } })
-    const s = await h.open(path, Cls, query)
+    const s = await h.open(path, Cls as ScreenClass<InviteListScreen>, query)
     s.paging.start()
     await h.flush()
     expect(h.requestsTo(api)[0].body).toEqual(body)
