@@ -31,6 +31,7 @@ const SCREEN_QUERIES: Record<string, string> = {
   '/pagesA/main/allComments': 'id=9001',
   '/pagesA/my/hisVitae': 'id=w10001',
   '/pagesA/workerDetails/workerDetails': 'id=w10001&jobId=1003',
+  '/pagesA/components/chat/msglist/userInfo': 'id=w10001',
   '/pagesA/workerDetails/components/photo-detail': `photoList=${encodeURIComponent(JSON.stringify([{ resourceUrl: '/recruit/static/demo/worker/photo-2-1.svg' }]))}`,
   '/pagesA/job-detail-none/job-detail-none': 'id=3',
   '/pagesA/chatroom/index': 'id=20001',
