@@ -50,6 +50,7 @@ interface ImportMetaEnv {
   readonly VITE_HOTLINE?: string
   /** The `user` field sent with each commitment-letter upload. */
   readonly VITE_LETTER_UPLOAD_USER?: string
+  readonly VITE_ALIPAY_WEB_APP_ID?: string
   /** The operator's licence page. */
   readonly VITE_LICENCE_PAGE_URL?: string
   /** The lock picture of the account-abnormal notice. */

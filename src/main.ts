@@ -52,5 +52,7 @@ setTimeout(() => void startApp(createAppDefinition(), {
     installGuard({ startLogin: () => void fabLogin() })
     void firstScreenReady.then(() => document.getElementById('launch')?.remove())
     void firstScreenReady.then(oneClickModule)
+    // The pickers load on first use; fetched now, a tap opens them without waiting.
+    void firstScreenReady.then(() => import('@/runtime/media'))
   },
 }))

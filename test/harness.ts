@@ -31,8 +31,11 @@ import { resetMapApp } from '@/native/mapApp'
 import { resetDocuments } from '@/native/documents'
 import { resetShare } from '@/native/share'
 import { resetAlbum } from '@/native/album'
+import { resetFaceVerify } from '@/native/faceVerify'
 import { resetScanner } from '@/native/scanner'
 import { overrideNotifyPermission } from '@/native/notifyPermission'
+import { resetAppLauncher } from '@/native/appLauncher'
+import { overrideWechatAuth } from '@/native/wechatAuth'
 
 export interface RecordedRequest {
   method: string
@@ -108,8 +111,11 @@ export function createHarness(opts: HarnessOptions = {}) {
   resetDocuments()
   resetShare()
   resetAlbum()
+  resetFaceVerify()
   resetScanner()
   overrideNotifyPermission(null)
+  resetAppLauncher()
+  overrideWechatAuth(null)
   nav.useMounter(null)
   nav.useHistory(null)
   setAppDefinition({ globalData: {} })

@@ -20,7 +20,8 @@
  * messages to `toUser` as read (`flagRead` "Y" in later pages).
  *
  * The input bars read the user's own exchange data: `searchBindInfo`
- * (seeker: `mpAccount`, `exchangePhone` of the resume) and `bSearchBindInfo`
+ * (seeker: `mpAccount`, `exchangePhone`, the resume code `vitae` and, with
+ * an online resume, `resumeId`) and `bSearchBindInfo`
  * (recruiter: the own record of `profile.ts`, `wechatNumber` and `phone`,
  * the exchange phone or else the login phone); `binWeixinNum` {mpAccout} saves the seeker's WeChat id and
  * `bUpdateInfo` {wechatNumber} the recruiter's; the chat contact phone
@@ -36,7 +37,6 @@ import { ImError, type StoredMessage } from './imStore'
 import { currentJobOf, postingById } from './postingDetail'
 import { maskPhone, type DemoRecruiter } from './postings'
 import { allowanceOf, findWorker, weekCounts, workerResume, workerVo } from './workers'
-import { recordsOf } from './talentRecords'
 import { WECHAT, recruiterOf } from './profile'
 import { resumeOf } from './resume'
 
@@ -82,10 +82,6 @@ export function seed(db: Db): void {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const MIN = 60_000
-/** How long ago the demo workers last logged in and updated their resume, by their number, so the labels vary. */
-const LOGIN_AGO_MS = [10 * MIN, 45 * MIN, 3 * 60 * MIN, 2 * 1440 * MIN, 5 * 1440 * MIN]
-const UPDATED_AGO_MS = [40 * 1440 * MIN, 10 * 1440 * MIN, 2 * 1440 * MIN, 5 * 60 * MIN, 20 * MIN]
 /** Local time as the server writes it: "yyyy-MM-dd hh:mm:ss". */
 export function dateText(ms: number): string {
   const d = new Date(ms)
@@ -95,7 +91,7 @@ export function dateText(ms: number): string {
 /** A stored IM message as a history row of the room; null for what the room does not list (files). */
 export function historyRow(m: StoredMessage, origin: string, flagRead: boolean): Record<string, unknown> | null {
   const url = typeof m.url === 'string' ? at(origin, m.url) : ''
-  const base = { msgId: m.id, mid: m.id, fuserId: m.from, tuserId: m.to, createDate: dateText(m.time), ...(flagRead ? { flagRead: 'Y' } : {}) }
+  const base = { id: m.id, msgId: m.id, mid: m.id, fuserId: m.from, tuserId: m.to, createDate: dateText(m.time), ...(flagRead ? { flagRead: 'Y' } : {}) }
   switch (m.type === 'recall' ? 'RECALL' : m.contentsType) {
     case 'TEXT':
       return { ...base, msgKey: 'im001', resJson: text(m.sourceMsg ?? m.msg) }
@@ -269,10 +265,9 @@ export function register(r: Router): void {
       const w = findWorker(ctx.db, ctx.body?.id)
       if (!w) return ok(null)
       const a = allowanceOf(ctx.db, userId)
-      const saved = a.contacted.has(w.resume.id) || recordsOf(ctx.db, userId).downloaded.includes(w.resume.id)
       return ok({
         ...workerVo(w, ctx.origin, a),
-        ...workerResume(w, ctx.origin, saved, dateText(Date.now() - LOGIN_AGO_MS[Number(w.resume.id.replace(/\D/g, '')) % LOGIN_AGO_MS.length])),
+        ...workerResume(ctx.db, w, ctx.origin, userId),
         flagCollect: a.collected.has(w.resume.id) ? 'Y' : 'N',
       })
     }),
@@ -283,7 +278,7 @@ export function register(r: Router): void {
     withUser((ctx) => {
       const w = findWorker(ctx.db, ctx.body?.workerId)
       if (!w) return ok(null)
-      return ok(weekCounts(ctx.db, w, dateText(Date.now() - UPDATED_AGO_MS[Number(w.resume.id.replace(/\D/g, '')) % UPDATED_AGO_MS.length])))
+      return ok(weekCounts(ctx.db, w))
     }),
   )
 
@@ -298,7 +293,8 @@ export function register(r: Router): void {
     '/comm/comuserapi/mpcount',
     withUser((ctx, userId) => {
       const res = resumeOf(ctx.db, userId)
-      return ok({ userId, mpAccount: res.mpAccount, exchangePhone: res.exchangePhone })
+      // The resume code goes out with an agreed resume request; a seeker without an online resume has no `resumeId`.
+      return ok({ userId, mpAccount: res.mpAccount, exchangePhone: res.exchangePhone, vitae: res.id, ...(res.name ? { resumeId: res.id } : {}) })
     }),
   )
 

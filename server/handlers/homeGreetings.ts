@@ -32,7 +32,6 @@ export function seed(db: Db): void {
     { id: '7006', title: 'Pelorin小程序', imgUrl: picture(6), clientPath: '', appClientPath: 'weapp://wxpelorin0001?path=pages/main/main&type=0', linkUrl: '' },
   ] satisfies DemoBanner[]
   db.bannerTaps = [] as Array<{ userId: string; carouselId: string }>
-  db.noticeSwitch = new Map<string, string>()
   db.shareRecords = [] as Array<Record<string, unknown>>
 }
 
@@ -53,11 +52,6 @@ export function register(r: Router): void {
     if (!ctx.userId) return fail('请先登录', 401)
     const resume = resumeOf(ctx.db, ctx.userId)
     return { code: '200', msg: '操作成功', data: !!resume.name && resume.workSearchs.length > 0 }
-  })
-  r.post('/comm/comuserapi/authedSubscription', (ctx) => {
-    if (!ctx.userId) return fail('请先登录', 401)
-    ctx.db.noticeSwitch.set(ctx.userId, String(ctx.body?.code ?? ''))
-    return ok(true)
   })
   // The sharer's phone and open id are recorded as given; the receiver is the session's user.
   r.post('/main/mpshare/record', (ctx) => {

@@ -131,6 +131,16 @@ function roomDemoTime(now: number, n: number): number {
 
 const ROOM_TEXTS = ['你好[:D]，请问还招人吗？', '在的[(H)]欢迎来面试', '工资多少呀[:p]', '底薪5000[:D][:D]加提成', '[不是表情] 好的，收到', '<b>请带简历</b> 来现场']
 
+/**
+ * The demo room's exchanges, each after the message of its number (and from
+ * the same side): the recruiter asks for the seeker's phone, and the server
+ * offers the recruiter the seeker's number.
+ */
+const ROOM_EXCHANGES: Record<number, [string, Record<string, unknown>]> = {
+  51: ['im022', { msgKey: 'im022', code: '13900000001', status: 0 }],
+  54: ['im028', { msgKey: 'im028', code: '', status: 0 }],
+}
+
 function roomDemoMessage(n: number): { type: string; [field: string]: unknown } {
   const voice = (k: number) => ({ type: 'audio', url: `/im/pelorin/demo/chatfiles/demo-voice-${k % 3}`, length: 2 + ((k * 5) % 14) })
   switch (n % 10) {
@@ -190,6 +200,8 @@ function seedConversation(db: Db, store: ImStore, seeker: string, recruiter: str
     const roll = rnd()
     if (rich && n > 0) {
       store.add({ id, from, to, time, ...roomDemoMessage(n) })
+      const exchange = ROOM_EXCHANGES[n]
+      if (exchange) store.add({ id: `${id}x`, from, to, time, ...(relayedMessage(exchange[0], JSON.stringify(exchange[1]), {}) as { type: string }) })
     } else if (n === 0) {
       store.add({ id, from, to, time, type: 'custom', customEvent: 'im010', customExts: { msgKey: 'im010', title: '沟通新职位', status: '', code: '' }, param: resJsonOf(db, i) || '{}' })
     } else if (roll < 0.06) {
@@ -603,11 +615,66 @@ export function relayedMessage(msgKey: string, param: string, body: Record<strin
   }
 }
 
+/** The status of a stored exchange card: its payload's, else its custom fields'. */
+export function storedStatus(m: StoredMessage): string {
+  try {
+    const s = JSON.parse(String(m.param ?? ''))?.status
+    if (s !== undefined && s !== null && s !== '') return String(s)
+  } catch {
+    /* no payload */
+  }
+  return String((m.customExts as Record<string, unknown> | undefined)?.status ?? '')
+}
+
+/** Writes an answer into a stored exchange card (payload and custom fields). */
+export function setStoredStatus(m: StoredMessage, status: number): void {
+  let p: Record<string, unknown> = {}
+  try {
+    const v = JSON.parse(String(m.param ?? ''))
+    if (v && typeof v === 'object') p = v
+  } catch {
+    /* no payload: one is made */
+  }
+  m.param = JSON.stringify({ ...p, status })
+  if (m.customExts && typeof m.customExts === 'object') m.customExts = { ...(m.customExts as object), status: String(status) }
+}
+
+/** The kind of a stored custom message. */
+export const storedKind = (m: StoredMessage): string => String(m.msgKey ?? (m.customExts as Record<string, unknown> | undefined)?.msgKey ?? '')
+
+/** The newest hand-over offer ("im028" at status 0) the seeker's side sent to the recruiter. */
+export function pendingHandOver(db: Db, recruiter: string, seeker: string): StoredMessage | undefined {
+  const { store } = imState(db)
+  for (let page = 1; ; page++) {
+    const rows = store.pageOf(recruiter, seeker, page, 50)
+    const offer = rows.find((m) => m.from === seeker && m.to === recruiter && storedKind(m) === 'im028' && storedStatus(m) === '0')
+    if (offer) return offer
+    if (rows.length < 50) return undefined
+  }
+}
+
+/**
+ * The server hands the seeker's number to the recruiter an offer was
+ * addressed to: the caller is the recruiter (from the session), the number
+ * is the server's own record of the seeker, and the card goes from the
+ * seeker to the recruiter. Without a pending offer it is refused.
+ */
+function handOverPhone(ctx: Ctx, recruiter: string, b: Record<string, unknown>) {
+  const seeker = String(b.fromUser ?? '')
+  const phone = userById(ctx.db, seeker)?.phone
+  if (String(b.toUser ?? '') !== recruiter || !phone || !pendingHandOver(ctx.db, recruiter, seeker)) return fail('获取手机号失败', 500)
+  const msgId = `srv-${randomUUID()}`
+  const param = JSON.stringify({ msgKey: 'im028', code: phone, status: 1 })
+  relays.get(ctx.db)?.deliver(ctx.db, seeker, { id: msgId, to: recruiter, ...relayedMessage('im028', param, {}) })
+  return ok({ msgId, flagPass: 'Y', flagSend: 'Y' })
+}
+
 function relayedSend(seekerSide: boolean) {
   return (ctx: Ctx) => {
     if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
     const b = (ctx.body ?? {}) as Record<string, unknown>
     const msgKey = String(b.msgKey ?? '')
+    if (seekerSide && b.flagDouYin === 'Y' && msgKey === 'im028') return handOverPhone(ctx, ctx.userId, b)
     const toUser = String(b.toUser ?? '')
     if (!/^im\d{3,4}$/.test(msgKey) || !toUser) return fail('参数错误', 500)
     if (toUser === ctx.userId) return fail('无法同自己进行聊天', 500)

@@ -89,5 +89,44 @@ describe('chat cards and invitations from a chat', () => {
     expect((await post('/main/cpyiv/sendoiv', { ...body, interviewDate: '2027-02-01 09:00' })).code).toBe(500)
     expect((await post('/main/cpyiv/sendoiv', { ...body, workerId: '' })).msg).toBe('对方还没有简历，无法邀请面试')
     expect((await post('/main/cpyiv/sendoiv', { ...body, jobId: '999999' })).msg).toBe('职位不存在')
+    const seen = (await post('/main/appjob/jobinterviewdetail', { interviewId: first.data }, 't-seeker')).data
+    expect(seen).toMatchObject({ id: first.data, jobId: 1001, interviewStatus: 1, interviewDate: TEMPLATE.interviewDate, contactor: TEMPLATE.contactor })
+  })
+})
+
+describe('the seeker\'s invitations and visitors', () => {
+  const mine = async () => (await post('/main/appjob/jobinterviews', { page: 1, pageSize: 20 }, 't-seeker')).data.list as any[]
+
+  it('lists a dozen own invitations in the three states, and fifteen visitors with local logos, two online', async () => {
+    const list = await mine()
+    expect(list).toHaveLength(12)
+    expect(new Set(list.map((i) => i.interviewStatus))).toEqual(new Set([1, 2, 3]))
+    expect(list.every((i) => i.workerId === 'w10001' && /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(i.interviewDate))).toBe(true)
+    const { data } = await post('/main/appwk/viewdcpy', { page: 1, pageSize: 20 }, 't-seeker')
+    expect(data.total).toBe(15)
+    expect(data.list.filter((v: any) => v.inOnline).length).toBe(2)
+    expect(data.list.filter((v: any) => v.logo).every((v: any) => v.logo.startsWith(s.origin) && v.logo.endsWith('.svg'))).toBe(true)
+    const detail = await post('/main/appjob/jobinterviewdetail', { interviewId: list[0].id }, 't-seeker')
+    expect(detail.data).toMatchObject({ id: list[0].id, jobName: list[0].jobName })
+  })
+
+  it('moves pending to accepted or refused and accepted to refused; refused is final; another worker gets 400', async () => {
+    const list = await mine()
+    const byStatus = (st: number) => list.filter((i) => i.interviewStatus === st)
+    const p = byStatus(1)
+    expect((await post('/main/appjob/jobinterviewagree', { id: p[0].id, note: '' }, 't-seeker')).code).toBe(200)
+    expect((await post('/main/appjob/jobinterviewrefuse', { id: p[1].id, note: '  ' }, 't-seeker')).code).toBe(200)
+    expect((await post('/main/appjob/jobinterviewrefuse', { id: byStatus(2)[0].id, note: '有事' }, 't-seeker')).code).toBe(200)
+    expect((await post('/main/appjob/jobinterviewagree', { id: byStatus(3)[0].id, note: '' }, 't-seeker')).code).toBe(500)
+    expect((await post('/main/appjob/jobinterviewrefuse', { id: byStatus(3)[0].id, note: '再拒' }, 't-seeker')).code).toBe(500)
+    const after = new Map((await mine()).map((i) => [i.id, i]))
+    expect([after.get(p[0].id).interviewStatus, after.get(p[0].id).workerNote]).toEqual([2, ''])
+    expect([after.get(p[1].id).interviewStatus, after.get(p[1].id).workerNote]).toEqual([3, '  '])
+    expect(after.get(byStatus(2)[0].id).interviewStatus).toBe(3)
+    expect(after.get(p[0].id).workerDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    // The demo data holds one invitation of another seeker; the employer has none of its own.
+    const foreign = (s.db.seekerInterviews as any[]).find((i) => i.workerId !== 'w10001')
+    expect((await post('/main/appjob/jobinterviewagree', { id: foreign.id, note: '' }, 't-seeker')).code).toBe(400)
+    expect((await post('/main/appjob/jobinterviewrefuse', { id: p[2].id, note: '不去' }, 't-boss')).code).toBe(400)
   })
 })

@@ -10,26 +10,33 @@
  * Demo company 30001 (the demo employer 13900000001) has invited twenty-one
  * workers (seven of each answer, so every tab pages) and keeps four
  * templates.
+ *
+ * The seeker's side: the invitations a seeker received (`JobInterview`
+ * records, `interviewStatus` 1 pending, 2 accepted, 3 refused) and the
+ * recruiters who looked at the seeker's resume. The demo seeker 13800000001
+ * (worker w10001) holds twelve invitations, four in each state, and fifteen
+ * visitors of the demo companies, two of them online. Both lists are built
+ * from the postings and recruiters at their first use, since those are
+ * seeded after this module. Only the invited worker may answer an
+ * invitation (code 400 otherwise); pending goes to accepted or refused,
+ * accepted to refused.
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
 import { userById } from './base'
-import { allowanceOf, demoWorkers, findWorker, workerVo } from './workers'
+import { findCompany } from './companies'
+import type { DemoPosting, DemoRecruiter } from './postings'
 import { DEMO_EMPLOYER, ownPostings } from './publishing'
+import { allowanceOf, demoWorkers, findWorker, workerVo } from './workers'
 
 export const MAX_TEMPLATES = 10
 const DEMO_COMPANY = '30001'
 
 export interface DemoInvitation {
-  /** Invitations sent from a chat carry an id and their details; the seeded ones only the answer. */
-  id?: number
   companyId: string
   workerId: string
   ivstatus: 1 | 2 | 3
-  details?: InvitationDetails
 }
-
-export type InvitationDetails = Omit<DemoTemplate, 'id' | 'companyId'>
 
 /** A published gig task of a user, as the gig task lists answer it. */
 export interface DemoGigTask {
@@ -62,7 +69,7 @@ export interface DemoTemplate {
 
 const invitations = (db: Db) => db.interviewInvitations as DemoInvitation[]
 const templates = (db: Db) => db.interviewTemplates as DemoTemplate[]
-const gigTasks = (db: Db) => db.gigTasks as DemoGigTask[]
+const gigTasks = (db: Db) => db.publishedGigTasks as DemoGigTask[]
 
 function seedGigTasks(): DemoGigTask[] {
   const g = (id: number, status: number, title: string, tags: string, areaName: string, typeName: string, priceAmt: number | '', flagTalk: 'Y' | 'N'): DemoGigTask => ({
@@ -103,8 +110,156 @@ export function seed(db: Db): void {
   db.interviewInvitations = Array.from({ length: 21 }, (_, k): DemoInvitation => ({ companyId: DEMO_COMPANY, workerId: `w${20201 + k}`, ivstatus: ((k % 3) + 1) as 1 | 2 | 3 }))
   db.interviewTemplates = seedTemplates()
   db.interviewTemplateId = 100
-  db.interviewInvitationId = 5000
-  db.gigTasks = seedGigTasks()
+  db.interviewInvitationId = 6000
+  db.publishedGigTasks = seedGigTasks()
+  db.seekerInterviews = undefined
+  db.seekerVisitors = undefined
+}
+
+export interface SeekerInterview {
+  id: number
+  jobId: number
+  jobName: string
+  jobTypeName: string
+  priceStart: number
+  priceEnd: number
+  companyName: string
+  contactor: string
+  contactPhone: string
+  address: string
+  /** Latitude and longitude, GCJ-02. */
+  posX: number
+  posY: number
+  content: string
+  interviewDate: string
+  createDate: string
+  interviewStatus: 1 | 2 | 3
+  workerId: string
+  workerDate: string
+  workerNote: string
+}
+
+export const DEMO_SEEKER_WORKER = 'w10001'
+const PLACES = seedTemplates()
+const pad = (n: number) => String(n).padStart(2, '0')
+/** "yyyy-MM-dd hh:mm:ss" in local time, as the operator's server writes dates. */
+const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+
+function seekerInterviews(db: Db): SeekerInterview[] {
+  if (db.seekerInterviews) return db.seekerInterviews as SeekerInterview[]
+  const postings = ((db.postings as DemoPosting[] | undefined) ?? []).filter((p) => p.priceEnd > 0).slice(0, 13)
+  const recruiters = (db.recruiters as DemoRecruiter[] | undefined) ?? []
+  const list = postings.map((p, k): SeekerInterview => {
+    const place = PLACES[k % PLACES.length]
+    const status = ((k % 3) + 1) as 1 | 2 | 3
+    const recruiter = recruiters.find((r) => r.userId === p.userId)
+    return {
+      id: 5001 + k,
+      jobId: p.id,
+      jobName: p.title,
+      jobTypeName: p.typeName,
+      priceStart: p.priceStart,
+      priceEnd: p.priceEnd,
+      companyName: p.companyName,
+      // Every fifth invitation names no contact person: the app shows its own label.
+      contactor: k % 5 === 4 ? '' : recruiter?.userName ?? place.contactor,
+      contactPhone: recruiter?.phone ?? place.contactPhone,
+      address: place.address,
+      posX: place.posX,
+      posY: place.posY,
+      content: place.content,
+      interviewDate: `2027-01-${pad(5 + k)} ${k % 2 ? '14:00' : '09:30'}:00`,
+      createDate: `2026-12-${pad(10 + k)} 10:${pad(k * 4)}:00`,
+      interviewStatus: status,
+      // The last one was sent to another seeker: it shows how a foreign invitation looks.
+      workerId: k === 12 ? 'w10002' : DEMO_SEEKER_WORKER,
+      workerDate: status === 1 ? '' : `2026-12-${pad(11 + k)} 18:20:00`,
+      workerNote: status === 2 ? (k % 2 ? '' : '我会准时到达') : status === 3 ? (k === 5 ? '' : '时间冲突，抱歉') : '',
+    }
+  })
+  db.seekerInterviews = list
+  return list
+}
+
+export interface SeekerVisitor {
+  logo: string
+  contactor: string
+  name: string
+  inOnline: 0 | 1
+  contactPhone: string
+}
+
+function seekerVisitors(db: Db, origin: string): SeekerVisitor[] {
+  if (!db.seekerVisitors) {
+    const seen = new Set<string>()
+    const rows: SeekerVisitor[] = []
+    for (const r of (db.recruiters as DemoRecruiter[] | undefined) ?? []) {
+      const company = findCompany(db, r.companyId)
+      if (!company || seen.has(r.userId) || rows.length === 15) continue
+      seen.add(r.userId)
+      rows.push({ logo: company.logoImg, contactor: r.userName, name: company.name, inOnline: rows.length < 2 ? 1 : 0, contactPhone: r.phone })
+    }
+    // One company without a logo: the app draws its default face.
+    if (rows.length > 4) rows[4].logo = ''
+    db.seekerVisitors = rows
+  }
+  return (db.seekerVisitors as SeekerVisitor[]).map((v) => ({ ...v, logo: v.logo ? origin + v.logo : '' }))
+}
+
+/** The session user's worker id, or the failure to answer with. */
+function ownWorker({ db, userId }: Ctx): string | ReturnType<typeof fail> {
+  const user = userById(db, userId)
+  if (!user) return fail('登录已失效，请重新登录', 401)
+  return user.workerId
+}
+
+/** The session worker's invitation named by `id`, or the failure to answer with. */
+function invitationToAnswer(ctx: Ctx, moves: Array<1 | 2 | 3>): SeekerInterview | ReturnType<typeof fail> {
+  const worker = ownWorker(ctx)
+  if (typeof worker !== 'string') return worker
+  const found = seekerInterviews(ctx.db).find((i) => String(i.id) === String(ctx.body?.id ?? ''))
+  if (!found) return fail('面试邀请不存在')
+  if (!worker || found.workerId !== worker) return fail('无权操作该面试邀请', 400)
+  if (!moves.includes(found.interviewStatus)) return fail('该面试邀请已处理')
+  return found
+}
+
+function registerSeeker(r: Router): void {
+  r.post('/main/appwk/viewdcpy', (ctx) => {
+    const worker = ownWorker(ctx)
+    if (typeof worker !== 'string') return worker
+    return ok(page(worker ? seekerVisitors(ctx.db, ctx.origin) : [], ctx.body, 10))
+  })
+
+  r.post('/main/appjob/jobinterviews', (ctx) => {
+    const worker = ownWorker(ctx)
+    if (typeof worker !== 'string') return worker
+    const rows = seekerInterviews(ctx.db).filter((i) => worker && i.workerId === worker)
+    return ok(page(rows, ctx.body, 10))
+  })
+
+  r.post('/main/appjob/jobinterviewdetail', (ctx) => {
+    const worker = ownWorker(ctx)
+    if (typeof worker !== 'string') return worker
+    const found = seekerInterviews(ctx.db).find((i) => String(i.id) === String(ctx.body?.interviewId ?? ''))
+    return found ? ok(found) : fail('面试邀请不存在')
+  })
+
+  r.post('/main/appjob/jobinterviewagree', (ctx) => {
+    const found = invitationToAnswer(ctx, [1])
+    if (!('interviewStatus' in found)) return found
+    Object.assign(found, { interviewStatus: 2, workerDate: stamp(new Date()), workerNote: String(ctx.body?.note ?? '') })
+    return ok()
+  })
+
+  r.post('/main/appjob/jobinterviewrefuse', (ctx) => {
+    const found = invitationToAnswer(ctx, [1, 2])
+    if (!('interviewStatus' in found)) return found
+    const note = String(ctx.body?.note ?? '')
+    if (!note) return fail('请输入拒绝原因')
+    Object.assign(found, { interviewStatus: 3, workerDate: stamp(new Date()), workerNote: note })
+    return ok()
+  })
 }
 
 /**
@@ -154,25 +309,44 @@ function templateOf(body: any): Omit<DemoTemplate, 'id' | 'companyId'> | string 
 
 const record = ({ companyId: _c, ...t }: DemoTemplate) => t
 
-/** An invitation sent from a chat: the template's fields for one of the company's postings and one worker. */
-function invitationOf(ctx: Ctx, company: string): { workerId: string; details: InvitationDetails } | string {
-  const fields = templateOf(ctx.body)
-  if (typeof fields === 'string') return fields
-  const posting = ownPostings(ctx.db, ctx.userId).find((p) => String(p.id) === fields.jobId)
-  if (!posting || posting.companyId !== company) return '职位不存在'
-  const workerId = textOf(ctx.body?.workerId)
-  if (!findWorker(ctx.db, workerId)) return '对方还没有简历，无法邀请面试'
-  return { workerId, details: fields }
-}
-
-function sendInvitation(ctx: Ctx): { id: number } | ReturnType<typeof fail> {
+/**
+ * An invitation sent from a chat for one of the company's postings: the
+ * worker finds it among their invitations, the company among its invited
+ * workers. Answers the new invitation's id, or the failure.
+ */
+function sendInvitation(ctx: Ctx): number | ReturnType<typeof fail> {
   const company = ownCompany(ctx)
   if (typeof company !== 'string') return company
-  const inv = invitationOf(ctx, company)
-  if (typeof inv === 'string') return fail(inv)
+  const fields = templateOf(ctx.body)
+  if (typeof fields === 'string') return fail(fields)
+  const posting = ownPostings(ctx.db, ctx.userId).find((p) => String(p.id) === fields.jobId)
+  if (!posting || posting.companyId !== company) return fail('职位不存在')
+  const workerId = textOf(ctx.body?.workerId)
+  if (!findWorker(ctx.db, workerId)) return fail('对方还没有简历，无法邀请面试')
   const id = ++ctx.db.interviewInvitationId
-  invitations(ctx.db).push({ id, companyId: company, workerId: inv.workerId, ivstatus: 1, details: inv.details })
-  return { id }
+  seekerInterviews(ctx.db).push({
+    id,
+    jobId: posting.id,
+    jobName: posting.title,
+    jobTypeName: posting.typeName,
+    priceStart: posting.priceStart,
+    priceEnd: posting.priceEnd,
+    companyName: posting.companyName,
+    contactor: fields.contactor,
+    contactPhone: fields.contactPhone,
+    address: fields.address,
+    posX: fields.posX,
+    posY: fields.posY,
+    content: fields.content,
+    interviewDate: fields.interviewDate,
+    createDate: stamp(new Date()),
+    interviewStatus: 1,
+    workerId,
+    workerDate: '',
+    workerNote: '',
+  })
+  invitations(ctx.db).push({ companyId: company, workerId, ivstatus: 1 })
+  return id
 }
 
 export function register(r: Router): void {
@@ -198,13 +372,14 @@ export function register(r: Router): void {
   // An interview invitation from a chat; answers the new invitation's id.
   r.post('/main/cpyiv/sendoiv', (ctx) => {
     const sent = sendInvitation(ctx)
-    return 'id' in sent ? ok(sent.id) : sent
+    return typeof sent === 'number' ? ok(sent) : sent
   })
   r.post('/main/cpyjob/sendinterview', (ctx) => {
     const sent = sendInvitation(ctx)
-    return 'id' in sent ? ok(true) : sent
+    return typeof sent === 'number' ? ok(true) : sent
   })
 
+  registerSeeker(r)
   r.post('/main/cpyswk/cpyworkerinterviws', (ctx) => {
     const company = ownCompany(ctx)
     if (typeof company !== 'string') return company

@@ -7,6 +7,7 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
+import { isVerified } from './realName'
 import { blockedReply, companyNameOf, loginResult, userById, userByPhone, type DemoUser } from './base'
 
 export const CARRIER_TOKEN = 'demo-carrier'
@@ -30,7 +31,7 @@ export function userRecord(db: Db, user: DemoUser, origin: string) {
     companyStatus: user.isToB ? 2 : 0,
     registerDate: user.registerDate,
     isToB: user.isToB,
-    flagIdentity: 'N',
+    flagIdentity: isVerified(db, user.userId) ? 'Y' : 'N',
     flagUnbind: user.flagUnbind,
     flagFlexjob: 'N',
     flagFlexjobRegister: 'N',

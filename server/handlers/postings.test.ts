@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
 import { cityTree } from './cities'
-import { FEED_FILTER_KEYS, isListed, maskPhone, type DemoPosting } from './postings'
+import { FEED_FILTER_KEYS, isListed, maskPhone, trainingTypeOf, type DemoPosting } from './postings'
 
 let s: StandIn
 let postings: DemoPosting[]
@@ -141,5 +141,58 @@ describe('the nearby feed and recommendations', () => {
     const all = (await post('/main/appjob/query/recommendJob', { title: '', page: 2, pageSize: 10, cityId: '0', ...at })).data
     expect(all.total).toBe(postings.filter(isListed).length)
     expect(all.list[0].newDistance).not.toBe('')
+  })
+})
+
+describe('landing lists', () => {
+  const all = async (path: string, q: Record<string, unknown>, token = '') => {
+    const out: DemoPosting[] = []
+    for (let page = 1; ; page++) {
+      const list = (await post(path, { pageSize: 10, page, ...q }, token)).data.list as DemoPosting[]
+      out.push(...list)
+      if (list.length < 10) return out
+    }
+  }
+
+  it.each([
+    ['/main/appjob/querybytype', { typeNames: '电工,焊工', cityId: '', areaId: '', order: '' }, (p: DemoPosting) => ['电工', '焊工'].includes(p.typeName)],
+    ['/main/appjob/querybytype', { jobTypeName: '普工', cityId: '75' }, (p: DemoPosting) => p.cityId === '75' && p.jobTypeId.startsWith('10101')],
+    ['/main/appjob/querycj', { cityId: '75', flagRecent: false }, (p: DemoPosting) => p.cityId === '75' && p.jobType === 1],
+    ['/main/appjob/querydj', { flagRecent: false }, (p: DemoPosting) => p.jobType === 2],
+    ['/main/appjob/querytrain', { jobTypes: [], cityId: '' }, (p: DemoPosting) => !!trainingTypeOf(s.db, p)],
+    ['/main/appjob/querycripple', { cityId: '75' }, (p: DemoPosting) => p.cityId === '75' && p.id % 7 === 3],
+  ] as const)('%s %o holds exactly the postings of its kind, newest first', async (path, q, kind) => {
+    const got = await all(path, q)
+    const expected = postings.filter((p) => isListed(p) && kind(p))
+    expect(expected.length).toBeGreaterThan(0)
+    expect(got.map((p) => p.id).sort((a, b) => a - b)).toEqual(expected.map((p) => p.id).sort((a, b) => a - b))
+    expect(got.map((p) => p.createTime)).toEqual([...got.map((p) => p.createTime)].sort().reverse())
+  })
+
+  it('honours the district, the training types and the company type', async () => {
+    const inArea = await all('/main/appjob/queryoj', { cityId: '75', areaId: '320508' })
+    expect(inArea.every((p) => p.areaId === '320508')).toBe(true)
+    const training = await all('/main/appjob/querytrain', { jobTypes: ['701'], cityId: '' })
+    expect(training.length).toBeGreaterThan(0)
+    expect(training.every((p) => trainingTypeOf(s.db, p)!.startsWith('701'))).toBe(true)
+    const direct = new Set((await all('/main/appjob/queryzhizhao', { companyType: 1 })).map((p) => p.id))
+    const quality = new Set((await all('/main/appjob/queryyouqi', { companyType: 3 })).map((p) => p.id))
+    expect(direct.size && quality.size).toBeTruthy()
+    expect([...direct].some((id) => !quality.has(id))).toBe(true)
+  })
+
+  it('order 1 keeps those within the radius of the stored position, nearest first; order 2 puts online recruiters first', async () => {
+    const token = (await post('/ums/app/loginmp', { token: 'demo-carrier:13800000001' })).data.token
+    await post('/comm/comuserapi/updateposition', { longitude: 120.62, latitude: 31.3 }, token)
+    const near = await all('/main/appjob/queryoj', { cityId: '', areaId: '', order: 1, distance: 200 }, token)
+    expect(near.length).toBeGreaterThan(0)
+    expect(near.every((p) => p.distance <= 200)).toBe(true)
+    expect(near.map((p) => p.distance)).toEqual([...near.map((p) => p.distance)].sort((a, b) => a - b))
+    const everywhere = await all('/main/appjob/queryoj', { cityId: '', areaId: '', order: 0 }, token)
+    expect(near.length).toBeLessThan(everywhere.length)
+    const online = await all('/main/appjob/queryoj', { cityId: '', areaId: '', order: 2 }, token)
+    const firstOffline = online.findIndex((p) => p.flagOnline === 'N')
+    expect(firstOffline).toBeGreaterThan(0)
+    expect(online.slice(firstOffline).every((p) => p.flagOnline === 'N')).toBe(true)
   })
 })

@@ -465,6 +465,95 @@ function jobFeed(ctx: Ctx) {
   return ok({ ...one, list: one.list.map((p) => absolutePosting(p, ctx.origin)) })
 }
 
+// ---------------------------------------------------------- landing lists
+
+/** The postings of companies hiring directly (`companyType` 1) and of quality companies (3). */
+const directHire = (p: DemoPosting) => Number(p.companyId) % 2 === 0
+const qualityCompany = (p: DemoPosting) => p.companySize <= 2
+/** Second-level groups of the job tree that count as technical trades. */
+const TECHNICAL_GROUPS = new Set(['技工', '上门维修', '汽修', '电子', '通信'])
+const CONSTRUCTION = '建筑装修'
+/** Tags that make a posting an odd job alongside the short-term ones. */
+const ODD_JOB_TAGS = ['日结', '周结', '时间自由', '多劳多得']
+
+function categoryLabels(db: Db, p: DemoPosting): { first: string; second: string } {
+  const first = (db.categoryTrees.job as DemoCategory[]).find((f) => f.value === p.firstLevelId)
+  const second = first?.children?.find((c) => p.jobTypeId.startsWith(c.value))
+  return { first: first?.label ?? '', second: second?.label ?? '' }
+}
+
+/** The training type a posting prepares for (every fourth posting offers one), a value of the training tree. */
+export function trainingTypeOf(db: Db, p: DemoPosting): string | undefined {
+  if (p.id % 4 !== 2) return undefined
+  const leaves = (db.categoryTrees.training as DemoCategory[]).flatMap((f) => (f.children ?? []).map((c) => c.value))
+  return leaves[Math.floor(p.id / 4) % leaves.length]
+}
+
+/** Every seventh posting welcomes applicants with a disability. */
+const disabilityFriendly = (p: DemoPosting) => p.id % 7 === 3
+
+const namesOf = (v: unknown) =>
+  String(v ?? '')
+    .split(',')
+    .map((x) => x.trim())
+    .filter(Boolean)
+
+/** Which postings each landing list holds, over the fields of its query that name a kind. */
+const LANDING_KINDS: Record<string, (p: DemoPosting, q: Record<string, any>, db: Db) => boolean> = {
+  // A name matches the position itself, its group ("普工") or its first level.
+  '/main/appjob/querybytype': (p, q, db) => {
+    const names = q.typeNames !== undefined ? namesOf(q.typeNames) : namesOf(q.jobTypeName)
+    if (names.length === 0) return true
+    const { first, second } = categoryLabels(db, p)
+    return [p.typeName, second, first].some((n) => names.includes(n))
+  },
+  '/main/appjob/queryoj': (p) => p.jobType === 2 || ODD_JOB_TAGS.some((t) => p.tags.split(',').includes(t)),
+  '/main/appjob/querytrain': (p, q, db) => {
+    const own = trainingTypeOf(db, p)
+    if (!own) return false
+    const wanted = Array.isArray(q.jobTypes) ? q.jobTypes.map(String) : []
+    return wanted.length === 0 || wanted.some((w) => own === w || own.startsWith(w))
+  },
+  '/main/appjob/queryzhizhao': (p, q) => (Number(q.companyType) === 3 ? qualityCompany(p) : directHire(p)),
+  '/main/appjob/queryyouqi': (p, q) => (Number(q.companyType) === 1 ? directHire(p) : qualityCompany(p)),
+  '/main/appjob/querycj': (p) => p.jobType === 1,
+  '/main/appjob/querydj': (p) => p.jobType === 2,
+  '/main/appjob/queryjianzhu': (p, _q, db) => categoryLabels(db, p).first === CONSTRUCTION,
+  '/main/appjob/queryjishu': (p, _q, db) => TECHNICAL_GROUPS.has(categoryLabels(db, p).second),
+  '/main/appjob/querycripple': (p) => disabilityFriendly(p),
+}
+
+/** The session user's stored position (`updateposition`, WGS-84) as GCJ-02 feed fields, or nothing. */
+function storedPosition(ctx: Ctx): { posx: number; posy: number } | null {
+  const at = ctx.userId ? (ctx.db.positions as Map<string, { longitude: number; latitude: number }> | undefined)?.get(ctx.userId) : undefined
+  if (!at || !Number.isFinite(at.longitude) || !Number.isFinite(at.latitude)) return null
+  const gcj = toGcj(at.longitude, at.latitude)
+  return { posx: gcj.lng, posy: gcj.lat }
+}
+
+/**
+ * A landing list: its kind, the city ("" every city) and district ("" every
+ * district), then the order: newest by default; `order` 1 those within
+ * `distance` km of the user's stored position, nearest first; `order` 2
+ * recruiters online first; `flagRecent` true nearest first. Without a stored
+ * position the nearness orders fall back to newest first.
+ */
+function landingList(ctx: Ctx) {
+  const q = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
+  const kind = LANDING_KINDS[ctx.path]
+  const area = String(q.areaId ?? '')
+  const found = (ctx.db.postings as DemoPosting[])
+    .filter((p) => isListed(p) && kind(p, q, ctx.db) && matchesFeedQuery(p, { cityId: q.cityId }) && (area === '' || p.areaId === area))
+    .sort(newestFirst)
+  const order = q.order === '' || q.order === undefined ? 0 : Number(q.order)
+  const at = storedPosition(ctx)
+  let shown = found
+  if (order === 2) shown = [...found].sort((a, b) => Number(b.flagOnline === 'Y') - Number(a.flagOnline === 'Y'))
+  else if (at && (order === 1 || q.flagRecent === true)) shown = byDistance(found, { ...at, distancekm: order === 1 ? q.distance : 0 })
+  const one = page(shown, q)
+  return ok({ ...one, list: one.list.map((p) => absolutePosting(p, ctx.origin)) })
+}
+
 /** Recommendations: the city's postings (every city for "0"), most viewed first, with distances when a position is given. */
 function recommendations(ctx: Ctx) {
   const q = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
@@ -591,6 +680,7 @@ function recommendedCategories(ctx: Ctx) {
 export function register(r: Router): void {
   r.post('/main/appNewjob/querynNew', jobFeed)
   r.post('/main/appjob/query/recommendJob', recommendations)
+  for (const path of Object.keys(LANDING_KINDS)) r.post(path, landingList)
   r.post('/main/appwk/cntinfo', counters)
   r.post('/main/apphome/ljtcomplex', recommendedCategories)
   r.get(`${DEMO_PICTURES}/*`, (ctx) => {

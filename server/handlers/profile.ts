@@ -127,6 +127,13 @@ export function seed(db: Db): void {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
+/** The real-name verification bound or removed an identity: both records of the user follow. */
+export function setIdentityFlag(db: Db, userId: string, flag: 'Y' | 'N'): void {
+  extrasOf(db, userId).flagIdentity = flag
+  const recruiter = recruiterMap(db).get(userId)
+  if (recruiter) recruiter.flagIdentity = flag
+}
+
 /**
  * The name a save may set: for a verified user only one of the verified
  * names (which becomes the one shown), else any name of up to 50
@@ -242,7 +249,7 @@ function applyAsWorker(ctx: Ctx, user: DemoUser) {
 
 // --------------------------------------------------------------- recruiter
 
-function recruiterRecord(db: Db, user: DemoUser, p: RecruiterProfile, origin: string) {
+export function recruiterRecord(db: Db, user: DemoUser, p: RecruiterProfile, origin: string) {
   const company = findCompany(db, user.companyId)
   return {
     userId: user.userId,
@@ -254,6 +261,8 @@ function recruiterRecord(db: Db, user: DemoUser, p: RecruiterProfile, origin: st
     wechatNumber: p.wechatNumber,
     mpAccount: p.mpAccount,
     phone: p.exchangePhone || user.phone,
+    // The chat room's answers read the exchange phone under this name.
+    exchangePhone: p.exchangePhone || user.phone,
     avator: origin + (p.avator || user.avatar),
     avatorStatus: p.avatorStatus,
     avatorAuditContent: p.avatorAuditContent,

@@ -62,9 +62,13 @@ describe('settle-in records', () => {
     expect((await progress(token)).stepsSettle).toBe(3)
   })
 
-  it('moves a passed identity check to the licence step', async () => {
+  it('moves a passed identity check to the licence step, once the face check was confirmed', async () => {
     const { token } = await login('13900000003')
-    await post('/comm/appPersonalEnrollment/identityPass', {}, token)
+    expect((await post('/comm/appPersonalEnrollment/identityPass', {}, token)).code).toBe(500)
+    expect((await progress(token)).stepsSettle).toBe(1)
+    const certifyId = (await post('/comm/faceVerify/init', { certName: '林示例', certNo: '110105199003071236', metaInfo: '{}' }, token)).data
+    await post(`/comm/faceVerify/describe?certifyId=${certifyId}`, undefined, token)
+    expect((await post('/comm/appPersonalEnrollment/identityPass', {}, token)).code).toBe(200)
     expect((await progress(token)).stepsSettle).toBe(2)
   })
 

@@ -24,6 +24,7 @@ import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
 import { userById } from './base'
 import { companies, enterCompany, findCompany, listRegistration, type DemoRegistration } from './companies'
+import { NEED_FACE, takeConfirmedFace } from './realName'
 import { upload, type StoredUpload } from './upload'
 
 /** A review state: 6 under review, 7 refused, 8 approved; "" nothing submitted. Texts or numbers, as the real server mixes them. */
@@ -170,9 +171,10 @@ function userCompanyInfo(ctx: Ctx) {
   })
 }
 
-/** A passed identity check: the settle-in goes on with the licence. */
+/** A passed identity check (a face check the server confirmed): the settle-in goes on with the licence. */
 function identityPassed(ctx: Ctx) {
   if (!ctx.userId) return needSession()
+  if (!takeConfirmedFace(ctx.db, ctx.userId)) return fail(NEED_FACE)
   const r = recordOf(ctx.db, ctx.userId)
   if (r && (r.stepsSettle ?? 1) < 2) r.stepsSettle = 2
   return ok()

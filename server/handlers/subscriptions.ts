@@ -59,4 +59,8 @@ export function register(r: Router): void {
     return ok({ ...switchesOf(ctx.db, ctx.userId), jobTypeSubscriptionNums: counted })
   })
   r.post('/comm/comuserapi/flagJobTypeSubscription', switchSetter('flagJobTypeSubscription'))
+  r.post('/comm/comuserapi/flagNonBotherMode', switchSetter('flagNonBotherMode'))
+  r.post('/comm/comuserapi/flagChatSubscription', switchSetter('flagChatSubscription'))
+  r.post('/comm/comuserapi/flagJobSuggestionSubscription', switchSetter('flagJobSuggestionSubscription'))
+  r.post('/comm/comuserapi/flagSysInfoSubscription', switchSetter('flagSysInfoSubscription'))
 }

@@ -22,7 +22,7 @@ describe("the employer's records and figures", () => {
     await post('/main/cpyswk/collectwk', { id: gone, flagCollect: 'N' })
     const again = await post('/main/cpyswk/cpycollectworkers', { page: 1, pageSize: 10 })
     expect(again.data.list.map((w: { id: string }) => w.id)).not.toContain(gone)
-    expect((await post('/main/cpy/cntinfo', {})).data).toEqual({ viewCnt: 15, collectCnt: 11 })
+    expect((await post('/main/cpy/cntinfo', {})).data).toEqual({ viewCnt: 15, collectCnt: 11, downloadCnt: 6 })
   })
 
   it.each([
@@ -47,5 +47,28 @@ describe("the employer's records and figures", () => {
     const props = await post('/main/jobtop/availablejobs', { page: 1, pageSize: 10, title: '' })
     expect(props.data.list.length).toBeGreaterThan(0)
     expect(props.data.list.every((p: { status: unknown }) => String(p.status) === '1')).toBe(true)
+  })
+
+  it('downloads a resume for coins once, after which the detail holds it with its phone', async () => {
+    const before = (await post('/main/cpyswk/hrviewwkinfoV2', { id: 'w20201' })).data
+    expect([before.flagSaved, before.phone, before.downloadCost]).toEqual(['N', '', 5])
+    const coins = (await post('/main/cpycoin/countcoininfo', {})).data.showAvailableCnt
+    expect((await post('/main/cpyswk/getwk', { id: 'w20201' })).code).toBe(200)
+    await post('/main/cpyswk/getwk', { id: 'w20201' })
+    expect((await post('/main/cpycoin/countcoininfo', {})).data.showAvailableCnt).toBe(coins - 5)
+    const after = (await post('/main/cpyswk/hrviewwkinfoV2', { id: 'w20201' })).data
+    expect([after.flagSaved, after.phone !== '']).toEqual(['Y', true])
+  })
+
+  it("pages the posting picker's own postings by title and narrows the lists to one posting", async () => {
+    const all = (await post('/main/cpyjob/usrftvolist', { page: 1, title: '' })).data
+    expect(all.currPage).toBe(1)
+    expect(all.totalCnt).toBeGreaterThan(0)
+    const one = all.list[0]
+    const hit = (await post('/main/cpyjob/usrftvolist', { page: 1, title: one.title })).data
+    expect(hit.list.every((p: { title: string }) => p.title.includes(one.title))).toBe(true)
+    const rows = (await post('/main/cpyjob/viewjobworkersvolist', { page: 1, pageSize: 50, jobId: one.id })).data.list
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((w: { jobTitle: string; viewDate: string }) => w.jobTitle === one.title && !!w.viewDate)).toBe(true)
   })
 })

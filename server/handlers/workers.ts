@@ -296,51 +296,84 @@ export function workerDetail(db: Db, w: DemoWorker, origin: string, viewer: Allo
     viewCnt: 3 + (n % 17),
     viewedCnt: (n % 23) + ((db.workerViews as Map<string, number>).get(r.id) ?? 0),
     flagIdentity: n % 2 === 1 ? 'Y' : 'N',
-    experiences: structuredClone(r.experiences),
     educations: structuredClone(r.educations),
     vdosReses: approved(r.vdosReses, origin),
     imgsReses: approved(r.imgsReses, origin),
     jobVo: contextJob(db, viewerId, jobId),
     flagCollect: viewer.collected.has(r.id) ? 'Y' : 'N',
+    ...olderFields(db, w, n, origin, viewerId),
   }
 }
 
-/** The highest degree (1 to 8) among a resume's educations, or 0. */
-const highestDegree = (educations: Array<Record<string, unknown>>) => Math.max(0, ...educations.map((e) => Number(e.degree) || 0))
+/** Coins a resume download costs. */
+export const DOWNLOAD_COST = 5
+
+/** The minutes since the last login of the demo workers, by the position of the worker (repeating). */
+const LOGIN_AGO_MIN = [5, 45, 60 * 20, 60 * 24 * 2, 60 * 24 * 10, -1]
+
+const stamp = (d: Date) => {
+  const p = (v: number) => String(v).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
 
 /**
- * The resume as the chat partner's profile reads it (`wkinfo`): the full
- * name and the phone only once the viewer holds the resume (`saved`); before,
- * the family name alone. `lastLoginDate` is the server's time text.
+ * The fields the older detail screen reads: whether the employer holds the
+ * resume (downloaded), the download's cost, the last login and the resume as
+ * plain fields. The phone is given only with the resume held.
  */
-export function workerResume(w: DemoWorker, origin: string, saved: boolean, lastLoginDate: string) {
+function olderFields(db: Db, w: DemoWorker, n: number, origin: string, viewerId: string) {
   const r = w.resume
-  const n = Number(r.id.replace(/\D/g, '')) || 0
+  const saved = recordsOfDownloads(db, viewerId).includes(r.id)
+  const ago = LOGIN_AGO_MIN[n % LOGIN_AGO_MIN.length]
   return {
     flagSaved: saved ? 'Y' : 'N',
-    name: saved ? r.name : (Array.from(r.name)[0] ?? ''),
+    downloadCost: DOWNLOAD_COST,
     phone: saved ? w.phone : '',
-    imgs: approved(r.imgsReses, origin).map((x) => x.resourceUrl),
-    vdos: approved(r.vdosReses, origin).map((x) => x.resourceUrl),
-    flagIdentity: n % 2 === 1 ? 'Y' : 'N',
-    lastLoginDate,
+    lastLoginDate: ago < 0 ? '' : stamp(new Date(Date.now() - ago * 60_000)),
     wyearId: (n % 6) + 1,
-    eduId: highestDegree(r.educations) || (n % 8) + 1,
-    expJobTypes: (r.workSearchs as Array<{ jobTypeName?: string }>).map((s) => ({ name: s.jobTypeName ?? '' })),
-    expCityName: r.expCityName,
+    eduId: (n % 8) + 1,
+    expJobTypes: w.expJobTypeNames.split(',').map((name) => ({ name })),
+    expCityName: r.expCityName ?? '',
     expSalaryStart: w.expSalaryStart,
     expSalaryEnd: w.expSalaryEnd,
-    experiences: structuredClone(r.experiences),
-    educations: structuredClone(r.educations),
-    workerInfo: r.workerInfo,
+    experiences: structuredClone(r.experiences).map((e, k) => ({ ...e, monthSalary: k === 0 && n % 2 === 0 ? '' : 6000 })),
+    workerInfo: r.workerInfo ?? '',
+    imgs: approved(r.imgsReses, origin).map((x) => x.resourceUrl),
+    vdos: approved(r.vdosReses, origin).map((x) => x.resourceUrl),
   }
 }
 
-/** The week's activity of a worker (`wkweekcnt`); `refreshInfoDate` is the server's time text. */
-export function weekCounts(db: Db, w: DemoWorker, refreshInfoDate: string) {
+/** The workers whose resume an employer downloaded (the talent records' list). */
+function recordsOfDownloads(db: Db, userId: string): string[] {
+  const rec = (db.talentRecords as Map<string, { downloaded: string[] }> | undefined)?.get(userId)
+  return rec?.downloaded ?? []
+}
+
+/**
+ * The resume as the chat partner's profile reads it (`wkinfo`): the older
+ * detail's fields, with the full name only once the viewer holds the resume
+ * (before, the family name alone).
+ */
+export function workerResume(db: Db, w: DemoWorker, origin: string, viewerId: string) {
+  const r = w.resume
+  const n = Number(r.id.replace(/\D/g, '')) || 0
+  const fields = olderFields(db, w, n, origin, viewerId)
+  return {
+    ...fields,
+    name: fields.flagSaved === 'Y' ? r.name : (Array.from(r.name)[0] ?? ''),
+    flagIdentity: n % 2 === 1 ? 'Y' : 'N',
+    educations: structuredClone(r.educations),
+  }
+}
+
+/** How long ago the demo workers updated their resume, by the position of the worker (repeating). */
+const UPDATED_AGO_MIN = [60 * 24 * 40, 60 * 24 * 10, 60 * 24 * 2, 60 * 5, 20]
+
+/** The week's activity of a worker (`wkweekcnt`). */
+export function weekCounts(db: Db, w: DemoWorker) {
   const n = Number(w.resume.id.replace(/\D/g, '')) || 0
   return {
-    refreshInfoDate,
+    refreshInfoDate: stamp(new Date(Date.now() - UPDATED_AGO_MIN[n % UPDATED_AGO_MIN.length] * 60_000)),
     applyCnt: n % 9,
     viewCnt: 3 + (n % 17) + ((db.workerViews as Map<string, number>).get(w.resume.id) ?? 0),
     interviewCnt: (db.interviewInvitations as Array<{ workerId: string }>).filter((i) => i.workerId === w.resume.id).length,

@@ -103,6 +103,8 @@ export interface AppSettings {
   readonly hotline: string
   /** The "user" form field the commitment-letter uploads carry. */
   readonly letterUploadUser: string
+  /** The application id of Alipay's in-app web container, which opens the withdrawal-account authorisation page. */
+  readonly alipayWebAppId: string
   /** The operator's licence page (human-resources service licence and business licence). */
   readonly licencePageUrl: string
   /** The lock picture of the account-abnormal notice. */
@@ -277,6 +279,7 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
     },
     hotline: text(env, 'VITE_HOTLINE') ?? DEFAULT_HOTLINE,
     letterUploadUser: text(env, 'VITE_LETTER_UPLOAD_USER') ?? 'test',
+    alipayWebAppId: text(env, 'VITE_ALIPAY_WEB_APP_ID') ?? '20000067',
     licencePageUrl: text(env, 'VITE_LICENCE_PAGE_URL') ?? `${webUrl}/licence`,
     lockImageUrl: text(env, 'VITE_LOCK_IMAGE_URL') ?? `${publicUrl}/static/login/lock.svg`,
     employerService: {

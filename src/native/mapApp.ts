@@ -78,10 +78,19 @@ const toCoordinate = (v: unknown) => (v === undefined || v === null || v === '' 
 
 /** Route planning by car to a place of the server's records; rejects, like `openRoute`, when it has no usable position. */
 export function driveTo(place: ServerPlace): Promise<void> {
+  return driveToPoint(place.posY, place.posX, place.address)
+}
+
+/**
+ * Route planning by car to a GCJ-02 point given as the server sends it
+ * (numbers or texts), named by `address`. Interview places keep the latitude
+ * in `posX`, postings keep it in `posY`: each caller names its own.
+ */
+export function driveToPoint(latitude: unknown, longitude: unknown, address: unknown): Promise<void> {
   return mapApp.openRoute({
-    latitude: toCoordinate(place.posY),
-    longitude: toCoordinate(place.posX),
-    name: typeof place.address === 'string' ? place.address : String(place.address ?? ''),
+    latitude: toCoordinate(latitude),
+    longitude: toCoordinate(longitude),
+    name: typeof address === 'string' ? address : String(address ?? ''),
     mode: 'drive',
     coordType: 'gcj02',
   })

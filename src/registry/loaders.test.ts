@@ -12,6 +12,9 @@ const SRC = path.resolve(__dirname, '..')
 const NOT_SCREENS = new Set<string>([
   // e.g. '/pagesA/mall/address/CitySelect', '/pagesA/components/place-select'
   '/pages/main/greetings/HomeBanners',
+  '/pagesA/main/landing/FilterBarList',
+  '/pagesA/main/landing/TabList',
+  '/pagesA/main/landing/TrainingList',
   '/pages/main/greetings/HomeGreetingLayer',
   '/pagesA/publish/components/JobRequirementForm/JobRequirementForm',
   '/pagesA/publish/components/MediaPickerPopup/MediaPickerPopup',
@@ -25,6 +28,7 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/publish/components/PurchaseModal/PurchaseModal',
   '/pagesA/publish/components/SuccessPopup/SuccessPopup',
   '/pagesA/components/worker-item/workerItem',
+  '/pagesA/infoManage/gwxz',
   '/pagesA/components/worker-item/WorkerList',
   '/pagesA/components/worker-item/workerItemCard',
   '/pagesA/components/worker-item/workerItemWaterfall',

@@ -2,6 +2,7 @@
  * Our app runtime: the stand-in for the phone's app runtime. It knows nothing
  * of recruitment. Screens and services import from here.
  */
+import type * as Media from './media'
 import { nav } from './instance'
 import type { Interceptor, NavKind } from './nav'
 import type { EventChannel } from './channel'
@@ -52,8 +53,16 @@ export {
 export type { SystemInfo, PermissionName, Fix, StatusBarTextStyle } from './system'
 export { findOverlay, OVERLAY_FADE_MS } from './overlays'
 export type { OverlayHandle, OverlayAnimation } from './overlays'
-export { chooseImages, chooseVideo, takePhoto, previewImage, getImageInfo, downloadFile } from './media'
+export { previewImage } from './preview'
 export type { ChosenFile, DownloadResult } from './media'
+// The pickers and downloads are needed only after a tap, so their code stays
+// out of the start-up bundle and loads on first use.
+const media = () => import('./media')
+export const chooseImages: typeof Media.chooseImages = (...a) => media().then((m) => m.chooseImages(...a))
+export const chooseVideo: typeof Media.chooseVideo = (...a) => media().then((m) => m.chooseVideo(...a))
+export const takePhoto: typeof Media.takePhoto = () => media().then((m) => m.takePhoto())
+export const getImageInfo: typeof Media.getImageInfo = (...a) => media().then((m) => m.getImageInfo(...a))
+export const downloadFile: typeof Media.downloadFile = (...a) => media().then((m) => m.downloadFile(...a))
 export { measure, measureAll, measureScroll, scrollTopOf, stopPullDownRefresh, pageScrollTo } from './page'
 export type { Rect, ScrollMetrics } from './page'
 export { toCssLength, rpxToPx } from './units'

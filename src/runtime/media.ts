@@ -3,7 +3,6 @@
  * Failures carry an `errMsg` as the phone's pickers do; a dismissed picker
  * answers "…:fail cancel".
  */
-import { reactive } from 'vue'
 import { currentTop } from './page'
 import { onEntryUnload } from './screen'
 
@@ -172,16 +171,4 @@ export async function chooseVideo(opts: ChooseVideoOptions = {}): Promise<Chosen
   return { path, size: f.size, name: f.name, type: f.type, file: f, ...(await videoInfo(path)) }
 }
 
-/** The image previewer's state; the overlay draws it. */
-export const previewState = reactive({ urls: [] as string[], index: 0, loop: true, show: false })
-
-export function previewImage(opts: { urls: string[]; current?: number | string; loop?: boolean }): void {
-  const urls = (opts.urls ?? []).filter((u) => typeof u === 'string' && u)
-  if (!urls.length) return
-  let index = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')))
-  if (index < 0 || index >= urls.length) index = 0
-  previewState.urls = urls
-  previewState.index = index
-  previewState.loop = opts.loop ?? true
-  previewState.show = true
-}
+export { previewState, previewImage } from './preview'

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createHarness, type Harness } from '../../test/harness'
 import { Screen, getApp, nav, store, chooseImages, chooseVideo } from '@/runtime'
-import { clipboard } from './system'
+import { clipboard, openUrl } from './system'
 import { overridePicker } from './media'
 
 let h: Harness
@@ -64,6 +64,28 @@ describe('clipboard', () => {
     real.text = 'changed outside'
     real.readable = false
     expect(await clipboard.getText()).toBe('')
+  })
+})
+
+describe('openUrl', () => {
+  it.each([
+    ['smsto:13812345678', 'anchor'],
+    ['smsto:+8613812345678', 'anchor'],
+    ['https://example.com/app', 'window'],
+    ['smsto:138-abc', null],
+    ['smsto:', null],
+    ['tel:13812345678', null],
+    ['javascript:alert(1)', null],
+  ])('%s opens through %s', (url, how) => {
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
+    const clicks: string[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(this.href)
+    })
+    openUrl(url)
+    expect([opened.mock.calls.length ? 'window' : clicks.length ? 'anchor' : null, clicks]).toEqual([how, how === 'anchor' ? [url] : []])
+    opened.mockRestore()
+    click.mockRestore()
   })
 })
 

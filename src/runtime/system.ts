@@ -319,9 +319,23 @@ export function unlockOrientation(): void {
   o.unlock()
 }
 
-/** Opens an outside address (a store page). Only http and https are opened. */
+/** A text-message address: "smsto:" and a number of digits, with an optional leading "+". */
+export const SMS_ADDRESS = /^smsto:\+?\d+$/
+
+/**
+ * Opens an outside address (a store page) or the messages app for a number.
+ * Only http, https and a text-message address are opened.
+ */
 export function openUrl(url: string): void {
   record('openUrl', url)
+  if (SMS_ADDRESS.test(url)) {
+    // The phone hands "smsto:" to its messages app; an anchor leaves the app's own page where it is.
+    const a = document.createElement('a')
+    a.href = url
+    a.rel = 'noopener'
+    a.click()
+    return
+  }
   try {
     const u = new URL(url)
     if (u.protocol === 'http:' || u.protocol === 'https:') window.open(u.href, '_blank', 'noopener')

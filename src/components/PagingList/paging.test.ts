@@ -64,6 +64,36 @@ describe('paging', () => {
     expect(p.items).toEqual([...rows(10, 10), ...rows(20, 10)])
   })
 
+  it('asks again for every page shown and swaps the rows in at the end; a failed page keeps them and the state, a reload wins', async () => {
+    let offset = 0
+    let failPage = 0
+    const query = vi.fn(async (page: number, size: number) => (page === failPage ? null : rows(offset + (page - 1) * size, size)))
+    const p = new Paging<number>({ query })
+    p.start()
+    await flushPromises()
+    p.loadMore()
+    await flushPromises()
+    offset = 100
+    p.refreshShown()
+    await Promise.resolve()
+    expect(p.items).toEqual(rows(0, 20)) // the old rows stay while the pages are out
+    await flushPromises()
+    expect(query.mock.calls.slice(2).map((c) => c[0])).toEqual([1, 2])
+    expect([p.items, p.state, p.page]).toEqual([rows(100, 20), 'more', 2])
+
+    failPage = 2
+    offset = 200
+    p.refreshShown()
+    await flushPromises()
+    expect([p.items, p.state]).toEqual([rows(100, 20), 'more'])
+
+    failPage = 0
+    p.refreshShown()
+    p.reload()
+    await flushPromises()
+    expect(p.items).toEqual(rows(200, 10))
+  })
+
   it('takes pages handed over by the screen, ignoring one for another page', () => {
     const p = new Paging<number>({ query: () => undefined, pageSize: 2 })
     p.start()

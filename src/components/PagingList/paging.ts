@@ -139,6 +139,49 @@ export class Paging<T = unknown> {
     this.load(1)
   }
 
+  /**
+   * Asks again for every page shown so far (1 … the last one asked), one
+   * after the other, and puts their rows in place of the shown ones once the
+   * last has answered, so a list keeps its length while its query changed.
+   * A short page ends it there. A failed page keeps the rows and the state
+   * shown; a reload asked meanwhile wins. With one page or none shown it is a
+   * reload. For query handlers that return their rows.
+   */
+  refreshShown(): void {
+    const upTo = this.page
+    if (this.chat || upTo <= 1 || !this.hasRows) {
+      this.reload()
+      return
+    }
+    const ask = ++this.ask
+    // A page that was out is superseded: after a failure the list may ask for the next page again.
+    const before: PagingState = this.state === 'ended' ? 'ended' : 'more'
+    this.state = 'loading'
+    const rows: T[] = []
+    const step = async (page: number): Promise<void> => {
+      let answer: unknown
+      try {
+        answer = await this.query(page, this.pageSize)
+      } catch {
+        answer = null
+      }
+      if (ask !== this.ask) return
+      if (!Array.isArray(answer)) {
+        this.ask++
+        this.state = before
+        return
+      }
+      rows.push(...(answer as T[]))
+      const short = answer.length < this.pageSize
+      if (!short && page < upTo) return step(page + 1)
+      this.ask++
+      this.page = page
+      this.blocks = [this.block(rows, false)]
+      this.state = short ? 'ended' : 'more'
+    }
+    void step(1)
+  }
+
   /** The next page, when the list has one and nothing is out. */
   loadMore(): void {
     if (this.state === 'more') this.load(this.page + 1)

@@ -13,7 +13,7 @@
  * A screen that already extends another base mixes the behaviour in with
  * `class X extends withDialogHost(OtherBase) {}`.
  */
-import { Screen, modal } from '@/runtime'
+import { Screen, logDiag, modal } from '@/runtime'
 import type { ConfirmPayload } from './dialogModel'
 
 export interface OpenDialogOptions {
@@ -95,7 +95,7 @@ export function withDialogHost<B extends Ctor>(Base: B) {
       this.modalVisible = false
       this.modalConfirmHandler = null
       this.modalCancelHandler = null
-      handler?.(payload)
+      runHandler(() => handler?.(payload), 'Error in confirm handler:')
     }
 
     onModalCancel(): void {
@@ -103,8 +103,19 @@ export function withDialogHost<B extends Ctor>(Base: B) {
       this.modalVisible = false
       this.modalConfirmHandler = null
       this.modalCancelHandler = null
-      handler?.()
+      runHandler(() => handler?.(), 'Error in cancel handler:')
     }
+  }
+}
+
+/** A dialog's handler failing (at once or later) is logged; the dialog is already closed. */
+function runHandler(run: () => unknown, failure: string): void {
+  const logged = (e: unknown) => logDiag(failure, e instanceof Error ? e.message : String(e))
+  try {
+    const out = run()
+    if (out && typeof (out as Promise<unknown>).then === 'function') (out as Promise<unknown>).then(undefined, logged)
+  } catch (e) {
+    logged(e)
   }
 }
 

@@ -6,7 +6,7 @@
 import { AppConfig } from '@/api/config'
 import { getApp } from '@/runtime'
 import { rpxToPx } from '@/runtime/units'
-import typeAllPicture from '@/static/type_all.svg'
+import typeAllPicture from '@/static/type_all.svg?no-inline'
 
 /** One tab of the category strip; the first is always "全部" with empty value and id. */
 export interface FeedCategoryTab {

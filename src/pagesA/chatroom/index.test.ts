@@ -1,9 +1,10 @@
-import { on as busOn, emit } from '@/runtime'
+import { on as busOn, clipboard, emit } from '@/runtime'
+import { overrideSystemInfo, systemCalls } from '@/runtime/system'
 import { AppConfig } from '@/api/config'
 import { disp } from '@/libs/im/disp'
 import WebIM from '@/libs/im'
 import { createHarness, type Harness, type ScriptedReply } from '../../../test/harness'
-import ChatRoomScreen, { DEFAULT_SENT_KEY, ROOM_EVENTS, TEXTS } from './index'
+import ChatRoomScreen, { DEFAULT_SENT_KEY, ROOM_EVENTS, TEXTS, hiddenUserPhone } from './index'
 import ChatRoomCopy from './index2'
 
 const PATH = '/pagesA/chatroom/index'
@@ -292,6 +293,7 @@ describe('sent and live messages', () => {
 })
 
 const HIS_C = '/comm/apphxcapi/imhislist'
+const HIS_B = '/comm/apphxbapi/imhislist'
 const STATUS_LIST = '/comm/comhximapi/msgstatuslist'
 const SET_STATUS = '/comm/comhximapi/msgstatussave'
 const C_READ = '/comm/apphxcapi/cFlagReadUpdate'
@@ -554,5 +556,244 @@ describe('message actions', () => {
     await h.flush()
     expect(routeRequests.at(-1)).toEqual({ latitude: 31.3, longitude: 120.6, name: '苏州站', mode: 'drive', coordType: 'gcj02' })
     expect(s.mapPlace).toEqual({ latitude: 31.3, longitude: 120.6, name: '苏州站' })
+  })
+})
+
+describe('exchanges, resume answers, hand-over and calls', () => {
+  const ANSWER_C = '/comm/apphxcapi/csimmsgcnf'
+  const ANSWER_B = '/comm/apphxbapi/bsimmsgcnf'
+  const CARD = '/comm/apphxcapi/changeCardStatus'
+  const COMPLETE = '/ums/app/isInformationComplete'
+  const BIND = '/comm/comuserapi/mpcount'
+  const MINUS = '/main/appWorkerWelfare/queryWorkerCallPhone'
+  const SAVE_STATUS = '/comm/comhximapi/msgstatussave'
+  const json = (v: unknown) => JSON.stringify(v)
+
+  /** A room whose bar holds `own` and records what it sends and opens. */
+  async function roomWith(side: 'seeker' | 'employer', own: Record<string, unknown>, ...entries: Array<Record<string, unknown>>) {
+    h.reply(NOW_JOB, ok(null))
+    const s = await openRoom(side, { id: side === 'seeker' ? '20001' : '10001' })
+    const bar = { sent: [] as unknown[], opened: [] as string[] }
+    s.inputBar = {
+      sendMsg: (r) => bar.sent.push(r),
+      changeInfo: () => own,
+      doInputWX: () => bar.opened.push('wx'),
+      doInputPhone: () => bar.opened.push('phone'),
+    }
+    for (const e of entries) s.paging.addChatRecord(e)
+    return { s, bar }
+  }
+  const request = (kind: string, status: number | string, extra: Record<string, unknown> = {}) => ({
+    msgId: 'r1',
+    mid: 'r1',
+    msgKey: kind,
+    fuserId: '20001',
+    tuserId: '10001',
+    resJson: json({ msgKey: kind, code: '13900000001', status }),
+    ...extra,
+  })
+  const answers = () => [...h.requestsTo(ANSWER_C), ...h.requestsTo(ANSWER_B)]
+
+  it.each([
+    ['agreed', 1, '您已同意对方的请求，无需再次同意'],
+    ['refused', 2, '您已拒绝对方的请求，无需再次拒绝'],
+  ] as const)('a live request already %s is not answered again', async (_n, answer, message) => {
+    const { s, bar } = await roomWith('seeker', { exchangePhone: '13800000001' }, request('im022', answer, { customExts: { msgKey: 'im022', status: String(answer) } }))
+    await s.sendStatus(2, 'r1', answer, 'r1')
+    expect([h.toasts(), answers(), h.requestsTo(CARD), bar.sent]).toEqual([[message], [], [], []])
+  })
+
+  it('agreeing without an own value opens its editor and posts nothing; the phone hint follows 500 ms later', async () => {
+    const { s, bar } = await roomWith('seeker', {}, request('im021', 0), request('im022', 0, { msgId: 'r2', mid: 'r2' }))
+    await s.sendStatus(1, 'r1', 1, 'r1')
+    expect([bar.opened, h.toasts()]).toEqual([['wx'], ['请填写个人微信号']])
+    await s.sendStatus(2, 'r2', 1, 'r2')
+    await h.flush(499)
+    expect([bar.opened, h.toasts()]).toEqual([['wx', 'phone'], ['请填写个人微信号']])
+    await h.flush(1)
+    expect(h.toasts()).toEqual(['请填写个人微信号', '请填写个人手机号'])
+    expect([answers(), h.requestsTo(CARD), bar.sent]).toEqual([[], [], []])
+  })
+
+  it('agreeing to a phone request records the answer on every entry of the id, keeps the card state and sends the own phone', async () => {
+    h.reply(ANSWER_C, ok('r1'))
+    h.reply(CARD, ok({ msgId: 'r1', status: 1 }))
+    const live = request('im022', '0', { resJson: undefined, param: json({ msgKey: 'im022', status: 0 }), customExts: { msgKey: 'im022', status: '0' } })
+    const { s, bar } = await roomWith('seeker', { exchangePhone: '13800000001' }, request('im022', 0), live)
+    await s.sendStatus(2, 'r1', 1, 'r1')
+    expect(h.requestsTo(ANSWER_C).map((r) => r.body)).toEqual([{ status: 1, msgId: 'r1' }])
+    expect(h.requestsTo(CARD).map((r) => r.body)).toEqual([{ msgId: 'r1' }])
+    expect(s.chatMsg.map((e) => [JSON.parse(e.resJson ?? e.param ?? '{}').status, e.customExts?.status])).toEqual([
+      [1, '1'],
+      [1, undefined],
+    ])
+    expect(s.changeCardStatusMap).toEqual({ r1: { msgId: 'r1', status: 1 } })
+    expect(bar.sent).toEqual([{ msgKey: 'im022', toUser: '20001', param: json({ msgKey: 'im022', code: '13800000001', status: 1 }) }])
+  })
+
+  it('a failed answer changes nothing and sends nothing; the employer answers through its own operation', async () => {
+    h.reply(ANSWER_B, { status: 500, body: { code: 500, msg: '消息不存在' } })
+    const { s, bar } = await roomWith('employer', { mpAccount: 'li_hr2024' }, request('im021', 0, { fuserId: '10001', tuserId: '20001' }))
+    await s.sendStatus(1, 'r1', 1, 'r1')
+    expect(h.requestsTo(ANSWER_B).map((r) => r.body)).toEqual([{ status: 1, msgId: 'r1' }])
+    expect([JSON.parse(s.chatMsg[0].resJson!).status, bar.sent]).toEqual([0, []])
+  })
+
+  it('refusing a resume request sends "im027" with the resume code at once, then records the refusal', async () => {
+    h.reply(ANSWER_C, ok('r1'))
+    const { s, bar } = await roomWith('seeker', { vitae: 'w10001' }, request('im025', 0))
+    const answering = s.sendStatus(3, 'r1', 2, 'r1')
+    expect(bar.sent).toEqual([{ msgKey: 'im027', toUser: '20001', param: json({ msgKey: 'im027', code: 'w10001', status: 1 }) }])
+    await answering
+    expect(h.requestsTo(ANSWER_C).map((r) => r.body)).toEqual([{ status: 2, msgId: 'r1' }])
+  })
+
+  it('agreeing to a resume request with an incomplete profile offers the onboarding and records nothing', async () => {
+    h.reply(COMPLETE, { body: { code: '200', data: false } })
+    const { s, bar } = await roomWith('seeker', { vitae: 'w10001' }, request('im025', 0))
+    const answering = s.sendStatus(3, 'r1', 1, 'r1')
+    await h.flush()
+    expect(h.feedbackState.modal).toMatchObject({ title: '完善找活信息提醒', content: '完善找活信息平台才能精准的给您推荐合适的岗位哦！', cancelText: '跳过', confirmText: '完善信息' })
+    h.answerModal(true)
+    await answering
+    await h.flush()
+    expect(h.navigations()).toContain('push /pagesA/main/completeInfo')
+    expect([answers(), h.requestsTo(CARD), bar.sent]).toEqual([[], [], []])
+  })
+
+  it.each([
+    ['a seeker with an online resume sends it', 'seeker', { resumeId: 'w10001' }, [{ msgKey: 'im026', toUser: '20001', param: json({ msgKey: 'im026', code: 'w10001', status: 1 }) }], []],
+    ['a seeker without one is told, the agreement stays', 'seeker', {}, [], ['无在线简历可以发送']],
+    ['the employer sends it at once', 'employer', null, [{ msgKey: 'im026', toUser: '10001', param: json({ msgKey: 'im026', code: 'w10001', status: 1 }) }], []],
+  ] as const)('resume agreement: %s', async (_n, side, bind, sent, toasts) => {
+    h.reply(COMPLETE, ok(true))
+    h.reply(side === 'seeker' ? ANSWER_C : ANSWER_B, ok('r1'))
+    if (bind) h.reply(BIND, ok(bind))
+    const { s, bar } = await roomWith(side, { vitae: 'w10001' }, request('im025', 0))
+    await s.sendStatus(3, 'r1', 1, 'r1')
+    expect([JSON.parse(s.chatMsg[0].resJson!).status, bar.sent, h.toasts()]).toEqual([1, sent, toasts])
+    expect(h.requestsTo(BIND)).toHaveLength(side === 'seeker' ? 1 : 0)
+  })
+
+  it('a failed profile check is logged and told; nothing is posted', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    h.reply(COMPLETE, { fail: 'network' })
+    const { s } = await roomWith('seeker', { vitae: 'w10001' }, request('im025', 0))
+    await s.sendStatus(3, 'r1', 1, 'r1')
+    expect(h.toasts()).toContain('检查信息完善度失败')
+    expect(log.mock.calls.some((c) => c[0] === '检查信息完善度失败:')).toBe(true)
+    expect(answers()).toEqual([])
+  })
+
+  describe('the phone hand-over', () => {
+    const offer = (status: number) => ({ id: 'o1', msgId: 'o1', mid: 'o1', msgKey: 'im028', fuserId: '10001', tuserId: '20001', resJson: json({ msgKey: 'im028', status }) })
+
+    it('a card already taken ignores the tap', async () => {
+      const { s } = await roomWith('employer', {})
+      await s.sendPhone(offer(2))
+      expect(h.requestsTo(SEND_C)).toEqual([])
+    })
+
+    it('asks for the number, then saves the card state, reloads page 1 and only then marks the offer taken', async () => {
+      h.reply(SEND_C, ok({ msgId: 'n1', flagPass: 'Y', flagSend: 'Y' }))
+      h.reply(SAVE_STATUS, ok(true))
+      h.reply(HIS_B, ok({ list: [] }))
+      const { s } = await roomWith('employer', {})
+      s.userInfo = { userId: '10001', phone: '138****0001' }
+      await s.sendPhone(offer(0))
+      await h.flush()
+      expect(h.requestsTo(SEND_C)[0].body).toEqual({ flagDouYin: 'Y', msgKey: 'im028', fromUser: '10001', toUser: '20001', param: json({ msgKey: 'im028', code: '138****0001', status: 1 }) })
+      expect(h.requestsTo(SAVE_STATUS)[0].body).toEqual({ status: 2, mid: 'o1' })
+      expect([s.statusList.o1, h.toasts()]).toEqual([2, ['获取成功']])
+      const order = h.requests.map((r) => r.path).filter((p) => [SEND_C, HIS_B, ANSWER_C].some((x) => p.endsWith(x)))
+      expect(order).toEqual([SEND_C, HIS_B, ANSWER_C])
+      expect(h.requestsTo(HIS_B)[0].body).toMatchObject({ page: 1 })
+      expect(h.requestsTo(ANSWER_C)[0].body).toEqual({ flagSendPhone: 'Y', status: 2, msgId: 'o1' })
+    })
+
+    it('a refused hand-over posts no exchange status', async () => {
+      h.reply(SEND_C, { status: 500, body: { code: 500, msg: '获取手机号失败' } })
+      const { s } = await roomWith('employer', {})
+      await s.sendPhone(offer(0))
+      expect([h.requestsTo(ANSWER_C), h.requestsTo(SAVE_STATUS)]).toEqual([[], []])
+    })
+  })
+
+  describe('calling the recruiter', () => {
+    async function dialRoom() {
+      const { s } = await roomWith('seeker', {})
+      emit('imUserPhone', { userPhone: '13812345678', jobId: '1001', companyId: 'c1' })
+      s.totalCount = 2
+      emit('openCallDial')
+      return s
+    }
+
+    it('opens the dial dialog with the masked number; other dialogs have no dial body', async () => {
+      const s = await dialRoom()
+      expect([s.modalVisible, s.modalTitle, s.modalCancelText, s.modalConfirmText, s.showDialBody, s.hiddenUserPhone]).toEqual([true, '将向该号码呼出', '取消', '立即拨打', true, '138****5678'])
+      s.openDialog({ content: 'x' })
+      expect(s.showDialBody).toBe(false)
+    })
+
+    it.each([
+      ['a number dials it (after "呼叫" off iOS)', ok({ userPhone: '13900000001' }), [], ['13900000001']],
+      ['no data: the posting is gone', ok(null), ['帖子已下架'], []],
+      ['a failed call', { fail: 'network' } as ScriptedReply, ['网络请求失败'], []],
+    ])('confirming: %s', async (_n, reply, toasts, dialled) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {})
+      h.reply(MINUS, reply)
+      const s = await dialRoom()
+      s.onModalConfirm()
+      await h.flush()
+      expect(h.requestsTo(MINUS)[0].body).toEqual({ jobId: '1001' })
+      if (dialled.length) h.answerActionSheet(1)
+      await h.flush()
+      // A failed request has also been told by the request layer.
+      expect(h.toasts().filter((t) => ['帖子已下架', '网络请求失败'].includes(t))).toEqual(toasts)
+      expect(systemCalls.filter((c) => c.name === 'makePhoneCall').map((c) => c.args[0])).toEqual(dialled)
+    })
+
+    it('"noOpenCallDial" asks for the share dialog', async () => {
+      const { s } = await roomWith('seeker', {})
+      emit('noOpenCallDial')
+      expect(s.shareGetCountWanted).toBe(true)
+    })
+  })
+
+  it.each([
+    ['', ''],
+    ['13812345678', '138****5678'],
+    ['0512345678', '0512345678'],
+  ])('hiddenUserPhone(%j) = %j', (phone, shown) => {
+    expect(hiddenUserPhone(phone)).toBe(shown)
+  })
+
+  describe('number actions', () => {
+    it.each([
+      ['iOS dials at once', 'ios', null, ['13812345678']],
+      ['Android offers the number and "呼叫" first', 'android', 1, ['13812345678']],
+      ['Android: the number itself chosen dials nothing', 'android', 0, []],
+    ] as const)('%s', async (_n, platform, tap, dialled) => {
+      overrideSystemInfo({ platform })
+      const { s } = await roomWith('seeker', {})
+      s.makePhoneCall('13812345678')
+      if (tap !== null) {
+        expect(h.feedbackLog.at(-1)).toEqual({ kind: 'actionSheet', itemList: ['13812345678', '呼叫'] })
+        h.answerActionSheet(tap)
+      }
+      await h.flush()
+      expect(systemCalls.filter((c) => c.name === 'makePhoneCall').map((c) => c.args[0])).toEqual(dialled)
+    })
+
+    it('texts and dials only a number; copying tells "已复制"', async () => {
+      const { s } = await roomWith('seeker', {})
+      clipboard.override('')
+      s.sendSMS('13812345678')
+      s.sendSMS('138-abc')
+      s.makePhoneCall('138-abc')
+      await s.doCopy('138-abc')
+      expect(systemCalls.filter((c) => c.name === 'openUrl' || c.name === 'makePhoneCall').map((c) => [c.name, c.args[0]])).toEqual([['openUrl', 'smsto:13812345678']])
+      expect([h.feedbackLog.some((f) => f.kind === 'actionSheet'), await clipboard.getText(), h.toasts()]).toEqual([false, '138-abc', ['已复制']])
+    })
   })
 })

@@ -15,7 +15,22 @@
  * the message list, the bars and the exchanges can add theirs.
  */
 import { markRaw } from 'vue'
-import { actionSheet, getApp, hideLoading, logDiag, off, on, push, showLoading, store, toast, back, type Query } from '@/runtime'
+import {
+  actionSheet,
+  back,
+  clipboard,
+  getApp,
+  hideLoading,
+  logDiag,
+  off,
+  on,
+  openUrl,
+  push,
+  showLoading,
+  store,
+  toast,
+  type Query,
+} from '@/runtime'
 import { mapApp } from '@/native/mapApp'
 import type { ShareGetCountHandle } from '@/components/shareGetCount/model'
 import { api } from '@/api/catalogue'
@@ -25,10 +40,11 @@ import type { ImConnection } from '@/api/account'
 import { disp } from '@/libs/im/disp'
 import WebIM from '@/libs/im'
 import { Paging } from '@/components/PagingList/paging'
-import { DialogHostScreen } from '@/components/simpleDialog/host'
+import { DialogHostScreen, type OpenDialogOptions } from '@/components/simpleDialog/host'
 import { WORKER_DETAILS_PATH } from '@/pagesA/components/worker-item/workerCard'
 import { storedUserInfo, type UserInfo } from '@/utils/userInfo'
-import { getJsonParse, type ChatMessage, type ChatSendRequest, type ChatSide, type JobCardPayload, type ReceiptStates } from './lib/messages'
+import { dialWithSheet } from '@/utils/dialSheet'
+import { getJsonParse, isDiallable, payloadRecord, setExchangeStatus, type ChatMessage, type ChatSendRequest, type ChatSide, type JobCardPayload, type ReceiptStates } from './lib/messages'
 import { postChatMessage, SEND_SUCCESS_EVENT } from './lib/send'
 import { LONG_PRESS_MS, REPORT_KINDS, REPORT_SHEET_GAP_MS, reportContent } from './lib/actions'
 import { doFilterGetMsg, doFilterMsg, HISTORY_PAGE_SIZE, placeLiveSeparator, placePageSeparators, recalledId, timeOf } from './lib/history'
@@ -61,7 +77,37 @@ export const TEXTS = Object.freeze({
   collected: '收藏成功',
   uncollected: '取消收藏成功',
   jobCardUnreadable: '解析职位信息失败:',
+  alreadyAgreed: '您已同意对方的请求，无需再次同意',
+  alreadyRefused: '您已拒绝对方的请求，无需再次拒绝',
+  fillWechat: '请填写个人微信号',
+  fillPhone: '请填写个人手机号',
+  completeTitle: '完善找活信息提醒',
+  completeContent: '完善找活信息平台才能精准的给您推荐合适的岗位哦！',
+  completeCheckFailed: '检查信息完善度失败',
+  completeCheckFailedLog: '检查信息完善度失败:',
+  noResume: '无在线简历可以发送',
+  phoneGot: '获取成功',
+  handOverStatusFailed: '更新交换状态失败:',
+  copied: '已复制',
+  smsFailed: '打开短信失败：',
+  dialTitle: '将向该号码呼出',
+  dialNow: '立即拨打',
+  postingGone: '帖子已下架',
+  networkFailed: '网络请求失败',
+  noPhoneLog: '获取电话号码失败，返回数据:',
+  callFailedLog: '接口调用失败:',
 })
+
+/** The first onboarding step, where the seeker completes the job-hunting profile. */
+export const COMPLETE_INFO_PATH = '/pagesA/main/completeInfo'
+/** The phone editor opens first; the hint follows this long after. */
+export const PHONE_HINT_DELAY_MS = 500
+
+/** The recruiter's number as the call dialog shows it: an 11-character one masked in the middle, any other unchanged. */
+export function hiddenUserPhone(phone: unknown): string {
+  const p = text(phone)
+  return p.length === 11 ? `${p.slice(0, 3)}****${p.slice(-4)}` : p
+}
 
 export const HR_DETAILS_PATH = '/pagesA/hrDetails/hrDetails'
 export const HIS_VITAE_PATH = '/pagesA/my/hisVitae'
@@ -181,6 +227,7 @@ export default class ChatRoomScreen extends DialogHostScreen {
   /** Milliseconds of the last time separator placed. */
   lastDisplayedTimestamp = 0
   private readNoticeTimer: ReturnType<typeof setTimeout> | undefined
+  private readonly timers = markRaw(new Set<ReturnType<typeof setTimeout>>())
 
   // ——— message actions
   /** The last long-pressed row, handed to the long-press menu. */
@@ -266,11 +313,22 @@ export default class ChatRoomScreen extends DialogHostScreen {
   doDistory(): void {
     if (this.readNoticeTimer) clearTimeout(this.readNoticeTimer)
     this.readNoticeTimer = undefined
+    for (const t of this.timers) clearTimeout(t)
+    this.timers.clear()
     this.handleTouchEnd()
     for (const h of this.ownHandlers.splice(0)) {
       if (h.kind === 'disp') disp.off(h.name, h.fn)
       else off(h.name, h.fn)
     }
+  }
+
+  /** A step a little later, dropped when the screen closes. */
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t)
+      fn()
+    }, ms)
+    this.timers.add(t)
   }
 
   private listen(kind: 'disp' | 'bus', name: string, fn: (p: any) => void): void {
@@ -527,24 +585,206 @@ export default class ChatRoomScreen extends DialogHostScreen {
     this.reportVisible = false
   }
 
-  // ——————————————————————————————————————— exchanges and calls (the exchanges fill these)
+  // ——————————————————————————————————————— exchanges and calls
 
-  /** The answer to an exchange or resume request: `kind` 1 WeChat, 2 phone, 3 resume; `answer` 1 agree, 2 refuse. */
-  sendStatus(_kind: 1 | 2 | 3, _id: unknown, _answer: 1 | 2, _msgId: unknown): void {}
+  /**
+   * The answer to an exchange or resume request: `kind` 1 WeChat, 2 phone,
+   * 3 resume; `answer` 1 agree, 2 refuse; `id` the request (its `msgId`, else
+   * `mid`), `msgId` the card whose state `getResume` reads.
+   */
+  async sendStatus(kind: 1 | 2 | 3, id: unknown, answer: 1 | 2, msgId: unknown): Promise<void> {
+    const requestId = text(id)
+    const done = this.chatMsg.some((e) => text(e.mid) === requestId && e.customExts && text(e.customExts.status) === String(answer))
+    if (done) {
+      toast({ title: answer === 1 ? TEXTS.alreadyAgreed : TEXTS.alreadyRefused, icon: 'none' })
+      return
+    }
+    const own = recordOf(this.inputBar?.changeInfo?.())
+    if (kind === 3) {
+      // The resume code as the bar holds it now, whatever it loads meanwhile.
+      const vitae = text(own.vitae)
+      if (answer === 1) {
+        await this.checkResumeInfoAndSend(requestId, msgId, vitae)
+        return
+      }
+      this.doSendMsg('im027', vitae)
+      await Promise.all([this.postAnswer(answer, requestId), this.loadCardState(msgId)])
+      return
+    }
+    const [value, replyKind] = kind === 1 ? [text(own.mpAccount), 'im021'] : [text(own.exchangePhone), 'im022']
+    if (answer === 1 && !value) {
+      if (kind === 1) {
+        toast({ title: TEXTS.fillWechat, icon: 'none' })
+        this.inputBar?.doInputWX?.()
+      } else {
+        this.inputBar?.doInputPhone?.()
+        this.later(PHONE_HINT_DELAY_MS, () => toast({ title: TEXTS.fillPhone, icon: 'none' }))
+      }
+      return
+    }
+    await Promise.all([
+      this.postAnswer(answer, requestId).then((posted) => {
+        if (posted && answer === 1) this.doSendMsg(replyKind, value)
+      }),
+      this.loadCardState(msgId),
+    ])
+  }
 
-  doCopy(_code: string): void {}
+  /**
+   * Posts the answer by side; on data, every entry of that id takes the
+   * answer as its status. Resolves whether the server recorded it.
+   */
+  async postAnswer(answer: 1 | 2, requestId: string): Promise<boolean> {
+    const post = this.isEmployer ? api.setExchangeInfoStatusb : api.setExchangeInfoStatus
+    const res = await read(() => post({ status: answer, msgId: requestId }))
+    const data = (res as { data?: unknown } | undefined)?.data
+    if (data === undefined || data === null || data === '' || data === false) return false
+    const answered = text(data)
+    for (const e of this.chatMsg) if (text(e.mid) === answered || text(e.msgId) === answered) setExchangeStatus(e, answer)
+    return true
+  }
 
-  sendSMS(_phone: string): void {}
+  /** The card state after an answer; a value hides the answer buttons of the resume request card. */
+  async loadCardState(msgId: unknown): Promise<void> {
+    const res = await read(() => api.getResume({ msgId }))
+    const data = (res as { data?: unknown } | undefined)?.data
+    if (data !== undefined && data !== null) this.changeCardStatusMap[text(msgId)] = data
+  }
 
-  makePhoneCall(_phone: string): void {}
+  /** The own value (or the resume code) as a message of the answer's kind. */
+  doSendMsg(kind: string, code: string): void {
+    const toUser = text(this.userInfo.userId) || this.toUser
+    this.sendMsg({ msgKey: kind, toUser, param: JSON.stringify({ msgKey: kind, code, status: 1 }) })
+  }
 
-  /** The employer asks for the seeker's number of a hand-over offer ("im028"). */
-  sendPhone(_m: ChatMessage): void {}
+  /** Agreeing to a resume request needs a complete job-hunting profile. */
+  async checkResumeInfoAndSend(requestId: string, msgId: unknown, vitae: string): Promise<void> {
+    let complete: unknown
+    try {
+      complete = (await api.isInformationComplete({}))?.data
+    } catch (e) {
+      logDiag(TEXTS.completeCheckFailedLog, errorText(e))
+      toast({ title: TEXTS.completeCheckFailed, icon: 'none' })
+      return
+    }
+    if (complete === false) {
+      this.openDialog({
+        title: TEXTS.completeTitle,
+        content: TEXTS.completeContent,
+        cancelText: '跳过',
+        confirmText: '完善信息',
+        useNative: true,
+        onConfirm: () => push(COMPLETE_INFO_PATH),
+      })
+      return
+    }
+    await this.processSendResume(requestId, msgId, vitae)
+  }
 
-  onOpenCallDial(_p: unknown): void {}
+  /** Records the agreement, then sends the resume: the seeker only with an online resume. */
+  async processSendResume(requestId: string, msgId: unknown, vitae: string): Promise<void> {
+    const cardState = this.loadCardState(msgId)
+    if (await this.postAnswer(1, requestId)) {
+      if (this.isEmployer) this.doSendMsg('im026', vitae)
+      else {
+        const res = await read(() => api.searchBindInfo({}))
+        if (recordOf((res as { data?: unknown } | undefined)?.data).resumeId) this.doSendMsg('im026', vitae)
+        else toast({ title: TEXTS.noResume, icon: 'none' })
+      }
+    }
+    await cardState
+  }
+
+  /**
+   * The employer asks for the seeker's number of a hand-over offer. The
+   * offer is marked taken only once the hand-over went through, so a
+   * refused one can be asked again.
+   */
+  async sendPhone(m: ChatMessage): Promise<void> {
+    if (text(payloadRecord(m).status) === '2') return
+    const peer = this.userInfo
+    const handedOver = await read(() =>
+      api.sendCMsg({
+        flagDouYin: 'Y',
+        msgKey: 'im028',
+        fromUser: text(peer.userId),
+        toUser: this.userId(),
+        param: JSON.stringify({ msgKey: 'im028', code: text(peer.phone), status: 1 }),
+      }),
+    )
+    if (handedOver === undefined || handedOver === null) return
+    const cardId = text(m.id)
+    void read(() => api.setStatus({ status: 2, mid: cardId })).then((r) => {
+      if ((r as { data?: unknown } | undefined)?.data) this.statusList[cardId] = 2
+    })
+    toast({ title: TEXTS.phoneGot, icon: 'none' })
+    this.paging.reload()
+    try {
+      await api.setExchangeInfoStatus({ flagSendPhone: 'Y', status: 2, msgId: m.msgId })
+    } catch (e) {
+      logDiag(TEXTS.handOverStatusFailed, errorText(e))
+    }
+  }
+
+  /** Copies a code: "已复制", or the failure's text for a while. */
+  async doCopy(code: string): Promise<void> {
+    try {
+      await clipboard.setText(code)
+      toast({ title: TEXTS.copied, icon: 'none' })
+    } catch (e) {
+      toast({ title: errorText(e), icon: 'none', duration: 3000 })
+    }
+  }
+
+  /** The messages app for the number (only a number of digits). */
+  sendSMS(phone: string): void {
+    if (!isDiallable(phone)) return
+    try {
+      openUrl(`smsto:${phone}`)
+    } catch (e) {
+      logDiag(TEXTS.smsFailed, errorText(e))
+    }
+  }
+
+  /** Dials at once on iOS; elsewhere the number and "呼叫" are offered first. */
+  makePhoneCall(phone: string): void {
+    if (isDiallable(phone)) void dialWithSheet(phone)
+  }
+
+  /** Every dialog of the room is a plain one unless the call dialog asks for its body. */
+  override openDialog(opts?: OpenDialogOptions): void {
+    this.showDialBody = false
+    super.openDialog(opts)
+  }
+
+  /** The seeker asks to call with free calls left: the masked number and the count, then "立即拨打". */
+  onOpenCallDial(_p?: unknown): void {
+    this.hiddenUserPhone = hiddenUserPhone(this.userPhone)
+    this.openDialog({ title: TEXTS.dialTitle, cancelText: '取消', confirmText: TEXTS.dialNow, onConfirm: () => this.callRecruiter() })
+    this.showDialBody = true
+  }
+
+  /** Uses one free call for the topic's posting and dials the number it answers. */
+  async callRecruiter(): Promise<void> {
+    let res: unknown
+    try {
+      res = await api.minusPhoneCount({ jobId: this.jobId })
+    } catch (e) {
+      logDiag(TEXTS.callFailedLog, errorText(e))
+      toast({ title: TEXTS.networkFailed, icon: 'none' })
+      return
+    }
+    const data = (res as { data?: unknown } | undefined)?.data
+    if (!data) {
+      logDiag(TEXTS.noPhoneLog, JSON.stringify(data ?? null))
+      toast({ title: TEXTS.postingGone, icon: 'none' })
+      return
+    }
+    this.makePhoneCall(text(recordOf(data).userPhone))
+  }
 
   /** No free calls left: the share-to-get-calls dialog, drawn the first time it is needed. */
-  onNoOpenCallDial(_p: unknown): void {
+  onNoOpenCallDial(_p?: unknown): void {
     if (this.shareGetCount) this.shareGetCount.open()
     else {
       this.pendingShareOpen = true

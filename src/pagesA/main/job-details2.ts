@@ -9,7 +9,7 @@ import { api } from '@/api/catalogue'
 import { failureText } from '@/api/request'
 import { driveTo } from '@/native/mapApp'
 import { politeName } from '@/utils/personName'
-import { dialPhone } from '@/utils/dialPhone'
+import { dialWithSheet } from '@/utils/dialSheet'
 
 /** The content is folded while longer than this (counted on the markup). */
 export const FOLD_LIMIT = 150
@@ -154,6 +154,6 @@ export default class TrainingDetailScreen extends Screen {
 
   /** iOS dials at once; elsewhere an action sheet offers the number and "呼叫", and only "呼叫" dials. */
   dial(): Promise<void> {
-    return dialPhone(String(this.jobData.contactPhone ?? ''))
+    return dialWithSheet(String(this.jobData.contactPhone ?? ''))
   }
 }

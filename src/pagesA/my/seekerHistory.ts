@@ -1,5 +1,5 @@
 /**
- * What the seeker's history lists share: a page of postings asked under the
+ * What the seeker's paged lists share: a page of rows asked under the
  * loading indicator, its `data.list` handed to the paged list. A failure has
  * been shown by the request layer; the rows loaded so far stay and the list
  * offers a retry.
@@ -15,18 +15,18 @@ export type HistoryRow = JobListItem & { collectDate?: string | number | null }
 export const HISTORY_END_TEXT = '-近30天暂无更多记录-'
 export const EMPTY_PICTURE = ossUrl('/static/noneData.png')
 
-export async function historyPage(
+export async function historyPage<T = HistoryRow>(
   call: (body: Record<string, unknown>) => Promise<unknown>,
   body: Record<string, unknown>,
   replied?: () => void,
-): Promise<HistoryRow[] | null> {
+): Promise<T[] | null> {
   showLoading({ title: '加载中...' })
   try {
     const res = (await call(body)) as ResponseEnvelope | undefined
     replied?.()
     if (!res) return null
     const list = (res.data as { list?: unknown } | null)?.list
-    return Array.isArray(list) ? (list as HistoryRow[]) : []
+    return Array.isArray(list) ? (list as T[]) : []
   } catch (e) {
     logDiag('history page failed', (e as ResponseEnvelope | null)?.code ?? (e as Error)?.message)
     return null

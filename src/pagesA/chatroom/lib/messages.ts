@@ -256,6 +256,22 @@ export function exchangeCode(m: ChatMessage): string {
   return text(payloadRecord(m).code) || text(m.customExts?.code)
 }
 
+/** A number the phone may dial or text: digits, with an optional leading "+". */
+export const isDiallable = (code: string): boolean => /^\+?\d+$/.test(code)
+
+/**
+ * Writes an answer into an entry: into `customExts` of a live message and
+ * into its payload (written back as JSON text), so every reader of the
+ * status sees it.
+ */
+export function setExchangeStatus(m: ChatMessage, status: number): void {
+  if (m.customExts) m.customExts = { ...m.customExts, status: String(status) }
+  const field = m.resJson !== undefined ? 'resJson' : m.param !== undefined ? 'param' : null
+  const p = getJsonInfo(payloadText(m))
+  if (field && p && typeof p === 'object' && !Array.isArray(p)) m[field] = JSON.stringify({ ...p, status })
+  else if (!m.customExts) m.resJson = JSON.stringify({ status })
+}
+
 // ——— display class ———
 
 const isZeroOrEmpty = (status: unknown) => status === undefined || status === null || status === '' || String(status) === '0'

@@ -49,6 +49,16 @@ describe('bubble rows and cards', () => {
     expect(row.card?.type === 'exchange' && row.card.buttons.map((b) => b.label)).toEqual(labels)
   })
 
+  it.each([
+    ['an agreed phone exchange', 'seeker', { msgKey: 'im022', status: 1, code: '13812345678' }, '对方手机号', ['发短信', '拨号', '复制']],
+    ['a handed-over number', 'employer', { msgKey: 'im028', status: 1, code: '+8613812345678' }, '黄经理的手机号', ['发短信', '拨号', '复制']],
+    ['a code that is no number', 'seeker', { msgKey: 'im022', status: 1, code: '138-abc' }, '对方手机号', ['复制']],
+    ['a hand-over offer', 'employer', { msgKey: 'im028', status: 0 }, '工友对该职位非常感兴趣！建议您直接电话联系', ['获取手机号']],
+  ] as const)('%s', (_n, side, p, title, labels) => {
+    const card = plainRow(fromPeer({ msgKey: p.msgKey, resJson: json(p) }), side, people, {})!.card
+    expect(card?.type === 'exchange' && [card.title, card.buttons.map((b) => b.label)]).toEqual([title, labels])
+  })
+
   it('a recalled location shows only the recall line and its warning', () => {
     const row = plainRow(fromMe({ msgKey: 'im006', flagRecall: 'Y', isErr: true, warnMessage: '注意', resJson: json({ addr: '苏州站' }) }), 'seeker', people, { m1: 3 })!
     expect(row).toMatchObject({ head: '您撤回了一条消息', avatar: null, card: null, label: '', isErr: false, warnMessage: '注意' })

@@ -8,6 +8,7 @@ import {
   exchangeCode,
   exchangeStatus,
   handleStatusShow,
+  isDiallable,
   noticeText,
   payloadRecord,
   senderWord,
@@ -103,7 +104,10 @@ const numberButtons: CardButton[] = [
   { label: '拨号', action: 'call' },
   { label: '复制', action: 'copy' },
 ]
+const copyOnly: CardButton[] = [{ label: '复制', action: 'copy' }]
 const REFUSED: CardButton = { label: '已拒绝' }
+/** A peer's code that is no number is only offered for copying. */
+const numberActions = (code: string): CardButton[] => (isDiallable(code) ? numberButtons : copyOnly)
 
 function resumeCard(m: ChatMessage, status: string, agreedName: string): Card {
   return {
@@ -139,7 +143,7 @@ export function cardOf(m: ChatMessage, side: ChatSide, people: RowPeople, answer
       }
     case 'im028': {
       if (side !== 'employer') return null
-      if (text(p.status) === '1') return { type: 'exchange', icon: 'phone', title: `${peerName}的手机号`, code: text(p.code), statusKind: 2, buttons: numberButtons }
+      if (text(p.status) === '1') return { type: 'exchange', icon: 'phone', title: `${peerName}的手机号`, code: text(p.code), statusKind: 2, buttons: numberActions(text(p.code)) }
       return { type: 'exchange', icon: 'phone', title: '工友对该职位非常感兴趣！建议您直接电话联系', code: '', statusKind: 2, buttons: [{ label: '获取手机号', action: 'getPhone' }] }
     }
   }
@@ -162,7 +166,7 @@ export function cardOf(m: ChatMessage, side: ChatSide, people: RowPeople, answer
       title: agreed ? '对方手机号' : '我想要和您交换手机号，您是否同意',
       code: agreed ? code : '',
       statusKind: 2,
-      buttons: agreed ? numberButtons : status === '2' ? [REFUSED] : answerButtons,
+      buttons: agreed ? numberActions(code) : status === '2' ? [REFUSED] : answerButtons,
     }
   }
   if (matches(m, 'im025')) {

@@ -129,22 +129,23 @@ export const genderText = (w: WorkerVo) => (Number(w.gender) === 1 ? 'ç”·' : 'å¥
 
 const DATE = /^(\d{1,4})([-/])(\d{1,2})\2(\d{1,2})/
 
-/** Year, month and day of a birth date ("y-m-d" or "y/m/d", one separator), or null unless it is a calendar day. */
-export function birthDate(birthDay: unknown): [number, number, number] | null {
+/** Year, month and day of a birth date "y-m-d" or "y/m/d" that is a calendar day, else null. */
+export function birthDate(birthDay: unknown): { y: number; mo: number; d: number } | null {
   if (typeof birthDay !== 'string') return null
   const m = DATE.exec(birthDay.trim())
   if (!m) return null
   const [y, mo, d] = [Number(m[1]), Number(m[3]), Number(m[4])]
   const day = new Date(2000, mo - 1, d)
   day.setFullYear(y)
-  return day.getFullYear() !== y || day.getMonth() !== mo - 1 || day.getDate() !== d ? null : [y, mo, d]
+  if (day.getFullYear() !== y || day.getMonth() !== mo - 1 || day.getDate() !== d) return null
+  return { y, mo, d }
 }
 
 /** Whole years since the birth date, or "-" when it is missing, malformed, not a calendar day or in the future. */
 export function getAge(birthDay: unknown, now: Date = new Date()): number | '-' {
   const b = birthDate(birthDay)
   if (!b) return '-'
-  const [y, mo, d] = b
+  const { y, mo, d } = b
   const month = now.getMonth() + 1
   const before = month < mo || (month === mo && now.getDate() < d)
   const age = now.getFullYear() - y - (before ? 1 : 0)

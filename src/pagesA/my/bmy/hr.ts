@@ -88,6 +88,11 @@ export function memberCard(vip: Partial<VipInfo>): MemberCard {
   }
 }
 
+/** The in-app web viewer with a page and its title. */
+export function openWebView(url: string, title: string): void {
+  push(`${WEBVIEW_PATH}?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}`).catch((e) => logDiag('web viewer did not open', e?.errMsg ?? e))
+}
+
 const isOk = (code: unknown) => code == 200
 const failure = (e: unknown) => (e as ResponseEnvelope | null)?.code ?? (e as Error)?.message ?? e
 
@@ -331,7 +336,7 @@ export default class HrPage extends Screen {
   // ---------------------------------------------------------------- links
 
   goUrl(url: string, title: string): void {
-    push(`${WEBVIEW_PATH}?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}`).catch((e) => logDiag('web viewer did not open', e?.errMsg ?? e))
+    openWebView(url, title)
   }
   private open(path: string): void {
     push(path).catch((e) => logDiag('screen did not open', path, e?.errMsg ?? e))

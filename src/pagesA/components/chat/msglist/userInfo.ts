@@ -5,51 +5,15 @@
  */
 import { Screen, back, hideLoading, logDiag, showLoading, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
-import { birthDate } from '@/pagesA/components/worker-item/workerCard'
-import { dialPhone } from '@/utils/dialPhone'
+import { EDU_NAME, WYEAR_NAME, getTimeFormatText, spanText, yearAge, type OlderWorker, type WeekCounts } from '@/pagesA/worker-details/olderDetail'
+import { dialWithSheet } from '@/utils/dialSheet'
 import { politeName } from '@/utils/personName'
 
-export interface NamedTag {
-  tagName?: string
-}
+/** `wkinfo`'s record: the fields the older worker detail reads, the same resume. */
+export type WorkerResume = OlderWorker
+/** `wkweekcnt`'s record. */
+export type WorkerWeekCounts = WeekCounts
 
-export interface WorkerResume {
-  id?: string | number
-  flagCollect?: string
-  imgs?: string[]
-  vdos?: string[]
-  avator?: string
-  name?: string
-  gender?: number | string
-  flagSaved?: string
-  flagIdentity?: string
-  lastLoginDate?: string
-  birthDay?: string
-  wyearId?: number | string
-  eduId?: number | string
-  expJobTypes?: Array<{ name?: string }>
-  expCityName?: string
-  expSalaryStart?: number | string
-  expSalaryEnd?: number | string
-  phone?: string
-  vofnTags?: NamedTag[]
-  voskTags?: NamedTag[]
-  experiences?: Array<{ companyName?: string; timespan?: string; jobPosition?: string; monthSalary?: number | string; workContent?: string }>
-  educations?: Array<{ schoolName?: string; timespan?: string; degree?: number | string; specialized?: string; workContent?: string }>
-  workerInfo?: string
-}
-
-export interface WorkerWeekCounts {
-  refreshInfoDate?: string
-  applyCnt?: number
-  viewCnt?: number
-  interviewCnt?: number
-  downloadCnt?: number
-  collectCnt?: number
-}
-
-export const WORK_YEARS: Readonly<Record<number, string>> = { 1: '无经验', 2: '1年以下', 3: '1-3年', 4: '3-5年', 5: '5-10年', 6: '10年以上' }
-export const EDUCATIONS: Readonly<Record<number, string>> = { 1: '初中', 2: '高中', 3: '中专', 4: '大专', 5: '本科', 6: '硕士研究生', 7: '博士', 8: '其它' }
 export const NO_RESUME = '无法查看个人简历信息'
 export const LOADING_TEXT = '正在加载中'
 export const TOAST_MS = 2000
@@ -58,7 +22,6 @@ const MINUTE = 60_000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
 const WEEK = 7 * DAY
-const MONTH = 30 * DAY
 
 /** Time passed since a "yyyy-MM-dd hh:mm:ss" text read as local time; null for no (readable) date. */
 function elapsed(date: unknown, now: Date): number | null {
@@ -79,24 +42,15 @@ export function onlineLabel(lastLoginDate: unknown, now: Date = new Date()): str
   return String(lastLoginDate)
 }
 
-/** How long ago the resume was updated; nothing for no date or one in the future. */
-export function updateText(refreshInfoDate: unknown, now: Date = new Date()): string {
-  const d = elapsed(refreshInfoDate, now)
-  if (d === null || d < 0) return ''
-  const steps: Array<[number, string]> = [[MONTH, '月前'], [WEEK, '周前'], [DAY, '天前'], [HOUR, '小时前'], [MINUTE, '分钟前']]
-  for (const [unit, word] of steps) if (d >= unit) return `${Math.floor(d / unit)}${word}`
-  return String(refreshInfoDate)
-}
+/** How long ago the resume was updated: the older worker detail's rule. */
+export const updateText = (refreshInfoDate: unknown, now: Date = new Date()) => getTimeFormatText(refreshInfoDate, now)
 
 /** The current year minus the birth year, or "-" unless the birth date is a calendar day. */
-export function ageOf(birthDay: unknown, now: Date = new Date()): number | '-' {
-  const b = birthDate(birthDay)
-  return b ? now.getFullYear() - b[0] : '-'
-}
+export const ageOf = yearAge
 
-const tableText = (table: Readonly<Record<number, string>>, v: unknown, fallback: string) => table[Number(v)] ?? fallback
-export const workYearText = (v: unknown) => tableText(WORK_YEARS, v, '不限')
-export const educationText = (v: unknown, fallback = '不限') => tableText(EDUCATIONS, v, fallback)
+const tableText = (table: Readonly<Record<string, string>>, v: unknown, fallback: string) => table[String(Number(v))] ?? fallback
+export const workYearText = (v: unknown) => tableText(WYEAR_NAME, v, '不限')
+export const educationText = (v: unknown, fallback = '不限') => tableText(EDU_NAME, v, fallback)
 
 const female = (w: WorkerResume) => Number(w.gender) === 2
 
@@ -111,7 +65,7 @@ export function conditionLine(w: WorkerResume, now: Date = new Date()): string {
 }
 
 /** A period "start,end" as "start至end"; only the first comma is replaced. */
-export const timespanText = (t: unknown) => (typeof t === 'string' && t ? t.replace(',', '至') : '请填写时间段')
+export const timespanText = (t: unknown) => spanText(t, '请填写时间段')
 
 export const canCall = (w: WorkerResume) => w.flagSaved === 'Y' && !!w.phone
 
@@ -171,6 +125,6 @@ export default class UserInfoScreen extends Screen {
   }
 
   call(): void {
-    if (canCall(this.info)) void dialPhone(String(this.info.phone))
+    if (canCall(this.info)) void dialWithSheet(String(this.info.phone))
   }
 }
