@@ -14,6 +14,10 @@ import { test, expect } from './fixtures'
 import { routes } from '../src/registry/screens'
 import { buildGallery, type Gallery } from './gallery/serve'
 
+// Each test walks a dozen screens (or builds the gallery first): on a busy CI machine that
+// outlasts the single-road default, so the file allows more.
+test.describe.configure({ timeout: 90_000 })
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 /**

@@ -52,19 +52,31 @@ const until = async (check: () => boolean, ms = 3000) => {
   }
 }
 
-/** A raw exchange: the frames the relay sent until it closed or `ms` passed, and the close code. */
-function rawExchange(frames: Array<string | Buffer>, ms = 300): Promise<{ got: string[]; code: number | null }> {
+/**
+ * A raw exchange: the frames the relay sent and the close code, once the relay
+ * closed the socket or sent `frameCount` frames (or, at the latest, after 5 s).
+ */
+function rawExchange(frames: Array<string | Buffer>, frameCount = Infinity): Promise<{ got: string[]; code: number | null }> {
   return new Promise((resolve) => {
     const ws = new WebSocket(wsUrl())
     const got: string[] = []
     let code: number | null = null
-    ws.on('open', () => frames.forEach((f) => ws.send(f)))
-    ws.on('message', (m) => got.push(String(m)))
-    ws.on('close', (c) => (code = c))
-    setTimeout(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const finish = () => {
+      clearTimeout(timer)
       ws.terminate()
       resolve({ got, code })
-    }, ms)
+    }
+    ws.on('open', () => frames.forEach((f) => ws.send(f)))
+    ws.on('message', (m) => {
+      got.push(String(m))
+      if (got.length >= frameCount) finish()
+    })
+    ws.on('close', (c) => {
+      code = c
+      finish()
+    })
+    timer = setTimeout(finish, 5000)
   })
 }
 
@@ -74,7 +86,7 @@ describe('the relay', () => {
     ['a frame before the login', [JSON.stringify({ op: 'ping' })], 'auth'],
     ['a login with a made-up token', [JSON.stringify({ op: 'login', user: '10001', token: 'im-guess', deviceId: 'd' })], 'auth'],
   ])('answers %s with an error frame and keeps running', async (_n, frames, code) => {
-    const { got } = await rawExchange(frames)
+    const { got } = await rawExchange(frames, 1)
     expect(JSON.parse(got[0])).toMatchObject({ op: 'error', code })
     const a = await login('13800000001')
     await expect(client().open({ user: a.userId, accessToken: a.imtoken })).resolves.toBeUndefined()

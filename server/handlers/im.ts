@@ -36,6 +36,7 @@ import { fail, ok, raw } from '../core'
 import type { SocketEndpoint } from '../sockets'
 import { demoUser, userById, type DemoUser } from './base'
 import { companies } from './companies'
+import { seedCardMessages } from './chatCards'
 import { ImError, ImStore, type ConversationMeta, type MessageInput, type StoredMessage } from './imStore'
 
 /** Frames above this size close the socket. */
@@ -253,6 +254,7 @@ export function seed(db: Db): void {
   // The recruiter 20001 (10001 is already a peer): seekers, and one whose account is gone.
   const seekers = ['10002', '10003', ...Array.from({ length: 21 }, (_, k) => String(10100 + k)), DELETED_PEERS.recruiter]
   seekers.forEach((s, i) => seedConversation(db, store, s, '20001', i + 1, '20001'))
+  seedCardMessages(store)
 }
 
 // ——— sockets ———

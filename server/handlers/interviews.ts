@@ -26,7 +26,7 @@ import { fail, ok, page } from '../core'
 import { userById } from './base'
 import { findCompany } from './companies'
 import type { DemoPosting, DemoRecruiter } from './postings'
-import { DEMO_EMPLOYER, ownPostings } from './publishing'
+import { ownPostings } from './publishing'
 import { allowanceOf, demoWorkers, findWorker, workerVo } from './workers'
 
 export const MAX_TEMPLATES = 10
@@ -36,21 +36,6 @@ export interface DemoInvitation {
   companyId: string
   workerId: string
   ivstatus: 1 | 2 | 3
-}
-
-/** A published gig task of a user, as the gig task lists answer it. */
-export interface DemoGigTask {
-  id: number
-  userId: string
-  /** 1 published. */
-  status: number
-  title: string
-  tags: string
-  cityName: string
-  areaName: string
-  typeName: string
-  priceAmt: number | ''
-  flagTalk: 'Y' | 'N'
 }
 
 export interface DemoTemplate {
@@ -69,20 +54,6 @@ export interface DemoTemplate {
 
 const invitations = (db: Db) => db.interviewInvitations as DemoInvitation[]
 const templates = (db: Db) => db.interviewTemplates as DemoTemplate[]
-const gigTasks = (db: Db) => db.publishedGigTasks as DemoGigTask[]
-
-function seedGigTasks(): DemoGigTask[] {
-  const g = (id: number, status: number, title: string, tags: string, areaName: string, typeName: string, priceAmt: number | '', flagTalk: 'Y' | 'N'): DemoGigTask => ({
-    id, userId: DEMO_EMPLOYER, status, title, tags, cityName: '苏州市', areaName, typeName, priceAmt, flagTalk,
-  })
-  return [
-    g(7001, 1, '仓库临时搬运（半天）', '日结,包午餐', '工业园区', '搬运装卸', 150, 'N'),
-    g(7002, 1, '展会布展小工', '周末,,现结', '姑苏区', '活动执行', '', 'Y'),
-    g(7003, 1, '家电上门安装协助', '', '吴中区', '安装维修', '', 'N'),
-    g(7004, 2, '已结束的传单派发', '日结', '相城区', '地推', 80, 'N'),
-  ]
-}
-
 function seedTemplates(): DemoTemplate[] {
   const t = (id: number, title: string, day: string, address: string, posX: number, posY: number, contactor: string, contactPhone: string, content: string): DemoTemplate => ({
     id,
@@ -111,7 +82,6 @@ export function seed(db: Db): void {
   db.interviewTemplates = seedTemplates()
   db.interviewTemplateId = 100
   db.interviewInvitationId = 6000
-  db.publishedGigTasks = seedGigTasks()
   db.seekerInterviews = undefined
   db.seekerVisitors = undefined
 }
@@ -145,7 +115,7 @@ const pad = (n: number) => String(n).padStart(2, '0')
 /** "yyyy-MM-dd hh:mm:ss" in local time, as the operator's server writes dates. */
 const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
-function seekerInterviews(db: Db): SeekerInterview[] {
+export function seekerInterviews(db: Db): SeekerInterview[] {
   if (db.seekerInterviews) return db.seekerInterviews as SeekerInterview[]
   const postings = ((db.postings as DemoPosting[] | undefined) ?? []).filter((p) => p.priceEnd > 0).slice(0, 13)
   const recruiters = (db.recruiters as DemoRecruiter[] | undefined) ?? []
@@ -356,16 +326,6 @@ export function register(r: Router): void {
     const rows = ownPostings(ctx.db, ctx.userId)
       .filter((p) => p.own!.status === 1)
       .map((p) => ({ id: String(p.id), title: p.title, tags: p.tags, cityName: p.cityName, areaName: p.areaName, typeName: p.typeName, priceStart: p.priceStart, priceEnd: p.priceEnd }))
-    return ok(page(rows, ctx.body, 10))
-  })
-
-  // The session user's gig tasks, by status.
-  r.post('/flexjob/workerapi/mypubs', (ctx) => {
-    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
-    const status = ctx.body?.status
-    const rows = gigTasks(ctx.db)
-      .filter((g) => g.userId === ctx.userId && (status === undefined || status === '' || String(g.status) === String(status)))
-      .map(({ userId: _u, ...g }) => g)
     return ok(page(rows, ctx.body, 10))
   })
 

@@ -8,11 +8,14 @@
  * delivery states are saved through one delayed slot, so a burst of receipts
  * costs one request.
  *
- * Custom messages (cards) are drawn by the message body; the hooks
- * `onCustomPage` / `onCustomMessage` are where their records get loaded.
+ * Custom messages stand for records (a posting, an invitation, a gig task,
+ * a WeChat id, a resume, a price offer). The records behind the cards are
+ * loaded in one batch per kind for a history page, a received or a sent
+ * message, and cached for the chat's life; the resume request's answer is one
+ * state for the whole conversation.
  */
 import { markRaw } from 'vue'
-import { actionSheet, clipboard, getApp, hideLoading, logDiag, makePhoneCall, push, showLoading, store, systemInfo, toast } from '@/runtime'
+import { actionSheet, clipboard, modal, getApp, hideLoading, logDiag, makePhoneCall, push, showLoading, store, systemInfo, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { formatDate } from '@/api/dates'
 import type { ImConnection } from '@/api/account'
@@ -22,9 +25,9 @@ import { disp } from '@/libs/im/disp'
 import { mapApp } from '@/native/mapApp'
 import { Paging } from '@/components/PagingList/paging'
 import { isWebAddress } from './msglist/videoComp'
-import { openInvitation } from './msglist/invite'
-import type { SendPopupModel } from './msglist/sendPopup'
 import { reportContent } from '@/pagesA/chatroom/lib/actions'
+import type { WeixinPopupHandle } from '@/pagesA/chatroom/components/exchangePopups'
+import type { CardRecord } from './msglist/cards'
 
 export const DIRECT_CHAT_EVENTS = [
   'em.chat.receivedStatus',
@@ -63,7 +66,32 @@ export const TEXTS = Object.freeze({
   downloadHint: '下载成功后，请前往手机文档中查看！',
   call: '呼叫',
   recallLine: '对方撤回了一条消息',
+  popupNotReady: '邀请组件未加载完成，请稍后再试',
+  wholeNumber: '请输入整数',
+  noPrice: '请输入正确的议价金额',
+  vitaeRefused: '对方已拒绝您的查看请求，无法再次索要简历',
+  vitaeSendAsk: '是否确认将您的简历发送给对方？发送成功之后对方将能看到您填写的个人信息！',
+  vitaeRequestAsk: '请仔细辨别简历信息，并注意妥善保管，不可频繁索要个人简历，不可将个人平台简历用于平台以外，一经发现将严肃处理！',
 })
+
+/** The invite lists the function panel opens, by its kind (1 postings, 2 postings for an interview, 3 gig tasks). */
+export const INVITE_PATHS: Readonly<Record<number, string>> = Object.freeze({
+  1: '/pagesA/components/chat/msglist/inviteJobList',
+  2: '/pagesA/components/chat/msglist/inviteJobList?onlySend=true',
+  3: '/pagesA/components/chat/msglist/inviteFlexJobList',
+})
+export const PARTNER_RESUME_PATH = '/pagesA/components/chat/msglist/userInfo'
+/** The chat opened from the gig screens carries this `type` and the task as `customId`. */
+export const GIG_CHAT_TYPE = '3'
+export const PRICE_MAX = 8
+
+/** The answer to this conversation's resume request: none known, agreed, refused. */
+export type VitaeFlag = false | 'Y' | 'N'
+
+/** The interview popup the chat opens for a chosen posting (it lives with the invitation screens). */
+export interface SendPopupHandle {
+  open(job: { id: string; title?: string }): void
+}
 
 /** One message as the IM client delivers it (history, live listeners, send results). */
 export interface DirectChatMessage {
@@ -121,6 +149,54 @@ type Rec = Record<string, unknown>
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 export const isRecallNotice = (m: DirectChatMessage): boolean => m.ext === 'callBack'
+
+const listOf = (v: unknown): CardRecord[] => (Array.isArray(v) ? v.filter((r): r is CardRecord => !!r && typeof r === 'object') : [])
+const toFlag = (v: unknown): VitaeFlag => (v === 'Y' || v === 'N' ? v : false)
+
+/** A custom message's payload, when it is one. */
+export function customExtsOf(m: DirectChatMessage): Record<string, unknown> | null {
+  if (m.type !== 'custom' && m.contentsType !== 'CUSTOM') return null
+  return m.customExts && typeof m.customExts === 'object' ? m.customExts : null
+}
+
+/** The distinct ids of a kind's cards in a batch that the cache does not hold yet. */
+export function missingIds(batch: readonly DirectChatMessage[], type: string, cache: Record<string, unknown>): string[] {
+  const out = new Set<string>()
+  for (const m of batch) {
+    const exts = customExtsOf(m)
+    const id = text(exts?.id)
+    if (exts?.type === type && id && !Object.hasOwn(cache, id)) out.add(id)
+  }
+  return [...out]
+}
+
+export type CardKind = 'interview' | 'job' | 'flexJob' | 'dicker' | 'weixin' | 'vitae'
+
+/** The card a message is drawn with, or null for the message body. */
+export function cardKind(m: DirectChatMessage): CardKind | null {
+  const exts = customExtsOf(m)
+  if (!exts) return null
+  const type = text(exts.type)
+  if (type === 'interview' || type === 'job' || type === 'flexJob') return text(exts.id) ? type : null
+  return type === 'dicker' || type === 'weixin' || type === 'vitae' ? type : null
+}
+
+export interface VitaeCard {
+  text: string
+  buttons: Array<'view' | 'refuse' | 'agree'>
+}
+
+/** The resume card: who sent it, what it is ("menu1" a resume, "menu2" a request) and the conversation's answer. */
+export function vitaeCard(own: boolean, id: unknown, flag: VitaeFlag, ownName: string, peerName: string): VitaeCard {
+  if (id === 'menu1') return own ? { text: `${ownName}的个人简历`, buttons: [] } : { text: `${peerName}的个人简历`, buttons: ['view'] }
+  if (own) {
+    if (flag === 'Y') return { text: '对面已同意您的简历查看申请', buttons: ['view'] }
+    return { text: flag === 'N' ? '对面已拒绝您的简历查看申请' : '正在等待对方发送简历中...', buttons: [] }
+  }
+  if (flag === 'Y') return { text: '您已同意对方的简历查看申请', buttons: [] }
+  if (flag === 'N') return { text: '您已拒绝对方的简历查看申请', buttons: [] }
+  return { text: '对方请求查看您的简历，是否同意？', buttons: ['refuse', 'agree'] }
+}
 
 /** The client's error text, whatever shape it came in. */
 export const errorText = (e: unknown): string => text((e as { message?: unknown } | null)?.message ?? e)
@@ -223,13 +299,26 @@ export class DirectChat {
   reportContent = ''
   showReport = false
   showModel = false
-  /** The gig task on offer in this chat. */
+  /** The gig task on offer in this chat; "" once its card was sent. */
   infoNow = ''
+  /** The gig task on offer, "" until loaded. */
+  tempInfo: CardRecord | '' = ''
+  jobInfoList: Record<string, CardRecord> = {}
+  flexJobInfoList: Record<string, CardRecord> = {}
+  interviewInfoList: Record<string, CardRecord> = {}
+  /** False while the last request of the kind runs. */
+  isJobLoaded = true
+  isFlexJobLoaded = true
+  flagVitaeConfirm: VitaeFlag = false
+  /** The bargaining popup. */
+  showDicker = false
+  dicker = ''
+  receivedTitle = ''
+  weixin: WeixinPopupHandle | null = null
+  sendPopup: SendPopupHandle | null = null
 
   bar: ChatBarHandle | null = null
   audio: ChatAudioHandle | null = null
-  /** The interview invitation form, once drawn. */
-  invitePopup: SendPopupModel | null = null
 
   /** The instance the view draws (its reactive form once mounted), for calls that start outside it. */
   private readonly live = markRaw({ self: this as DirectChat })
@@ -358,7 +447,8 @@ export class DirectChat {
       const page = (Array.isArray(res?.messages) ? res.messages : []).filter((m): m is DirectChatMessage => !!m && typeof m === 'object' && !!(m as Rec).id)
       this.isLast = !!res?.isLast
       this.cursor = text(res?.cursor)
-      this.onCustomPage(page)
+      // The list may ask before the mount: the drawn (reactive) instance keeps the cards.
+      this.live.self.onCustomPage(page)
       this.sendAck({ type: 'channel' })
       void this.loadStates(page)
       this.scrollToEnd(0)
@@ -559,8 +649,12 @@ export class DirectChat {
   // ——————————————————————————————————————— rows
 
   async copyFileUrl(m: DirectChatMessage): Promise<void> {
+    await this.copyText(text(m.url))
+  }
+
+  async copyText(value: string): Promise<void> {
     try {
-      await clipboard.setText(text(m.url))
+      await clipboard.setText(value)
       toast({ title: TEXTS.copied })
     } catch (e) {
       toast({ title: errorText(e), icon: 'none', duration: 3000 })
@@ -599,15 +693,204 @@ export class DirectChat {
 
   // ——————————————————————————————————————— custom messages (cards)
 
-  /** The gig task on offer; its card is drawn by the custom-message part. */
-  onGigTask(): void {}
+  /** Sends a card {type, id} straight through the IM client; the list takes it from "em.chat.sendMsgSuccess". */
+  async sendMsg(type: string, id: string): Promise<void> {
+    await this.sendCustom({ type, id })
+  }
+
+  private async sendCustom(customExts: Record<string, unknown>): Promise<boolean> {
+    try {
+      await sendDirect({ type: 'custom', to: this.userId, chatType: 'singleChat', customEvent: 'customEvent', customExts, ext: {} })
+      toast({ title: TEXTS.sent })
+      return true
+    } catch (e) {
+      toast({ title: TEXTS.sendFailed + errorText(e), icon: 'none', duration: 4000 })
+      return false
+    }
+  }
+
+  /** The gig task on offer: loaded once at mount into the task cache. */
+  onGigTask(): void {
+    if (this.props.infoType !== GIG_CHAT_TYPE || !this.infoNow) return
+    const id = this.infoNow
+    this.isFlexJobLoaded = false
+    void read(() => api.getOddJobs({ jobIds: [id] })).then((res) => {
+      const first = listOf((res as { data?: unknown } | undefined)?.data)[0]
+      if (first) {
+        this.tempInfo = first
+        this.flexJobInfoList[text(first.id) || id] = first
+      }
+      this.isFlexJobLoaded = true
+    })
+  }
+
+  /** The top card: the task, or its placeholder while it loads. */
+  get gigCardInfo(): CardRecord {
+    return this.tempInfo || { isLoad: this.isFlexJobLoaded }
+  }
+
+  /** The offer goes at once, whatever becomes of the send. */
+  sendGigTask(): void {
+    const id = this.infoNow
+    if (!id) return
+    this.infoNow = ''
+    void this.sendMsg('flexJob', id)
+  }
+
   /** A history page's cards and resume-request state. */
-  onCustomPage(_page: readonly DirectChatMessage[]): void {}
-  /** A live or sent custom message's card record. */
-  onCustomMessage(_m: DirectChatMessage): void {}
-  /** The invitation and exchange events of the custom messages. */
+  onCustomPage(page: readonly DirectChatMessage[]): void {
+    void this.loadCards(page)
+    this.queryVitaeOf(page)
+  }
+
+  /** A live or sent custom message's card record; a received one also updates the resume request. */
+  onCustomMessage(m: DirectChatMessage): void {
+    void this.loadCards([m])
+    if (m.from === this.userId) this.queryVitaeOf([m])
+  }
+
+  async loadCards(batch: readonly DirectChatMessage[]): Promise<void> {
+    await Promise.all([
+      this.loadKind(batch, 'job', this.jobInfoList, (v) => (this.isJobLoaded = v), async (ids) => listOf(((await api.getJobsNew({ jobIds: ids })) as any)?.data?.list)),
+      this.loadKind(batch, 'flexJob', this.flexJobInfoList, (v) => (this.isFlexJobLoaded = v), async (ids) => listOf(((await api.getOddJobs({ jobIds: ids })) as any)?.data)),
+      this.loadKind(batch, 'interview', this.interviewInfoList, () => {}, async (ids) => listOf(((await api.jobinterviewinfos({ ids })) as any)?.data)),
+    ])
+  }
+
+  /** One request per kind for the ids not cached yet; a failed one leaves the kind loading. */
+  private async loadKind(
+    batch: readonly DirectChatMessage[],
+    type: string,
+    cache: Record<string, CardRecord>,
+    setLoaded: (v: boolean) => void,
+    fetch: (ids: string[]) => Promise<CardRecord[]>,
+  ): Promise<void> {
+    const ids = missingIds(batch, type, cache)
+    setLoaded(false)
+    if (!ids.length) {
+      setLoaded(true)
+      return
+    }
+    const list = await read(() => fetch(ids))
+    if (!list) return
+    for (const r of list) cache[text(r.id)] = r
+    setLoaded(true)
+  }
+
+  /** What a card is handed: the cached record, else a placeholder with its kind's loaded flag. */
+  cardInfo(m: DirectChatMessage): CardRecord {
+    const exts = customExtsOf(m) ?? {}
+    const id = text(exts.id)
+    switch (exts.type) {
+      case 'job':
+        return this.jobInfoList[id] ?? { isLoad: this.isJobLoaded }
+      case 'flexJob':
+        return this.flexJobInfoList[id] ?? { isLoad: this.isFlexJobLoaded }
+      case 'interview':
+        return this.interviewInfoList[id] ?? {}
+      default:
+        return {}
+    }
+  }
+
+  // ——————————————————————————————————————— exchanges
+
   onCustomEvent(name: string, payload: unknown): void {
-    if (name === 'em.chat.chooseJob') openInvitation(this.invitePopup, payload)
+    const p = (payload && typeof payload === 'object' ? payload : {}) as { id?: unknown; title?: unknown }
+    if (name === 'em.chat.sendWeixin') {
+      this.weixin?.close()
+      void this.sendMsg('weixin', text(payload))
+    } else if (name === 'em.chat.sendJob') {
+      void this.sendMsg('job', text(p.id))
+    } else if (name === 'em.chat.sendFlexJob') {
+      void this.sendMsg('flexJob', text(p.id))
+      this.infoNow = ''
+    } else if (name === 'em.chat.chooseJob') {
+      if (!this.sendPopup) toast({ title: TEXTS.popupNotReady, icon: 'none' })
+      else this.sendPopup.open({ id: text(p.id), title: text(p.title) })
+    }
+  }
+
+  /** The interview popup created an invitation: its card goes to the peer. */
+  onInterviewSent(id: unknown): void {
+    void this.sendMsg('interview', text(id))
+  }
+
+  openJobInvite(kind: number): void {
+    const path = INVITE_PATHS[kind]
+    if (path) void push(path).catch(() => {})
+  }
+
+  openWeixin(): void {
+    this.weixin?.open()
+  }
+
+  // ——————————————————————————————————————— bargaining
+
+  openDicker(title?: string): void {
+    if (title !== undefined) this.receivedTitle = title
+    this.showDicker = true
+  }
+
+  /** Prices are whole yuan: anything else is refused when the input is left. */
+  onDickerBlur(): void {
+    if (/^[0-9]*$/.test(this.dicker)) return
+    toast({ title: TEXTS.wholeNumber, icon: 'none' })
+    this.dicker = ''
+  }
+
+  async setPrice(): Promise<void> {
+    if (!this.dicker) {
+      toast({ title: TEXTS.noPrice, icon: 'none' })
+      return
+    }
+    conn()?.isOpened()
+    const info = this.tempInfo ? text(this.tempInfo.title) : this.receivedTitle
+    if (!(await this.sendCustom({ price: Number(this.dicker).toFixed(2), info, type: 'dicker' }))) return
+    this.closePanels()
+    this.showDicker = false
+  }
+
+  // ——————————————————————————————————————— resume
+
+  /** "发送简历" for the worker side, "索要简历" for the recruiter. */
+  async askVitae(): Promise<void> {
+    if (this.userType === 'menu1') {
+      const r = await modal({ title: '提示', content: TEXTS.vitaeSendAsk, showCancel: true, cancelText: '再想想' })
+      if (r.confirm) await this.sendMsg('vitae', 'menu1')
+    } else if (this.userType === 'menu2') {
+      if (this.flagVitaeConfirm === 'N') {
+        toast({ title: TEXTS.vitaeRefused, icon: 'none' })
+        return
+      }
+      const r = await modal({ title: '提示', content: TEXTS.vitaeRequestAsk, showCancel: true, cancelText: '不要了', confirmText: '知道了' })
+      if (r.confirm) await this.sendMsg('vitae', 'menu2')
+    }
+  }
+
+  /** The last resume message of a batch decides which request is asked about. */
+  queryVitaeOf(batch: readonly DirectChatMessage[]): void {
+    const last = [...batch].sort((a, b) => (Number(a.time) || 0) - (Number(b.time) || 0)).filter((m) => customExtsOf(m)?.type === 'vitae').pop()
+    if (!last) return
+    void read(() => api.queryVitae({ fromUserId: text(last.to), toUserId: text(last.from), type: 2 })).then((res) => {
+      const data = (res as { data?: { flagConfirm?: unknown } } | undefined)?.data
+      if (data && typeof data === 'object') this.flagVitaeConfirm = toFlag(data.flagConfirm)
+    })
+  }
+
+  async answerVitae(flag: 'Y' | 'N'): Promise<void> {
+    const res = await read(() => api.handleVitae({ fromUserId: this.nowUser, toUserId: this.userId, type: 2, flagConfirm: flag }))
+    if (!res) return
+    this.flagVitaeConfirm = flag
+    toast({ title: flag === 'Y' ? '已同意' : '已拒绝' })
+  }
+
+  vitaeCardOf(m: DirectChatMessage): VitaeCard {
+    return vitaeCard(m.from === this.nowUser, customExtsOf(m)?.id, this.flagVitaeConfirm, text(this.loginUserDetails.name), text(this.userInfo.name))
+  }
+
+  viewResume(): void {
+    void push(`${PARTNER_RESUME_PATH}?id=${encodeURIComponent(text(this.userInfo.workerId))}`).catch(() => {})
   }
 }
 
@@ -634,8 +917,9 @@ export function rowKind(m: DirectChatMessage): RowKind {
   }
 }
 
-/** The message body's kind codes (the chat room's), for `messageItem`. */
-export const BODY_CODES: Partial<Record<RowKind, string>> = { text: 'im001', image: 'im002', video: 'im004' }
+const BODY_TYPES = new Set(['txt', 'emoji', 'img', 'video', 'audio'])
+/** Drawn by the message body (`messageItem`). */
+export const isBodyMessage = (m: DirectChatMessage): boolean => BODY_TYPES.has(text(m.type))
 
 /** A media message's address: the record's own, else its body's. */
 export const mediaUrl = (m: DirectChatMessage): string => text(m.url) || text((m.body as { url?: unknown } | undefined)?.url)

@@ -4,7 +4,6 @@ import { permissions } from '@/runtime'
 import { scriptChooseLocation } from '@/native/placeChooser'
 import { createHarness, type Harness } from '../../../../../test/harness'
 import { SendPopupModel } from './sendPopup'
-import { openInvitation } from './invite'
 
 const USERS = '/ums/appusr/users'
 const SENDOIV = '/main/cpyiv/sendoiv'
@@ -52,16 +51,11 @@ describe('invitation form: opening and filling', () => {
     const m = popup()
     Object.assign(m.interviewList, FILLED, { workerIds: ['w1'], workerId: 'w1' })
     m.checkedTemplate = 4
-    openInvitation(m, { id: 1001, title: '普工' })
+    m.open(1001, '普工')
     expect(m.show).toBe(true)
     expect(m.jobTitle).toBe('普工')
     expect(m.interviewList).toEqual({ jobId: '1001', title: '', content: '', interviewDate: '', address: '', posX: '', posY: '', contactor: '', contactPhone: '13900000001', workerIds: ['w1'], workerId: 'w1' })
     expect(m.checkedTemplate).toBe(4)
-  })
-
-  it('without the form the chat says it is not ready', () => {
-    openInvitation(null, { id: 1, title: 'x' })
-    expect(h.toasts()).toEqual(['邀请组件未加载完成，请稍后再试'])
   })
 
   it('a template empties subject and time and fills the rest; "发送" then asks for the subject first', async () => {

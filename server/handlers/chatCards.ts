@@ -1,0 +1,186 @@
+/**
+ * The records behind the direct chat's cards: gig tasks by ids (`getOddJobs`),
+ * interview invitations by ids (`jobinterviewinfos`: the seeker's invitations
+ * of `interviews.ts`, which also answers them, only for their addressee), and
+ * the resume-view requests between two users (`queryVitae`, `handleVitae`).
+ * Postings come from the job feed's `getJobsNew` {jobIds}.
+ *
+ * A resume request is keyed by the asked user (`fromUserId`) and the asking
+ * one (`toUserId`); only the two parties of a conversation read it, and the
+ * answer is always the session user's own (the asked user).
+ *
+ * Demo: the seeker 10001 and the recruiter 20002 exchanged one card of every
+ * kind (a posting, a posting that is gone, an invitation (5001) waiting for
+ * 10001's answer, a gig task, a price offer, a WeChat id and a resume request), just
+ * before their last message; 20002 publishes the open gig task 7001, so
+ * "/pagesA/chatroom/chatroom?id=20002&type=3&customId=7001" opens a chat with
+ * the task on offer. The demo employer 20001 publishes 7101–7103 (7104 has
+ * ended): its gig task list (`getMyPublish`) shows them.
+ */
+import type { Ctx, Db, Router } from '../core'
+import { fail, ok, page } from '../core'
+import type { ImStore } from './imStore'
+import { svg, type DemoPosting } from './postings'
+import { seekerInterviews } from './interviews'
+import { userById } from './base'
+import { DEMO_EMPLOYER } from './publishing'
+
+export interface DemoGigTask {
+  id: string
+  title: string
+  priceAmt: string
+  typeName: string
+  /** Rich text written by the publisher. */
+  content: string
+  tags: string
+  /** 1: open for applications. */
+  status: number
+  userId: string
+  cityName?: string
+  areaName?: string
+  /** "Y": the price is open to bargaining. */
+  flagTalk?: 'Y' | 'N'
+}
+
+interface VitaeRequest {
+  fromUserId: string
+  toUserId: string
+  type: number
+  flagConfirm: 'Y' | 'N' | ''
+}
+
+export const DEMO_CARD_CHAT = { seeker: '10001', recruiter: '20002' }
+export const GONE_POSTING_ID = '990001'
+/** A pending invitation of the seeker 10001. */
+export const DEMO_INVITATION_ID = '5001'
+/** One of the job feed's demo postings (numbered from 1; they are seeded after the IM store). */
+export const DEMO_POSTING_ID = '3'
+
+const gigTasks = (db: Db) => db.gigTasks as DemoGigTask[]
+const vitae = (db: Db) => db.vitaeRequests as VitaeRequest[]
+const ids = (v: unknown): string[] => (Array.isArray(v) ? [...new Set(v.map(String))] : [])
+const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export function seed(db: Db): void {
+  db.gigTasks = [
+    {
+      id: '7001',
+      title: '周末搬家帮手',
+      priceAmt: '300.00',
+      typeName: '搬运装卸',
+      content: '<p>周六上午 9 点开始，<b>约 4 小时</b>，需能搬重物。</p><ul><li>提供午餐</li></ul>',
+      tags: '日结,包午餐,',
+      status: 1,
+      userId: DEMO_CARD_CHAT.recruiter,
+    },
+    { id: '7002', title: '展会临时礼仪', priceAmt: '450.00', typeName: '活动执行', content: '<p>两天展会，需着正装。</p>', tags: '女性优先', status: 2, userId: DEMO_CARD_CHAT.recruiter },
+    ...ownGigTasks(),
+  ] satisfies DemoGigTask[]
+  db.vitaeRequests = [] satisfies VitaeRequest[]
+}
+
+/** The demo employer's tasks as its gig list shows them: priced, negotiable, neither, and one ended. */
+function ownGigTasks(): DemoGigTask[] {
+  const g = (id: string, status: number, title: string, tags: string, areaName: string, typeName: string, priceAmt: string, flagTalk: 'Y' | 'N'): DemoGigTask => ({
+    id, title, priceAmt, typeName, content: `<p>${title}</p>`, tags, status, userId: DEMO_EMPLOYER, cityName: '苏州市', areaName, flagTalk,
+  })
+  return [
+    g('7101', 1, '仓库临时搬运（半天）', '日结,包午餐', '工业园区', '搬运装卸', '150.00', 'N'),
+    g('7102', 1, '展会布展小工', '周末,,现结', '姑苏区', '活动执行', '', 'Y'),
+    g('7103', 1, '家电上门安装协助', '', '吴中区', '安装维修', '', 'N'),
+    g('7104', 2, '已结束的传单派发', '日结', '相城区', '地推', '80.00', 'N'),
+  ]
+}
+
+/**
+ * The demo card messages of 10001 and 20002, put between the conversation's
+ * last two messages so that its last message (and so the message tabs) stay as they were.
+ */
+export function seedCardMessages(store: ImStore): void {
+  const { seeker, recruiter } = DEMO_CARD_CHAT
+  const list = store.messagesOf(seeker, recruiter)
+  const last = list[list.length - 1]
+  if (!last) return
+  const cards: Array<[string, Record<string, unknown>]> = [
+    [recruiter, { type: 'job', id: DEMO_POSTING_ID }],
+    [recruiter, { type: 'job', id: GONE_POSTING_ID }],
+    [recruiter, { type: 'interview', id: DEMO_INVITATION_ID }],
+    [recruiter, { type: 'flexJob', id: '7001' }],
+    [seeker, { type: 'dicker', price: '280.00', info: '周末搬家帮手' }],
+    [recruiter, { type: 'weixin', id: 'li_hr2024' }],
+    [recruiter, { type: 'vitae', id: 'menu2' }],
+  ]
+  cards.forEach(([from, customExts], k) => {
+    const to = from === seeker ? recruiter : seeker
+    store.add({ id: `card-${seeker}-${recruiter}-${k}`, type: 'custom', from, to, time: last.time - 60_000 + k * 1000, customEvent: 'customEvent', customExts, ext: {} })
+  })
+}
+
+function conversationOf(db: Db, a: string, b: string): boolean {
+  const store = (db.im as { store?: ImStore } | undefined)?.store
+  return !!store && a !== b && store.peersOf(a).includes(b)
+}
+
+/** The invited worker and the posting's recruiter may read an invitation. */
+function mayRead(db: Db, userId: string, i: { workerId: string; jobId: number }): boolean {
+  const worker = userById(db, userId)?.workerId
+  if (worker && i.workerId === worker) return true
+  return ((db.postings as DemoPosting[] | undefined) ?? []).some((p) => p.id === i.jobId && p.userId === userId)
+}
+
+/** The cards' small title pictures: a rounded badge with a word. */
+const badge = (color: string, word: string, w = 120, h = 36) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" rx="${h / 2}" fill="${color}"/><text x="${w / 2}" y="${h / 2 + 6}" font-size="17" fill="#fff" text-anchor="middle" font-family="sans-serif">${word}</text></svg>`
+const CARD_PICTURES: Record<string, string> = {
+  '/recruit/static/message/msyq.png': badge('#1a66d9', '职位邀请'),
+  '/recruit/static/message/zwyq.png': badge('#e8590c', '面试邀请'),
+  '/recruit/static/message/wechat.png': badge('#07a35a', '微信', 48, 48),
+  '/recruit/static/oddJob/dickerIcon.png': badge('#f08c00', '¥', 32, 32),
+}
+
+export function register(r: Router): void {
+  for (const [path, body] of Object.entries(CARD_PICTURES)) r.get(path, () => svg(body))
+  // The session user's gig tasks, by status, a page at a time.
+  r.post('/flexjob/workerapi/mypubs', (ctx) => {
+    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+    const status = ctx.body?.status
+    const rows = gigTasks(ctx.db)
+      .filter((t) => t.userId === ctx.userId && (status === undefined || status === '' || String(t.status) === String(status)))
+      .map(({ userId: _u, content: _c, ...t }) => t)
+    return ok(page(rows, ctx.body, 10))
+  })
+  r.post('/flexjob/jobapi/jobs', (ctx) => {
+    const wanted = ids(ctx.body?.jobIds)
+    return ok(gigTasks(ctx.db).filter((t) => wanted.includes(t.id)))
+  })
+  // Only invitations the caller sent or received.
+  r.post('/main/cpyjob/jobinterviewinfos', (ctx) => {
+    const user = ctx.userId
+    if (!user) return fail('登录已失效，请重新登录', 401)
+    const wanted = ids(ctx.body?.ids)
+    const found = seekerInterviews(ctx.db).filter((i) => wanted.includes(String(i.id)) && mayRead(ctx.db, user, i))
+    return ok(found.length ? found : undefined)
+  })
+  r.post('/comm/comimmsgapi/msginfo', (ctx) => {
+    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+    const from = textOf(ctx.body?.fromUserId)
+    const to = textOf(ctx.body?.toUserId)
+    if (ctx.userId !== from && ctx.userId !== to) return fail('无权查看')
+    const rec = vitae(ctx.db).find((v) => v.fromUserId === from && v.toUserId === to)
+    return ok({ fromUserId: from, toUserId: to, type: 2, flagConfirm: rec?.flagConfirm || false })
+  })
+  r.post('/comm/comimmsgapi/msghandle', (ctx) => {
+    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+    // The answer is the asked user's own, whatever the body names.
+    const from = ctx.userId
+    const to = textOf(ctx.body?.toUserId)
+    const flag = textOf(ctx.body?.flagConfirm)
+    if (flag !== 'Y' && flag !== 'N') return fail('参数错误')
+    if (!conversationOf(ctx.db, from, to)) return fail('无权处理')
+    const list = vitae(ctx.db)
+    const rec = list.find((v) => v.fromUserId === from && v.toUserId === to)
+    if (rec) rec.flagConfirm = flag
+    else list.push({ fromUserId: from, toUserId: to, type: 2, flagConfirm: flag })
+    return ok(true)
+  })
+}
