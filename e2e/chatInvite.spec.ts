@@ -56,8 +56,10 @@ test('an interview invitation from the chat: list, sheet, template, send', async
   await expect(sheet.locator('[data-test="send-time-value"]')).toContainText('08:00')
   await sheet.getByRole('button', { name: '发送' }).click()
 
-  await expect(toastText(page)).toHaveText('发送成功')
+  await expect(toastText(page).first()).toHaveText('发送成功')
   await expect(sheet).toBeHidden()
+  // The new invitation goes into the conversation as its card.
+  await expect(chat.locator('[data-test="interview-card"]').last()).toContainText(title)
   const sent = (await server.requests()).filter((r) => r.path === '/main/cpyiv/sendoiv')
   expect(sent).toHaveLength(1)
   expect(sent[0].body).toMatchObject({ title: '仓库理货员面试', contactor: '李经理', workerId: 'w10001', interviewDate: expect.stringMatching(/ 08:00:00$/) })
