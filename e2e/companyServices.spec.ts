@@ -12,8 +12,13 @@ const LIST = '/pagesA/clientCompany/clientCompany'
 
 const scrollToEnd = (page: Page, screen: string) =>
   page.locator(`[data-screen="${screen}"] .paging-list__scroll`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+// Waits two frames at the top, so the list sees the scroll away from its end
+// before the next scroll back to it (in one frame the two would cancel out).
 const scrollToStart = (page: Page, screen: string) =>
-  page.locator(`[data-screen="${screen}"] .paging-list__scroll`).evaluate((el) => el.scrollTo({ top: 0 }))
+  page.locator(`[data-screen="${screen}"] .paging-list__scroll`).evaluate(async (el) => {
+    el.scrollTo({ top: 0 })
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+  })
 
 test('the settle-in log pages to its end, asks a failed page again and shows one progress card', async ({ page, open, server, pageErrors }) => {
   await logInAs(page, server, '13800000001')

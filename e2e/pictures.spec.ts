@@ -36,6 +36,7 @@ const SCREEN_QUERIES: Record<string, string> = {
   '/pagesA/my/hisVitae': 'id=w10001',
   '/pagesA/my/interviewDetail': 'id=5001',
   '/pagesA/workerDetails/workerDetails': 'id=w10001&jobId=1003',
+  '/pagesA/components/chat/msglist/userInfo': 'id=w10001',
   '/pagesA/worker-details/worker-details': 'id=w20202',
   '/pagesA/workerDetails/components/photo-detail': `photoList=${encodeURIComponent(JSON.stringify([{ resourceUrl: '/recruit/static/demo/worker/photo-2-1.svg' }]))}`,
   '/pagesA/job-detail-none/job-detail-none': 'id=3',

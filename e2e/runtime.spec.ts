@@ -70,6 +70,9 @@ test.describe('runtime in the browser', () => {
         const tall = document.createElement('div')
         tall.style.height = '5000px'
         el.appendChild(tall)
+        // The screen's own content may still arrive above; the browser's scroll
+        // anchoring would then move the position, which is not what is tested.
+        el.style.overflowAnchor = 'none'
         el.scrollTop = top
         return el
       }

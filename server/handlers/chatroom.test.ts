@@ -59,6 +59,18 @@ describe('chat room stand-in', () => {
     expect((await post('/ums/appusr/users', { userIds: ['10003'] }, '')).code).toBe(401)
   })
 
+  it('wkinfo names the worker in full with the phone only for a viewer holding the resume; wkweekcnt counts the week', async () => {
+    const held = (await post('/main/cpyswk/wkinfo', { id: 'w20203' }, 't-employer')).data
+    const other = (await post('/main/cpyswk/wkinfo', { id: 'w20204' }, 't-employer')).data
+    expect(held).toMatchObject({ flagSaved: 'Y', phone: expect.stringMatching(/^1\d{10}$/), lastLoginDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) })
+    expect(Array.from(held.name as string).length).toBeGreaterThan(1)
+    expect(other).toMatchObject({ flagSaved: 'N', phone: '' })
+    expect(Array.from(other.name as string)).toHaveLength(1)
+    const week = (await post('/main/cpyswk/wkweekcnt', { workerId: 'w20203' }, 't-employer')).data
+    expect(week).toMatchObject({ refreshInfoDate: expect.any(String), applyCnt: expect.any(Number), viewCnt: expect.any(Number), interviewCnt: expect.any(Number) })
+    expect((await post('/main/cpyswk/wkweekcnt', { workerId: 'w99999' }, 't-employer')).data).toBeNull()
+  })
+
   it('saves delivery states one by one or in a batch, only for a party, and takes reports', async () => {
     const rows = (await post('/comm/apphxcapi/imhislist', { page: 1, pageSize: 20, toUser: '20001' })).data.list as Array<{ msgId: string }>
     const [a, b] = rows.map((r) => r.msgId)

@@ -36,7 +36,7 @@ import { imOnline, imState, recallMessage } from './im'
 import { ImError, type StoredMessage } from './imStore'
 import { currentJobOf, postingById } from './postingDetail'
 import { maskPhone, type DemoRecruiter } from './postings'
-import { allowanceOf, findWorker, workerVo } from './workers'
+import { allowanceOf, findWorker, weekCounts, workerResume, workerVo } from './workers'
 import { WECHAT, recruiterOf } from './profile'
 import { resumeOf } from './resume'
 
@@ -265,7 +265,20 @@ export function register(r: Router): void {
       const w = findWorker(ctx.db, ctx.body?.id)
       if (!w) return ok(null)
       const a = allowanceOf(ctx.db, userId)
-      return ok({ ...workerVo(w, ctx.origin, a), flagCollect: a.collected.has(w.resume.id) ? 'Y' : 'N' })
+      return ok({
+        ...workerVo(w, ctx.origin, a),
+        ...workerResume(ctx.db, w, ctx.origin, userId),
+        flagCollect: a.collected.has(w.resume.id) ? 'Y' : 'N',
+      })
+    }),
+  )
+
+  r.post(
+    '/main/cpyswk/wkweekcnt',
+    withUser((ctx) => {
+      const w = findWorker(ctx.db, ctx.body?.workerId)
+      if (!w) return ok(null)
+      return ok(weekCounts(ctx.db, w))
     }),
   )
 

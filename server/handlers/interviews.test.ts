@@ -67,6 +67,33 @@ describe('templates', () => {
   })
 })
 
+describe('chat cards and invitations from a chat', () => {
+  it('lists the own recruiting postings and the published gig tasks, a page at a time', async () => {
+    const jobs = (await post('/main/cpyjob/ftvolist', { page: 1, pageSize: 50 })).data
+    expect(jobs.list.map((j: any) => j.id)).toContain('1001')
+    const gigs = (await post('/flexjob/workerapi/mypubs', { status: 1, page: 1, pageSize: 2 })).data
+    expect([gigs.total, gigs.list.length]).toEqual([3, 2])
+    expect((await post('/flexjob/workerapi/mypubs', { status: 1, page: 1, pageSize: 10 }, 't-seeker')).data.list).toEqual([])
+    expect((await post('/main/cpyjob/ftvolist', {}, '')).code).toBe(401)
+  })
+
+  it('sendoiv creates an invitation for the worker and answers its id; sendInterview answers true; bad bodies fail', async () => {
+    const body = { ...TEMPLATE, jobId: '1001', workerId: 'w10001', workerIds: ['w10001'] }
+    const first = await post('/main/cpyiv/sendoiv', body)
+    const second = await post('/main/cpyiv/sendoiv', body)
+    expect(first).toMatchObject({ code: 200, data: expect.any(Number) })
+    expect(second.data).toBe(first.data + 1)
+    expect((await post('/main/cpyjob/sendinterview', body)).data).toBe(true)
+    const invited = (await post('/main/cpyswk/cpyworkerinterviws', { ivstatus: 1, page: 1, pageSize: 50 })).data.list
+    expect(invited.map((w: any) => w.id)).toContain('w10001')
+    expect((await post('/main/cpyiv/sendoiv', { ...body, interviewDate: '2027-02-01 09:00' })).code).toBe(500)
+    expect((await post('/main/cpyiv/sendoiv', { ...body, workerId: '' })).msg).toBe('对方还没有简历，无法邀请面试')
+    expect((await post('/main/cpyiv/sendoiv', { ...body, jobId: '999999' })).msg).toBe('职位不存在')
+    const seen = (await post('/main/appjob/jobinterviewdetail', { interviewId: first.data }, 't-seeker')).data
+    expect(seen).toMatchObject({ id: first.data, jobId: 1001, interviewStatus: 1, interviewDate: TEMPLATE.interviewDate, contactor: TEMPLATE.contactor })
+  })
+})
+
 describe('the seeker\'s invitations and visitors', () => {
   const mine = async () => (await post('/main/appjob/jobinterviews', { page: 1, pageSize: 20 }, 't-seeker')).data.list as any[]
 

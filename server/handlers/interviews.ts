@@ -26,7 +26,8 @@ import { fail, ok, page } from '../core'
 import { userById } from './base'
 import { findCompany } from './companies'
 import type { DemoPosting, DemoRecruiter } from './postings'
-import { allowanceOf, demoWorkers, workerVo } from './workers'
+import { ownPostings } from './publishing'
+import { allowanceOf, demoWorkers, findWorker, workerVo } from './workers'
 
 export const MAX_TEMPLATES = 10
 const DEMO_COMPANY = '30001'
@@ -53,7 +54,6 @@ export interface DemoTemplate {
 
 const invitations = (db: Db) => db.interviewInvitations as DemoInvitation[]
 const templates = (db: Db) => db.interviewTemplates as DemoTemplate[]
-
 function seedTemplates(): DemoTemplate[] {
   const t = (id: number, title: string, day: string, address: string, posX: number, posY: number, contactor: string, contactPhone: string, content: string): DemoTemplate => ({
     id,
@@ -81,6 +81,7 @@ export function seed(db: Db): void {
   db.interviewInvitations = Array.from({ length: 21 }, (_, k): DemoInvitation => ({ companyId: DEMO_COMPANY, workerId: `w${20201 + k}`, ivstatus: ((k % 3) + 1) as 1 | 2 | 3 }))
   db.interviewTemplates = seedTemplates()
   db.interviewTemplateId = 100
+  db.interviewInvitationId = 6000
   db.seekerInterviews = undefined
   db.seekerVisitors = undefined
 }
@@ -278,7 +279,66 @@ function templateOf(body: any): Omit<DemoTemplate, 'id' | 'companyId'> | string 
 
 const record = ({ companyId: _c, ...t }: DemoTemplate) => t
 
+/**
+ * An invitation sent from a chat for one of the company's postings: the
+ * worker finds it among their invitations, the company among its invited
+ * workers. Answers the new invitation's id, or the failure.
+ */
+function sendInvitation(ctx: Ctx): number | ReturnType<typeof fail> {
+  const company = ownCompany(ctx)
+  if (typeof company !== 'string') return company
+  const fields = templateOf(ctx.body)
+  if (typeof fields === 'string') return fail(fields)
+  const posting = ownPostings(ctx.db, ctx.userId).find((p) => String(p.id) === fields.jobId)
+  if (!posting || posting.companyId !== company) return fail('职位不存在')
+  const workerId = textOf(ctx.body?.workerId)
+  if (!findWorker(ctx.db, workerId)) return fail('对方还没有简历，无法邀请面试')
+  const id = ++ctx.db.interviewInvitationId
+  seekerInterviews(ctx.db).push({
+    id,
+    jobId: posting.id,
+    jobName: posting.title,
+    jobTypeName: posting.typeName,
+    priceStart: posting.priceStart,
+    priceEnd: posting.priceEnd,
+    companyName: posting.companyName,
+    contactor: fields.contactor,
+    contactPhone: fields.contactPhone,
+    address: fields.address,
+    posX: fields.posX,
+    posY: fields.posY,
+    content: fields.content,
+    interviewDate: fields.interviewDate,
+    createDate: stamp(new Date()),
+    interviewStatus: 1,
+    workerId,
+    workerDate: '',
+    workerNote: '',
+  })
+  invitations(ctx.db).push({ companyId: company, workerId, ivstatus: 1 })
+  return id
+}
+
 export function register(r: Router): void {
+  // The session user's recruiting postings, to put into a chat.
+  r.post('/main/cpyjob/ftvolist', (ctx) => {
+    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
+    const rows = ownPostings(ctx.db, ctx.userId)
+      .filter((p) => p.own!.status === 1)
+      .map((p) => ({ id: String(p.id), title: p.title, tags: p.tags, cityName: p.cityName, areaName: p.areaName, typeName: p.typeName, priceStart: p.priceStart, priceEnd: p.priceEnd }))
+    return ok(page(rows, ctx.body, 10))
+  })
+
+  // An interview invitation from a chat; answers the new invitation's id.
+  r.post('/main/cpyiv/sendoiv', (ctx) => {
+    const sent = sendInvitation(ctx)
+    return typeof sent === 'number' ? ok(sent) : sent
+  })
+  r.post('/main/cpyjob/sendinterview', (ctx) => {
+    const sent = sendInvitation(ctx)
+    return typeof sent === 'number' ? ok(true) : sent
+  })
+
   registerSeeker(r)
   r.post('/main/cpyswk/cpyworkerinterviws', (ctx) => {
     const company = ownCompany(ctx)

@@ -752,7 +752,7 @@ function ownPosting({ db, userId, body }: Ctx): DemoPosting | undefined {
 }
 
 /** The session user's own postings, newest first. */
-function ownPostings(db: Db, userId: string | null): DemoPosting[] {
+export function ownPostings(db: Db, userId: string | null): DemoPosting[] {
   return postings(db)
     .filter((p) => p.own && p.userId === userId)
     .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)

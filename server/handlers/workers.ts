@@ -349,6 +349,39 @@ function recordsOfDownloads(db: Db, userId: string): string[] {
   return rec?.downloaded ?? []
 }
 
+/**
+ * The resume as the chat partner's profile reads it (`wkinfo`): the older
+ * detail's fields, with the full name only once the viewer holds the resume
+ * (before, the family name alone).
+ */
+export function workerResume(db: Db, w: DemoWorker, origin: string, viewerId: string) {
+  const r = w.resume
+  const n = Number(r.id.replace(/\D/g, '')) || 0
+  const fields = olderFields(db, w, n, origin, viewerId)
+  return {
+    ...fields,
+    name: fields.flagSaved === 'Y' ? r.name : (Array.from(r.name)[0] ?? ''),
+    flagIdentity: n % 2 === 1 ? 'Y' : 'N',
+    educations: structuredClone(r.educations),
+  }
+}
+
+/** How long ago the demo workers updated their resume, by the position of the worker (repeating). */
+const UPDATED_AGO_MIN = [60 * 24 * 40, 60 * 24 * 10, 60 * 24 * 2, 60 * 5, 20]
+
+/** The week's activity of a worker (`wkweekcnt`). */
+export function weekCounts(db: Db, w: DemoWorker) {
+  const n = Number(w.resume.id.replace(/\D/g, '')) || 0
+  return {
+    refreshInfoDate: stamp(new Date(Date.now() - UPDATED_AGO_MIN[n % UPDATED_AGO_MIN.length] * 60_000)),
+    applyCnt: n % 9,
+    viewCnt: 3 + (n % 17) + ((db.workerViews as Map<string, number>).get(w.resume.id) ?? 0),
+    interviewCnt: (db.interviewInvitations as Array<{ workerId: string }>).filter((i) => i.workerId === w.resume.id).length,
+    downloadCnt: n % 5,
+    collectCnt: n % 7,
+  }
+}
+
 // ------------------------------------------------------------------ the worker feed
 
 /** The first-level category of the job tree each demo job belongs to. */

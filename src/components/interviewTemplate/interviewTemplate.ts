@@ -112,6 +112,14 @@ export function withSeconds(date: string): string {
   return /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(date) ? `${date}:00` : date
 }
 
+/** The question when the map may not use the location. */
+export const LOCATION_PERMISSION_DIALOG = {
+  title: '需开启定位权限',
+  content: '为您提供精准的位置选择服务',
+  confirmText: '去设置',
+  cancelText: '暂不设置',
+}
+
 /** What choosing a place ended in: the place, nothing (cancelled, or the reply lacked the parts), or no location permission. */
 export type PlaceChoice = InterviewPlace | null | 'no-permission'
 

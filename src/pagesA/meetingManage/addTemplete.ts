@@ -9,6 +9,7 @@ import { back, logDiag, systemSettings, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { DialogHostScreen } from '@/components/simpleDialog/host'
 import {
+  LOCATION_PERMISSION_DIALOG,
   MOBILE_NUMBER,
   chooseInterviewPlace,
   emptyTemplate,
@@ -21,12 +22,7 @@ import {
 /** The wait between going back and the toast on the screen below. */
 export const SAVED_TOAST_DELAY_MS = 200
 
-export const LOCATION_PERMISSION_DIALOG = {
-  title: '需开启定位权限',
-  content: '为您提供精准的位置选择服务',
-  confirmText: '去设置',
-  cancelText: '暂不设置',
-}
+export { LOCATION_PERMISSION_DIALOG }
 
 type Check = [(t: InterviewTemplate) => boolean, string, number?]
 /** The save's checks in order: the first that fails is told and nothing is sent. */
