@@ -54,6 +54,7 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/chatroom/components/chatInputPhone/chatInputPhone',
   '/pagesA/chatroom/components/weixinPopup/weixinPopup',
   '/pagesA/chatroom/components/wxpup/wxpup',
+  '/pagesA/chatroom/components/wxpup/MessageMenu',
   '/pagesA/chatroom/components/ChatTopJobCard/ChatTopJobCard',
   '/pagesA/chatroom/components/jobIBtem/jobIBtem',
   '/pagesA/chatroom/components/inputBar/BarEndButtons',
