@@ -15,6 +15,7 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/main/landing/FilterBarList',
   '/pagesA/main/landing/TabList',
   '/pagesA/main/landing/TrainingList',
+  '/pagesA/main/landing/LandingList',
   '/pages/main/greetings/HomeGreetingLayer',
   '/pagesA/publish/components/JobRequirementForm/JobRequirementForm',
   '/pagesA/publish/components/MediaPickerPopup/MediaPickerPopup',
