@@ -31,6 +31,7 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/components/worker-item/workerItem',
   '/pagesA/infoManage/gwxz',
   '/pagesA/components/worker-item/WorkerList',
+  '/pagesA/jobFilter/FilterFoot',
   '/pagesA/components/worker-item/WorkerCards',
   '/pagesA/components/worker-item/workerItemCard',
   '/pagesA/components/worker-item/workerItemWaterfall',
