@@ -1,15 +1,17 @@
 /**
- * The chat list page: the room's list (`PagingList` in chat mode drawing
- * `ChatRow`s) over a history of n messages, and the two changes a room makes
- * while open: one live message at the newest end, one older page of 20.
- * Each is timed from the change to the end of the patch with its layout.
+ * The chat list page: the room's own list (`ChatMessageList`, `PagingList` in
+ * chat mode drawing `ChatRow`s) over the room's screen object with a history of
+ * n messages, and the two changes a room makes while open: one live message at
+ * the newest end, one older page of 20. Each is timed from the change to the
+ * end of the patch with its layout. The screen is never loaded (no server, no
+ * IM connection); only its history source is a local one.
  */
 import { createApp, h, nextTick, reactive, type App } from 'vue'
-import PagingList from '../../src/components/PagingList/PagingList.vue'
 import { Paging } from '../../src/components/PagingList/paging'
-import ChatRow from '../../src/pagesA/chatroom/view/ChatRow.vue'
-import { rowKey } from '../../src/pagesA/chatroom/lib/history'
-import type { ChatMessage, ReceiptStates } from '../../src/pagesA/chatroom/lib/messages'
+import { store } from '../../src/runtime'
+import ChatRoomScreen from '../../src/pagesA/chatroom/index'
+import ChatMessageList from '../../src/pagesA/chatroom/view/ChatMessageList.vue'
+import type { ChatMessage } from '../../src/pagesA/chatroom/lib/messages'
 import '../../src/styles/global.css'
 
 // The app's runtime sets the rpx unit from the column width; this page has a 375 px column.
@@ -36,7 +38,7 @@ function message(n: number, t: number): ChatMessage {
 }
 
 let app: App | null = null
-let paging: Paging<ChatMessage>
+let room: ChatRoomScreen
 let oldest = 0
 
 export interface Bench {
@@ -45,9 +47,15 @@ export interface Bench {
   prependPage(): Promise<{ ms: number; patchMs: number; rows: number }>
 }
 
+// A page as the room hands it over: its own messages get their delivery
+// states (read, else delivered), so own rows draw their state labels.
 const page = (count: number): ChatMessage[] => {
   const out: ChatMessage[] = []
-  for (let i = 0; i < count; i++) out.push(message(oldest, 1_700_000_000_000 - oldest++ * 60_000))
+  for (let i = 0; i < count; i++) {
+    const m = message(oldest, 1_700_000_000_000 - oldest++ * 60_000)
+    if (m.fuserId === ME) room.statusList[m.msgId!] = oldest % 3 === 0 ? 1.1 : 3
+    out.push(m)
+  }
   return out
 }
 
@@ -67,25 +75,25 @@ const bench: Bench = {
     app?.unmount()
     document.getElementById('app')!.innerHTML = ''
     oldest = 0
-    paging = reactive(new Paging<ChatMessage>({ chat: true, pageSize: PAGE, query: () => page(PAGE) })) as Paging<ChatMessage>
-    const states: ReceiptStates = reactive({})
+    store.set('userId', ME)
+    const screen = new ChatRoomScreen()
+    screen.toUser = PEER
+    screen.userInfo = { name: '张经理', avator: '' }
+    screen.loginUserDetails = { name: '李明' }
+    screen.paging = new Paging<ChatMessage>({ chat: true, pageSize: PAGE, query: () => page(PAGE) })
+    room = reactive(screen) as ChatRoomScreen
     const t0 = performance.now()
     app = createApp({
-      render: () =>
-        h('div', { style: 'height: 812px; display: flex; flex-direction: column' }, [
-          h(PagingList, { paging: paging as Paging<unknown>, height: '812px', auto: false, endText: '' }, {
-            default: ({ items }: { items: unknown[] }) => (items as ChatMessage[]).map((m) => h(ChatRow, { key: rowKey(m), m, side: 'seeker', userId: ME, states })),
-          }),
-        ]),
+      render: () => h('div', { style: 'height: 812px; display: flex; flex-direction: column' }, [h(ChatMessageList, { s: room })]),
     })
     app.mount('#app')
-    paging.start()
+    const paging = room.paging
     while (paging.count < n) paging.loadMore()
     await nextTick()
     await frame()
     return { rows: document.querySelectorAll('.chat-row').length, mountMs: performance.now() - t0 }
   },
-  addLive: () => timed(() => paging.addChatRecord(message(1, Date.now()))),
-  prependPage: () => timed(() => paging.loadMore()),
+  addLive: () => timed(() => room.paging.addChatRecord(message(1, Date.now()))),
+  prependPage: () => timed(() => room.paging.loadMore()),
 }
 ;(window as unknown as { __bench: Bench }).__bench = bench

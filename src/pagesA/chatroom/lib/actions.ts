@@ -21,10 +21,20 @@ export const REPORT_MAX = 200
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'
 const AVATAR_COLOURS = ['#8A60EB', '#43CF7C', '#2179DE', '#FF7D00'] as const
 
+// Every row of a conversation asks for the same one or two letters, and the
+// pinyin lookup is the costly part of drawing a row: keep the answers.
+const colourOfLetter = new Map<string, string>()
+
 /** The colour of a letter avatar: the pinyin initial's group of seven letters; none gives the first colour. */
 export function getColorByName(ch: unknown): string {
-  const i = LETTERS.indexOf(pinyinInitial(String(ch ?? '').slice(0, 1)))
-  return i < 0 ? AVATAR_COLOURS[0] : AVATAR_COLOURS[Math.floor(i / 7)]
+  const letter = String(ch ?? '').slice(0, 1)
+  let colour = colourOfLetter.get(letter)
+  if (colour === undefined) {
+    const i = LETTERS.indexOf(pinyinInitial(letter))
+    colour = i < 0 ? AVATAR_COLOURS[0] : AVATAR_COLOURS[Math.floor(i / 7)]
+    colourOfLetter.set(letter, colour)
+  }
+  return colour
 }
 
 /** The text with every "<…>" run removed. The result is still plain text to show as text, not markup. */

@@ -78,6 +78,8 @@ describe('worker waterfall', () => {
     list[1].name = '改名'
     await w.setProps({ dataList: [...list, worker(3)] })
     expect(vm.rebuilds).toBe(n + 1)
+    // The new cell is placed as soon as it is drawn.
+    expect(w.findAll('.worker-item-waterfall__cell')[2].attributes('style')).toMatch(/^width: 164px; height: \d+px; transform: translate\(\d+px, \d+px\);$/)
     await w.setProps({ columnCount: 3 })
     expect(root().attributes('data-columns')).toBe('3')
     n = vm.rebuilds
