@@ -12,7 +12,7 @@ describe('wxpup view', () => {
     await w.setProps({ wxPupData: press({ fuserId: '2', tuserId: '1', createDate: new Date() }, 1) })
     await h.flush(10)
     expect(w.findAll('[role="menuitem"]').map((b) => b.text())).toEqual(['举报', '刪除'])
-    expect(w.find('.wxpup__menu').classes()).toContain('is-grown')
+    expect(w.find('[role="menu"]').classes()).toContain('is-grown')
     await w.find('[data-test="wxpup-delete"]').trigger('click')
     h.answerModal(false)
     await h.flush()
