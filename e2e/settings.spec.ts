@@ -53,14 +53,21 @@ test('settings lead to the switcher, which installs a saved recruiter account an
   await expect(page.getByText('该账号已被冻结，暂时无法切换，如有疑问请联系客服')).toBeVisible()
   expect(await stored(page, 'token')).toBe(seeker.token)
 
-  // The IM connection's own notices may follow the switch's toast at once, so every toast shown is collected.
+  // The IM connection's own notices may follow the switch's toast at once, so every toast asked for is
+  // collected as it is set (the reactive state passes a property definition through to its record).
   await page.evaluate(() => {
     const w = window as any
     w.__toasts = []
-    setInterval(() => {
-      const t = w.__pelorin.feedbackState.toast?.title
-      if (t && w.__toasts.at(-1) !== t) w.__toasts.push(t)
-    }, 20)
+    const state = w.__pelorin.feedbackState
+    let current = state.toast
+    Object.defineProperty(state, 'toast', {
+      configurable: true,
+      get: () => current,
+      set: (v) => {
+        current = v
+        if (v?.title) w.__toasts.push(v.title)
+      },
+    })
   })
   await rows.nth(1).getByRole('button').first().click()
   await expect.poll(() => route(page)).toEqual(['/pagesA/main/bmain/main'])
