@@ -30,6 +30,9 @@ import { launchThroughWeixin } from '@/native/share'
 import { networkType } from '@/native/network'
 import { notifyPermissionState } from '@/native/notifyPermission'
 import { ossUrl } from '@/utils/assetUrl'
+import { COUNTDOWN_FROM, countdownLine } from '@/components/perfectResumePopup/perfectResume'
+
+export { COUNTDOWN_FROM, countdownLine }
 
 /** One banner of `getHomeBannarC`; its targets are tried in the order `clientPath`, `appClientPath`, `linkUrl`. */
 export interface HomeBanner {
@@ -88,8 +91,6 @@ export const REAL_NAME_PATH = '/pagesA/my/RealName/authentication'
 export const WALLET_PATH = '/pages/wallet/wallet'
 export const INVITE_FRIEND_PATH = '/pagesA/inviteFriend/index'
 export const ACTIVITY_OVER = '活动已结束'
-export const COUNTDOWN_FROM = 10
-export const countdownLine = (n: number) => `${n}秒后自动关闭`
 export const DAY_MS = 86400000
 export const NOTICE_DELAY_MS = 100000
 export const BANNER_DELAY_MS = 500

@@ -32,6 +32,9 @@ import {
   takeInvitationHelp,
   type InviteActivity,
 } from '@/utils/invitation'
+import { COUNTDOWN_FROM, countdownLine } from '@/components/perfectResumePopup/perfectResume'
+
+export { COUNTDOWN_FROM, countdownLine }
 
 export const NOT_REGISTERED = '未注册工友信息，请先注册'
 export const COMPLETE_INFO_PATH = '/pagesA/main/completeInfo'
@@ -40,7 +43,6 @@ export const INVITE_FRIEND_PATH = '/pagesA/inviteFriend/index'
 export const SUBSCRIBE_PATH = '/pagesB/expectJob/Mysubscribe'
 export const WEBVIEW_PATH = '/pagesA/login/webview'
 export const SERVICE_PAGE = 'pagesA/wechatService/index'
-export const COUNTDOWN_FROM = 10
 /** "立即登录" taps closer than this start one login. */
 export const LOGIN_TAP_MS = 3000
 
@@ -75,7 +77,6 @@ export function maskPhone(phone: unknown): string {
   return `${text.slice(0, 3)}****${text.slice(7)}`
 }
 
-export const countdownLine = (n: number) => `${n}秒后自动关闭`
 
 function startOneClickLogin() {
   void import('@/utils/fabLogin').then((m) => m.fabLogin()).catch((e) => logDiag('one-click login did not start', e))
