@@ -14,6 +14,7 @@
  * The steps are methods under their product names, grouped by concern, so
  * the message list, the bars and the exchanges can add theirs.
  */
+import { maskCallNumber } from '@/components/jobItem/freeCalls'
 import { markRaw } from 'vue'
 import {
   actionSheet,
@@ -103,11 +104,8 @@ export const COMPLETE_INFO_PATH = '/pagesA/main/completeInfo'
 /** The phone editor opens first; the hint follows this long after. */
 export const PHONE_HINT_DELAY_MS = 500
 
-/** The recruiter's number as the call dialog shows it: an 11-character one masked in the middle, any other unchanged. */
-export function hiddenUserPhone(phone: unknown): string {
-  const p = text(phone)
-  return p.length === 11 ? `${p.slice(0, 3)}****${p.slice(-4)}` : p
-}
+/** The recruiter's number as the call dialog shows it: the posting call's rule (11 characters masked in the middle, any other unchanged). */
+export const hiddenUserPhone = maskCallNumber
 
 export const HR_DETAILS_PATH = '/pagesA/hrDetails/hrDetails'
 export const HIS_VITAE_PATH = '/pagesA/my/hisVitae'
