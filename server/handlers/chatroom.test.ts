@@ -79,6 +79,11 @@ describe('chat room stand-in', () => {
       { messageId: a, status: 3 },
       { messageId: b, status: 3 },
     ])
+    // A state saved before the receiver read the message never hides the read.
+    const own = rows.find((r) => (r as { fuserId?: string }).fuserId === '10001')!.msgId
+    expect((await post('/comm/comhximapi/msgstatussave', { mid: own, status: 2 })).data).toBe(true)
+    s.db.im.store.markRead('20001', own)
+    expect((await post('/comm/comhximapi/msgstatuslist', { mids: [own] })).data).toEqual([{ messageId: own, status: 3 }])
     expect((await post('/comm/comhximapi/msgstatussave', { items: [{ mid: a, status: 9 }] })).code).not.toBe(200)
     expect((await post('/comm/comhximapi/msgstatussave', { items: [{ mid: 'nobody', status: 1 }] })).code).not.toBe(200)
     expect((await post('/main/appmsg/msgjubao', { reportedUserId: '10001', type: 2, content: `消息id${a},广告` })).code).toBe(200)

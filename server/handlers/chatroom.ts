@@ -203,8 +203,10 @@ export function register(r: Router): void {
       const list: Array<{ messageId: string; status: number }> = []
       for (const mid of mids) {
         if (!partyMessage(ctx.db, userId, mid)) continue
+        // A read message stays read, whatever lower state a chat saved before the read came.
         const saved = status.get(mid)
-        list.push({ messageId: mid, status: saved ?? (store.readByReceiver(mid) ? 3 : 2) })
+        const read = store.readByReceiver(mid)
+        list.push({ messageId: mid, status: read && !(saved !== undefined && saved >= 3) ? 3 : (saved ?? 2) })
       }
       return ok(list)
     }),

@@ -41,12 +41,17 @@ describe('ImStore', () => {
     expect(st.history('a', 'b', 50)).toMatchObject({ isLast: true, messages: [{ id: 'n1' }] })
   })
 
-  it('never counts read notices or resume markers', () => {
+  it('never counts read notices or resume markers, nor makes them a conversation\'s last message', () => {
     const st = new ImStore()
     st.add({ id: 'r', type: 'custom', from: 'b', to: 'a', customExts: { msgKey: 'im1090' } })
     st.add({ id: 'k', type: 'custom', from: 'b', to: 'a', customExts: { msgKey: 'im3140' } })
+    expect(st.lastMessage('a', 'b')).toBeUndefined()
+    st.add({ id: 't', type: 'txt', from: 'a', to: 'b', msg: 'hi' })
     st.add({ id: 'j', type: 'custom', from: 'b', to: 'a', customExts: { msgKey: 'im010' } })
+    st.add({ id: 'r2', type: 'custom', from: 'a', to: 'b', customExts: { msgKey: 'im1090' } })
+    st.add({ id: 'r3', type: 'custom', from: 'b', to: 'a', customExts: { msgKey: 'im1090' } })
     expect(st.unreadCount('a', 'b')).toBe(1)
+    expect(st.lastMessage('a', 'b')?.msg.id).toBe('j')
   })
 
   it.each([

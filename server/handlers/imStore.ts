@@ -228,10 +228,14 @@ export class ImStore {
 
   /**
    * The last message of the conversation as the user sees it, and whether
-   * its receiver has read it; undefined when the user sees none.
+   * its receiver has read it; undefined when the user sees none. Read
+   * notices and resume-sent markers are never a conversation's last line:
+   * the message before them is.
    */
   lastMessage(user: string, peer: string): { msg: StoredMessage; read: boolean } | undefined {
-    const e = this.lastVisible(user, peer)
+    const list = this.conversations.get(pairKey(user, peer)) ?? []
+    let e: Entry | undefined
+    for (let i = list.length - 1; i >= 0 && !e; i--) if (this.visible(user, peer, list[i]) && !UNCOUNTED_KINDS.has(kindOf(list[i].msg))) e = list[i]
     if (!e) return undefined
     const receiver = e.msg.from === user ? peer : user
     const sender = e.msg.from === user ? user : peer

@@ -12,7 +12,7 @@ import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { RequestError } from '@/api/request'
 import type { LoginResult } from '@/api/account'
-import { EMPLOYER_MENU, MENU_TYPE_KEY, saveSessionKeys } from './login'
+import { EMPLOYER_MENU, saveSessionKeys, storeSide } from './login'
 import { bindPushClient } from './loginSteps'
 
 /** One company of the account, as `getCompanyListByUserId` lists it. */
@@ -66,7 +66,7 @@ export async function companyLogin(company: CompanyChoice, bindPush: boolean): P
   const result = (res!.data && typeof res!.data === 'object' ? res!.data : {}) as LoginResult
   saveSessionKeys(result)
   store.set('companyId', result.companyId)
-  store.set(MENU_TYPE_KEY, EMPLOYER_MENU)
+  storeSide(EMPLOYER_MENU)
   if (bindPush) bindPushClient()
   relaunch(AppConfig.router.indexPage2).catch((e) => logDiag('company login landing failed', e))
   return 'entered'

@@ -42,6 +42,19 @@ export const MENU_TYPE_KEY = 'menuType'
 export const USER_TYPE_KEY = 'userType'
 /** "menuType" of the recruiter side; the seeker side is "". */
 export const EMPLOYER_MENU = 'menu4'
+/** "userType" of the seeker and of the recruiter: the direct chat and its input pick their forms by it. */
+export const SEEKER_USER_TYPE = 'menu1'
+export const RECRUITER_USER_TYPE = 'menu2'
+
+/**
+ * Stores the side a login or a switch lands on: "userType" follows
+ * "menuType", so the recruiter's forms come with the employer side however
+ * the user got there. "menuType" is written last.
+ */
+export function storeSide(menuType: string): void {
+  store.set(USER_TYPE_KEY, menuType === EMPLOYER_MENU ? RECRUITER_USER_TYPE : SEEKER_USER_TYPE)
+  store.set(MENU_TYPE_KEY, menuType)
+}
 
 export const LANDING = {
   materialReview: '/pagesA/corpCertification/materialReview',
@@ -164,7 +177,7 @@ export function landingFor(result: LoginResult, progress: SettlementProgress | n
  */
 export function chooseLanding(result: LoginResult, progress: SettlementProgress | null | undefined): Promise<void> {
   const { url, menuType } = landingFor(result, progress)
-  if (menuType !== undefined) store.set(MENU_TYPE_KEY, menuType)
+  if (menuType !== undefined) storeSide(menuType)
   return relaunch(url)
 }
 
@@ -222,7 +235,7 @@ function land(steps: RouteSteps, result: LoginResult, ctx: LoginContext): void |
     case 'password':
       if (result.flagUnbind === 'Y') return logNav(relaunch(LANDING.removeFace))
       if (result.isToB === true) {
-        store.set(MENU_TYPE_KEY, EMPLOYER_MENU)
+        storeSide(EMPLOYER_MENU)
         return logNav(push(LANDING.employerHome))
       }
       return logNav(relaunch(rememberedPage()))
@@ -237,10 +250,10 @@ function land(steps: RouteSteps, result: LoginResult, ctx: LoginContext): void |
       setTimeout(() => {
         if (ctx.flagUnbind === 'Y') return logNav(relaunch(LANDING.removeFace))
         if (result.isToB === true) {
-          store.set(MENU_TYPE_KEY, EMPLOYER_MENU)
+          storeSide(EMPLOYER_MENU)
           return logNav(relaunch(LANDING.employerHome))
         }
-        store.set(MENU_TYPE_KEY, '')
+        storeSide('')
         logNav(relaunch(LANDING.seekerHome))
       }, SWITCH_LANDING_DELAY)
       return

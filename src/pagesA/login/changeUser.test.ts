@@ -109,13 +109,14 @@ describe('switching', () => {
 
   it.each([
     // The re-verification landing leaves the side as it was.
-    ['the binding removed, whatever isToB says', 'Y', true, '/pagesA/my/RealName/removeFace?type=1', 'menu4'],
-    ['an employer entry', 'N', true, '/pagesA/main/bmain/main', 'menu4'],
-    ['a seeker entry', 'N', false, '/pages/main/main', ''],
-  ])('a good answer installs the saved session and restarts: %s', async (_, flagUnbind, isToB, landing, menuType) => {
+    ['the binding removed, whatever isToB says', 'Y', true, '/pagesA/my/RealName/removeFace?type=1', 'menu4', 'menu2'],
+    ['an employer entry', 'N', true, '/pagesA/main/bmain/main', 'menu4', 'menu2'],
+    ['a seeker entry', 'N', false, '/pages/main/main', '', 'menu1'],
+  ])('a good answer installs the saved session and restarts: %s', async (_, flagUnbind, isToB, landing, menuType, userType) => {
     session([entry('10001', 1), entry('20001', 2, { isToB, companyId: '30001', userAvator: '/a/20001.svg' })])
     h.store.set('selectedJobId', '77')
     h.store.set('menuType', 'menu4')
+    h.store.set('userType', 'menu2')
     h.reply(CHECK, { body: { code: 200, data: { userId: '20001' } } })
     h.reply(BIND_STATUS, { body: { code: 200, data: { flagUnbind } } })
     scriptPushClientId(['cid-1', 'cid-1'])
@@ -135,7 +136,7 @@ describe('switching', () => {
     expect(h.navigations()).toEqual([])
     await h.flush(1)
     expect(h.navigations()).toEqual([`relaunch ${landing}`])
-    expect(h.store.get('menuType')).toBe(menuType)
+    expect([h.store.get('menuType'), h.store.get('userType')]).toEqual([menuType, userType])
 
     const next = await open()
     expect(next.userList[0].userId).toBe('20001')
