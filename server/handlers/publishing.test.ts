@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
 import { isListed, type DemoPosting } from './postings'
+import { control } from './publishing'
 
 let s: StandIn
 let employer: string
@@ -255,7 +256,7 @@ describe('work types of both trees, the review, and what seekers see of a saved 
     s.db.reviewDelayMs = 300
     try {
       const id = (await post('/main/cpyjob/ftsave', body(employerId()), employer)).data
-      await post('/main/cpyjob/pubnewjobQ', { cardId: '30001-K1', id }, employer)
+      await post('/main/cpyjob/pubnewjobQ', { cardId: '30001-K2', id }, employer)
       expect(posting(id).own!.status).toBe(6)
       await vi.waitFor(() => expect(posting(id).own).toMatchObject({ status: 1, refuseCtn: '' }), { timeout: 3000 })
       expect(posting(id).own!.endDate).toMatch(/^\d{4}-\d{2}-\d{2}$/)
@@ -292,13 +293,23 @@ describe('work types of both trees, the review, and what seekers see of a saved 
     s.db.reviewDelayMs = delay
     try {
       const id = (await post('/main/cpyjob/ftsave', body(employerId()), employer)).data
-      await post('/main/cpyjob/jobfeeQ', { cardId: '30001-K1', id }, employer)
+      await post('/main/cpyjob/jobfeeQ', { cardId: '30001-K2', id }, employer)
       await between(id)
       await new Promise((r) => setTimeout(r, 500))
       expect(posting(id).own!.status).toBe(status)
     } finally {
       s.db.reviewDelayMs = null
     }
+  })
+
+  it('a test answers the pending reviews at once; seeded postings in review stay there', async () => {
+    const id = (await post('/main/cpyjob/ftsave', body(employerId()), employer)).data
+    await post('/main/cpyjob/jobfeeQ', { cardId: '30001-K2', id }, employer)
+    const seeded = own().filter((p) => p.own!.status === 6 && p.own!.reviewTicket === undefined)
+    expect(seeded.length).toBeGreaterThan(0)
+    expect(control(s.db, { reviewNow: true })).toMatchObject({ reviewDelayMs: null })
+    expect(posting(id).own!.status).toBe(1)
+    expect(seeded.every((p) => p.own!.status === 6)).toBe(true)
   })
 
   it('refuses a posting whose texts carry contact details when it reaches the review', async () => {

@@ -832,12 +832,13 @@ function saveJobSort({ db, userId, body }: Ctx) {
 /**
  * Area "publishing": `{serviceDaysLeft?: number | null}` (days of service left; null: no end in the reply),
  * `{userId, coins?}`, `{reviewDelayMs: number | null}` (the review's delay for postings entering review
- * from now on; null: they stay in review).
+ * from now on; null: they stay in review), `{reviewNow: true}` (answers every review still pending at once).
  */
 export function control(db: Db, body: Record<string, unknown>): unknown {
   if ('serviceDaysLeft' in body) db.serviceDaysLeft = body.serviceDaysLeft === null ? null : Number(body.serviceDaysLeft)
   if (typeof body.coins === 'number') recordsOf(db, String(body.userId ?? DEMO_EMPLOYER)).coins = body.coins
   if ('reviewDelayMs' in body) db.reviewDelayMs = body.reviewDelayMs === null ? null : Math.max(0, Number(body.reviewDelayMs) || 0)
+  if (body.reviewNow === true) for (const p of postings(db)) if (p.own?.reviewTicket !== undefined) review(p, p.own.reviewTicket)
   return { serviceDaysLeft: db.serviceDaysLeft ?? SERVICE_DAYS_LEFT, reviewDelayMs: db.reviewDelayMs }
 }
 
