@@ -30,6 +30,8 @@ test('a hot posting ending today: the notice, the hotline, then taking it down',
   // Reloaded as taken down: the figures, edit and publish, no share and no tiles.
   await expect(s.locator('[data-test="actions"] button')).toHaveText(['修改', '立即发布'])
   await expect(s.locator('[data-test="header"]')).toContainText('职位已下架，该信息仅自己可见')
+  // The notice carries the posting's mark, not the list's "待发布" badge.
+  await expect(s.locator('[data-test="header"] .jd-notice img')).toHaveAttribute('src', /jobName_icon/)
   await expect(s.locator('[data-test="figures"]')).toBeVisible()
   await expect(s.getByRole('button', { name: '分享' })).toHaveCount(0)
   await expect(s.locator('[data-test="tiles"]')).toHaveCount(0)

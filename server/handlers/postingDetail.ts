@@ -6,10 +6,11 @@
  * IM relay's `sendCMsg` (`im.ts`), which notes the posting of an "im010"
  * card on the conversation.
  *
- * Details are drawn from the demo postings of `postings.ts`: the texts the
- * feed does not carry (description, head count, address, the company's
- * card) are derived from the posting's id, so they are the same at every
- * start. The recruiter's number is answered masked; the full one comes only
+ * Details are drawn from the demo postings of `postings.ts`: for the
+ * generated ones the texts the feed does not carry (description, head count,
+ * address, the company's card) are derived from the posting's id, so they are
+ * the same at every start; an employer's own posting answers what the
+ * employer saved (`seekerFields` of `publishing.ts`). The recruiter's number is answered masked; the full one comes only
  * with a confirmed call (`calls.ts`).
  */
 import type { Ctx, Db, HandlerResult, Router } from '../core'
@@ -20,6 +21,7 @@ import { imState, peerIsRecruiter } from './im'
 import { userById } from './base'
 import { hasApplied, trainingById, trainingDetail } from './training'
 import { DEMO_PICTURES, FEED_FILTER_KEYS, absolutePosting, findCity, isListed, maskPhone, type DemoPosting, type DemoRecruiter } from './postings'
+import { seekerFields } from './publishing'
 
 /** Postings whose description is long enough to fold on the screen. */
 export const LONG_DESCRIPTION = (id: number) => id % 5 === 0
@@ -89,7 +91,7 @@ export function jobDetail(db: Db, p: DemoPosting, origin: string, cityIds: strin
   const gcj = toGcj(p.longitude, p.latitude)
   const negotiable = !p.priceStart && !p.priceEnd
   const taken = p.id === TAKEN_DOWN_ID || p.own?.status === 2
-  return {
+  const detail = {
     id: String(p.id),
     title: p.title,
     status: taken ? 2 : 1,
@@ -135,6 +137,7 @@ export function jobDetail(db: Db, p: DemoPosting, origin: string, cityIds: strin
     jobCompanyFlagIdentity: isCertified(p.companyId) ? 'Y' : 'N',
     companySize: String(p.companySize),
   }
+  return p.own ? { ...detail, ...seekerFields(db, p) } : detail
 }
 
 const round6 = (n: number) => Math.round(n * 1e6) / 1e6

@@ -272,16 +272,20 @@ export default class PublishPage extends withDataMixin(withRequirementsMixin(wit
     this.handleBack()
   }
 
-  /** The header's close icon. */
+  /**
+   * The header's close icon. A changed form always asks first, also when the
+   * page is alone on the stack (opened from the menu bar), where leaving
+   * restarts at the employer home and would drop what was typed; opened
+   * alone from a notice it stays.
+   */
   handleNavigateBack(): void {
-    if (getCurrentPages().length > 1) {
-      this.closeAllPopups()
-      if (this.hasFormChanged()) this.openExitConfirm()
-      else this.handleBack()
+    if (getCurrentPages().length <= 1 && this.isFromNotice) {
+      toast({ title: '暂无返回页面', icon: 'none' })
       return
     }
-    if (this.isFromNotice) toast({ title: '暂无返回页面', icon: 'none' })
-    else relaunch(EMPLOYER_HOME).catch(lost('employer home'))
+    this.closeAllPopups()
+    if (this.hasFormChanged()) this.openExitConfirm()
+    else this.handleBack()
   }
 
   /** The system back: the app's own backs and a confirmed exit pass; a changed form asks first. */
