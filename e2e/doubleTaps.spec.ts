@@ -10,7 +10,7 @@ const routes = (page: Page) => page.evaluate(() => (window as any).__pelorin.nav
 
 /** Two taps `gap` ms apart at the middle of `target`, as a finger does it, once the screen takes taps. */
 async function doubleTap(page: Page, target: Locator, gap = 80) {
-  await expect(page.locator('[data-tap-shield]')).toBeHidden()
+  await expect(page.locator('.rt-tap-shield')).toBeHidden()
   const box = (await target.boundingBox())!
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
   await page.touchscreen.tap(x, y)

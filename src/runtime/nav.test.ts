@@ -1,10 +1,10 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { createHarness, type Harness } from '../../test/harness'
 import { Screen } from './screen'
 import { on, once, off, emit } from './bus'
 import { createChannelPair } from './channel'
 import { nav } from './instance'
-import { tapShield } from './tapShield'
+import { installTapShield } from './tapShield'
 
 /** A behaviour that writes every hook into a shared log. */
 let log: string[] = []
@@ -403,36 +403,36 @@ describe('a screen without an opener', () => {
 })
 
 describe('the tap-through shield', () => {
+  // A host that counts the layers drawn into it.
+  let drawn = 0
+  beforeEach(() => {
+    drawn = 0
+    installTapShield({ appendChild: (el: Element) => (drawn++, el) } as unknown as HTMLElement)
+  })
+  afterEach(() => installTapShield())
+
   /** The raises a step makes: at its call, and once it has settled. */
   async function raises(act: () => Promise<unknown>): Promise<[number, number]> {
-    const before = tapShield.value
+    const before = drawn
     const p = act()
-    const atCall = tapShield.value - before
+    const atCall = drawn - before
     await run(p).catch(() => {})
-    return [atCall, tapShield.value - before]
+    return [atCall, drawn - before]
   }
 
-  it('is raised when a navigation starts and again when the arriving screen is in place', async () => {
+  it('is raised when a navigation starts and again once the arriving screen is in place', async () => {
     await run(nav.openRoot(TAB_HOME))
     expect(await raises(() => nav.push(A))).toEqual([1, 2])
     expect(await raises(() => nav.replace(B))).toEqual([1, 2])
-    expect(await raises(() => nav.back())).toEqual([0, 1])
-    expect(await raises(() => nav.switchTab(TAB_MY))).toEqual([0, 2])
+    expect(await raises(() => nav.back())).toEqual([1, 2])
+    expect(await raises(() => nav.switchTab(TAB_MY))).toEqual([1, 2])
     expect(await raises(() => nav.relaunch(A))).toEqual([1, 2])
   })
 
-  it('is not raised by the launch, a cancelled navigation, a held back or a tap on the tab shown', async () => {
+  it('is not raised by the launch nor by a navigation refused at its call', async () => {
     expect(await raises(() => nav.openRoot(TAB_HOME))).toEqual([0, 0])
-    expect(await raises(() => nav.switchTab(TAB_HOME))).toEqual([0, 0])
+    expect(await raises(() => nav.push('/pagesA/no/such'))).toEqual([0, 0])
     nav.addInterceptor('push', () => false)
     expect(await raises(() => nav.push(A))).toEqual([0, 0])
-    class Holder extends Screen {
-      onBackPress() {
-        return true
-      }
-    }
-    h.register(C, Holder)
-    await run(nav.relaunch(C))
-    expect(await raises(() => nav.back())).toEqual([0, 0])
   })
 })

@@ -148,7 +148,6 @@ export class Navigator {
     const t = this.prepare('push', url, false, opts.unknownAsPlaceholder)
     if ('error' in t) return fail('push', t.error)
     if (t.route.isTab) return fail('push', 'can not push a tab screen')
-    const arrived = this.shieldTaps()
     return this.enqueue(async () => {
       const loaded = await this.config.load(t.route.path)
       const below = this.top()
@@ -159,7 +158,6 @@ export class Navigator {
       this.mounter.mount(entry, loaded)
       await entry.created
       this.history?.pushed(entry, this.entries.length)
-      arrived()
       return { channel: pair.opener }
     })
   }
@@ -169,7 +167,6 @@ export class Navigator {
     const t = this.prepare('replace', url)
     if ('error' in t) return fail('replace', t.error)
     if (t.route.isTab) return fail('replace', 'can not replace with a tab screen')
-    const arrived = this.shieldTaps()
     return this.enqueue(async () => {
       const loaded = await this.config.load(t.route.path)
       const old = this.top()
@@ -184,7 +181,6 @@ export class Navigator {
       this.mounter.mount(entry, loaded)
       await entry.created
       this.history?.replacedTop(entry, this.entries.length)
-      arrived()
     })
   }
 
@@ -201,7 +197,6 @@ export class Navigator {
   private relaunchWith(url: string, skipInterceptors: boolean): Promise<void> {
     const t = this.prepare('relaunch', url, skipInterceptors)
     if ('error' in t) return fail('relaunch', t.error)
-    const arrived = this.shieldTaps()
     return this.enqueue(async () => {
       const loaded = await this.config.load(t.route.path)
       for (const e of [...this.entries].reverse()) this.unload(e)
@@ -214,7 +209,6 @@ export class Navigator {
       this.mounter.mount(entry, loaded)
       await entry.created
       this.history?.reset(entry)
-      arrived()
     })
   }
 
@@ -227,7 +221,6 @@ export class Navigator {
       const path = t.route.path
       const current = this.entries[0]
       if (current?.path === path && this.entries.length === 1) return
-      const arrived = this.shieldTaps()
       const existing = this.tabs.get(path)
       const loaded = existing ? null : await this.config.load(path)
       const top = this.top()
@@ -242,7 +235,6 @@ export class Navigator {
         this.entries.push(existing)
         callHook(existing.vm, 'onShow')
         this.history?.reset(existing)
-        arrived()
         return
       }
       // A query on a tab target is ignored: tabs always load with an empty query.
@@ -252,7 +244,6 @@ export class Navigator {
       this.mounter.mount(entry, loaded!)
       await entry.created
       this.history?.reset(entry)
-      arrived()
     })
   }
 
@@ -268,7 +259,6 @@ export class Navigator {
       const top = this.top()!
       if (callHook(top.vm, 'onBackPress', { from }) === true) throw { errMsg: 'back:fail held' } satisfies NavError
       const n = Math.min(Math.max(1, Math.floor(delta) || 1), depth - 1)
-      this.shieldTaps()
       for (let i = 0; i < n; i++) {
         const e = this.entries[this.entries.length - 1]
         this.unload(e)
@@ -285,17 +275,6 @@ export class Navigator {
   }
   hideTop(): void {
     callHook(this.top()?.vm, 'onHide')
-  }
-
-  /**
-   * Raises the tap shield as a navigation starts; answers the raise for the
-   * moment the arriving screen is in place. The launch shields nothing: no
-   * screen was there to be tapped.
-   */
-  private shieldTaps(): () => void {
-    if (!this.entries.length) return () => {}
-    raiseTapShield()
-    return raiseTapShield
   }
 
   private prepare(
@@ -374,6 +353,13 @@ export class Navigator {
     // caller does right after the call still sees the old screens), as a
     // microtask rather than a timer: a timer would race the caller's own timers.
     const run = this.chain.then(work)
+    // Taps wait as the navigation starts and again once it is done (the
+    // arriving screen may take a while to load). The launch holds none: no
+    // screen was there to be tapped.
+    if (this.entries.length) {
+      raiseTapShield()
+      run.then(raiseTapShield, () => {})
+    }
     this.chain = run.catch(() => {})
     run.catch(() => {})
     return run

@@ -4,20 +4,24 @@
  * something cannot act on the screen that appears in its place. The screen
  * is drawn as usual; only its input waits.
  *
- * The navigator raises the shield when a navigation starts and again when
- * the arriving screen is in place. The host draws it as a transparent layer
- * over everything that hides itself after `TAP_SHIELD_MS` through a CSS
- * animation, so no script timer holds it (a paused test clock cannot keep it
- * up), and a browser test's tap on an element waits until the element can
- * receive it.
+ * The navigator raises the shield when a navigation starts and again when it
+ * is done. In the browser the host installs the layer: a transparent element
+ * over the whole page (`.rt-tap-shield` of the global styles) shown only
+ * while its 300 ms CSS animation runs, so no script timer holds it (a paused
+ * test clock cannot keep it up), and a browser test's tap on an element waits
+ * until the element can receive it. Without a host (unit tests) nothing is
+ * drawn. Kept this small because the start-up script carries it.
  */
-import { shallowRef } from 'vue'
+let host: HTMLElement | undefined
+let layer: Element | undefined
 
-export const TAP_SHIELD_MS = 300
-
-/** Counts the raises; the host restarts its layer at every change. */
-export const tapShield = shallowRef(0)
+/** The host draws the layer into `el`, the page's body. */
+export const installTapShield = (el?: HTMLElement) => (host = el)
 
 export function raiseTapShield(): void {
-  tapShield.value++
+  if (!host) return
+  // A fresh element restarts the animation.
+  layer?.remove()
+  layer = host.appendChild(document.createElement('div'))
+  layer.className = 'rt-tap-shield'
 }
