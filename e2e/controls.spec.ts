@@ -170,4 +170,18 @@ test.describe('the company certification pop-up', () => {
     await expect.poll(() => routes(page)).toEqual([...before, FORM, FORM])
     expect(pageErrors).toEqual([])
   })
+
+  test('a double tap on "开始申请" with consent opens the form once', async ({ page, pageErrors }) => {
+    await openGallery(page)
+    const before = await routes(page)
+    const popup = await openPopup(page)
+    await popup.getByRole('checkbox').tap()
+    const box = (await popup.getByRole('button', { name: '开始申请' }).boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await expect(popup).toBeHidden()
+    await page.waitForTimeout(300)
+    expect(await routes(page)).toEqual([...before, FORM])
+    expect(pageErrors).toEqual([])
+  })
 })

@@ -19,6 +19,8 @@ test('the map place picker lists places near the phone and hands the tapped one 
 
   // dragging the map moves the centre: the places around the new centre replace the list
   const map = (await picker.locator('[data-test="map-view"]').boundingBox())!
+  // A gesture at coordinates waits until the screen takes input (the runtime holds it for a moment after a navigation).
+  await expect(page.locator('.rt-tap-shield')).toBeHidden()
   await page.mouse.move(map.x + 200, map.y + 150)
   await page.mouse.down()
   await page.mouse.move(map.x + 140, map.y + 110, { steps: 5 })

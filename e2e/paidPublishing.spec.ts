@@ -61,6 +61,8 @@ test('a posting dragged by its handle and saved reorders the home tabs', async (
 
   // A press on the row outside its handle drags nothing.
   const firstBox = (await rows.first().boundingBox())!
+  // A gesture at coordinates waits until the screen takes input (the runtime holds it for a moment after a navigation).
+  await expect(page.locator('.rt-tap-shield')).toBeHidden()
   await page.mouse.move(firstBox.x + 20, firstBox.y + firstBox.height / 2)
   await page.mouse.down()
   await page.mouse.move(firstBox.x + 20, firstBox.y + firstBox.height * 1.9, { steps: 5 })

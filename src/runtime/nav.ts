@@ -10,6 +10,7 @@ import { activateEntry, callHook, Screen, type ScreenClass, type StackEntry, typ
 import { parseRawQuery, resolvePath, splitUrl } from './url'
 import { emit } from './bus'
 import { logWarn } from './log'
+import { raiseTapShield } from './tapShield'
 import type { WindowSettings } from '@/registry/screens'
 
 export type NavKind = 'push' | 'replace' | 'relaunch' | 'switchTab'
@@ -352,6 +353,13 @@ export class Navigator {
     // caller does right after the call still sees the old screens), as a
     // microtask rather than a timer: a timer would race the caller's own timers.
     const run = this.chain.then(work)
+    // Taps wait as the navigation starts and again once it is done (the
+    // arriving screen may take a while to load). The launch holds none: no
+    // screen was there to be tapped.
+    if (this.entries.length) {
+      raiseTapShield()
+      run.then(raiseTapShield, () => {})
+    }
     this.chain = run.catch(() => {})
     run.catch(() => {})
     return run
