@@ -12,6 +12,7 @@ import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { debounce } from '@/api/debounce'
 import { formatDate } from '@/api/dates'
+import { createLongPress } from '@/components/longPress/longPress'
 
 /** One posting as every seeker list delivers it (field names are the server's). */
 export interface JobListItem {
@@ -295,15 +296,15 @@ export function createJobCard(inputs: () => CardInputs, events: CardEvents) {
 
   const openDetail = createPostingOpener(inputs, (id) => events.setDetailId(id))
 
-  let pressTimer: ReturnType<typeof setTimeout> | undefined
-  /** A long press ends in a click on some browsers; that click must not open the posting. */
-  let swallowClick = false
-
-  function longPress(): void {
-    const id = inputs().data.id
-    if (id === undefined || id === null || id === '') return
-    events.close(id)
-  }
+  // The app's one long press: a rest of the hold time asks to close the posting.
+  const press = createLongPress(
+    () => {
+      const id = inputs().data.id
+      if (id === undefined || id === null || id === '') return
+      events.close(id)
+    },
+    { delay: LONG_PRESS_MS },
+  )
 
   return {
     state,
@@ -313,15 +314,12 @@ export function createJobCard(inputs: () => CardInputs, events: CardEvents) {
     detach(): void {
       off(CLICK_CALLED, onCalled)
       openDetail.cancel()
-      if (pressTimer !== undefined) clearTimeout(pressTimer)
-      pressTimer = undefined
+      press.dispose()
     },
     /** A tap on the title, the tags or the pay line. */
     open(): void {
-      if (swallowClick) {
-        swallowClick = false
-        return
-      }
+      // A long press ends in a click on some browsers; that click must not open the posting.
+      if (press.takeFiredClick()) return
       openDetail()
     },
     close(): void {
@@ -331,19 +329,9 @@ export function createJobCard(inputs: () => CardInputs, events: CardEvents) {
       const { data, totalCount } = inputs()
       return requestCall(data.id, totalCount)
     },
-    pressStart(): void {
-      swallowClick = false
-      if (pressTimer !== undefined) clearTimeout(pressTimer)
-      pressTimer = setTimeout(() => {
-        pressTimer = undefined
-        swallowClick = true
-        longPress()
-      }, LONG_PRESS_MS)
-    },
-    pressCancel(): void {
-      if (pressTimer !== undefined) clearTimeout(pressTimer)
-      pressTimer = undefined
-    },
+    pressStart: press.start,
+    pressMove: press.move,
+    pressCancel: press.end,
   }
 }
 

@@ -554,7 +554,7 @@ describe('message actions', () => {
     return s
   }
 
-  it('opens the menu only for a press held 800 ms without moving', async () => {
+  it('opens the menu only for a press held 800 ms without moving more than 10 px', async () => {
     const m = { msgId: 'a', fuserId: '20001', tuserId: '10001', createDate: '2026-12-01 10:00:00' }
     const s = await roomWith('seeker', m)
     s.handleTouchStart(touch(10, 20), m)
@@ -563,10 +563,11 @@ describe('message actions', () => {
     await h.flush(10)
     s.handleTouchStart(touch(10, 20), m)
     await h.flush(300)
-    s.handleTouchMove()
+    s.handleTouchMove(touch(10, 31))
     await h.flush(800)
     expect(s.wxPupData).toBeNull()
     s.handleTouchStart(touch(10, 20), m)
+    s.handleTouchMove(touch(20, 30))
     await h.flush(800)
     expect(s.wxPupData).toMatchObject({ clientX: 10, clientY: 20, msgId: 'a', fuserId: '20001', tuserId: '10001' })
   })

@@ -41,6 +41,7 @@ import type { ImConnection } from '@/api/account'
 import { disp } from '@/libs/im/disp'
 import WebIM from '@/libs/im'
 import { Paging, type ServerPage } from '@/components/PagingList/paging'
+import { createLongPress, type LongPress, type PressPoint } from '@/components/longPress/longPress'
 import { SOCKET_CONNECTED } from '@/libs/im/listeners'
 import { DialogHostScreen, type OpenDialogOptions } from '@/components/simpleDialog/host'
 import { WORKER_DETAILS_PATH } from '@/pagesA/components/worker-item/workerCard'
@@ -125,12 +126,6 @@ export interface PressData {
   seq: number
 }
 
-/** A touch, a pointer or a mouse event: the first touch point, else the event's own point. */
-export function pointOf(e: unknown): { clientX: number; clientY: number } {
-  const ev = e as { touches?: ArrayLike<{ clientX: number; clientY: number }>; clientX?: number; clientY?: number } | null
-  const t = ev?.touches?.[0] ?? ev
-  return { clientX: Number(t?.clientX) || 0, clientY: Number(t?.clientY) || 0 }
-}
 
 /** The read notice goes out this long after every show. */
 export const READ_NOTICE_DELAY_MS = 500
@@ -234,7 +229,8 @@ export default class ChatRoomScreen extends DialogHostScreen {
   wxPupData: PressData | null = null
   /** The message the menu was opened for. */
   chosenMsg: ChatMessage | null = null
-  private pressTimer: ReturnType<typeof setTimeout> | undefined
+  private press: LongPress | null = null
+  private pressed: ChatMessage | null = null
   private pressSeq = 0
   reportVisible = false
   reportContent = ''
@@ -316,7 +312,7 @@ export default class ChatRoomScreen extends DialogHostScreen {
     this.readNoticeTimer = undefined
     for (const t of this.timers) clearTimeout(t)
     this.timers.clear()
-    this.handleTouchEnd()
+    this.press?.dispose()
     for (const h of this.ownHandlers.splice(0)) {
       if (h.kind === 'disp') disp.off(h.name, h.fn)
       else off(h.name, h.fn)
@@ -485,24 +481,30 @@ export default class ChatRoomScreen extends DialogHostScreen {
     this.nowChatJobInfo = { ...this.nowChatJobInfo, flagCollect }
   }
 
-  /** A row is pressed: the menu opens if the finger stays down and still for the long-press time. */
+  /**
+   * A row is pressed: the menu opens if the finger stays down, within the
+   * app's move limit, for the long-press time (the app's one long press,
+   * which also keeps the lift that ends it from closing the menu).
+   */
   handleTouchStart(e: unknown, entry: ChatMessage, _index?: number): void {
-    this.handleTouchEnd()
-    const point = pointOf(e)
-    this.pressTimer = setTimeout(() => {
-      this.pressTimer = undefined
-      this.chosenMsg = entry
-      this.wxPupData = { ...point, createDate: entry.createDate, fuserId: entry.fuserId, tuserId: entry.tuserId, msgId: entry.msgId, seq: ++this.pressSeq }
-    }, LONG_PRESS_MS)
+    this.press ??= markRaw(createLongPress((at) => this.onLongPress(at), { delay: LONG_PRESS_MS }))
+    this.pressed = entry
+    this.press.start(e)
   }
 
-  handleTouchEnd(): void {
-    if (this.pressTimer) clearTimeout(this.pressTimer)
-    this.pressTimer = undefined
+  handleTouchEnd(e?: unknown): void {
+    this.press?.end(e)
   }
 
-  handleTouchMove(): void {
-    this.handleTouchEnd()
+  handleTouchMove(e?: unknown): void {
+    this.press?.move(e)
+  }
+
+  private onLongPress(at: PressPoint): void {
+    const entry = this.pressed
+    if (!entry) return
+    this.chosenMsg = entry
+    this.wxPupData = { clientX: at.x, clientY: at.y, createDate: entry.createDate, fuserId: entry.fuserId, tuserId: entry.tuserId, msgId: entry.msgId, seq: ++this.pressSeq }
   }
 
   /** The long-press menu's choice. */
