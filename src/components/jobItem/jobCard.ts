@@ -12,7 +12,6 @@ import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { debounce } from '@/api/debounce'
 import { formatDate } from '@/api/dates'
-import { createLongPress } from '@/components/longPress/longPress'
 
 /** One posting as every seeker list delivers it (field names are the server's). */
 export interface JobListItem {
@@ -296,16 +295,6 @@ export function createJobCard(inputs: () => CardInputs, events: CardEvents) {
 
   const openDetail = createPostingOpener(inputs, (id) => events.setDetailId(id))
 
-  // The app's one long press: a rest of the hold time asks to close the posting.
-  const press = createLongPress(
-    () => {
-      const id = inputs().data.id
-      if (id === undefined || id === null || id === '') return
-      events.close(id)
-    },
-    { delay: LONG_PRESS_MS },
-  )
-
   return {
     state,
     attach(): void {
@@ -314,12 +303,9 @@ export function createJobCard(inputs: () => CardInputs, events: CardEvents) {
     detach(): void {
       off(CLICK_CALLED, onCalled)
       openDetail.cancel()
-      press.dispose()
     },
     /** A tap on the title, the tags or the pay line. */
     open(): void {
-      // A long press ends in a click on some browsers; that click must not open the posting.
-      if (press.takeFiredClick()) return
       openDetail()
     },
     close(): void {
@@ -329,9 +315,12 @@ export function createJobCard(inputs: () => CardInputs, events: CardEvents) {
       const { data, totalCount } = inputs()
       return requestCall(data.id, totalCount)
     },
-    pressStart: press.start,
-    pressMove: press.move,
-    pressCancel: press.end,
+    /** A rest of `LONG_PRESS_MS` on the card (the view holds the app's long press): asks to close the posting. */
+    longPress(): void {
+      const id = inputs().data.id
+      if (id === undefined || id === null || id === '') return
+      events.close(id)
+    },
   }
 }
 
