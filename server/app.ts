@@ -7,7 +7,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http'
 import { existsSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { randomUUID } from 'node:crypto'
-import { Router, type Ctx, type Db, type Script, type RawReply } from './core'
+import { RENEWAL_PATHS, Router, type Ctx, type Db, type Script, type RawReply } from './core'
 import { areaControl, loadHandlers, registerAll, seedAll } from './handlers'
 import { attachSockets, type SocketHub } from './sockets'
 import { assetFile } from './assets'
@@ -153,6 +153,8 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     }
 
     const session = token ? db.sessions.get(token) : undefined
+    // An expired token is refused as the operator's gateway does, so the request layer renews it.
+    if (session?.expired && !RENEWAL_PATHS.has(apiPath)) return send(res, 401, JSON.stringify({ error: 'token expired' }), { 'content-type': 'application/json' })
     const ctx: Ctx = { method, path: apiPath, query, headers: req.headers, body, db, userId: session?.userId ?? null, token, origin }
     const handler = router.find(method, apiPath)
     if (!handler && answersNotFound(method, apiPath)) return send(res, 404, 'not found')

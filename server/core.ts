@@ -82,7 +82,14 @@ export class Router {
 export interface Session {
   userId: string
   created: number
+  /** The token ran out: every call with it answers HTTP 401 except the renewals. */
+  expired?: boolean
+  /** A renewal already replaced it; it renews nothing again. */
+  renewed?: boolean
 }
+
+/** The token renewals of the request layer: they take an expired session token. */
+export const RENEWAL_PATHS: ReadonlySet<string> = new Set(['/ums/userapi/refreshtoken', '/ums/userapi/checktoken'])
 
 /** Demo data lives here; every handler module seeds its own part at start. */
 export interface Db {

@@ -14,7 +14,8 @@
  * company.
  *
  * The room's history comes from the IM relay's store: `imHisMsg` (seeker)
- * and `imHisBMsg` (employer) give pages of `ChatMessage` rows, newest first;
+ * and `imHisBMsg` (employer) give pages of `ChatMessage` rows, newest first
+ * (a recalled message stays in its place as an "im100" row of its sender);
  * `statusList` / `setStatus` read and save delivery states (only a party of
  * the message may); `cFlagReadUpdate` / `bFlagReadUpdate` mark the caller's
  * messages to `toUser` as read (`flagRead` "Y" in later pages).
@@ -110,7 +111,8 @@ export function historyRow(m: StoredMessage, origin: string, flagRead: boolean):
       return { ...base, msgKey: text(m.msgKey ?? exts.msgKey), title: text(m.title ?? exts.title), resJson: text(m.param) }
     }
     case 'RECALL':
-      return { ...base, msgKey: 'im100', from: m.from, resJson: JSON.stringify({ title: '撤回了一条消息' }) }
+      // The recalled message's own place, sender and time: the row names the sender only as `fuserId`.
+      return { ...base, msgKey: 'im100', resJson: JSON.stringify({ msg_id: text(m.mid) }) }
     default:
       return null
   }
@@ -122,7 +124,7 @@ const history = (ctx: Ctx, userId: string): HandlerResult => {
   const page = Math.max(1, Number(ctx.body?.page) || 1)
   const size = Math.max(1, Math.min(50, Number(ctx.body?.pageSize) || 20))
   const { flagRead } = roomState(ctx.db)
-  const rows = imState(ctx.db).store.pageOf(userId, toUser, page, size)
+  const rows = imState(ctx.db).store.roomPage(userId, toUser, page, size)
   return ok({ list: rows.map((m) => historyRow(m, ctx.origin, flagRead.has(m.id))).filter(Boolean), page, pageSize: size })
 }
 

@@ -37,7 +37,7 @@ import type { SocketEndpoint } from '../sockets'
 import { demoUser, userById, type DemoUser } from './base'
 import { companies } from './companies'
 import { seedCardMessages } from './chatCards'
-import { ImError, ImStore, type ConversationMeta, type MessageInput, type StoredMessage } from './imStore'
+import { ImError, ImStore, UNCOUNTED_KINDS, type ConversationMeta, type MessageInput, type StoredMessage } from './imStore'
 
 /** Frames above this size close the socket. */
 export const MAX_FRAME_BYTES = 64 * 1024
@@ -683,7 +683,9 @@ function relayedSend(seekerSide: boolean) {
     // The app still names the sender; the session decides who it is, and another name is refused.
     if (b.fromUser !== undefined && b.fromUser !== null && b.fromUser !== '' && String(b.fromUser) !== ctx.userId) return fail('发送人与登录用户不符', 500)
     const state = imState(ctx.db)
-    if (seekerSide && state.dailyLimit && (state.dailyLimitReached || state.store.sentSincePeerReplied(ctx.userId, toUser) >= DAILY_LIMIT)) return fail(DAILY_LIMIT_MESSAGE, 500)
+    // The limit is on messages: a read notice or a marker always goes through.
+    const limited = seekerSide && state.dailyLimit && !UNCOUNTED_KINDS.has(msgKey)
+    if (limited && (state.dailyLimitReached || state.store.sentSincePeerReplied(ctx.userId, toUser) >= DAILY_LIMIT)) return fail(DAILY_LIMIT_MESSAGE, 500)
     const param = typeof b.param === 'string' ? b.param : JSON.stringify(b.param ?? '')
     const msgId = `srv-${randomUUID()}`
     if (state.flagPass === 'N') return ok({ msgId, flagPass: 'N', flagSend: 'N', warnMessage: '消息含有违规内容，未发送', ...state.refusal })

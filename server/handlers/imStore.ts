@@ -67,7 +67,7 @@ export interface ConversationMeta {
 }
 
 /** Custom message kinds that never count as unread (read notice, resume-sent marker). */
-const UNCOUNTED_KINDS = new Set(['im1090', 'im3140'])
+export const UNCOUNTED_KINDS: ReadonlySet<string> = new Set(['im1090', 'im3140'])
 
 /** How long after sending its sender may take a message back. */
 export const RECALL_WINDOW_MS = 120_000
@@ -89,6 +89,9 @@ function kindOf(m: StoredMessage): string {
   if (exts && typeof exts.msgKey === 'string') return exts.msgKey
   return ''
 }
+
+/** A message a person wrote: content of its own, not a read notice or a marker (receipts and recall notices have no content). */
+const isReal = (m: StoredMessage): boolean => !!m.contentsType && !UNCOUNTED_KINDS.has(kindOf(m))
 
 export class ImStore {
   private conversations = new Map<string, Entry[]>()
@@ -142,7 +145,7 @@ export class ImStore {
   }
 
   private counts(user: string, peer: string, e: Entry): boolean {
-    return e.msg.from === peer && !!e.msg.contentsType && !UNCOUNTED_KINDS.has(kindOf(e.msg)) && e.seq > (this.readUpTo.get(`${user}|${peer}`) ?? 0)
+    return e.msg.from === peer && isReal(e.msg) && e.seq > (this.readUpTo.get(`${user}|${peer}`) ?? 0)
   }
 
   unreadCount(user: string, peer: string): number {
@@ -305,6 +308,36 @@ export class ImStore {
   }
 
   /**
+   * Page `page` of the chat room's history as the user sees it, newest first:
+   * a recalled message keeps its place, as a recall record of its sender
+   * (`type` "recall", `mid` and `id` the message's own id, its time), on both
+   * sides; the separate recall notices the relay hands to the peer are left
+   * out, so a recall shows once and never moves the pages.
+   */
+  roomPage(user: string, peer: string, page: number, pageSize: number): StoredMessage[] {
+    const list = this.conversations.get(pairKey(user, peer)) ?? []
+    const skip = (Math.max(1, page) - 1) * pageSize
+    const out: StoredMessage[] = []
+    let seen = 0
+    for (let i = list.length - 1; i >= 0 && out.length < pageSize; i--) {
+      const e = list[i]
+      if (e.msg.type === 'recall' || !this.visible(user, peer, { ...e, recalled: false })) continue
+      if (seen++ < skip) continue
+      const m = e.msg
+      out.push(e.recalled ? { id: m.id, type: 'recall', chatType: 'singleChat', from: m.from, to: m.to, mid: m.id, time: m.time } : m)
+    }
+    return out
+  }
+
+  /** The first real message of the conversation as the user sees it (read notices and markers left out). */
+  firstMessage(user: string, peer: string): StoredMessage | undefined {
+    for (const e of this.conversations.get(pairKey(user, peer)) ?? []) {
+      if (this.visible(user, peer, e) && isReal(e.msg)) return e.msg
+    }
+    return undefined
+  }
+
+  /**
    * Page `page` (from 1) of the conversation as the user sees it, newest
    * first, `pageSize` messages each.
    */
@@ -328,15 +361,20 @@ export class ImStore {
     return found.entry.seq <= (this.readUpTo.get(`${m.to}|${m.from}`) ?? 0)
   }
 
-  /** Messages the user sent to the peer since the peer last wrote, on the day of `now`. */
+  /**
+   * Real messages the user sent to the peer since the peer last wrote one, on
+   * the day of `now`. Read notices and markers are neither: a room opened on
+   * either side changes nothing.
+   */
   sentSincePeerReplied(user: string, peer: string): number {
     const list = this.conversations.get(pairKey(user, peer)) ?? []
     const day = new Date(this.now()).toDateString()
     let n = 0
     for (let i = list.length - 1; i >= 0; i--) {
       const m = list[i].msg
-      if (m.from === peer && m.contentsType) break
-      if (m.from === user && m.contentsType && !list[i].recalled && new Date(m.time).toDateString() === day) n++
+      if (!isReal(m)) continue
+      if (m.from === peer) break
+      if (m.from === user && !list[i].recalled && new Date(m.time).toDateString() === day) n++
     }
     return n
   }

@@ -204,8 +204,8 @@ export function topicRecord(db: Db, userId: string, toUser: string): Record<stri
   const p = postingById(db, resId)
   const made = p ? { jobId: String(p.id), resType: 1, priceStart: p.priceStart, priceEnd: p.priceEnd, tagVos: p.tags ? p.tags.split(',').map((name) => ({ name })) : [], tags: p.tags, title: p.title, jobCompanyName: p.companyName, contactor: p.userName, userId: p.userId, msgKey: 'im010' } : { jobId: resId }
   const resJson = meta?.jobId === resId && meta.resJson ? meta.resJson : JSON.stringify(made)
-  const history = store.history(userId, toUser, 1000).messages
-  const first = history[history.length - 1]
+  // The conversation's first real message dates the topic and names who started it, however long the talk grew.
+  const first = store.firstMessage(userId, toUser)
   return {
     id: first ? first.id : `topic-${pairKey(seeker, recruiter)}`,
     resId,

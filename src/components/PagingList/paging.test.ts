@@ -224,6 +224,35 @@ describe('chat mode', () => {
     expect(p.items).toEqual(['b2', 'b1'])
   })
 
+  it('a page the screen thinned out ends the list only where the server\'s page did', async () => {
+    // The server's pages: 2 full ones (half of each left out by the screen), then a short one.
+    const server: Record<number, { rows: string[]; ended: boolean }> = { 1: { rows: ['d', 'c'], ended: false }, 2: { rows: [], ended: false }, 3: { rows: ['a'], ended: true } }
+    const p = new Paging<string>({ query: async (n) => server[n], chat: true, pageSize: 4 })
+    p.start()
+    await flushPromises()
+    expect(p.state).toBe('more')
+    p.loadMore()
+    await flushPromises()
+    expect(p.state).toBe('more')
+    p.loadMore()
+    await flushPromises()
+    expect([p.items, p.state]).toEqual([['d', 'c', 'a'], 'ended'])
+  })
+
+  it.each([
+    ['two entries after the newest held', ['e', 'd', 'c', 'b'], ['d', 'e']],
+    ['one between held entries, none past the oldest held', ['e', 'c', 'x', 'b', 'w', 'v'], ['x', 'e']],
+    ['a page of nothing held', ['g', 'f'], ['f', 'g']],
+    ['nothing new', ['c', 'b'], []],
+  ])('names the entries of a fresh newest page it misses: %s', async (_, page, missing) => {
+    const p = new Paging<string>({ query: async () => ['c', 'b', 'a'], chat: true, pageSize: 3 })
+    p.start()
+    await flushPromises()
+    p.addChatRecord('w2')
+    const keyOf = (r: string) => (r === 'w2' ? 'w' : r)
+    expect(p.missing([...page, ''], keyOf)).toEqual(missing)
+  })
+
   it('an added entry redraws only its block', async () => {
     const paging = reactive(new Paging<number>({ query: async (n) => (n === 1 ? rows(10, 10) : rows(0, 10)), chat: true })) as Paging<number>
     let drawn = 0

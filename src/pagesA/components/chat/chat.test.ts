@@ -172,6 +172,29 @@ describe('history by cursor', () => {
   })
 })
 
+describe('the relay coming back', () => {
+  it('merges the newest page by id: the peer\'s messages of meanwhile once, in order, acknowledged; nothing before the first page', async () => {
+    const history = vi.spyOn(WebIM.conn, 'getHistoryMessages')
+    const c = await mountChat()
+    disp.fire('em.chat.socketConnected')
+    await h.flush()
+    expect(history).not.toHaveBeenCalled()
+    history.mockResolvedValueOnce({ isLast: false, cursor: 'c1', messages: page(19) } as never)
+    c.paging.start()
+    await h.flush()
+    const fresh = [msg('m22', PEER, 22), msg('m21', ME, 21), msg('m20', PEER, 20), ...page(19).slice(0, 7)]
+    history.mockResolvedValue({ isLast: false, cursor: 'c9', messages: fresh } as never)
+    sent = []
+    disp.fire('em.chat.socketConnected')
+    await h.flush()
+    disp.fire('em.chat.socketConnected')
+    await h.flush()
+    expect(history.mock.calls.at(-1)![0]).toMatchObject({ cursor: '', targetId: PEER, pageSize: 10 })
+    expect(c.chatMsg.map((m) => m.id)).toEqual([...ids(10, 19), 'm20', 'm22'])
+    expect(sent.filter((m) => m.type === 'read').map((m) => m.mid)).toEqual(['m20', 'm22'])
+  })
+})
+
 describe('live messages', () => {
   it('takes the peer\'s messages with a read acknowledgement; others only toast', async () => {
     const c = await mountChat()

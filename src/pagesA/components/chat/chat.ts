@@ -22,6 +22,7 @@ import type { ImConnection } from '@/api/account'
 import { hasSession } from '@/api/session'
 import WebIM, { ImContentTypes } from '@/libs/im'
 import { disp } from '@/libs/im/disp'
+import { SOCKET_CONNECTED } from '@/libs/im/listeners'
 import { mapApp } from '@/native/mapApp'
 import { Paging } from '@/components/PagingList/paging'
 import { isWebAddress } from './msglist/videoComp'
@@ -395,6 +396,7 @@ export class DirectChat {
     this.listen('em.chat.sendMsgSuccess', (m) => this.onSendMsgSuccess(m))
     this.listen('em.chat.receivedMessage', (m) => this.onReceivedMessage(m))
     for (const name of DIRECT_CHAT_EVENTS.slice(3)) this.listen(name, (p) => this.onCustomEvent(name, p))
+    this.listen(SOCKET_CONNECTED, () => void this.catchUp())
     const own = store.get('userInfo')
     this.loginUserDetails = own && typeof own === 'object' ? (own as Rec) : {}
   }
@@ -509,6 +511,26 @@ export class DirectChat {
     for (const item of res.data as Array<{ messageId?: unknown; status?: unknown }>) {
       if (item?.messageId !== undefined) this.statusList[text(item.messageId)] = Number(item.status)
     }
+  }
+
+  /**
+   * The relay came back: what the peer sent meanwhile was never handed over
+   * live. The newest page is merged by message id (the room's rule), and
+   * each missed message is taken as a live one, once and in order.
+   */
+  async catchUp(): Promise<void> {
+    const p = this.paging
+    if (!p.started || (p.page <= 1 && p.state !== 'more' && p.state !== 'ended')) return
+    let res: { messages?: unknown } | undefined
+    try {
+      res = (await WebIM.conn.getHistoryMessages({ pageSize: p.pageSize, cursor: '', targetId: this.userId, chatType: 'singleChat' } as never)) as { messages?: unknown }
+    } catch (e) {
+      logDiag('重连后补取消息失败:', errorText(e))
+      return
+    }
+    const page = (Array.isArray(res?.messages) ? res.messages : []).filter((m): m is DirectChatMessage => !!m && typeof m === 'object' && !!(m as Rec).id)
+    // Only the peer's messages come in live; the user's own are in the list already.
+    for (const m of p.missing(page, (r) => text(r.id))) if (m.from === this.userId) this.onReceivedMessage(m)
   }
 
   // ——————————————————————————————————————— live
