@@ -7,6 +7,7 @@
 import { markRaw } from 'vue'
 import { off, on } from '@/runtime'
 import type { JobListItem } from '@/components/jobItem/jobCard'
+import { idTextOf, recordRows } from '@/api/rows'
 
 export type LoadMoreStatus = 'loadmore' | 'loading' | 'nomore'
 
@@ -34,15 +35,20 @@ export function pageOutcome(length: number, pageSize: number): { hasMore: boolea
  * alongside it. Answers true when an appended batch now waits for the
  * masonry (the caller starts its render time-out); otherwise the load-more
  * state has taken its next value already.
+ *
+ * Only the page's records are taken (a `null`, a number or a text is left
+ * out); whether the page was the last is still read from its own length. A
+ * posting without an id is never taken for one shown already.
  */
-export function takeFeedPage(feed: PagedFeed, shownIds: Set<string>, list: JobListItem[], refresh: boolean): boolean {
+export function takeFeedPage(feed: PagedFeed, shownIds: Set<string>, page: readonly unknown[], refresh: boolean): boolean {
+  const list = recordRows<JobListItem>(page)
   if (refresh) {
     feed.dataList = list
     feed.newDataForWaterfall = [...list]
     shownIds.clear()
     for (const p of list) shownIds.add(idText(p))
   } else {
-    const fresh = list.filter((p) => !shownIds.has(idText(p)))
+    const fresh = list.filter((p) => idTextOf(p.id) === '' || !shownIds.has(idText(p)))
     if (fresh.length > 0) {
       feed.dataList.push(...fresh)
       for (const p of fresh) shownIds.add(idText(p))
@@ -54,7 +60,7 @@ export function takeFeedPage(feed: PagedFeed, shownIds: Set<string>, list: JobLi
       feed.pendingLoadMoreFinalize = false
     }
   }
-  const end = pageOutcome(list.length, feed.pageSize)
+  const end = pageOutcome(page.length, feed.pageSize)
   feed.hasMore = end.hasMore
   feed.pendingLoadMoreNextStatus = end.next
   if (end.hasMore) feed.currentPage++

@@ -44,6 +44,12 @@ export abstract class MasonryFeedScreen extends FeedCallHostScreen implements Pa
   _checkingAutoLoad = false
   /** The seeker tab bar's handle, given once it is mounted. */
   tabbar: BadgeHandle | null = null
+  /**
+   * The last load of page 1 failed: with no postings shown, the feed shows
+   * the failure view and its retry in place of the empty state. A load
+   * clears it when it starts.
+   */
+  feedFailed = false
 
   /** Ids of `dataList`, kept alongside it. */
   protected shownIds = markRaw(new Set<string>())
@@ -69,7 +75,14 @@ export abstract class MasonryFeedScreen extends FeedCallHostScreen implements Pa
     this.refresherTriggered = false
   }
 
-  protected takePage(list: JobListItem[], refresh: boolean) {
+  /** The failure view's retry: page 1 again. */
+  retryFeed() {
+    void this.loadData(true)
+  }
+
+  abstract loadData(refresh?: boolean): Promise<void>
+
+  protected takePage(list: readonly unknown[], refresh: boolean) {
     if (takeFeedPage(this, this.shownIds, list, refresh)) this.startRenderTimeout()
   }
 

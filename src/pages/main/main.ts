@@ -357,28 +357,27 @@ export default class MainScreen extends MasonryFeedScreen {
       this.loadMoreStatus = 'loading'
     }
     this.isAppendMode = !refresh
+    this.feedFailed = false
     try {
       const res = (await api.getJobsNew(this.buildQuery(refresh))) as ResponseEnvelope | undefined
       this.settled()
-      if (!res) {
-        textToast(FAILURE_TOAST.nothing)
-        this.loadMoreStatus = 'loadmore'
-        return
-      }
+      if (!res) return this.pageFailed(FAILURE_TOAST.nothing, refresh)
       const list = res.data?.list
-      if (!Array.isArray(list)) {
-        textToast(FAILURE_TOAST.format)
-        this.loadMoreStatus = 'loadmore'
-        return
-      }
+      if (!Array.isArray(list)) return this.pageFailed(FAILURE_TOAST.format, refresh)
       sharedConfig().isMainLoaded = true
-      this.takePage(list as JobListItem[], refresh)
+      this.takePage(list, refresh)
     } catch (e) {
       logDiag('job feed failed', e)
       this.settled()
-      this.loadMoreStatus = 'loadmore'
-      textToast(FAILURE_TOAST.failed)
+      this.pageFailed(FAILURE_TOAST.failed, refresh)
     }
+  }
+
+  /** A page that brought no list: its toast; a failed page 1 also shows the failure view while no posting is shown. */
+  private pageFailed(text: string, refresh: boolean) {
+    textToast(text)
+    this.loadMoreStatus = 'loadmore'
+    if (refresh) this.feedFailed = true
   }
 
   /** A load ended; a city applied while it ran has its page 1 loaded now. */
