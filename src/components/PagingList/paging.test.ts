@@ -285,7 +285,7 @@ describe('paging list', () => {
 
   it('a first page that failed shows the failure view, whose retry asks page 1 again', async () => {
     let answer: R[] | null = null
-    const query = vi.fn(async () => answer)
+    const query = vi.fn(async (_page: number) => answer)
     const paging = reactive(new Paging<R>({ query })) as Paging<R>
     const w = mount(PagingList, {
       props: { paging, emptyText: '暂无数据' },

@@ -20,6 +20,7 @@ import { api } from '@/api/catalogue'
 import { formatDate } from '@/api/dates'
 import type { ImConnection } from '@/api/account'
 import { hasSession } from '@/api/session'
+import { recordRows } from '@/api/rows'
 import WebIM, { ImContentTypes } from '@/libs/im'
 import { disp } from '@/libs/im/disp'
 import { mapApp } from '@/native/mapApp'
@@ -444,7 +445,7 @@ export class DirectChat {
         cursor?: string
         messages?: unknown
       }
-      const page = (Array.isArray(res?.messages) ? res.messages : []).filter((m): m is DirectChatMessage => !!m && typeof m === 'object' && !!(m as Rec).id)
+      const page = recordRows<DirectChatMessage>(res?.messages).filter((m) => !!m.id)
       this.isLast = !!res?.isLast
       this.cursor = text(res?.cursor)
       // The list may ask before the mount: the drawn (reactive) instance keeps the cards.
