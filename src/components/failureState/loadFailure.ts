@@ -4,7 +4,8 @@
  * text); `tellLoadFailure` adds the screen's own text only where it showed
  * nothing, so the user is told once, and never nothing.
  */
-import { toast } from '@/runtime'
+import { back, getCurrentPages, logDiag, relaunch, toast } from '@/runtime'
+import { AppConfig } from '@/api/config'
 import { failureTold } from '@/api/request'
 
 /** The fixed text of a load that failed without a message of its own. */
@@ -21,4 +22,10 @@ export const FAILURE_TEXTS = {
 /** Toasts `text` for a failed call, unless the request layer has already told the user. */
 export function tellLoadFailure(e: unknown, text: string = LOAD_FAILED_TEXT): void {
   if (!failureTold(e)) toast({ title: text, icon: 'none' })
+}
+
+/** The failure view's way back: the screen below, or `home` when there is none. */
+export function backOrHome(home: string = AppConfig.router.indexPage): void {
+  const leave = getCurrentPages().length > 1 ? back() : relaunch(home)
+  leave.catch((e) => logDiag('could not leave the failed screen', e))
 }
