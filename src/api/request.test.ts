@@ -7,13 +7,13 @@ import {
   NETWORK_TEXT,
   RequestError,
   TIMEOUT_TEXT,
-  failureTold,
   goLogin,
   request,
   resetRequestState,
   setOneClickLogin,
 } from './request'
 import type { RequestOptions } from './types'
+import { failureTold } from './requestFailure'
 
 const LOGIN = '/pagesA/login/loginByCode'
 const HOUR = 3600_000

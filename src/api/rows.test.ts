@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { recordRows, rowKeys } from './rows'
+import { recordRows } from './rows'
+import { rowKeys } from './rowKeys'
 
 describe('recordRows', () => {
   it.each([

@@ -2,9 +2,7 @@
  * The one rule for the rows of a server list. A list answer may carry
  * entries that are not records (`null`, numbers, texts): every list draws
  * only the records, so one bad entry never blanks a screen. Drawn rows are
- * keyed by `rowKeys`: the id, a repeat number for an id seen before in the
- * same list, and the position for a row without an id, so neither a missing
- * nor a doubled id breaks the drawing.
+ * keyed by `rowKeys` of `@/api/rowKeys`.
  */
 
 export type RecordRow = Record<string, unknown>
@@ -28,22 +26,4 @@ export function idTextOf(id: unknown): string {
   if (typeof id === 'string') return id
   if (typeof id === 'number' && Number.isFinite(id)) return String(id)
   return ''
-}
-
-const idField = (row: unknown): unknown => (isRecordRow(row) ? row.id : undefined)
-
-/**
- * Keys for drawing `rows`, unique within the list: the id as text; for the
- * n-th repeat of an id (n from 2) the id and "#n"; "#" and the position for
- * a row without an id. `idOf` names another id field.
- */
-export function rowKeys(rows: readonly unknown[], idOf: (row: any) => unknown = idField): string[] {
-  const seen = new Map<string, number>()
-  return rows.map((row, i) => {
-    const id = idTextOf(idOf(row))
-    if (id === '') return `#${i}`
-    const n = (seen.get(id) ?? 0) + 1
-    seen.set(id, n)
-    return n === 1 ? id : `${id}#${n}`
-  })
 }

@@ -6,7 +6,7 @@
  */
 import { back, getCurrentPages, logDiag, relaunch, toast } from '@/runtime'
 import { AppConfig } from '@/api/config'
-import { failureTold } from '@/api/request'
+import { failureTold } from '@/api/requestFailure'
 
 /** The fixed text of a load that failed without a message of its own. */
 export const LOAD_FAILED_TEXT = '加载失败，请重试'

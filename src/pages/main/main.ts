@@ -25,7 +25,7 @@ import type { ResponseEnvelope } from '@/api/types'
 import type { JobListItem } from '@/components/jobItem/jobCard'
 import type { HomeGreetings } from './homeGreetings'
 import { LOGIN_PROMPT } from '@/components/jobItem/freeCalls'
-import { AUTO_LOAD_DELAY_MS, AUTO_LOAD_DISTANCE_PX, MasonryFeedScreen, PAGE_SIZE, RENDER_TIMEOUT_MS } from '@/components/jobItem/feedScreen'
+import { AUTO_LOAD_DELAY_MS, AUTO_LOAD_DISTANCE_PX, MasonryFeedScreen, PAGE_SIZE, RENDER_TIMEOUT_MS, pageRulesReady } from '@/components/jobItem/feedScreen'
 import type { PositionSelection } from '@/components/SelectProfessionNewHome/homeDrawer'
 import { CITY_KEYS, NATIONWIDE, NATIONWIDE_ID, UPDATE_PREV_PAGE, allCityKey, readAllCity, readOpenPos, sharedConfig, type CpCity } from '@/utils/cityChoice'
 import { cleanJobTypes, withFilterSelection, type JobFeedQuery, type JobFilterSelection } from '@/utils/jobFeed'
@@ -359,7 +359,7 @@ export default class MainScreen extends MasonryFeedScreen {
     this.isAppendMode = !refresh
     this.feedFailed = false
     try {
-      const res = (await api.getJobsNew(this.buildQuery(refresh))) as ResponseEnvelope | undefined
+      const [res] = (await Promise.all([api.getJobsNew(this.buildQuery(refresh)), pageRulesReady()])) as [ResponseEnvelope | undefined, void]
       this.settled()
       if (!res) return this.pageFailed(FAILURE_TOAST.nothing, refresh)
       const list = res.data?.list

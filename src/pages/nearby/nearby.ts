@@ -38,11 +38,12 @@ import { hasSession } from '@/api/session'
 import type { ResponseEnvelope } from '@/api/types'
 import type { JobListItem } from '@/components/jobItem/jobCard'
 import { recordRows } from '@/api/rows'
-import { MasonryFeedScreen, PAGE_SIZE } from '@/components/jobItem/feedScreen'
+import { MasonryFeedScreen, PAGE_SIZE, pageRulesReady } from '@/components/jobItem/feedScreen'
 import { JobFilterBar, type DropdownName, type FilterOption } from '@/components/jobFilterBar/filterBar'
 import { chooseLocation, type ChosenPlace } from '@/native/placeChooser'
 import { CITY_KEYS, LOCATION_PERMISSION_CHANGED } from '@/utils/cityChoice'
-import { idText, pageOutcome, type LoadMoreStatus } from '@/utils/feedPaging'
+import { idText, type LoadMoreStatus } from '@/utils/feedPaging'
+import { pageOutcome } from '@/utils/feedPage'
 import type { JobFeedQuery, JobFilterSelection } from '@/utils/jobFeed'
 import { UNNAMED_PLACE, getSafeLocation, recordedLocationAuthorization, resolvePlaceNameByCoords as nameOfPlace } from '@/utils/location'
 
@@ -212,7 +213,7 @@ export default class NearbyScreen extends MasonryFeedScreen {
     this.feedFailed = false
     const query = this.buildQuery()
     try {
-      const res = (await api.getJobsNew(query)) as ResponseEnvelope | undefined
+      const [res] = (await Promise.all([api.getJobsNew(query), pageRulesReady()])) as [ResponseEnvelope | undefined, void]
       this.settled()
       const list = res?.data?.list
       if (!Array.isArray(list)) return this.pageFailed(FAILURE_TOAST.format, refresh)
