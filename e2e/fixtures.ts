@@ -11,7 +11,7 @@ import { startStandIn, CONTROL_HEADER, type StandIn } from '../server/app'
 
 export interface ServerFixture {
   origin: string
-  /** Bend the answers of one path: {path, method?, status?, body?, text?, delay?, drop?, times?}. */
+  /** Bend the answers of one path: {path, method?, status?, body?, text?, delay?, drop?, times?}; {path, method?, lift: true} ends them. */
   script(s: Record<string, unknown> | Record<string, unknown>[]): Promise<void>
   /** Every API request the server saw since the last reset. */
   requests(): Promise<Array<{ method: string; path: string; query: Record<string, string>; body: any; token: string }>>

@@ -110,7 +110,10 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
         reset()
         return sendJson(res, { ok: true })
       case '/__control/script':
-        scripts.push(...(Array.isArray(body) ? body : [body]))
+        for (const s of (Array.isArray(body) ? body : [body]) as Script[]) {
+          if (s.lift) scripts = scripts.filter((t) => t.path !== s.path || (!!s.method && t.method !== s.method))
+          else scripts.push(s)
+        }
         return sendJson(res, { ok: true })
       case '/__control/requests':
         return sendJson(res, log)

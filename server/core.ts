@@ -108,6 +108,8 @@ export interface Script {
   drop?: boolean
   /** How many requests it answers (default: all until reset). */
   times?: number
+  /** Not an answer: removes the scripts of `path` (of `method` only, when given), so its handler answers again. */
+  lift?: boolean
 }
 
 export type ScriptedHandling = (req: IncomingMessage, res: ServerResponse, script: Script) => Promise<void>

@@ -13,6 +13,7 @@ import {
   setOneClickLogin,
 } from './request'
 import type { RequestOptions } from './types'
+import { failureTold } from './requestFailure'
 
 const LOGIN = '/pagesA/login/loginByCode'
 const HOUR = 3600_000
@@ -70,6 +71,7 @@ describe('judging an answer', () => {
     ['HTTP 500', { status: 500, body: { msg: 'x' } }, {}, { state: 'rejected', value: 'error', toast: [DEFAULT_FAILURE_TEXT, 1500] }],
     ['HTTP 404 hidden', { status: 404 }, { options: { hideErrorToast: true } }, { state: 'rejected', value: 'error' }],
     ['network failure', { fail: 'network' }, {}, { state: 'rejected', value: 'error', toast: [NETWORK_TEXT, 1500] }],
+    ['200 code 500 without a message', { body: { code: 500, msg: '' } }, {}, { state: 'rejected', value: 'envelope' }],
   ]
 
   it.each(rows)('%s', async (_name, reply, { path = '/main/some/op', options }, want) => {
@@ -83,6 +85,8 @@ describe('judging an answer', () => {
     else expect(call.value).toBeUndefined()
     expect(toasts()).toEqual(want.toast ? [[...want.toast, 'none']] : [])
     expect(loginPushes()).toBe(want.login ? 1 : 0)
+    // A screen that says a failure itself asks whether the layer already did.
+    if (call.state === 'rejected' && !options?.hideErrorToast) expect(failureTold(call.value)).toBe(!!want.toast || !!want.login)
   })
 
   it('gives up after 10 s without an answer', async () => {

@@ -14,7 +14,12 @@
  * draws each block as its own component, so adding one entry or an older page
  * redraws one block, however long the history already is. A normal list is
  * one block.
+ *
+ * Only records are kept of a page (`recordRows`): `null`, numbers and texts
+ * in an answer are dropped, while the page's own length still decides
+ * whether it was the last.
  */
+import { recordRows } from '@/api/rows'
 
 /** `idle` before the first ask, `loading` while a page is out, `more` when the next page may be asked, `ended`, `failed`. */
 export type PagingState = 'idle' | 'loading' | 'more' | 'ended' | 'failed'
@@ -182,7 +187,7 @@ export class Paging<T = unknown> {
         this.state = before
         return
       }
-      rows.push(...(answer as T[]))
+      rows.push(...recordRows<T>(answer))
       const short = answer.length < this.pageSize
       if (!short && page < upTo) return step(page + 1)
       this.ask++
@@ -328,10 +333,11 @@ export class Paging<T = unknown> {
   private settle(ask: number, rows: readonly T[], last = false, shortEnds = true): void {
     if (ask !== this.ask || this.state !== 'loading') return
     this.ask++
-    if (this.page === 1) this.blocks = [this.block([...rows], false)]
-    else if (this.chat) this.blocks.push(this.block([...rows], false))
-    else if (this.blocks[0]) this.blocks[0].rows.push(...rows)
-    else this.blocks.push(this.block([...rows], false))
+    const kept = recordRows<T>(rows)
+    if (this.page === 1) this.blocks = [this.block([...kept], false)]
+    else if (this.chat) this.blocks.push(this.block([...kept], false))
+    else if (this.blocks[0]) this.blocks[0].rows.push(...kept)
+    else this.blocks.push(this.block([...kept], false))
     this.state = last || (shortEnds && rows.length < this.pageSize) ? 'ended' : 'more'
     this.refreshing = false
   }

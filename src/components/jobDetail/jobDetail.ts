@@ -33,6 +33,8 @@ import { DIAL_CANCEL, DIAL_CONFIRM, DIAL_TITLE, LOGIN_PROMPT, countAndDial, fetc
 import type { MapMarker } from '@/components/mapView/mapView'
 import type { ShareGetCountHandle } from '@/components/shareGetCount/model'
 import { DialogHostScreen, type OpenDialogOptions } from '@/components/simpleDialog/host'
+import { LOAD_FAILED_TEXT, tellLoadFailure } from '@/components/failureState/loadFailure'
+import { isRecordRow } from '@/api/rows'
 import { driveTo } from '@/native/mapApp'
 import { share, shareText, type ShareRequest } from '@/native/share'
 import { fabLogin } from '@/utils/fabLogin'
@@ -158,6 +160,8 @@ export const TEXTS = {
   uncollected: '取消成功',
   uncollectFailed: '取消失败',
   noBack: '暂无返回页面',
+  loadFailed: LOAD_FAILED_TEXT,
+  gone: '该职位不存在或已删除',
   register: '注册成功才可收藏岗位，是否前往完成注册？',
   newJobTitle: '沟通新职位：',
   copied: '链接已复制',
@@ -309,6 +313,12 @@ export class JobDetailScreen extends DialogHostScreen {
   jobData: JobDetail = { jobContent: '' }
   jobFlagData: JobDetailFlag = emptyFlags()
   isDown = false
+  /**
+   * The posting could not be shown: 'failed' (no readable answer) or 'gone'
+   * (an answer without a posting, on a screen that cannot go back). The
+   * failure view with its retry and the way back shows in place of the posting.
+   */
+  loadFailure: '' | 'failed' | 'gone' = ''
   isFromNotice = false
   userId = ''
   totalCount = 0
@@ -372,17 +382,23 @@ export class JobDetailScreen extends DialogHostScreen {
     let res
     try {
       res = await api.getJobDetail({ id: this.jobId, ...(present(cityId) ? { cityIds: String(cityId) } : {}) })
-    } catch {
+    } catch (e) {
       hideLoading()
+      tellLoadFailure(e, TEXTS.loadFailed)
+      if (!this.jobData.id) this.loadFailure = 'failed'
       return
     }
     hideLoading()
-    const data = res?.data as JobDetail | null | undefined
-    if (!data || typeof data !== 'object') {
-      void back().catch((e) => logDiag('posting screen without a posting could not go back', e))
+    const data = res?.data
+    if (!isRecordRow(data)) {
+      // No posting: say so and go back; a screen with nothing below offers the way home instead.
+      toast({ title: TEXTS.gone, icon: 'none' })
+      if (getCurrentPages().length > 1) void back().catch((e) => logDiag('posting screen without a posting could not go back', e))
+      else if (!this.jobData.id) this.loadFailure = 'gone'
       return
     }
-    this.jobData = { ...data, jobContent: convertContent(data.jobContent) }
+    this.loadFailure = ''
+    this.jobData = { ...(data as JobDetail), jobContent: convertContent(data.jobContent) }
     // The timeline falls back to the description as plain text.
     this.plainContent = String(data.jobContent ?? '')
     this.isDown = isTakenDown(data.status)
@@ -391,6 +407,13 @@ export class JobDetailScreen extends DialogHostScreen {
 
   /** The description as the server wrote it (the timeline card's summary). */
   plainContent = ''
+
+  /** The failure view's retry: the posting and the flags again. */
+  retryLoad(): void {
+    this.loadFailure = ''
+    void this.getJobDetail()
+    void this.getJobDetailFlag()
+  }
 
   async getJobDetailFlag(): Promise<void> {
     let res

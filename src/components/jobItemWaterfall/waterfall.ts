@@ -6,10 +6,12 @@
  * (`setList`) and brings its own lengths, estimate and column count.
  *
  * The layout is one immutable record in a shallow ref, replaced as a whole,
- * so Vue never tracks the placed items one by one.
+ * so Vue never tracks the placed items one by one. Only records of a list
+ * are placed (`recordRows`): a `null`, a number or a text in it is left out.
  */
 import { nextTick, shallowRef, type ShallowRef } from 'vue'
 import { logWarn, systemInfo } from '@/runtime'
+import { recordRows } from '@/api/rows'
 import type { JobListItem } from '@/components/jobItem/jobCard'
 import {
   DEFAULT_ESTIMATE,
@@ -136,7 +138,7 @@ export function createWaterfall<T extends MasonryItem = JobListItem>(opts: Water
 
     /** A new value of `jobList`. */
     batch(list: readonly T[] | null | undefined, append: boolean): void {
-      const outcome = shown.merge(Array.isArray(list) ? list : null, append)
+      const outcome = shown.merge(Array.isArray(list) ? recordRows<T>(list) : null, append)
       if (outcome === 'unchanged') return
       if (outcome === 'cleared') {
         layout.value = { ...layout.value, items: [], containerHeight: 0 }
@@ -147,7 +149,7 @@ export function createWaterfall<T extends MasonryItem = JobListItem>(opts: Water
 
     /** The whole list, laid out again from the top as it stands (no merging, no de-duplication). */
     setList(list: readonly T[] | null | undefined): void {
-      whole = Array.isArray(list) ? list : []
+      whole = recordRows<T>(list)
       relayout()
     },
 

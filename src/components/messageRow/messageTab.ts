@@ -8,6 +8,7 @@
 import { hideLoading, logDiag, push, showLoading, systemInfo, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { hasSession } from '@/api/session'
+import { recordRows } from '@/api/rows'
 import { Paging } from '@/components/PagingList/paging'
 import { DialogHostScreen } from '@/components/simpleDialog/host'
 import type { BadgeHandle } from '@/components/tabbar/bars'
@@ -59,10 +60,8 @@ export const startFabLogin = () =>
   )
 
 export const num = (v: unknown): number => Number(v) || 0
-export const listOf = <T>(data: unknown): T[] => {
-  const list = (data as { list?: unknown } | null | undefined)?.list
-  return Array.isArray(list) ? (list as T[]) : []
-}
+/** The records of a reply's `data.list` (entries that are not records are left out). */
+export const listOf = <T>(data: unknown): T[] => recordRows<T>((data as { list?: unknown } | null | undefined)?.list)
 
 /** The server operations that differ between the two sides. */
 export interface MessageTabOps {

@@ -1,7 +1,7 @@
 /**
  * The home's parts that come after its first screen: the greetings'
  * behaviour and views, the position drawer, the not-interested and
- * share-to-get-calls pop-ups, the empty state and the dialogs. Each is a chunk
+ * share-to-get-calls pop-ups, the empty and failure states and the dialogs. Each is a chunk
  * of its own with its dependencies; the home names only this small chunk, so
  * the list of those dependencies stays off its start-up path.
  */
@@ -11,5 +11,6 @@ export const loadPositionDrawer = () => import('@/components/SelectProfessionNew
 export const loadReasonPopup = () => import('@/components/reasonPopup/reasonPopup.vue')
 export const loadShareGetCount = () => import('@/components/shareGetCount/shareGetCount.vue')
 export const loadEmptyState = () => import('@/components/Empty/EmptyState.vue')
+export const loadFailureState = () => import('@/components/failureState/FailureState.vue')
 export const loadHostedDialog = () => import('@/components/simpleDialog/HostedSimpleDialog.vue')
 export const loadDialBody = () => import('@/components/dialBody/DialBody.vue')

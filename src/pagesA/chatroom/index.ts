@@ -37,6 +37,7 @@ import type { ShareGetCountHandle } from '@/components/shareGetCount/model'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { hasSession } from '@/api/session'
+import { recordRows } from '@/api/rows'
 import type { ImConnection } from '@/api/account'
 import { disp } from '@/libs/im/disp'
 import WebIM from '@/libs/im'
@@ -922,7 +923,7 @@ export default class ChatRoomScreen extends DialogHostScreen {
     }
     this.onHistoryPage(page, list)
     const shown = page > 1 ? this.heldKeys() : null
-    const rows = list.filter((m) => m && m.msgKey !== 'im1090' && !shown?.has(entryKey(m)))
+    const rows = recordRows<ChatMessage>(list).filter((m) => m.msgKey !== 'im1090' && !shown?.has(entryKey(m)))
     void this.getStatus(rows)
     await nextTurn()
     const last = placePageSeparators(rows)

@@ -20,6 +20,7 @@ import { api } from '@/api/catalogue'
 import { formatDate } from '@/api/dates'
 import type { ImConnection } from '@/api/account'
 import { hasSession } from '@/api/session'
+import { recordRows } from '@/api/rows'
 import WebIM, { ImContentTypes } from '@/libs/im'
 import { disp } from '@/libs/im/disp'
 import { SOCKET_CONNECTED } from '@/libs/im/listeners'
@@ -482,7 +483,7 @@ export class DirectChat {
         cursor?: string
         messages?: unknown
       }
-      const got = (Array.isArray(res?.messages) ? res.messages : []).filter((m): m is DirectChatMessage => !!m && typeof m === 'object' && !!(m as Rec).id)
+      const got = recordRows<DirectChatMessage>(res?.messages).filter((m) => !!m.id)
       page.push(...got.filter(isDirectKind))
       isLast = !!res?.isLast
       const next = text(res?.cursor)
