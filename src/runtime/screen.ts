@@ -6,9 +6,10 @@
  */
 import { reactive, nextTick } from 'vue'
 import type { EventChannel } from './channel'
-import { logWarn } from './log'
+import { logDiag, logWarn } from './log'
 import { watch } from './app'
 import type { WindowSettings } from '@/registry/screens'
+import type { Navigator, NavError } from './nav'
 
 export type Query = Record<string, string>
 
@@ -51,6 +52,57 @@ export function onEntryUnload(entry: StackEntry | null | undefined, fn: () => vo
   else entry.disposers.push(fn)
 }
 
+/** The navigator screens navigate through; the runtime sets it once (`instance.ts`). */
+let screenNavigator: Navigator | null = null
+export function useScreenNavigator(n: Navigator | null): void {
+  screenNavigator = n
+}
+
+type NavigationKind = 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back'
+
+function dropped(kind: NavigationKind, target: string, route: string, why: 'unloaded' | 'covered'): Promise<never> {
+  logDiag(`navigation dropped: ${kind} ${target} from ${route || 'a screen'}, which has ${why === 'unloaded' ? 'unloaded' : 'another screen over it'}`)
+  const p = Promise.reject<never>({ errMsg: `${kind}:fail screen ${why}` } satisfies NavError)
+  p.catch(() => {})
+  return p
+}
+
+/**
+ * A screen's own navigation (`this.nav`): the runtime's navigation, asked for
+ * by this screen. Once the screen has unloaded every call is dropped with a
+ * log line, and a push also while another screen covers this one (a hidden
+ * tab included), so a late reply or a timer of a screen that is gone or
+ * behind never opens anything. A dropped call rejects `{errMsg:
+ * "<kind>:fail screen unloaded" | "…covered"}` (already caught: `void` it or
+ * `.catch` as with the runtime's own calls).
+ */
+export interface ScreenNavigation {
+  push(url: string, opts?: { events?: Record<string, (p?: any) => void> }): Promise<{ channel: EventChannel }>
+  replace(url: string): Promise<void>
+  relaunch(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
+  back(delta?: number): Promise<void>
+}
+
+type TimerHandle = ReturnType<typeof setTimeout>
+
+/** The timers each screen started through `this.setTimeout` / `this.setInterval`, by stack entry. */
+const screenTimers = new WeakMap<StackEntry, Set<TimerHandle>>()
+
+function timersOf(entry: StackEntry): Set<TimerHandle> {
+  let set = screenTimers.get(entry)
+  if (!set) {
+    const timers = new Set<TimerHandle>()
+    set = timers
+    screenTimers.set(entry, timers)
+    onEntryUnload(entry, () => {
+      for (const t of timers) clearTimeout(t)
+      timers.clear()
+    })
+  }
+  return set
+}
+
 export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
 }
@@ -75,6 +127,67 @@ export class Screen {
   onBackPress?(e: BackPressEvent): boolean | void
   onShare?(kind: 'chat' | 'timeline'): ShareCard | void
 
+  /** Until the screen unloads (a behaviour made outside the stack always lives). */
+  isAlive(): boolean {
+    return !this.$entry?.unloaded
+  }
+  /** Alive and the top screen: nothing covers it and, for a tab, its tab is the one shown. */
+  isShown(): boolean {
+    if (!this.$entry) return true
+    return this.isAlive() && !!screenNavigator?.isTop(this)
+  }
+  /** This screen's own navigation; see `ScreenNavigation`. */
+  get nav(): ScreenNavigation {
+    const n = () => screenNavigator!
+    const gone = (kind: NavigationKind, target: string) =>
+      this.$entry && (this.$entry.unloaded || !screenNavigator) ? dropped(kind, target, this.route, 'unloaded') : null
+    return {
+      push: (url, opts) => {
+        const d = gone('push', url)
+        if (d) return d
+        if (this.$entry && !this.isShown()) return dropped('push', url, this.route, 'covered')
+        return n().push(url, opts)
+      },
+      replace: (url) => gone('replace', url) ?? n().replace(url),
+      relaunch: (url) => gone('relaunch', url) ?? n().relaunch(url),
+      switchTab: (url) => gone('switchTab', url) ?? n().switchTab(url),
+      back: (delta = 1) => gone('back', String(delta)) ?? n().back(delta),
+    }
+  }
+  /**
+   * A timer that stops when the screen unloads (and never starts on a screen
+   * that has). Answers a handle for `clearTimer`.
+   */
+  setTimeout(fn: () => void, ms = 0): TimerHandle | undefined {
+    return this.startTimer(fn, ms, false)
+  }
+  /** An interval that stops when the screen unloads. */
+  setInterval(fn: () => void, ms: number): TimerHandle | undefined {
+    return this.startTimer(fn, ms, true)
+  }
+  clearTimer(handle: TimerHandle | null | undefined): void {
+    if (handle === undefined || handle === null) return
+    clearTimeout(handle)
+    clearInterval(handle)
+    if (this.$entry) screenTimers.get(this.$entry)?.delete(handle)
+  }
+  private startTimer(fn: () => void, ms: number, repeat: boolean): TimerHandle | undefined {
+    const entry = this.$entry
+    if (!entry) return repeat ? setInterval(fn, ms) : setTimeout(fn, ms)
+    if (entry.unloaded) {
+      logDiag(`timer not started: ${this.route} has unloaded`)
+      return undefined
+    }
+    const timers = timersOf(entry)
+    const handle: TimerHandle = repeat
+      ? setInterval(fn, ms)
+      : setTimeout(() => {
+          timers.delete(handle)
+          fn()
+        }, ms)
+    timers.add(handle)
+    return handle
+  }
   /** The route of this screen, without the leading "/". */
   get route(): string {
     return this.$entry?.route ?? ''
