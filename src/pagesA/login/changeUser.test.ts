@@ -163,6 +163,8 @@ describe('adding an account', () => {
     await h.flush()
     expect(h.requestsTo(UNBIND).map((r) => r.body)).toEqual([{ cid: 'cid-1', userId: '10001' }])
     expect([h.globalData.lastPage, vi.mocked(fabLogin).mock.calls.length, h.store.get('token')]).toEqual(['/pages/main/main', 1, 'T-10001'])
+    // The further account lands afresh once logged in instead of staying on the switcher.
+    expect(vi.mocked(fabLogin).mock.calls[0]).toEqual([{ land: true }])
     await h.flush(3000)
     s.tapAdd()
     await h.flush()

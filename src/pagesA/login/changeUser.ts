@@ -166,7 +166,7 @@ export default class ChangeUserScreen extends DialogHostScreen {
   async addAccount(): Promise<void> {
     await unbindLeavingAccount(store.get('userId'), '（添加账号）')
     getApp().globalData.lastPage = AppConfig.router.indexPage
-    // The current session stays stored until the new login replaces it.
-    fabLogin()
+    // The current session stays stored until the new login replaces it; then the app lands afresh for it.
+    fabLogin({ land: true })
   }
 }
