@@ -90,6 +90,8 @@ export default class MessageScreen extends MessageTabScreen {
   // ------------------------------------------------------------ loading
 
   doRefresh() {
+    // Rows drawn from now on mark the own messages of whoever is logged in now.
+    this.sessionUserId()
     if (this.activeType === 1) void this.getTopMessageList()
     void this.getCount()
     this.paging.reload()
@@ -119,7 +121,7 @@ export default class MessageScreen extends MessageTabScreen {
 
   deleteRow(row: ChatSession) {
     this.openSwipe = ''
-    const toUser = peerOf(row, this.userId)
+    const toUser = peerOf(row, this.sessionUserId())
     this.openDialog({
       title: TEXTS.deleteTitle,
       content: TEXTS.deleteText,
