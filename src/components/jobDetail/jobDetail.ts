@@ -327,7 +327,7 @@ export class JobDetailScreen extends DialogHostScreen {
   protected collectOneAtATime = true
   private collectsRunning = 0
   private pendingShareOpen = false
-  private loginTimer: ReturnType<typeof setTimeout> | null = null
+  private loginTimer: ReturnType<typeof setTimeout> | null | undefined = null
 
   // ---------------------------------------------------------------- life
 
@@ -379,7 +379,7 @@ export class JobDetailScreen extends DialogHostScreen {
     hideLoading()
     const data = res?.data as JobDetail | null | undefined
     if (!data || typeof data !== 'object') {
-      void back().catch((e) => logDiag('posting screen without a posting could not go back', e))
+      void this.nav.back().catch((e) => logDiag('posting screen without a posting could not go back', e))
       return
     }
     this.jobData = { ...data, jobContent: convertContent(data.jobContent) }
@@ -449,9 +449,9 @@ export class JobDetailScreen extends DialogHostScreen {
     }
     toast({ title: TEXTS.needLogin, icon: 'none', mask: true })
     if (this.loginTimer) clearTimeout(this.loginTimer)
-    this.loginTimer = setTimeout(() => {
+    this.loginTimer = this.setTimeout(() => {
       this.loginTimer = null
-      push(AppConfig.router.loginPage).catch((e) => logDiag('login screen could not be opened', e))
+      this.nav.push(AppConfig.router.loginPage).catch((e) => logDiag('login screen could not be opened', e))
     }, LOGIN_DELAY_MS)
     return true
   }

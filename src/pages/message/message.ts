@@ -44,7 +44,7 @@ export default class MessageScreen extends MessageTabScreen {
   showNoticePopup = false
 
   protected readonly ops = SEEKER_OPS
-  private loginTimer: ReturnType<typeof setTimeout> | null = null
+  private loginTimer: ReturnType<typeof setTimeout> | null | undefined = null
 
   // ------------------------------------------------------------ life cycle
 
@@ -175,11 +175,11 @@ export default class MessageScreen extends MessageTabScreen {
 
   /** The one-click login (and the login screen under it) a moment after the tap. */
   delayedLogin() {
-    if (this.loginTimer) clearTimeout(this.loginTimer)
-    this.loginTimer = setTimeout(() => {
+    this.clearTimer(this.loginTimer)
+    this.loginTimer = this.setTimeout(() => {
       this.loginTimer = null
       startFabLogin()
-      push(AppConfig.router.loginPage).catch((e) => logDiag('login screen could not be opened', e))
+      this.nav.push(AppConfig.router.loginPage).catch((e) => logDiag('login screen could not be opened', e))
     }, LOGIN_DELAY_MS)
   }
 
