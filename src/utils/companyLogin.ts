@@ -5,13 +5,15 @@
  *
  * Unlike the login completion it saves no account (`saveUserList`), sets no
  * token time and leaves the IM connection and the badge alone; binding the
- * push client id is the caller's choice.
+ * push client id is the caller's choice. The account's saved entry, when it
+ * has one, takes the new tokens: the IM token of its first login is no longer
+ * valid once this one is issued.
  */
 import { logDiag, relaunch, store } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { RequestError } from '@/api/request'
-import type { LoginResult } from '@/api/account'
+import { renewSavedSession, type LoginResult } from '@/api/account'
 import { EMPLOYER_MENU, MENU_TYPE_KEY, saveSessionKeys } from './login'
 import { bindPushClient } from './loginSteps'
 
@@ -65,6 +67,7 @@ export async function companyLogin(company: CompanyChoice, bindPush: boolean): P
   if (!isOk(res)) return 'refused'
   const result = (res!.data && typeof res!.data === 'object' ? res!.data : {}) as LoginResult
   saveSessionKeys(result)
+  renewSavedSession(result.userId, result)
   store.set('companyId', result.companyId)
   store.set(MENU_TYPE_KEY, EMPLOYER_MENU)
   if (bindPush) bindPushClient()
