@@ -58,14 +58,7 @@ export function useScreenNavigator(n: Navigator | null): void {
   screenNavigator = n
 }
 
-type NavigationKind = 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back'
-
-function dropped(kind: NavigationKind, target: string, route: string, why: 'unloaded' | 'covered'): Promise<never> {
-  logDiag(`navigation dropped: ${kind} ${target} from ${route || 'a screen'}, which has ${why === 'unloaded' ? 'unloaded' : 'another screen over it'}`)
-  const p = Promise.reject<never>({ errMsg: `${kind}:fail screen ${why}` } satisfies NavError)
-  p.catch(() => {})
-  return p
-}
+const NAV_KINDS = ['push', 'replace', 'relaunch', 'switchTab', 'back'] as const
 
 /**
  * A screen's own navigation (`this.nav`): the runtime's navigation, asked for
@@ -85,23 +78,6 @@ export interface ScreenNavigation {
 }
 
 type TimerHandle = ReturnType<typeof setTimeout>
-
-/** The timers each screen started through `this.setTimeout` / `this.setInterval`, by stack entry. */
-const screenTimers = new WeakMap<StackEntry, Set<TimerHandle>>()
-
-function timersOf(entry: StackEntry): Set<TimerHandle> {
-  let set = screenTimers.get(entry)
-  if (!set) {
-    const timers = new Set<TimerHandle>()
-    set = timers
-    screenTimers.set(entry, timers)
-    onEntryUnload(entry, () => {
-      for (const t of timers) clearTimeout(t)
-      timers.clear()
-    })
-  }
-  return set
-}
 
 export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
@@ -133,59 +109,44 @@ export class Screen {
   }
   /** Alive and the top screen: nothing covers it and, for a tab, its tab is the one shown. */
   isShown(): boolean {
-    if (!this.$entry) return true
-    return this.isAlive() && !!screenNavigator?.isTop(this)
+    return !this.$entry || (this.isAlive() && !!screenNavigator?.isTop(this))
   }
   /** This screen's own navigation; see `ScreenNavigation`. */
   get nav(): ScreenNavigation {
-    const n = () => screenNavigator!
-    const gone = (kind: NavigationKind, target: string) =>
-      this.$entry && (this.$entry.unloaded || !screenNavigator) ? dropped(kind, target, this.route, 'unloaded') : null
-    return {
-      push: (url, opts) => {
-        const d = gone('push', url)
-        if (d) return d
-        if (this.$entry && !this.isShown()) return dropped('push', url, this.route, 'covered')
-        return n().push(url, opts)
-      },
-      replace: (url) => gone('replace', url) ?? n().replace(url),
-      relaunch: (url) => gone('relaunch', url) ?? n().relaunch(url),
-      switchTab: (url) => gone('switchTab', url) ?? n().switchTab(url),
-      back: (delta = 1) => gone('back', String(delta)) ?? n().back(delta),
+    const own: Record<string, (target?: any, opts?: any) => Promise<any>> = {}
+    for (const kind of NAV_KINDS) {
+      own[kind] = (target, opts) => {
+        const e = this.$entry
+        const why = !e ? '' : e.unloaded ? 'unloaded' : kind === 'push' && !this.isShown() ? 'covered' : ''
+        if (!why) return (screenNavigator as any)[kind](target, opts)
+        logDiag('navigation dropped:', kind, target ?? '', 'from', this.route, why)
+        const p = Promise.reject({ errMsg: `${kind}:fail screen ${why}` } satisfies NavError)
+        p.catch(() => {})
+        return p
+      }
     }
+    return own as unknown as ScreenNavigation
   }
   /**
    * A timer that stops when the screen unloads (and never starts on a screen
    * that has). Answers a handle for `clearTimer`.
    */
   setTimeout(fn: () => void, ms = 0): TimerHandle | undefined {
-    return this.startTimer(fn, ms, false)
+    return this.screenTimer(setTimeout, fn, ms)
   }
   /** An interval that stops when the screen unloads. */
   setInterval(fn: () => void, ms: number): TimerHandle | undefined {
-    return this.startTimer(fn, ms, true)
+    return this.screenTimer(setInterval, fn, ms)
   }
   clearTimer(handle: TimerHandle | null | undefined): void {
-    if (handle === undefined || handle === null) return
-    clearTimeout(handle)
-    clearInterval(handle)
-    if (this.$entry) screenTimers.get(this.$entry)?.delete(handle)
+    // One clear serves both kinds: timeouts and intervals share their handles.
+    if (handle != null) clearTimeout(handle)
   }
-  private startTimer(fn: () => void, ms: number, repeat: boolean): TimerHandle | undefined {
+  private screenTimer(start: (fn: () => void, ms: number) => TimerHandle, fn: () => void, ms: number): TimerHandle | undefined {
     const entry = this.$entry
-    if (!entry) return repeat ? setInterval(fn, ms) : setTimeout(fn, ms)
-    if (entry.unloaded) {
-      logDiag(`timer not started: ${this.route} has unloaded`)
-      return undefined
-    }
-    const timers = timersOf(entry)
-    const handle: TimerHandle = repeat
-      ? setInterval(fn, ms)
-      : setTimeout(() => {
-          timers.delete(handle)
-          fn()
-        }, ms)
-    timers.add(handle)
+    if (entry?.unloaded) return undefined
+    const handle = start(fn, ms)
+    onEntryUnload(entry, () => clearTimeout(handle))
     return handle
   }
   /** The route of this screen, without the leading "/". */

@@ -73,7 +73,7 @@ describe("a screen's own navigation", () => {
     } else {
       expect(asked).toEqual([])
       expect(await done).toBe(`${act}:fail screen ${state === 'unloaded' ? 'unloaded' : 'covered'}`)
-      expect(log.mock.calls.some((c) => String(c[0]).startsWith(`navigation dropped: ${act}`))).toBe(true)
+      expect(log.mock.calls.some((c) => c.join(' ').startsWith(`navigation dropped: ${act}`))).toBe(true)
     }
     log.mockRestore()
   })
