@@ -102,21 +102,6 @@ export function keepSavedAccount<T extends { userId?: unknown }>(record: T, now 
 }
 
 /**
- * Gives the saved account of `userId` (when there is one) the session a later
- * login of the same account was issued, in place: its order among the saved
- * accounts stays. A switch back to it then installs tokens the server still
- * honours rather than those of its first login.
- */
-export function renewSavedSession(userId: unknown, session: { token?: unknown; imtoken?: unknown }): void {
-  const accounts = savedAccounts()
-  const entry = accounts[String(userId ?? '')]
-  if (!entry) return
-  if (typeof session.token === 'string' && session.token !== '') entry.token = session.token
-  if (typeof session.imtoken === 'string' && session.imtoken !== '') entry.imtoken = session.imtoken
-  store.set('userList', accounts)
-}
-
-/**
  * Stores a login as the current session, ends the previous account's IM
  * session and opens it for this one, keeps the account among the three saved
  * last, and refreshes the badge. Resolves with the same record (now carrying

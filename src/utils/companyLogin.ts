@@ -13,7 +13,7 @@ import { logDiag, relaunch, store } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { RequestError } from '@/api/request'
-import { renewSavedSession, type LoginResult } from '@/api/account'
+import type { LoginResult, SavedAccounts } from '@/api/account'
 import { EMPLOYER_MENU, MENU_TYPE_KEY, saveSessionKeys } from './login'
 import { bindPushClient } from './loginSteps'
 
@@ -41,6 +41,22 @@ export type CompanyChoice = 'only' | Pick<UserCompany, 'companyId' | 'orgId'>
  * two nothing is stored and the previous session stays in force.
  */
 export type CompanyLoginOutcome = 'entered' | 'refused' | 'failed'
+
+/**
+ * Gives the saved account of `userId` (when there is one) the session a later
+ * login of the same account was issued, in place: its order among the saved
+ * accounts stays. A switch back to it then installs tokens the server still
+ * honours rather than those of its first login.
+ */
+export function renewSavedSession(userId: unknown, session: { token?: unknown; imtoken?: unknown }): void {
+  const list = store.get('userList')
+  const accounts = (list && typeof list === 'object' && !Array.isArray(list) ? list : {}) as SavedAccounts
+  const entry = accounts[String(userId ?? '')]
+  if (!entry) return
+  if (typeof session.token === 'string' && session.token !== '') entry.token = session.token
+  if (typeof session.imtoken === 'string' && session.imtoken !== '') entry.imtoken = session.imtoken
+  store.set('userList', accounts)
+}
 
 /** Whether a rejection was the request itself failing rather than the server's refusal. */
 export const requestFailed = (e: unknown): boolean => e instanceof RequestError
