@@ -318,6 +318,22 @@ describe('go-to-login', () => {
   })
 })
 
+describe('a call under a token of its own', () => {
+  it.each([
+    ['HTTP 401', { status: 401, body: {} }, 'rejected'],
+    ['code 401', { body: { code: 401, msg: '登录已失效，请重新登录' } }, 'resolved'],
+  ])('is sent with that token, and its %s is only the answer: the stored session stays, nothing renews, no login', async (_n, reply, outcome) => {
+    await h.open('/pagesA/my/collection', Screen)
+    h.store.set('token', 'stored')
+    h.reply('/comm/comhximapi/regnew', reply as ScriptedReply)
+    const out = watch(request.post('/comm/comhximapi/regnew', {}, { sessionToken: 'saved', hideErrorToast: true }))
+    await h.flush(5000)
+    expect(out.state).toBe(outcome)
+    expect(h.requests.map((r) => [r.path, header(r, 'access-token')])).toEqual([['/comm/comhximapi/regnew', 'saved']])
+    expect([h.store.get('token'), loginPushes(), toasts()]).toEqual(['stored', 0, []])
+  })
+})
+
 describe('debounce', () => {
   it('runs the first call of a burst with its own this and arguments', async () => {
     vi.useFakeTimers()

@@ -214,7 +214,7 @@ function timeoutOf(options: RequestOptions): number {
 async function transmit(call: Call): Promise<Answer> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (call.withToken) {
-    headers['Access-Token'] = sessionToken()
+    headers['Access-Token'] = call.options.sessionToken ?? sessionToken()
   }
   let payload: string | undefined
   try {
@@ -250,6 +250,8 @@ async function send(call: Call): Promise<ResponseEnvelope | undefined> {
   const { status } = answer
   if (status >= 200 && status < 300) return judge(call, answer)
   if (status === 401) {
+    // A token of the caller's own: its refusal says nothing about the stored session.
+    if (call.options.sessionToken !== undefined) return fail(call, new RequestError('http', '', status))
     // A replay rejected again: the new token did not help either.
     if (call.options.refresh) {
       goLogin()
@@ -303,6 +305,7 @@ function judge(call: Call, answer: Answer): ResponseEnvelope | undefined {
   if (code === 501) return env
   if (code === 401) {
     if (OPEN_401_PATHS.some((p) => call.address.endsWith(p))) return env
+    if (call.options.sessionToken !== undefined) throw env
     goLogin()
     throw env
   }

@@ -19,6 +19,13 @@ export interface RequestOptions {
   refresh?: boolean
   /** Time-out of this call in milliseconds (default 10000). */
   timeout?: number
+  /**
+   * Sends the call under this session token instead of the stored one (a
+   * saved account's session, checked before it is installed). Its refusal
+   * (HTTP 401 or code 401) is the caller's answer: it rejects, and neither
+   * renews the stored session nor sends the user to login.
+   */
+  sessionToken?: string
 }
 
 /** What an operation of the catalogue resolves with: the envelope, or nothing (code 400, a failed renewal). */

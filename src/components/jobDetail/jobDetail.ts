@@ -337,7 +337,7 @@ export class JobDetailScreen extends DialogHostScreen {
   protected collectOneAtATime = true
   private collectsRunning = 0
   private pendingShareOpen = false
-  private loginTimer: ReturnType<typeof setTimeout> | null = null
+  private loginTimer: ReturnType<typeof setTimeout> | null | undefined = null
 
   // ---------------------------------------------------------------- life
 
@@ -393,7 +393,7 @@ export class JobDetailScreen extends DialogHostScreen {
     if (!isRecordRow(data)) {
       // No posting: say so and go back; a screen with nothing below offers the way home instead.
       toast({ title: TEXTS.gone, icon: 'none' })
-      if (getCurrentPages().length > 1) void back().catch((e) => logDiag('posting screen without a posting could not go back', e))
+      if (getCurrentPages().length > 1) void this.nav.back().catch((e) => logDiag('posting screen without a posting could not go back', e))
       else if (!this.jobData.id) this.loadFailure = 'gone'
       return
     }
@@ -472,9 +472,9 @@ export class JobDetailScreen extends DialogHostScreen {
     }
     toast({ title: TEXTS.needLogin, icon: 'none', mask: true })
     if (this.loginTimer) clearTimeout(this.loginTimer)
-    this.loginTimer = setTimeout(() => {
+    this.loginTimer = this.setTimeout(() => {
       this.loginTimer = null
-      push(AppConfig.router.loginPage).catch((e) => logDiag('login screen could not be opened', e))
+      this.nav.push(AppConfig.router.loginPage).catch((e) => logDiag('login screen could not be opened', e))
     }, LOGIN_DELAY_MS)
     return true
   }

@@ -7,21 +7,7 @@
  * choice is saved on the server as the seeker's expected cities and written
  * into the screen below.
  */
-import {
-  back,
-  emit,
-  off,
-  getApp,
-  getCurrentPages,
-  hideLoading,
-  push,
-  showLoading,
-  store,
-  systemSettings,
-  locationServices,
-  toast,
-  type Query,
-} from '@/runtime'
+import { back, emit, off, getApp, getCurrentPages, hideLoading, showLoading, store, systemSettings, locationServices, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { DialogHostScreen } from '@/components/simpleDialog/host'
 import { withProvincePanes } from '@/components/ProvinceCityPanes/provincePanes'
@@ -248,7 +234,7 @@ export default class CitySelect2Screen extends withProvincePanes(DialogHostScree
       below.cityNow = chosen.map((c) => c.label)
       below.cityIds = chosen
     }
-    void back().catch(() => {})
+    void this.nav.back().catch(() => {})
   }
 
   confirmFeed() {

@@ -200,7 +200,7 @@ export default class CompanySeCreateScreen extends Screen {
     const data = created?.data
     if (!isRecord(data)) {
       // The request layer has said why, where it had a reason to give.
-      await back().catch((e) => logWarn('company choice did not come back', e))
+      await this.nav.back().catch((e) => logWarn('company choice did not come back', e))
       return
     }
     toast({ title: '创建成功', icon: 'success', duration: TOAST_MS })
@@ -209,7 +209,7 @@ export default class CompanySeCreateScreen extends Screen {
 
   private async open(url: string): Promise<void> {
     try {
-      await push(url)
+      await this.nav.push(url)
     } catch (e) {
       logWarn('company detail did not open', e)
     }
