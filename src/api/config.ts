@@ -116,6 +116,12 @@ export interface AppSettings {
     readonly complaintUrl: string
     readonly qrCodeUrl: string
   }
+  /**
+   * The payment provider's sandbox that the browser's payment sheet confirms
+   * orders with (POST "<paySandboxUrl>/pay"); the stand-in server plays it.
+   * It receives the order's own reference only, never the session token.
+   */
+  readonly paySandboxUrl: string
   /** The seeker "My" tab's operator web site (its help pages are "<siteUrl>/guide.html" …) and the customer-service mini program's id. */
   readonly seekerService: {
     readonly siteUrl: string
@@ -288,6 +294,7 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
       complaintUrl: text(env, 'VITE_COMPLAINT_PAGE_URL') ?? `${webUrl}/complaintGuide`,
       qrCodeUrl: text(env, 'VITE_SERVICE_QRCODE_URL') ?? `${publicUrl}/static/my/serviceQrcode.png`,
     },
+    paySandboxUrl: base(env, 'VITE_PAY_SANDBOX_URL', `${server}/paysandbox`),
     seekerService: {
       siteUrl: base(env, 'VITE_SITE_URL', `${server}/site`),
       wechatServiceId: text(env, 'VITE_WECHAT_SERVICE_ID') ?? DEFAULT_ACCOUNTS.wechatServiceId,
