@@ -48,6 +48,8 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL?: string
   /** The customer-service line. */
   readonly VITE_HOTLINE?: string
+  /** The number the prop purchase screen dials after a failed payment, `propCallNumber` (default: the hotline). */
+  readonly VITE_PROP_CALL_NUMBER?: string
   /** The `user` field sent with each commitment-letter upload. */
   readonly VITE_LETTER_UPLOAD_USER?: string
   readonly VITE_ALIPAY_WEB_APP_ID?: string

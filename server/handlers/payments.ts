@@ -72,7 +72,7 @@ const settles = (db: Db) => db.paySettles as Map<string, () => void>
 const controlOf = (db: Db) => db.payControl as PayControl
 
 /** "yyyy-MM-dd hh:mm:ss" in Asia/Shanghai. */
-function shanghaiTime(ms: number): string {
+export function shanghaiTime(ms: number): string {
   return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
 }
 

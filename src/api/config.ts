@@ -101,6 +101,8 @@ export interface AppSettings {
   }
   /** The operator's customer-service line: every screen that dials or shows the hotline reads this. */
   readonly hotline: string
+  /** The number the prop purchase screen's "联系客服" dials after a failed payment (default: the hotline). */
+  readonly propCallNumber: string
   /** The "user" form field the commitment-letter uploads carry. */
   readonly letterUploadUser: string
   /** The application id of Alipay's in-app web container, which opens the withdrawal-account authorisation page. */
@@ -284,6 +286,7 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
       privacyPolicyUrl: text(env, 'VITE_PRIVACY_POLICY_URL') ?? `${webUrl}/privacyPolicy`,
     },
     hotline: text(env, 'VITE_HOTLINE') ?? DEFAULT_HOTLINE,
+    propCallNumber: text(env, 'VITE_PROP_CALL_NUMBER') ?? text(env, 'VITE_HOTLINE') ?? DEFAULT_HOTLINE,
     letterUploadUser: text(env, 'VITE_LETTER_UPLOAD_USER') ?? 'test',
     alipayWebAppId: text(env, 'VITE_ALIPAY_WEB_APP_ID') ?? '20000067',
     licencePageUrl: text(env, 'VITE_LICENCE_PAGE_URL') ?? `${webUrl}/licence`,
