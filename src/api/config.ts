@@ -236,6 +236,7 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
   const iosAppId = text(env, 'VITE_IOS_APP_ID') ?? DEFAULT_ACCOUNTS.iosAppId
   const webUrl = text(env, 'VITE_WEB_URL') ?? `${server}/web/#`
   const publicUrl = base(env, 'VITE_PUBLIC_URL', `${fileHost}/recruit`)
+  const hotline = text(env, 'VITE_HOTLINE') ?? DEFAULT_HOTLINE
   return deepFreeze<AppSettings>({
     router: {
       loginPage: '/pagesA/login/loginByCode',
@@ -285,8 +286,8 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
       userAgreementUrl: text(env, 'VITE_USER_AGREEMENT_URL') ?? `${webUrl}/userAgreement`,
       privacyPolicyUrl: text(env, 'VITE_PRIVACY_POLICY_URL') ?? `${webUrl}/privacyPolicy`,
     },
-    hotline: text(env, 'VITE_HOTLINE') ?? DEFAULT_HOTLINE,
-    propCallNumber: text(env, 'VITE_PROP_CALL_NUMBER') ?? text(env, 'VITE_HOTLINE') ?? DEFAULT_HOTLINE,
+    hotline,
+    propCallNumber: text(env, 'VITE_PROP_CALL_NUMBER') ?? hotline,
     letterUploadUser: text(env, 'VITE_LETTER_UPLOAD_USER') ?? 'test',
     alipayWebAppId: text(env, 'VITE_ALIPAY_WEB_APP_ID') ?? '20000067',
     licencePageUrl: text(env, 'VITE_LICENCE_PAGE_URL') ?? `${webUrl}/licence`,
