@@ -43,6 +43,7 @@ const SCREEN_QUERIES: Record<string, string> = {
   '/pagesA/chatroom/index': 'id=20001',
   '/pagesA/chatroom/index2': 'id=20001',
   '/pagesA/publish/imageEditor': `imageUrl=${encodeURIComponent('/recruit/static/demo/photo/1001-1-750x560.svg')}`,
+  '/pagesA/job-top/jobCardChat': 'type=3&propId=D1003',
   '/pagesA/login/webview': `url=${encodeURIComponent('{origin}/recruit/static/launch/detail.html')}&title=${encodeURIComponent('了解 Pelorin')}`,
 }
 
@@ -165,6 +166,8 @@ test.describe('the gallery', () => {
     await page.locator('[data-test="open-exchange-popups"]').dispatchEvent('click')
     await expect(page.locator('[data-test="weixin-popup"] img')).toBeAttached()
     await expect(page.locator('[data-test="wx-popup"] img')).toBeAttached()
+    await page.locator('[data-test="open-pay-success"]').dispatchEvent('click')
+    await expect(page.locator('[data-test="pay-success"] img')).toBeAttached()
     await settled()
     expect(await brokenPictures(page)).toEqual([])
     await expect(page.locator('[data-test="tabbars"] [data-test="badge"]')).toHaveText(['99+', '99+'])

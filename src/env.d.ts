@@ -48,6 +48,8 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL?: string
   /** The customer-service line. */
   readonly VITE_HOTLINE?: string
+  /** The number the prop purchase screen dials after a failed payment, `propCallNumber` (default: the hotline). */
+  readonly VITE_PROP_CALL_NUMBER?: string
   /** The `user` field sent with each commitment-letter upload. */
   readonly VITE_LETTER_UPLOAD_USER?: string
   readonly VITE_ALIPAY_WEB_APP_ID?: string
@@ -59,6 +61,8 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_PAGE_URL?: string
   readonly VITE_COMPLAINT_PAGE_URL?: string
   readonly VITE_SERVICE_QRCODE_URL?: string
+  /** The payment sandbox the browser's payment sheet confirms orders with, `paySandboxUrl`. */
+  readonly VITE_PAY_SANDBOX_URL?: string
   /** The seeker "My" tab's operator web site and its customer-service mini program. */
   readonly VITE_SITE_URL?: string
   readonly VITE_WECHAT_SERVICE_ID?: string

@@ -26,6 +26,7 @@ import { resetAttribution } from '@/native/attribution'
 import { resetBadge } from '@/native/badge'
 import { resetQuitRequests } from '@/native/appQuit'
 import { resetCarrier } from '@/native/carrierAuth'
+import { resetPayment } from '@/native/payment'
 import { resetPush } from '@/native/push'
 import { resetMapApp } from '@/native/mapApp'
 import { resetDocuments } from '@/native/documents'
@@ -106,6 +107,7 @@ export function createHarness(opts: HarnessOptions = {}) {
   resetBadge()
   resetQuitRequests()
   resetCarrier()
+  resetPayment()
   resetPush()
   resetMapApp()
   resetDocuments()

@@ -101,6 +101,8 @@ export interface AppSettings {
   }
   /** The operator's customer-service line: every screen that dials or shows the hotline reads this. */
   readonly hotline: string
+  /** The number the prop purchase screen's "联系客服" dials after a failed payment (default: the hotline). */
+  readonly propCallNumber: string
   /** The "user" form field the commitment-letter uploads carry. */
   readonly letterUploadUser: string
   /** The application id of Alipay's in-app web container, which opens the withdrawal-account authorisation page. */
@@ -116,6 +118,12 @@ export interface AppSettings {
     readonly complaintUrl: string
     readonly qrCodeUrl: string
   }
+  /**
+   * The payment provider's sandbox that the browser's payment sheet confirms
+   * orders with (POST "<paySandboxUrl>/pay"); the stand-in server plays it.
+   * It receives the order's own reference only, never the session token.
+   */
+  readonly paySandboxUrl: string
   /** The seeker "My" tab's operator web site (its help pages are "<siteUrl>/guide.html" …) and the customer-service mini program's id. */
   readonly seekerService: {
     readonly siteUrl: string
@@ -228,6 +236,7 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
   const iosAppId = text(env, 'VITE_IOS_APP_ID') ?? DEFAULT_ACCOUNTS.iosAppId
   const webUrl = text(env, 'VITE_WEB_URL') ?? `${server}/web/#`
   const publicUrl = base(env, 'VITE_PUBLIC_URL', `${fileHost}/recruit`)
+  const hotline = text(env, 'VITE_HOTLINE') ?? DEFAULT_HOTLINE
   return deepFreeze<AppSettings>({
     router: {
       loginPage: '/pagesA/login/loginByCode',
@@ -277,7 +286,8 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
       userAgreementUrl: text(env, 'VITE_USER_AGREEMENT_URL') ?? `${webUrl}/userAgreement`,
       privacyPolicyUrl: text(env, 'VITE_PRIVACY_POLICY_URL') ?? `${webUrl}/privacyPolicy`,
     },
-    hotline: text(env, 'VITE_HOTLINE') ?? DEFAULT_HOTLINE,
+    hotline,
+    propCallNumber: text(env, 'VITE_PROP_CALL_NUMBER') ?? hotline,
     letterUploadUser: text(env, 'VITE_LETTER_UPLOAD_USER') ?? 'test',
     alipayWebAppId: text(env, 'VITE_ALIPAY_WEB_APP_ID') ?? '20000067',
     licencePageUrl: text(env, 'VITE_LICENCE_PAGE_URL') ?? `${webUrl}/licence`,
@@ -288,6 +298,7 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
       complaintUrl: text(env, 'VITE_COMPLAINT_PAGE_URL') ?? `${webUrl}/complaintGuide`,
       qrCodeUrl: text(env, 'VITE_SERVICE_QRCODE_URL') ?? `${publicUrl}/static/my/serviceQrcode.png`,
     },
+    paySandboxUrl: base(env, 'VITE_PAY_SANDBOX_URL', `${server}/paysandbox`),
     seekerService: {
       siteUrl: base(env, 'VITE_SITE_URL', `${server}/site`),
       wechatServiceId: text(env, 'VITE_WECHAT_SERVICE_ID') ?? DEFAULT_ACCOUNTS.wechatServiceId,
