@@ -127,6 +127,16 @@ describe('the lifecycle, as the publisher and the worker', () => {
 })
 
 describe('tasks as each user reads them', () => {
+  it('gives P, W and U their own gig flags in the user record', async () => {
+    const flags = async (who: string) => {
+      const d = (await post('/main/appusr/info', {}, tokens[who])).data
+      return [d.flagFlexjob, d.flagFlexjobCompany, d.flagIdentity, d.flagFlexjobApply]
+    }
+    expect(await flags('P')).toEqual(['Y', 'Y', 'N', 'Y'])
+    expect(await flags('W')).toEqual(['Y', 'N', 'Y', 'N'])
+    expect(await flags('U')).toEqual(['N', 'N', 'Y', 'N'])
+  })
+
   it('still answers the direct chat\'s task 7001 by id', async () => {
     const list = (await post('/flexjob/jobapi/jobs', { jobIds: ['7001'] }, tokens.U)).data
     expect(list).toMatchObject([{ id: '7001', title: '周末搬家帮手', priceAmt: '300.00', status: 1, pubUserId: '20002' }])
