@@ -164,3 +164,60 @@ describe('tasks as each user reads them', () => {
     expect([Math.min(...prices), Math.max(...prices)]).toEqual([0.1, 880])
   })
 })
+
+describe('the gig home and its feed', () => {
+  const feed = async (body: Record<string, unknown>, token = '') => (await post('/flexjob/mainapi/flexjobs', { page: 1, pageSize: 100, ...body }, token)).data.list
+
+  it('answers the notices, the default city with its icons and a city\'s icons (苏州 20, with pictures that load)', async () => {
+    const notices = (await post('/main/web/flexjobnotices', {})).data
+    expect(notices.length).toBeGreaterThan(2)
+    expect(Object.keys(notices[0])).toEqual(['id', 'title'])
+    const detail = (await post('/main/web/noticeinfo', { id: notices[1].id })).data
+    expect(detail).toMatchObject({ id: notices[1].id, sendName: '' })
+    expect((await post('/main/web/noticeinfo', { id: 'nope' })).data).toBeNull()
+    const home = (await post('/flexjob/mainapi/main', {})).data
+    expect([home.cityId, home.cityName, home.jobTypes.length]).toEqual(['75', '苏州市', 12])
+    const suzhou = (await post('/flexjob/mainapi/jobtypesbycity', { cityId: '75' })).data
+    expect(suzhou).toHaveLength(20)
+    const pictures = await Promise.all(suzhou.map((i: { iconUrl: string }) => fetch(i.iconUrl).then((r) => r.headers.get('content-type'))))
+    expect(new Set(pictures)).toEqual(new Set(['image/svg+xml']))
+    expect((await post('/flexjob/mainapi/jobtypesbycity', { cityId: '71' })).data.filter((i: { iconUrl: string }) => !i.iconUrl)).toHaveLength(1)
+  })
+
+  it('lists recruiting tasks only, newest first, by every filter', async () => {
+    const all = await feed({})
+    expect(all.length).toBeGreaterThan(30)
+    expect(all.every((t: { status: number }) => t.status === 1)).toBe(true)
+    expect(all.map((t: { pubDate: string }) => t.pubDate)).toEqual([...all.map((t: { pubDate: string }) => t.pubDate)].sort().reverse())
+    const suzhou = await feed({ cityId: '75' })
+    expect(suzhou.length).toBeGreaterThan(10)
+    expect(suzhou.every((t: { cityId: string }) => t.cityId === '75')).toBe(true)
+    const area = suzhou[0].areaId
+    expect((await feed({ cityId: '75', areaId: area })).every((t: { areaId: string }) => t.areaId === area)).toBe(true)
+    const type = suzhou[0].typeId
+    expect((await feed({ typeIds: [type] })).every((t: { typeId: string }) => t.typeId === type)).toBe(true)
+    expect((await feed({ typeIds: [type.slice(0, 3)] })).every((t: { typeId: string }) => t.typeId.startsWith(type.slice(0, 3)))).toBe(true)
+    const priced = await feed({ startPrice: '100', endPrice: '300' })
+    expect(priced.length).toBeGreaterThan(0)
+    expect(priced.every((t: { priceAmt: string }) => Number(t.priceAmt) >= 100 && Number(t.priceAmt) <= 300)).toBe(true)
+    const women = await feed({ gender: '2' })
+    expect(women.every((t: { gender: string }) => t.gender === '2' || t.gender === '0')).toBe(true)
+    expect(women.length).toBeLessThan(all.length)
+    expect(await feed({ workAge: '0', gender: '', age: '0', cityId: '' })).toHaveLength(all.length)
+  })
+
+  it('puts the nearest first for "flagRecent" once the user reported a position, with the distance', async () => {
+    await post('/comm/comuserapi/updateposition', { longitude: 120.617, latitude: 31.311, cityName: '苏州市', areaName: '姑苏区' }, tokens.U)
+    const near = await feed({ flagRecent: 'Y' }, tokens.U)
+    const d = near.map((t: { distance: number }) => t.distance)
+    expect(d).toEqual([...d].sort((a: number, b: number) => a - b))
+    expect(near[0].cityId).toBe('75')
+    expect((await feed({ flagRecent: 'Y' }))[0].distance).toBeUndefined()
+  })
+
+  it('names a work type with its category, and a city with its province', async () => {
+    expect((await post('/flexjob/jobtype/tpvo', { id: '80201' })).data).toMatchObject({ typeId: '80201', typeName: '日常保洁', parentTypeId: '802' })
+    expect((await post('/flexjob/jobtype/tpvo', { id: 'x' })).data).toBeNull()
+    expect((await post('/comm/comaddressapi/pca', { cityId: '75' })).data).toEqual({ provinceId: '320000', provinceName: '江苏省', cityId: '75', cityName: '苏州市' })
+  })
+})

@@ -6,7 +6,12 @@
  * A task moves only as the lifecycle allows: each operation checks the
  * caller's side (the publisher `userId`, the worker of an entry or of the
  * deal) and the states it is offered in; outside them it answers
- * `fail(msg, 400)` and changes nothing. Where the server decides the next
+ * `fail(msg, 400)` and changes nothing. The gig home reads the same store:
+ * its notices (`getAdList2`, `getAdDetail`), the default city with its
+ * work-type icons (`getIndexIcon`), a city's icons (`getCityTypes`, 20 for
+ * 苏州), the feed (`getOddList`: recruiting tasks by every field of the
+ * filter, newest first, nearest first for `flagRecent` "Y" once the user
+ * reported a position) and one work type (`getParentNodeType`). Where the server decides the next
  * state, the stand-in takes: `jobonline` → 1, withdrawing an application
  * removes the entry (a deal not yet paid with it), `disagreePeople` → entry 6
  * and task 1, `agreeTalkPrice` / `agreeTalkPrice2` copy the other side's
@@ -374,6 +379,68 @@ export function seed(db: Db): void {
   db.gigCollects = new Map<string, Set<string>>([[W, new Set(['7201', '7221'])]])
   /** Reports of tasks (`doReport` with `applyType` 0), kept for the operator. */
   db.gigReports = [] as unknown[]
+  db.gigNotices = NOTICES.map((n) => ({ ...n }))
+}
+
+// ---------------------------------------------------------------- the home's notices and work-type icons
+
+export interface GigNotice {
+  id: string
+  title: string
+  sendName: string
+  createDate: string
+  /** Rich text. */
+  content: string
+}
+
+const NOTICES: GigNotice[] = [
+  { id: '9101', title: '零工市场上线啦，发布任务免服务费一个月', sendName: '零工市场运营部', createDate: '2024-05-20 10:00:00', content: '<p>即日起至<b>6月30日</b>，企业发布零工任务<b>免收平台服务费</b>。</p><ul><li>任务需通过审核</li><li>成交后平台代收代付</li></ul>' },
+  { id: '9102', title: '关于规范任务描述的通知', sendName: '', createDate: '2024-05-18 09:30:00', content: '<p>任务描述中请勿填写手机号、微信号等联系方式，平台将予以驳回。</p>' },
+  { id: '9103', title: '端午节期间客服时间调整', sendName: '客服中心', createDate: '', content: '<p>端午节期间客服在线时间为 9:00–18:00。<br>紧急问题请在"我的-客服介入"中提交。</p>' },
+  { id: '9104', title: '实名认证后才能接单', sendName: '零工市场运营部', createDate: '2024-05-10 14:00:00', content: '<p>为保障双方权益，接单前请先完成实名认证。</p>' },
+]
+
+export const TYPE_ICONS = `${GIG_PICTURES}/type`
+/** Work-type icons per city (`getCityTypes`): 苏州 has 20, the other demo cities fewer; one of 南京's has no picture. */
+const CITY_ICON_COUNTS: Record<string, number> = { '75': 20, '71': 8, '84': 5, '366': 3, '364': 2 }
+
+function typeIcons(db: Db, count: number, origin: string, withoutPicture = -1) {
+  const types = workTypesOf(db).slice(0, count)
+  return types.map((t, k) => ({
+    id: t.typeId,
+    name: t.typeName.split('-').pop() ?? t.typeName,
+    iconUrl: k === withoutPicture ? '' : `${origin}${TYPE_ICONS}/${t.typeId}.svg`,
+  }))
+}
+
+/** The default city of the gig home when nothing was located. */
+export const DEFAULT_GIG_CITY = { cityId: '75', cityName: '苏州市' }
+/** The home's default icons: twelve work types. */
+const DEFAULT_ICON_COUNT = 12
+
+// ---------------------------------------------------------------- the feed
+
+const noFilter = (v: unknown) => v === undefined || v === null || v === '' || v === '0' || v === 0
+const asList = (v: unknown): string[] => (Array.isArray(v) ? v.map(String).filter((x) => x !== '') : [])
+
+/** A task's requirement key matches a filter key when either asks nothing ("0") or both are the same. */
+const fits = (own: string, asked: unknown) => noFilter(asked) || own === '0' || own === String(asked)
+
+/** Whether a recruiting task matches the feed's filter (`filterParams` of the gig screens). */
+export function matchesFeed(t: DemoGigTask, q: Record<string, any>): boolean {
+  if (t.removed || t.status !== 1) return false
+  if (!noFilter(q.cityId) && t.cityId !== String(q.cityId)) return false
+  if (!noFilter(q.areaId) && t.areaId !== String(q.areaId)) return false
+  const types = asList(q.typeIds)
+  if (types.length && !types.some((id) => t.typeId === id || t.typeId.startsWith(id))) return false
+  const price = Number(t.priceAmt)
+  const start = q.startPrice === undefined || q.startPrice === '' ? null : Number(q.startPrice)
+  const end = q.endPrice === undefined || q.endPrice === '' ? null : Number(q.endPrice)
+  // A price range leaves out the tasks without a price.
+  if ((start !== null || end !== null) && t.priceAmt === '') return false
+  if (start !== null && Number.isFinite(start) && price < start) return false
+  if (end !== null && Number.isFinite(end) && price > end) return false
+  return fits(t.workAge, q.workAge) && fits(t.gender, q.gender) && fits(t.age, q.age)
 }
 
 // ---------------------------------------------------------------- records as answered
@@ -778,6 +845,36 @@ export function control(db: Db, body: Record<string, unknown>): unknown {
 
 export function register(r: Router): void {
   for (const [path, op] of Object.entries(LIFECYCLE)) r.post(path, op)
+
+  // The gig home: notices, the default city with its icons, a city's icons, the feed.
+  r.post('/main/web/flexjobnotices', (ctx) => ok((ctx.db.gigNotices as GigNotice[]).map(({ id, title }) => ({ id, title }))))
+  r.post('/main/web/noticeinfo', (ctx) => ok((ctx.db.gigNotices as GigNotice[]).find((n) => n.id === text(ctx.body?.id)) ?? null))
+  r.post('/flexjob/mainapi/main', (ctx) => ok({ ...DEFAULT_GIG_CITY, jobTypes: typeIcons(ctx.db, DEFAULT_ICON_COUNT, ctx.origin) }))
+  r.post('/flexjob/mainapi/jobtypesbycity', (ctx) => {
+    const cityId = text(ctx.body?.cityId)
+    return ok(typeIcons(ctx.db, CITY_ICON_COUNTS[cityId] ?? 0, ctx.origin, cityId === '71' ? 7 : -1))
+  })
+  r.post('/flexjob/mainapi/flexjobs', (ctx) => {
+    const q = ctx.body && typeof ctx.body === 'object' ? ctx.body : {}
+    const found = tasksOf(ctx.db).filter((t) => matchesFeed(t, q))
+    const at = positionOf(ctx.db, ctx.userId)
+    const sorted =
+      q.flagRecent === 'Y' && at
+        ? found.map((t) => [t, distanceOf(ctx.db, t, ctx.userId) ?? 0] as const).sort((a, b) => a[1] - b[1]).map(([t]) => t)
+        : [...found].sort((a, b) => b.pubDate.localeCompare(a.pubDate) || b.id.localeCompare(a.id))
+    const one = page(sorted, q, 10)
+    return ok({ ...one, list: one.list.map((t) => taskView(ctx.db, t, ctx.userId, ctx.origin)) })
+  })
+  // One gig work type with its category.
+  r.post('/flexjob/jobtype/tpvo', (ctx) => {
+    const id = text(ctx.body?.id)
+    const tree = ((ctx.db.categoryTrees as { gig?: DemoCategory[] } | undefined)?.gig ?? []) as DemoCategory[]
+    for (const cat of tree) {
+      const child = (cat.children ?? []).find((c) => String(c.value) === id)
+      if (child) return ok({ typeId: String(child.value), typeName: child.label, parentTypeId: String(cat.value), parentTypeName: cat.label })
+    }
+    return ok(null)
+  })
 
   // Tasks by ids (the chat's cards, a list's rows), as the session user sees them.
   r.post('/flexjob/jobapi/jobs', (ctx) => {

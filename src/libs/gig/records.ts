@@ -94,6 +94,22 @@ export interface FlexJobApplication extends FlexJob {
   flagDeal?: Flag | string
 }
 
+/** One work-type icon of the gig home; the empty-data picture stands in for a missing `iconUrl`. */
+export interface FlexTypeIcon {
+  id: string
+  name: string
+  iconUrl?: string
+}
+
+/** One notice: `id` and `title` in the list; the detail adds `sendName`, `createDate` and `content` (rich text). */
+export interface FlexNotice {
+  id: string
+  title: string
+  sendName?: string
+  createDate?: string
+  content?: string
+}
+
 export interface JobTypeChoice {
   id: string
   label: string
