@@ -53,6 +53,10 @@ interface ImportMetaEnv {
   /** The `user` field sent with each commitment-letter upload. */
   readonly VITE_LETTER_UPLOAD_USER?: string
   readonly VITE_ALIPAY_WEB_APP_ID?: string
+  /** The gig quick login: Alipay's authorisation page, the app's Alipay application id and the signed state token (no default; never logged). */
+  readonly VITE_ALIPAY_AUTH_URL?: string
+  readonly VITE_ALIPAY_APP_ID?: string
+  readonly VITE_ALIPAY_STATE?: string
   /** The operator's licence page. */
   readonly VITE_LICENCE_PAGE_URL?: string
   /** The lock picture of the account-abnormal notice. */

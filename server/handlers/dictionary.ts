@@ -33,6 +33,10 @@ export const DICTIONARIES: Record<string, DictionaryEntry[]> = {
   'job.type': entries(['长期工', '短期工']),
   'job.pay': entries(['日结', '周结', '月结']),
   'job.age': withNoLimit(['18-25岁', '26-35岁', '36-45岁', '46岁以上']),
+  /** The gig filter's columns; a task holds one key of each ("0" asks for nothing). */
+  'flexjob.workAge': withNoLimit(['无经验', '1年以下', '1-3年', '3年以上']),
+  'flexjob.gender': withNoLimit(['男', '女']),
+  'flexjob.age': withNoLimit(['18-30岁', '31-45岁', '46-60岁']),
 }
 
 export function seed(db: Db): void {

@@ -80,10 +80,11 @@ const faceChecks = (db: Db) => db.faceChecks as Map<string, FaceCheck>
 const removals = (db: Db) => db.realNameRemovals as Map<string, RemovalChecks>
 
 export function seed(db: Db): void {
-  /** The identity bound to each verified user (the demo seeker and the demo recruiter). */
+  /** The identity bound to each verified user (the demo seeker, the demo recruiter and the gig worker 40002). */
   db.identities = new Map<string, Identity>([
     ['10001', { ...DEMO_IDENTITY }],
     ['20001', { ...DEMO_IDENTITY }],
+    ['40002', { ...DEMO_IDENTITY, name: '陈示例', idNumber: '320505199208150011' }],
   ])
   /** What each user last had recognised; the settle-in user 13900000003 has the demo card on file. */
   db.idCardsOnFile = new Map<string, Partial<Identity>>([['20003', { ...DEMO_IDENTITY }]])

@@ -107,6 +107,12 @@ export interface AppSettings {
   readonly letterUploadUser: string
   /** The application id of Alipay's in-app web container, which opens the withdrawal-account authorisation page. */
   readonly alipayWebAppId: string
+  /**
+   * The gig quick login through Alipay: the authorisation page, the app's
+   * Alipay application id, the signed state token (empty unless set; never
+   * logged) and the server's callback on the API server.
+   */
+  readonly alipayLogin: { readonly authorizeUrl: string; readonly appId: string; readonly state: string; readonly callbackUrl: string }
   /** The operator's licence page (human-resources service licence and business licence). */
   readonly licencePageUrl: string
   /** The lock picture of the account-abnormal notice. */
@@ -290,6 +296,12 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
     propCallNumber: text(env, 'VITE_PROP_CALL_NUMBER') ?? hotline,
     letterUploadUser: text(env, 'VITE_LETTER_UPLOAD_USER') ?? 'test',
     alipayWebAppId: text(env, 'VITE_ALIPAY_WEB_APP_ID') ?? '20000067',
+    alipayLogin: {
+      authorizeUrl: text(env, 'VITE_ALIPAY_AUTH_URL') ?? 'https://openauth.alipay.com/oauth2/publicAppAuthorize.htm',
+      appId: text(env, 'VITE_ALIPAY_APP_ID') ?? '',
+      state: text(env, 'VITE_ALIPAY_STATE') ?? '',
+      callbackUrl: `${base(env, 'VITE_API_BASE_URL', server)}/comm/alipay/oauth/callback`,
+    },
     licencePageUrl: text(env, 'VITE_LICENCE_PAGE_URL') ?? `${webUrl}/licence`,
     lockImageUrl: text(env, 'VITE_LOCK_IMAGE_URL') ?? `${publicUrl}/static/login/lock.svg`,
     employerService: {

@@ -270,6 +270,11 @@ export default class MyScreen extends FeedCallHostScreen {
     void go(`${WEBVIEW_PATH}?url=${AppConfig.seekerService.siteUrl}/${item.page}&title=${item.label}`)
   }
 
+  /** "零工市场": the gig marketplace's home (it asks for a login itself where an action needs one). */
+  openGig() {
+    void go(AppConfig.router.indexPage3)
+  }
+
   async openService() {
     try {
       await launchThroughWeixin({ id: AppConfig.seekerService.wechatServiceId, path: SERVICE_PAGE, type: 0 })
