@@ -1,13 +1,13 @@
 /**
  * The stand-in of the operator's servers for development, the demo and the
- * browser tests: the REST families, uploads, the map web service, the app
+ * browser tests: the REST families, uploads, the map web service, the AI chat stream, the app
  * distribution service and the sockets, plus the built app itself.
  */
 import http, { type IncomingMessage, type ServerResponse } from 'node:http'
 import { existsSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { randomUUID } from 'node:crypto'
-import { Router, type Ctx, type Db, type Script, type RawReply } from './core'
+import { DropConnection, Router, type Ctx, type Db, type Script, type RawReply } from './core'
 import { areaControl, loadHandlers, registerAll, seedAll } from './handlers'
 import { attachSockets, type SocketHub } from './sockets'
 import { assetFile } from './assets'
@@ -80,6 +80,29 @@ function send(res: ServerResponse, status: number, body: string | Buffer, header
   const out = compressReply(res.req, body, headers)
   res.writeHead(status, { 'cache-control': 'no-store', ...out.headers })
   res.end(out.body)
+}
+
+/** Writes a streamed reply as its pieces come; a client that leaves ends the iteration. */
+async function sendStream(req: IncomingMessage, res: ServerResponse, r: RawReply) {
+  res.writeHead(r.status ?? 200, { 'cache-control': 'no-store', ...r.headers })
+  res.flushHeaders()
+  const pieces = r.stream![Symbol.asyncIterator]()
+  let gone = false
+  res.on('close', () => {
+    gone = true
+    void pieces.return?.()
+  })
+  try {
+    for (;;) {
+      const { done, value } = await pieces.next()
+      if (done || gone) break
+      res.write(value)
+    }
+    if (!gone) res.end()
+  } catch (e) {
+    if (!(e instanceof DropConnection)) console.error('stream reply failed:', e)
+    req.socket.destroy()
+  }
 }
 
 function sendJson(res: ServerResponse, value: unknown, status = 200) {
@@ -161,6 +184,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       const out = await handler(ctx)
       if (out && (out as RawReply).raw) {
         const r = out as RawReply
+        if (r.stream) return await sendStream(req, res, r)
         return send(res, r.status ?? 200, r.body ?? '', r.headers ?? {})
       }
       return sendJson(res, out ?? { code: 200, msg: '操作成功', data: null })
@@ -180,12 +204,12 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       }
       const family = API_FAMILIES.find((f) => url.pathname === f || url.pathname.startsWith(f + '/'))
       if (family) return await api(req, res, url, origin, url.pathname)
-      // The log service answers under its own base; the map, distribution and
+      // The log service answers under its own base; the map, distribution, AI and
       // instant-messaging services, the asset host and the web site keep their prefix in the handler paths ("/amap/v3/…").
       if (url.pathname.startsWith('/log/')) return await api(req, res, url, origin, url.pathname.slice('/log'.length))
       const asset = req.method === 'GET' || req.method === 'HEAD' ? assetFile(url.pathname) : null
       if (asset) return serveStatic(req, res, asset)
-      if (['/amap/', '/dist/', '/im/', '/recruit/', '/site/', '/web/'].some((p) => url.pathname.startsWith(p))) return await api(req, res, url, origin, url.pathname)
+      if (['/ai/', '/amap/', '/dist/', '/im/', '/recruit/', '/site/', '/web/'].some((p) => url.pathname.startsWith(p))) return await api(req, res, url, origin, url.pathname)
       if (url.pathname.startsWith('/uploads/')) {
         const reply = storedFile(db, url.pathname, url.searchParams)
         if (!reply) return send(res, 404, 'not found')

@@ -33,6 +33,10 @@ export const DICTIONARIES: Record<string, DictionaryEntry[]> = {
   'job.type': entries(['长期工', '短期工']),
   'job.pay': entries(['日结', '周结', '月结']),
   'job.age': withNoLimit(['18-25岁', '26-35岁', '36-45岁', '46岁以上']),
+  /** Reasons of a posting report (the report sends their labels). */
+  'jubao.job': entries(['虚假招聘', '收取费用', '薪资不符', '违法违规', '广告推销', '其他']),
+  /** Kinds of a complaint or suggestion (the form sends the key). */
+  'user_complaints.type': entries(['功能异常', '产品建议', '职位信息问题', '服务投诉', '其他']),
 }
 
 export function seed(db: Db): void {
