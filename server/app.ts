@@ -82,6 +82,8 @@ function send(res: ServerResponse, status: number, body: string | Buffer, header
   res.end(out.body)
 }
 
+const DROP_GRACE_MS = 50
+
 /** Writes a streamed reply as its pieces come; a client that leaves ends the iteration. */
 async function sendStream(req: IncomingMessage, res: ServerResponse, r: RawReply) {
   res.writeHead(r.status ?? 200, { 'cache-control': 'no-store', ...r.headers })
@@ -96,11 +98,14 @@ async function sendStream(req: IncomingMessage, res: ServerResponse, r: RawReply
     for (;;) {
       const { done, value } = await pieces.next()
       if (done || gone) break
-      res.write(value)
+      // Each piece reaches the connection before the next is made, so a cut after it still delivers it.
+      await new Promise<void>((resolve) => res.write(value, () => resolve()))
     }
     if (!gone) res.end()
   } catch (e) {
     if (!(e instanceof DropConnection)) console.error('stream reply failed:', e)
+    // A moment for what was written to reach the client, as before a real break.
+    else await new Promise((r) => setTimeout(r, DROP_GRACE_MS))
     req.socket.destroy()
   }
 }

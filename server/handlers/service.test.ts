@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
 import { control as steer } from './service'
-import { DEFAULT_KEYS } from '../../src/api/config'
+import { DEFAULT_AI_TOKEN } from '../../src/api/aiService'
 import { AI_BEARER, AI_STREAM_PATH } from './service'
 
 let s: StandIn
@@ -102,7 +102,7 @@ describe('content check and saved answers', () => {
 
 describe('AI chat stream', () => {
   it('takes only the app\'s default bearer', async () => {
-    expect(AI_BEARER).toBe(DEFAULT_KEYS.aiToken)
+    expect(AI_BEARER).toBe(DEFAULT_AI_TOKEN)
     const wrong = await fetch(streamUrl('你好'), { headers: { Authorization: 'Bearer WRONG' } })
     expect(wrong.status).toBe(401)
     expect((await fetch(streamUrl('你好'))).status).toBe(401)

@@ -9,6 +9,10 @@
  * it from here.
  *
  * The record is frozen; nothing changes it at run time.
+ *
+ * The operator's AI chat service is set the same way (`VITE_AI_…`) but read
+ * by `src/api/aiService.ts`, which only the assistant loads: this record is on
+ * the first screen's path.
  */
 
 /** The `VITE_…` variables this module reads (all optional; see `.env.example`). */
@@ -121,13 +125,6 @@ export interface AppSettings {
     readonly siteUrl: string
     readonly wechatServiceId: string
   }
-  /**
-   * The operator's AI chat service, reached directly (never through `request`):
-   * its base address (the event stream is "<baseUrl>/chat-api/chat/stream") and
-   * its bearer token. The token goes only into that stream's "Authorization"
-   * header: never into an address, a log line or a message.
-   */
-  readonly ai: { readonly baseUrl: string; readonly token: string }
 }
 
 const NEED_LOGIN = [
@@ -178,8 +175,6 @@ export const DEFAULT_KEYS = {
   distIosAppKey: '0a9c7e3b5f184d26b3e9c0a7d51f6e82',
   /** The stand-in map service accepts any key; a deployment sets its own. */
   amapKey: '3f9b2c7e1a5d4086b2e9c4f7a1d3e5b8',
-  /** The stand-in AI service's demo bearer (32 uppercase hex); a deployment sets its own. */
-  aiToken: '9E4B27C1D05F83A6B1E7C92D4F60A8B3',
 } as const
 
 /** Placeholder account ids that name no real account; a deployment sets its own. */
@@ -300,10 +295,6 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
     seekerService: {
       siteUrl: base(env, 'VITE_SITE_URL', `${server}/site`),
       wechatServiceId: text(env, 'VITE_WECHAT_SERVICE_ID') ?? DEFAULT_ACCOUNTS.wechatServiceId,
-    },
-    ai: {
-      baseUrl: base(env, 'VITE_AI_BASE_URL', `${server}/ai`),
-      token: text(env, 'VITE_AI_TOKEN') ?? DEFAULT_KEYS.aiToken,
     },
   })
 }

@@ -131,6 +131,18 @@ describe('event stream over fetch', () => {
     expect(streams.feeds).toHaveLength(1)
   })
 
+  it('a read holding hundreds of events hands over every one, in order', async () => {
+    const got: string[] = []
+    const s = openEventStream(URL_, {}, { onMessage: (e) => got.push(e.data) })
+    await h.flush()
+    const many = Array.from({ length: 600 }, (_, i) => `data: ${'x'.repeat(i % 7)}${i}\n\n`).join('')
+    streams.last.send(many)
+    await h.flush(100)
+    expect(got).toHaveLength(600)
+    expect(got.slice(-2)).toEqual([`${'x'.repeat(598 % 7)}598`, `${'x'.repeat(599 % 7)}599`])
+    s.close()
+  })
+
   it('a request that fails before any answer is asked again', async () => {
     streams.failNext()
     const { log, handlers } = recorder()

@@ -62,6 +62,13 @@ export interface EventStream {
 /** The reconnection delay when neither the caller nor the server names one. */
 export const DEFAULT_RETRY_MS = 3000
 
+/** A read is handled in slices of this many characters, … */
+const SLICE_CHARS = 2048
+/** … for at most about this long in one task. */
+const TASK_BUDGET_MS = 12
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now())
+
 /**
  * Reads "text/event-stream" lines as they come (in any split) and hands each
  * complete event to `dispatch`. Fields other than data, event, id and retry
@@ -85,16 +92,17 @@ export class EventStreamParser {
       this.started = true
       if (text.charCodeAt(0) === 0xfeff) text = text.slice(1)
     }
-    this.buffer += text
-    // A lone "\r" at the end may be the first half of "\r\n": wait for the next piece.
-    for (;;) {
-      const m = /\r\n|\r|\n/.exec(this.buffer)
-      if (!m) return
-      if (m[0] === '\r' && m.index === this.buffer.length - 1) return
-      const line = this.buffer.slice(0, m.index)
-      this.buffer = this.buffer.slice(m.index + m[0].length)
-      this.line(line)
+    const buffer = this.buffer + text
+    const ends = /\r\n|\r|\n/g
+    // One pass over what arrived (a fast stream hands over hundreds of events at once); the rest waits for more.
+    let start = 0
+    for (let m = ends.exec(buffer); m; m = ends.exec(buffer)) {
+      // A lone "\r" at the end may be the first half of "\r\n": wait for the next piece.
+      if (m[0] === '\r' && m.index === buffer.length - 1) break
+      this.line(buffer.slice(start, m.index))
+      start = m.index + m[0].length
     }
+    this.buffer = buffer.slice(start)
   }
 
   /** A new connection starts a new event (a half-read one is dropped); the last id stays. */
@@ -155,7 +163,8 @@ class FetchEventStream implements EventStream {
   ) {
     this.retryMs = options.retryMs ?? DEFAULT_RETRY_MS
     this.parser = new EventStreamParser(
-      (e) => this.call('onMessage', e),
+      // A handler that closed the stream hears nothing more of what arrived with that event.
+      (e) => this.state === 'open' && this.call('onMessage', e),
       (ms) => (this.retryMs = ms),
     )
     void this.connect()
@@ -227,8 +236,20 @@ class FetchEventStream implements EventStream {
         if (generation !== this.generation) return
         this.armIdle(generation)
         if (done) break
-        this.parser.push(decoder.decode(value, { stream: true }))
-        if (generation !== this.generation) return
+        const text = decoder.decode(value, { stream: true })
+        // A fast stream hands over hundreds of events in one read: they are handled a slice at a
+        // time, and once a task has worked for its budget the rest waits for the next task, so the
+        // page keeps drawing and taking taps.
+        let began = now()
+        for (let at = 0; at < text.length; at += SLICE_CHARS) {
+          if (now() - began > TASK_BUDGET_MS) {
+            await nextTask()
+            if (generation !== this.generation) return
+            began = now()
+          }
+          this.parser.push(text.slice(at, at + SLICE_CHARS))
+          if (generation !== this.generation) return
+        }
       }
     } catch {
       if (generation === this.generation) this.broken('network')

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { AppConfig } from '@/api/config'
+import { AiService } from '@/api/aiService'
 import { createHarness, type Harness } from '../../../test/harness'
 import { chunk, streamFeeds } from '../../../test/streamFeed'
 import ChatGptScreen, { GREETING, TEXTS } from './chatGpt'
@@ -44,9 +44,9 @@ describe('AI assistant', () => {
     await ask(s, '怎么写简历')
     expect(h.requestsTo(CHECK).map((r) => r.body)).toEqual([{ userId: '5', fromType: '2', title: '怎么写简历' }])
     const feed = streams.last
-    expect(feed.url.startsWith(`${AppConfig.ai.baseUrl}/chat-api/chat/stream?request=`)).toBe(true)
+    expect(feed.url.startsWith(`${AiService.baseUrl}/chat-api/chat/stream?request=`)).toBe(true)
     expect(requestOf(feed.url)).toEqual({ model: 'gpt-3.5-turbo', messages: [{ role: 'user', content: '怎么写简历' }] })
-    expect(feed.headers).toMatchObject({ authorization: `Bearer ${AppConfig.ai.token}`, 'cache-control': 'no-cache' })
+    expect(feed.headers).toMatchObject({ authorization: `Bearer ${AiService.token}`, 'cache-control': 'no-cache' })
     expect(feed.headers.connection).toBeUndefined()
     expect([s.content, s.reply, s.charting]).toEqual(['', 1, true])
 

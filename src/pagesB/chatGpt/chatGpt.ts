@@ -12,7 +12,7 @@
  */
 import { Screen, store, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
-import { AppConfig } from '@/api/config'
+import { AiService } from '@/api/aiService'
 import { decodeQueryPiece } from '@/api/query'
 import { hasSession } from '@/api/session'
 import { openEventStream, type EventStream, type StreamError } from '@/native/eventStream'
@@ -44,7 +44,7 @@ export const TEXTS = {
 } as const
 
 /** The stream's address: only the current question is sent, never the earlier conversation. */
-export function streamUrl(question: string, baseUrl: string = AppConfig.ai.baseUrl): string {
+export function streamUrl(question: string, baseUrl: string = AiService.baseUrl): string {
   const request = { model: MODEL, messages: [{ role: 'user', content: question }] }
   return `${baseUrl}${STREAM_PATH}?request=${encodeURIComponent(JSON.stringify(request))}`
 }
@@ -143,7 +143,7 @@ export default class ChatGptScreen extends Screen {
     const mine = () => seq === this.answerSeq
     this.stream = openEventStream(
       streamUrl(question),
-      { headers: { Authorization: `Bearer ${AppConfig.ai.token}`, 'Cache-Control': 'no-cache' }, idleTimeoutMs: IDLE_TIMEOUT_MS },
+      { headers: { Authorization: `Bearer ${AiService.token}`, 'Cache-Control': 'no-cache' }, idleTimeoutMs: IDLE_TIMEOUT_MS },
       {
         onOpen: () => void (mine() && (this.charting = true)),
         onMessage: (e) => void (mine() && this.onData(e.data)),
