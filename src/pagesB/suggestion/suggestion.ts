@@ -47,7 +47,8 @@ export interface ComplaintForm {
 const addresses = (list: UploadItem[]): string[] => list.filter((u): u is string => typeof u === 'string' && u !== '')
 
 export default class SuggestionScreen extends DialogHostScreen {
-  navbar: NavbarConfig = { title: '投诉建议', rightText: '投诉记录' }
+  // Dark bar texts: the kit's link blue on white would read too faint for "投诉记录".
+  navbar: NavbarConfig = { title: '投诉建议', rightText: '投诉记录', color: '#1f2329' }
   typeList: DictionaryEntry[] = []
   /** The confirmation after a complaint ("" until read, or when it cannot be read). */
   noticeText = ''
