@@ -1,13 +1,13 @@
 /**
  * The stand-in of the operator's servers for development, the demo and the
- * browser tests: the REST families, uploads, the map web service, the app
+ * browser tests: the REST families, uploads, the map web service, the AI chat stream, the app
  * distribution service and the sockets, plus the built app itself.
  */
 import http, { type IncomingMessage, type ServerResponse } from 'node:http'
 import { existsSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { randomUUID } from 'node:crypto'
-import { RENEWAL_PATHS, Router, type Ctx, type Db, type Script, type RawReply } from './core'
+import { DropConnection, RENEWAL_PATHS, Router, type Ctx, type Db, type Script, type RawReply } from './core'
 import { areaControl, loadHandlers, registerAll, seedAll } from './handlers'
 import { attachSockets, type SocketHub } from './sockets'
 import { assetFile } from './assets'
@@ -80,6 +80,34 @@ function send(res: ServerResponse, status: number, body: string | Buffer, header
   const out = compressReply(res.req, body, headers)
   res.writeHead(status, { 'cache-control': 'no-store', ...out.headers })
   res.end(out.body)
+}
+
+const DROP_GRACE_MS = 50
+
+/** Writes a streamed reply as its pieces come; a client that leaves ends the iteration. */
+async function sendStream(req: IncomingMessage, res: ServerResponse, r: RawReply) {
+  res.writeHead(r.status ?? 200, { 'cache-control': 'no-store', ...r.headers })
+  res.flushHeaders()
+  const pieces = r.stream![Symbol.asyncIterator]()
+  let gone = false
+  res.on('close', () => {
+    gone = true
+    void pieces.return?.()
+  })
+  try {
+    for (;;) {
+      const { done, value } = await pieces.next()
+      if (done || gone) break
+      // Each piece reaches the connection before the next is made, so a cut after it still delivers it.
+      await new Promise<void>((resolve) => res.write(value, () => resolve()))
+    }
+    if (!gone) res.end()
+  } catch (e) {
+    if (!(e instanceof DropConnection)) console.error('stream reply failed:', e)
+    // A moment for what was written to reach the client, as before a real break.
+    else await new Promise((r) => setTimeout(r, DROP_GRACE_MS))
+    req.socket.destroy()
+  }
 }
 
 function sendJson(res: ServerResponse, value: unknown, status = 200) {
@@ -166,6 +194,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       const out = await handler(ctx)
       if (out && (out as RawReply).raw) {
         const r = out as RawReply
+        if (r.stream) return await sendStream(req, res, r)
         return send(res, r.status ?? 200, r.body ?? '', r.headers ?? {})
       }
       return sendJson(res, out ?? { code: 200, msg: '操作成功', data: null })
@@ -185,12 +214,12 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       }
       const family = API_FAMILIES.find((f) => url.pathname === f || url.pathname.startsWith(f + '/'))
       if (family) return await api(req, res, url, origin, url.pathname)
-      // The log service answers under its own base; the map, distribution, instant-messaging and
+      // The log service answers under its own base; the map, distribution, AI, instant-messaging and
       // payment-sandbox services, the asset host and the web site keep their prefix in the handler paths ("/amap/v3/…").
       if (url.pathname.startsWith('/log/')) return await api(req, res, url, origin, url.pathname.slice('/log'.length))
       const asset = req.method === 'GET' || req.method === 'HEAD' ? assetFile(url.pathname) : null
       if (asset) return serveStatic(req, res, asset)
-      if (['/amap/', '/dist/', '/im/', '/paysandbox/', '/recruit/', '/site/', '/web/'].some((p) => url.pathname.startsWith(p))) return await api(req, res, url, origin, url.pathname)
+      if (['/ai/', '/amap/', '/dist/', '/im/', '/paysandbox/', '/recruit/', '/site/', '/web/'].some((p) => url.pathname.startsWith(p))) return await api(req, res, url, origin, url.pathname)
       if (url.pathname.startsWith('/uploads/')) {
         const reply = storedFile(db, url.pathname, url.searchParams)
         if (!reply) return send(res, 404, 'not found')

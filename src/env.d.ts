@@ -70,6 +70,9 @@ interface ImportMetaEnv {
   /** The seeker "My" tab's operator web site and its customer-service mini program. */
   readonly VITE_SITE_URL?: string
   readonly VITE_WECHAT_SERVICE_ID?: string
+  /** The operator's AI chat service: base address and bearer token, `ai`. */
+  readonly VITE_AI_BASE_URL?: string
+  readonly VITE_AI_TOKEN?: string
   /** The app's version name, version code and application id, reported by `systemInfo()`. */
   readonly VITE_APP_VERSION?: string
   readonly VITE_APP_VERSION_CODE?: string

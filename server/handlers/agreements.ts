@@ -16,6 +16,8 @@ export const SETTINGS: Record<string, string> = {
     '三、注销账号不代表注销前的账号行为和相关责任得到豁免或减轻。',
     '四、如有疑问，请联系客服热线。',
   ].join('\n'),
+  /** The confirmation after a complaint or suggestion was sent. */
+  USER_COMPLAINTS_MESSAGE: '感谢您的反馈！我们已收到您的投诉建议，将在3个工作日内处理，处理结果可在“投诉记录”中查看。',
 }
 
 function serverSetting(ctx: Ctx) {

@@ -37,6 +37,10 @@ export const DICTIONARIES: Record<string, DictionaryEntry[]> = {
   'flexjob.workAge': withNoLimit(['无经验', '1年以下', '1-3年', '3年以上']),
   'flexjob.gender': withNoLimit(['男', '女']),
   'flexjob.age': withNoLimit(['18-30岁', '31-45岁', '46-60岁']),
+  /** Reasons of a posting report (the report sends their labels). */
+  'jubao.job': entries(['虚假招聘', '收取费用', '薪资不符', '违法违规', '广告推销', '其他']),
+  /** Kinds of a complaint or suggestion (the form sends the key). */
+  'user_complaints.type': entries(['功能异常', '产品建议', '职位信息问题', '服务投诉', '其他']),
 }
 
 export function seed(db: Db): void {

@@ -9,6 +9,10 @@
  * it from here.
  *
  * The record is frozen; nothing changes it at run time.
+ *
+ * The operator's AI chat service is set the same way (`VITE_AI_…`) but read
+ * by `src/api/aiService.ts`, which only the assistant loads: this record is on
+ * the first screen's path.
  */
 
 /** The `VITE_…` variables this module reads (all optional; see `.env.example`). */

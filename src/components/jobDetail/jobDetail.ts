@@ -40,6 +40,7 @@ import { share, shareText, type ShareRequest } from '@/native/share'
 import { fabLogin } from '@/utils/fabLogin'
 import { CHAT_ROOM_OLD_PATH, CHAT_ROOM_PATH, chatRoomPath, chatRoomUrl } from '@/utils/chatRoom'
 import { storedUserInfo } from '@/utils/userInfo'
+import { REPORT_PATH, reportUrl } from '@/utils/serviceScreens'
 import positionPicture from '@/static/position.svg'
 import sharePicture from '@/static/share.svg'
 
@@ -170,7 +171,7 @@ export const TEXTS = {
 export const ROUTES = {
   chatroom: CHAT_ROOM_PATH,
   chatroomOld: CHAT_ROOM_OLD_PATH,
-  report: '/pagesA/report/report',
+  report: REPORT_PATH,
   recruiter: '/pagesA/hrDetails/hrDetails',
   company: '/pagesA/corpDetails/corpDetails',
   register: '/pagesA/main/completeInfo',
@@ -699,7 +700,7 @@ export class JobDetailScreen extends DialogHostScreen {
 
   toReport() {
     if (this.needsLogin()) return
-    this.open(`${ROUTES.report}?id=${encodeURIComponent(this.jobId)}`)
+    this.open(reportUrl(this.jobId))
   }
 
   goHrDetails() {
