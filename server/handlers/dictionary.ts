@@ -37,6 +37,9 @@ export const DICTIONARIES: Record<string, DictionaryEntry[]> = {
   'flexjob.workAge': withNoLimit(['无经验', '1年以下', '1-3年', '3年以上']),
   'flexjob.gender': withNoLimit(['男', '女']),
   'flexjob.age': withNoLimit(['18-30岁', '31-45岁', '46-60岁']),
+  /** The gig company registration's industry and nature of the company. */
+  'cpy.industry': entries(['互联网/IT', '制造业', '建筑/房地产', '餐饮/酒店', '物流/运输', '批发/零售', '教育培训', '家政服务', '其他']),
+  'cpy.nature': entries(['民营企业', '国有企业', '外资企业', '合资企业', '个体工商户', '事业单位', '社会组织']),
 }
 
 export function seed(db: Db): void {
