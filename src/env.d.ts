@@ -59,6 +59,8 @@ interface ImportMetaEnv {
   readonly VITE_ALIPAY_STATE?: string
   /** The operator's licence page. */
   readonly VITE_LICENCE_PAGE_URL?: string
+  /** The real-name agreement page of the gig person registration, `gigRealNameAgreementUrl` (default: under `webUrl`). */
+  readonly VITE_GIG_REALNAME_AGREEMENT_URL?: string
   /** The lock picture of the account-abnormal notice. */
   readonly VITE_LOCK_IMAGE_URL?: string
   readonly VITE_GUIDE_PAGE_URL?: string

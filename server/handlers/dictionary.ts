@@ -41,6 +41,9 @@ export const DICTIONARIES: Record<string, DictionaryEntry[]> = {
   'jubao.job': entries(['虚假招聘', '收取费用', '薪资不符', '违法违规', '广告推销', '其他']),
   /** Kinds of a complaint or suggestion (the form sends the key). */
   'user_complaints.type': entries(['功能异常', '产品建议', '职位信息问题', '服务投诉', '其他']),
+  /** The gig company registration's industry and nature of the company. */
+  'cpy.industry': entries(['互联网/IT', '制造业', '建筑/房地产', '餐饮/酒店', '物流/运输', '批发/零售', '教育培训', '家政服务', '其他']),
+  'cpy.nature': entries(['民营企业', '国有企业', '外资企业', '合资企业', '个体工商户', '事业单位', '社会组织']),
 }
 
 export function seed(db: Db): void {

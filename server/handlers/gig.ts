@@ -157,6 +157,13 @@ export function gigFlagsOf(db: Db, userId: string | null): GigProfile {
   return (userId ? profiles(db)?.get(userId) : undefined) ?? { ...UNREGISTERED }
 }
 
+/** Changes some of a user's gig flags (a user the store did not know starts unregistered); answers them all. */
+export function setGigFlags(db: Db, userId: string, flags: Partial<GigProfile>): GigProfile {
+  const next = { ...gigFlagsOf(db, userId), ...flags }
+  profiles(db).set(userId, next)
+  return next
+}
+
 // ---------------------------------------------------------------- demo data
 
 const person = (more: Partial<GigProfile> = {}): GigProfile => ({
@@ -835,11 +842,7 @@ export function control(db: Db, body: Record<string, unknown>): unknown {
     if (t) t.status = Number(body.status)
     return t ? taskView(db, t, t.userId, '') : null
   }
-  if (typeof body.userId === 'string' && body.flags && typeof body.flags === 'object') {
-    const next = { ...gigFlagsOf(db, body.userId), ...(body.flags as Partial<GigProfile>) }
-    profiles(db).set(body.userId, next)
-    return next
-  }
+  if (typeof body.userId === 'string' && body.flags && typeof body.flags === 'object') return setGigFlags(db, body.userId, body.flags as Partial<GigProfile>)
   return null
 }
 

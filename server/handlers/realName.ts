@@ -166,7 +166,7 @@ export function takeConfirmedFace(db: Db, userId: string): boolean {
   checks.delete(id)
   const card = cardsOnFile(db).get(userId) ?? {}
   const known = card.idNumber === c.certNo ? card : {}
-  identities(db).set(userId, {
+  bindIdentity(db, userId, {
     name: c.certName,
     idNumber: c.certNo,
     sex: known.sex ?? '',
@@ -174,11 +174,19 @@ export function takeConfirmedFace(db: Db, userId: string): boolean {
     faceUrl: known.faceUrl ?? '',
     backUrl: known.backUrl ?? '',
   })
+  return true
+}
+
+/** Binds a verified identity to the user (the user record's `flagIdentity` follows). */
+export function bindIdentity(db: Db, userId: string, identity: Identity): void {
+  identities(db).set(userId, identity)
   const user = userById(db, userId)
   if (user) user.flagUnbind = 'N'
   setIdentityFlag(db, userId, 'Y')
-  return true
 }
+
+/** What the user's recognitions have read so far (both sides, when both were recognised). */
+export const recognisedCard = (db: Db, userId: string): Partial<Identity> | undefined => cardsOnFile(db).get(userId)
 
 function identityPass(ctx: Ctx) {
   if (!ctx.userId) return needSession()

@@ -119,6 +119,8 @@ export interface AppSettings {
   readonly alipayLogin: { readonly authorizeUrl: string; readonly appId: string; readonly state: string; readonly callbackUrl: string }
   /** The operator's licence page (human-resources service licence and business licence). */
   readonly licencePageUrl: string
+  /** The real-name agreement page that the gig person registration links to (opened in the web viewer). */
+  readonly gigRealNameAgreementUrl: string
   /** The lock picture of the account-abnormal notice. */
   readonly lockImageUrl: string
   /** The operator's service pages the employer "My" tab opens, and the customer-service QR picture it offers to save. */
@@ -307,6 +309,7 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
       callbackUrl: `${base(env, 'VITE_API_BASE_URL', server)}/comm/alipay/oauth/callback`,
     },
     licencePageUrl: text(env, 'VITE_LICENCE_PAGE_URL') ?? `${webUrl}/licence`,
+    gigRealNameAgreementUrl: text(env, 'VITE_GIG_REALNAME_AGREEMENT_URL') ?? `${webUrl}/realNameAgreement`,
     lockImageUrl: text(env, 'VITE_LOCK_IMAGE_URL') ?? `${publicUrl}/static/login/lock.svg`,
     employerService: {
       guideUrl: text(env, 'VITE_GUIDE_PAGE_URL') ?? `${webUrl}/usageGuide`,
