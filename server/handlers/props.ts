@@ -20,6 +20,7 @@ import Decimal from 'decimal.js'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
 import { userById } from './base'
+import { addCoinMovement } from './coins'
 import { vipOf } from './membership'
 import { createPayOrder, shanghaiTime } from './payments'
 import { COINS_SHORT, type DemoJobCard } from './publishing'
@@ -253,6 +254,7 @@ function purchase(ctx: Ctx) {
     const rec = recordsOf(db, userId)
     if (new Decimal(rec.coins).lessThan(total)) return fail(COINS_SHORT, 500)
     rec.coins = new Decimal(rec.coins).minus(total).toNumber()
+    addCoinMovement(db, userId, `购买道具：${prop.name}`, -total.toNumber(), `DG${Date.now()}`)
     settle()
     return ok(true)
   }
