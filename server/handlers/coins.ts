@@ -103,6 +103,7 @@ function charge(provider: 'wxpay' | 'alipay') {
       amount: pkg.chargeCnt,
       kind: 'recharge',
       title: `充值${coins}当家币`,
+      detail: { douguName: `${coins}当家币`, ruleName: '', extraDouguName: pkg.giveCnt ? `加赠${pkg.giveCnt}当家币` : '', effectDaysDesc: '长期有效', quantity: 1, originalPrice: pkg.chargeCnt },
       settle: () => {
         recordsOf(db, userId).coins += coins
         addCoinMovement(db, userId, '充值', coins, orderNo)

@@ -200,6 +200,16 @@ function buy(ctx: Ctx) {
       amount: combo.realPrice - credit,
       kind: 'vip',
       title: combo.name,
+      detail: {
+        douguName: combo.name,
+        ruleName: combo.maintainStr,
+        extraDouguName: combo.giftPeriod ? `赠送${combo.giftPeriod}天` : '',
+        icon: `${ICONS}view.svg`,
+        effectDays: combo.days + (combo.giftPeriod ?? 0),
+        effectDaysDesc: `${combo.days + (combo.giftPeriod ?? 0)}天有效`,
+        quantity: 1,
+        originalPrice: combo.originalPrice,
+      },
       settle: () => {
         extendMembership(db, userId, combo.days + (combo.giftPeriod ?? 0), combo.name, Number(body?.autoRenew) === 1)
         if (combo.giftCurrency) recordsOf(db, userId).coins += combo.giftCurrency
