@@ -67,6 +67,8 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_PAGE_URL?: string
   readonly VITE_COMPLAINT_PAGE_URL?: string
   readonly VITE_SERVICE_QRCODE_URL?: string
+  /** The recharge agreement page, `rechargeAgreementUrl`. */
+  readonly VITE_RECHARGE_AGREEMENT_URL?: string
   /** The payment sandbox the browser's payment sheet confirms orders with, `paySandboxUrl`. */
   readonly VITE_PAY_SANDBOX_URL?: string
   /** The seeker "My" tab's operator web site and its customer-service mini program. */

@@ -130,6 +130,8 @@ export interface AppSettings {
     readonly complaintUrl: string
     readonly qrCodeUrl: string
   }
+  /** The operator's recharge agreement page ("《用户充值协议》" of the recharge screen). */
+  readonly rechargeAgreementUrl: string
   /**
    * The payment provider's sandbox that the browser's payment sheet confirms
    * orders with (POST "<paySandboxUrl>/pay"); the stand-in server plays it.
@@ -317,6 +319,7 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
       complaintUrl: text(env, 'VITE_COMPLAINT_PAGE_URL') ?? `${webUrl}/complaintGuide`,
       qrCodeUrl: text(env, 'VITE_SERVICE_QRCODE_URL') ?? `${publicUrl}/static/my/serviceQrcode.png`,
     },
+    rechargeAgreementUrl: text(env, 'VITE_RECHARGE_AGREEMENT_URL') ?? `${webUrl}/rechargeAgreement`,
     paySandboxUrl: base(env, 'VITE_PAY_SANDBOX_URL', `${server}/paysandbox`),
     seekerService: {
       siteUrl: base(env, 'VITE_SITE_URL', `${server}/site`),

@@ -85,6 +85,11 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/message/view/SearchDetailsView',
   '/pagesA/message/view/SearchHistoryView',
   '/pagesA/message/view/SearchResultsView',
+  '/pagesA/components/job-item/JobItemProps',
+  '/pagesA/purchase/components/MonthFilter',
+  '/pagesA/purchase/components/RecordList',
+  '/pagesA/purchase/components/RecordTabs',
+  '/pagesA/technologyServiceRule/components/RuleBody',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */
