@@ -56,7 +56,7 @@ export function demoUser(s: Seed): DemoUser {
 const SEEKER_NAMES = ['张晓明', '刘芳', '陈建国', '杨丽', '赵磊', '黄婷', '周强', '吴静', '徐涛', '孙敏', '马超', '朱琳', '胡军', '郭燕', '何伟', '高洁', '林峰', '罗红', '郑浩', '梁雪', '谢斌', '宋佳', '韩梅', '唐宁']
 const RECRUITERS = ['王主管', '赵经理', '钱人事', '孙招聘', '周经理', '吴主管']
 
-/** Forty-five accounts, one or more for every way a login can land. */
+/** Forty-six accounts: one or more for every way a login can land, and the mall's customer service. */
 export function demoUsers(): DemoUser[] {
   return [
     demoUser({ userId: '10001', phone: '13800000001', name: '求职者小王' }),
@@ -80,6 +80,8 @@ export function demoUsers(): DemoUser[] {
     demoUser({ userId: '10008', phone: '13700000005', name: '冻结用户丙', frozenSinceLogin: '该账号已被冻结，暂时无法切换，如有疑问请联系客服' }),
     ...SEEKER_NAMES.map((name, i) => demoUser({ userId: String(10100 + i), phone: `1360000${String(1001 + i)}`, name })),
     ...RECRUITERS.map((name, i) => demoUser({ userId: String(20100 + i), phone: `1350000${String(1001 + i)}`, name, isToB: true, companyId: String(30004 + i) })),
+    // The mall's customer-service account (`AppConfig.mall.serviceAccount`), whom the goods screen's "客服" chats with.
+    demoUser({ userId: '22315', phone: '13300022315', name: '商城客服', workerId: '' }),
   ]
 }
 

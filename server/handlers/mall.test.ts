@@ -115,3 +115,75 @@ describe('the mall stand-in: the user', () => {
     expect((await post('/shop/collect/del', { id: 5, category: 'foot' })).body.status).toBe(400)
   })
 })
+
+describe('the mall stand-in: goods detail, reviews, cart add and the order line', () => {
+  it('answers a detail with groups and variants keyed by their sorted values, one without groups, and notes the footprint', async () => {
+    const { body } = await get('/shop/product/detail/13?curUserId=10001')
+    expect(body.status).toBe(200)
+    expect(body.data.productAttr).toEqual([{ attrName: '颜色', attrValue: [{ attr: '红色' }, { attr: '蓝色' }], attrValueArr: ['红色', '蓝色'], index: 0 }])
+    // The last combination of goods 13 has no variant.
+    expect(Object.keys(body.data.productValue)).toEqual(['红色'])
+    const clothes = (await get('/shop/product/detail/64')).body.data
+    expect(Object.keys(clothes.productValue)).toEqual(['L,红色', 'XL,红色', 'L,蓝色', 'XL,蓝色'])
+    expect(clothes.storeInfo.sliderImageArr[0]).toBe(`${s.origin}/recruit/static/demo/mall/goods-64.svg`)
+    expect(clothes.storeInfo.description).toContain(`src="${s.origin}/recruit/static/demo/mall/desc-64.svg"`)
+    const plain = (await get('/shop/product/detail/7', '')).body.data
+    expect([plain.productAttr, Object.keys(plain.productValue), plain.storeInfo.userCollect]).toEqual([[], [''], false])
+    expect((await get('/shop/collect/user?page=0&limit=1&type=foot')).body.data[0].pid).toBe(64)
+    expect((await get('/shop/product/detail/901')).body).toMatchObject({ status: 400, msg: '该商品已下架' })
+    expect((await get('/shop/product/detail/13?curUserId=10100')).body.status).toBe(400)
+  })
+
+  it('sums the reviews of goods 2 and pages them by kind, 8 a page', async () => {
+    const summary = (await get('/shop/reply/config/2', '')).body.data
+    expect(summary).toMatchObject({ sumCount: 11 })
+    expect(summary.goodCount + summary.inCount + summary.poorCount).toBe(11)
+    const first = (await get('/shop/reply/list/2?page=1&limit=8&type=0', '')).body.data
+    expect(first).toHaveLength(8)
+    expect((await get('/shop/reply/list/2?page=2&limit=8&type=0', '')).body.data).toHaveLength(3)
+    expect((await get('/shop/reply/list/2?page=1&limit=8&type=3', '')).body.data.every((r: { star: number }) => r.star <= 2)).toBe(true)
+    expect(first.some((r: { nickname?: string }) => !r.nickname)).toBe(true)
+    expect(first.some((r: { merchantReplyContent?: string }) => r.merchantReplyContent)).toBe(true)
+    expect((await get('/shop/reply/config/9', '')).body.data.sumCount).toBe(0)
+  })
+
+  it('estimates the freight per province for a known variant', async () => {
+    const sku = [{ skuCode: '69000020', skuNum: 1 }]
+    const ask = (provinceCode: number) => post('/shop/api/product/shipevaluate', { skuInfos: sku, provinceCode, cityCode: 1, countyCode: 2, townCode: 3 }, '')
+    expect((await ask(1)).body.data).toBe(12)
+    expect((await ask(12)).body.data).toBe(0)
+    expect((await post('/shop/api/product/shipevaluate', { skuInfos: [{ skuCode: 'x', skuNum: 1 }], provinceCode: 1 })).body.status).toBe(400)
+  })
+
+  it('adds to the cart by the variant (merging a line), buys now as a line of its own, and bounds by the stock', async () => {
+    const add = (b: Record<string, unknown>, token?: string) => post('/shop/cart/add', { carUserId: '10001', productId: 2, cartNum: 1, new: 0, uniqueId: 'u2x0', ...b }, token)
+    const merged = (await add({})).body
+    expect(merged).toMatchObject({ status: 200, data: { cartId: 5001 } })
+    expect((await get('/shop/cart/count?curUserId=10001')).body.data.count).toBe(8)
+    const bought = (await add({ new: 1 })).body.data.cartId
+    expect(bought).toBeGreaterThan(5005)
+    expect((await get('/shop/cart/count?curUserId=10001')).body.data.count).toBe(8)
+    expect((await add({ cartNum: 999 })).body).toMatchObject({ status: 400, msg: '该产品库存不足' })
+    expect((await add({ uniqueId: 'nope' })).body.status).toBe(400)
+    expect((await add({ carUserId: '10100' })).body.status).toBe(400)
+    expect((await add({ productId: 7, uniqueId: 'u7' })).body.status).toBe(200)
+    expect((await add({}, '')).http).toBe(401)
+  })
+
+  it('lists the addresses of the session user only, the default first', async () => {
+    const list = (await get('/shop/address/list?page=1&limit=10&curUserId=10001')).body.data
+    expect(list.map((a: { id: number; isDefault: number }) => [a.id, a.isDefault])).toEqual([[6002, 1], [6003, 0], [6001, 0]])
+    expect((await get('/shop/address/list?page=1&limit=10&curUserId=10100', 't-other')).body.data).toEqual([])
+  })
+
+  it('reads a bought line and takes one review of it', async () => {
+    expect((await post('/shop/order/product', { unique: 'ol7001a' })).body.data).toMatchObject({ cartNum: 1, productInfo: { id: 3, storeName: '磁吸手机支架' } })
+    expect((await post('/shop/order/product', { unique: 'ol7001a' }, 't-other')).body.status).toBe(400)
+    const review = { productScore: 4, serviceScore: 5, unique: 'ol7001a', pics: '/uploads/a.png,/uploads/b.png', comment: ' 不错 ' }
+    expect((await post('/shop/order/comment', { ...review, serviceScore: 0 })).body.status).toBe(400)
+    expect((await post('/shop/order/comment', review)).body.status).toBe(200)
+    expect((await post('/shop/order/comment', review)).body).toMatchObject({ status: 400, msg: '该商品已评价' })
+    const newest = (await get('/shop/reply/list/3?page=1&limit=8&type=0', '')).body.data[0]
+    expect(newest).toMatchObject({ nickname: '求职者小王', star: 4, comment: '不错', picturesArr: [`${s.origin}/uploads/a.png`, `${s.origin}/uploads/b.png`] })
+  })
+})

@@ -90,6 +90,59 @@ export interface MallCartLine {
   isNew: boolean
 }
 
+/** A review of a goods item. */
+export interface MallReviewRecord {
+  id: number
+  productId: number
+  userId: string
+  /** "" for a reviewer who stays anonymous (no name and no picture shown). */
+  nickname: string
+  avatar: string
+  star: number
+  productScore: number
+  serviceScore: number
+  comment: string
+  /** Server-relative picture addresses. */
+  pics: string[]
+  sku: string
+  /** "yyyy-MM-dd hh:mm:ss". */
+  createTime: string
+  merchantReplyContent?: string
+  merchantReplyTime?: string
+}
+
+/** A bought line of an order, as the review form reads it (`unique`) and the orders will list it. */
+export interface MallOrderLine {
+  unique: string
+  userId: string
+  orderId: string
+  productId: number
+  /** The variant bought (its `unique`). */
+  variant: string
+  cartNum: number
+  /** Yuan, the unit price paid. */
+  truePrice: number
+  /** 0 until reviewed. */
+  isReply: 0 | 1
+}
+
+/** A delivery address as the store keeps it (the list answers these fields). */
+export interface MallAddressRecord {
+  id: number
+  userId: string
+  realName: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  town: string
+  /** The city level's id in `db.mallRegions`; 0 when unknown. */
+  cityId: number
+  detail: string
+  isDefault: boolean
+  postCode: string
+}
+
 export interface MallBannerRecord {
   imgUrl: string
   clientPath: string
@@ -106,6 +159,11 @@ export interface MallStore {
   carts: MallCartLine[]
   nextCartId: number
   share: { flagUsed: 'Y' | 'N'; title: string; imgUrl: string }
+  reviews: MallReviewRecord[]
+  orderLines: MallOrderLine[]
+  addresses: MallAddressRecord[]
+  nextAddressId: number
+  nextReviewId: number
 }
 
 export const mallOf = (db: Db): MallStore => db.mall as MallStore
@@ -295,6 +353,11 @@ export function seed(db: Db): void {
     carts: seedCarts(goods),
     nextCartId: 5006,
     share: { flagUsed: 'Y', title: 'Pelorin积分商城 好物免费兑', imgUrl: pic('share') },
+    reviews: seedReviews(goods),
+    orderLines: seedOrderLines(goods),
+    addresses: seedAddresses(),
+    nextAddressId: 6004,
+    nextReviewId: 200,
   } satisfies MallStore
 }
 
@@ -305,6 +368,78 @@ function seedCarts(goods: MallGoods[]): MallCartLine[] {
     return { id, userId: '10001', productId, unique: Object.values(g.variants)[variant]?.unique ?? g.unique, cartNum, isNew: false }
   }
   return [line(5001, 2, 0, 3), line(5002, 8, 0, 1), line(5003, 15, 1, 2), line(5004, 7, 0, 1), line(5005, 901, 0, 1)]
+}
+
+const REVIEW_TEXTS = [
+  '质量很好，和描述一致，物流也快。',
+  '用了几天，感觉不错，会推荐给朋友。',
+  '包装有点简单，东西还可以。',
+  '一般般吧，和想象中有差距。',
+  '做工粗糙，不太满意。',
+  '第二次兑换了，一如既往的好。',
+]
+
+/** Reviews: eleven for goods 2 (more than a page of 8, every kind, anonymous ones, merchant answers), a few for others; most goods have none. */
+function seedReviews(goods: MallGoods[]): MallReviewRecord[] {
+  const out: MallReviewRecord[] = []
+  const add = (productId: number, n: number) => {
+    const g = goods.find((x) => x.id === productId)!
+    const key = Object.keys(g.variants)[n % Object.keys(g.variants).length] ?? ''
+    const star = [5, 5, 4, 3, 2, 5, 4, 1, 5, 3, 5][n % 11]
+    const anonymous = n % 4 === 3
+    const userId = String(10100 + n)
+    out.push({
+      id: 100 + out.length,
+      productId,
+      userId,
+      nickname: anonymous ? '' : ['刘芳', '陈建国', '杨丽', '赵磊', '黄婷', '周强'][n % 6],
+      avatar: anonymous ? '' : `/recruit/static/avatar/${userId}.svg`,
+      star,
+      productScore: star,
+      serviceScore: Math.max(1, star - (n % 2)),
+      comment: REVIEW_TEXTS[(5 - Math.min(star, 5) + n) % REVIEW_TEXTS.length],
+      pics: n % 3 === 0 ? [pic(`review-${productId}-${n}-1`), pic(`review-${productId}-${n}-2`)] : [],
+      sku: g.variants[key]?.sku ?? '',
+      createTime: `2026-02-${String(20 - n).padStart(2, '0')} 1${n % 10}:2${n % 6}:00`,
+      ...(n % 5 === 1 ? { merchantReplyContent: '感谢您的支持，欢迎再次光临！', merchantReplyTime: `2026-02-${String(21 - n).padStart(2, '0')} 09:00:00` } : {}),
+    })
+  }
+  for (let n = 0; n < 11; n++) add(2, n)
+  for (const [id, n] of [[3, 0], [3, 2], [12, 1], [5, 4]] as const) add(id, n)
+  return out
+}
+
+/** The demo seeker's bought lines of received orders; the first two await a review. */
+function seedOrderLines(goods: MallGoods[]): MallOrderLine[] {
+  const line = (unique: string, orderId: string, productId: number, cartNum: number, isReply: 0 | 1): MallOrderLine => {
+    const g = goods.find((x) => x.id === productId)!
+    const v = Object.values(g.variants)[0]
+    return { unique, userId: '10001', orderId, productId, variant: v?.unique ?? g.unique, cartNum, truePrice: v?.price ?? g.price, isReply }
+  }
+  return [line('ol7001a', 'MO202602150001', 3, 1, 0), line('ol7002a', 'MO202602160002', 12, 2, 0), line('ol7003a', 'MO202602100003', 2, 1, 1)]
+}
+
+/** The demo seeker's three delivery addresses, in regions of `db.mallRegions`; the second is the default. */
+function seedAddresses(): MallAddressRecord[] {
+  const a = (id: number, realName: string, phone: string, r: [string, string, string, string, number], detail: string, isDefault: boolean): MallAddressRecord => ({
+    id,
+    userId: '10001',
+    realName,
+    phone,
+    province: r[0],
+    city: r[1],
+    district: r[2],
+    town: r[3],
+    cityId: r[4],
+    detail,
+    isDefault,
+    postCode: '',
+  })
+  return [
+    a(6001, '王小明', '13800000001', ['江苏', '苏州市', '工业园区', '娄葑街道', 988], '星湖街328号创意产业园5栋', false),
+    a(6002, '王小明', '13800000001', ['北京', '朝阳区', '三环以内', '建外街道', 72], '建国门外大街1号国贸写字楼12层', true),
+    a(6003, '李红', '13912345678', ['浙江', '杭州市', '西湖区', '北山街道', 1213], '北山路88号', false),
+  ]
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -336,6 +471,99 @@ export function addFootprint(db: Db, userId: string, pid: number): void {
   const i = list.findIndex((r) => r.category === 'foot' && r.pid === pid)
   if (i >= 0) list.splice(i, 1)
   list.unshift({ pid, category: 'foot', at: Date.now() })
+}
+
+/** The user's addresses, the default first, then the newest. */
+export function addressesOf(db: Db, userId: string): MallAddressRecord[] {
+  return mallOf(db)
+    .addresses.filter((a) => a.userId === userId)
+    .sort((a, b) => Number(b.isDefault) - Number(a.isDefault) || b.id - a.id)
+}
+
+/** An address as the list and the detail answer it. */
+export const addressEntry = (a: MallAddressRecord) => ({
+  id: a.id,
+  realName: a.realName,
+  phone: a.phone,
+  province: a.province,
+  city: a.city,
+  district: a.district,
+  town: a.town,
+  cityId: a.cityId,
+  detail: a.detail,
+  isDefault: a.isDefault ? 1 : 0,
+  postCode: a.postCode,
+})
+
+/** The variant of goods by its `unique` (a goods item without groups also by its own). */
+export function variantOf(g: MallGoods, unique: unknown): { key: string; variant: MallVariant } | undefined {
+  const u = String(unique ?? '')
+  for (const [key, variant] of Object.entries(g.variants)) if (variant.unique === u) return { key, variant }
+  if (g.groups.length === 0 && u === g.unique && g.variants['']) return { key: '', variant: g.variants[''] }
+  return undefined
+}
+
+/** The review summary of goods: average score, share of good reviews and the counts by kind. */
+export function reviewSummary(db: Db, productId: number) {
+  const list = mallOf(db).reviews.filter((r) => r.productId === productId)
+  const good = list.filter((r) => r.star >= 4).length
+  const medium = list.filter((r) => r.star === 3).length
+  const avg = list.length ? new Decimal(list.reduce((n, r) => n + r.star, 0)).dividedBy(list.length).toDecimalPlaces(1).toNumber() : 0
+  return {
+    replySstar: String(avg),
+    replyChance: list.length ? Math.round((good * 100) / list.length) : 0,
+    sumCount: list.length,
+    goodCount: good,
+    inCount: medium,
+    poorCount: list.length - good - medium,
+  }
+}
+
+/** A review as the list answers it. */
+function reviewEntry(ctx: Ctx, r: MallReviewRecord) {
+  return {
+    avatar: r.avatar ? abs(ctx, r.avatar) : undefined,
+    nickname: r.nickname || undefined,
+    star: r.star,
+    createTime: r.createTime,
+    sku: r.sku || undefined,
+    comment: r.comment,
+    picturesArr: r.pics.map((p) => abs(ctx, p)),
+    merchantReplyContent: r.merchantReplyContent,
+    merchantReplyTime: r.merchantReplyTime,
+  }
+}
+
+const newestFirst = (a: MallReviewRecord, b: MallReviewRecord) => b.createTime.localeCompare(a.createTime) || b.id - a.id
+
+/** The goods detail: the record with its pictures, the groups, the variants, the latest review. */
+function productDetail(ctx: Ctx, g: MallGoods) {
+  const reviews = mallOf(ctx.db).reviews.filter((r) => r.productId === g.id).sort(newestFirst)
+  const summary = reviewSummary(ctx.db, g.id)
+  const variants = Object.fromEntries(Object.entries(g.variants).map(([k, v]) => [k, { ...v, image: abs(ctx, v.image) }]))
+  return {
+    storeInfo: {
+      ...goodsEntry(ctx, g),
+      sliderImageArr: g.slider.map((p) => abs(ctx, p)),
+      integral: 0,
+      description: g.description.replace(/src="(\/[^"]+)"/g, (_m, path: string) => `src="${ctx.origin}${path}"`),
+      userCollect: isCollected(ctx.db, ctx.userId, g.id),
+      unique: g.unique,
+    },
+    productAttr: g.groups.map((gr) => ({ attrName: gr.name, attrValue: gr.values.map((attr) => ({ attr })), attrValueArr: gr.values, index: 0 })),
+    productValue: variants,
+    replyCount: summary.sumCount,
+    replyChance: summary.replyChance,
+    reply: reviews[0] ? reviewEntry(ctx, reviews[0]) : null,
+  }
+}
+
+/** The freight in yuan to a province: Jiangsu and Shanghai are free, Beijing costs 12, elsewhere 6. */
+const FREIGHT: Record<string, number> = { '1': 12, '2': 0, '12': 0 }
+
+const shanghaiNow = () => {
+  const t = new Date(Date.now() + 8 * 3600_000).toISOString()
+  return `${t.slice(0, 10)} ${t.slice(11, 19)}`
 }
 
 export function isCollected(db: Db, userId: string | null, pid: number): boolean {
@@ -386,6 +614,7 @@ function mallPicture(name: string): string | null {
   if ((m = name.match(/^desc-(\d+)\.svg$/))) return goodsPicture(Number(m[1]) + 3, 0, 750, 500)
   if ((m = name.match(/^banner-(\d+)\.svg$/))) return bannerPicture(Number(m[1]))
   if ((m = name.match(/^cate-(\d+)\.svg$/))) return categoryPicture(Number(m[1]))
+  if ((m = name.match(/^review-(\d+)-(\d+)-(\d+)\.svg$/))) return goodsPicture(Number(m[1]) + Number(m[2]), Number(m[3]), 300, 300)
   if (name === 'share.svg') return goodsPicture(5, 2, 500, 400)
   return null
 }
@@ -486,6 +715,141 @@ export function register(r: Router): void {
         const i = list.findIndex((c) => String(c.pid) === String(ctx.body?.id) && c.category === category)
         if (i < 0) return shopFail('记录不存在')
         list.splice(i, 1)
+        return shopOk(null)
+      },
+    ),
+  )
+
+  // A read without a session is anonymous; with one, the view is noted as a footprint.
+  r.get('/shop/product/detail/*', (ctx) => {
+    if (ctx.userId && present(ctx.query.curUserId) && String(ctx.query.curUserId) !== ctx.userId) return shopFail('用户信息不符')
+    const g = goodsById(ctx.db, ctx.path.split('/').pop())
+    if (!g) return shopFail('商品不存在')
+    if (!g.onSale) return shopFail('该商品已下架')
+    if (ctx.userId) addFootprint(ctx.db, ctx.userId, g.id)
+    return shopOk(productDetail(ctx, g))
+  })
+
+  r.post('/shop/api/product/shipevaluate', (ctx) => {
+    const b = ctx.body ?? {}
+    const skus = Array.isArray(b.skuInfos) ? b.skuInfos : []
+    const known = new Set(mallOf(ctx.db).goods.flatMap((g) => Object.values(g.variants).map((v) => v.barCode)))
+    if (!skus.length || !skus.every((x: { skuCode?: unknown }) => known.has(String(x?.skuCode ?? '')))) return shopFail('商品信息有误')
+    if (!present(b.provinceCode) || (!present(b.townCode) && !present(b.countyCode))) return shopFail('请选择地址')
+    return shopOk(FREIGHT[String(b.provinceCode)] ?? 6)
+  })
+
+  r.post(
+    '/shop/cart/add',
+    forUser(
+      (ctx) => [ctx.body?.carUserId],
+      (ctx, userId) => {
+        const b = ctx.body ?? {}
+        const g = goodsById(ctx.db, b.productId)
+        if (!g || !g.onSale) return shopFail('该商品已下架')
+        const v = variantOf(g, b.uniqueId)
+        if (!v) return shopFail('请选择规格')
+        const n = int(b.cartNum, 0)
+        const store = mallOf(ctx.db)
+        const buyNow = int(b.new, 0) === 1
+        const held = buyNow ? undefined : store.carts.find((l) => l.userId === userId && !l.isNew && l.productId === g.id && l.unique === v.variant.unique)
+        if (n < 1 || n + (held?.cartNum ?? 0) > v.variant.stock) return shopFail('该产品库存不足')
+        if (held) {
+          held.cartNum += n
+          return shopOk({ cartId: held.id })
+        }
+        const line: MallCartLine = { id: store.nextCartId++, userId, productId: g.id, unique: v.variant.unique, cartNum: n, isNew: buyNow }
+        store.carts.push(line)
+        return shopOk({ cartId: line.id })
+      },
+    ),
+  )
+
+  r.get(
+    '/shop/address/list',
+    forUser(
+      (ctx) => [ctx.query.curUserId],
+      (ctx, userId) => {
+        const size = Math.max(1, int(ctx.query.limit, 10))
+        const index = Math.max(1, int(ctx.query.page, 1)) - 1
+        return shopOk(addressesOf(ctx.db, userId).slice(index * size, (index + 1) * size).map(addressEntry))
+      },
+    ),
+  )
+
+  r.get('/shop/reply/config/*', (ctx) => {
+    const g = goodsById(ctx.db, ctx.path.split('/').pop())
+    return g ? shopOk(reviewSummary(ctx.db, g.id)) : shopFail('商品不存在')
+  })
+
+  r.get('/shop/reply/list/*', (ctx) => {
+    const g = goodsById(ctx.db, ctx.path.split('/').pop())
+    if (!g) return shopFail('商品不存在')
+    const type = int(ctx.query.type, 0)
+    const kind = (r: MallReviewRecord) => (r.star >= 4 ? 1 : r.star === 3 ? 2 : 3)
+    const list = mallOf(ctx.db)
+      .reviews.filter((r) => r.productId === g.id && (type === 0 || kind(r) === type))
+      .sort(newestFirst)
+    const size = Math.max(1, int(ctx.query.limit, 8))
+    const index = Math.max(1, int(ctx.query.page, 1)) - 1
+    return shopOk(list.slice(index * size, (index + 1) * size).map((r) => reviewEntry(ctx, r)))
+  })
+
+  r.post(
+    '/shop/order/product',
+    forUser(
+      () => [],
+      (ctx, userId) => {
+        const line = mallOf(ctx.db).orderLines.find((l) => l.userId === userId && l.unique === String(ctx.body?.unique ?? ''))
+        const g = line && goodsById(ctx.db, line.productId)
+        if (!line || !g) return shopFail('订单商品不存在')
+        const v = variantOf(g, line.variant)
+        return shopOk({
+          unique: line.unique,
+          cartNum: line.cartNum,
+          truePrice: line.truePrice,
+          isReply: line.isReply,
+          productInfo: { id: g.id, storeName: g.storeName, image: abs(ctx, g.image), price: g.price, attrInfo: v ? { ...v.variant, image: abs(ctx, v.variant.image) } : null },
+        })
+      },
+    ),
+  )
+
+  r.post(
+    '/shop/order/comment',
+    forUser(
+      () => [],
+      (ctx, userId) => {
+        const b = ctx.body ?? {}
+        const store = mallOf(ctx.db)
+        const line = store.orderLines.find((l) => l.userId === userId && l.unique === String(b.unique ?? ''))
+        if (!line) return shopFail('订单商品不存在')
+        if (line.isReply) return shopFail('该商品已评价')
+        const score = (v: unknown) => int(v, 0)
+        if (![score(b.productScore), score(b.serviceScore)].every((n) => n >= 1 && n <= 5)) return shopFail('请选择评分')
+        const comment = String(b.comment ?? '').trim()
+        if (!comment) return shopFail('请输入评论')
+        const pics = String(b.pics ?? '')
+          .split(',')
+          .map((p) => p.trim())
+          .filter((p) => /^(https?:\/\/|\/)/.test(p))
+        const g = goodsById(ctx.db, line.productId)
+        const user = (ctx.db.users as Array<{ userId: string; name: string; avatar: string }>).find((u) => u.userId === userId)
+        store.reviews.push({
+          id: store.nextReviewId++,
+          productId: line.productId,
+          userId,
+          nickname: user?.name ?? '',
+          avatar: user?.avatar ?? '',
+          star: score(b.productScore),
+          productScore: score(b.productScore),
+          serviceScore: score(b.serviceScore),
+          comment,
+          pics,
+          sku: (g && variantOf(g, line.variant)?.variant.sku) || '',
+          createTime: shanghaiNow(),
+        })
+        line.isReply = 1
         return shopOk(null)
       },
     ),

@@ -13,7 +13,7 @@
  * Prices travel in yuan and are shown in points, 100 points to the yuan,
  * computed exactly (`toPoints(1.005)` is 101, where a float gives 100).
  */
-import { store, toast, type ScreenNavigation } from '@/runtime'
+import { modal, store, toast, type ScreenNavigation } from '@/runtime'
 import { findRoute, TAB_PATHS } from '@/registry/screens'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
@@ -153,6 +153,75 @@ export interface MallProduct {
   unique?: string
 }
 
+/** A variant: an entry of `productValue`, under its variant key. */
+export interface MallSku {
+  image?: string
+  /** Yuan. */
+  price?: number | string
+  integral?: number
+  stock?: number
+  /** Sent as `uniqueId` when the variant goes into the cart. */
+  unique?: string
+  /** The variant code (`skuCode` of the freight estimate and the after-sales requests). */
+  barCode?: string
+  /** The variant's values as one text, as cart and order lines show it. */
+  sku?: string
+}
+
+/** An attribute group of `productAttr`. */
+export interface MallAttrGroup {
+  attrName: string
+  attrValue: Array<{ attr: string }>
+  attrValueArr: string[]
+  /** The selected value's position. */
+  index: number
+}
+
+/** The `data` of `getProductDetail`. */
+export interface MallProductDetail {
+  storeInfo: MallProduct
+  productAttr: MallAttrGroup[]
+  /** Variant key → variant. */
+  productValue: Record<string, MallSku>
+  replyCount?: number
+  replyChance?: number | string
+  reply?: MallReply | null
+}
+
+/**
+ * The variant key of chosen values, one per attribute group: the texts
+ * sorted by character code and joined by "," (红色 and XL give "XL,红色");
+ * the server keys `productValue` the same way, a goods item without groups
+ * under "".
+ */
+export function variantKey(values: readonly string[]): string {
+  return [...values].sort().join(',')
+}
+
+/** One review (an entry of `getReplyList`, the `reply` of the goods detail). */
+export interface MallReply {
+  avatar?: string
+  nickname?: string
+  /** 1 to 5. */
+  star?: number
+  createTime?: string
+  sku?: string
+  comment?: string
+  picturesArr?: string[]
+  merchantReplyContent?: string
+  merchantReplyTime?: string
+}
+
+/** The review summary of `getReplyConfig`. */
+export interface MallReplySummary {
+  replySstar?: number | string
+  replyChance?: number | string
+  sumCount?: number
+  goodCount?: number
+  inCount?: number
+  poorCount?: number
+}
+
 /** A footprint ("foot") or a favourite ("collect") of `getCollectUser`. */
 export interface MallCollect {
   /** The goods id. */
@@ -279,4 +348,24 @@ export async function readMallShare(): Promise<MallShare | null> {
   const d = res?.data
   if (!isRecord(d)) return null
   return { title: d.flagUsed === 'Y' && typeof d.title === 'string' ? d.title : '', imageUrl: typeof d.imgUrl === 'string' ? d.imgUrl : '' }
+}
+
+export const NO_ADDRESS_PROMPT = '您还没有添加收货地址，是否前往添加？'
+export const ADD_ADDRESS_FIRST = '请先添加收货地址'
+
+/**
+ * The address check before an order of one cart line: with an address the
+ * order confirmation opens; without one the user is asked to add one first.
+ * A refused or failed check does nothing more than its toast.
+ */
+export async function checkoutCartLine(cartId: unknown, nav: ScreenNavigation): Promise<void> {
+  const res = await askMall(api.getAddressList({ page: 1, limit: 10, curUserId: mallUserId() }))
+  if (!res.ok) return
+  if (mallRows(res.data).length > 0) {
+    void nav.push(`${MALL_PATHS.orderSubmission}?id=${enc(cartId)}&isIntegral=false`).catch(() => {})
+    return
+  }
+  const answer = await modal({ title: NO_ADDRESS_PROMPT, content: '', confirmText: '前往添加' })
+  if (answer.confirm) void nav.push(MALL_PATHS.addresses).catch(() => {})
+  else toast({ title: ADD_ADDRESS_FIRST, icon: 'none', duration: MALL_TOAST_MS })
 }
