@@ -187,3 +187,49 @@ describe('the mall stand-in: goods detail, reviews, cart add and the order line'
     expect(newest).toMatchObject({ nickname: '求职者小王', star: 4, comment: '不错', picturesArr: [`${s.origin}/uploads/a.png`, `${s.origin}/uploads/b.png`] })
   })
 })
+
+describe('the mall stand-in: addresses and the cart', () => {
+  const save = (b: Record<string, unknown>, token?: string) =>
+    post('/shop/address/edit', { id: 0, real_name: '张三', phone: '13912345678', address: { province: '北京', city: '朝阳区', district: '三环以内', town: '建外街道', city_id: 72 }, detail: '1号', is_default: false, post_code: '', ...b }, token)
+  const mine = async (token?: string) => (await get('/shop/address/list?page=1&limit=20', token)).body.data
+
+  it('saves a new address, edits one keeping its city, sets the default, deletes, and refuses what is incomplete', async () => {
+    expect((await save({})).body.status).toBe(200)
+    expect((await mine()).map((a: { realName: string }) => a.realName)).toContain('张三')
+    expect((await save({ phone: '12345678901' })).body).toMatchObject({ status: 400, msg: '请填写正确的联系电话' })
+    expect((await save({ real_name: '张' })).body.status).toBe(400)
+    expect((await save({ address: { province: '' } })).body.status).toBe(400)
+    expect((await save({ id: 6001, address: { province: '江苏', city: '苏州市', district: '姑苏区', town: '平江街道' } })).body.status).toBe(200)
+    const edited = (await get('/shop/address/detail/6001')).body.data
+    expect(edited).toMatchObject({ realName: '张三', city: '苏州市', cityId: 988, isDefault: 0 })
+    expect((await save({ id: 6001 }, 't-other')).body.status).toBe(400)
+    expect((await get('/shop/address/detail/6001', 't-other')).body.status).toBe(400)
+
+    expect((await post('/shop/address/default/set', { id: 6003 })).body).toMatchObject({ status: 200, msg: '设置成功' })
+    expect((await mine())[0]).toMatchObject({ id: 6003, isDefault: 1 })
+    expect((await post('/shop/address/del', { id: 6003 }, 't-other')).body.status).toBe(400)
+    expect((await post('/shop/address/del', { id: 6003 })).body.status).toBe(200)
+    expect((await mine()).map((a: { id: number }) => a.id)).not.toContain(6003)
+    // A first address is the default.
+    expect((await save({}, 't-other')).body.status).toBe(200)
+    expect((await mine('t-other'))[0].isDefault).toBe(1)
+  })
+
+  it('lists the cart as lines on sale and off sale, changes a quantity within the stock and deletes lines', async () => {
+    const cart = (await get('/shop/cart/list?curUserId=10001')).body.data
+    expect([cart.valid.length, cart.invalid.length]).toEqual([4, 1])
+    const line = cart.valid.find((l: { id: number }) => l.id === 5003)
+    expect(line).toMatchObject({ productId: 16, cartNum: 2, attrInfo: { stock: 36 }, productInfo: { storeName: '保温杯', attrInfo: { sku: '蓝色' } } })
+    expect(cart.invalid[0]).toMatchObject({ id: 5005, productInfo: { storeName: '旧款充电宝' } })
+    expect((await post('/shop/cart/num', { id: 5003, number: 5 })).body.status).toBe(200)
+    expect((await post('/shop/cart/num', { id: 5003, number: 37 })).body).toMatchObject({ status: 400, msg: '该产品库存不足' })
+    expect((await post('/shop/cart/num', { id: 5003, number: 0 })).body.status).toBe(400)
+    expect((await post('/shop/cart/num', { id: 5003, number: 2 }, 't-other')).body.status).toBe(400)
+    expect((await get('/shop/cart/count?curUserId=10001')).body.data.count).toBe(10)
+    expect((await post('/shop/cart/del', { ids: [5005] }, 't-other')).body.status).toBe(400)
+    expect((await post('/shop/cart/del', { ids: [5005, 5004] })).body.status).toBe(200)
+    const after = (await get('/shop/cart/list?curUserId=10001')).body.data
+    expect([after.valid.length, after.invalid.length]).toEqual([3, 0])
+    expect((await get('/shop/cart/list?curUserId=10001', '')).http).toBe(401)
+  })
+})

@@ -177,6 +177,7 @@ export const shopFail = (msg: string, status = 400) => ({ status, msg, data: nul
 export const NO_SESSION: RawReply = raw(401, JSON.stringify({ error: 'unauthorized' }), { 'content-type': 'application/json' })
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+const isRecordValue = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * The session's user of a mall call, or the refusal: HTTP 401 without a
@@ -367,7 +368,7 @@ function seedCarts(goods: MallGoods[]): MallCartLine[] {
     const g = goods.find((x) => x.id === productId)!
     return { id, userId: '10001', productId, unique: Object.values(g.variants)[variant]?.unique ?? g.unique, cartNum, isNew: false }
   }
-  return [line(5001, 2, 0, 3), line(5002, 8, 0, 1), line(5003, 15, 1, 2), line(5004, 7, 0, 1), line(5005, 901, 0, 1)]
+  return [line(5001, 2, 0, 3), line(5002, 8, 0, 1), line(5003, 16, 1, 2), line(5004, 7, 0, 1), line(5005, 901, 0, 1)]
 }
 
 const REVIEW_TEXTS = [
@@ -555,6 +556,24 @@ function productDetail(ctx: Ctx, g: MallGoods) {
     replyCount: summary.sumCount,
     replyChance: summary.replyChance,
     reply: reviews[0] ? reviewEntry(ctx, reviews[0]) : null,
+  }
+}
+
+/** A cart line as the cart and the order confirmation read it (`MallCartItem`). */
+export function cartEntry(ctx: Ctx, line: MallCartLine) {
+  const g = goodsById(ctx.db, line.productId)
+  if (!g) return { id: line.id, productId: line.productId, cartNum: line.cartNum, truePrice: 0, stock: 0, attrInfo: null, productInfo: null, unique: line.unique }
+  const v = variantOf(g, line.unique)?.variant
+  const attrInfo = v ? { ...v, image: abs(ctx, v.image) } : null
+  return {
+    id: line.id,
+    productId: g.id,
+    cartNum: line.cartNum,
+    truePrice: v?.price ?? g.price,
+    stock: g.stock,
+    attrInfo,
+    productInfo: { id: g.id, storeName: g.storeName, image: abs(ctx, g.image), price: g.price, attrInfo },
+    unique: line.unique,
   }
 }
 
@@ -773,6 +792,128 @@ export function register(r: Router): void {
         const size = Math.max(1, int(ctx.query.limit, 10))
         const index = Math.max(1, int(ctx.query.page, 1)) - 1
         return shopOk(addressesOf(ctx.db, userId).slice(index * size, (index + 1) * size).map(addressEntry))
+      },
+    ),
+  )
+
+  r.get(
+    '/shop/address/detail/*',
+    forUser(
+      () => [],
+      (ctx, userId) => {
+        const a = mallOf(ctx.db).addresses.find((x) => x.userId === userId && String(x.id) === ctx.path.split('/').pop())
+        return a ? shopOk(addressEntry(a)) : shopFail('地址不存在')
+      },
+    ),
+  )
+
+  r.post(
+    '/shop/address/edit',
+    forUser(
+      () => [],
+      (ctx, userId) => {
+        const b = ctx.body ?? {}
+        const store = mallOf(ctx.db)
+        const name = String(b.real_name ?? '')
+        const region = isRecordValue(b.address) ? b.address : {}
+        if (Array.from(name).length < 2 || Array.from(name).length > 16) return shopFail('请填写姓名')
+        if (!/^1[3-9]\d{9}$/.test(String(b.phone ?? ''))) return shopFail('请填写正确的联系电话')
+        if (!present(region.province) || !present(region.city)) return shopFail('请选择地址')
+        if (!present(b.detail)) return shopFail('请填写具体地址')
+        const id = int(b.id, 0)
+        const held = id ? store.addresses.find((a) => a.userId === userId && a.id === id) : undefined
+        if (id && !held) return shopFail('地址不存在')
+        const mine = store.addresses.filter((a) => a.userId === userId)
+        const fields = {
+          realName: name,
+          phone: String(b.phone),
+          province: String(region.province ?? ''),
+          city: String(region.city ?? ''),
+          district: String(region.district ?? ''),
+          town: String(region.town ?? ''),
+          detail: String(b.detail),
+          postCode: String(b.post_code ?? ''),
+        }
+        // A region picked anew names its city; an edited one without `city_id` keeps the stored city id.
+        const cityId = present(region.city_id) ? int(region.city_id, 0) : (held?.cityId ?? 0)
+        // The first address is the default whatever the box said.
+        const isDefault = b.is_default === true || mine.length === 0 || (!!held?.isDefault && b.is_default !== false)
+        if (isDefault) for (const a of mine) a.isDefault = false
+        if (held) Object.assign(held, fields, { cityId, isDefault })
+        else store.addresses.push({ id: store.nextAddressId++, userId, ...fields, cityId, isDefault })
+        return shopOk(null)
+      },
+    ),
+  )
+
+  r.post(
+    '/shop/address/default/set',
+    forUser(
+      () => [],
+      (ctx, userId) => {
+        const mine = mallOf(ctx.db).addresses.filter((a) => a.userId === userId)
+        const a = mine.find((x) => String(x.id) === String(ctx.body?.id ?? ''))
+        if (!a) return shopFail('地址不存在')
+        for (const x of mine) x.isDefault = x === a
+        return { status: 200, msg: '设置成功', data: null }
+      },
+    ),
+  )
+
+  r.post(
+    '/shop/address/del',
+    forUser(
+      () => [],
+      (ctx, userId) => {
+        const store = mallOf(ctx.db)
+        const i = store.addresses.findIndex((x) => x.userId === userId && String(x.id) === String(ctx.body?.id ?? ''))
+        if (i < 0) return shopFail('地址不存在')
+        store.addresses.splice(i, 1)
+        return shopOk(null)
+      },
+    ),
+  )
+
+  r.get(
+    '/shop/cart/list',
+    forUser(
+      (ctx) => [ctx.query.curUserId],
+      (ctx, userId) => {
+        const lines = mallOf(ctx.db).carts.filter((l) => l.userId === userId && !l.isNew)
+        const onSale = (l: MallCartLine) => !!goodsById(ctx.db, l.productId)?.onSale
+        return shopOk({ valid: lines.filter(onSale).map((l) => cartEntry(ctx, l)), invalid: lines.filter((l) => !onSale(l)).map((l) => cartEntry(ctx, l)) })
+      },
+    ),
+  )
+
+  r.post(
+    '/shop/cart/num',
+    forUser(
+      () => [],
+      (ctx, userId) => {
+        const line = mallOf(ctx.db).carts.find((l) => l.userId === userId && String(l.id) === String(ctx.body?.id ?? ''))
+        const g = line && goodsById(ctx.db, line.productId)
+        if (!line || !g || !g.onSale) return shopFail('该商品已下架')
+        const n = int(ctx.body?.number, 0)
+        const stock = variantOf(g, line.unique)?.variant.stock ?? g.stock
+        if (n < 1) return shopFail('数量不能小于1')
+        if (n > stock) return shopFail('该产品库存不足')
+        line.cartNum = n
+        return shopOk(null)
+      },
+    ),
+  )
+
+  r.post(
+    '/shop/cart/del',
+    forUser(
+      () => [],
+      (ctx, userId) => {
+        const ids = new Set((Array.isArray(ctx.body?.ids) ? ctx.body.ids : []).map(String))
+        const store = mallOf(ctx.db)
+        const before = store.carts.length
+        store.carts = store.carts.filter((l) => !(l.userId === userId && ids.has(String(l.id))))
+        return store.carts.length < before ? shopOk(null) : shopFail('购物车商品不存在')
       },
     ),
   )

@@ -222,6 +222,60 @@ export interface MallReplySummary {
   poorCount?: number
 }
 
+/** One line of the cart, and one goods line of an order confirmation or an order (`cartInfo`). */
+export interface MallCartItem {
+  /** The cart line id (`cartId`). */
+  id: number | string
+  productId: number | string
+  cartNum: number
+  /** Unit price in yuan. */
+  truePrice?: number | string
+  /** The goods' stock, read when the line has no `attrInfo`. */
+  stock?: number
+  /** The line's variant as the cart holds it; only its `stock` is read. */
+  attrInfo?: { stock?: number } | null
+  /** The goods as of the line, with the chosen variant in its `attrInfo`. */
+  productInfo?: (MallProduct & { attrInfo?: MallSku | null }) | null
+  /** The bought variant's key (order lines: opens the review form). */
+  unique?: string
+  /** Order lines: 0 while not reviewed. */
+  isReply?: number
+  /** Order lines: 0 leaves the line out of an order's goods list. */
+  isAfterSales?: number
+  combinationId?: string
+  bargainId?: string
+  seckillId?: string
+  /** Selection mark, kept on the phone only. */
+  checked?: boolean
+}
+
+/** A line's picture: the carried variant's, else the goods'. */
+export function cartLinePicture(line: MallCartItem): string {
+  const p = line.productInfo
+  return String(p?.attrInfo?.image || p?.image || '')
+}
+
+/** The stock that bounds a line's quantity: its own variant's when it carries one, else the line's; undefined for none. */
+export function cartLineStock(line: MallCartItem): number | undefined {
+  const own = line.attrInfo && typeof line.attrInfo === 'object' ? line.attrInfo.stock : line.stock
+  const n = Number(own)
+  return own === undefined || own === null || !Number.isFinite(n) ? undefined : n
+}
+
+/** A delivery address as the server answers it (list and detail). */
+export interface MallAddress {
+  id: number | string
+  realName?: string
+  phone?: string
+  province?: string
+  city?: string
+  district?: string
+  town?: string
+  detail?: string
+  /** 1 or true: the default address. */
+  isDefault?: number | boolean
+}
+
 /** A footprint ("foot") or a favourite ("collect") of `getCollectUser`. */
 export interface MallCollect {
   /** The goods id. */
