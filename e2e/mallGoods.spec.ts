@@ -110,8 +110,9 @@ test('the reviews: the block opens the list, which pages by 8 and filters by kin
   expect(pageErrors).toEqual([])
 })
 
-test('a description with script in its markup is drawn without running it', async ({ page, server, open, pageErrors }) => {
+test('a description with script in its markup is drawn without running it; no reviews, no review block', async ({ page, server, open, pageErrors }) => {
   const detail = await (await fetch(`${server.origin}/shop/product/detail/2`)).json()
+  detail.data.replyCount = 0
   detail.data.storeInfo.description = '<p>详情</p><img src=x onerror="window.__ran=1;alert(1)"><script>window.__ran=2</script><a href="javascript:window.__ran=3">链接</a>'
   await server.script({ path: '/shop/product/detail/2', body: detail })
   let dialogs = 0
@@ -120,6 +121,8 @@ test('a description with script in its markup is drawn without running it', asyn
   await open(MALL)
   const goods = await openGoods(page)
   await expect(goods.getByText('详情', { exact: true })).toBeVisible()
+  // Without reviews neither the block nor its link shows.
+  await expect(goods.locator('[data-test="goods-reviews"]')).toHaveCount(0)
   await goods.getByText('链接').click()
   await page.waitForTimeout(600)
   expect([dialogs, await page.evaluate(() => (window as { __ran?: number }).__ran ?? 0)]).toEqual([0, 0])
