@@ -105,12 +105,8 @@ export interface AppSettings {
   readonly propCallNumber: string
   /** The "user" form field the commitment-letter uploads carry. */
   readonly letterUploadUser: string
-  /**
-   * The points mall: the IM user name of its customer-service account, which
-   * the goods screen's "客服" chats with, and the picture of its share cards
-   * when the operator set none.
-   */
-  readonly mall: { readonly serviceAccount: string; readonly sharePicture: string }
+  /** The points mall: the IM user name of its customer-service account, which the goods screen's "客服" chats with. */
+  readonly mall: { readonly serviceAccount: string }
   /** The application id of Alipay's in-app web container, which opens the withdrawal-account authorisation page. */
   readonly alipayWebAppId: string
   /** The operator's licence page (human-resources service licence and business licence). */
@@ -295,10 +291,7 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
     hotline,
     propCallNumber: text(env, 'VITE_PROP_CALL_NUMBER') ?? hotline,
     letterUploadUser: text(env, 'VITE_LETTER_UPLOAD_USER') ?? 'test',
-    mall: {
-      serviceAccount: text(env, 'VITE_MALL_SERVICE_ACCOUNT') ?? '22315',
-      sharePicture: text(env, 'VITE_MALL_SHARE_PICTURE') ?? `${fileHost}/share/697926454813528064.png`,
-    },
+    mall: { serviceAccount: text(env, 'VITE_MALL_SERVICE_ACCOUNT') ?? '22315' },
     alipayWebAppId: text(env, 'VITE_ALIPAY_WEB_APP_ID') ?? '20000067',
     licencePageUrl: text(env, 'VITE_LICENCE_PAGE_URL') ?? `${webUrl}/licence`,
     lockImageUrl: text(env, 'VITE_LOCK_IMAGE_URL') ?? `${publicUrl}/static/login/lock.svg`,

@@ -18,7 +18,6 @@ import { findRoute, TAB_PATHS } from '@/registry/screens'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { div, mul, toMoneyText, type Operand } from '@/api/decimal'
-import { badgeText } from '@/api/counts'
 import type { ShareCard } from '@/runtime'
 
 // ---------------------------------------------------------------------------------------------
@@ -329,10 +328,16 @@ export async function readCartCount(): Promise<number | undefined> {
   return Number.isFinite(n) ? n : 0
 }
 
-/** The cart button's badge: "" (hidden) for 0 or no count, "99+" above 99, else the count. */
+/**
+ * The cart button's badge: "" (hidden) for 0 or no count, "99+" above 99 as
+ * on the tab bars' badges, else the count. (Written here rather than through
+ * `badgeText`: sharing that module with the mall splits the tab bar's chunk
+ * on the seeker home's start path.)
+ */
 export function cartBadge(count: unknown): string {
   const n = Number(count)
-  return Number.isFinite(n) && n > 0 ? badgeText(n) : ''
+  if (!Number.isFinite(n) || n <= 0) return ''
+  return n > 99 ? '99+' : String(n)
 }
 
 /** Where a banner leads, or null for a banner without a target or one that names no screen of the app. */
@@ -373,6 +378,9 @@ export function openBanner(banner: MallBanner | null | undefined, nav: ScreenNav
   if (route) void nav[route.kind](route.url).catch(() => {})
 }
 
+/** The mall's share card picture when the operator set none (on the file host, as the home's card). */
+export const MALL_SHARE_PICTURE = '/share/697926454813528064.png'
+
 /**
  * A mall share card: the seeker home with `path`, the sharer's phone and
  * open id, and `otherInfo` as encoded JSON; the receiving app opens the mall
@@ -382,7 +390,7 @@ export function mallShareCard(path: 'mall' | 'mall2', otherInfo: Record<string, 
   const link =
     `${AppConfig.router.indexPage}?path=${path}&phone=${enc(store.get('phone'))}&openId=${enc(store.get('appid'))}` +
     `&otherInfo=${encodeURIComponent(JSON.stringify(otherInfo))}`
-  return { title, path: link, imageUrl: imageUrl || AppConfig.mall.sharePicture }
+  return { title, path: link, imageUrl: imageUrl || AppConfig.fileHost + MALL_SHARE_PICTURE }
 }
 
 /** The share card's title and picture as the operator set them (`shareInfo` type 1). */
