@@ -45,6 +45,10 @@ const SCREEN_QUERIES: Record<string, string> = {
   '/pagesA/publish/imageEditor': `imageUrl=${encodeURIComponent('/recruit/static/demo/photo/1001-1-750x560.svg')}`,
   '/pagesA/job-top/jobCardChat': 'type=3&propId=D1003',
   '/components/commonDialog/index': 'dialogType=register',
+  '/pagesA/mall/category': 'id=101&categoryId=1',
+  '/pagesA/mall/goods': 'id=2',
+  '/pagesA/mall/EvaluateList/EvaluateList': 'id=2',
+  '/pagesA/mall/GoodsEvaluate': 'id=ol7001a',
   '/pagesA/login/webview': `url=${encodeURIComponent('{origin}/recruit/static/launch/detail.html')}&title=${encodeURIComponent('了解 Pelorin')}`,
 }
 

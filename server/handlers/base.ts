@@ -56,7 +56,7 @@ export function demoUser(s: Seed): DemoUser {
 const SEEKER_NAMES = ['张晓明', '刘芳', '陈建国', '杨丽', '赵磊', '黄婷', '周强', '吴静', '徐涛', '孙敏', '马超', '朱琳', '胡军', '郭燕', '何伟', '高洁', '林峰', '罗红', '郑浩', '梁雪', '谢斌', '宋佳', '韩梅', '唐宁']
 const RECRUITERS = ['王主管', '赵经理', '钱人事', '孙招聘', '周经理', '吴主管']
 
-/** Forty-seven accounts, one or more for every way a login can land, and the gig marketplace's publisher and worker. */
+/** Forty-eight accounts: one or more for every way a login can land, the gig marketplace's publisher and worker, and the mall's customer service. */
 export function demoUsers(): DemoUser[] {
   return [
     demoUser({ userId: '10001', phone: '13800000001', name: '求职者小王' }),
@@ -83,6 +83,8 @@ export function demoUsers(): DemoUser[] {
     // The gig marketplace (gig.ts): a publishing company and a registered, verified worker.
     demoUser({ userId: '40001', phone: '13600002001', name: '苏城零工服务' }),
     demoUser({ userId: '40002', phone: '13600002002', name: '零工师傅小陈' }),
+    // The mall's customer-service account (`AppConfig.mall.serviceAccount`), whom the goods screen's "客服" chats with.
+    demoUser({ userId: '22315', phone: '13300022315', name: '商城客服', workerId: '' }),
   ]
 }
 

@@ -22,6 +22,7 @@ import { userById } from './base'
 import { hasApplied, trainingById, trainingDetail } from './training'
 import { DEMO_PICTURES, FEED_FILTER_KEYS, absolutePosting, findCity, isListed, maskPhone, type DemoPosting, type DemoRecruiter } from './postings'
 import { seekerFields } from './publishing'
+import { abs, mallOf } from './mall'
 
 /** Postings whose description is long enough to fold on the screen. */
 export const LONG_DESCRIPTION = (id: number) => id % 5 === 0
@@ -244,7 +245,14 @@ export function register(r: Router): void {
   r.post('/main/appjob/collect', setCollect(true))
   r.post('/main/appjob/uncollect', setCollect(false))
 
-  r.post('/main/mpshare/info', (ctx) => ok({ type: ctx.body?.type ?? null, title: '找靠谱工作，上Pelorin' }))
+  r.post('/main/mpshare/info', (ctx) => {
+    // Type 1 is the mall's card (`mall.ts`): the operator's title, whether to use it, and a picture.
+    if (String(ctx.body?.type ?? '') === '1') {
+      const share = mallOf(ctx.db).share
+      return ok({ type: 1, flagUsed: share.flagUsed, title: share.title, imgUrl: abs(ctx, share.imgUrl) })
+    }
+    return ok({ type: ctx.body?.type ?? null, title: '找靠谱工作，上Pelorin' })
+  })
 
   r.post(
     '/comm/apphxcapi/imcurjob',
