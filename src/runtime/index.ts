@@ -8,7 +8,7 @@ import type { Interceptor, NavKind } from './nav'
 import type { EventChannel } from './channel'
 
 export { nav } from './instance'
-export { Navigator, markReady, firstScreenReady } from './nav'
+export { Navigator, markReady, firstScreenReady, startSettled, holdStart, START_HOLD_MAX_MS } from './nav'
 export type { NavKind, Interceptor, NavError, Mounter, LoadedScreen, RouteInfo, PushOptions } from './nav'
 export { Screen, createVm, callHook, activateEntry, setByPaths, onEntryUnload } from './screen'
 export type { StackEntry, Query, ScreenClass, BackPressEvent, ShareCard, ScreenNavigation } from './screen'
