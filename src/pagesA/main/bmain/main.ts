@@ -361,13 +361,15 @@ export default class EmployerHomeScreen extends withWorkerCardHost(Screen) {
       const res = await api.polvolist(query)
       if (seq !== this.feedSeq) return
       if (!res?.data) throw new Error('no data')
-      const list = (Array.isArray(res.data.list) ? res.data.list : []) as WorkerVo[]
+      const rows: unknown[] = Array.isArray(res.data.list) ? res.data.list : []
+      // A row that is no record (null) cannot be drawn as a card; the page still counts it.
+      const list = rows.filter((r): r is WorkerVo => typeof r === 'object' && r !== null)
       if (append) this.dataList = [...this.dataList, ...list]
       else {
         this.dataList = list
         this.currentPage = 1
       }
-      const end = pageOutcome(list.length, this.pageSize)
+      const end = pageOutcome(rows.length, this.pageSize)
       this.hasMore = end.hasMore
       this.loadMoreStatus = end.next
       if (end.hasMore) this.currentPage = page
