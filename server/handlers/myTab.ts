@@ -13,6 +13,7 @@ import type { Ctx, Db, Router } from '../core'
 import { ok, page, raw } from '../core'
 import { absolutePosting, isListed, type DemoPosting } from './postings'
 import { sessionUser } from './base'
+import * as clock from '../clock'
 
 export type HistoryKind = 'viewed' | 'chatted' | 'wechat' | 'phone' | 'collected' | 'applied'
 export interface HistoryEntry {
@@ -35,11 +36,9 @@ const DATE_FIELD: Record<HistoryKind, string> = {
   applied: 'viewDate',
 }
 
-/** Local time as the operator's server writes it: "yyyy-MM-dd hh:mm:ss". */
+/** The time as the operator's server writes it: "yyyy-MM-dd hh:mm:ss" (in the stand-in's zone). */
 export function serverDate(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  return clock.dateTimeText(ms)
 }
 
 export const emptyHistory = (): SeekerHistory => ({ viewed: [], chatted: [], wechat: [], phone: [], collected: [], applied: [] })
@@ -60,7 +59,7 @@ const DEMO_SEEKER = '10001'
 
 function demoHistory(db: Db): SeekerHistory {
   const ids = (db.postings as DemoPosting[]).filter(isListed).map((p) => p.id)
-  const now = Date.now()
+  const now = clock.now()
   // Entry i of a run is i steps older than the run's newest.
   const entries = (from: number, n: number, step: number, offset = 0): HistoryEntry[] =>
     Array.from({ length: n }, (_, i) => ({ jobId: ids[(from + i) % ids.length], at: now - offset - i * step }))
@@ -80,7 +79,7 @@ function list(kind: (ctx: Ctx) => HistoryKind) {
     const who = sessionUser(ctx)
     if ('refusal' in who) return who.refusal
     const k = kind(ctx)
-    const since = Date.now() - HISTORY_DAYS * DAY
+    const since = clock.now() - HISTORY_DAYS * DAY
     const postings = new Map((ctx.db.postings as DemoPosting[]).filter(isListed).map((p) => [p.id, p]))
     const rows = historyOf(ctx.db, who.userId)
       [k].filter((e) => e.at >= since && postings.has(e.jobId))
