@@ -5,8 +5,8 @@
  * and an employer, whose room shows the other's message and the delivery
  * state turning to read.
  */
-import type { Browser, Page } from '@playwright/test'
-import { test, expect, logInWithIm, type ServerFixture } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, logInWithIm, type ServerFixture, type NewContext } from './fixtures'
 
 const ROOM = '/pagesA/chatroom/index'
 const room = (page: Page) => page.locator(`[data-screen="${ROOM}"]`)
@@ -43,14 +43,14 @@ test('the demo room draws its history bottom-up and loads older pages', async ({
   expect(pageErrors).toEqual([])
 })
 
-async function secondBrowser(browser: Browser, server: ServerFixture): Promise<Page> {
-  const page = await (await browser.newContext()).newPage()
+async function secondBrowser(newContext: NewContext, server: ServerFixture): Promise<Page> {
+  const page = await (await newContext()).newPage()
   await logInWithIm(page, server, '13900000001')
   await page.addInitScript(() => localStorage.setItem('pelorin:menuType', JSON.stringify('menu4')))
   return page
 }
 
-test('a seeker\'s message reaches the employer\'s room and turns to read', async ({ page, open, server, browser }) => {
+test('a seeker\'s message reaches the employer\'s room and turns to read', async ({ page, open, server, newContext }) => {
   await logInWithIm(page, server, '13800000001')
   await open(`${ROOM}?id=20001`)
   const a = room(page)
@@ -62,7 +62,7 @@ test('a seeker\'s message reaches the employer\'s room and turns to read', async
   await expect(mine.locator('[data-test="chat-row"]')).toHaveText('你好')
   await expect(mine.locator('[data-test="chat-state"]')).toHaveText('已送达')
 
-  const pageB = await secondBrowser(browser, server)
+  const pageB = await secondBrowser(newContext, server)
   await pageB.goto(`${server.origin}/#${ROOM}?id=10001`)
   const b = room(pageB)
   await expect(b.locator('[data-test="chat-row"]').last()).toHaveText('你好')

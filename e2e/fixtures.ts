@@ -81,6 +81,8 @@ export interface Fixtures {
   errorGuard: ErrorGuard
 }
 
+export type NewContext = Fixtures['newContext']
+
 export const test = base.extend<Fixtures, { standIn: StandIn }>({
   now: [process.env.PELORIN_TEST_NOW ?? '', { option: true }],
   testClock: async ({ now }, use) => {
