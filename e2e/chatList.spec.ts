@@ -6,7 +6,8 @@
  * state turning to read.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, logInWithIm, type ServerFixture, type NewContext } from './fixtures'
+import { test, expect, logInWithIm } from './fixtures'
+import { logInFromMyTab, logInFromPosting, seekerTab, startApp } from './roads'
 
 const ROOM = '/pagesA/chatroom/index'
 const room = (page: Page) => page.locator(`[data-screen="${ROOM}"]`)
@@ -43,16 +44,12 @@ test('the demo room draws its history bottom-up and loads older pages', async ({
   expect(pageErrors).toEqual([])
 })
 
-async function secondBrowser(newContext: NewContext, server: ServerFixture): Promise<Page> {
-  const page = await (await newContext()).newPage()
-  await logInWithIm(page, server, '13900000001')
-  await page.addInitScript(() => localStorage.setItem('pelorin:menuType', JSON.stringify('menu4')))
-  return page
-}
-
-test('a seeker\'s message reaches the employer\'s room and turns to read', async ({ page, open, server, newContext }) => {
-  await logInWithIm(page, server, '13800000001')
-  await open(`${ROOM}?id=20001`)
+test('a chat between two phones: the seeker writes from his message tab; the recruiter reads it in his, it turns to read, and his answer reaches the seeker', async ({ page, server, newContext }) => {
+  // Both users take the road from the app's start, by taps only.
+  await startApp(page, server.origin)
+  await logInFromMyTab(page, '13800000001')
+  await seekerTab(page, '消息').click()
+  await page.locator('[data-screen="/pages/message/message"] [data-test="chats"] .chat-row').filter({ hasText: '李经理' }).first().click()
   const a = room(page)
   await expect(a.locator('.chat-row').first()).toBeVisible()
   await a.getByRole('button', { name: '发文字' }).click()
@@ -62,9 +59,16 @@ test('a seeker\'s message reaches the employer\'s room and turns to read', async
   await expect(mine.locator('[data-test="chat-row"]')).toHaveText('你好')
   await expect(mine.locator('[data-test="chat-state"]')).toHaveText('已送达')
 
-  const pageB = await secondBrowser(newContext, server)
-  await pageB.goto(`${server.origin}/#${ROOM}?id=10001`)
-  const b = room(pageB)
+  // The recruiter on his own phone: the SMS login lands on the employer home; his message tab lists the conversation first.
+  const pageB = await (await newContext()).newPage()
+  await startApp(pageB, server.origin)
+  await logInFromPosting(pageB, '13900000001')
+  const bossHome = pageB.locator('[data-screen="/pagesA/main/bmain/main"]')
+  await bossHome.locator('[data-test="menu-tabbar"] .mb-item').filter({ hasText: '消息' }).click()
+  const row = pageB.locator('[data-screen="/pages/message/messageB"] [data-test="chats"] .chat-row').first()
+  await expect(row).toContainText('求职者小王')
+  await row.click()
+  const b = pageB.locator('[data-screen^="/pagesA/chatroom/index"]')
   await expect(b.locator('[data-test="chat-row"]').last()).toHaveText('你好')
   await expect(mine.locator('[data-test="chat-state"]')).toHaveText('已读')
 
@@ -75,5 +79,8 @@ test('a seeker\'s message reaches the employer\'s room and turns to read', async
   const prevB = await b.locator('.chat-row').nth((await b.locator('.chat-row').count()) - 2).boundingBox()
   expect(lastB!.y).toBeGreaterThan(prevB!.y)
   await expect(a.locator('.chat-row').last().locator('[data-test="chat-state"]')).toHaveText('已读')
-  await pageB.context().close()
+
+  await b.getByLabel('输入消息').fill('还招的，明天来面试吧')
+  await b.getByLabel('输入消息').press('Enter')
+  await expect(a.locator('[data-test="chat-row"]').last()).toHaveText('还招的，明天来面试吧')
 })
