@@ -49,23 +49,47 @@ interface TestClock {
   instant(): number | null
 }
 
-/** Collects what the pages of a test logged as errors or threw, and what the test declared. */
-interface ErrorGuard {
-  watch(context: BrowserContext): void
-  declare(text: string): void
-}
-
 const MAX_SHOWN = 1200
 
+const hashOf = (url: string) => (url.includes('#') ? url.slice(url.indexOf('#')) : url || 'the page')
+
 function consoleEntry(msg: ConsoleMessage): string {
-  const at = msg.page()?.url() ?? ''
   const from = msg.location().url
   // A failed load names its address only in the location.
   const where = from && !msg.text().includes(from) && /Failed to load resource/.test(msg.text()) ? ` [${from}]` : ''
-  return `console error on ${hashOf(at)}: ${msg.text()}${where}`
+  return `console error on ${hashOf(msg.page()?.url() ?? '')}: ${msg.text()}${where}`
 }
 
-const hashOf = (url: string) => (url.includes('#') ? url.slice(url.indexOf('#')) : url || 'the page')
+/**
+ * What the pages of a test logged as console errors or threw, and what the
+ * test declared it expects. The fixtures fail every test with `failure()`;
+ * the app reports each error it survives (a view that failed to draw, a
+ * handler that threw) as a console error naming the screen's route.
+ */
+export class PageErrorLog {
+  private readonly seen: string[] = []
+  private readonly declared: string[] = []
+
+  watch(context: BrowserContext): void {
+    context.on('console', (msg) => {
+      if (msg.type() === 'error') this.seen.push(consoleEntry(msg))
+    })
+    context.on('weberror', (e) => this.seen.push(`uncaught error on ${hashOf(e.page()?.url() ?? '')}: ${e.error().stack ?? e.error().message}`))
+  }
+
+  /** Errors containing `text` verbatim are expected. */
+  declare(text: string): void {
+    this.declared.push(text)
+  }
+
+  /** The failure for the errors nobody declared, or null. */
+  failure(): Error | null {
+    const unexpected = this.seen.filter((line) => !this.declared.some((text) => line.includes(text)))
+    if (!unexpected.length) return null
+    const shown = unexpected.map((l) => '• ' + (l.length > MAX_SHOWN ? l.slice(0, MAX_SHOWN) + ' …' : l))
+    return new Error(`the page reported errors the test did not declare (expectConsoleError):\n${shown.join('\n')}`)
+  }
+}
 
 export interface Fixtures {
   /** The instant (ISO text) the test runs at; '' for the machine's clock. An option: `test.use({ now })`. */
@@ -78,7 +102,7 @@ export interface Fixtures {
   /** A further browser context (another user or device) with the project's settings, the test's clock and the error check. */
   newContext: (options?: BrowserContextOptions) => Promise<BrowserContext>
   testClock: TestClock
-  errorGuard: ErrorGuard
+  errorGuard: PageErrorLog
 }
 
 export type NewContext = Fixtures['newContext']
@@ -93,23 +117,11 @@ export const test = base.extend<Fixtures, { standIn: StandIn }>({
   },
   errorGuard: [
     async ({}, use) => {
-      const seen: string[] = []
-      const declared: string[] = []
-      await use({
-        watch(context) {
-          context.on('console', (msg) => {
-            if (msg.type() === 'error') seen.push(consoleEntry(msg))
-          })
-          context.on('weberror', (e) => seen.push(`uncaught error on ${hashOf(e.page()?.url() ?? '')}: ${e.error().stack ?? e.error().message}`))
-        },
-        declare: (text) => void declared.push(text),
-      })
+      const log = new PageErrorLog()
+      await use(log)
       // Checked after every context of the test has closed, so nothing logged at the end is missed.
-      const unexpected = seen.filter((line) => !declared.some((text) => line.includes(text)))
-      if (unexpected.length) {
-        const shown = unexpected.map((l) => '• ' + (l.length > MAX_SHOWN ? l.slice(0, MAX_SHOWN) + ' …' : l))
-        throw new Error(`the page reported errors the test did not declare (expectConsoleError):\n${shown.join('\n')}`)
-      }
+      const failure = log.failure()
+      if (failure) throw failure
     },
     { auto: true },
   ],
