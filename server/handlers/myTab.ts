@@ -68,8 +68,12 @@ function demoHistory(db: Db): SeekerHistory {
     chatted: entries(3, 6, 3 * DAY, 2 * HOUR),
     wechat: entries(5, 3, 4 * DAY, 5 * HOUR),
     phone: entries(8, 2, 6 * DAY, 7 * HOUR),
-    // Four postings on three days (two on the newest), and one too old to list.
-    collected: [...entries(12, 2, 2 * HOUR, HOUR), ...entries(14, 2, 2 * DAY, DAY), ...entries(60, 1, DAY, 40 * DAY)],
+    // Four postings on three days (two on the newest), and one too old to list. Set at noon of
+    // past days, so that the days are the same at any hour (near midnight "an hour ago" is yesterday).
+    collected: [
+      ...[1, 1, 2, 4].map((daysAgo, i) => ({ jobId: ids[(12 + i) % ids.length], at: clock.atTimeOfDay(12 - 2 * i, 0, -daysAgo) })),
+      ...entries(60, 1, DAY, 40 * DAY),
+    ],
     applied: entries(1, 5, 2 * DAY, 3 * HOUR),
   }
 }
