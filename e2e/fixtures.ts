@@ -199,6 +199,8 @@ export async function logInAs(page: Page, server: ServerFixture, phone: string):
   const { data } = await res.json()
   const session = { token: data.token as string, userId: data.userId as string }
   await page.addInitScript(({ token, userId }) => {
+    // Init scripts run in every frame too; a sandboxed one (the web viewer's) has no storage.
+    if (window !== window.top) return
     localStorage.setItem('pelorin:token', JSON.stringify(token))
     localStorage.setItem('pelorin:userId', JSON.stringify(userId))
   }, session)
@@ -212,6 +214,7 @@ export async function logInWithIm(page: Page, server: ServerFixture, phone: stri
   const imToken = (await res.json()).data as string
   await page.addInitScript(
     ({ imToken, userId }) => {
+      if (window !== window.top) return
       localStorage.setItem('pelorin:IMToken', JSON.stringify(imToken))
       localStorage.setItem('pelorin:myUsername', JSON.stringify(userId))
     },
