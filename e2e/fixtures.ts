@@ -199,8 +199,9 @@ export async function logInAs(page: Page, server: ServerFixture, phone: string):
   const { data } = await res.json()
   const session = { token: data.token as string, userId: data.userId as string }
   await page.addInitScript(({ token, userId }) => {
-    // Init scripts run in every frame too; a sandboxed one (the web viewer's) has no storage.
-    if (window !== window.top) return
+    // Init scripts run in every frame and document; only the app's own top document has its store
+    // (a sandboxed frame of the web viewer and "about:blank" have none).
+    if (window !== window.top || !location.protocol.startsWith('http')) return
     localStorage.setItem('pelorin:token', JSON.stringify(token))
     localStorage.setItem('pelorin:userId', JSON.stringify(userId))
   }, session)
@@ -214,7 +215,7 @@ export async function logInWithIm(page: Page, server: ServerFixture, phone: stri
   const imToken = (await res.json()).data as string
   await page.addInitScript(
     ({ imToken, userId }) => {
-      if (window !== window.top) return
+      if (window !== window.top || !location.protocol.startsWith('http')) return
       localStorage.setItem('pelorin:IMToken', JSON.stringify(imToken))
       localStorage.setItem('pelorin:myUsername', JSON.stringify(userId))
     },
