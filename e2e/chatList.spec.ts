@@ -75,9 +75,11 @@ test('a chat between two phones: the seeker writes from his message tab; the rec
   await a.getByLabel('输入消息').fill('还在吗')
   await a.getByRole('button', { name: '发送' }).click()
   await expect(b.locator('[data-test="chat-row"]').last()).toHaveText('还在吗')
-  const lastB = await b.locator('.chat-row').last().boundingBox()
-  const prevB = await b.locator('.chat-row').nth((await b.locator('.chat-row').count()) - 2).boundingBox()
-  expect(lastB!.y).toBeGreaterThan(prevB!.y)
+  // The newer text is drawn below the older one (once the room has laid out the new row).
+  const bodyOf = (text: string) => b.locator('[data-test="chat-row"]').filter({ hasText: new RegExp(`^${text}$`) }).last()
+  await expect(async () => {
+    expect((await bodyOf('还在吗').boundingBox())!.y).toBeGreaterThan((await bodyOf('你好').boundingBox())!.y)
+  }).toPass({ timeout: 3000 })
   await expect(a.locator('.chat-row').last().locator('[data-test="chat-state"]')).toHaveText('已读')
 
   await b.getByLabel('输入消息').fill('还招的，明天来面试吧')
