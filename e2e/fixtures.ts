@@ -224,4 +224,27 @@ export async function logInWithIm(page: Page, server: ServerFixture, phone: stri
   return session
 }
 
+/**
+ * Records every toast the app asks for from now on, as it is set, and answers a reader of
+ * their titles: a toast that another replaces at once (a connection's own notice) is still
+ * seen. The reactive feedback state passes a property definition through to its record.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as any
+    w.__toasts = []
+    const state = w.__pelorin.feedbackState
+    let current = state.toast
+    Object.defineProperty(state, 'toast', {
+      configurable: true,
+      get: () => current,
+      set: (v) => {
+        current = v
+        if (v?.title) w.__toasts.push(v.title)
+      },
+    })
+  })
+  return () => page.evaluate(() => (window as any).__toasts as string[])
+}
+
 export { expect }
