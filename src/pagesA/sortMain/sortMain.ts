@@ -139,8 +139,6 @@ export default class SortMainScreen extends Screen {
 
   onTouchStart(touch: { clientY: number }, index: number): void {
     if (this.isDragging || index < 0 || index >= this.publishedJobList.length) return
-    // Rows drawn while the screen was still hidden measured no height: measure them as the drag starts.
-    this.measureItems()
     this.listTop = measure(this, LIST_SELECTOR)?.top ?? 0
     this.isDragging = true
     this.draggingIndex = index
