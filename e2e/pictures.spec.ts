@@ -157,7 +157,7 @@ test.describe('the gallery', () => {
 
   test('every shared component draws only pictures that load; badges above 99 read "99+"', async ({ page, server, pageErrors }) => {
     const settled = trackRequests(page)
-    await gallery!.open(page, { origin: server.origin, prefixes: ['/recruit/'] })
+    await gallery!.open(page, { origin: server.origin, prefixes: ['/recruit/', '/main/'] })
     await expect(page.locator('[data-test="job-card-long"] [data-test="hot"]')).toBeVisible()
     // The pop-ups too: the banner's video layer with its close button, and the update prompt.
     await page.locator('[data-test="banner-media"] .common-banner__play').click()
@@ -179,8 +179,8 @@ test.describe('the gallery', () => {
     expect(pageErrors).toEqual([])
   })
 
-  test('rich text from outside shows its words, runs nothing and opens its web link outside', async ({ page, pageErrors }) => {
-    const asked = await gallery!.open(page)
+  test('rich text from outside shows its words, runs nothing and opens its web link outside', async ({ page, server, pageErrors }) => {
+    const asked = await gallery!.open(page, { origin: server.origin, prefixes: ['/recruit/', '/main/'] })
     const text = page.locator('[data-test="rich-text"] .rich-text')
     await expect(text).toContainText('公司简介')
     await page.evaluate(() => {

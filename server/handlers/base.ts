@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
 import { findCompany } from './companies'
+import * as clock from '../clock'
 
 export interface DemoUser {
   userId: string
@@ -101,7 +102,7 @@ const fresh = () => randomUUID().replace(/-/g, '')
 export function startSession(db: Db, userId: string): { token: string; imtoken: string } {
   const token = fresh()
   const imtoken = `im-${fresh()}`
-  db.sessions.set(token, { userId, created: Date.now() })
+  db.sessions.set(token, { userId, created: clock.now() })
   ;(db.imTokens as Map<string, string>).set(userId, imtoken)
   return { token, imtoken }
 }
@@ -124,7 +125,7 @@ export function userByPhone(db: Db, phone: string): { user: DemoUser; isNew: boo
   const found = userOfPhone(db, phone)
   if (found) return { user: found, isNew: false }
   const next = Math.max(30000, ...users(db).map((u) => Number(u.userId) || 0)) + 1
-  const user = demoUser({ userId: String(next), phone, name: `用户${phone.slice(-4)}`, workerId: '', registerDate: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+  const user = demoUser({ userId: String(next), phone, name: `用户${phone.slice(-4)}`, workerId: '', registerDate: clock.dateTimeText() })
   users(db).push(user)
   return { user, isNew: true }
 }

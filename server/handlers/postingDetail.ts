@@ -23,6 +23,7 @@ import { hasApplied, trainingById, trainingDetail } from './training'
 import { DEMO_PICTURES, FEED_FILTER_KEYS, absolutePosting, findCity, isListed, maskPhone, type DemoPosting, type DemoRecruiter } from './postings'
 import { seekerFields } from './publishing'
 import { abs, mallOf } from './mall'
+import * as clock from '../clock'
 
 /** Postings whose description is long enough to fold on the screen. */
 export const LONG_DESCRIPTION = (id: number) => id % 5 === 0
@@ -183,11 +184,7 @@ export function currentJobOf(db: Db, seeker: string, recruiter: string): string 
 /** Demo conversations about a posting of a company the recruiter no longer acts for. */
 export const FORMER_COMPANY_CHATS = new Set([pairKey('10100', '20001')])
 
-const dateTime = (ms: number) => {
-  const d = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+const dateTime = (ms: number) => clock.dateTimeText(ms)
 
 /**
  * The topic record of a conversation as `getNowJob` answers it: the posting

@@ -22,6 +22,7 @@ import { DEMO_VIDEO_PATH } from './resume'
 import { userById, type DemoUser } from './base'
 import type { DemoProvince } from './cities'
 import { recordsOf } from './talentRecords'
+import * as clock from '../clock'
 
 export interface WorkAddress {
   id: string
@@ -78,9 +79,7 @@ const PROPS_IN_USE: Readonly<Record<number, string>> = { 5: 'TCR', 10: 'T', 15: 
 const SOON_ENDING: Readonly<Record<number, number>> = { 0: 0, 10: 8, 15: 7 }
 /** Postings ending within this many days count as about to expire. */
 export const SOON_EXPIRY_DAYS = 7
-const DAY_MS = 86_400_000
-
-const daysFromNow = (days: number): string => new Date(Date.now() + days * DAY_MS).toISOString().slice(0, 10)
+const daysFromNow = (days: number): string => clock.dayFromToday(days)
 const propsInUse = (code: string): Pick<OwnPostingFields, 'flagTop' | 'flagCross' | 'flagRefresh'> => ({
   flagTop: code.includes('T') ? 'Y' : '',
   flagCross: code.includes('C') ? 'Y' : '',
@@ -652,7 +651,7 @@ function save(ctx: Ctx) {
     coverUrl: stored(origin, b.coverUrl) || images[0] || '',
     coverUrlWidth: width || null,
     coverUrlHigh: height || null,
-    createTime: held?.createTime ?? new Date().toISOString().slice(0, 19).replace('T', ' '),
+    createTime: held?.createTime ?? clock.dateTimeText(),
     own: {
       // A saved posting waits for publishing, also when it was recruiting before.
       status: 5,
@@ -708,7 +707,7 @@ function publish(ctx: Ctx, asNew: boolean) {
   if (CONTACT_DETAILS.test(`${p.title} ${p.own.content}`)) return fail(CONTACT_REFUSAL)
   if (spends) card.remainingCount -= 1
   p.own.cardId = card.cardId
-  if (asNew) p.createTime = new Date().toISOString().slice(0, 19).replace('T', ' ')
+  if (asNew) p.createTime = clock.dateTimeText()
   startReview(db, p)
   return ok(String(p.id))
 }
@@ -806,7 +805,7 @@ function payPlan(ctx: Ctx, asNew: boolean) {
   if (wallet.coins < plan.showFee) return fail(COINS_SHORT)
   wallet.coins -= plan.showFee
   p.own!.endDate = daysFromNow(plan.endIn ?? plan.days ?? 0)
-  if (asNew) p.createTime = new Date().toISOString().slice(0, 19).replace('T', ' ')
+  if (asNew) p.createTime = clock.dateTimeText()
   startReview(ctx.db, p)
   return ok(String(p.id))
 }
@@ -891,7 +890,7 @@ const listed = <T>(list: T[], body: unknown) => {
 
 /** Recruiting postings whose end date lies within `SOON_EXPIRY_DAYS` from today. */
 function soonExpiring(db: Db, userId: string | null): DemoPosting[] {
-  const limit = new Date(Date.now() + SOON_EXPIRY_DAYS * DAY_MS).toISOString().slice(0, 10)
+  const limit = clock.dayFromToday(SOON_EXPIRY_DAYS)
   return ownPostings(db, userId).filter((p) => p.own!.status === 1 && p.own!.endDate !== '' && p.own!.endDate <= limit)
 }
 

@@ -66,7 +66,7 @@ export const downloadFile: typeof Media.downloadFile = (...a) => media().then((m
 export { measure, measureAll, measureScroll, scrollTopOf, stopPullDownRefresh, pageScrollTo } from './page'
 export type { Rect, ScrollMetrics } from './page'
 export { toCssLength, rpxToPx } from './units'
-export { logDiag, logWarn } from './log'
+export { logDiag, logWarn, reportError } from './log'
 
 /** Navigation by path, as screens call it. */
 export const push = (url: string, opts?: { events?: Record<string, (p?: any) => void> }): Promise<{ channel: EventChannel }> =>

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
-import { createHarness, type Harness } from '../../test/harness'
+import { createHarness, expectConsoleError, type Harness } from '../../test/harness'
 import { Screen } from './screen'
 import { on, once, off, emit } from './bus'
 import { createChannelPair } from './channel'
@@ -190,6 +190,7 @@ describe('interceptors and failures', () => {
 
   it.each(kinds)('an interceptor that throws cancels %s without throwing into the caller; the next navigation works', async (kind, act) => {
     await run(nav.openRoot(A))
+    expectConsoleError(`${kind} interceptor (navigation cancelled) failed: Error: broken check`)
     const remove = nav.addInterceptor(kind, () => {
       throw new Error('broken check')
     })
@@ -261,6 +262,7 @@ describe('broadcasts and the opener channel', () => {
     h.register(A, Below)
     await run(nav.openRoot(A))
     on('updatePrevPage', (p) => log.push(`heard ${p.city}`))
+    expectConsoleError('listener of "updatePrevPage" failed: Error: a broken listener')
     on('updatePrevPage', () => {
       throw new Error('a broken listener')
     })

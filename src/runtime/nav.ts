@@ -9,7 +9,7 @@ import { createChannelPair, type EventChannel } from './channel'
 import { activateEntry, callHook, Screen, type ScreenClass, type StackEntry, type BackPressEvent } from './screen'
 import { parseRawQuery, resolvePath, splitUrl } from './url'
 import { emit } from './bus'
-import { logWarn } from './log'
+import { reportError } from './log'
 import { raiseTapShield } from './tapShield'
 import type { WindowSettings } from '@/registry/screens'
 import { picturesPainted } from './paint'
@@ -329,7 +329,7 @@ export class Navigator {
           verdict = fn({ url: target, path: resolved })
         } catch (e) {
           // A broken check must not let the navigation through, nor throw into the caller.
-          logWarn(`${kind} interceptor failed; navigation cancelled`, e)
+          reportError(`${kind} interceptor (navigation cancelled)`, e)
           return { error: 'cancelled' }
         }
         if (verdict === false) return { error: 'cancelled' }
@@ -378,7 +378,7 @@ export class Navigator {
       try {
         dispose()
       } catch (err) {
-        logWarn(`clean-up of ${e.route} failed`, err)
+        reportError(`clean-up of ${e.route}`, err)
       }
     }
     this.mounter.unmount(e)
