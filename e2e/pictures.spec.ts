@@ -45,6 +45,7 @@ const SCREEN_QUERIES: Record<string, string> = {
   '/pagesA/publish/imageEditor': `imageUrl=${encodeURIComponent('/recruit/static/demo/photo/1001-1-750x560.svg')}`,
   '/pagesA/job-top/jobCardChat': 'type=3&propId=D1003',
   '/components/commonDialog/index': 'dialogType=register',
+  '/pagesC/index/jobDetails': 'id=7001',
   '/pagesA/login/webview': `url=${encodeURIComponent('{origin}/recruit/static/launch/detail.html')}&title=${encodeURIComponent('了解 Pelorin')}`,
 }
 

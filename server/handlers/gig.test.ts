@@ -221,3 +221,39 @@ describe('the gig home and its feed', () => {
     expect((await post('/comm/comaddressapi/pca', { cityId: '75' })).data).toEqual({ provinceId: '320000', provinceName: '江苏省', cityId: '75', cityName: '苏州市' })
   })
 })
+
+describe('the task detail\'s reads and actions', () => {
+  it('answers every demo task, similar recruiting tasks without the task itself, and counts a view', async () => {
+    const detail = (await post('/flexjob/jobapi/jobinfo', { id: '7001' }, tokens.U)).data
+    expect(detail).toMatchObject({ id: '7001', title: '周末搬家帮手', pubUserId: '20002', jobAddress: { address: expect.any(String) } })
+    const same = (await post('/flexjob/jobapi/jobsames', { id: '7201' }, tokens.W)).data
+    expect(same.length).toBeGreaterThan(0)
+    expect(same.length).toBeLessThanOrEqual(4)
+    expect(same.every((t: { id: string; status: number }) => t.id !== '7201' && t.status === 1)).toBe(true)
+    expect((await post('/flexjob/jobapi/jobsames', { id: 'nope' })).data).toEqual([])
+    expect((await post('/main/appjob/view', { id: '7201' }, tokens.W)).code).toBe(200)
+    expect((await post('/main/appjob/view', { id: 'nope' }, tokens.W)).code).toBe(500)
+  })
+
+  it('collects and uncollects for the session user only', async () => {
+    expect((await post('/flexjob/jobapi/jobcollect', { id: '7202', flagCollect: 'Y' })).code).toBe(401)
+    expect((await post('/flexjob/jobapi/jobcollect', { id: '7202', flagCollect: 'Y' }, tokens.U)).code).toBe(200)
+    const flag = async () => (await post('/flexjob/jobapi/jobinfo', { id: '7202' }, tokens.U)).data.flagCollect
+    expect(await flag()).toBe('Y')
+    await post('/flexjob/jobapi/jobcollect', { id: '7202', flagCollect: 'N' }, tokens.U)
+    expect(await flag()).toBe('N')
+    expect((await post('/flexjob/jobapi/jobcollect', { id: '7202', flagCollect: 'x' }, tokens.U)).code).toBe(400)
+  })
+
+  it('records the acceptance of the application agreement in the user record; serves the agreement and the share card', async () => {
+    expect((await post('/comm/comuserapi/flexprotocal', { flagApplyProtocol: 'Y' })).code).toBe(401)
+    expect((await post('/comm/comuserapi/flexprotocal', {}, tokens.W)).code).toBe(400)
+    expect((await post('/comm/comuserapi/flexprotocal', { flagApplyProtocol: 'Y' }, tokens.W)).data).toBe(true)
+    expect((await post('/main/appusr/info', {}, tokens.W)).data.flagFlexjobApply).toBe('Y')
+    const article = (await post('/main/web/webarticle', { type: 13 })).data
+    expect(article.title).toBe('《零工市场接单服务协议》')
+    expect((await post('/main/web/webarticle', { type: 99 })).data).toBeNull()
+    const card = (await post('/main/mpshare/info', { type: 2 })).data
+    expect([card.flagUsed, (await fetch(card.imgUrl)).headers.get('content-type')]).toEqual(['N', 'image/svg+xml'])
+  })
+})

@@ -129,6 +129,8 @@ export const GIG_WORKER = '40002'
 /** The direct chat's demo card: task 7001 of 20002. */
 export const DEMO_CARD_TASK = '7001'
 export const GIG_PICTURES = '/recruit/static/demo/gig'
+/** At most so many similar tasks (`getSameJobs`). */
+const SAME_TASKS = 4
 
 const NO_SESSION = () => fail('登录已失效，请重新登录', 401)
 const refuse = (msg: string) => fail(msg, 400)
@@ -887,6 +889,42 @@ export function register(r: Router): void {
   r.post('/flexjob/jobapi/jobinfo', (ctx) => {
     const t = findTask(ctx.db, ctx.body?.id)
     return t ? ok(taskView(ctx.db, t, ctx.userId, ctx.origin)) : ok(null)
+  })
+  // Similar recruiting tasks: the same category first, then the same city; never the task itself.
+  r.post('/flexjob/jobapi/jobsames', (ctx) => {
+    const t = findTask(ctx.db, ctx.body?.id)
+    if (!t) return ok([])
+    // A work type's id is its category's id and two digits.
+    const categoryOf = (o: DemoGigTask) => o.typeId.slice(0, -2)
+    const open = tasksOf(ctx.db).filter((o) => o !== t && !o.removed && o.status === 1)
+    const rank = (o: DemoGigTask) => (categoryOf(o) === categoryOf(t) ? 0 : 1) + (o.cityId === t.cityId ? 0 : 2)
+    const same = open.filter((o) => rank(o) < 3).sort((a, b) => rank(a) - rank(b) || b.pubDate.localeCompare(a.pubDate))
+    return ok(same.slice(0, SAME_TASKS).map((o) => taskView(ctx.db, o, ctx.userId, ctx.origin)))
+  })
+  // Collect or uncollect a task ({id, flagCollect "Y" | "N"}).
+  r.post('/flexjob/jobapi/jobcollect', (ctx) => {
+    const a = acting(ctx, 'id')
+    if ('refusal' in a) return a.refusal
+    const flag = ctx.body?.flagCollect
+    if (flag !== 'Y' && flag !== 'N') return refuse('参数错误')
+    const collects = ctx.db.gigCollects as Map<string, Set<string>>
+    const own = collects.get(a.userId) ?? new Set<string>()
+    collects.set(a.userId, own)
+    if (flag === 'Y') own.add(a.task.id)
+    else own.delete(a.task.id)
+    return ok(true)
+  })
+  // The user accepts a gig agreement: the application agreement ({flagApplyProtocol "Y"}) or the registration one ({flagRegisterProtocol "Y"}).
+  r.post('/comm/comuserapi/flexprotocal', (ctx) => {
+    if (!ctx.userId) return NO_SESSION()
+    const apply = ctx.body?.flagApplyProtocol === 'Y'
+    const registration = ctx.body?.flagRegisterProtocol === 'Y'
+    if (!apply && !registration) return refuse('参数错误')
+    const next = { ...gigFlagsOf(ctx.db, ctx.userId) }
+    if (apply) next.flagFlexjobApply = 'Y'
+    if (registration) next.flagFlexjobRegister = 'Y'
+    profiles(ctx.db).set(ctx.userId, next)
+    return ok(true)
   })
   r.post('/flexjob/jobapi/jobapplydoneinfo', (ctx) => {
     const a = acting(ctx, 'id')
