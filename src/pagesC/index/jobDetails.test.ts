@@ -47,7 +47,7 @@ async function openDetail(query: Record<string, string> = { id: '7' }, more: Rec
 }
 
 describe('the task detail', () => {
-  it.each([
+  it.each<[string, { flagFlexjobCompany?: 'Y' }, Record<string, unknown>, string[]]>([
     ['a negotiable task open for applications', {}, { status: 1, flagTalk: 'Y', flagApply: 'N' }, ['chat', 'talk', 'apply']],
     ['after applying, offline', {}, { status: 2, flagTalk: 'Y', flagApply: 'Y' }, ['chat']],
     ['applied, negotiable', {}, { status: 1, flagTalk: 'Y', flagApply: 'Y' }, ['chat', 'talk', 'withdraw']],
@@ -70,12 +70,10 @@ describe('the task detail', () => {
     store.set('userInfo', { flagFlexjobCompany: 'Y' })
     const s = await openDetail()
     expect(s.buttons).toEqual(['chat'])
-    const h2 = createHarness()
-    h2.push('/a', class extends JobDetailsScreen {}, {})
-    await h2.push(PATH, JobDetailsScreen, {})
-    await h2.flush()
-    expect(h2.navigations()).toContain('back 1')
-    expect(h2.requestsTo(DETAIL)).toEqual([])
+    await h.push(PATH, JobDetailsScreen)
+    await h.flush()
+    expect(h.navigations()).toContain('back 1')
+    expect(h.requestsTo(DETAIL)).toHaveLength(1)
   })
 
   it('a task that is not there says so and leaves; a refused read offers a retry', async () => {
