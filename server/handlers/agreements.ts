@@ -17,6 +17,14 @@ export const SETTINGS: Record<string, string> = {
     '三、注销账号不代表注销前的账号行为和相关责任得到豁免或减轻。',
     '四、如有疑问，请联系客服热线。',
   ].join('\n'),
+  /** The operator's receiving account for offline payments of gig tasks (JSON text). */
+  DEFAULT_OFF_LINE_PAY: JSON.stringify({
+    accountName: '苏州佩洛林人力资源服务有限公司',
+    accountNo: '3220 0188 0000 5566 7788',
+    bankName: '中国建设银行苏州工业园区支行',
+    bankCode: '105305000123',
+    bankNo: '91320594MA1XXXXX0Q',
+  }),
   /** The confirmation after a complaint or suggestion was sent. */
   USER_COMPLAINTS_MESSAGE: '感谢您的反馈！我们已收到您的投诉建议，将在3个工作日内处理，处理结果可在“投诉记录”中查看。',
 }

@@ -111,10 +111,25 @@ describe('the lifecycle, as the publisher and the worker', () => {
     const bill = (await post('/flexjob/jobapi/jobbill', { id: 'T1', invoiceType: 2 }, tokens.P)).data
     expect(bill.items.map((i: { payAmt: string }) => i.payAmt)).toEqual(['100.00', '9.00'])
     const pay = (await post('/flexjob/jobapi/jobpay', { id: 'T1', payType: 2, invoiceType: 2 }, tokens.P)).data
-    expect(Object.keys(JSON.parse(pay.payInfo))).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'])
+    const params = JSON.parse(pay.payInfo)
+    expect(params).toMatchObject({ appid: expect.any(String), prepayid: expect.any(String), timestamp: expect.any(Number), sign: expect.any(String) })
+    expect(pay.payNo).toMatch(/^GPT1/)
     expect(findTask(s.db, 'T1')!.status).toBe(10)
-    expect(control(s.db, { settle: 'T1' })).toMatchObject({ status: 11 })
+    // The provider's notice settles it: the task is paid.
+    const paid = await fetch(s.origin + '/paysandbox/pay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ provider: 'wxpay', prepayid: params.prepayid }) })
+    expect(paid.status).toBe(200)
+    expect(findTask(s.db, 'T1')!.status).toBe(11)
     expect((await post('/flexjob/jobapi/jobpay', { id: 'T1', payType: 2 }, tokens.P)).code).toBe(400)
+  })
+
+  it('pays by Alipay with an order string, and offline with a transfer reference the operator settles', async () => {
+    put({ status: 10, ...dealt })
+    const ali = (await post('/flexjob/jobapi/jobpay', { id: 'T1', payType: 1 }, tokens.P)).data
+    expect(ali.payInfo).toMatch(/app_id=.*&sign=/)
+    const offline = (await post('/flexjob/jobapi/jobpay', { id: 'T1', payType: 4, invoiceType: 1 }, tokens.P)).data
+    expect([offline.payInfo, findTask(s.db, 'T1')!.payment]).toEqual(['', { payType: 4, invoiceType: 1, payNo: offline.payNo, paid: false }])
+    expect(control(s.db, { settle: 'T1' })).toMatchObject({ status: 11 })
+    expect((await post('/comm/comapi/config', { configKey: 'DEFAULT_OFF_LINE_PAY' })).data.configValue).toMatch(/"accountName"/)
   })
 
   it('steers statuses, objections and flags from the control area', async () => {

@@ -31,6 +31,7 @@ import type { DemoCategory } from './categories'
 import type { DemoProvince } from './cities'
 import { toGcj } from './amap'
 import { DICTIONARIES } from './dictionary'
+import { createPayOrder } from './payments'
 
 export type Flag = 'Y' | 'N'
 
@@ -724,7 +725,19 @@ const LIFECYCLE: Record<string, Op> = {
     const invoiceType = ctx.body?.invoiceType === undefined || ctx.body?.invoiceType === '' ? '' : Number(ctx.body.invoiceType)
     const payNo = `GP${a.task.id}${String(Date.now()).slice(-6)}`
     a.task.payment = { payType, invoiceType, payNo, paid: false }
-    return ok({ payNo, payInfo: payInfoFor(payType, payNo) })
+    // Offline the operator settles the transfer (control area "gig"); WeChat Pay and Alipay settle through the provider's notice.
+    if (payType === 4) return ok({ payNo, payInfo: '' })
+    const task = a.task
+    const amount = billOf(task, invoiceType).reduce((sum, i) => sum + Math.round(Number(i.payAmt) * 100), 0) / 100
+    const payInfo = createPayOrder(ctx.db, {
+      userId: a.userId,
+      provider: payType === 2 ? 'wxpay' : 'alipay',
+      amount,
+      kind: 'gig-task',
+      title: task.title,
+      settle: () => void settlePayment(ctx.db, task.id),
+    })
+    return ok({ payNo, payInfo })
   },
   '/flexjob/jobapi/jobapplydone': (ctx) => {
     const a = acting(ctx, 'id')
@@ -795,15 +808,6 @@ function billOf(t: DemoGigTask, invoiceType: unknown) {
     { note: '任务金额', payAmt: (cents / 100).toFixed(2) },
     { note: `平台服务费（${rate}%）`, payAmt: (fee / 100).toFixed(2) },
   ]
-}
-
-/** What the payment request needs on the phone: WeChat Pay's parameters as JSON text, Alipay's order string; none offline. */
-function payInfoFor(payType: number, payNo: string): string {
-  if (payType === 2) {
-    return JSON.stringify({ appid: 'wxdemo0000000001', noncestr: payNo.toLowerCase(), package: 'Sign=WXPay', partnerid: '1900000001', prepayid: `wx${payNo}`, timestamp: 1717200000, sign: 'DEMO' })
-  }
-  if (payType === 1) return `app_id=2021000000000001&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: payNo }))}&sign=DEMO`
-  return ''
 }
 
 /** The operator settles a payment that was started (or, for a test, one at 10 without a start). */
