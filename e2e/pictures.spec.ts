@@ -46,6 +46,7 @@ const SCREEN_QUERIES: Record<string, string> = {
   '/pagesA/job-top/jobCardChat': 'type=3&propId=D1003',
   '/components/commonDialog/index': 'dialogType=register',
   '/pagesC/index/jobDetails': 'id=7001',
+  '/pagesC/my/report': 'type=1&id=7211',
   '/pagesA/login/webview': `url=${encodeURIComponent('{origin}/recruit/static/launch/detail.html')}&title=${encodeURIComponent('了解 Pelorin')}`,
 }
 

@@ -272,3 +272,29 @@ describe('the task detail\'s reads and actions', () => {
     expect([card.flagUsed, (await fetch(card.imgUrl)).headers.get('content-type')]).toEqual(['N', 'image/svg+xml'])
   })
 })
+
+describe('the publisher\'s other lists', () => {
+  it('pages the applicants of an own task only; lists every own task for the audit and the intervened ones', async () => {
+    const settles = (await post('/flexjob/jobapi/jobapplyusers', { id: '7201', page: 1, pageSize: 2 }, tokens.P)).data
+    expect([settles.total, settles.list.map((e: { id: string }) => e.id)]).toEqual([3, ['7201-1', '7201-2']])
+    expect((await post('/flexjob/jobapi/jobapplyusers', { id: '7201', page: 1, pageSize: 10 }, tokens.W)).code).toBe(400)
+    const audits = (await post('/flexjob/workerapi/myaudits', { page: 1, pageSize: 100 }, tokens.P)).data.list
+    expect(audits.every((t: { pubUserId: string }) => t.pubUserId === GIG_PUBLISHER)).toBe(true)
+    expect(new Set(audits.map((t: { status: number }) => t.status))).toEqual(new Set([1, 2, 6, 7, 8, 9, 10, 11, 15, 40]))
+    const abnormal = (await post('/flexjob/workerapi/myabnormals', { page: 1, pageSize: 100 }, tokens.P)).data.list
+    expect(abnormal.map((t: { id: string }) => t.id).sort()).toEqual(['7213', '7215', '7216'])
+    expect((await post('/flexjob/workerapi/myaudits', {})).code).toBe(401)
+  })
+
+  it('files a report of a task without changing it, an objection only at 11 or 15; rates with a score alone', async () => {
+    const report = { title: '骗子,打广告', id: '7204', content: '反馈内容：问题，联系方式:13800000000', reses: [], applyType: 0 }
+    expect((await post('/flexjob/abnormalapi/jobabnormal', report, tokens.U)).code).toBe(200)
+    expect(findTask(s.db, '7204')!.status).toBe(1)
+    expect((await post('/flexjob/abnormalapi/jobabnormal', { ...report, id: '7211', applyType: 1 }, tokens.P)).code).toBe(200)
+    expect(findTask(s.db, '7211')!.status).toBe(40)
+    expect((await post('/flexjob/abnormalapi/jobabnormal', { ...report, id: '7204', applyType: 1 }, tokens.P)).code).toBe(400)
+    expect((await post('/flexjob/jobapi/jobdealscore', { jobId: '7213', score: 4 }, tokens.P)).code).toBe(200)
+    expect(findTask(s.db, '7213')!.ratings.publisher).toMatchObject({ score: 4, content: '' })
+    expect((await post('/comm/comapi/dictionary', { tbName: 'flexjob', colName: 'abnormal' })).data.map((r: { configValue: string }) => r.configValue)).toContain('完成质量不达标')
+  })
+})

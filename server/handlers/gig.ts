@@ -313,7 +313,11 @@ function publisherSeeds(): TaskSeed[] {
     { id: '7210', userId: P, status: 10, cityId: '71', n: 9, flagTalk: 'Y', priceAmt: '', settles: [entry('10108', 10, '320', '320'), entry(W, 6, '300')] },
     { id: '7211', userId: P, status: 11, cityId: '75', n: 10, settles: [entry(W, 10)], more: { payment: { payType: 2, invoiceType: 2, payNo: 'GP7211', paid: true } } },
     { id: '7212', userId: P, status: 15, cityId: '75', n: 11, settles: [entry(W, 10)], more: { done: { applyDoneContent: '<p>已按要求完成，请验收。</p>', reses: [`${GIG_PICTURES}/task-2.svg`], date: '2024-06-12 17:40:00' } } },
-    { id: '7213', userId: P, status: 8, cityId: '75', n: 12, settles: [entry(W, 10)] },
+    {
+      id: '7213', userId: P, status: 8, cityId: '75', n: 12, settles: [entry(W, 10)],
+      // An objection customer service settled before the task was completed: it stays in "客服介入".
+      more: { objection: { userId: P, title: '未按约定时间完成', content: '晚到一小时', reses: [], date: '2024-06-11 09:00:00', dealContent: '双方协商一致，任务按完成结算。' } },
+    },
     {
       id: '7214', userId: P, status: 8, cityId: '84', n: 13, settles: [entry(W, 10)],
       more: { ratings: { publisher: { score: 5, content: '干活利落，准时到场', date: '2024-06-14 19:00:00' }, worker: { score: 4.5, content: '结算及时', date: '2024-06-14 20:00:00' } } },
@@ -453,6 +457,12 @@ export function findTask(db: Db, id: unknown): DemoGigTask | undefined {
   const want = text(id)
   return want === '' ? undefined : tasksOf(db).find((t) => t.id === want && !t.removed)
 }
+
+/** A user's own live tasks, newest first. */
+const ownTasks = (db: Db, userId: string) =>
+  tasksOf(db)
+    .filter((t) => !t.removed && t.userId === userId)
+    .sort((a, b) => b.pubDate.localeCompare(a.pubDate) || b.id.localeCompare(a.id))
 
 const publisherOf = (db: Db, t: DemoGigTask): DemoUser | undefined => userById(db, t.userId)
 const ownEntry = (t: DemoGigTask, userId: string | null) => (userId ? t.settles.find((e) => e.userId === userId) : undefined)
@@ -942,6 +952,26 @@ export function register(r: Router): void {
     if (a.task.userId !== a.userId && a.task.dealUserId !== a.userId) return refuse('无权查看')
     const o = a.task.objection
     return ok(o ? { jobId: a.task.id, title: o.title, content: o.content, reses: o.reses, createDate: o.date, dealContent: o.dealContent } : null)
+  })
+  // Every applicant of one of the session user's tasks, a page at a time.
+  r.post('/flexjob/jobapi/jobapplyusers', (ctx) => {
+    const a = publisherActing(ctx, 'id')
+    if ('refusal' in a) return a.refusal
+    return ok(page(a.task.settles.map((e) => entryView(ctx.db, e, a.task, ctx.origin)), ctx.body, 10))
+  })
+  // The session user's tasks with their audit state ("我的审核"): every own task, newest first.
+  r.post('/flexjob/workerapi/myaudits', (ctx) => {
+    if (!ctx.userId) return NO_SESSION()
+    const rows = ownTasks(ctx.db, ctx.userId).map((t) => taskView(ctx.db, t, ctx.userId, ctx.origin))
+    return ok(page(rows, ctx.body, 10))
+  })
+  // The session user's tasks under customer service's intervention ("客服介入"): after-sales, or with an objection on file.
+  r.post('/flexjob/workerapi/myabnormals', (ctx) => {
+    if (!ctx.userId) return NO_SESSION()
+    const rows = ownTasks(ctx.db, ctx.userId)
+      .filter((t) => t.status === 40 || !!t.objection)
+      .map((t) => taskView(ctx.db, t, ctx.userId, ctx.origin))
+    return ok(page(rows, ctx.body, 10))
   })
   // The session user's published tasks, by status ("" all), a page at a time.
   r.post('/flexjob/workerapi/mypubs', (ctx) => {

@@ -9,7 +9,7 @@
  * Every action goes on only on a reply with `data`; a refusal has been
  * shown by the request layer and leaves the list as it was.
  */
-import { logDiag, modal, store, toast } from '@/runtime'
+import { hideLoading, logDiag, modal, showLoading, store, toast } from '@/runtime'
 import type { ScreenNavigation } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { dialogService } from '@/utils/dialogService'
@@ -20,6 +20,7 @@ import {
   entryState,
   gigAsk,
   gigData,
+  gigList,
   isSet,
   priceBlock,
   scoreText,
@@ -155,6 +156,25 @@ export function entryLook(entry: FlexJobSettle, view: DeskView, talk: boolean): 
     prices: showPrices ? { quote: amountText(entry.quoteAmt), reply: amountText(entry.jobAmt) } : null,
     score: audit ? 0 : isSet(entry.applyUserScore) && Number.isFinite(n) ? n : 0,
     scoreText: audit ? '0' : scoreText(entry.applyUserScore),
+  }
+}
+
+// ------------------------------------------------------------ pages
+
+export const LOADING_TEXT = '正在加载中'
+
+/**
+ * One page of a desk list under "正在加载中": its rows, or null when the
+ * request was refused or failed (the paging list then offers its retry and
+ * the indicator is hidden either way).
+ */
+export async function deskPage<T>(call: () => Promise<unknown>): Promise<T[] | null> {
+  showLoading({ title: LOADING_TEXT })
+  try {
+    const res = await gigAsk(call)
+    return res === undefined ? null : gigList<T>(res)
+  } finally {
+    hideLoading()
   }
 }
 

@@ -7,19 +7,20 @@
  * a `TaskPayment` in its full form. The bar's back arrow goes back, or
  * relaunches the router's home screen when this screen is alone.
  */
-import { getCurrentPages, hideLoading, logDiag, showLoading } from '@/runtime'
+import { getCurrentPages, logDiag } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { hasSession } from '@/api/session'
 import { Paging } from '@/components/PagingList/paging'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { DialogHostScreen } from '@/components/simpleDialog/host'
-import { PUBLISH_FILTERS, gigAsk, gigList, type FlexJob, type FlexJobSettle, type StatusFilter } from '@/libs/gig/records'
+import { PUBLISH_FILTERS, type FlexJob, type FlexJobSettle, type StatusFilter } from '@/libs/gig/records'
 import { PublisherBargain } from '@/libs/gig/bargain'
 import { TaskPayment } from '@/libs/gig/taskPayment'
 import {
   chatWith,
   closeDeal,
+  deskPage,
   detailUrl,
   doneUrl,
   editUrl,
@@ -37,7 +38,6 @@ import {
   type RowButton,
 } from '@/libs/gig/publisherDesk'
 
-export const LOADING_TEXT = '正在加载中'
 /** The drop-down's label while every status is shown. */
 export const ALL_LABEL = '岗位状态'
 
@@ -70,14 +70,8 @@ export default class MyPublishScreen extends DialogHostScreen {
   }
 
   /** One page; a failed page hides the indicator and leaves the list's retry. */
-  async queryList(page: number, pageSize: number): Promise<FlexJob[] | null> {
-    showLoading({ title: LOADING_TEXT })
-    try {
-      const res = await gigAsk(() => api.getMyPublish({ page, pageSize, status: this.status, title: this.title }))
-      return res === undefined ? null : gigList<FlexJob>(res)
-    } finally {
-      hideLoading()
-    }
+  queryList(page: number, pageSize: number): Promise<FlexJob[] | null> {
+    return deskPage<FlexJob>(() => api.getMyPublish({ page, pageSize, status: this.status, title: this.title }))
   }
 
   // ------------------------------------------------------------ the bar and the filter
