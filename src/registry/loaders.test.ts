@@ -12,6 +12,7 @@ const SRC = path.resolve(__dirname, '..')
 const NOT_SCREENS = new Set<string>([
   // e.g. '/pagesA/mall/address/CitySelect', '/pagesA/components/place-select'
   '/pages/main/greetings/HomeBanners',
+  '/pagesC/my/AuditListView',
   '/pagesA/main/landing/FilterBarList',
   '/pagesA/main/landing/TabList',
   '/pagesA/main/landing/TrainingList',
