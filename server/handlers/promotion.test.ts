@@ -1,0 +1,83 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startStandIn, createDb, type StandIn } from '../app'
+import { control } from './promotion'
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn({ port: 0 })
+})
+afterAll(() => s.close())
+beforeEach(() => {
+  for (const k of Object.keys(s.db)) delete s.db[k]
+  Object.assign(s.db, createDb())
+  s.db.sessions.set('t-boss', { userId: '20001', created: Date.now() })
+  s.db.sessions.set('t-other', { userId: '20002', created: Date.now() })
+})
+
+async function post(path: string, body: unknown, token = 't-boss') {
+  const r = await fetch(s.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(body) })
+  return r.json()
+}
+const credits = async (type: number) => (await post('/comm/equity/queryTotalCount', { type })).data.totalCount
+const own = (id: number) => s.db.postings.find((p: any) => p.id === id)
+
+describe('the postings a promotion can take', () => {
+  it.each(['/main/jobtop/availablejobs', '/main/crossjob/availablejobs', '/main/jobRefresh/availablejobs'])('%s: the recruiting ones, by title, with the total', async (path) => {
+    const all = await post(path, { page: 1, pageSize: 10, title: '' })
+    expect(all.data.totalCnt).toBe(5)
+    expect(all.data.list.map((p: any) => p.status)).toEqual([1, 1, 1, 1, 1])
+    const title = own(1006).title
+    const found = await post(path, { page: 1, pageSize: 10, title })
+    expect(found.data.list.every((p: any) => p.title.includes(title))).toBe(true)
+  })
+
+  it('answers one own posting\'s expiry, title and work city; another employer\'s is unknown', async () => {
+    expect((await post('/main/jobtop/expiretime', { jobId: '1021' })).data).toBe('2027-01-31')
+    expect((await post('/main/jobtop/expiretime', { jobId: 1002 })).data).toBe('')
+    expect((await post('/main/jobtop/getjob', { jobId: '1021' })).data).toMatchObject({ title: own(1021).title, cityId: 75 })
+    expect((await post('/main/jobtop/getjob', { jobId: '1021' }, 't-other')).code).toBe(500)
+  })
+})
+
+describe('exposure', () => {
+  it('names the prop of each credit and offers three plans', async () => {
+    expect((await post('/comm/equity/queryDouguInfoByType', { type: 1 })).data).toEqual({ douguId: 'D1005' })
+    expect((await post('/comm/equity/queryDouguInfoByType', { type: 2 })).data).toEqual({ douguId: 'D1006' })
+    expect((await post('/comm/equity/queryDouguInfoByType', { type: 3 })).code).toBe(400)
+    expect((await post('/comm/equity/queryExposureUsageCombo', {})).data.map((p: any) => p.exposureTime)).toEqual([10, 20, 30])
+  })
+
+  it('spends the credits on a recruiting posting, marks it and records it first', async () => {
+    expect(await credits(1)).toBe(30)
+    expect(await post('/comm/equity/exposureJob', { jobId: '1021', exposureTime: 10 })).toMatchObject({ code: 200 })
+    expect(await credits(1)).toBe(20)
+    expect(own(1021).own.flagTop).toBe('Y')
+    const list = (await post('/comm/equity/queryExposureJob', { page: 1, pageSize: 10 })).data.list
+    expect(list[0]).toMatchObject({ jobTitle: own(1021).title, exposureStatus: '曝光中', usedTimes: 0, usageTimes: 100 })
+    // Once more on the same posting: refused, nothing spent.
+    expect((await post('/comm/equity/exposureJob', { jobId: '1021', exposureTime: 10 })).code).toBe(500)
+    expect(await credits(1)).toBe(20)
+  })
+
+  it('refuses unknown plans, postings not recruiting, short credits and, on the control, the coins', async () => {
+    expect((await post('/comm/equity/exposureJob', { jobId: '1021', exposureTime: 7 })).code).toBe(400)
+    expect((await post('/comm/equity/exposureJob', { jobId: '1002', exposureTime: 10 })).code).toBe(500)
+    s.db.talentRecords.get('20001').exposure = 5
+    expect((await post('/comm/equity/exposureJob', { jobId: '1021', exposureTime: 10 })).code).toBe(500)
+    s.db.talentRecords.get('20001').exposure = 30
+    control(s.db, { coinsShort: true })
+    expect(await post('/comm/equity/exposureJob', { jobId: '1021', exposureTime: 10 })).toMatchObject({ code: 500, msg: '当家币不足，请先充值' })
+    expect([await credits(1), own(1021).own.flagTop]).toEqual([30, ''])
+  })
+
+  it('lists 25 seeded records in every state, ten a page', async () => {
+    const pages = await Promise.all([1, 2, 3].map((p) => post('/comm/equity/queryExposureJob', { page: p, pageSize: 10 })))
+    const all = pages.flatMap((r) => r.data.list)
+    expect(pages.map((r) => r.data.list.length)).toEqual([10, 10, 5])
+    expect(new Set(all.map((r: any) => r.exposureStatus))).toEqual(new Set(['曝光中', '已结束', '待生效']))
+    expect(all.some((r: any) => r.jobType === undefined)).toBe(true)
+    expect(all.some((r: any) => r.usageTimes === 0)).toBe(true)
+    expect((await post('/comm/equity/queryExposureJob', { page: 1, pageSize: 10 }, 't-other')).data.list).toEqual([])
+  })
+})
