@@ -81,3 +81,54 @@ describe('exposure', () => {
     expect((await post('/comm/equity/queryExposureJob', { page: 1, pageSize: 10 }, 't-other')).data.list).toEqual([])
   })
 })
+
+describe('refresh', () => {
+  const plan = { jobId: '1021', refreshCnt: 2, refreshDay: 3, refreshDateList: ['21:00', '06:00'], flagImmediately: 'N' }
+  const coins = async () => (await post('/main/cpycoin/countcoininfo', {})).data.showAvailableCnt
+
+  it('prices a plan in coins or yuan and proposes the first card that covers it', async () => {
+    expect((await post('/main/jobRefresh/queryTotalPayAmount', { payType: 4, refreshCnt: 2, refreshDay: 3 })).data).toEqual({ payAmount: 60 })
+    expect((await post('/main/jobRefresh/queryTotalPayAmount', { payType: 1, refreshCnt: 1, refreshDay: 1 })).data).toEqual({ payAmount: '1.50' })
+    expect((await post('/main/jobRefresh/queryTotalPayAmount', { payType: 3, refreshCnt: 1, refreshDay: 1 })).code).toBe(400)
+    expect((await post('/comm/equity/queryMyFreshComboDougu', { refreshCnt: 2, refreshDays: 3 })).data).toEqual({ id: 'RC1', type: 1, surplusQuantity: 10 })
+    expect((await post('/comm/equity/queryMyFreshComboDougu', { refreshCnt: 2, refreshDays: 15 })).data).toBeNull()
+    expect((await post('/comm/equity/queryMyFreshComboDougu', { refreshCnt: 0, refreshDays: 1 })).data).toBeNull()
+    const cards = (await post('/comm/equity/myReFreshComboDougs', { page: 1, pageSize: 10, refreshCnt: 1, refreshDays: 1 })).data.list
+    expect(cards).toHaveLength(8)
+    expect(new Set(cards.map((c: any) => c.type))).toEqual(new Set([1, 2]))
+  })
+
+  it('a card settles the plan at once and is spent by it', async () => {
+    const res = await post('/main/jobRefresh/purchase', { ...plan, payType: 1, comboDouguType: 2, userComboDouguId: 'RC2' })
+    expect(res).toMatchObject({ code: 200, data: 'success' })
+    expect(s.db.promotion.refreshCards.get('20001')[1].surplusQuantity).toBe(0)
+    expect(own(1021).own.flagRefresh).toBe('Y')
+    expect(s.db.payOrders).toEqual([])
+  })
+
+  it('coins settle it, a money order waits for its payment', async () => {
+    expect(await post('/main/jobRefresh/purchase', { ...plan, payType: 4 })).toMatchObject({ code: 200, data: 'success' })
+    expect(await coins()).toBe(68)
+    own(1021).own.flagRefresh = ''
+    const res = await post('/main/jobRefresh/purchase', { jobId: '1021', refreshCnt: 1, refreshDay: 1, refreshDateList: [], flagImmediately: 'Y', payType: 2 })
+    expect(res.code).toBe(200)
+    expect(typeof res.data).toBe('string')
+    expect(s.db.payOrders[0]).toMatchObject({ amount: '1.50', provider: 'alipay', status: 'pending' })
+    expect(own(1021).own.flagRefresh).toBe('')
+    expect((await fetch(s.origin + '/paysandbox/pay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ provider: 'alipay', orderString: res.data }) })).status).toBe(200)
+    expect(own(1021).own.flagRefresh).toBe('Y')
+  })
+
+  it('refuses bad plans with 400, a refreshing posting, short coins and, on the control, every purchase', async () => {
+    for (const bad of [{ refreshCnt: 3 }, { refreshDay: 4 }, { refreshDateList: ['21:00'] }, { refreshDateList: ['21:00', '21:00'] }, { refreshDateList: ['00:00', '06:00'] }, { payType: 3 }]) {
+      expect((await post('/main/jobRefresh/purchase', { ...plan, payType: 4, ...bad })).code).toBe(400)
+    }
+    expect((await post('/main/jobRefresh/purchase', { ...plan, jobId: '1016', payType: 4 })).code).toBe(500)
+    s.db.talentRecords.get('20001').coins = 10
+    expect(await post('/main/jobRefresh/purchase', { ...plan, payType: 4 })).toMatchObject({ code: 500, msg: '当家币不足，请先充值' })
+    s.db.talentRecords.get('20001').coins = 128
+    control(s.db, { coinsShort: true })
+    expect(await post('/main/jobRefresh/purchase', { ...plan, payType: 1, comboDouguType: 1, userComboDouguId: 'RC1' })).toMatchObject({ code: 500, msg: '当家币不足，请先充值' })
+    expect([await coins(), own(1021).own.flagRefresh]).toEqual([128, ''])
+  })
+})

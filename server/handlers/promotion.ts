@@ -2,17 +2,26 @@
  * Promotion of own postings with the credits of `talentRecords.ts`: the
  * prop that sells each credit (`getExposureRemoteInfo`), the exposure plans
  * and the exposure itself (`getExposureJob`: spends `exposure`, sets
- * `flagTop` on the posting) with its records.
+ * `flagTop` on the posting) with its records; and refreshes, bought per plan
+ * (`getPayTotalCoin`: `REFRESH_COINS` coins or `REFRESH_YUAN` yuan a
+ * refresh) with coins, WeChat Pay or Alipay, or covered by a refresh card
+ * (`getMyRefreshCard`, `getRefreshCard`); `purchaseRefresh` sets
+ * `flagRefresh` once coins, a card or the paid order settle it.
+ *
+ * Demo employer 20001 holds eight refresh cards (props of `type` 1 and cards
+ * of the membership, 1 to 10 refreshes left).
  *
  * Demo employer 13900000001 (20001) holds 25 exposure records in every
  * state ("曝光中", "已结束" and one the app shows no status for), some
  * without work kind or company, one with nothing bought and one used past
  * what was bought. Area control "promotion": `{coinsShort: true}` makes the
- * promotion purchases answer code 500 "当家币不足，请先充值" (false ends it).
+ * promotion purchases answer code 500 "当家币不足，请先充值" (false ends it);
+ * `{userId, refreshCards: [...]}` replaces a user's refresh cards.
  */
+import Decimal from 'decimal.js'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
-import { shanghaiTime } from './payments'
+import { createPayOrder, shanghaiTime } from './payments'
 import { COINS_SHORT, DEMO_EMPLOYER, ownPostingById } from './publishing'
 import { PROP_IDS } from './props'
 import { recordsOf } from './talentRecords'
@@ -36,11 +45,28 @@ export interface ExposureRow {
   usageTimes: number
 }
 
+/** A refresh card as the card operations answer it. */
+export interface RefreshCardRow {
+  id: string
+  /** 1 a prop card, 2 a card of the membership. */
+  type: 1 | 2
+  douguName: string
+  surplusQuantity: number
+  expireTime: string
+}
+
 interface PromotionDb {
   exposures: Map<string, ExposureRow[]>
+  refreshCards: Map<string, RefreshCardRow[]>
   coinsShort: boolean
   seq: number
 }
+
+export const REFRESH_DAYS = [1, 2, 3, 7, 10, 15] as const
+export const REFRESH_SLOTS = ['03:00', '06:00', '09:00', '12:00', '15:00', '18:00', '21:00', '24:00'] as const
+/** The price of one refresh: coins, or yuan by WeChat Pay and Alipay. */
+export const REFRESH_COINS = 10
+export const REFRESH_YUAN = '1.50'
 
 const area = (db: Db) => db.promotion as PromotionDb
 
@@ -67,9 +93,22 @@ function seededExposures(now: number): ExposureRow[] {
   })
 }
 
+function seededRefreshCards(now: number): RefreshCardRow[] {
+  const left = [10, 6, 4, 3, 2, 1, 8, 5]
+  return left.map((n, k) => ({
+    id: `RC${k + 1}`,
+    type: k % 3 === 1 ? 2 : 1,
+    douguName: k % 3 === 1 ? '会员刷新卡' : '职位刷新卡',
+    surplusQuantity: n,
+    expireTime: shanghaiTime(now + (30 + k * 10) * DAY_MS).slice(0, 10),
+  }))
+}
+
 export function seed(db: Db): void {
+  const now = Date.now()
   db.promotion = {
-    exposures: new Map([[DEMO_EMPLOYER, seededExposures(Date.now())]]),
+    exposures: new Map([[DEMO_EMPLOYER, seededExposures(now)]]),
+    refreshCards: new Map([[DEMO_EMPLOYER, seededRefreshCards(now)]]),
     coinsShort: false,
     seq: 0,
   } satisfies PromotionDb
@@ -78,6 +117,7 @@ export function seed(db: Db): void {
 export function control(db: Db, body: Record<string, unknown>): unknown {
   const a = area(db)
   if (typeof body.coinsShort === 'boolean') a.coinsShort = body.coinsShort
+  if (typeof body.userId === 'string' && Array.isArray(body.refreshCards)) a.refreshCards.set(body.userId, body.refreshCards as RefreshCardRow[])
   return { coinsShort: a.coinsShort }
 }
 
@@ -130,7 +170,82 @@ function spendExposure(ctx: Ctx, userId: string) {
   return ok(true)
 }
 
+const cardsOf = (db: Db, userId: string): RefreshCardRow[] => area(db).refreshCards.get(userId) ?? []
+
+/** A refresh plan from a body: refreshes a day and days, both checked; null when either is not offered. */
+function refreshPlan(body: any, daysField: 'refreshDay' | 'refreshDays'): { cnt: number; days: number } | null {
+  const cnt = Number(body?.refreshCnt)
+  const days = Number(body?.[daysField])
+  if (!Number.isInteger(cnt) || cnt < 0 || cnt > 2 || !(REFRESH_DAYS as readonly number[]).includes(days)) return null
+  return { cnt, days }
+}
+
+/** The total of a plan in the method's unit: whole coins (4), else yuan with two decimals. */
+export function refreshTotal(payType: number, refreshes: number): number | string {
+  return payType === 4 ? refreshes * REFRESH_COINS : new Decimal(REFRESH_YUAN).times(refreshes).toFixed(2)
+}
+
+function purchaseRefresh(ctx: Ctx, userId: string) {
+  const { db, body } = ctx
+  const payType = Number(body?.payType)
+  if (![1, 2, 4].includes(payType)) return fail('请选择支付方式', 400)
+  const immediate = body?.flagImmediately === 'Y'
+  const plan = refreshPlan(body, 'refreshDay')
+  const slots: unknown[] = Array.isArray(body?.refreshDateList) ? body.refreshDateList : []
+  const slotsOk = immediate
+    ? plan?.cnt === 1 && plan.days === 1 && slots.length === 0
+    : !!plan && plan.cnt >= 1 && slots.length === plan.cnt && new Set(slots).size === slots.length && slots.every((t) => (REFRESH_SLOTS as readonly unknown[]).includes(t))
+  if (!plan || !slotsOk || (body?.flagImmediately !== 'Y' && body?.flagImmediately !== 'N')) return fail('刷新方案不正确', 400)
+  const p = promotable(db, userId, body?.jobId)
+  if (!isPosting(p)) return p
+  if (p.own!.flagRefresh === 'Y') return fail('该职位刷新中，无法重复操作')
+  if (coinsShortNow(db)) return fail(COINS_SHORT, 500)
+  const refreshes = plan.cnt * plan.days
+  const settle = () => void (p.own!.flagRefresh = 'Y')
+  if (body?.userComboDouguId !== undefined && body?.userComboDouguId !== null && body?.userComboDouguId !== '') {
+    const card = cardsOf(db, userId).find((c) => c.id === String(body.userComboDouguId))
+    if (!card || String(card.type) !== String(body?.comboDouguType ?? card.type)) return fail('道具卡不存在')
+    if (card.surplusQuantity < refreshes) return fail('道具卡剩余次数不足')
+    card.surplusQuantity -= refreshes
+    settle()
+    return ok('success')
+  }
+  const total = refreshTotal(payType, refreshes)
+  if (payType === 4) {
+    const rec = recordsOf(db, userId)
+    if (rec.coins < Number(total)) return fail(COINS_SHORT, 500)
+    rec.coins -= Number(total)
+    settle()
+    return ok('success')
+  }
+  return ok(createPayOrder(db, { userId, provider: payType === 1 ? 'wxpay' : 'alipay', amount: total, kind: 'refresh', title: `刷新职位 ${p.title}`, settle }))
+}
+
 export function register(r: Router): void {
+  r.post(
+    '/main/jobRefresh/queryTotalPayAmount',
+    signedIn(({ body }) => {
+      const payType = Number(body?.payType)
+      const plan = refreshPlan(body, 'refreshDay')
+      if (![1, 2, 4].includes(payType) || !plan) return fail('刷新方案不正确', 400)
+      return ok({ payAmount: refreshTotal(payType, plan.cnt * plan.days) })
+    }),
+  )
+  // The card the server proposes for a plan: the first with enough refreshes left, else none.
+  r.post(
+    '/comm/equity/queryMyFreshComboDougu',
+    signedIn(({ db, body }, userId) => {
+      const plan = refreshPlan(body, 'refreshDays')
+      const need = plan ? plan.cnt * plan.days : 0
+      const card = need > 0 ? cardsOf(db, userId).find((c) => c.surplusQuantity >= need) : undefined
+      return ok(card ? { id: card.id, type: card.type, surplusQuantity: card.surplusQuantity } : null)
+    }),
+  )
+  r.post(
+    '/comm/equity/myReFreshComboDougs',
+    signedIn(({ db, body }, userId) => ok({ list: page(cardsOf(db, userId).filter((c) => c.surplusQuantity > 0), body ?? {}).list })),
+  )
+  r.post('/main/jobRefresh/purchase', signedIn(purchaseRefresh))
   // type 1: the exposure prop, 2: the remote-recruiting prop.
   r.post('/comm/equity/queryDouguInfoByType', (ctx) => {
     const type = Number(ctx.body?.type)
