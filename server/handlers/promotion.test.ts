@@ -132,3 +132,35 @@ describe('refresh', () => {
     expect([await coins(), own(1021).own.flagRefresh]).toEqual([128, ''])
   })
 })
+
+describe('remote-city recruiting', () => {
+  it('spends the days on a recruiting posting for another city, marks and records it', async () => {
+    expect(await credits(2)).toBe(7)
+    expect(await post('/main/crossjob/purchaseRemote', { jobId: '1021', cityId: '72', crossDays: 5 })).toMatchObject({ code: 200 })
+    expect([await credits(2), own(1021).own.flagCross]).toEqual([2, 'Y'])
+    const list = (await post('/main/crossjob/queryJobPopularizeCrossList', { page: 1, pageSize: 10 })).data.list
+    expect(list[0]).toMatchObject({ jobName: own(1021).title, cityName: '无锡市', crossDays: 5, status: '使用中' })
+    expect(list).toHaveLength(10)
+  })
+
+  it('refuses the work city, unknown cities, bad days, short days and, on the control, the coins', async () => {
+    for (const bad of [{ cityId: '0' }, { cityId: 'x' }, { crossDays: 0 }, { crossDays: 100 }, { crossDays: 1.5 }]) {
+      expect((await post('/main/crossjob/purchaseRemote', { jobId: '1021', cityId: '72', crossDays: 1, ...bad })).code).toBe(400)
+    }
+    expect(await post('/main/crossjob/purchaseRemote', { jobId: '1021', cityId: 75, crossDays: 1 })).toMatchObject({ code: 500, msg: '工作城市与异地城市不可相同，请重新选择' })
+    expect((await post('/main/crossjob/purchaseRemote', { jobId: '1021', cityId: '72', crossDays: 8 })).code).toBe(500)
+    control(s.db, { coinsShort: true })
+    expect(await post('/main/crossjob/purchaseRemote', { jobId: '1021', cityId: '72', crossDays: 1 })).toMatchObject({ code: 500, msg: '当家币不足，请先充值' })
+    expect([await credits(2), own(1021).own.flagCross]).toEqual([7, ''])
+  })
+
+  it('the tree holds the whole country, Suzhou and a city without "市", which the geocoder names with it', async () => {
+    const tree = (await post('/comm/comapi/pctree', {})).data
+    expect(tree[0]).toMatchObject({ label: '全国', value: '0' })
+    expect(tree.flatMap((p: any) => p.children).map((c: any) => c.label)).toEqual(expect.arrayContaining(['苏州市', '三亚']))
+    const suzhou = (await post('/comm/mapapi/getaddress', { lat: 31.299, lng: 120.585 })).data.result.ad_info
+    expect(suzhou).toMatchObject({ province: '江苏省', city: '苏州市', city_code: '75' })
+    const sanya = (await post('/comm/mapapi/getaddress', { lat: 18.26, lng: 109.52 })).data.result.ad_info
+    expect(sanya).toMatchObject({ province: '海南', city: '三亚市', city_code: '232' })
+  })
+})

@@ -8,8 +8,12 @@
  * (`getMyRefreshCard`, `getRefreshCard`); `purchaseRefresh` sets
  * `flagRefresh` once coins, a card or the paid order settle it.
  *
+ * Remote-city recruiting: `purchaseRemote` spends `remoteDays` on a
+ * recruiting own posting for a city of the tree other than its work city,
+ * sets `flagCross` and records it for `getPopularizeCrossList`.
+ *
  * Demo employer 20001 holds eight refresh cards (props of `type` 1 and cards
- * of the membership, 1 to 10 refreshes left).
+ * of the membership, 1 to 10 refreshes left) and twelve remote-city records.
  *
  * Demo employer 13900000001 (20001) holds 25 exposure records in every
  * state ("曝光中", "已结束" and one the app shows no status for), some
@@ -55,9 +59,23 @@ export interface RefreshCardRow {
   expireTime: string
 }
 
+/** A remote-city promotion as `getPopularizeCrossList` lists it. */
+export interface CrossRow {
+  id: string
+  createDate: string
+  jobName: string
+  priceRange: string
+  jobType: number
+  companyName: string
+  status: '使用中' | '已结束'
+  cityName: string
+  crossDays: number
+}
+
 interface PromotionDb {
   exposures: Map<string, ExposureRow[]>
   refreshCards: Map<string, RefreshCardRow[]>
+  crossings: Map<string, CrossRow[]>
   coinsShort: boolean
   seq: number
 }
@@ -104,11 +122,28 @@ function seededRefreshCards(now: number): RefreshCardRow[] {
   }))
 }
 
+const REMOTE_CITIES = ['南京市', '无锡市', '杭州市', '上海市']
+
+function seededCrossings(now: number): CrossRow[] {
+  return Array.from({ length: 12 }, (_, k) => ({
+    id: `CR${100 + 12 - k}`,
+    createDate: shanghaiTime(now - (k + 1) * 3 * DAY_MS),
+    jobName: TITLES[(k + 3) % TITLES.length],
+    priceRange: `${4500 + (k % 3) * 500}-${6500 + (k % 3) * 500}元/月`,
+    jobType: k % 4 === 2 ? 2 : 1,
+    companyName: '云帆科技',
+    status: k < 2 ? '使用中' : '已结束',
+    cityName: REMOTE_CITIES[k % REMOTE_CITIES.length],
+    crossDays: [7, 15, 30][k % 3],
+  }))
+}
+
 export function seed(db: Db): void {
   const now = Date.now()
   db.promotion = {
     exposures: new Map([[DEMO_EMPLOYER, seededExposures(now)]]),
     refreshCards: new Map([[DEMO_EMPLOYER, seededRefreshCards(now)]]),
+    crossings: new Map([[DEMO_EMPLOYER, seededCrossings(now)]]),
     coinsShort: false,
     seq: 0,
   } satisfies PromotionDb
@@ -221,7 +256,52 @@ function purchaseRefresh(ctx: Ctx, userId: string) {
   return ok(createPayOrder(db, { userId, provider: payType === 1 ? 'wxpay' : 'alipay', amount: total, kind: 'refresh', title: `刷新职位 ${p.title}`, settle }))
 }
 
+/** A city of the demo tree by id (the whole country is none). */
+function treeCity(db: Db, id: unknown): { label: string; value: string } | undefined {
+  for (const p of db.regions as Array<{ children: Array<{ label: string; value: string }> }>) {
+    const c = p.children.find((x) => x.value === String(id ?? '').trim())
+    if (c) return c
+  }
+  return undefined
+}
+
+function purchaseRemote(ctx: Ctx, userId: string) {
+  const { db, body } = ctx
+  const days = Number(body?.crossDays)
+  if (!Number.isInteger(days) || days < 1 || days > 99) return fail('异地时长为1至99天', 400)
+  const city = treeCity(db, body?.cityId)
+  if (!city) return fail('请选择城市', 400)
+  const p = promotable(db, userId, body?.jobId)
+  if (!isPosting(p)) return p
+  if (p.cityId === city.value) return fail('工作城市与异地城市不可相同，请重新选择')
+  if (p.own!.flagCross === 'Y') return fail('该职位异地招聘中，无法重复操作')
+  if (coinsShortNow(db)) return fail(COINS_SHORT, 500)
+  const rec = recordsOf(db, userId)
+  if (rec.remoteDays < days) return fail('异地时长不足，请先购买异地时长')
+  rec.remoteDays -= days
+  p.own!.flagCross = 'Y'
+  const list = area(db).crossings.get(userId) ?? []
+  list.unshift({
+    id: nextOrderNo(db, 'CR'),
+    createDate: shanghaiTime(Date.now()),
+    jobName: p.title,
+    priceRange: salaryRegion(p),
+    jobType: p.jobType,
+    companyName: p.companyName,
+    status: '使用中',
+    cityName: city.label,
+    crossDays: days,
+  })
+  area(db).crossings.set(userId, list)
+  return ok(true)
+}
+
 export function register(r: Router): void {
+  r.post('/main/crossjob/purchaseRemote', signedIn(purchaseRemote))
+  r.post(
+    '/main/crossjob/queryJobPopularizeCrossList',
+    signedIn((ctx, userId) => ok({ list: page(area(ctx.db).crossings.get(userId) ?? [], ctx.body ?? {}).list })),
+  )
   r.post(
     '/main/jobRefresh/queryTotalPayAmount',
     signedIn(({ body }) => {
