@@ -160,16 +160,3 @@ export function sharedConfig(): Record<string, any> {
   if (!g.config || typeof g.config !== 'object') g.config = {}
   return g.config
 }
-
-/** The endings a place name may carry in one source and not in another; one is dropped before names are compared. */
-const PLACE_ENDING = /(市|区|县|自治州|地区|盟)$/
-
-/**
- * A place name in the form in which two sources' names are compared: one
- * trailing "市", "区", "县", "自治州", "地区" or "盟" removed, then every
- * white space, then lower case. A missing or non-text name is "".
- */
-export function normalCityName(name: unknown): string {
-  if (typeof name !== 'string') return ''
-  return name.replace(PLACE_ENDING, '').replace(/\s+/g, '').toLowerCase()
-}

@@ -1,4 +1,4 @@
-import { normalCityName } from './cityChoice'
+import { normalCityName } from './placeName'
 
 describe('the normal form of a place name', () => {
   it.each([
