@@ -868,6 +868,8 @@ export function pubJobListItem(p: DemoPosting) {
     priceStart: talk ? '' : String(p.priceStart),
     priceEnd: talk ? '' : String(p.priceEnd),
     typeName: p.typeName,
+    jobTypeName: p.typeName,
+    flagTalk: o.flagTalk,
     companyName: p.companyName,
     cityName: p.cityName,
     needCnt: o.needCnt,
@@ -1007,6 +1009,29 @@ function registerPostingList(r: Router): void {
   })
   r.post('/main/jobtop/availablejobs', recruiting)
   r.post('/main/crossjob/availablejobs', recruiting)
+  r.post('/main/jobRefresh/availablejobs', recruiting)
+  // The promotion screens' reading of one own posting: its end as a display text ("" while not recruiting), its title and work city.
+  r.post(
+    '/main/jobtop/expiretime',
+    signedIn(({ db, userId, body }) => {
+      const p = ownPostingById(db, userId, body?.jobId)
+      return p ? ok(p.own!.status === 1 ? p.own!.endDate : '') : fail('职位不存在')
+    }),
+  )
+  r.post(
+    '/main/jobtop/getjob',
+    signedIn(({ db, userId, body }) => {
+      const p = ownPostingById(db, userId, body?.jobId)
+      // The city id goes as a number, as the operator's server writes it (the city pickers hand back text ids).
+      return p ? ok({ id: String(p.id), title: p.title, cityId: /^\d+$/.test(p.cityId) ? Number(p.cityId) : p.cityId, cityName: p.cityName }) : fail('职位不存在')
+    }),
+  )
+}
+
+/** One of the user's own postings by id (as number or text). */
+export function ownPostingById(db: Db, userId: string | null, id: unknown): DemoPosting | undefined {
+  const p = postings(db).find((x) => String(x.id) === String(id ?? ''))
+  return p?.own && p.userId === userId ? p : undefined
 }
 
 /** The publish form's own marks: the upload tile's camera, the video placeholder, the play mark, the warning. */
