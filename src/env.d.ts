@@ -50,6 +50,8 @@ interface ImportMetaEnv {
   readonly VITE_HOTLINE?: string
   /** The number the prop purchase screen dials after a failed payment, `propCallNumber` (default: the hotline). */
   readonly VITE_PROP_CALL_NUMBER?: string
+  /** The mall's customer-service IM account (default "22315"). */
+  readonly VITE_MALL_SERVICE_ACCOUNT?: string
   /** The `user` field sent with each commitment-letter upload. */
   readonly VITE_LETTER_UPLOAD_USER?: string
   readonly VITE_ALIPAY_WEB_APP_ID?: string
@@ -67,6 +69,8 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_PAGE_URL?: string
   readonly VITE_COMPLAINT_PAGE_URL?: string
   readonly VITE_SERVICE_QRCODE_URL?: string
+  /** The recharge agreement page, `rechargeAgreementUrl`. */
+  readonly VITE_RECHARGE_AGREEMENT_URL?: string
   /** The payment sandbox the browser's payment sheet confirms orders with, `paySandboxUrl`. */
   readonly VITE_PAY_SANDBOX_URL?: string
   /** The seeker "My" tab's operator web site and its customer-service mini program. */

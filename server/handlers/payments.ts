@@ -43,6 +43,22 @@ export interface PayOrder {
   settled: number
   prepayid?: string
   orderString?: string
+  /** What the order bought, as the order records show it. */
+  detail?: PayOrderDetail
+}
+
+/** What an order bought, for the order records (`BillOrder` of the app). */
+export interface PayOrderDetail {
+  douguName: string
+  ruleName?: string
+  extraDouguName?: string
+  /** Under the origin. */
+  icon?: string
+  effectDays?: number
+  effectDaysDesc?: string
+  quantity?: number
+  /** Yuan, the list price of one. */
+  originalPrice?: number
 }
 
 export interface PayOrderInput {
@@ -53,6 +69,7 @@ export interface PayOrderInput {
   title: string
   /** Gives the buyer what the order bought; runs once, when the order is paid. */
   settle: () => void
+  detail?: PayOrderDetail
 }
 
 interface PayControl {
@@ -110,6 +127,7 @@ export function createPayOrder(db: Db, input: PayOrderInput): string {
     createTime: shanghaiTime(now),
     payTime: '',
     settled: 0,
+    ...(input.detail ? { detail: input.detail } : {}),
   }
   orders(db).push(order)
   settles(db).set(orderId, input.settle)

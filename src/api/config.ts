@@ -109,6 +109,8 @@ export interface AppSettings {
   readonly propCallNumber: string
   /** The "user" form field the commitment-letter uploads carry. */
   readonly letterUploadUser: string
+  /** The points mall: the IM user name of its customer-service account, which the goods screen's "客服" chats with. */
+  readonly mall: { readonly serviceAccount: string }
   /** The application id of Alipay's in-app web container, which opens the withdrawal-account authorisation page. */
   readonly alipayWebAppId: string
   /**
@@ -130,6 +132,8 @@ export interface AppSettings {
     readonly complaintUrl: string
     readonly qrCodeUrl: string
   }
+  /** The operator's recharge agreement page ("《用户充值协议》" of the recharge screen). */
+  readonly rechargeAgreementUrl: string
   /**
    * The payment provider's sandbox that the browser's payment sheet confirms
    * orders with (POST "<paySandboxUrl>/pay"); the stand-in server plays it.
@@ -301,6 +305,7 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
     hotline,
     propCallNumber: text(env, 'VITE_PROP_CALL_NUMBER') ?? hotline,
     letterUploadUser: text(env, 'VITE_LETTER_UPLOAD_USER') ?? 'test',
+    mall: { serviceAccount: text(env, 'VITE_MALL_SERVICE_ACCOUNT') ?? '22315' },
     alipayWebAppId: text(env, 'VITE_ALIPAY_WEB_APP_ID') ?? '20000067',
     alipayLogin: {
       authorizeUrl: text(env, 'VITE_ALIPAY_AUTH_URL') ?? 'https://openauth.alipay.com/oauth2/publicAppAuthorize.htm',
@@ -317,6 +322,7 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
       complaintUrl: text(env, 'VITE_COMPLAINT_PAGE_URL') ?? `${webUrl}/complaintGuide`,
       qrCodeUrl: text(env, 'VITE_SERVICE_QRCODE_URL') ?? `${publicUrl}/static/my/serviceQrcode.png`,
     },
+    rechargeAgreementUrl: text(env, 'VITE_RECHARGE_AGREEMENT_URL') ?? `${webUrl}/rechargeAgreement`,
     paySandboxUrl: base(env, 'VITE_PAY_SANDBOX_URL', `${server}/paysandbox`),
     seekerService: {
       siteUrl: base(env, 'VITE_SITE_URL', `${server}/site`),

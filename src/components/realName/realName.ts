@@ -17,6 +17,7 @@ import type { NavbarConfig } from '@/components/navbar/navbar'
 import { parseEnvelope, type GridUploadResult } from '@/components/cc-ui/cc-upload/uploadGrid'
 import { faceCheckPassed, faceDetectModule, type FaceVerifyResult } from '@/native/faceVerify'
 import { MATERIAL_REVIEW_PATH } from '@/utils/settleIn'
+import { agreementUrl } from '@/api/agreements'
 
 export const TEXTS = Object.freeze({
   recognised: '识别成功',
@@ -30,7 +31,7 @@ export const TEXTS = Object.freeze({
   settleInDone: '实名认证提交成功',
 })
 
-export const AGREEMENT_URL = '/pagesA/technologyServiceRule/jobPushRule?key=AUTHENTICATION_AND_AUTHORIZATION_AGREEMENT&title=实名认证人脸验证服务协议'
+export const AGREEMENT_URL = agreementUrl('AUTHENTICATION_AND_AUTHORIZATION_AGREEMENT')
 export const REAL_NAME_SUCCESS_KEY = 'realNameSuccess'
 
 export type CardSide = 'front' | 'back'
