@@ -2,10 +2,14 @@
  * The gig invoices' records and rules: invoice headers (`BillRise`) with
  * their two kinds, fields and save checks, and the shapes of an e-mail
  * address, a mobile number and an ID number that the header form and the
- * invoice application share. Everything here is pure.
+ * invoice application share; the invoiceable tasks, the selection the
+ * list hands to the application form, the application's records and their
+ * month labels. Everything here is pure.
  */
 import { EMAIL_ADDRESS, MOBILE_NUMBER } from '@/utils/contactPatterns'
 import { isIdNumber } from './forms/idNumber'
+import { add, compare, type Operand } from '@/api/decimal'
+import { formatDate } from '@/api/dates'
 
 export { isIdNumber }
 
@@ -137,3 +141,195 @@ export const emptyHeader = (): BillRise => ({
   email: '',
   flagDefault: '',
 })
+
+// ---------------------------------------------------------------------------
+// Invoice applications: the invoiceable tasks, the selection handed to the
+// form, the application and its records.
+
+export const INVOICE_LIST_PATH = '/pagesC/my/invoiceManage/invoiceList'
+export const APPLY_PATH = '/pagesC/my/invoiceManage/applyInvoice'
+export const RECORDS_PATH = '/pagesC/my/invoiceManage/invioceHistory'
+export const RECORD_DETAIL_PATH = '/pagesC/my/invoiceManage/invoiceDetails'
+export const RELATED_PATH = '/pagesC/my/invoiceManage/relateHistory'
+
+/** One paid task that can be invoiced (also the `items` of an application). */
+export interface FlexBillItem {
+  id: string | number
+  jobTitle?: string
+  /** Yuan, decimal; an item without an amount is never counted. */
+  totalAmt?: string | number | null
+  /** 1 plain ("普票"); anything else special ("专票"). */
+  invoiceType?: number | string
+  optDate?: string
+  optYear?: number | string
+  /** Counts from 0 (January is 0). */
+  optMonth?: number | string | null
+  applyUserName?: string
+  applyUserAvator?: string
+  /** Lives on the list screen only. */
+  checked?: boolean
+}
+
+/** The body of `applyInvoice`, in the order it is sent. */
+export interface FlexBillApply {
+  type: unknown
+  companyName: string
+  billNo: string
+  billAddress: string
+  phone: string
+  bankName: string
+  bankAccount: string
+  flagDefault: ''
+  isDefault: false
+  billRiseId: unknown
+  billTitle: string
+  billNote: string
+  billEmail: string
+  itemIds: Array<string | number>
+  billAddress2: string
+  /** As the route handed it over (1 or 2). */
+  invoiceType: number | string
+}
+
+/** An application as the server keeps it. */
+export interface FlexBillApplyRecord {
+  id: string | number
+  status?: number | string
+  billDate?: string
+  billTitle?: string
+  billAmt?: string | number
+  userName?: string
+  userAvator?: string
+  riseName?: string
+  riseNo?: string
+  billAddress?: string
+  billEmail?: string
+  items?: FlexBillItem[]
+}
+
+/** A month label between the rows of a list. */
+export interface MonthLabelEntry {
+  kind: 'label'
+  text: string
+}
+export const isMonthLabel = (e: unknown): e is MonthLabelEntry => !!e && typeof e === 'object' && (e as { kind?: unknown }).kind === 'label'
+
+/**
+ * Puts a month label before every row whose month differs from the running
+ * one. The running month is carried from page to page; `reset()` (with every
+ * first page) starts afresh, so the first row always has its label. A row
+ * without a month gets no label and leaves the running month as it was.
+ */
+export class MonthGrouping<T> {
+  private running = ''
+  constructor(private readonly monthOf: (row: T) => string) {}
+  reset(): void {
+    this.running = ''
+  }
+  group(rows: readonly T[]): Array<T | MonthLabelEntry> {
+    const out: Array<T | MonthLabelEntry> = []
+    for (const row of rows) {
+      const month = this.monthOf(row)
+      if (month && month !== this.running) {
+        out.push({ kind: 'label', text: month })
+        this.running = month
+      }
+      out.push(row)
+    }
+    return out
+  }
+}
+
+const isBlank = (v: unknown) => v === null || v === undefined || String(v).trim() === ''
+
+/** "2025年3月" of an item (`optMonth` from 0); "" without a year or month. */
+export function itemMonthText(item: FlexBillItem): string {
+  if (isBlank(item.optYear) || isBlank(item.optMonth)) return ''
+  const month = Number(item.optMonth)
+  if (!Number.isInteger(month) || month < 0 || month > 11) return ''
+  return `${text(item.optYear).trim()}年${month + 1}月`
+}
+
+/** "2025年03月" of a record's `billDate`; "" when it cannot be read. */
+export const recordMonthText = (record: FlexBillApplyRecord): string => formatDate(record.billDate, 'yyyy年MM月')
+
+/** "普票" for 1, "专票" for every other value. */
+export const itemTypeTag = (type: unknown): string => (String(type ?? '') === '1' ? '普票' : '专票')
+/** The form's "发票类型": 2 the special invoice, every other value the plain one. */
+export const invoiceTypeName = (type: unknown): string => (String(type ?? '') === '2' ? '增值税专用发票' : '普通发票')
+
+export interface SelectionTotals {
+  /** Yuan, exact. */
+  total: number
+  count: number
+  ids: Array<string | number>
+  /** The first counted item's `invoiceType` ("" none). */
+  type: string
+  mixed: boolean
+}
+
+/** An item counts when ticked and its amount is neither empty nor zero. */
+const counts = (item: FlexBillItem) => !!item.checked && !isBlank(item.totalAmt) && compare(item.totalAmt as Operand, 0) !== 0
+
+/** The totals of the ticked items, in list order; labels and uncounted items add nothing. */
+export function selectionTotals(entries: ReadonlyArray<FlexBillItem | MonthLabelEntry>): SelectionTotals {
+  const t: SelectionTotals = { total: 0, count: 0, ids: [], type: '', mixed: false }
+  for (const e of entries) {
+    if (isMonthLabel(e) || !counts(e)) continue
+    const type = text(e.invoiceType)
+    if (!t.type) t.type = type
+    else if (type !== t.type) t.mixed = true
+    t.total = add(t.total, e.totalAmt as Operand)
+    t.count++
+    t.ids.push(e.id)
+  }
+  return t
+}
+
+/** The selection the list hands to the form in the store. */
+export interface InvoiceInfo {
+  totalPrice?: number | string
+  totalMount?: number
+  invoiceIds?: Array<string | number>
+}
+export const INVOICE_INFO_KEY = 'invoiceInfo'
+
+/** A stored selection; anything but a record is an empty one. */
+export const invoiceInfoOf = (stored: unknown): InvoiceInfo =>
+  stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as InvoiceInfo) : {}
+
+/** The first failing check of "提交发票申请", "" when it may be sent. */
+export function applyFailure(billRiseId: unknown, billEmail: string): string {
+  if (isBlank(billRiseId)) return '请选择发票抬头'
+  if (!billEmail) return '请填写邮箱地址'
+  if (!isEmail(billEmail)) return '请填写正确的邮箱地址！'
+  return ''
+}
+
+export type Tone = 'green' | 'grey' | 'blue' | 'red' | 'yellow' | ''
+
+/** The record list's labels and tones; any other status shows none. */
+const RECORD_STATUS: Readonly<Record<string, { label: string; tone: Tone }>> = Object.freeze({
+  '1': { label: '已审核', tone: 'green' },
+  '4': { label: '已取消', tone: 'grey' },
+  '6': { label: '待审核', tone: 'blue' },
+  '7': { label: '审核未通过', tone: 'red' },
+  '8': { label: '已完成', tone: 'yellow' },
+  '9': { label: '审核中', tone: 'blue' },
+  '16': { label: '开票中', tone: '' },
+  '18': { label: '已开票', tone: '' },
+})
+const NO_STATUS = Object.freeze({ label: '', tone: '' as Tone })
+export const recordStatus = (status: unknown) => RECORD_STATUS[text(status)] ?? NO_STATUS
+/** The detail labels only these. */
+const DETAIL_STATUSES = new Set(['4', '8', '16', '18'])
+export const detailStatus = (status: unknown) => (DETAIL_STATUSES.has(text(status)) ? recordStatus(status) : NO_STATUS)
+/** Cancelling is offered in every state but done (8) and cancelled (4). */
+export const mayCancel = (status: unknown): boolean => !['4', '8'].includes(text(status))
+
+/** The record list's tabs and the `status` each asks for. */
+export const RECORD_TABS: ReadonlyArray<{ title: string; status: string | number }> = Object.freeze([
+  { title: '全部', status: '' },
+  { title: '已开票', status: 8 },
+  { title: '开票中', status: 16 },
+])
