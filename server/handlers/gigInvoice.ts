@@ -144,7 +144,8 @@ function save(ctx: Ctx) {
   const b = ctx.body ?? {}
   const type = Number(b.type)
   if (type !== 1 && type !== 2) return refuse('请选择抬头类型')
-  if (type === 2 && gigFlagsOf(ctx.db, ctx.userId).flagFlexjobCompany === 'Y') return refuse('企业用户无法选择个人/非企业发票')
+  // A gig company adds company headers only; a person header it already keeps may still be edited.
+  if (type === 2 && !text(b.id) && gigFlagsOf(ctx.db, ctx.userId).flagFlexjobCompany === 'Y') return refuse('企业用户无法选择个人/非企业发票')
   const fields = ['companyName', 'billNo', 'billAddress', 'phone', 'bankName', 'bankAccount', 'email'] as const
   const h = Object.fromEntries(fields.map((f) => [f, text(b[f])])) as Record<(typeof fields)[number], string>
   const fault = headerFault(type, h)
