@@ -266,7 +266,8 @@ function demoBills(): { items: DemoBillItem[]; applies: DemoBillApply[] } {
       status,
       billDate: `${date} 1${k % 10}:20:00`,
       billTitle: rise.riseName,
-      billAmt: yuanText(own.reduce((sum, x) => sum + cents(x.totalAmt), 0)),
+      // The record without items keeps the amount it was made for.
+      billAmt: own.length ? yuanText(own.reduce((sum, x) => sum + cents(x.totalAmt), 0)) : '520.00',
       ...rise,
       // Some applications were made without a postal address.
       billAddress: k % 3 === 2 ? '' : '江苏省苏州市高新区狮山路88号 财务部',
