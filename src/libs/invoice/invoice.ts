@@ -3,6 +3,8 @@
  * (`Receipt`) and the paid orders they cover (`BillOrder`), the screens'
  * paths, the names shown by code and the rules several screens share.
  */
+import { clipboard, logDiag, toast } from '@/runtime'
+import { add } from '@/api/decimal'
 import type { BillOrder, ResponseEnvelope } from '@/api/types'
 
 export type { BillOrder }
@@ -172,3 +174,26 @@ export function applyBody(header: ReceiptHeader, orders: readonly BillOrder[], c
 export const KIND_ICONS = Object.freeze({ vat: '/static/page/bill/vat.svg', ordinary: '/static/page/bill/normal.svg' })
 /** The generic order icon of a card without `iconUrl`. */
 export const ORDER_ICON = '/static/page/icon/order.svg'
+
+/** The sum of the orders' `payAmount`, exactly; an order without one counts 0. */
+export const ordersTotal = (orders: readonly BillOrder[]): number => orders.reduce<number>((sum, o) => add(sum, o.payAmount ?? 0), 0)
+
+/** An order card's title in the order list of an invoice: the extra item as a mark, else the plan in "【】". */
+export function orderTitle(o: BillOrder): { name: string; extra: string; plan: string } {
+  const name = present(o.douguName) ? String(o.douguName) : ''
+  if (present(o.extraDouguName)) return { name, extra: String(o.extraDouguName), plan: '' }
+  return { name, extra: '', plan: present(o.ruleName) ? `【${o.ruleName}】` : '' }
+}
+
+/** "复制" of an order card. */
+export async function copyOrderNo(orderNo: unknown): Promise<void> {
+  const text = present(orderNo) ? String(orderNo) : ''
+  if (!text) return
+  try {
+    await clipboard.setText(text)
+    toast({ title: '复制成功', icon: 'success' })
+  } catch (e) {
+    logDiag('order number not copied', e)
+    toast({ title: '复制失败，请重试', icon: 'none' })
+  }
+}
