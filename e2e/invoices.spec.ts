@@ -3,7 +3,7 @@
  * from the app's start: headers, the invoice centre, an application and its
  * detail with a cancel; the issued files of the demo applications.
  */
-import { test, expect } from './fixtures'
+import { test, expect, logInAs } from './fixtures'
 import type { Page } from '@playwright/test'
 import { logInFromMyTab, screenOf, startApp } from './roads'
 
@@ -140,5 +140,16 @@ test('the records by tab: a PDF downloaded with its saved path, pictures preview
   await expect(preview.getByText('若保存发票文件失败，您可点击复制链接，在浏览器打开并下载文件')).toBeVisible()
   await preview.getByRole('button', { name: '下载图片' }).click()
   await expect(page.getByText('图片已保存到相册')).toBeVisible()
+  expect(pageErrors).toEqual([])
+})
+
+test('a detail opened by an address with a path in its id asks for one encoded segment and shows no record', async ({ page, server, open, pageErrors }) => {
+  await logInAs(page, server, '13900000001')
+  await open('/pagesA/billDetail/billDetail?id=1/../x')
+  const detail = screenOf(page, '/pagesA/billDetail/billDetail')
+  await expect(detail.locator('.van-nav-bar__title')).toHaveText('请先添加开票抬头')
+  await expect(detail.getByRole('button', { name: '服务热线' })).toBeVisible()
+  await expect(detail.getByRole('button', { name: '取消开票' })).toHaveCount(0)
+  await expect.poll(async () => (await server.requests()).map((r) => r.path).filter((p) => p.startsWith('/comm/app/receipt/'))).toEqual(['/comm/app/receipt/info/1%2F..%2Fx'])
   expect(pageErrors).toEqual([])
 })

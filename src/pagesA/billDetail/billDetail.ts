@@ -7,6 +7,7 @@
 import { Screen, hideLoading, logDiag, makePhoneCall, modal, showLoading, systemInfo, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
+import { decodeQueryPiece } from '@/api/query'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { documents } from '@/native/documents'
 import {
@@ -57,7 +58,8 @@ export default class BillDetailScreen extends Screen {
   busy = false
 
   onLoad(q: Query): void {
-    this.id = String(q.id ?? '')
+    // Openers encode the id; the runtime hands it over as written.
+    this.id = decodeQueryPiece(String(q.id ?? ''))
     if (this.id) void this.read()
   }
 

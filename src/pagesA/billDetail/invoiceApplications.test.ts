@@ -129,8 +129,8 @@ describe('the invoice records', () => {
 describe('the invoice detail', () => {
   const record = (extra: Record<string, unknown>) => ({ id: 9002, receiptType: 1, receiptHeader: '苏州汇才', invoiceAmount: '19.90', orderCount: 2, status: 1, ...extra })
   async function detail(rec: unknown, files: unknown, id = '9002') {
-    h.reply(`/comm/app/receipt/info/${encodeURIComponent(id)}`, rec as never)
-    h.reply(`/comm/app/receipt/preview/${encodeURIComponent(id)}`, files as never)
+    h.reply(`/comm/app/receipt/info/${encodeURIComponent(decodeURIComponent(id))}`, rec as never)
+    h.reply(`/comm/app/receipt/preview/${encodeURIComponent(decodeURIComponent(id))}`, files as never)
     await h.open('/pagesA/billLog/billLog', Screen)
     return h.push(DETAIL, BillDetailScreen, `id=${id}`)
   }
@@ -148,8 +148,8 @@ describe('the invoice detail', () => {
     if (extra.status === 7) expect(progressOf(s.detail.status)).toBeNull()
   })
 
-  it('either read failing takes neither; the route id reaches the path as one encoded segment', async () => {
-    const s = await detail(ok(record({})), { status: 500, text: 'down' }, '1/../x')
+  it.each(['1/../x', '1%2F..%2Fx'])('either read failing takes neither; the route id %s reaches the path as one encoded segment', async (id) => {
+    const s = await detail(ok(record({})), { status: 500, text: 'down' }, id)
     expect(h.requests.map((r) => r.url).filter((u) => u.includes('/receipt/'))).toEqual([
       expect.stringMatching(/\/comm\/app\/receipt\/info\/1%2F\.\.%2Fx$/),
       expect.stringMatching(/\/comm\/app\/receipt\/preview\/1%2F\.\.%2Fx$/),
