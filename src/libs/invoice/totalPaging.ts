@@ -3,7 +3,9 @@
  * under "加载中", ending when the list holds the reply's total. A first load
  * replaces the list and makes the answers of older loads count for nothing;
  * the next page is read when the screen reaches its bottom. A failed page
- * keeps the rows and the page it asked for.
+ * keeps the rows and the page it asked for; a failed first page raises
+ * `failed`, so the screen shows the failure view with its retry rather
+ * than a list that is empty or of another tab.
  */
 import { hideLoading, showLoading } from '@/runtime'
 import { recordRows } from '@/api/rows'
@@ -19,6 +21,8 @@ export class TotalPaging<T> {
   total = 0
   status: LoadStatus = 'loadmore'
   loading = false
+  /** The last first load failed. */
+  failed = false
   private generation = 0
 
   constructor(private readonly query: PageQuery) {}
@@ -30,7 +34,10 @@ export class TotalPaging<T> {
   /** Page 1, replacing the list. */
   async reload(): Promise<void> {
     this.page = 1
-    await this.read(1, ++this.generation)
+    const generation = ++this.generation
+    const read = await this.read(1, generation)
+    if (generation !== this.generation) return
+    this.failed = !read
     this.status = this.ended ? 'nomore' : 'loadmore'
   }
 

@@ -26,6 +26,8 @@ export default class BillListScreen extends Screen {
   total = 0
   status: LoadStatus = 'loadmore'
   loading = false
+  /** The last first page could not be read: the failure view with its retry. */
+  failed = false
   private generation = 0
 
   get statusText(): string {
@@ -73,8 +75,10 @@ export default class BillListScreen extends Screen {
       if (generation !== this.generation) return
       if (!codeOk(res)) {
         toast({ title: LOAD_FAILED, icon: 'none' })
+        if (page === 1 && !this.list.length) this.failed = true
         return
       }
+      if (page === 1) this.failed = false
       const data = (res.data ?? {}) as { list?: unknown; totalCnt?: unknown }
       const rows = recordRows<BillOrder>(Array.isArray(data.list) ? data.list : [])
       this.list = page === 1 ? rows : [...this.list, ...rows]

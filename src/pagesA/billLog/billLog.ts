@@ -37,12 +37,15 @@ export default class BillLogScreen extends Screen {
   }
 
   onShow(): void {
-    void this.paging.reload()
+    void this.reload()
   }
   chooseTab(i: number): void {
     if (i === this.current || !RECORD_TABS[i]) return
     this.current = i
-    void this.paging.reload()
+    void this.reload()
+  }
+  reload(): Promise<void> {
+    return this.paging.reload()
   }
   onReachBottom(): void {
     void this.paging.reachBottom()

@@ -59,7 +59,7 @@ describe('the invoice centre and its chooser', () => {
     expect(s.chooser.count).toBe(0)
   })
 
-  it('ten orders of total 10 end at once; a failed page keeps the rows', async () => {
+  it('ten orders of total 10 end at once; a failed page keeps the rows; a failed first page is the failure view', async () => {
     h.replySequence(ORDERS, [pageOf(Array.from({ length: 10 }, (_, i) => order(i, 1)), 10)])
     const s = await centre()
     expect(s.statusText).toBe('没有更多了')
@@ -70,7 +70,14 @@ describe('the invoice centre and its chooser', () => {
     await h.flush()
     s.onReachBottom()
     await h.flush()
-    expect([s.list.length, s.paging.page, s.paging.status]).toEqual([1, 1, 'loadmore'])
+    expect([s.list.length, s.paging.page, s.paging.status, s.paging.failed]).toEqual([1, 1, 'loadmore', false])
+    h.reply(ORDERS, { status: 500, text: 'down' }, 1)
+    s.chooseTab(3)
+    await h.flush()
+    expect(s.paging.failed).toBe(true)
+    h.reply(ORDERS, pageOf([order(5, 30)], 1))
+    await s.reload()
+    expect([s.paging.failed, s.list.map((o) => o.id)]).toEqual([false, ['B5']])
   })
 
   it('"下一步": the header form without headers even with nothing ticked, then the refusal, then the ticked records on the channel', async () => {
