@@ -124,6 +124,8 @@ export interface MallOrderLine {
   truePrice: number
   /** 0 until reviewed. */
   isReply: 0 | 1
+  /** 0 once an after-sales request of the line was finished: the order's goods list leaves it out. */
+  isAfterSales?: 0 | 1
 }
 
 /** A delivery address as the store keeps it (the list answers these fields). */
@@ -198,6 +200,27 @@ export const forUser =
   }
 
 export const abs = (ctx: Ctx, path: string) => (path && path.startsWith('/') ? ctx.origin + path : path)
+
+/**
+ * The mall's area control (`server.control("mall", body)`), shared by the
+ * mall's handler modules: each adds a steering function that answers what it
+ * did for the bodies it knows (an `action` of its own) and `undefined` for
+ * the others.
+ */
+type MallSteer = (db: Db, body: Record<string, unknown>) => unknown
+const steers: MallSteer[] = []
+
+export function addMallControl(steer: MallSteer): void {
+  if (!steers.includes(steer)) steers.push(steer)
+}
+
+export function control(db: Db, body: Record<string, unknown>): unknown {
+  for (const steer of steers) {
+    const answer = steer(db, body)
+    if (answer !== undefined) return answer
+  }
+  return { error: `unknown mall control: ${JSON.stringify(body)}` }
+}
 
 const int = (v: unknown, fallback: number) => {
   const n = Number(v)
@@ -580,6 +603,13 @@ export function cartEntry(ctx: Ctx, line: MallCartLine) {
 /** The freight in yuan to a province: Jiangsu and Shanghai are free, Beijing costs 12, elsewhere 6. */
 const FREIGHT: Record<string, number> = { '1': 12, '2': 0, '12': 0 }
 
+/** The freight to a province named as the addresses name it ("北京"), by its code in `db.mallRegions`. */
+export function freightTo(db: Db, province: string): number {
+  const regions = Array.isArray(db.mallRegions) ? (db.mallRegions as Array<{ v: number; n: string }>) : []
+  const code = regions.find((r) => r.n === province)?.v
+  return code === undefined ? 6 : (FREIGHT[String(code)] ?? 6)
+}
+
 const shanghaiNow = () => {
   const t = new Date(Date.now() + 8 * 3600_000).toISOString()
   return `${t.slice(0, 10)} ${t.slice(11, 19)}`
@@ -789,9 +819,12 @@ export function register(r: Router): void {
     forUser(
       (ctx) => [ctx.query.curUserId],
       (ctx, userId) => {
+        const all = addressesOf(ctx.db, userId)
+        // Without paging (the order confirmation's chooser) every address comes.
+        if (!present(ctx.query.limit) && !present(ctx.query.page)) return shopOk(all.map(addressEntry))
         const size = Math.max(1, int(ctx.query.limit, 10))
         const index = Math.max(1, int(ctx.query.page, 1)) - 1
-        return shopOk(addressesOf(ctx.db, userId).slice(index * size, (index + 1) * size).map(addressEntry))
+        return shopOk(all.slice(index * size, (index + 1) * size).map(addressEntry))
       },
     ),
   )
