@@ -665,7 +665,22 @@ function mallPicture(name: string): string | null {
   if ((m = name.match(/^cate-(\d+)\.svg$/))) return categoryPicture(Number(m[1]))
   if ((m = name.match(/^review-(\d+)-(\d+)-(\d+)\.svg$/))) return goodsPicture(Number(m[1]) + Number(m[2]), Number(m[3]), 300, 300)
   if (name === 'share.svg') return goodsPicture(5, 2, 500, 400)
+  if ((m = name.match(/^pickup-([A-Za-z0-9]+)\.svg$/))) return pickupCodePicture(m[1])
   return null
+}
+
+/** A pickup order's code as a square of dark and light cells drawn from its id (a stand-in, not a readable QR code). */
+function pickupCodePicture(id: string): string {
+  let seed = [...id].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7)
+  const cells: string[] = []
+  for (let y = 0; y < 21; y++)
+    for (let x = 0; x < 21; x++) {
+      seed = (seed * 1103515245 + 12345) >>> 0
+      const corner = (x < 7 && y < 7) || (x > 13 && y < 7) || (x < 7 && y > 13)
+      const dark = corner ? x % 6 === 0 || y % 6 === 0 || (x % 7 > 1 && x % 7 < 5 && y % 7 > 1 && y % 7 < 5) || (x > 13 && (x - 14) % 6 === 0) || (y > 13 && (y - 14) % 6 === 0) : (seed >> 16) % 2 === 0
+      if (dark) cells.push(`<rect x="${x * 10 + 10}" y="${y * 10 + 10}" width="10" height="10"/>`)
+    }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="230" height="230" viewBox="0 0 230 230"><rect width="230" height="230" fill="#fff"/><g fill="#1f2329">${cells.join('')}</g></svg>`
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -2,7 +2,7 @@
  * The users' mall points: one balance per user (`db.mallPoints`), which the
  * seeker's counters and the user summary show and which mall orders draw
  * from (taken when an order is created, given back when it is cancelled).
- * The demo seeker 10001 starts with 1500 points; everyone else with none.
+ * The demo seeker 10001 starts with 1000 points; everyone else with none.
  *
  * "/main/apphome/userinfo" (`getUserInfo`, ordinary envelope) answers the
  * session user's summary with `integralCnt`, the balance.
@@ -11,7 +11,7 @@ import type { Db, Router } from '../core'
 import { ok } from '../core'
 import { sessionUser } from './base'
 
-export const DEMO_POINTS: Readonly<Record<string, number>> = { '10001': 1500 }
+export const DEMO_POINTS: Readonly<Record<string, number>> = { '10001': 1000 }
 
 const balances = (db: Db) => db.mallPoints as Map<string, number>
 

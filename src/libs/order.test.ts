@@ -5,6 +5,7 @@ import { scriptPayment } from '@/native/payment'
 import { cancelOrderHandle, handleOrderPayResults, payOrderHandle, PAYING_TEXT } from './order'
 import { goodsCountText, offersReview, reviewUrl, shownLines } from '@/components/OrderGoods/orderGoods'
 import { paymentEntries } from '@/components/mallPayment/mallPayment'
+import type { MallCartItem } from './mall'
 
 async function setUp() {
   const h = createHarness()
@@ -51,10 +52,10 @@ describe('paying an existing order', () => {
 })
 
 describe('order goods and the pay-method entries', () => {
-  const lines = [
-    { id: 1, unique: 'u1', isReply: 0, isAfterSales: 1 },
-    { id: 2, unique: 'u2', isReply: 1 },
-    { id: 3, unique: 'u 3', isReply: 0, isAfterSales: 0 },
+  const lines: MallCartItem[] = [
+    { id: 1, productId: 1, cartNum: 1, unique: 'u1', isReply: 0, isAfterSales: 1 },
+    { id: 2, productId: 2, cartNum: 1, unique: 'u2', isReply: 1 },
+    { id: 3, productId: 3, cartNum: 1, unique: 'u 3', isReply: 0, isAfterSales: 0 },
   ]
   it('counts every line, hides those out of after-sales, offers "评价" only on unreviewed lines of type 3', () => {
     expect(goodsCountText(lines)).toBe('共3件商品')

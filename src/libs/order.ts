@@ -16,7 +16,8 @@ import { hideLoading, modal, showLoading, store, toast, type ScreenNavigation } 
 import { api } from '@/api/catalogue'
 import { failureTold } from '@/api/requestFailure'
 import { payOrder } from '@/libs/payment'
-import { MALL_PATHS, MALL_TOAST_MS, mallReply, type MallAddress, type MallCartItem } from '@/libs/mall'
+import { MALL_PATHS, MALL_TOAST_MS, mallReply, toPoints, type MallAddress, type MallCartItem } from '@/libs/mall'
+import { sub, toMoneyText } from '@/api/decimal'
 import { CANCELLED_TEXT, PAID_TEXT, PAY_TOAST_MS, weappPay } from '@/libs/wechat'
 
 // ---------------------------------------------------------------------------------------------
@@ -153,7 +154,7 @@ export function storedOpenId(): string {
 /** In the mode "create", the order's detail on top of the current screen; in any other mode nothing. */
 export function goOrderDetails(orderId: unknown, mode: MallPayMode, nav: ScreenNavigation): void {
   if (mode !== 'create') return
-  void nav.push(`${ORDER_DETAIL_PATH}?id=${encodeURIComponent(text(orderId))}`).catch(() => {})
+  void nav.push(orderDetailUrl(orderId)).catch(() => {})
 }
 
 const say = (title: string, icon: 'none' | 'success' = 'none', duration = MALL_TOAST_MS) => {
@@ -285,3 +286,111 @@ export async function readOrder(orderId: unknown, userId: unknown): Promise<{ or
   const res = mallReply<MallOrder>(raw)
   return { order: res.ok && isRecord(res.data) ? res.data : null, answered: isRecord(raw) }
 }
+
+// ---------------------------------------------------------------------------------------------
+// Order status types and what each offers
+
+/** The list label of each status type; 9 is unpaid but not payable in the app. */
+export const ORDER_TYPE_LABELS: Readonly<Record<number, string>> = { 0: '待付款', 1: '待发货', 2: '待收货', 3: '待评价', 4: '已完成', 9: '待付款' }
+
+/** The tabs of the order list: label, status type and the count of `MallOrderCounts` beside it. */
+export const ORDER_TABS = [
+  { type: 0, label: '待付款', count: 'unpaidCount' },
+  { type: 1, label: '待发货', count: 'unshippedCount' },
+  { type: 2, label: '待收货', count: 'receivedCount' },
+  { type: 3, label: '待评价', count: 'evaluatedCount' },
+  { type: 4, label: '已完成', count: 'completeCount' },
+] as const satisfies readonly { type: number; label: string; count: keyof MallOrderCounts }[]
+
+/** The status type of an order: the whole `_type` of `_status`, 0 without one. */
+export function orderTypeOf(o: MallOrder | null | undefined): number {
+  const n = Math.trunc(Number(o?._status?._type))
+  return Number.isFinite(n) ? n : 0
+}
+
+export const orderTypeLabel = (o: MallOrder) => ORDER_TYPE_LABELS[orderTypeOf(o)] ?? ''
+
+/** The marks of an order card: group-buy, flash sale, bargain, store. */
+export function orderMarks(o: MallOrder): string[] {
+  const above0 = (v: unknown) => Number(v) > 0
+  return [
+    above0(o.combinationId) && '拼团',
+    above0(o.seckillId) && '秒杀',
+    above0(o.bargainId) && '砍价',
+    above0(o.storeId) && '门店',
+  ].filter((m): m is string => !!m)
+}
+
+/** What was paid in cash: "￥" + (payPrice − refundPrice), two decimals, exact. */
+export const paidMoneyText = (o: MallOrder) => `￥${toMoneyText(sub(o.payPrice ?? 0, o.refundPrice ?? 0))}`
+
+/** A list line's price: the variant's `price` when the goods carry one, else the goods' `price`, in points. */
+export function listLinePoints(line: MallCartItem): string {
+  const variant = line.productInfo?.attrInfo
+  const price = variant && typeof variant === 'object' && 'price' in variant ? variant.price : line.productInfo?.price
+  return `${toPoints(price)}积分`
+}
+
+/** An ordinary line (no group-buy, bargain or flash sale): its picture opens the goods. */
+export const isOrdinaryLine = (line: MallCartItem) => [line.combinationId, line.bargainId, line.seckillId].every((v) => v === undefined || v === null || String(v) === '0')
+
+export type OrderListButton = 'cancel' | 'pay' | 'detail' | 'logistics' | 'take' | 'review' | 'view'
+
+/** The buttons of an order card by its status type. */
+export const LIST_BUTTONS: Readonly<Record<number, readonly { key: OrderListButton; text: string }[]>> = {
+  0: [{ key: 'cancel', text: '取消订单' }, { key: 'pay', text: '立即付款' }],
+  1: [{ key: 'detail', text: '查看详情' }],
+  9: [{ key: 'detail', text: '查看详情' }],
+  2: [{ key: 'logistics', text: '查看物流' }, { key: 'take', text: '确认收货' }],
+  3: [{ key: 'review', text: '去评价' }],
+  4: [{ key: 'view', text: '查看订单' }],
+}
+
+export const listButtons = (o: MallOrder) => LIST_BUTTONS[orderTypeOf(o)] ?? []
+
+export const isRefundOrder = (o: MallOrder) => Number(o.refundStatus) > 0
+export const isPickupOrder = (o: MallOrder) => Number(o.shippingType) === 2
+export const isPointsOrder = (o: MallOrder) => o.payType === 'integral'
+
+export type OrderDetailButton = 'cancel' | 'pay' | 'afterSale' | 'logistics' | 'take' | 'delete'
+
+/** The detail's buttons, in order, for the rows whose condition holds; none for a refund order. */
+export function detailButtons(o: MallOrder): { key: OrderDetailButton; text: string }[] {
+  if (isRefundOrder(o)) return []
+  const type = orderTypeOf(o)
+  const delivery = !isPickupOrder(o)
+  const out: { key: OrderDetailButton; text: string }[] = []
+  if (type === 0) out.push({ key: 'cancel', text: '取消订单' }, { key: 'pay', text: '立即付款' })
+  if (Number(o.refundStatus ?? 0) === 0 && Number(o.paid) === 1) out.push({ key: 'afterSale', text: '申请售后' })
+  if (delivery && type === 2) out.push({ key: 'logistics', text: '查看物流' }, { key: 'take', text: '确认收货' })
+  if (delivery && type === 3 && o.deliveryType === 'express') out.push({ key: 'logistics', text: '查看物流' })
+  if (delivery && type === 4) out.push({ key: 'delete', text: '删除订单' }, { key: 'logistics', text: '查看物流' })
+  return out
+}
+
+/** The pay types the detail hands to the pop-up: "offline" only for an ordinary order that may be paid offline. */
+export function orderPayTypes(o: MallOrder): MallPayType[] {
+  const types: MallPayType[] = ['yue', 'weixin', 'alipay']
+  if (Number(o.offlinePayStatus) === 1 && !isPointsOrder(o)) types.push('offline')
+  return types
+}
+
+/** The progress steps of the detail: label, whether lit, whether it carries the filled mark. */
+export function progressSteps(o: MallOrder): { step: number; label: string; lit: boolean; current: boolean }[] {
+  const type = orderTypeOf(o)
+  const pickup = isPickupOrder(o)
+  const steps = [
+    { step: 0, label: '待付款' },
+    { step: 1, label: pickup ? '待核销' : '待发货' },
+    ...(pickup ? [] : [{ step: 2, label: '待收货' }]),
+    { step: 3, label: '待评价' },
+    { step: 4, label: '已完成' },
+  ]
+  const unpaidOnly = type === 6 || type === 9
+  const markAt = type === 9 ? 0 : type
+  return steps.map((s) => ({ ...s, lit: unpaidOnly ? s.step === 0 : type >= s.step, current: s.step === markAt }))
+}
+
+export const logisticsUrl = (orderId: unknown) => `${MALL_PATHS.logistics}?id=${encodeURIComponent(text(orderId))}`
+export const orderDetailUrl = (orderId: unknown) => `${ORDER_DETAIL_PATH}?id=${encodeURIComponent(text(orderId))}`
+export const goodsReturnUrl = (orderId: unknown) => `${MALL_PATHS.goodsReturn}?id=${encodeURIComponent(text(orderId))}`
