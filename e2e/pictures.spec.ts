@@ -49,6 +49,8 @@ const SCREEN_QUERIES: Record<string, string> = {
   '/pagesA/mall/goods': 'id=2',
   '/pagesA/mall/EvaluateList/EvaluateList': 'id=2',
   '/pagesA/mall/GoodsEvaluate': 'id=ol7001a',
+  '/pagesA/mall/orderSubmission/orderDetails': 'id=MO202602210007',
+  '/pagesA/mall/Logistics': 'id=MO202602180004',
   '/pagesC/index/jobDetails': 'id=7001',
   '/pagesC/my/report': 'type=1&id=7211',
   '/pagesA/login/webview': `url=${encodeURIComponent('{origin}/recruit/static/launch/detail.html')}&title=${encodeURIComponent('了解 Pelorin')}`,
