@@ -83,6 +83,8 @@ test('a return: the request, the approval, the shipment; and a revoked refund', 
   // The refunded seed row sums its cash and points; a revocation asks first and goes back.
   await newest.locator('[data-test="return-tab-2"]').click()
   await expect(newest.locator('article')).toHaveCount(2)
+  await newest.locator('[data-test="return-tab-1"]').click()
+  await expect(newest.locator('article')).toHaveCount(2)
   await newest.locator('[data-test="return-tab-0"]').click()
   await newest.locator('article').first().getByRole('button', { name: '查看详情' }).click()
   await screen(page, RETURN).last().getByRole('button', { name: '撤销申请' }).click()

@@ -36,7 +36,7 @@ describe('the mall stand-in: after-sales', () => {
     expect(sent.status).toBe(200)
     expect((await post('/shop/aftersaleapply', { ...body, vouchers: ['/uploads/a.png'] })).msg).toBe('该订单已申请售后')
     const open = (await get('/shop/storeAfterSales/list?curUserId=10001&page=1&limit=10&type=1')).data
-    expect(open.map((a: { orderCode: string }) => a.orderCode)).toEqual([order.orderId])
+    expect(open.map((a: { orderCode: string }) => a.orderCode)).toEqual([order.orderId, 'MO202602050013'])
     expect(control(s.db, { action: 'approve' })).toMatchObject({ state: 1 })
     // A refund only needs no shipment.
     expect((await post(`/shop/addLogisticsInformation?code=SF&name=${encodeURIComponent('顺丰速运')}&postalCode=1&orderCode=${order.orderId}&`, undefined)).status).toBe(400)

@@ -103,10 +103,13 @@ function seedRequest(db: Db, o: Partial<MallAfterSaleRecord> & Pick<MallAfterSal
 }
 
 function seedRequests(db: Db): void {
-  // The demo seeker's refunded order and a refused request on the points-exchange order.
+  // The demo seeker's refunded order, a refused request on the points-exchange order and an approved return.
   seedRequest(db, { orderCode: 'MO202602010011', line: 'ol0011a', salesState: 2, reasons: '商品信息拍错', reasonCode: 'R02', refundPoints: 100, createTime: '2026-02-02 10:00:00' })
   const refunded = ownOrder(db, '10001', 'MO202602030012')
   if (refunded) seedRequest(db, { orderCode: refunded.orderId, line: 'ol0012a', state: 3, refundAmount: refunded.payPrice, refundPoints: refunded.payIntegral, createTime: '2026-02-04 11:20:00' })
+  const returning = ownOrder(db, '10001', 'MO202602050013')
+  if (returning)
+    seedRequest(db, { orderCode: returning.orderId, line: 'ol0013a', state: 1, serviceType: 1, refundAmount: returning.payPrice, refundPoints: returning.payIntegral, reasonCode: 'R13', reasons: '收到商品破损', createTime: '2026-02-08 15:40:00' })
 }
 
 export function seed(db: Db): void {

@@ -24,9 +24,9 @@ const get = (path: string) => call('GET', path)
 const post = (path: string, body: unknown) => call('POST', path, body)
 
 describe('the mall stand-in: orders', () => {
-  it('the demo seeker has a dozen orders over every type, counted by tab', async () => {
+  it('the demo seeker has thirteen orders over every type, counted by tab', async () => {
     const counts = (await get('/shop/order/data?curUserId=10001')).data
-    expect(counts).toMatchObject({ orderCount: 12, unpaidCount: 3, unshippedCount: 2, receivedCount: 2, evaluatedCount: 2, completeCount: 3 })
+    expect(counts).toMatchObject({ orderCount: 13, unpaidCount: 3, unshippedCount: 2, receivedCount: 2, evaluatedCount: 2, completeCount: 4 })
     const unpaid = (await get('/shop/order/list?curUserId=10001&page=1&limit=10&type=0')).data
     expect(unpaid.map((o: { _status: { _type: number } }) => o._status._type).sort()).toEqual([0, 0, 9])
     const other = await get('/shop/order/list?curUserId=10100&page=1&limit=10&type=0')

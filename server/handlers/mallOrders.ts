@@ -326,7 +326,7 @@ function demoOrder(db: Db, userId: string, kind: string, over: Partial<MallOrder
   return o
 }
 
-/** The demo seeker's dozen orders, one or more of every type, newest first. */
+/** The demo seeker's thirteen orders, one or more of every type, newest first. */
 function seedDemoOrders(db: Db): void {
   const u = '10001'
   const at = (day: number, hour = 10) => `2026-02-${String(day).padStart(2, '0')} ${String(hour).padStart(2, '0')}:12:30`
@@ -336,6 +336,8 @@ function seedDemoOrders(db: Db): void {
       : Object.assign(o, { deliveryType: 'send', deliveryName: '李师傅', deliveryId: '13900005678' })
   demoOrder(db, u, 'integral', { orderId: 'MO202602010011', type: 4, createTime: at(1), status: 1 }, { unique: 'ol0011a', productId: 5, cartNum: 2, isReply: 1 })
   demoOrder(db, u, 'refund', { orderId: 'MO202602030012', type: 4, createTime: at(3), status: 1 }, { unique: 'ol0012a', productId: 8, cartNum: 1, isReply: 1 })
+  // A return the shop has approved (its request lies in `mallAfterSales.ts`): the shipment form is reached by taps.
+  shipped(demoOrder(db, u, 'plain', { orderId: 'MO202602050013', type: 4, createTime: at(5), status: 1, refundStatus: 1 }, { unique: 'ol0013a', productId: 14, cartNum: 2, isReply: 1 }), 5)
   shipped(demoOrder(db, u, 'plain', { orderId: 'MO202602100003', type: 4, createTime: at(10), status: 1 }, { unique: 'ol7003a', productId: 2, cartNum: 1, isReply: 1 }), 5)
   shipped(demoOrder(db, u, 'plain', { orderId: 'MO202602150001', type: 3, createTime: at(15), status: 1 }, { unique: 'ol7001a', productId: 3, cartNum: 1 }), 5)
   shipped(demoOrder(db, u, 'plain', { orderId: 'MO202602160002', type: 3, createTime: at(16), status: 1 }, { unique: 'ol7002a', productId: 12, cartNum: 2 }), 5, false)
