@@ -26,6 +26,8 @@ export default class LogisticsScreen extends Screen {
   /** Newest first. */
   expressList: MallTrace[] = []
   loaded = false
+  /** The order or its tracking could not be read: the failure view, never "暂无物流信息". */
+  failed = false
 
   onLoad(q: Query) {
     this.orderId = String(q.id ?? '')
@@ -33,11 +35,12 @@ export default class LogisticsScreen extends Screen {
   }
 
   async load() {
+    this.failed = false
     showLoading({ title: LOADING_TEXT })
     const detail = await askMall(api.orderDetails(this.orderId, mallUserId()))
     if (!detail.ok || !isRecord(detail.data)) {
       hideLoading()
-      this.loaded = true
+      this.failed = true
       return
     }
     const o = detail.data as unknown as MallOrder
@@ -46,8 +49,11 @@ export default class LogisticsScreen extends Screen {
     this.deliverySn = String(o.deliverySn ?? '')
     const res = await askMall(api.express({ orderCode: this.orderId, shipperCode: this.deliverySn, logisticCode: this.deliveryId }))
     hideLoading()
+    if (!res.ok) {
+      this.failed = true
+      return
+    }
     this.loaded = true
-    if (!res.ok) return
     const traces = isRecord(res.data) ? res.data.Traces : undefined
     this.expressList = (recordRows(Array.isArray(traces) ? traces : []) as MallTrace[]).slice().reverse()
   }

@@ -51,6 +51,8 @@ export default class GoodsReturnScreen extends Screen {
   remark = ''
   images: UploadItem[] = []
   sending = false
+  /** The order could not be read: the failure view with its retry. */
+  loadFailed = false
   hotline = AppConfig.hotline
 
   private reasonAsk = 0
@@ -79,10 +81,12 @@ export default class GoodsReturnScreen extends Screen {
   }
 
   async load() {
+    this.loadFailed = false
     showLoading({ title: LOADING_TEXT })
     const res = await askMall(api.orderDetails(this.orderId, mallUserId()))
     if (!res.ok) {
       hideLoading()
+      this.loadFailed = true
       return
     }
     this.orderInfo = isRecord(res.data) ? (res.data as unknown as MallOrder) : null

@@ -83,6 +83,7 @@ export default class OrderDetailsScreen extends Screen {
 
   async getDetail() {
     if (!this.orderId) {
+      this.loadFailed = true
       toast({ title: NO_ORDER_TEXT, icon: 'none', duration: MALL_TOAST_MS })
       return
     }

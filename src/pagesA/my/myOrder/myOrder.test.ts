@@ -157,6 +157,16 @@ describe('logistics', () => {
     const { h, s } = await open([{ acceptStation: 'a', acceptTime: '1' }, { acceptStation: 'b', acceptTime: '2' }])
     expect(h.requestsTo('/shop/order/express')[0].body).toEqual({ orderCode: 'MO6', shipperCode: 'SF', logisticCode: 'SF1&2' })
     expect(s.expressList.map((t) => t.acceptStation)).toEqual(['b', 'a'])
-    expect((await open(undefined)).s.expressList).toEqual([])
+    const none = await open(undefined)
+    expect([none.s.expressList, none.s.loaded, none.s.failed]).toEqual([[], true, false])
+  })
+
+  it('a tracking that could not be read is a failure, not "暂无物流信息"', async () => {
+    const h = harness()
+    h.reply(/\/shop\/order\/detail\//, { body: { status: 200, data: order('MO6', 2) } })
+    h.reply('/shop/order/express', { body: { status: 500, msg: '查询失败' } })
+    const s = await h.open('/pagesA/mall/Logistics', LogisticsScreen, { id: 'MO6' })
+    await h.flush()
+    expect([s.failed, s.loaded]).toEqual([true, false])
   })
 })
