@@ -88,3 +88,23 @@ test('buy, pay, follow the parcel, confirm receipt and review: the order ends un
   await expect(orders.locator('[data-test="order-tab-3"]')).toHaveText('待评价2')
   expect(pageErrors).toEqual([])
 })
+
+test('an unpaid order paid from its detail by Alipay reloads as paid; the pop-up offers WeChat Pay and Alipay only', async ({ page, server, open, pageErrors }) => {
+  await logInAs(page, server, '13800000001')
+  await open(MY)
+  await screen(page, MY).getByRole('button', { name: '我的订单' }).click()
+  const orders = screen(page, ORDERS)
+  await orders.locator('[data-test="order-card-MO202602240010"]').getByRole('button', { name: '立即付款' }).click()
+  const detail = screen(page, DETAIL)
+  await expect(detail.locator('[data-test="order-state"]')).toHaveText('未支付')
+  await detail.getByRole('button', { name: '立即付款' }).click()
+  const payment = page.locator('[data-test="mall-payment"]')
+  await expect(payment.getByRole('button')).toHaveText(['', /微信支付/, /支付宝支付/])
+  await payment.locator('[data-test="mall-payment-alipay"]').click()
+  await page.getByRole('dialog', { name: '支付宝' }).getByRole('button', { name: '确认支付' }).click()
+  await expect(toast(page)).toContainText('支付成功')
+  await expect(detail.locator('[data-test="order-state"]')).toHaveText('未发货')
+  const pay = (await server.requests()).find((r) => r.path === '/shop/order/pay')!
+  expect(pay.body).toMatchObject({ uni: 'MO202602240010', paytype: 'alipay', from: 'app', openId: '' })
+  expect(pageErrors).toEqual([])
+})
