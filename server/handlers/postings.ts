@@ -14,6 +14,7 @@ import { seekerCategoryId, type DemoCategory } from './categories'
 import type { DemoCity, DemoProvince } from './cities'
 import { companies, type DemoCompany } from './companies'
 import { toGcj } from './amap'
+import { pointsOf } from './mallPoints'
 
 export interface DemoRecruiter {
   userId: string
@@ -587,7 +588,7 @@ function counters(ctx: Ctx) {
     imeffectCnt: demo ? 6 : 0,
     viewCnt: demo ? 28 : 0,
     collectCnt: demo ? 4 : 0,
-    integralCnt: demo ? 120 : 0,
+    integralCnt: pointsOf(ctx.db, user.userId),
     completeCnt: demo ? 85 : 20,
     workderId: user.workerId,
   })
