@@ -13,6 +13,7 @@ import { attachSockets, type SocketHub } from './sockets'
 import { assetFile } from './assets'
 import { storedFile } from './handlers/upload'
 import { compressReply, serveStatic } from './static'
+import { setClock } from './clock'
 
 export const API_FAMILIES = ['/main', '/comm', '/flexjob', '/shop', '/ums', '/report']
 
@@ -37,6 +38,12 @@ export interface StandInOptions {
    * program can wipe or bend the demo.
    */
   controlToken?: string
+  /**
+   * Tests only: the instant (ISO text) the stand-in's clock starts from, so that
+   * the demo data and every date it answers are those of that moment. The
+   * control interface's reset takes `{now}` too; without one the clock is the machine's.
+   */
+  now?: string
 }
 
 export const CONTROL_HEADER = 'x-pelorin-control'
@@ -117,13 +124,16 @@ function sendJson(res: ServerResponse, value: unknown, status = 200) {
 export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
   const host = opts.host ?? '127.0.0.1'
   await loadHandlers()
+  setClock(opts.now)
   const db = createDb()
   const router = new Router()
   registerAll(router)
   let scripts: Script[] = []
   const log: Array<{ method: string; path: string; query: Record<string, string>; body: unknown; token: string; at: number }> = []
 
-  const reset = () => {
+  // The clock is set first: the demo data is seeded at "now".
+  const reset = (now?: string) => {
+    setClock(now)
     for (const k of Object.keys(db)) delete db[k]
     Object.assign(db, createDb())
     scripts = []
@@ -135,7 +145,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     const body = buf.length ? JSON.parse(buf.toString('utf8')) : {}
     switch (url.pathname) {
       case '/__control/reset':
-        reset()
+        reset(typeof body.now === 'string' ? body.now : undefined)
         return sendJson(res, { ok: true })
       case '/__control/script':
         for (const s of (Array.isArray(body) ? body : [body]) as Script[]) {

@@ -50,6 +50,8 @@ interface ImportMetaEnv {
   readonly VITE_HOTLINE?: string
   /** The number the prop purchase screen dials after a failed payment, `propCallNumber` (default: the hotline). */
   readonly VITE_PROP_CALL_NUMBER?: string
+  /** The mall's customer-service IM account (default "22315"). */
+  readonly VITE_MALL_SERVICE_ACCOUNT?: string
   /** The `user` field sent with each commitment-letter upload. */
   readonly VITE_LETTER_UPLOAD_USER?: string
   readonly VITE_ALIPAY_WEB_APP_ID?: string

@@ -38,6 +38,8 @@ import { overrideNotifyPermission } from '@/native/notifyPermission'
 import { resetAppLauncher } from '@/native/appLauncher'
 import { overrideWechatAuth } from '@/native/wechatAuth'
 
+export { expectConsoleError } from './consoleErrors'
+
 export interface RecordedRequest {
   method: string
   url: string

@@ -21,6 +21,7 @@ import type { DemoUser } from './base'
 import { fail, ok, raw } from '../core'
 import { DEMO_PASSWORD, DEMO_SMS_CODE, blockedReply, demoUsers, loginResult, userByPhone, userById, userOfPhone } from './base'
 import { leaveMembership } from './companies'
+import * as clock from '../clock'
 
 const PHONE = /^1\d{10}$/
 /** What the app sends in place of a password. */
@@ -160,7 +161,7 @@ export function recentFailures(book: Map<string, number[]>, phone: string, now: 
 function loginWithPassword(ctx: Ctx) {
   const phone = String(ctx.body?.phone ?? '')
   const digest = String(ctx.body?.password ?? '')
-  const now = Date.now()
+  const now = clock.now()
   const failures = recentFailures(ctx.db.passwordFailures, phone, now)
   if (failures.length >= MAX_PASSWORD_FAILURES) return fail(TOO_MANY_TRIES)
   const user = userOfPhone(ctx.db, phone)

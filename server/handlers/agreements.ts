@@ -12,6 +12,8 @@
  * that carries a script payload (the ranking rules), which the app must show
  * as text only. "RULE_NUMBER_PHONE" is held by no record: the viewer says
  * "暂无协议内容".
+ *
+ * Articles (`webArtical` {type}) answer {title, content} of `ARTICLES`.
  */
 import type { Ctx, Router } from '../core'
 import { ok } from '../core'
@@ -35,10 +37,17 @@ export const SETTINGS: Record<string, string> = {
     '四、如有疑问，请联系客服热线。',
   ].join('\n'),
   TECHNOLOGY_SERVICE_RULE,
+  /** The operator's receiving account for offline payments of gig tasks (JSON text). */
+  DEFAULT_OFF_LINE_PAY: JSON.stringify({
+    accountName: '苏州佩洛林人力资源服务有限公司',
+    accountNo: '3220 0188 0000 5566 7788',
+    bankName: '中国建设银行苏州工业园区支行',
+    bankCode: '105305000123',
+    bankNo: '91320594MA1XXXXX0Q',
+  }),
   /** The confirmation after a complaint or suggestion was sent. */
   USER_COMPLAINTS_MESSAGE: '感谢您的反馈！我们已收到您的投诉建议，将在3个工作日内处理，处理结果可在“投诉记录”中查看。',
   DEFAULT_CITY: JSON.stringify({ cityName: '苏州', cityId: '75' }),
-  DEFAULT_OFF_LINE_PAY: JSON.stringify({ accountNo: '6222 0000 0000 0000 000', accountName: 'Pelorin（演示）有限公司', bankName: '演示银行苏州分行', bankCode: '000000000000', bankNo: '91320500000000000X' }),
 }
 
 /** Settings whose value is an address on the stand-in's own origin. */
@@ -116,6 +125,20 @@ export const AGREEMENTS: Record<string, DemoAgreement> = {
   },
 }
 
+/** The operator's articles by type (`webArtical` {type}): a title and rich text. */
+export const ARTICLES: Record<string, { title: string; content: string }> = {
+  /** The gig application service agreement, read before the first application. */
+  '13': {
+    title: '《零工市场接单服务协议》',
+    content: [
+      '<h4>一、服务说明</h4><p>零工市场为发布方与接单方提供信息撮合与平台代收代付服务。接单前请确认任务内容、时间、地点与价格。</p>',
+      '<h4>二、接单方义务</h4><ul><li>如实填写个人信息并完成实名认证；</li><li>按约定时间到岗，按发布方要求完成工作；</li><li>保存服务过程中的沟通记录及服务内容（图片或视频）。</li></ul>',
+      '<h4>三、款项结算</h4><p>发布方同意申请并支付项目费用后，方可按要求出工；完工经发布方确认后，平台将款项结算至接单方零工钱包。</p>',
+      '<h4>四、争议处理</h4><p>如对完成情况有异议，任一方可提出异议，由平台客服介入处理。引导您离开平台进行交易的均为诈骗，请立即举报。</p>',
+    ].join(''),
+  },
+}
+
 function serverSetting(ctx: Ctx) {
   const configKey = String(ctx.body?.configKey ?? '')
   if (Object.hasOwn(ADDRESSES, configKey)) return ok({ configKey, configValue: ctx.origin + ADDRESSES[configKey] })
@@ -130,4 +153,5 @@ function agreement(ctx: Ctx) {
 export function register(r: Router): void {
   r.post('/comm/comapi/config', serverSetting)
   r.post('/comm/appSysData/getAgreementInfoByKey', agreement)
+  r.post('/main/web/webarticle', (ctx) => ok(ARTICLES[String(ctx.body?.type ?? '')] ?? null))
 }

@@ -37,6 +37,8 @@ export const DICTIONARIES: Record<string, DictionaryEntry[]> = {
   'flexjob.workAge': withNoLimit(['无经验', '1年以下', '1-3年', '3年以上']),
   'flexjob.gender': withNoLimit(['男', '女']),
   'flexjob.age': withNoLimit(['18-30岁', '31-45岁', '46-60岁']),
+  /** Reasons of an objection to a gig task (the form sends their labels). */
+  'flexjob.abnormal': entries(['完成质量不达标', '未按约定时间完成', '实际工作与描述不符', '服务态度差', '其他']),
   /** Reasons of a posting report (the report sends their labels). */
   'jubao.job': entries(['虚假招聘', '收取费用', '薪资不符', '违法违规', '广告推销', '其他']),
   /** Kinds of a complaint or suggestion (the form sends the key). */

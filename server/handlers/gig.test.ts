@@ -111,10 +111,25 @@ describe('the lifecycle, as the publisher and the worker', () => {
     const bill = (await post('/flexjob/jobapi/jobbill', { id: 'T1', invoiceType: 2 }, tokens.P)).data
     expect(bill.items.map((i: { payAmt: string }) => i.payAmt)).toEqual(['100.00', '9.00'])
     const pay = (await post('/flexjob/jobapi/jobpay', { id: 'T1', payType: 2, invoiceType: 2 }, tokens.P)).data
-    expect(Object.keys(JSON.parse(pay.payInfo))).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'])
+    const params = JSON.parse(pay.payInfo)
+    expect(params).toMatchObject({ appid: expect.any(String), prepayid: expect.any(String), timestamp: expect.any(Number), sign: expect.any(String) })
+    expect(pay.payNo).toMatch(/^GPT1/)
     expect(findTask(s.db, 'T1')!.status).toBe(10)
-    expect(control(s.db, { settle: 'T1' })).toMatchObject({ status: 11 })
+    // The provider's notice settles it: the task is paid.
+    const paid = await fetch(s.origin + '/paysandbox/pay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ provider: 'wxpay', prepayid: params.prepayid }) })
+    expect(paid.status).toBe(200)
+    expect(findTask(s.db, 'T1')!.status).toBe(11)
     expect((await post('/flexjob/jobapi/jobpay', { id: 'T1', payType: 2 }, tokens.P)).code).toBe(400)
+  })
+
+  it('pays by Alipay with an order string, and offline with a transfer reference the operator settles', async () => {
+    put({ status: 10, ...dealt })
+    const ali = (await post('/flexjob/jobapi/jobpay', { id: 'T1', payType: 1 }, tokens.P)).data
+    expect(ali.payInfo).toMatch(/app_id=.*&sign=/)
+    const offline = (await post('/flexjob/jobapi/jobpay', { id: 'T1', payType: 4, invoiceType: 1 }, tokens.P)).data
+    expect([offline.payInfo, findTask(s.db, 'T1')!.payment]).toEqual(['', { payType: 4, invoiceType: 1, payNo: offline.payNo, paid: false }])
+    expect(control(s.db, { settle: 'T1' })).toMatchObject({ status: 11 })
+    expect((await post('/comm/comapi/config', { configKey: 'DEFAULT_OFF_LINE_PAY' })).data.configValue).toMatch(/"accountName"/)
   })
 
   it('steers statuses, objections and flags from the control area', async () => {
@@ -219,5 +234,67 @@ describe('the gig home and its feed', () => {
     expect((await post('/flexjob/jobtype/tpvo', { id: '80201' })).data).toMatchObject({ typeId: '80201', typeName: '日常保洁', parentTypeId: '802' })
     expect((await post('/flexjob/jobtype/tpvo', { id: 'x' })).data).toBeNull()
     expect((await post('/comm/comaddressapi/pca', { cityId: '75' })).data).toEqual({ provinceId: '320000', provinceName: '江苏省', cityId: '75', cityName: '苏州市' })
+  })
+})
+
+describe('the task detail\'s reads and actions', () => {
+  it('answers every demo task, similar recruiting tasks without the task itself, and counts a view', async () => {
+    const detail = (await post('/flexjob/jobapi/jobinfo', { id: '7001' }, tokens.U)).data
+    expect(detail).toMatchObject({ id: '7001', title: '周末搬家帮手', pubUserId: '20002', jobAddress: { address: expect.any(String) } })
+    const same = (await post('/flexjob/jobapi/jobsames', { id: '7201' }, tokens.W)).data
+    expect(same.length).toBeGreaterThan(0)
+    expect(same.length).toBeLessThanOrEqual(4)
+    expect(same.every((t: { id: string; status: number }) => t.id !== '7201' && t.status === 1)).toBe(true)
+    expect((await post('/flexjob/jobapi/jobsames', { id: 'nope' })).data).toEqual([])
+    expect((await post('/main/appjob/view', { id: '7201' }, tokens.W)).code).toBe(200)
+    expect((await post('/main/appjob/view', { id: 'nope' }, tokens.W)).code).toBe(500)
+  })
+
+  it('collects and uncollects for the session user only', async () => {
+    expect((await post('/flexjob/jobapi/jobcollect', { id: '7202', flagCollect: 'Y' })).code).toBe(401)
+    expect((await post('/flexjob/jobapi/jobcollect', { id: '7202', flagCollect: 'Y' }, tokens.U)).code).toBe(200)
+    const flag = async () => (await post('/flexjob/jobapi/jobinfo', { id: '7202' }, tokens.U)).data.flagCollect
+    expect(await flag()).toBe('Y')
+    await post('/flexjob/jobapi/jobcollect', { id: '7202', flagCollect: 'N' }, tokens.U)
+    expect(await flag()).toBe('N')
+    expect((await post('/flexjob/jobapi/jobcollect', { id: '7202', flagCollect: 'x' }, tokens.U)).code).toBe(400)
+  })
+
+  it('records the acceptance of the application agreement in the user record; serves the agreement and the share card', async () => {
+    expect((await post('/comm/comuserapi/flexprotocal', { flagApplyProtocol: 'Y' })).code).toBe(401)
+    expect((await post('/comm/comuserapi/flexprotocal', {}, tokens.W)).code).toBe(400)
+    expect((await post('/comm/comuserapi/flexprotocal', { flagApplyProtocol: 'Y' }, tokens.W)).data).toBe(true)
+    expect((await post('/main/appusr/info', {}, tokens.W)).data.flagFlexjobApply).toBe('Y')
+    const article = (await post('/main/web/webarticle', { type: 13 })).data
+    expect(article.title).toBe('《零工市场接单服务协议》')
+    expect((await post('/main/web/webarticle', { type: 99 })).data).toBeNull()
+    const card = (await post('/main/mpshare/info', { type: 2 })).data
+    expect([card.flagUsed, (await fetch(card.imgUrl)).headers.get('content-type')]).toEqual(['N', 'image/svg+xml'])
+  })
+})
+
+describe('the publisher\'s other lists', () => {
+  it('pages the applicants of an own task only; lists every own task for the audit and the intervened ones', async () => {
+    const settles = (await post('/flexjob/jobapi/jobapplyusers', { id: '7201', page: 1, pageSize: 2 }, tokens.P)).data
+    expect([settles.total, settles.list.map((e: { id: string }) => e.id)]).toEqual([3, ['7201-1', '7201-2']])
+    expect((await post('/flexjob/jobapi/jobapplyusers', { id: '7201', page: 1, pageSize: 10 }, tokens.W)).code).toBe(400)
+    const audits = (await post('/flexjob/workerapi/myaudits', { page: 1, pageSize: 100 }, tokens.P)).data.list
+    expect(audits.every((t: { pubUserId: string }) => t.pubUserId === GIG_PUBLISHER)).toBe(true)
+    expect(new Set(audits.map((t: { status: number }) => t.status))).toEqual(new Set([1, 2, 6, 7, 8, 9, 10, 11, 15, 40]))
+    const abnormal = (await post('/flexjob/workerapi/myabnormals', { page: 1, pageSize: 100 }, tokens.P)).data.list
+    expect(abnormal.map((t: { id: string }) => t.id).sort()).toEqual(['7213', '7215', '7216'])
+    expect((await post('/flexjob/workerapi/myaudits', {})).code).toBe(401)
+  })
+
+  it('files a report of a task without changing it, an objection only at 11 or 15; rates with a score alone', async () => {
+    const report = { title: '骗子,打广告', id: '7204', content: '反馈内容：问题，联系方式:13800000000', reses: [], applyType: 0 }
+    expect((await post('/flexjob/abnormalapi/jobabnormal', report, tokens.U)).code).toBe(200)
+    expect(findTask(s.db, '7204')!.status).toBe(1)
+    expect((await post('/flexjob/abnormalapi/jobabnormal', { ...report, id: '7211', applyType: 1 }, tokens.P)).code).toBe(200)
+    expect(findTask(s.db, '7211')!.status).toBe(40)
+    expect((await post('/flexjob/abnormalapi/jobabnormal', { ...report, id: '7204', applyType: 1 }, tokens.P)).code).toBe(400)
+    expect((await post('/flexjob/jobapi/jobdealscore', { jobId: '7213', score: 4 }, tokens.P)).code).toBe(200)
+    expect(findTask(s.db, '7213')!.ratings.publisher).toMatchObject({ score: 4, content: '' })
+    expect((await post('/comm/comapi/dictionary', { tbName: 'flexjob', colName: 'abnormal' })).data.map((r: { configValue: string }) => r.configValue)).toContain('完成质量不达标')
   })
 })

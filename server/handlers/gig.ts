@@ -31,6 +31,7 @@ import type { DemoCategory } from './categories'
 import type { DemoProvince } from './cities'
 import { toGcj } from './amap'
 import { DICTIONARIES } from './dictionary'
+import { createPayOrder } from './payments'
 
 export type Flag = 'Y' | 'N'
 
@@ -129,6 +130,8 @@ export const GIG_WORKER = '40002'
 /** The direct chat's demo card: task 7001 of 20002. */
 export const DEMO_CARD_TASK = '7001'
 export const GIG_PICTURES = '/recruit/static/demo/gig'
+/** At most so many similar tasks (`getSameJobs`). */
+const SAME_TASKS = 4
 
 const NO_SESSION = () => fail('登录已失效，请重新登录', 401)
 const refuse = (msg: string) => fail(msg, 400)
@@ -317,7 +320,11 @@ function publisherSeeds(): TaskSeed[] {
     { id: '7210', userId: P, status: 10, cityId: '71', n: 9, flagTalk: 'Y', priceAmt: '', settles: [entry('10108', 10, '320', '320'), entry(W, 6, '300')] },
     { id: '7211', userId: P, status: 11, cityId: '75', n: 10, settles: [entry(W, 10)], more: { payment: { payType: 2, invoiceType: 2, payNo: 'GP7211', paid: true } } },
     { id: '7212', userId: P, status: 15, cityId: '75', n: 11, settles: [entry(W, 10)], more: { done: { applyDoneContent: '<p>已按要求完成，请验收。</p>', reses: [`${GIG_PICTURES}/task-2.svg`], date: '2024-06-12 17:40:00' } } },
-    { id: '7213', userId: P, status: 8, cityId: '75', n: 12, settles: [entry(W, 10)] },
+    {
+      id: '7213', userId: P, status: 8, cityId: '75', n: 12, settles: [entry(W, 10)],
+      // An objection customer service settled before the task was completed: it stays in "客服介入".
+      more: { objection: { userId: P, title: '未按约定时间完成', content: '晚到一小时', reses: [], date: '2024-06-11 09:00:00', dealContent: '双方协商一致，任务按完成结算。' } },
+    },
     {
       id: '7214', userId: P, status: 8, cityId: '84', n: 13, settles: [entry(W, 10)],
       more: { ratings: { publisher: { score: 5, content: '干活利落，准时到场', date: '2024-06-14 19:00:00' }, worker: { score: 4.5, content: '结算及时', date: '2024-06-14 20:00:00' } } },
@@ -457,6 +464,12 @@ export function findTask(db: Db, id: unknown): DemoGigTask | undefined {
   const want = text(id)
   return want === '' ? undefined : tasksOf(db).find((t) => t.id === want && !t.removed)
 }
+
+/** A user's own live tasks, newest first. */
+const ownTasks = (db: Db, userId: string) =>
+  tasksOf(db)
+    .filter((t) => !t.removed && t.userId === userId)
+    .sort((a, b) => b.pubDate.localeCompare(a.pubDate) || b.id.localeCompare(a.id))
 
 const publisherOf = (db: Db, t: DemoGigTask): DemoUser | undefined => userById(db, t.userId)
 const ownEntry = (t: DemoGigTask, userId: string | null) => (userId ? t.settles.find((e) => e.userId === userId) : undefined)
@@ -729,7 +742,19 @@ const LIFECYCLE: Record<string, Op> = {
     const invoiceType = ctx.body?.invoiceType === undefined || ctx.body?.invoiceType === '' ? '' : Number(ctx.body.invoiceType)
     const payNo = `GP${a.task.id}${String(Date.now()).slice(-6)}`
     a.task.payment = { payType, invoiceType, payNo, paid: false }
-    return ok({ payNo, payInfo: payInfoFor(payType, payNo) })
+    // Offline the operator settles the transfer (control area "gig"); WeChat Pay and Alipay settle through the provider's notice.
+    if (payType === 4) return ok({ payNo, payInfo: '' })
+    const task = a.task
+    const amount = billOf(task, invoiceType).reduce((sum, i) => sum + Math.round(Number(i.payAmt) * 100), 0) / 100
+    const payInfo = createPayOrder(ctx.db, {
+      userId: a.userId,
+      provider: payType === 2 ? 'wxpay' : 'alipay',
+      amount,
+      kind: 'gig-task',
+      title: task.title,
+      settle: () => void settlePayment(ctx.db, task.id),
+    })
+    return ok({ payNo, payInfo })
   },
   '/flexjob/jobapi/jobapplydone': (ctx) => {
     const a = acting(ctx, 'id')
@@ -800,15 +825,6 @@ function billOf(t: DemoGigTask, invoiceType: unknown) {
     { note: '任务金额', payAmt: (cents / 100).toFixed(2) },
     { note: `平台服务费（${rate}%）`, payAmt: (fee / 100).toFixed(2) },
   ]
-}
-
-/** What the payment request needs on the phone: WeChat Pay's parameters as JSON text, Alipay's order string; none offline. */
-function payInfoFor(payType: number, payNo: string): string {
-  if (payType === 2) {
-    return JSON.stringify({ appid: 'wxdemo0000000001', noncestr: payNo.toLowerCase(), package: 'Sign=WXPay', partnerid: '1900000001', prepayid: `wx${payNo}`, timestamp: 1717200000, sign: 'DEMO' })
-  }
-  if (payType === 1) return `app_id=2021000000000001&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: payNo }))}&sign=DEMO`
-  return ''
 }
 
 /** The operator settles a payment that was started (or, for a test, one at 10 without a start). */
@@ -891,6 +907,42 @@ export function register(r: Router): void {
     const t = findTask(ctx.db, ctx.body?.id)
     return t ? ok(taskView(ctx.db, t, ctx.userId, ctx.origin)) : ok(null)
   })
+  // Similar recruiting tasks: the same category first, then the same city; never the task itself.
+  r.post('/flexjob/jobapi/jobsames', (ctx) => {
+    const t = findTask(ctx.db, ctx.body?.id)
+    if (!t) return ok([])
+    // A work type's id is its category's id and two digits.
+    const categoryOf = (o: DemoGigTask) => o.typeId.slice(0, -2)
+    const open = tasksOf(ctx.db).filter((o) => o !== t && !o.removed && o.status === 1)
+    const rank = (o: DemoGigTask) => (categoryOf(o) === categoryOf(t) ? 0 : 1) + (o.cityId === t.cityId ? 0 : 2)
+    const same = open.filter((o) => rank(o) < 3).sort((a, b) => rank(a) - rank(b) || b.pubDate.localeCompare(a.pubDate))
+    return ok(same.slice(0, SAME_TASKS).map((o) => taskView(ctx.db, o, ctx.userId, ctx.origin)))
+  })
+  // Collect or uncollect a task ({id, flagCollect "Y" | "N"}).
+  r.post('/flexjob/jobapi/jobcollect', (ctx) => {
+    const a = acting(ctx, 'id')
+    if ('refusal' in a) return a.refusal
+    const flag = ctx.body?.flagCollect
+    if (flag !== 'Y' && flag !== 'N') return refuse('参数错误')
+    const collects = ctx.db.gigCollects as Map<string, Set<string>>
+    const own = collects.get(a.userId) ?? new Set<string>()
+    collects.set(a.userId, own)
+    if (flag === 'Y') own.add(a.task.id)
+    else own.delete(a.task.id)
+    return ok(true)
+  })
+  // The user accepts a gig agreement: the application agreement ({flagApplyProtocol "Y"}) or the registration one ({flagRegisterProtocol "Y"}).
+  r.post('/comm/comuserapi/flexprotocal', (ctx) => {
+    if (!ctx.userId) return NO_SESSION()
+    const apply = ctx.body?.flagApplyProtocol === 'Y'
+    const registration = ctx.body?.flagRegisterProtocol === 'Y'
+    if (!apply && !registration) return refuse('参数错误')
+    const next = { ...gigFlagsOf(ctx.db, ctx.userId) }
+    if (apply) next.flagFlexjobApply = 'Y'
+    if (registration) next.flagFlexjobRegister = 'Y'
+    profiles(ctx.db).set(ctx.userId, next)
+    return ok(true)
+  })
   r.post('/flexjob/jobapi/jobapplydoneinfo', (ctx) => {
     const a = acting(ctx, 'id')
     if ('refusal' in a) return a.refusal
@@ -903,6 +955,26 @@ export function register(r: Router): void {
     if (a.task.userId !== a.userId && a.task.dealUserId !== a.userId) return refuse('无权查看')
     const o = a.task.objection
     return ok(o ? { jobId: a.task.id, title: o.title, content: o.content, reses: o.reses, createDate: o.date, dealContent: o.dealContent } : null)
+  })
+  // Every applicant of one of the session user's tasks, a page at a time.
+  r.post('/flexjob/jobapi/jobapplyusers', (ctx) => {
+    const a = publisherActing(ctx, 'id')
+    if ('refusal' in a) return a.refusal
+    return ok(page(a.task.settles.map((e) => entryView(ctx.db, e, a.task, ctx.origin)), ctx.body, 10))
+  })
+  // The session user's tasks with their audit state ("我的审核"): every own task, newest first.
+  r.post('/flexjob/workerapi/myaudits', (ctx) => {
+    if (!ctx.userId) return NO_SESSION()
+    const rows = ownTasks(ctx.db, ctx.userId).map((t) => taskView(ctx.db, t, ctx.userId, ctx.origin))
+    return ok(page(rows, ctx.body, 10))
+  })
+  // The session user's tasks under customer service's intervention ("客服介入"): after-sales, or with an objection on file.
+  r.post('/flexjob/workerapi/myabnormals', (ctx) => {
+    if (!ctx.userId) return NO_SESSION()
+    const rows = ownTasks(ctx.db, ctx.userId)
+      .filter((t) => t.status === 40 || !!t.objection)
+      .map((t) => taskView(ctx.db, t, ctx.userId, ctx.origin))
+    return ok(page(rows, ctx.body, 10))
   })
   // The session user's published tasks, by status ("" all), a page at a time.
   r.post('/flexjob/workerapi/mypubs', (ctx) => {

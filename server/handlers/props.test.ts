@@ -42,10 +42,10 @@ describe('props on sale and held', () => {
   it('a coin purchase of exposure debits the coins and credits the times; short coins answer 500', async () => {
     const body = { douguId: PROP_IDS.exposure, douguItemId: `${PROP_IDS.exposure}-2`, quantity: 1, payType: 4 }
     expect(await post('/comm/equity/purchaseDougu', body)).toMatchObject({ code: 200 })
-    expect([await coins(), await credits(1)]).toEqual([100, 13])
+    expect([await coins(), await credits(1)]).toEqual([100, 40])
     s.db.talentRecords.get('20001').coins = 20
     expect(await post('/comm/equity/purchaseDougu', body)).toMatchObject({ code: 500, msg: '当家币不足，请先充值' })
-    expect([await coins(), await credits(1)]).toEqual([20, 13])
+    expect([await coins(), await credits(1)]).toEqual([20, 40])
   })
 
   it('three job cards by WeChat Pay: nothing until paid, then one usable card of three uses in the chooser', async () => {

@@ -28,6 +28,7 @@ import { fail, ok } from '../core'
 import { DEMO_SMS_CODE, userById } from './base'
 import { setIdentityFlag } from './profile'
 import type { StoredUpload } from './upload'
+import * as clock from '../clock'
 
 export interface Identity {
   name: string
@@ -139,11 +140,11 @@ function initFaceVerify(ctx: Ctx) {
   if (!certName || !certNo) return fail('请先上传身份证')
   if (meta === undefined || meta === null || meta === '') return fail('设备信息缺失，请重试')
   const certifyId = randomUUID().replace(/-/g, '')
-  faceChecks(ctx.db).set(certifyId, { userId: ctx.userId, certName, certNo, issued: Date.now(), confirmed: false })
+  faceChecks(ctx.db).set(certifyId, { userId: ctx.userId, certName, certNo, issued: clock.now(), confirmed: false })
   return ok(certifyId)
 }
 
-const fresh = (c: FaceCheck) => Date.now() - c.issued <= FACE_ID_TTL_MS
+const fresh = (c: FaceCheck) => clock.now() - c.issued <= FACE_ID_TTL_MS
 
 function describeFaceVerify(ctx: Ctx) {
   if (!ctx.userId) return needSession()
@@ -198,7 +199,7 @@ function removeUploadIdNo(ctx: Ctx) {
   const bound = identities(ctx.db).get(ctx.userId)
   if (!bound) return fail('您尚未完成实名认证')
   if (text(ctx.body?.idNumber).toUpperCase() !== bound.idNumber.toUpperCase()) return fail(WRONG_ID_NUMBER)
-  removals(ctx.db).set(ctx.userId, { idNoAt: Date.now() })
+  removals(ctx.db).set(ctx.userId, { idNoAt: clock.now() })
   return ok(true)
 }
 
@@ -208,7 +209,7 @@ function removeUploadPhone(ctx: Ctx) {
   if (text(ctx.body?.phone) !== user.phone) return fail('请使用当前账号绑定的手机号')
   if (text(ctx.body?.code) !== DEMO_SMS_CODE) return fail('验证码错误')
   const r = removals(ctx.db).get(user.userId) ?? {}
-  removals(ctx.db).set(user.userId, { ...r, phoneAt: Date.now() })
+  removals(ctx.db).set(user.userId, { ...r, phoneAt: clock.now() })
   return ok(true)
 }
 
@@ -216,7 +217,7 @@ function removeUploadFace(ctx: Ctx) {
   const user = userById(ctx.db, ctx.userId)
   if (!user) return needSession()
   const r = removals(ctx.db).get(user.userId)
-  const within = (t?: number) => t !== undefined && Date.now() - t <= REMOVAL_WINDOW_MS
+  const within = (t?: number) => t !== undefined && clock.now() - t <= REMOVAL_WINDOW_MS
   if (!r || !within(r.idNoAt) || !within(r.phoneAt) || !identities(ctx.db).has(user.userId)) return fail(NEED_CHECKS)
   removals(ctx.db).delete(user.userId)
   identities(ctx.db).delete(user.userId)

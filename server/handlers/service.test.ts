@@ -57,7 +57,10 @@ describe('reports and complaints', () => {
     expect((await post('/main/appjob/jubao', body, seeker)).code).toBe(200)
     expect((await post('/main/appjob/jubao', { ...body, typeIds: '' }, seeker)).code).toBe(500)
     expect((await post('/main/appjob/jubao', body)).code).toBe(401)
-    expect((steer(s.db, {}) as { reports: unknown[] }).reports).toEqual([{ userId: seekerId, ...body }])
+    // The gig task detail's quick report: reasons alone; half a form is refused.
+    expect((await post('/main/appjob/jubao', { typeIds: '骗子', jobId: '7201' }, seeker)).code).toBe(200)
+    expect((await post('/main/appjob/jubao', { typeIds: '骗子', jobId: '7201', content: 'x' }, seeker)).code).toBe(500)
+    expect((steer(s.db, {}) as { reports: unknown[] }).reports).toEqual([{ userId: seekerId, ...body }, { userId: seekerId, typeIds: '骗子', jobId: '7201' }])
   })
 
   it('pages the twelve demo records in every state, and files a complaint at their top', async () => {

@@ -115,9 +115,12 @@ function reportJob(ctx: Ctx) {
   const b = ctx.body ?? {}
   const [typeIds, jobId, content, contactPhone] = [b.typeIds, b.jobId, b.content, b.contactPhone].map(text)
   if (!typeIds || !jobId) return fail('请选择举报原因')
-  if (!content.trim() || !contactPhone.trim()) return fail('请填写举报内容和联系方式')
+  // The gig task detail's quick report sends its reasons alone; the report screen sends the whole form.
+  const quick = b.content === undefined && b.contactPhone === undefined
+  if (!quick && (!content.trim() || !contactPhone.trim())) return fail('请填写举报内容和联系方式')
   if (b.imgUrl !== undefined && !text(b.imgUrl)) return fail('截图地址无效')
-  state(ctx.db).reports.push({ userId: who.userId, typeIds, jobId, content, contactPhone, ...(b.imgUrl !== undefined ? { imgUrl: text(b.imgUrl) } : {}) })
+  const form = quick ? {} : { content, contactPhone }
+  state(ctx.db).reports.push({ userId: who.userId, typeIds, jobId, ...form, ...(b.imgUrl !== undefined ? { imgUrl: text(b.imgUrl) } : {}) })
   return ok(null)
 }
 

@@ -109,6 +109,8 @@ export interface AppSettings {
   readonly propCallNumber: string
   /** The "user" form field the commitment-letter uploads carry. */
   readonly letterUploadUser: string
+  /** The points mall: the IM user name of its customer-service account, which the goods screen's "客服" chats with. */
+  readonly mall: { readonly serviceAccount: string }
   /** The application id of Alipay's in-app web container, which opens the withdrawal-account authorisation page. */
   readonly alipayWebAppId: string
   /**
@@ -303,6 +305,7 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
     hotline,
     propCallNumber: text(env, 'VITE_PROP_CALL_NUMBER') ?? hotline,
     letterUploadUser: text(env, 'VITE_LETTER_UPLOAD_USER') ?? 'test',
+    mall: { serviceAccount: text(env, 'VITE_MALL_SERVICE_ACCOUNT') ?? '22315' },
     alipayWebAppId: text(env, 'VITE_ALIPAY_WEB_APP_ID') ?? '20000067',
     alipayLogin: {
       authorizeUrl: text(env, 'VITE_ALIPAY_AUTH_URL') ?? 'https://openauth.alipay.com/oauth2/publicAppAuthorize.htm',

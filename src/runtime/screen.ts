@@ -6,7 +6,7 @@
  */
 import { reactive, nextTick } from 'vue'
 import type { EventChannel } from './channel'
-import { logDiag, logWarn } from './log'
+import { logDiag, reportError } from './log'
 import { watch } from './app'
 import type { WindowSettings } from '@/registry/screens'
 import type { Navigator, NavError } from './nav'
@@ -237,11 +237,11 @@ export function callHook(vm: any, name: string, ...args: unknown[]): any {
   try {
     const r = fn.apply(vm, args)
     if (r && typeof (r as Promise<unknown>).catch === 'function') {
-      ;(r as Promise<unknown>).catch((e) => logWarn(`${name} of ${vm?.route} failed`, e))
+      ;(r as Promise<unknown>).catch((e) => reportError(`${name} of ${vm?.route}`, e))
     }
     return r
   } catch (e) {
-    logWarn(`${name} of ${vm?.route} failed`, e)
+    reportError(`${name} of ${vm?.route}`, e)
     return undefined
   }
 }

@@ -350,8 +350,7 @@ export default class CitySelect2Screen extends withProvincePanes(DialogHostScree
         if (hasSession()) {
           reportPosition(outcome.fix, a.city ?? '', a.district ?? '').catch(() => {})
         }
-        store.set(CITY_KEYS.locationProvince, a.province ?? '')
-        store.set(CITY_KEYS.locationCity, a.city ?? '')
+        // `applyLocatedCity` stored the names; this picker also clears a code the geocoder did not give.
         store.set(CITY_KEYS.locationCityIds, a.city_code === undefined || a.city_code === null ? '' : String(a.city_code))
         toast({ title: '定位成功', icon: 'success' })
         this.chooseLocated(a)
