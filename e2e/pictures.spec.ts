@@ -180,6 +180,8 @@ test.describe('the gallery', () => {
     await expect(page.locator('[data-test="wx-popup"] img')).toBeAttached()
     await page.locator('[data-test="open-pay-success"]').dispatchEvent('click')
     await expect(page.locator('[data-test="pay-success"] img')).toBeAttached()
+    await page.locator('[data-test="open-help"]').dispatchEvent('click')
+    await expect(page.locator('[data-test="help-dialog"] img')).toBeAttached()
     await settled()
     expect(await brokenPictures(page)).toEqual([])
     await expect(page.locator('[data-test="tabbars"] [data-test="badge"]')).toHaveText(['99+', '99+'])
