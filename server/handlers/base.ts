@@ -59,7 +59,8 @@ const RECRUITERS = ['王主管', '赵经理', '钱人事', '孙招聘', '周经�
 /** Forty-five accounts, one or more for every way a login can land. */
 export function demoUsers(): DemoUser[] {
   return [
-    demoUser({ userId: '10001', phone: '13800000001', name: '求职者小王' }),
+    // The seeker's name and avatar are the resume's (resume.ts), so the My tab and the resume agree.
+    demoUser({ userId: '10001', phone: '13800000001', name: '王晓明', avatar: '/recruit/static/resume/avatar_wang.svg' }),
     demoUser({ userId: '20001', phone: '13900000001', name: '招聘官李经理', isToB: true, companyId: '30001' }),
     // Registered, but without a job-seeker record yet: the identity choice.
     demoUser({ userId: '10002', phone: '13800000002', name: '新用户', workerId: '' }),
