@@ -3,6 +3,7 @@
  * `startSession`, which issues the session token and the IM token.
  */
 import { randomUUID } from 'node:crypto'
+import { pinyin } from 'pinyin-pro'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
 import { findCompany } from './companies'
@@ -36,6 +37,21 @@ export const DEMO_SMS_CODE = '123456'
 export const DEMO_PASSWORD = 'abc123'
 
 export const avatarPath = (userId: string) => `/recruit/static/avatar/${userId}.svg`
+
+/**
+ * The Latin letter that stands for a name on a drawn avatar: the pinyin
+ * initial of its first character ("张伟" → "Z"), a Latin first letter as it
+ * is; "" for none. A letter needs no Chinese font to be read.
+ */
+export function nameInitial(name: string): string {
+  const first = Array.from(name.trim())[0] ?? ''
+  if (/^[A-Za-z]$/.test(first)) return first.toUpperCase()
+  const letter = first ? pinyin(first, { pattern: 'first', toneType: 'none' }).slice(0, 1).toUpperCase() : ''
+  return /^[A-Z]$/.test(letter) ? letter : ''
+}
+
+/** The avatar of someone who is no user of the demo (a commenter), drawn with the name's letter. */
+export const letterAvatarPath = (name: string) => `/recruit/static/avatar/letter-${nameInitial(name) || 'X'}.svg`
 
 export type Seed = Pick<DemoUser, 'userId' | 'phone' | 'name'> & Partial<DemoUser>
 

@@ -210,7 +210,8 @@ const TITLES: readonly ((p: string, brand: string) => string)[] = [
   (p) => `长期招${p}，可零基础`,
   (p) => `${p}/月休4天`,
   (p, b) => `${b}诚聘${p}，待遇从优，节假日福利多多`,
-  (p) => `${p}学徒`,
+  // A position that is an apprenticeship already says so.
+  (p) => (p.endsWith('学徒') ? `${p}（可零基础）` : `${p}学徒`),
 ]
 /** Companies of the feed's default city (Suzhou) post more often. */
 const HOME_CITY = '75'
@@ -488,13 +489,6 @@ function categoryLabels(db: Db, p: DemoPosting): { first: string; second: string
   return { first: first?.label ?? '', second: second?.label ?? '' }
 }
 
-/** The training type a posting prepares for (every fourth posting offers one), a value of the training tree. */
-export function trainingTypeOf(db: Db, p: DemoPosting): string | undefined {
-  if (p.id % 4 !== 2) return undefined
-  const leaves = (db.categoryTrees.training as DemoCategory[]).flatMap((f) => (f.children ?? []).map((c) => c.value))
-  return leaves[Math.floor(p.id / 4) % leaves.length]
-}
-
 /** Every seventh posting welcomes applicants with a disability. */
 const disabilityFriendly = (p: DemoPosting) => p.id % 7 === 3
 
@@ -514,12 +508,6 @@ const LANDING_KINDS: Record<string, (p: DemoPosting, q: Record<string, any>, db:
     return [p.typeName, second, first].some((n) => names.includes(n))
   },
   '/main/appjob/queryoj': (p) => p.jobType === 2 || ODD_JOB_TAGS.some((t) => p.tags.split(',').includes(t)),
-  '/main/appjob/querytrain': (p, q, db) => {
-    const own = trainingTypeOf(db, p)
-    if (!own) return false
-    const wanted = Array.isArray(q.jobTypes) ? q.jobTypes.map(String) : []
-    return wanted.length === 0 || wanted.some((w) => own === w || own.startsWith(w))
-  },
   '/main/appjob/queryzhizhao': (p, q) => (Number(q.companyType) === 3 ? qualityCompany(p) : directHire(p)),
   '/main/appjob/queryyouqi': (p, q) => (Number(q.companyType) === 1 ? directHire(p) : qualityCompany(p)),
   '/main/appjob/querycj': (p) => p.jobType === 1,
