@@ -1,0 +1,274 @@
+/**
+ * Walking the demo tour: the roads of `roads.ts` as one tree per account,
+ * walked by taps from "/". Each screen reached is checked (it is the top
+ * screen, drawn, without the "not open" placeholder or a failure view, and
+ * every picture on it loads); then its own roads are walked, and the walk
+ * goes back to it with the browser's back button, or, where that does not
+ * lead back (a tab switch, a relaunch, a screen holding its back), starts
+ * again at "/" and taps its road once more.
+ */
+import fs from 'node:fs'
+import path from 'node:path'
+import type { Locator, Page } from '@playwright/test'
+import { expect } from '../fixtures'
+import { brokenPictures, trackRequests } from '../pictureCheck'
+import { ACCOUNTS, ROADS, type Account, type Road, type Step, type Target } from './roads'
+
+/** The entry screen "/" opens on; every road passes it. */
+export const ENTRY = '/pages/index/index'
+
+/** Every screen with a road, by the screen it continues from (the account's landing for none). */
+export function roadsOf(account: Account): Map<string, Road> {
+  const out = new Map<string, Road>()
+  for (const [screen, row] of Object.entries(ROADS)) if ('steps' in row && row.account === account) out.set(screen, row)
+  return out
+}
+
+/** The screens a road passes through before its own, nearest last (the landing excluded). */
+export function ancestors(screen: string): string[] {
+  const line: string[] = []
+  let at = ROADS[screen]
+  while (at && 'steps' in at && at.from) {
+    line.unshift(at.from)
+    at = ROADS[at.from]
+  }
+  return line
+}
+
+/** The road of a screen as one line of text, for the test report. */
+export function describeRoad(screen: string): string {
+  const parts: string[] = []
+  for (const s of [...ancestors(screen), screen]) {
+    const row = ROADS[s]
+    if (!row || !('steps' in row)) continue
+    parts.push(...row.steps.map(stepText))
+  }
+  return parts.length ? parts.join(' → ') : '(the landing itself)'
+}
+
+function stepText(step: Step): string {
+  if (typeof step === 'string') return step
+  if ('banner' in step) return `banner "${step.banner}"`
+  if ('fill' in step) return `type "${step.text}" into ${step.fill}`
+  if ('see' in step) return `see ${step.see}`
+  return `${step.tap}${step.nth ? ` #${step.nth}` : ''}`
+}
+
+/** The top screen's element. */
+export function topScreen(page: Page): Locator {
+  return page.locator('[data-screen]:visible').last()
+}
+
+async function topPath(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const stack = (window as any).__pelorin?.nav.stack() ?? []
+    return stack.length ? String(stack[stack.length - 1].path) : ''
+  })
+}
+
+/** Finds a target: "kind:value", within the top screen, or the whole page with a leading "page ". */
+export function locate(page: Page, target: Target, nth = 0): Locator {
+  const whole = target.startsWith('page ')
+  const t = whole ? target.slice(5) : target
+  const scope: Page | Locator = whole ? page : topScreen(page)
+  const at = t.indexOf(':')
+  const kind = t.slice(0, at)
+  // A value with a leading "~" matches a part of the name or text.
+  const loose = t[at + 1] === '~'
+  const value = t.slice(at + (loose ? 2 : 1))
+  const exact = !loose
+  let l: Locator
+  switch (kind) {
+    case 'button':
+    case 'link':
+    case 'tab':
+    case 'checkbox':
+    case 'switch':
+    case 'radio':
+    case 'option':
+    case 'heading':
+      l = scope.getByRole(kind, { name: value, exact })
+      break
+    case 'text':
+      l = scope.getByText(value, { exact })
+      break
+    case 'label':
+      l = scope.getByLabel(value, { exact })
+      break
+    case 'placeholder':
+      l = scope.getByPlaceholder(value, { exact })
+      break
+    case 'test':
+      l = scope.locator(`[data-test="${value}"]`)
+      break
+    case 'css':
+      l = scope.locator(value)
+      break
+    case 'tabbar':
+      l = scope.locator('[data-test="seeker-tabbar"] .tb-item, [data-test="menu-tabbar"] .mb-item').filter({ hasText: value })
+      break
+    default:
+      throw new Error(`unknown target kind in "${target}"`)
+  }
+  return l.filter({ visible: true }).nth(nth)
+}
+
+/** Swipes the home banners by touch until the named one is the current one (by the swiper's dots), then taps it. */
+async function tapBanner(page: Page, title: string) {
+  const swiper = topScreen(page).locator('.home-swiper')
+  await expect(swiper).toBeVisible()
+  const slide = swiper.getByRole('button', { name: title, exact: true })
+  await expect(slide).toHaveCount(1)
+  const items = swiper.locator('.van-swipe-item')
+  const count = await items.count()
+  const target = await items.evaluateAll((els, name) => els.findIndex((e) => e.querySelector(`[aria-label="${name}"]`)), title)
+  const current = () => swiper.locator('.van-swipe__indicator').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')))
+  // The feed may have been scrolled down: the user scrolls back up to the banners first.
+  await swiper.scrollIntoViewIfNeeded()
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    for (let i = 0; i <= count; i++) {
+      const at = await current()
+      if (at === target) {
+        await slide.click()
+        return
+      }
+      // A finger drawn across the middle of the swiper, the shorter way round.
+      await expect(page.locator('.rt-tap-shield')).toBeHidden()
+      const box = (await swiper.boundingBox())!
+      const y = box.y + box.height / 2
+      const touch = (x: number) => [{ x, y, id: 1 }]
+      const forward = (target - at + count) % count <= count / 2
+      const [from, by] = forward ? [0.8, -0.1] : [0.2, 0.1]
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(box.x + box.width * from) })
+      for (let k = 1; k <= 6; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(box.x + box.width * (from + k * by)) })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await expect.poll(current).not.toBe(at)
+    }
+  } finally {
+    await cdp.detach()
+  }
+  throw new Error(`the banner "${title}" never came into view`)
+}
+
+/** How long a step waits for its target. */
+const STEP_TIMEOUT = 10_000
+
+export async function runStep(page: Page, step: Step) {
+  const timeout = STEP_TIMEOUT
+  if (typeof step === 'string') return void (await locate(page, step).click({ timeout }))
+  if ('banner' in step) return tapBanner(page, step.banner)
+  if ('fill' in step) return void (await locate(page, step.fill).fill(step.text, { timeout }))
+  if ('see' in step) return void (await expect(locate(page, step.see)).toBeVisible({ timeout }))
+  await locate(page, step.tap, step.nth).click({ timeout })
+}
+
+/** What went wrong on the walk, one line per screen. */
+export interface Walk {
+  failures: string[]
+  visited: string[]
+}
+
+/**
+ * Walks every screen of `screens` (with what their roads pass through) for one account.
+ * Road steps that cannot be taken and failed checks become lines of `failures`; the walk goes on.
+ */
+export async function walkTour(page: Page, origin: string, account: Account, screens: readonly string[], pageErrors: string[]): Promise<Walk> {
+  const walk: Walk = { failures: [], visited: [] }
+  const roads = roadsOf(account)
+  const wanted = new Set<string>()
+  for (const s of screens) for (const a of [...ancestors(s), s]) wanted.add(a)
+  const landing = ACCOUNTS[account].landing
+  const children = (parent: string) => [...roads.entries()].filter(([s, r]) => s !== landing && s !== ENTRY && (r.from ?? landing) === parent && wanted.has(s)).map(([s]) => s)
+  const settled = trackRequests(page)
+
+  /** From "/" to the account's landing screen (logging in the first time). */
+  async function start(first: boolean) {
+    if (first && ACCOUNTS[account].located) {
+      await page.context().grantPermissions(['geolocation'])
+      await page.context().setGeolocation({ latitude: 31.3, longitude: 120.6 })
+    }
+    await page.goto('about:blank')
+    await page.goto(origin + '/')
+    await page.waitForFunction(() => (window as any).__pelorin !== undefined)
+    if (first && wanted.has(ENTRY)) await visit(ENTRY)
+    for (const step of first ? ACCOUNTS[account].signIn : ACCOUNTS[account].again) await runStep(page, step)
+    await expect(page.locator(`[data-screen="${landing}"]:visible`)).toBeVisible()
+  }
+
+  async function onTop(screen: string): Promise<boolean> {
+    return (await topPath(page)) === screen && (await page.locator(`[data-screen="${screen}"]:visible`).count()) > 0
+  }
+
+  async function visit(screen: string) {
+    const errorsBefore = pageErrors.length
+    await expect.poll(() => topPath(page), { message: `the top screen after the road to ${screen}` }).toBe(screen)
+    const view = topScreen(page)
+    await expect(view).toHaveAttribute('data-screen', screen)
+    await settled()
+    const problems: string[] = []
+    if (await view.locator('.rt-not-available').count()) problems.push('shows "此页面暂未开放"')
+    if (await view.locator('[data-test="load-failure"]').filter({ visible: true }).count()) problems.push('shows its failure view')
+    for (const b of await brokenPictures(page)) problems.push(`picture does not load: ${b}`)
+    for (const e of pageErrors.slice(errorsBefore)) problems.push(`page error: ${e}`)
+    if (problems.length) walk.failures.push(`${screen}: ${problems.join('; ')}`)
+    walk.visited.push(screen)
+    // TOUR_SNAPSHOTS=<folder> keeps what each screen showed, for writing roads.
+    if (process.env.TOUR_SNAPSHOTS) {
+      const file = path.join(process.env.TOUR_SNAPSHOTS, `${screen.replace(/\//g, '_')}.yml`)
+      fs.writeFileSync(file, await page.locator('body').ariaSnapshot().catch(() => ''))
+    }
+  }
+
+  /** Gets back to `screen` after a subtree: the back button as often as the stack says, else the road again from "/". */
+  async function returnTo(screen: string) {
+    for (let tries = 0; tries < 8 && !(await onTop(screen)); tries++) {
+      const stack = await page.evaluate(() => ((window as any).__pelorin?.nav.stack() ?? []).map((e: any) => String(e.path)))
+      if (!stack.includes(screen)) break
+      const before = stack.length
+      await page.goBack().catch(() => undefined)
+      // A screen that holds its back (a question first) stays: then the road is walked again.
+      const moved = await expect
+        .poll(async () => (await page.evaluate(() => ((window as any).__pelorin?.nav.stack() ?? []).length)) < before, { timeout: 1500 })
+        .toBe(true)
+        .then(() => true, () => false)
+      if (!moved) break
+    }
+    if (await onTop(screen)) return
+    await start(false)
+    for (const s of [...ancestors(screen), screen]) if (s !== landing) for (const step of (ROADS[s] as Road).steps) await runStep(page, step)
+    await expect.poll(() => topPath(page)).toBe(screen)
+  }
+
+  async function branch(screen: string) {
+    const kids = children(screen)
+    for (const [k, child] of kids.entries()) {
+      try {
+        const steps = (ROADS[child] as Road).steps
+        for (const step of steps) await runStep(page, step)
+        // A screen that takes one tap per moment (a debounced opener) may have dropped a tap that came
+        // soon after the walk's last: the user taps once more.
+        const last = steps.at(-1)
+        if (last && (typeof last === 'string' || 'tap' in last)) {
+          const reached = await expect.poll(() => topPath(page), { timeout: 2500 }).toBe(child).then(() => true, () => false)
+          if (!reached && (await locate(page, typeof last === 'string' ? last : last.tap, typeof last === 'string' ? 0 : last.nth).count())) await runStep(page, last)
+        }
+        await visit(child)
+      } catch (e) {
+        // TOUR_DEBUG=1 adds what the top screen showed, for writing roads.
+        const seen = process.env.TOUR_DEBUG ? `\n${(await topScreen(page).ariaSnapshot().catch(() => '')).slice(0, 2500)}` : ''
+        walk.failures.push(`${child}: the road broke (${describeRoad(child)}): ${String(e).split('\n')[0]}${seen}`)
+        if (k < kids.length - 1) await returnTo(screen)
+        continue
+      }
+      await branch(child)
+      // Back to this screen only for a sibling still to walk; the caller goes back further itself.
+      if (k < kids.length - 1) await returnTo(screen)
+    }
+  }
+
+  await start(true)
+  if (wanted.has(landing)) await visit(landing)
+  await branch(landing)
+  return walk
+}
