@@ -18,7 +18,7 @@
  */
 import { DEMO_SMS_CODE } from '../../server/handlers/base'
 
-export type Account = 'guest' | 'seeker' | 'recruiter' | 'newcomer' | 'settling' | 'firstPoster' | 'unbound'
+export type Account = 'guest' | 'seeker' | 'recruiter' | 'newcomer' | 'settling' | 'licenceToDo' | 'firstPoster' | 'unbound'
 export type Target = string
 export type Step = Target | { tap: Target; nth?: number } | { fill: Target; text: string } | { see: Target } | { banner: string }
 
@@ -76,6 +76,8 @@ export const ACCOUNTS: Record<Account, AccountStart> = {
   newcomer: { landing: '/pagesA/main/completeInfo0', signIn: smsLogin('13812345678'), again: [], oneWay: true, located: true },
   // 13900000002 settles a company in, its materials submitted: the settle-in review (again from the home, which sends it there).
   settling: { landing: '/pagesA/corpCertification/materialReview', signIn: smsLogin('13900000002'), again: ['button:跳过'] },
+  // 13900000004 settles a company in with the licence still to do: the review again.
+  licenceToDo: { landing: '/pagesA/corpCertification/materialReview', signIn: smsLogin('13900000004'), again: ['button:跳过'] },
   // 13900000003 settles a company in without a posting yet: the first posting.
   firstPoster: { landing: '/pagesA/publish/firstPublish', signIn: smsLogin('13900000003'), again: ['button:跳过'] },
   // 13800000003's real-name binding was removed: its login lands on the re-verification.
@@ -248,6 +250,7 @@ export const ROADS: Record<string, Road | NoRoad> = {
     // A business the registry knows that no company of the app lists yet.
     steps: [{ fill: 'test:company-keyword', text: '苏州工业园区新锐科技有限公司' }, 'test:company-next'],
   },
+  '/pagesA/corpCertification/realNameAuth': { account: 'licenceToDo', steps: ['test:step-card'] },
   '/pagesA/publish/firstPublish': { account: 'firstPoster', steps: [] },
   // A new account: the identity choice and the seeker's two onboarding steps.
   '/pagesA/main/completeInfo0': { account: 'newcomer', steps: [] },
@@ -293,7 +296,6 @@ export const ROADS: Record<string, Road | NoRoad> = {
   '/pagesA/corpInfo/corpHome': { none: 'a mock-up of the company page editor that no control opens (the employer\'s "企业主页" opens "/pagesA/my/companyMain/companyMain")' },
   '/pagesA/main/userInfo': { none: 'no control opens the longer worker registration form: the server names it in a message (onboarding registers with "/pagesA/main/completeInfo")' },
   '/pagesA/main/completeInfoCuttingList': { none: 'the company list of a new recruiter in several companies; no demo account that chooses the recruiter side belongs to more than one company' },
-  '/pagesA/corpCertification/realNameAuth': { none: 'the settle-in\'s licence step, opened from the review of a recruiter whose licence is still to do (13900000004), an account the tour does not sign in as' },
   '/pagesA/corpCertification/licenseAuth': { none: 'no control opens the licence page of the settle-in' },
   '/pagesA/identity/realName': { none: 'the settle-in\'s identity step opens from the review once the first posting is published, and no demo account is at that step' },
   '/pagesA/corpCertification/corpCertification': { none: 'the older company certification is opened by the older employer "My" page (below) and by the certification pop-up, which no screen carries' },
