@@ -12,8 +12,8 @@
  *   the top screen, or in the whole page (dialogs, pop-ups, sheets) with a
  *   leading "page "; names and texts match whole, or in part after a "~";
  * - `{tap, nth}`: the nth match (from 0); `{fill, text}`: types into a field;
- *   `{see}`: waits until it shows; `{banner}`: swipes the home banners to the
- *   one of that title and taps it.
+ *   `{see}`: waits until it shows; `{banner}`: taps the home banner of that title,
+ *   first bringing it into view with a tap on its dot.
  * A new screen adds its row here (see "The demo tour" in docs/architecture.md).
  */
 import { DEMO_SMS_CODE } from '../../server/handlers/base'

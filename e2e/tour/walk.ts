@@ -113,48 +113,59 @@ export function locate(page: Page, target: Target, nth = 0): Locator {
   return l.filter({ visible: true }).nth(nth)
 }
 
-/** Swipes the home banners by touch until the named one is the current one (by the swiper's dots), then taps it. */
+/**
+ * Brings the named home banner into view by a tap on its dot, then taps it where it shows. (A click on
+ * the banner's own element would let the browser scroll the swiper's clipped track to reach it.)
+ */
 async function tapBanner(page: Page, title: string) {
   const swiper = topScreen(page).locator('.home-swiper')
   await expect(swiper).toBeVisible()
-  const slide = swiper.getByRole('button', { name: title, exact: true })
-  await expect(slide).toHaveCount(1)
-  const items = swiper.locator('.van-swipe-item')
-  const count = await items.count()
-  const target = await items.evaluateAll((els, name) => els.findIndex((e) => e.querySelector(`[aria-label="${name}"]`)), title)
-  const current = () => swiper.locator('.van-swipe__indicator').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')))
-  // The feed may have been scrolled down: the user scrolls back up to the banners first.
-  await swiper.scrollIntoViewIfNeeded()
-  const cdp = await page.context().newCDPSession(page)
-  try {
-    for (let i = 0; i <= count; i++) {
-      const at = await current()
-      if (at === target) {
-        await slide.click()
-        return
-      }
-      // A finger drawn across the middle of the swiper, the shorter way round.
-      await expect(page.locator('.rt-tap-shield')).toBeHidden()
-      const box = (await swiper.boundingBox())!
-      const y = box.y + box.height / 2
-      const touch = (x: number) => [{ x, y, id: 1 }]
-      const forward = (target - at + count) % count <= count / 2
-      const [from, by] = forward ? [0.8, -0.1] : [0.2, 0.1]
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(box.x + box.width * from) })
-      for (let k = 1; k <= 6; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(box.x + box.width * (from + k * by)) })
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-      await expect.poll(current).not.toBe(at)
-    }
-  } finally {
-    await cdp.detach()
+  // The feed may have been scrolled down (the banners under the pinned tabs): the user scrolls back up first.
+  const uncovered = () =>
+    swiper.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      return r.top >= 0 && !!hit && el.contains(hit)
+    })
+  for (let i = 0; i < 6 && !(await uncovered()); i++) {
+    const view = page.viewportSize()!
+    await page.mouse.move(view.width / 2, view.height / 2)
+    await page.mouse.wheel(0, -2000)
+    await expect.poll(uncovered, { timeout: 1000 }).toBe(true).catch(() => undefined)
   }
-  throw new Error(`the banner "${title}" never came into view`)
+  const dot = swiper.getByRole('button', { name: new RegExp(`^第\\d+个活动：${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) })
+  await dot.click({ timeout: STEP_TIMEOUT })
+  const slide = swiper.getByRole('button', { name: title, exact: true })
+  // The banner is in view once the swiper has come to rest on it (autoplay may move on: tap its dot again).
+  let at: { x: number; y: number } | null = null
+  await expect
+    .poll(async () => {
+      const [box, shown] = [await swiper.boundingBox(), await slide.boundingBox()]
+      if (box && shown && Math.abs(shown.x - box.x) < 2) return !!(at = { x: box.x + box.width / 2, y: box.y + box.height / 2 })
+      if ((await dot.getAttribute('aria-current')) !== 'true') await dot.click({ timeout: STEP_TIMEOUT })
+      return false
+    })
+    .toBe(true)
+  await expect(page.locator('.rt-tap-shield')).toBeHidden()
+  await page.mouse.click(at!.x, at!.y)
 }
 
 /** How long a step waits for its target. */
 const STEP_TIMEOUT = 10_000
 
 export async function runStep(page: Page, step: Step) {
+  if (process.env.TOUR_TRACE) console.log(new Date().toISOString().slice(11, 23), 'step', stepText(step))
+  try {
+    await takeStep(page, step)
+  } catch (e) {
+    // A document that was replaced under the step (the app reloading itself) is taken again once.
+    if (!/Execution context was destroyed/.test(String(e))) throw e
+    await page.waitForFunction(() => (window as any).__pelorin !== undefined)
+    await takeStep(page, step)
+  }
+}
+
+async function takeStep(page: Page, step: Step) {
   const timeout = STEP_TIMEOUT
   if (typeof step === 'string') return void (await locate(page, step).click({ timeout }))
   if ('banner' in step) return tapBanner(page, step.banner)
@@ -188,7 +199,7 @@ export async function walkTour(page: Page, origin: string, account: Account, scr
       await page.context().grantPermissions(['geolocation'])
       await page.context().setGeolocation({ latitude: 31.3, longitude: 120.6 })
     }
-    await page.goto('about:blank')
+    // "/" without an address after "#" is a new load of the app, also from one of its screens.
     await page.goto(origin + '/')
     await page.waitForFunction(() => (window as any).__pelorin !== undefined)
     if (first && wanted.has(ENTRY)) await visit(ENTRY)
@@ -201,6 +212,7 @@ export async function walkTour(page: Page, origin: string, account: Account, scr
   }
 
   async function visit(screen: string) {
+    if (process.env.TOUR_TRACE) console.log(new Date().toISOString().slice(11, 23), 'visit', screen)
     const errorsBefore = pageErrors.length
     await expect.poll(() => topPath(page), { message: `the top screen after the road to ${screen}` }).toBe(screen)
     const view = topScreen(page)
@@ -222,11 +234,14 @@ export async function walkTour(page: Page, origin: string, account: Account, scr
 
   /** Gets back to `screen` after a subtree: the back button as often as the stack says, else the road again from "/". */
   async function returnTo(screen: string) {
+    if (process.env.TOUR_TRACE) console.log(new Date().toISOString().slice(11, 23), 'return to', screen)
     for (let tries = 0; tries < 8 && !(await onTop(screen)); tries++) {
       const stack = await page.evaluate(() => ((window as any).__pelorin?.nav.stack() ?? []).map((e: any) => String(e.path)))
       if (!stack.includes(screen)) break
       const before = stack.length
       await page.goBack().catch(() => undefined)
+      // A back that left the app's document (its history began before the screen) is no way back.
+      if (!page.url().startsWith(origin) || !(await page.evaluate(() => (window as any).__pelorin !== undefined).catch(() => false))) break
       // A screen that holds its back (a question first) stays: then the road is walked again.
       const moved = await expect
         .poll(async () => (await page.evaluate(() => ((window as any).__pelorin?.nav.stack() ?? []).length)) < before, { timeout: 1500 })
