@@ -19,6 +19,7 @@ import type { DemoCategory } from './categories'
 import { DEMO_EMPLOYER, SECOND_EMPLOYER } from './publishing'
 import { imState } from './im'
 import { demoUser, type DemoUser } from './base'
+import { wordsLine } from '../assets'
 
 export const WORKER_PICTURES = '/recruit/static/demo/worker'
 export const WORKER_COUNT = 40
@@ -512,16 +513,17 @@ function avatar(w: DemoWorker | undefined, n: number): string {
 function cover(w: DemoWorker | undefined, n: number, width: number, height: number): string {
   const bg = PALETTE[(n + 3) % PALETTE.length]
   const unit = Math.min(width, height) / 10
-  const job = esc(w ? (expectationsOf(w).names[0] ?? '') : '工友')
-  const name = esc(w?.resume.name ?? '')
+  const job = w ? (expectationsOf(w).names[0] ?? '') : '工友'
+  const name = w?.resume.name ?? ''
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${bg}"/><stop offset="1" stop-color="#1c2b4a"/></linearGradient></defs>` +
     `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
     `<circle cx="${width / 2}" cy="${height * 0.42}" r="${unit * 1.8}" fill="#f6d3b3"/>` +
     `<path d="M${width / 2 - unit * 3.6} ${height}c${unit * 0.6}-${unit * 3.6} ${unit * 1.8}-${unit * 3.4} ${unit * 3.6}-${unit * 3.4}s${unit * 3}-${unit * 0.2} ${unit * 3.6} ${unit * 3.4}z" fill="#fff" fill-opacity="0.85"/>` +
-    `<text x="${width / 2}" y="${height * 0.18}" font-size="${unit * 0.9}" fill="#fff" text-anchor="middle" font-family="sans-serif" font-weight="bold">${job}</text>` +
-    `<text x="${width / 2}" y="${height * 0.18 + unit * 1.1}" font-size="${unit * 0.6}" fill="#fff" fill-opacity="0.85" text-anchor="middle" font-family="sans-serif">${name}</text></svg>`
+    wordsLine(width / 2, height * 0.18, job, unit * 0.9, '#fff') +
+    wordsLine(width / 2, height * 0.18 + unit * 1.1, name, unit * 0.6, '#fff', 0.85) +
+    `</svg>`
   )
 }
 
