@@ -1,7 +1,9 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { precompress, startAfterFirstPaint, vantIconFont, vantStyles } from './scripts/vitePlugins.ts'
+import { PAGE_ORIGIN, precompress, startAfterFirstPaint, vantIconFont, vantStyles } from './scripts/vitePlugins.ts'
+import { buildConfig, type ConfigEnv } from './src/api/config.ts'
+import { firstFeedRequest } from './src/pages/main/firstFeed.ts'
 
 /**
  * Lengths written in rpx are 1/750 of the phone column, scaling up to a
@@ -22,6 +24,9 @@ export function rpxToCss(): Plugin {
   }
 }
 
+/** The view table and the operation table, for the start screens that need them at once. */
+const TABLES = ['src/registry/viewTable.ts', 'src/api/catalogue.ops.ts']
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -29,8 +34,23 @@ export default defineConfig({
     rpxToCss(),
     vantStyles(),
     vantIconFont(),
-    // The view a start draws at once, by the route it opens on (the operation table loads with the first call).
-    startAfterFirstPaint({ '/pages/index/index': 'src/pages/index/index.vue', '/pages/main/main': 'src/pages/main/main.vue' }),
+    // What a start loads at once, by the route it opens on: the view (for the seeker home also its feed
+    // list and card, and the first feed page, asked for by the page itself). The employer home and the
+    // chat room, which a login or a push opens the app on, are found through the view table and call
+    // many operations first: the table of views and the operation table come beside them.
+    startAfterFirstPaint(
+      {
+        '/pages/index/index': 'src/pages/index/index.vue',
+        '/pages/main/main': ['src/pages/main/main.vue', 'src/components/jobItemWaterfall/jobItemWaterfall.vue'],
+        '/pagesA/main/bmain/main': ['src/pagesA/main/bmain/main.vue', ...TABLES],
+        '/pagesA/chatroom/index': ['src/pagesA/chatroom/index.vue', ...TABLES],
+        '/pagesA/chatroom/index2': ['src/pagesA/chatroom/index2.vue', ...TABLES],
+      },
+      {
+        requests: { '/pages/main/main': firstFeedRequest },
+        apiBase: (env) => buildConfig(env as ConfigEnv, PAGE_ORIGIN).baseUrlPrd,
+      },
+    ),
     precompress(),
   ],
   define: {
@@ -45,6 +65,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Browsers without native module preloading (older Safari) only lose the early fetch of a
+    // preloaded chunk; the polyfill would cost every start-up about half a kilobyte.
+    modulePreload: { polyfill: false },
     outDir: 'dist',
     chunkSizeWarningLimit: 800,
   },

@@ -52,8 +52,11 @@ for (const [name, answer] of FAILURES) {
     await expect(nearby.locator('[data-test="load-failure"]')).toHaveCount(0)
 
     await nearby.locator('[data-test="seeker-tabbar"]').getByText('首页').click()
-    await home.getByRole('button', { name: '重新加载' }).click()
-    await expect(feedCards(page, HOME)).toHaveCount(10)
+    // The home may ask again by itself as it shows; otherwise its retry does.
+    await expect(async () => {
+      if ((await feedCards(page, HOME).count()) === 0) await home.getByRole('button', { name: '重新加载' }).click({ timeout: 1000 })
+      await expect(feedCards(page, HOME)).toHaveCount(10, { timeout: 1000 })
+    }).toPass()
     await expect(home.locator('[data-test="load-failure"]')).toHaveCount(0)
     expect(pageErrors).toEqual([])
   })

@@ -69,7 +69,8 @@ test('filters: the drawer opens below the taller header; 10 km and an empty list
   expect(feed.at(-1)?.body).toMatchObject({ distancekm: 10, requireYears: [2] })
 })
 
-test('a failed first page shows the failure view, not the waiting state; its retry refreshes the feed', async ({ page, open, server }) => {
+test('a failed first page shows the failure view, not the waiting state; its retry refreshes the feed', async ({ page, open, server, expectConsoleError }) => {
+  expectConsoleError('the server responded with a status of 500')
   await page.context().clearPermissions()
   await server.script({ path: FEED, status: 500, body: { code: 500, msg: '服务繁忙' }, times: 1 })
   await open(NEARBY)

@@ -58,6 +58,8 @@ test('a posting dragged by its handle and saved reorders the home tabs', async (
   const rows = sort.locator('[data-sort-row]')
   await expect(rows).toHaveCount(2)
   await expect(rows.first()).toContainText('电子厂普工')
+  // A press reaches the rows only once the loading mask has faded out.
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
 
   // A press on the row outside its handle drags nothing.
   const firstBox = (await rows.first().boundingBox())!

@@ -69,3 +69,18 @@ test('sharing to moments with the long link, a prop in use, the fading bar', asy
   await expect(title).toHaveCSS('color', 'rgb(0, 0, 0)')
   expect(pageErrors).toEqual([])
 })
+
+// Just after midnight in Shanghai is still the day before in UTC: both sides count the days of one clock in one zone.
+for (const now of ['2027-01-01T00:00:30+08:00', '2026-12-31T23:59:30+08:00']) {
+  test.describe(`at ${now}`, () => {
+    test.use({ now })
+    test('the expiry notices count the days of the stand-in\'s dates', async ({ page, server, open }) => {
+      await logInAs(page, server, '13900000001')
+      await open(`${DETAIL}?id=1016`)
+      await expect(screen(page).locator('[data-test="expiry"]')).toContainText('该职位7日后到期')
+      // A new address in the same tab opens over the first.
+      await open(`${DETAIL}?id=1001`)
+      await expect(screen(page).last().locator('[data-test="expiry"]')).toContainText('该职位0日后到期')
+    })
+  })
+}

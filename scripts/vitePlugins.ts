@@ -6,13 +6,15 @@
  * - `vantIconFont`: the kit's icon font leaves its style sheet (where it sits
  *   inlined as base64) for a hashed font file shown with `font-display: swap`;
  * - `precompress`: brotli and gzip copies of every text file of the build, so
- *   the server never compresses a file on the fly.
+ *   the server never compresses a file on the fly;
+ * - `startAfterFirstPaint`: the page's start (below).
  */
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import path from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
+import { STARTED_REQUESTS } from '../src/api/startedRequests.ts'
 
 const require = createRequire(import.meta.url)
 
@@ -137,24 +139,46 @@ export function precompress(): Plugin {
   }
 }
 
+/** The first request a start screen makes, from the store's reading of a key (see `StartOptions`). */
+export type StartRequest = (read: (key: string) => unknown) => { path: string; body: unknown }
+
+export interface StartOptions {
+  /**
+   * By route: the first request the screen makes, sent by the start script
+   * beside the screen's chunks (a POST with the session token, as the request
+   * layer sends it), so its answer is on its way before the app runs. The
+   * function's text is written into the page: it must be self-contained.
+   */
+  requests?: Record<string, StartRequest>
+  /** The API base address from the build's variables; `PAGE_ORIGIN` in it stands for the page's own origin. */
+  apiBase?: (env: Record<string, unknown>) => string
+}
+
+/** Written in `StartOptions.apiBase` where the page's own origin goes. */
+export const PAGE_ORIGIN = '@@page-origin@@'
+
 /**
  * The start of the app on a phone: index.html paints its launch view from
  * the HTML and its style sheet alone; only after that first frame does the
  * page ask for the entry script, and, at the same moment, for the lazy chunks
- * the screen it opens on needs (`screens`: route → view module; the first is
- * the landing, opened by an address without a route) as modulepreloads, so
- * none of those waits for the entry to run first, and a start on another
- * screen loads none of the landing's. A hidden page paints no frames: it
- * starts at once.
+ * the screen it opens on needs (`screens`: route → view modules, the view
+ * first; the first route is the landing, opened by an address without a
+ * route) as modulepreloads, so none of those waits for the entry to run
+ * first, and a start on another screen loads none of the landing's. The
+ * screen's first request (`options.requests`) leaves at that moment too; the
+ * request layer takes its answer (`src/api/startedRequests.ts`). A hidden
+ * page paints no frames: it starts at once.
  */
-export function startAfterFirstPaint(screens: Record<string, string>): Plugin {
+export function startAfterFirstPaint(screens: Record<string, string | string[]>, options: StartOptions = {}): Plugin {
   const ENTRY = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/
   let base = '/'
+  let apiBase = PAGE_ORIGIN
   return {
     name: 'start-after-first-paint',
     apply: 'build',
     configResolved(config) {
       base = config.base
+      if (options.apiBase) apiBase = options.apiBase(config.env)
     },
     transformIndexHtml: {
       order: 'post',
@@ -164,7 +188,7 @@ export function startAfterFirstPaint(screens: Record<string, string>): Plugin {
         if (!bundle || !m) return html
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
-        const linksOf = (mod: string) => {
+        const linksOf = (mods: string[]) => {
           const scripts = new Set<string>()
           const styles = new Set<string>()
           const visit = (fileName: string) => {
@@ -174,22 +198,58 @@ export function startAfterFirstPaint(screens: Record<string, string>): Plugin {
             for (const css of (chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) styles.add(css)
             chunk.imports.forEach(visit)
           }
-          // A build of another page (the test gallery) has none of them.
-          const chunk = chunks.find((c) => c.facadeModuleId === path.resolve(mod))
-          if (chunk) visit(chunk.fileName)
+          for (const mod of mods) {
+            // The chunk the module is the face of, else the one holding it (a module other chunks share).
+            // A build of another page (the test gallery) has none of them.
+            const id = path.resolve(mod)
+            const chunk = chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id))
+            if (chunk) visit(chunk.fileName)
+          }
           return [
             ...[...scripts].map((f) => ({ rel: 'modulepreload', href: base + f })),
             ...[...styles].map((f) => ({ rel: 'preload', as: 'style', href: base + f })),
           ]
         }
         const routes = Object.keys(screens)
-        const links = Object.fromEntries(routes.map((r) => [r, linksOf(screens[r])]))
+        const links = Object.fromEntries(routes.map((r) => [r, linksOf([screens[r]].flat())]))
+        const requests = Object.entries(options.requests ?? {})
+          .map(([route, make]) => `${JSON.stringify(route)}: ${make.toString()}`)
+          .join(',\n        ')
+        // The store's reading of a key, as the runtime's store reads it ("" for missing or corrupt).
+        const send = requests
+          ? `
+        const ask = ({
+        ${requests}
+        })[route]
+        if (ask) {
+          try {
+            const read = (key) => {
+              try {
+                const v = localStorage.getItem('pelorin:' + key)
+                return v === null ? '' : JSON.parse(v)
+              } catch (e) {
+                return ''
+              }
+            }
+            const { path, body } = ask(read)
+            const stored = read('token')
+            const token = typeof stored === 'string' ? stored : ''
+            const url = ${JSON.stringify(apiBase)}.replace(${JSON.stringify(PAGE_ORIGIN)}, location.origin) + path
+            const text = JSON.stringify(body)
+            const controller = new AbortController()
+            const headers = { 'Content-Type': 'application/json', 'Access-Token': token }
+            const response = fetch(url, { method: 'POST', headers, body: text, signal: controller.signal })
+            response.catch(() => {})
+            window.${STARTED_REQUESTS} = [{ method: 'POST', url, body: text, token, response, abort: () => controller.abort() }]
+          } catch (e) {}
+        }`
+          : ''
         // After the style sheets, so it runs (and waits for a frame) only once they are in.
         const loader = `<script type="module">
       const start = () => {
         const links = ${JSON.stringify(links)}
         const route = location.hash.replace(/^#/, '').split('?')[0] || ${JSON.stringify(routes[0] ?? '')}
-        for (const attrs of links[route] ?? []) document.head.appendChild(Object.assign(document.createElement('link'), attrs, { crossOrigin: '' }))
+        for (const attrs of links[route] ?? []) document.head.appendChild(Object.assign(document.createElement('link'), attrs, { crossOrigin: '' }))${send}
         import(${JSON.stringify(m[1])})
       }
       if (document.visibilityState === 'hidden') start()
@@ -200,3 +260,4 @@ export function startAfterFirstPaint(screens: Record<string, string>): Plugin {
     },
   }
 }
+

@@ -28,7 +28,16 @@ export interface RawReply {
   status?: number
   headers?: Record<string, string>
   body?: string | Buffer
+  /**
+   * A body written piece by piece as the iterator yields (an event stream),
+   * never compressed. Iteration stops when the client goes away; an iterator
+   * that throws `DropConnection` cuts the connection without ending the answer.
+   */
+  stream?: AsyncIterable<string>
 }
+
+/** Thrown by a reply's stream to cut the connection mid-answer, as a lost network does. */
+export class DropConnection extends Error {}
 
 export type HandlerResult = Record<string, unknown> | RawReply | undefined
 export type Handler = (ctx: Ctx) => HandlerResult | Promise<HandlerResult>

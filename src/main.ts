@@ -9,7 +9,7 @@
 import 'vant/es/style/base.css'
 import './styles/global.css'
 import { startApp } from '@/runtime/start'
-import { firstScreenReady } from '@/runtime/nav'
+import { firstScreenReady, startSettled } from '@/runtime/nav'
 import { cataloguePlugin, holdCatalogueUntil } from '@/api/catalogue'
 import { setAfterLoginHook, setOneClickLogin } from '@/api/loginHook'
 import { createAppDefinition } from '@/shell/app'
@@ -19,9 +19,9 @@ import { shellServices } from '@/shell/services'
 import { updateBadgeAfterLogin } from '@/utils/badgeManager'
 
 /**
- * The one-click login and push are chunks of their own, loaded after the
- * first screen (or at the first login, if that comes sooner); the carrier
- * service is prepared before its first use.
+ * The one-click login and push are chunks of their own, loaded once the
+ * start has settled (or at the first login, if that comes sooner); the
+ * carrier service is prepared before its first use.
  */
 let oneClick: Promise<typeof import('@/utils/fabLogin')> | null = null
 const oneClickModule = () =>
@@ -51,8 +51,8 @@ setTimeout(() => void startApp(createAppDefinition(), {
   afterLaunch() {
     installGuard({ startLogin: () => void fabLogin() })
     void firstScreenReady.then(() => document.getElementById('launch')?.remove())
-    void firstScreenReady.then(oneClickModule)
+    void startSettled.then(oneClickModule)
     // The pickers load on first use; fetched now, a tap opens them without waiting.
-    void firstScreenReady.then(() => import('@/runtime/media'))
+    void startSettled.then(() => import('@/runtime/media'))
   },
 }))

@@ -40,6 +40,7 @@ import { maskPhone, type DemoRecruiter } from './postings'
 import { allowanceOf, findWorker, weekCounts, workerResume, workerVo } from './workers'
 import { WECHAT, recruiterOf } from './profile'
 import { resumeOf } from './resume'
+import * as clock from '../clock'
 
 const withUser = (fn: (ctx: Ctx, userId: string) => HandlerResult) => (ctx: Ctx): HandlerResult => (ctx.userId ? fn(ctx, ctx.userId) : fail('请先登录', 401))
 
@@ -82,11 +83,9 @@ export function seed(db: Db): void {
   db.chatRoom = { status: new Map(), flagRead: new Set(), reports: [] } satisfies RoomState
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** Local time as the server writes it: "yyyy-MM-dd hh:mm:ss". */
+/** The server's time text "yyyy-MM-dd hh:mm:ss" (in the stand-in's zone). */
 export function dateText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return clock.dateTimeText(ms)
 }
 
 /** A stored IM message as a history row of the room; null for what the room does not list (files). */

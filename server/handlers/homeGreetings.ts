@@ -6,9 +6,11 @@
  * The banners lead to pages and screens the stand-in serves: the job-type
  * landing lists (each banner titled as the list it opens), the two training
  * details, the comments of training 9001, the keyword subscription, a web
- * page of the asset host (its address made on the request's origin) and the
- * "My" tab. Their pictures are files under "/recruit/static/demo/banner/",
- * drawn without text (the title is the banner's name).
+ * page of the asset host (its address made on the request's origin), the
+ * "My" tab, the mall and the gig marketplace's home. No banner names a mini
+ * program: in a browser the launch opens nothing to see. Their pictures are
+ * files under "/recruit/static/demo/banner/", drawn without text (the title
+ * is the banner's name).
  */
 import type { Db, Router } from '../core'
 import { fail, ok } from '../core'
@@ -46,6 +48,8 @@ export function seed(db: Db): void {
     { id: '7015', title: '订阅工作', imgUrl: picture(15), clientPath: '/pagesA/jobSubscribe/jobSubscribe', appClientPath: '', linkUrl: '' },
     { id: '7016', title: '求职安全指南', imgUrl: picture(16), clientPath: '', appClientPath: '', linkUrl: SAFETY_PAGE },
     { id: '7017', title: '完善我的简历', imgUrl: picture(17), clientPath: '/pages/my/my?from=banner', appClientPath: '', linkUrl: '' },
+    { id: '7018', title: '积分商城', imgUrl: picture(18), clientPath: '/pages/mall/mall?from=banner', appClientPath: '', linkUrl: '' },
+    { id: '7019', title: '零工专区', imgUrl: picture(19), clientPath: '/pagesC/index/index', appClientPath: '', linkUrl: '' },
   ] satisfies DemoBanner[]
   db.bannerTaps = [] as Array<{ userId: string; carouselId: string }>
   db.shareRecords = [] as Array<Record<string, unknown>>

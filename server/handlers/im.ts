@@ -38,6 +38,7 @@ import { demoUser, userById, type DemoUser } from './base'
 import { companies } from './companies'
 import { seedCardMessages } from './chatCards'
 import { ImError, ImStore, UNCOUNTED_KINDS, type ConversationMeta, type MessageInput, type StoredMessage } from './imStore'
+import * as clock from '../clock'
 
 /** Frames above this size close the socket. */
 export const MAX_FRAME_BYTES = 64 * 1024
@@ -189,7 +190,7 @@ function seedConversation(db: Db, store: ImStore, seeker: string, recruiter: str
   const rich = seeker === ROOM_DEMO.seeker && recruiter === ROOM_DEMO.recruiter
   // 30 to 200 messages, the unread ones added below included.
   const count = rich ? ROOM_DEMO.count : 30 + Math.floor(rnd() * 166)
-  const now = Date.now()
+  const now = clock.now()
   // Conversation i ended i hours ago (plus a little), messages minutes apart.
   const end = now - i * 3_600_000 - 60_000
   const start = end - count * 150_000
@@ -307,7 +308,7 @@ class Relay {
     const subs = imState(db).presenceSubs.get(user)
     if (!subs) return
     const list = [{ userId: user, statusDetails: online ? [{ device: deviceId, status: 1 }] : [] }]
-    const now = Date.now()
+    const now = clock.now()
     for (const [subscriber, until] of subs) if (until > now) this.push(subscriber, { op: 'presence', list })
   }
 
@@ -477,7 +478,7 @@ class Relay {
       }
       case 'subscribePresence': {
         const names = Array.isArray(p.usernames) ? p.usernames.map(String) : []
-        const until = Date.now() + Math.max(0, Number(p.expiry) || 0) * 1000
+        const until = clock.now() + Math.max(0, Number(p.expiry) || 0) * 1000
         for (const uid of names) {
           let subs = state.presenceSubs.get(uid)
           if (!subs) state.presenceSubs.set(uid, (subs = new Map()))
@@ -756,7 +757,7 @@ async function uploadChatFile(ctx: Ctx) {
   const uuid = randomUUID()
   state.files.set(uuid, { type: file.type || 'application/octet-stream', data: Buffer.from(await file.arrayBuffer()), name: file.name })
   const uri = `${ctx.origin}/im/${m[1]}/${m[2]}/chatfiles`
-  return raw(200, JSON.stringify({ uri, entities: [{ uuid, type: 'chatfile' }], timestamp: Date.now() }), { 'content-type': 'application/json' })
+  return raw(200, JSON.stringify({ uri, entities: [{ uuid, type: 'chatfile' }], timestamp: clock.now() }), { 'content-type': 'application/json' })
 }
 
 function chatFile(ctx: Ctx) {

@@ -9,6 +9,8 @@
  * receiver's marker.
  */
 
+import * as clock from '../clock'
+
 export type ContentsType = 'TEXT' | 'IMAGE' | 'VOICE' | 'VIDEO' | 'LOCATION' | 'FILE' | 'CUSTOM'
 
 /** Message type of the client → the content kind the service stamps. */
@@ -104,11 +106,11 @@ export class ImStore {
   private deletedUpTo = new Map<string, number>()
   readonly meta = new Map<string, ConversationMeta>()
   private seq = 0
-  /** Added to the wall clock; tests move time with it. */
+  /** Added to the stand-in's clock; tests move time with it. */
   clockOffset = 0
 
   now(): number {
-    return Date.now() + this.clockOffset
+    return clock.now() + this.clockOffset
   }
 
   /** Stores a message. The id must be new; `from`, `time` and `contentsType` are the store's to set. */
@@ -368,13 +370,13 @@ export class ImStore {
    */
   sentSincePeerReplied(user: string, peer: string): number {
     const list = this.conversations.get(pairKey(user, peer)) ?? []
-    const day = new Date(this.now()).toDateString()
+    const now = this.now()
     let n = 0
     for (let i = list.length - 1; i >= 0; i--) {
       const m = list[i].msg
       if (!isReal(m)) continue
       if (m.from === peer) break
-      if (m.from === user && !list[i].recalled && new Date(m.time).toDateString() === day) n++
+      if (m.from === user && !list[i].recalled && clock.sameDay(m.time, now)) n++
     }
     return n
   }

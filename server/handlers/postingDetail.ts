@@ -22,6 +22,9 @@ import { userById } from './base'
 import { hasApplied, trainingById, trainingDetail } from './training'
 import { DEMO_PICTURES, FEED_FILTER_KEYS, absolutePosting, findCity, isListed, maskPhone, type DemoPosting, type DemoRecruiter } from './postings'
 import { seekerFields } from './publishing'
+import { abs, mallOf } from './mall'
+import * as clock from '../clock'
+import { findTask } from './gig'
 
 /** Postings whose description is long enough to fold on the screen. */
 export const LONG_DESCRIPTION = (id: number) => id % 5 === 0
@@ -182,11 +185,7 @@ export function currentJobOf(db: Db, seeker: string, recruiter: string): string 
 /** Demo conversations about a posting of a company the recruiter no longer acts for. */
 export const FORMER_COMPANY_CHATS = new Set([pairKey('10100', '20001')])
 
-const dateTime = (ms: number) => {
-  const d = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+const dateTime = (ms: number) => clock.dateTimeText(ms)
 
 /**
  * The topic record of a conversation as `getNowJob` answers it: the posting
@@ -234,7 +233,8 @@ export function register(r: Router): void {
 
   r.post('/main/appjob/view', (ctx) => {
     const id = String(ctx.body?.id ?? '')
-    if (!postingById(ctx.db, id) && !trainingById(ctx.db, id)) return fail('职位不存在')
+    // Gig tasks count their views here too.
+    if (!postingById(ctx.db, id) && !trainingById(ctx.db, id) && !findTask(ctx.db, id)) return fail('职位不存在')
     const f = flags(ctx.db)
     f.views.set(id, (f.views.get(id) ?? 0) + 1)
     if (ctx.userId) setOf(f.viewed, ctx.userId).add(id)
@@ -244,7 +244,17 @@ export function register(r: Router): void {
   r.post('/main/appjob/collect', setCollect(true))
   r.post('/main/appjob/uncollect', setCollect(false))
 
-  r.post('/main/mpshare/info', (ctx) => ok({ type: ctx.body?.type ?? null, title: '找靠谱工作，上Pelorin' }))
+  // Type 1 is the mall's card (`mall.ts`): the operator's title, whether to use it, and a picture.
+  // Type 2 is the share card of a detail: its picture, and a title of its own left unused (`flagUsed` "N").
+  r.post('/main/mpshare/info', (ctx) => {
+    const type = ctx.body?.type ?? null
+    if (String(type ?? '') === '1') {
+      const share = mallOf(ctx.db).share
+      return ok({ type: 1, flagUsed: share.flagUsed, title: share.title, imgUrl: abs(ctx, share.imgUrl) })
+    }
+    const card = { type, title: '找靠谱工作，上Pelorin' }
+    return ok(Number(type) === 2 ? { ...card, flagUsed: 'N', imgUrl: `${ctx.origin}/share/sj1.jpg` } : card)
+  })
 
   r.post(
     '/comm/apphxcapi/imcurjob',

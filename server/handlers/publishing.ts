@@ -22,6 +22,7 @@ import { DEMO_VIDEO_PATH } from './resume'
 import { userById, type DemoUser } from './base'
 import type { DemoProvince } from './cities'
 import { recordsOf } from './talentRecords'
+import * as clock from '../clock'
 
 export interface WorkAddress {
   id: string
@@ -78,9 +79,7 @@ const PROPS_IN_USE: Readonly<Record<number, string>> = { 5: 'TCR', 10: 'T', 15: 
 const SOON_ENDING: Readonly<Record<number, number>> = { 0: 0, 10: 8, 15: 7 }
 /** Postings ending within this many days count as about to expire. */
 export const SOON_EXPIRY_DAYS = 7
-const DAY_MS = 86_400_000
-
-const daysFromNow = (days: number): string => new Date(Date.now() + days * DAY_MS).toISOString().slice(0, 10)
+const daysFromNow = (days: number): string => clock.dayFromToday(days)
 const propsInUse = (code: string): Pick<OwnPostingFields, 'flagTop' | 'flagCross' | 'flagRefresh'> => ({
   flagTop: code.includes('T') ? 'Y' : '',
   flagCross: code.includes('C') ? 'Y' : '',
@@ -652,7 +651,7 @@ function save(ctx: Ctx) {
     coverUrl: stored(origin, b.coverUrl) || images[0] || '',
     coverUrlWidth: width || null,
     coverUrlHigh: height || null,
-    createTime: held?.createTime ?? new Date().toISOString().slice(0, 19).replace('T', ' '),
+    createTime: held?.createTime ?? clock.dateTimeText(),
     own: {
       // A saved posting waits for publishing, also when it was recruiting before.
       status: 5,
@@ -708,7 +707,7 @@ function publish(ctx: Ctx, asNew: boolean) {
   if (CONTACT_DETAILS.test(`${p.title} ${p.own.content}`)) return fail(CONTACT_REFUSAL)
   if (spends) card.remainingCount -= 1
   p.own.cardId = card.cardId
-  if (asNew) p.createTime = new Date().toISOString().slice(0, 19).replace('T', ' ')
+  if (asNew) p.createTime = clock.dateTimeText()
   startReview(db, p)
   return ok(String(p.id))
 }
@@ -806,7 +805,7 @@ function payPlan(ctx: Ctx, asNew: boolean) {
   if (wallet.coins < plan.showFee) return fail(COINS_SHORT)
   wallet.coins -= plan.showFee
   p.own!.endDate = daysFromNow(plan.endIn ?? plan.days ?? 0)
-  if (asNew) p.createTime = new Date().toISOString().slice(0, 19).replace('T', ' ')
+  if (asNew) p.createTime = clock.dateTimeText()
   startReview(ctx.db, p)
   return ok(String(p.id))
 }
@@ -869,6 +868,8 @@ export function pubJobListItem(p: DemoPosting) {
     priceStart: talk ? '' : String(p.priceStart),
     priceEnd: talk ? '' : String(p.priceEnd),
     typeName: p.typeName,
+    jobTypeName: p.typeName,
+    flagTalk: o.flagTalk,
     companyName: p.companyName,
     cityName: p.cityName,
     needCnt: o.needCnt,
@@ -891,7 +892,7 @@ const listed = <T>(list: T[], body: unknown) => {
 
 /** Recruiting postings whose end date lies within `SOON_EXPIRY_DAYS` from today. */
 function soonExpiring(db: Db, userId: string | null): DemoPosting[] {
-  const limit = new Date(Date.now() + SOON_EXPIRY_DAYS * DAY_MS).toISOString().slice(0, 10)
+  const limit = clock.dayFromToday(SOON_EXPIRY_DAYS)
   return ownPostings(db, userId).filter((p) => p.own!.status === 1 && p.own!.endDate !== '' && p.own!.endDate <= limit)
 }
 
@@ -1008,6 +1009,29 @@ function registerPostingList(r: Router): void {
   })
   r.post('/main/jobtop/availablejobs', recruiting)
   r.post('/main/crossjob/availablejobs', recruiting)
+  r.post('/main/jobRefresh/availablejobs', recruiting)
+  // The promotion screens' reading of one own posting: its end as a display text ("" while not recruiting), its title and work city.
+  r.post(
+    '/main/jobtop/expiretime',
+    signedIn(({ db, userId, body }) => {
+      const p = ownPostingById(db, userId, body?.jobId)
+      return p ? ok(p.own!.status === 1 ? p.own!.endDate : '') : fail('职位不存在')
+    }),
+  )
+  r.post(
+    '/main/jobtop/getjob',
+    signedIn(({ db, userId, body }) => {
+      const p = ownPostingById(db, userId, body?.jobId)
+      // The city id goes as a number, as the operator's server writes it (the city pickers hand back text ids).
+      return p ? ok({ id: String(p.id), title: p.title, cityId: /^\d+$/.test(p.cityId) ? Number(p.cityId) : p.cityId, cityName: p.cityName }) : fail('职位不存在')
+    }),
+  )
+}
+
+/** One of the user's own postings by id (as number or text). */
+export function ownPostingById(db: Db, userId: string | null, id: unknown): DemoPosting | undefined {
+  const p = postings(db).find((x) => String(x.id) === String(id ?? ''))
+  return p?.own && p.userId === userId ? p : undefined
 }
 
 /** The publish form's own marks: the upload tile's camera, the video placeholder, the play mark, the warning. */

@@ -16,6 +16,7 @@ import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
 import { letterAvatarPath, userById } from './base'
 import type { DemoCategory } from './categories'
+import * as clock from '../clock'
 
 export interface DemoTraining {
   id: string
@@ -297,7 +298,7 @@ export function register(r: Router): void {
       content,
       imgs: imgs.map((p: string) => p.replace(ctx.origin, '')),
       replyContent: '',
-      createDate: new Date().toISOString().slice(0, 10),
+      createDate: clock.dateText(),
     })
     return ok(true)
   })

@@ -6,6 +6,8 @@
  * Names are the server contract's own and are case-sensitive, odd spellings included.
  */
 
+import { START_PLAIN } from './catalogue.start'
+
 /** Third column of a row: nothing in the app calls this operation, it is kept for completeness. */
 export const UNCALLED = 'uncalled'
 
@@ -88,8 +90,8 @@ export const PLAIN = [
   ['unapplyJob', '/main/appjob/unapply', UNCALLED],
   ['cancelJobCollect', '/main/appjob/uncollect'],
   ['viewJob', '/main/appjob/view'],
-  // /main/appNewjob/
-  ['getJobsNew', '/main/appNewjob/querynNew'], // the job feed and job search
+  // /main/appNewjob/ (the rows a start calls first are kept apart, in catalogue.start.ts)
+  ...START_PLAIN,
   // /main/job/
   ['getHomeBannarC', '/main/job/calvolist'], // the seeker home's banners
   ['getWorkerFee', '/main/job/findworkerfee'], // coins needed to download a worker's resume

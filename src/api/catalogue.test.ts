@@ -355,12 +355,17 @@ describe('before the table has loaded', () => {
     expect(() => fresh.getOperation('then')).toThrow(/Unknown server operation/)
 
     sent.length = 0
-    const pending = fresh.api.getJobsNew({ page: 1 })
+    const pending = fresh.api.applyJob({ jobId: 1 })
     const misspelt = fresh.getOperation('nonexistent')()
     expect(sent).toHaveLength(0)
+    // A start row goes out at once, as the table would send it.
+    const first = fresh.api.getJobsNew({ page: 1 })
+    expect(sent).toEqual([{ method: 'post', path: PLAIN.find((r) => r[0] === 'getJobsNew')![1], body: { page: 1 }, options: undefined }])
+    await expect(first).resolves.toEqual({ code: 200, data: 'the layer says' })
+    expect(fresh.isOpName('getJobsNew')).toBe(false)
     await expect(pending).resolves.toEqual({ code: 200, data: 'the layer says' })
     await expect(misspelt).rejects.toThrow(/Unknown server operation "nonexistent"/)
-    expect(sent).toEqual([{ method: 'post', path: PLAIN.find((r) => r[0] === 'getJobsNew')![1], body: { page: 1 }, options: undefined }])
+    expect(sent[1]).toEqual({ method: 'post', path: PLAIN.find((r) => r[0] === 'applyJob')![1], body: { jobId: 1 }, options: undefined })
 
     // Loaded: calls go straight to the request layer.
     expect(fresh.isOpName('getJobsNew')).toBe(true)

@@ -7,11 +7,14 @@
  *
  * The table is a chunk of its own, out of the start-up path: `api` is typed from it here and
  * loads it on the first call (which then awaits it); once loaded, every call goes straight to
- * the request layer. The entry starts the load at once, so the start path's calls hardly wait.
+ * the request layer. The entry holds the load until the first screen is drawn. The few rows a start
+ * screen calls first (`catalogue.start.ts`) are served at once, without the table.
  */
 import type { App, Plugin } from 'vue'
 import type { ApiResult, RequestOptions } from './types'
 import type { PLAIN, SPECIAL } from './catalogue.data'
+import { START_PLAIN } from './catalogue.start'
+import { request } from './request'
 
 type PlainName = (typeof PLAIN)[number][0]
 export type SpecialName = keyof typeof SPECIAL
@@ -24,8 +27,8 @@ export type PathValue = string | number
 
 export type Query = Record<string, unknown>
 
-/** Sends its argument unchanged as the JSON body of a POST; without an argument, no body. */
-export type PlainOperation = (data?: unknown) => ApiResult
+/** Sends its argument unchanged as the JSON body of a POST; without an argument, no body. The options go to the request layer. */
+export type PlainOperation = (data?: unknown, options?: RequestOptions) => ApiResult
 
 /** What `updateposition` accepts; `cityName` and `areaName` may be texts, lists or picker items. */
 export interface PositionInput {
@@ -162,6 +165,11 @@ const OPERATION_NAME = /^[A-Za-z][A-Za-z0-9_]*$/
 const NEVER_OPERATIONS = new Set(['then', 'catch', 'finally', 'toJSON', ...Object.getOwnPropertyNames(Object.prototype)])
 const waiting = new Map<string, AnyOperation>()
 
+/** The start rows as operations, made as the table makes a plain row. */
+const startOperations: Record<string, AnyOperation> = Object.fromEntries(
+  START_PLAIN.map(([name, path]): [string, AnyOperation] => [name, (data?: unknown) => request.post(path, data, undefined)]),
+)
+
 function waitingOperation(name: string): AnyOperation {
   let op = waiting.get(name)
   if (!op) {
@@ -180,6 +188,7 @@ export const api: Api = new Proxy(loaded, {
   get(target, key) {
     if (typeof key !== 'string') return undefined
     if (ready) return Object.hasOwn(target, key) ? target[key] : undefined
+    if (Object.hasOwn(startOperations, key)) return startOperations[key]
     return OPERATION_NAME.test(key) && !NEVER_OPERATIONS.has(key) ? waitingOperation(key) : undefined
   },
   set: () => false,
@@ -203,6 +212,7 @@ export function getOperation(name: string): AnyOperation {
     if (!isOpName(name)) throw unknownOperation(name)
     return loaded[name]
   }
+  if (Object.hasOwn(startOperations, name)) return startOperations[name]
   if (!OPERATION_NAME.test(name) || NEVER_OPERATIONS.has(name)) throw unknownOperation(name)
   return waitingOperation(name)
 }

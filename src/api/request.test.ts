@@ -145,6 +145,42 @@ describe('sending', () => {
   })
 })
 
+describe('a request the start script sent', () => {
+  const holder = globalThis as { __pelorinStarted?: unknown }
+  afterEach(() => delete holder.__pelorinStarted)
+
+  function started(body: string, reply: () => Promise<Response>, token = '') {
+    const entry = { method: 'POST', url: `${AppConfig.baseUrlPrd}/main/feed`, body, token, response: reply(), aborted: false, abort: () => (entry.aborted = true) }
+    holder.__pelorinStarted = [entry]
+    return entry
+  }
+
+  it('answers exactly that request once, judged as any answer; another request goes out itself', async () => {
+    started('{"page":1}', () => Promise.resolve(new Response(JSON.stringify({ code: 500, msg: '服务繁忙' }))))
+    const call = watch(request.post('/main/feed', { page: 2 }))
+    const taken = watch(request.post('/main/feed', { page: 1 }))
+    await h.flush()
+    expect(h.requests.map((r) => r.body)).toEqual([{ page: 2 }])
+    expect(call.state).toBe('resolved')
+    expect([taken.state, (taken.value as { msg?: string }).msg]).toEqual(['rejected', '服务繁忙'])
+    expect(h.toasts()).toEqual(['服务繁忙'])
+    void request.post('/main/feed', { page: 1 })
+    await h.flush()
+    expect(h.requests).toHaveLength(2)
+  })
+
+  it('is not taken under another session token, and a slow one ends with the call\'s time-out', async () => {
+    started('{}', () => Promise.resolve(new Response('{"code":200}')), 'old')
+    void request.post('/main/feed', {})
+    await h.flush()
+    expect(h.requests).toHaveLength(1)
+    const entry = started('{}', () => new Promise<Response>(() => {}))
+    const call = watch(request.post('/main/feed', {}))
+    await h.flush(10000)
+    expect([call.state, (call.value as RequestError).kind, entry.aborted]).toEqual(['rejected', 'timeout', true])
+  })
+})
+
 describe('token renewal', () => {
   /** Three calls whose first answer is HTTP 401 and whose replay answers with its own name. */
   function threeCalls() {
@@ -315,6 +351,22 @@ describe('go-to-login', () => {
     await h.flush()
     expect(loginPushes()).toBe(1)
     expect(log.mock.calls[0][0]).toBe('调用一键登录失败，回退到页面跳转:')
+  })
+})
+
+describe('a call under a token of its own', () => {
+  it.each([
+    ['HTTP 401', { status: 401, body: {} }, 'rejected'],
+    ['code 401', { body: { code: 401, msg: '登录已失效，请重新登录' } }, 'resolved'],
+  ])('is sent with that token, and its %s is only the answer: the stored session stays, nothing renews, no login', async (_n, reply, outcome) => {
+    await h.open('/pagesA/my/collection', Screen)
+    h.store.set('token', 'stored')
+    h.reply('/comm/comhximapi/regnew', reply as ScriptedReply)
+    const out = watch(request.post('/comm/comhximapi/regnew', {}, { sessionToken: 'saved', hideErrorToast: true }))
+    await h.flush(5000)
+    expect(out.state).toBe(outcome)
+    expect(h.requests.map((r) => [r.path, header(r, 'access-token')])).toEqual([['/comm/comhximapi/regnew', 'saved']])
+    expect([h.store.get('token'), loginPushes(), toasts()]).toEqual(['stored', 0, []])
   })
 })
 

@@ -17,12 +17,16 @@
  *   network failure, unreadable body). The message has been shown already
  *   unless the call asked for `hideErrorToast` or it was an HTTP 502.
  */
-import { store, toast, push, getApp, getCurrentPages, logDiag, logWarn } from '@/runtime'
+import { store, toast, push, getApp, getCurrentPages, logDiag, logWarn, startSettled } from '@/runtime'
 import { AppConfig } from './config'
 import { debounce } from './debounce'
 import { sessionToken } from './session'
 import { oneClickLoginStarter, setOneClickLogin } from './loginHook'
+import { dropStartedRequests, takeStartedRequest } from './startedRequests'
 import type { ApiResult, RequestOptions, ResponseEnvelope } from './types'
+
+// A request the start script sent is for the start alone: what no call took by then is dropped.
+void startSettled.then(dropStartedRequests)
 
 export const REQUEST_TIMEOUT = 10000
 export const TIMEOUT_TEXT = '很抱歉，您的请求已超时，请网络好一点的时候再试吧！'
@@ -210,11 +214,19 @@ function timeoutOf(options: RequestOptions): number {
   return typeof t === 'number' && Number.isFinite(t) && t > 0 ? t : REQUEST_TIMEOUT
 }
 
+/** `response`, or a rejection as soon as `signal` aborts (as `fetch` does). */
+function untilAborted(response: Promise<Response>, signal: AbortSignal): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')))
+    response.then(resolve, reject)
+  })
+}
+
 /** Sends one call. `fetch` is called before the first pause, so calls go out in the order they are made. */
 async function transmit(call: Call): Promise<Answer> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (call.withToken) {
-    headers['Access-Token'] = sessionToken()
+    headers['Access-Token'] = call.options.sessionToken ?? sessionToken()
   }
   let payload: string | undefined
   try {
@@ -222,14 +234,17 @@ async function transmit(call: Call): Promise<Answer> {
   } catch {
     throw new RequestError('client', '')
   }
+  // The same request sent by the start script is answered by that one (its time-out is this call's).
+  const started = takeStartedRequest(call.method, call.url, payload, headers['Access-Token'] ?? '')
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
+    started?.abort()
   }, timeoutOf(call.options))
   try {
-    const res = await fetch(call.url, { method: call.method, headers, body: payload, signal: controller.signal })
+    const res = await (started ? untilAborted(started.response, controller.signal) : fetch(call.url, { method: call.method, headers, body: payload, signal: controller.signal }))
     const text = await res.text()
     return { status: res.status, text }
   } catch (e) {
@@ -250,6 +265,8 @@ async function send(call: Call): Promise<ResponseEnvelope | undefined> {
   const { status } = answer
   if (status >= 200 && status < 300) return judge(call, answer)
   if (status === 401) {
+    // A token of the caller's own: its refusal says nothing about the stored session.
+    if (call.options.sessionToken !== undefined) return fail(call, new RequestError('http', '', status))
     // A replay rejected again: the new token did not help either.
     if (call.options.refresh) {
       goLogin()
@@ -303,6 +320,7 @@ function judge(call: Call, answer: Answer): ResponseEnvelope | undefined {
   if (code === 501) return env
   if (code === 401) {
     if (OPEN_401_PATHS.some((p) => call.address.endsWith(p))) return env
+    if (call.options.sessionToken !== undefined) throw env
     goLogin()
     throw env
   }

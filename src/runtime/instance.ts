@@ -1,8 +1,9 @@
 /** The app's one navigator, wired to the screen registry and the lazy views. */
-import { Navigator, type LoadedScreen } from './nav'
+import { Navigator, startSettled, type LoadedScreen } from './nav'
 import { findRoute, hasSystemBar, TAB_PATHS, unknownScreenWindow } from '@/registry/screens'
 import { viewLoader, viewTable } from '@/registry/loaders'
 import { useTopProvider } from './page'
+import { useScreenNavigator } from './screen'
 import { loadPullDown, loadSystemBar } from './host/frameControls'
 
 const tabs = new Set(TAB_PATHS)
@@ -15,8 +16,8 @@ export async function loadView(path: string): Promise<LoadedScreen> {
   const win = findRoute(path)?.window
   const controls = [win?.enablePullDownRefresh ? loadPullDown() : null, win && hasSystemBar(win) ? loadSystemBar() : null]
   const [mod] = await Promise.all([viewLoader(path).then((load) => load?.()), ...controls])
-  // Once the first screen is drawn, the table of the other views can come.
-  whenIdle(() => void viewTable().catch(() => {}))
+  // Once the start has settled, the table of the other views can come.
+  void startSettled.then(() => whenIdle(() => void viewTable().catch(() => {})))
   return { component: mod ? mod.default : null }
 }
 
@@ -31,3 +32,4 @@ export const nav = new Navigator({
 })
 
 useTopProvider(() => nav.top())
+useScreenNavigator(nav)

@@ -1,10 +1,11 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
-import { createHarness, type Harness } from '../../test/harness'
+import { createHarness, expectConsoleError, type Harness } from '../../test/harness'
 import { Screen } from './screen'
 import { on, once, off, emit } from './bus'
 import { createChannelPair } from './channel'
 import { nav } from './instance'
 import { installTapShield } from './tapShield'
+import * as nav_ from './nav'
 
 /** A behaviour that writes every hook into a shared log. */
 let log: string[] = []
@@ -189,6 +190,7 @@ describe('interceptors and failures', () => {
 
   it.each(kinds)('an interceptor that throws cancels %s without throwing into the caller; the next navigation works', async (kind, act) => {
     await run(nav.openRoot(A))
+    expectConsoleError(`${kind} interceptor (navigation cancelled) failed: Error: broken check`)
     const remove = nav.addInterceptor(kind, () => {
       throw new Error('broken check')
     })
@@ -260,6 +262,7 @@ describe('broadcasts and the opener channel', () => {
     h.register(A, Below)
     await run(nav.openRoot(A))
     on('updatePrevPage', (p) => log.push(`heard ${p.city}`))
+    expectConsoleError('listener of "updatePrevPage" failed: Error: a broken listener')
     on('updatePrevPage', () => {
       throw new Error('a broken listener')
     })
@@ -434,5 +437,34 @@ describe('the tap-through shield', () => {
     expect(await raises(() => nav.push('/pagesA/no/such'))).toEqual([0, 0])
     nav.addInterceptor('push', () => false)
     expect(await raises(() => nav.push(A))).toEqual([0, 0])
+  })
+})
+
+describe('the start settles', () => {
+  /** Whether the live `startSettled` has settled, after letting promises run. */
+  async function settled(ms = 0): Promise<boolean> {
+    let done = false
+    void nav_.startSettled.then(() => (done = true))
+    await h.flush(ms)
+    return done
+  }
+
+  it('after the first screen and the first content a start screen holds it for; later holds do not count', async () => {
+    let release!: () => void
+    nav_.holdStart(new Promise<void>((r) => (release = r)))
+    expect(await settled()).toBe(false)
+    await h.open(A, logged('A'))
+    expect(await settled(100)).toBe(false)
+    release()
+    expect(await settled()).toBe(true)
+    nav_.holdStart(new Promise<void>(() => {}))
+    expect(await settled()).toBe(true)
+  })
+
+  it('at the latest a few seconds after the first screen, when the content never comes', async () => {
+    nav_.holdStart(new Promise<void>(() => {}))
+    await h.open(A, logged('A'))
+    expect(await settled(nav_.START_HOLD_MAX_MS - 10)).toBe(false)
+    expect(await settled(10)).toBe(true)
   })
 })

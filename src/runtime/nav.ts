@@ -9,9 +9,10 @@ import { createChannelPair, type EventChannel } from './channel'
 import { activateEntry, callHook, Screen, type ScreenClass, type StackEntry, type BackPressEvent } from './screen'
 import { parseRawQuery, resolvePath, splitUrl } from './url'
 import { emit } from './bus'
-import { logWarn } from './log'
+import { reportError } from './log'
 import { raiseTapShield } from './tapShield'
 import type { WindowSettings } from '@/registry/screens'
+import { picturesPainted } from './paint'
 
 export type NavKind = 'push' | 'replace' | 'relaunch' | 'switchTab'
 /**
@@ -80,6 +81,41 @@ const headlessMounter: Mounter = {
 let resolveFirstReady: () => void
 /** Settles once the first screen of the app has been drawn. */
 export let firstScreenReady = new Promise<void>((r) => (resolveFirstReady = r))
+
+/** A hold of the start is given up this long after the first screen. */
+export const START_HOLD_MAX_MS = 4000
+let startHolds: Promise<unknown>[] = []
+
+function settleStart(): Promise<void> {
+  const holds = startHolds
+  if (holds.length === 0) return Promise.resolve()
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, START_HOLD_MAX_MS)
+    void Promise.allSettled(holds).then(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
+}
+
+/**
+ * Settles once the start is over: the first screen is drawn and so is the
+ * first content a start screen asked to wait for (`holdStart`), at the
+ * latest `START_HOLD_MAX_MS` after the first screen. Work that no first
+ * screen needs (other chunks, services, prefetches) waits for this, so
+ * nothing competes with what the user waits for.
+ */
+export let startSettled: Promise<void> = firstScreenReady.then(settleStart)
+
+/**
+ * A start screen whose first useful content comes after its first frame
+ * (the seeker home's first cards) holds the start until `until` settles;
+ * when it resolves with pictures, until those are painted too. Only holds
+ * taken before the first screen is drawn count.
+ */
+export function holdStart(until: Promise<Iterable<HTMLImageElement> | void>): void {
+  startHolds.push(until.then((pictures) => (pictures ? picturesPainted(pictures) : undefined)))
+}
 
 export function markReady(entry: StackEntry): void {
   if (entry.ready || entry.unloaded) return
@@ -293,7 +329,7 @@ export class Navigator {
           verdict = fn({ url: target, path: resolved })
         } catch (e) {
           // A broken check must not let the navigation through, nor throw into the caller.
-          logWarn(`${kind} interceptor failed; navigation cancelled`, e)
+          reportError(`${kind} interceptor (navigation cancelled)`, e)
           return { error: 'cancelled' }
         }
         if (verdict === false) return { error: 'cancelled' }
@@ -342,7 +378,7 @@ export class Navigator {
       try {
         dispose()
       } catch (err) {
-        logWarn(`clean-up of ${e.route} failed`, err)
+        reportError(`clean-up of ${e.route}`, err)
       }
     }
     this.mounter.unmount(e)
@@ -368,6 +404,8 @@ export class Navigator {
   /** Test support: drop every screen without hooks. */
   reset(): void {
     firstScreenReady = new Promise<void>((r) => (resolveFirstReady = r))
+    startHolds = []
+    startSettled = firstScreenReady.then(settleStart)
     this.entries.splice(0)
     this.tabs.clear()
     this.log.length = 0

@@ -2,10 +2,10 @@
  * The application object: the global record and the launch, show and hide
  * hooks.
  */
-import { clipboard, firstScreenReady, getApp, launchArgs, lockPortrait, logDiag, store, type AppDefinition } from '@/runtime'
+import { clipboard, getApp, launchArgs, lockPortrait, logDiag, startSettled, store, type AppDefinition } from '@/runtime'
 import { AppConfig } from '@/api/config'
 import { createGlobalData, parseUrlParams } from './globalData'
-import { dialogService } from './dialogService'
+import { dialogService } from '@/utils/dialogService'
 import { shellServices } from './services'
 import { createImConnection } from '@/libs/imConnection'
 
@@ -50,15 +50,15 @@ export function createAppDefinition(): AppDefinition {
       conn: createImConnection(),
     }),
     onLaunch() {
-      // The install reports and the update check wait for the first screen: nothing the user waits for.
-      void firstScreenReady.then(() => import('./attribution')).then((m) => m.reportInstall())
-      void firstScreenReady
+      // The install reports and the update check wait for the start to settle: nothing the user waits for.
+      void startSettled.then(() => import('./attribution')).then((m) => m.reportInstall())
+      void startSettled
         .then(() => import('./silentUpdate'))
         .then((m) => m.silentUpdate())
         .catch((e) => logDiag('silent update check failed', e))
       // The runtime has no tab bar of its own to hide: screens draw theirs.
       lockPortrait()
-      void firstScreenReady.then(() => setTimeout(() => shellServices.startPush(), 2000))
+      void startSettled.then(() => setTimeout(() => shellServices.startPush(), 2000))
       getApp().services.dialog = dialogService
     },
     onShow() {

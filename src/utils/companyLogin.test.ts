@@ -42,6 +42,14 @@ describe('companyLogin', () => {
     expect(h.requestsTo(BIND)).toEqual([])
   })
 
+  it("renews the saved account's tokens in place, so a later switch to it installs the company session", async () => {
+    const seeker = { userId: '10001', token: 'S', imtoken: 'SIM', lastTime: 9 }
+    h.store.set('userList', { '20001': { userId: '20001', token: 'PERSONAL', imtoken: 'OLD', isToB: true, lastTime: 5 }, '10001': seeker })
+    h.reply(ONE, { body: { code: 200, data: REPLY } })
+    await companyLogin('only', false)
+    expect(h.store.get('userList')).toEqual({ '20001': { userId: '20001', token: 'CT', imtoken: 'CIM', isToB: true, lastTime: 5 }, '10001': seeker })
+  })
+
   it('binds the push client id only when asked', async () => {
     scriptPushClientId(['cid-9'])
     h.reply(ONE, { body: { code: 200, data: REPLY } })

@@ -34,7 +34,7 @@ describe('completeLogin by route', () => {
   // Each row: the steps its route runs, and where it lands (with a page remembered by the guard).
   it.each<[LoginRoute, { companyId: boolean; statistics: boolean; agent: boolean; needRefresh: boolean; text: string; landing: string; menuType?: string }]>([
     ['smsCode', { companyId: true, statistics: true, agent: true, needRefresh: true, text: '登录成功', landing: 'relaunch /pages/main/main', menuType: '' }],
-    ['smsCode2', { companyId: false, statistics: false, agent: true, needRefresh: false, text: '登录成功', landing: 'replace /pagesA/my/collection?id=7' }],
+    ['smsCode2', { companyId: false, statistics: false, agent: true, needRefresh: false, text: '登录成功', landing: 'relaunch /pagesA/my/collection?id=7' }],
     ['methodOneClick', { companyId: false, statistics: false, agent: false, needRefresh: false, text: '登录成功', landing: 'relaunch /pages/main/main' }],
     ['password', { companyId: true, statistics: false, agent: true, needRefresh: false, text: '登录成功', landing: 'relaunch /pagesA/my/collection?id=7' }],
     ['gesture', { companyId: false, statistics: false, agent: false, needRefresh: false, text: '解锁成功', landing: 'relaunch /pagesA/my/collection?id=7' }],
@@ -86,7 +86,7 @@ describe('completeLogin by route', () => {
 
   it.each([
     ['a reset real-name binding', { flagUnbind: 'Y', isToB: true }, 'relaunch /pagesA/my/RealName/removeFace?type=1', '', ''],
-    ['a recruiter on top of the login screens', { isToB: true }, 'push /pagesA/main/bmain/main', 'menu4', 'menu2'],
+    ['a recruiter on the employer home alone', { isToB: true }, 'relaunch /pagesA/main/bmain/main', 'menu4', 'menu2'],
   ])('the password login lands %s', async (_name, extra, landing, menuType, userType) => {
     await completeLogin(reply({ ...RESULT, ...extra }), 'password')
     await h.flush()

@@ -11,6 +11,7 @@
  * screen is drawn), and until then a Chinese name takes the first colour.
  */
 import { ref } from 'vue'
+import { logDiag, startSettled } from '@/runtime'
 
 export type { MessageCounts } from './badgeManager'
 
@@ -135,6 +136,17 @@ export function loadInitials(): Promise<void> {
   })
   return loading
 }
+
+/**
+ * Asks for the converter once the start has settled: the dictionary is large,
+ * and until it is in a Chinese name takes the first colour.
+ */
+export function loadInitialsLater(): void {
+  if (askedLater) return
+  askedLater = true
+  void startSettled.then(loadInitials).catch((e) => logDiag('pinyin initials did not load', e))
+}
+let askedLater = false
 
 /** The colour of a name's letter avatar, by the pinyin initial of its first character; no letter → the first colour. */
 export function getColorByName(name: unknown): string {

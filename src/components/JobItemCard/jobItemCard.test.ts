@@ -194,9 +194,12 @@ describe('what the card shows', () => {
     expect(w.find('[data-test="title"] i').exists()).toBe(false)
   })
 
-  it('loads covers lazily, marks videos and online publishers, and falls back to the default avatar', () => {
-    const w = draw({ coverUrl: 'https://x.test/c.jpg', jobVdos: [{}], flagOnline: 'Y' })
-    expect(w.find('[data-test="cover-img"]').attributes()).toMatchObject({ src: 'https://x.test/c.jpg', loading: 'lazy' })
+  it('loads covers lazily but the first two at once and first, marks videos and online publishers, and falls back to the default avatar', () => {
+    const w = draw({ coverUrl: 'https://x.test/c.jpg', jobVdos: [{}], flagOnline: 'Y' }, { index: 2 })
+    expect(w.find('[data-test="cover-img"]').attributes()).toMatchObject({ src: 'https://x.test/c.jpg', loading: 'lazy', fetchpriority: 'auto' })
+    for (const index of [0, 1]) {
+      expect(draw({ coverUrl: 'c.jpg' }, { index }).find('[data-test="cover-img"]').attributes()).toMatchObject({ loading: 'eager', fetchpriority: 'high' })
+    }
     expect(w.find('[data-test="video-mark"]').exists()).toBe(true)
     expect(w.find('[data-test="online"]').exists()).toBe(true)
     expect(w.find('[data-test="avatar"]').attributes('src')).toMatch(/\/static\/page\/icon\/userEg\.png$/)

@@ -28,6 +28,17 @@ export const MOVE_CANCEL_THRESHOLD = MOVE_LIMIT_PX
 export const FIRST_MEASURE_MS = 100
 /** A picture's load is followed by a height report this much later. */
 export const IMAGE_MEASURE_MS = 50
+/**
+ * The covers of the first cards of a list load at once and before other
+ * pictures (the first screen's largest pictures); the others when they come
+ * near the viewport.
+ */
+export const EAGER_COVERS = 2
+
+/** How the cover of the card at `index` loads. */
+export function coverLoading(index: unknown): { loading: 'eager' | 'lazy'; fetchpriority: 'high' | 'auto' } {
+  return typeof index === 'number' && index >= 0 && index < EAGER_COVERS ? { loading: 'eager', fetchpriority: 'high' } : { loading: 'lazy', fetchpriority: 'auto' }
+}
 
 export const DISTANCE_PREFIX = '距离你'
 export const CROSS_MARK = '异地'

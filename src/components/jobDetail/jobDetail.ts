@@ -40,6 +40,7 @@ import { share, shareText, type ShareRequest } from '@/native/share'
 import { fabLogin } from '@/utils/fabLogin'
 import { CHAT_ROOM_OLD_PATH, CHAT_ROOM_PATH, chatRoomPath, chatRoomUrl } from '@/utils/chatRoom'
 import { storedUserInfo } from '@/utils/userInfo'
+import { REPORT_PATH, reportUrl } from '@/utils/serviceScreens'
 import positionPicture from '@/static/position.svg'
 import sharePicture from '@/static/share.svg'
 
@@ -170,7 +171,7 @@ export const TEXTS = {
 export const ROUTES = {
   chatroom: CHAT_ROOM_PATH,
   chatroomOld: CHAT_ROOM_OLD_PATH,
-  report: '/pagesA/report/report',
+  report: REPORT_PATH,
   recruiter: '/pagesA/hrDetails/hrDetails',
   company: '/pagesA/corpDetails/corpDetails',
   register: '/pagesA/main/completeInfo',
@@ -337,7 +338,7 @@ export class JobDetailScreen extends DialogHostScreen {
   protected collectOneAtATime = true
   private collectsRunning = 0
   private pendingShareOpen = false
-  private loginTimer: ReturnType<typeof setTimeout> | null = null
+  private loginTimer: ReturnType<typeof setTimeout> | null | undefined = null
 
   // ---------------------------------------------------------------- life
 
@@ -393,7 +394,7 @@ export class JobDetailScreen extends DialogHostScreen {
     if (!isRecordRow(data)) {
       // No posting: say so and go back; a screen with nothing below offers the way home instead.
       toast({ title: TEXTS.gone, icon: 'none' })
-      if (getCurrentPages().length > 1) void back().catch((e) => logDiag('posting screen without a posting could not go back', e))
+      if (getCurrentPages().length > 1) void this.nav.back().catch((e) => logDiag('posting screen without a posting could not go back', e))
       else if (!this.jobData.id) this.loadFailure = 'gone'
       return
     }
@@ -472,9 +473,9 @@ export class JobDetailScreen extends DialogHostScreen {
     }
     toast({ title: TEXTS.needLogin, icon: 'none', mask: true })
     if (this.loginTimer) clearTimeout(this.loginTimer)
-    this.loginTimer = setTimeout(() => {
+    this.loginTimer = this.setTimeout(() => {
       this.loginTimer = null
-      push(AppConfig.router.loginPage).catch((e) => logDiag('login screen could not be opened', e))
+      this.nav.push(AppConfig.router.loginPage).catch((e) => logDiag('login screen could not be opened', e))
     }, LOGIN_DELAY_MS)
     return true
   }
@@ -699,7 +700,7 @@ export class JobDetailScreen extends DialogHostScreen {
 
   toReport() {
     if (this.needsLogin()) return
-    this.open(`${ROUTES.report}?id=${encodeURIComponent(this.jobId)}`)
+    this.open(reportUrl(this.jobId))
   }
 
   goHrDetails() {

@@ -5,7 +5,7 @@
  * own server operations and decides how it refreshes, asks for a login,
  * deletes and marks everything read.
  */
-import { hideLoading, logDiag, push, showLoading, systemInfo, toast } from '@/runtime'
+import { hideLoading, logDiag, push, showLoading, store, systemInfo, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { hasSession } from '@/api/session'
 import { recordRows } from '@/api/rows'
@@ -250,9 +250,21 @@ export abstract class MessageTabScreen extends DialogHostScreen {
     }
   }
 
+  /**
+   * The login user as stored now. A tab stays alive under the screens and
+   * sheets it opens, so a login made meanwhile (the one-click sheet opens no
+   * screen, and the tab is not shown again) is read when the tab acts, not
+   * only when it loaded or was last shown.
+   */
+  protected sessionUserId(): string {
+    this.userId = String(store.get('userId') ?? '')
+    return this.userId
+  }
+
   /** A row tap: a peer whose account is gone gets the notice first, and "查看历史" opens the room as it is. */
   openRow(row: ChatSession) {
     this.openSwipe = ''
+    this.sessionUserId()
     if (row.tuserFlagDel === 'Y') {
       this.delFuserId = String(row.fuserId ?? '')
       this.delTuserId = String(row.tuserId ?? '')

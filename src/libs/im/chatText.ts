@@ -9,8 +9,9 @@
  * sanitiser with the chat's own narrow profile. Markup that is not a token of
  * the list, or whose address is not allowed, stays as the text it was.
  */
-// The leaf module, so the text helpers build alone (bench/transform.ts).
-import { logDiag } from '@/runtime/log'
+// The leaf module, so the text helpers build alone (bench/transform.ts). It brings the
+// sanitiser, so the client (`./index`) does not import it: chat screens that draw chat
+// text import `transform` from here.
 import { safeLinkAddress, sanitizeRichText, type SanitizeProfile } from '@/utils/richText'
 import { faceUtils } from './emoji'
 
@@ -160,9 +161,4 @@ export function transform(text?: string | null, fileNote = ''): string {
   return sanitizeRichText(chatMarkup(text, fileNote), CHAT_TEXT_PROFILE)
 }
 
-/** A server date-time text ("2024-03-05 09:07:03") as a local date; unreadable text gives an invalid date. */
-export function parseTime(text: string): Date {
-  const date = new Date(String(text ?? '').replace(/-/g, '/'))
-  logDiag('日期格式的字符串转换为时间', date)
-  return date
-}
+export { parseTime } from './chatTime'

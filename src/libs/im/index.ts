@@ -2,7 +2,9 @@
  * The instant-messaging client of the app: `WebIM` with its settings
  * (`config`, the `IMConfig` record), its message factory and its one
  * connection `conn`. Load it lazily (`loadWebIM()` of `./lazy`): nothing on
- * the start-up path imports this module.
+ * the start-up path imports this module. The chat text's `transform` is not
+ * part of it: it brings the sanitiser, which no screen needs to open a
+ * connection (import it from `./chatText`).
  */
 import { AppConfig } from '@/api/config'
 import { logDiag, store } from '@/runtime'
@@ -10,14 +12,14 @@ import { ImConnection, getUniqueId } from './connection'
 import { message } from './message'
 import { imListeners } from './listeners'
 import { faceUtils } from './emoji'
-import { parseTime, transform } from './chatText'
+import { parseTime } from './chatTime'
 
 export { ImConnection, getUniqueId, decodeHistory } from './connection'
 export { create as createMessage } from './message'
 export * from './types'
 export { disp } from './disp'
 export { faceUtils, Emoji } from './emoji'
-export { transform, parseTime } from './chatText'
+export { parseTime } from './chatTime'
 
 /** The client's settings, published as `WebIM.config`. */
 export const IMConfig = Object.freeze({
@@ -53,7 +55,6 @@ export const WebIM = {
   message,
   getUniqueId,
   faceUtils,
-  transform,
   parseTime,
   conn: new ImConnection({
     appKey: IMConfig.appkey,

@@ -91,6 +91,11 @@ export function tabColour(position: number): string | undefined {
 
 export { rpxToPx }
 
+/** The banner swiper's height: 5/18 of 718 rpx, in whole px (the place keeps it before the banners come). */
+export function bannerHeightPx(windowWidth: number): number {
+  return Math.round(rpxToPx((718 * 5) / 18, windowWidth > 0 ? windowWidth : 375))
+}
+
 // ---- the invite element
 
 export const INVITE_SIZE_RPX = 140

@@ -15,6 +15,7 @@ import './homeGreetings'
 import '@/utils/push'
 import '@/utils/fabLogin'
 import MainScreen, { AUTO_LOAD_DELAY_MS, RENDER_TIMEOUT_MS, AUTO_LOAD_HOLD_MS } from './main'
+import { firstFeedRequest } from './firstFeed'
 
 const HOME = '/pages/main/main'
 const FEED = '/main/appNewjob/querynNew'
@@ -343,6 +344,33 @@ describe('pull-down', () => {
     await h.flush(300)
     expect(feedBodies()).toHaveLength(2)
     expect(s.refresherTriggered).toBe(false)
+  })
+})
+
+describe('the start', () => {
+  it.each([
+    ['nothing stored', {}],
+    ['a stored feed city', { cpCity: { cityNow: '上海', cityId: 2, cityName: '上海' } }],
+    ['a feed city without an id', { cpCity: { cityNow: '全国', cityId: '' } }],
+    ['an unreadable record', { cpCity: 'x' }],
+  ])('the start script asks for the first page exactly as the home does (%s)', async (_name, stored: Record<string, unknown>) => {
+    for (const [k, v] of Object.entries(stored)) h.store.set(k, v)
+    const started = firstFeedRequest((k) => h.store.get(k))
+    h.reply(FEED, listReply([]))
+    await openHome()
+    const first = h.requestsTo(FEED)[0]
+    expect([first.path, JSON.stringify(first.body)]).toEqual([started.path, JSON.stringify(started.body)])
+  })
+
+  it.each([
+    ['once a load', [{ body: { code: 200, data: [{ label: '普工', value: 1, id: 1 }] } }], 1, '普工'],
+    ['again by the first show when it did not come', [{ status: 502 }, { body: { code: 200, data: [{ label: '物流', value: 2, id: 2 }] } }], 2, '物流'],
+  ])('asks for the job tree %s', async (_name, replies: ScriptedReply[], asked, tab) => {
+    h.reply(FEED, listReply(pageOf(1, 10)))
+    h.replySequence(TREE, replies)
+    const s = await openHome()
+    await h.flush(1000)
+    expect([h.requestsTo(TREE).length, s.tabsList.map((t) => t.name)]).toEqual([asked, ['全部', tab]])
   })
 })
 

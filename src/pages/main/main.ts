@@ -12,12 +12,12 @@
  *
  * The home's other steps (tabs and drawer, city) are the named methods near
  * the end; each life-cycle hook runs them in order. The banners, pop-ups,
- * rewards and shares are `HomeGreetings`, loaded after the first screen.
+ * rewards and shares are `HomeGreetings`, loaded once the start has settled.
  * The free calls (login prompt, dial confirmation, share dialog) and the
  * not-interested popup follow them.
  */
 import { markRaw, nextTick } from 'vue'
-import { firstScreenReady, logDiag, measure, measureScroll, push, store, systemInfo, toast, type Query, type Rect, type ScrollMetrics } from '@/runtime'
+import { logDiag, measure, measureScroll, push, startSettled, store, systemInfo, toast, type Query, type Rect, type ScrollMetrics } from '@/runtime'
 import { AppConfig } from '@/api/config'
 import { api } from '@/api/catalogue'
 import { hasSession } from '@/api/session'
@@ -248,6 +248,8 @@ export default class MainScreen extends MasonryFeedScreen {
     drawerRemove: null as Timer | null,
     measure: null as Timer | null,
     search: null as Timer | null,
+    /** The job tree asked for this load. */
+    tree: null as Promise<unknown> | null,
   })
   /** The drawer was asked to show a first level before it was drawn; done when its handle arrives. */
   private pendingDrawerSync: { id: string | number; restore: boolean; tab: number } | null = null
@@ -540,14 +542,23 @@ export default class MainScreen extends MasonryFeedScreen {
 
   /**
    * The category tabs from the job tree; "全部" alone when the tree does not
-   * come. Asked for once the first screen is drawn, so the operation table
-   * stays off the start-up path.
+   * come. Asked for once the start has settled, so the operation table stays
+   * off the start-up path. One tree a load: the first show's network check
+   * takes the answer already asked for (a tree that did not come is asked for
+   * again).
    */
   async getFirstLevelMenus() {
     let data: unknown
+    const t = this.timers
     try {
-      await firstScreenReady
-      data = (await api.getJobtptree({}))?.data
+      await startSettled
+      t.tree ??= api.getJobtptree({}).then((res) => res?.data)
+      const asked = t.tree
+      data = await asked.catch((e) => {
+        if (t.tree === asked) t.tree = null
+        throw e
+      })
+      if (!Array.isArray(data) && t.tree === asked) t.tree = null
     } catch (e) {
       logDiag('category tree failed', e)
     }
@@ -952,7 +963,7 @@ export default class MainScreen extends MasonryFeedScreen {
 
   /**
    * The home's greetings (`HomeGreetings`): a chunk of its own, asked for
-   * once the first screen is drawn; the steps wait for it, in order, and none
+   * once the start has settled; the steps wait for it, in order, and none
    * runs after the home unloaded but the last.
    */
   private greet(step: (g: HomeGreetings) => void, last = false) {
@@ -960,7 +971,7 @@ export default class MainScreen extends MasonryFeedScreen {
     const run = () => (last || !t.gone) && step(this.greetings!)
     // Once they are in (and every earlier step has run), a step runs at once.
     if (t.greetRan) return void run()
-    t.greet ??= firstScreenReady
+    t.greet ??= startSettled
       .then(() => import('./later'))
       .then((l) => l.loadGreetings())
       .then((m) => (this.greetings ??= new m.HomeGreetings(this)))

@@ -637,12 +637,13 @@ describe('message actions', () => {
     const s = await openRoom('seeker')
     s.toUser = '20&01'
     s.companyId = 'c 1'
+    // The resume opens on an answer, while the room is still on top.
+    h.reply(WORKER_ID, ok('w 9'))
+    await s.goVitaeInfo('', '20&01')
     await s.goUserDetail(true)
     await s.goUserDetail(false)
     s.handleJobCardClick(JSON.stringify({ jobId: '7&x=1' }))
     s.handleJobCardClick('{bad')
-    h.reply(WORKER_ID, ok('w 9'))
-    await s.goVitaeInfo('', '20&01')
     await h.flush()
     expect(h.navigations()).toEqual(
       expect.arrayContaining(['push /pagesA/hrDetails/hrDetails?userid=20%2601&companyId=c%201', 'push /pagesA/job-list/job-details?id=7%26x%3D1', 'push /pagesA/my/hisVitae?id=w%209']),

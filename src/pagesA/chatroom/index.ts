@@ -362,7 +362,7 @@ export default class ChatRoomScreen extends DialogHostScreen {
     const res = await read(() => api.getWorkerIdByUserId({ userId: this.toUser }))
     const id = res?.data
     if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return
-    void push(`${WORKER_DETAILS_PATH}?id=${encodeURIComponent(String(id))}`).catch(() => {})
+    void this.nav.push(`${WORKER_DETAILS_PATH}?id=${encodeURIComponent(String(id))}`).catch(() => {})
   }
 
   /** Topic payload, peer record, presence and (employer side) the worker record, one after the other. */
@@ -435,7 +435,7 @@ export default class ChatRoomScreen extends DialogHostScreen {
     const res = await read(() => api.getWorkerIdByUserId({ userId: text(sender) }))
     const id = (res as { data?: unknown } | undefined)?.data
     if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return
-    void push(`${HIS_VITAE_PATH}?id=${encodeURIComponent(String(id))}`).catch(() => {})
+    void this.nav.push(`${HIS_VITAE_PATH}?id=${encodeURIComponent(String(id))}`).catch(() => {})
   }
 
   /** The peer's page: the worker detail (employer side) or the recruiter page (seeker side). */

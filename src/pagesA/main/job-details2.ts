@@ -4,7 +4,7 @@
  * posting and the user's flags again and records a view. Applying needs a
  * worker record; calling the contact costs nothing from the call allowance.
  */
-import { Screen, hideLoading, logDiag, push, showLoading, toast, type Query } from '@/runtime'
+import { Screen, hideLoading, logDiag, showLoading, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { failureText } from '@/api/request'
 import { driveTo } from '@/native/mapApp'
@@ -172,7 +172,7 @@ export default class TrainingDetailScreen extends Screen {
     } catch (e) {
       // The request layer has shown the message; only a missing worker record leads anywhere.
       if ((e as { code?: unknown })?.code == 500 && failureText(e) === NOT_REGISTERED) {
-        push(REGISTER_PATH).catch((err) => logDiag('registration did not open', err))
+        this.nav.push(REGISTER_PATH).catch((err) => logDiag('registration did not open', err))
       }
     } finally {
       this.applying = false

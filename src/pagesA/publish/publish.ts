@@ -33,9 +33,10 @@ import { JOB_LIST_PATH, PROP_MARKET_PATH, PUBLISHED_TITLE, SERVICE_RULE_URL, pur
 import { withUploadMixin } from './mixins/uploadMixin'
 import { withRequirementsMixin } from './mixins/requirementsMixin'
 import { withDataMixin } from './mixins/dataMixin'
+import { agreementUrl } from '@/api/agreements'
 
 export const EMPLOYER_HOME = '/pagesA/main/bmain/main'
-export const JOB_PUSH_RULE_URL = '/pagesA/technologyServiceRule/jobPushRule?key=JOB_PUSH_RULE&&title=职位发布规则'
+export const JOB_PUSH_RULE_URL = agreementUrl('JOB_PUSH_RULE')
 export const SELECT_COMPANY_PATH = '/pagesA/publish/selectCompany'
 export const JOB_TITLE_PATH = '/pagesA/publish/jobTitle'
 export const JOB_DESCRIPTION_PATH = '/pagesA/publish/jobDescription'

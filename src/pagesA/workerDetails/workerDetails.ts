@@ -813,7 +813,7 @@ export default class WorkerDetails extends DialogHostScreen {
   }
 
   private openPage(url: string) {
-    void push(url).catch((e) => logWarn(`${url.split('?')[0]} did not open`, e))
+    void this.nav.push(url).catch((e) => logWarn(`${url.split('?')[0]} did not open`, e))
   }
 }
 

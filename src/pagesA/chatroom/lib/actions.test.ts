@@ -1,6 +1,16 @@
 import { ageText, expectJobsText, filterHtmlTag, genderWord, getColorByName, highestEducation, menuItems, menuPlacement, postingScreen, salaryText } from './actions'
+import { loadInitials } from '@/utils/messageRows'
+
+describe('avatar colour before the pinyin converter is in', () => {
+  it('gives a Chinese letter the first colour and a Latin letter its own', () => {
+    expect(getColorByName('王')).toBe('#8A60EB')
+    expect(getColorByName('W')).toBe('#FF7D00')
+  })
+})
 
 describe('avatar colour and markup removal', () => {
+  beforeAll(() => loadInitials())
+
   it.each([
     ['黄 (initial H)', '黄', '#43CF7C'],
     ['a Latin A', 'A', '#8A60EB'],

@@ -4,7 +4,7 @@
  * report kinds, the salary, age and education texts of the topic cards and
  * the screen addresses they open (every value from a message encoded).
  */
-import { pinyinInitial } from '@/api/pinyin'
+import { getColorByName as colourOfName, initialsReady, loadInitialsLater } from '@/utils/messageRows'
 import { getAge } from '@/pagesA/components/worker-item/workerCard'
 import { timeOf } from './history'
 
@@ -18,20 +18,25 @@ export const REPORT_KINDS = Object.freeze(['涉政', '涉黄', '广告', '辱骂
 export const REPORT_SHEET_GAP_MS = 200
 export const REPORT_MAX = 200
 
-const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'
-const AVATAR_COLOURS = ['#8A60EB', '#43CF7C', '#2179DE', '#FF7D00'] as const
-
 // Every row of a conversation asks for the same one or two letters, and the
 // pinyin lookup is the costly part of drawing a row: keep the answers.
 const colourOfLetter = new Map<string, string>()
 
-/** The colour of a letter avatar: the pinyin initial's group of seven letters; none gives the first colour. */
+/**
+ * The colour of a letter avatar: the pinyin initial's group of seven letters;
+ * none gives the first colour. The pinyin dictionary is not on the room's first
+ * screen: until it is in (asked for once the start has settled), a Chinese
+ * letter takes the first colour, and the rows that read it are drawn again.
+ */
 export function getColorByName(ch: unknown): string {
   const letter = String(ch ?? '').slice(0, 1)
+  if (!initialsReady.value) {
+    loadInitialsLater()
+    return colourOfName(letter)
+  }
   let colour = colourOfLetter.get(letter)
   if (colour === undefined) {
-    const i = LETTERS.indexOf(pinyinInitial(letter))
-    colour = i < 0 ? AVATAR_COLOURS[0] : AVATAR_COLOURS[Math.floor(i / 7)]
+    colour = colourOfName(letter)
     colourOfLetter.set(letter, colour)
   }
   return colour

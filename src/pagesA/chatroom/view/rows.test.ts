@@ -1,5 +1,9 @@
 import type { ChatMessage } from '../lib/messages'
 import { plainRow, type RowPeople } from './rows'
+import { loadInitials } from '@/utils/messageRows'
+
+// The letter colours need the pinyin converter, which the room asks for once the start has settled.
+beforeAll(() => loadInitials())
 
 const ME = '1'
 const PEER = '2'

@@ -725,7 +725,7 @@ export default class EmployerHomeScreen extends withWorkerCardHost(Screen) {
     // A scan made before the recruiter's record arrived takes the signed-in user's id.
     const userId = isSet(this.userInfo.userId) ? this.userInfo.userId : store.get('userId')
     const url = `${WEB_LOGIN_PATH}?code=${encodeURIComponent(code)}&userId=${encodeURIComponent(String(userId ?? ''))}`
-    push(url).catch((e) => logDiag('web login confirmation did not open', e))
+    this.nav.push(url).catch((e) => logDiag('web login confirmation did not open', e))
   }
 
   private later(ms: number, fn: () => void) {
