@@ -7,20 +7,29 @@
  * the account's landing screen, and its steps are what a user taps and types
  * there. A step is a target, "kind:value" (tapped), or a record:
  * - kinds: "button", "link", "tab", "checkbox", "switch", "radio", "option",
- *   "heading" (a role and its accessible name), "text", "label", "placeholder", "test" (`data-test`), "css",
+ *   "heading", "textbox" (a role and its accessible name), "text", "label", "placeholder", "test" (`data-test`), "css",
  *   "tabbar" (an item of the tab bar at the foot); a target is looked for in
  *   the top screen, or in the whole page (dialogs, pop-ups, sheets) with a
  *   leading "page "; names and texts match whole, or in part after a "~";
  * - `{tap, nth}`: the nth match (from 0); `{fill, text}`: types into a field;
  *   `{see}`: waits until it shows; `{banner}`: taps the home banner of that title,
- *   first bringing it into view with a tap on its dot.
+ *   first bringing it into view with a tap on its dot; `{slide}`: waits until a slide of a
+ *   swiper that moves by itself shows, then taps it; `{upload, file}`: taps what opens the
+ *   file chooser and picks that picture of "server/assets/recruit/static/".
  * A new screen adds its row here (see "The demo tour" in docs/architecture.md).
  */
 import { DEMO_SMS_CODE } from '../../server/handlers/base'
 
 export type Account = 'guest' | 'seeker' | 'recruiter' | 'newcomer' | 'settling' | 'licenceToDo' | 'firstPoster' | 'unbound'
 export type Target = string
-export type Step = Target | { tap: Target; nth?: number } | { fill: Target; text: string } | { see: Target } | { banner: string }
+export type Step =
+  | Target
+  | { tap: Target; nth?: number }
+  | { fill: Target; text: string }
+  | { see: Target }
+  | { banner: string }
+  | { slide: Target }
+  | { upload: Target; file: string }
 
 export interface Road {
   account: Account
@@ -90,6 +99,13 @@ const SETTING = '/pagesA/my/setting'
 const RESUME = '/pagesA/my/userDetails'
 const MESSAGES = '/pages/message/message'
 const EMPLOYER_HOME = '/pagesA/main/bmain/main'
+const HR = '/pagesA/my/bmy/hr'
+const MARKET = '/pagesA/propMarket/propMarket'
+const MALL = '/pages/mall/mall'
+const GIG_HOME = '/pagesC/index/index'
+
+/** The posting chooser of a prop: the demo employer's posting 1021, then "确定". */
+const CHOOSE_1021: Step[] = ['page css:[data-test="job-option"][data-id="1021"]', 'page css:role=dialog[name="选择职位"] >> role=button[name="确定"]']
 
 export const ROADS: Record<string, Road | NoRoad> = {
   // ------------------------------------------------------------------ the entry and the logins, as a guest
@@ -133,7 +149,7 @@ export const ROADS: Record<string, Road | NoRoad> = {
   '/pagesB/settingPassword/settingPassword': { account: 'seeker', from: '/pagesA/my/AccountManage', steps: ['test:login-password'] },
   '/pagesB/loginPassword/settingWithdrawPassword': { account: 'seeker', from: '/pagesA/my/AccountManage', steps: ['test:withdraw-password'] },
   '/pagesA/my/CloseAnAccount': { account: 'seeker', from: '/pagesA/my/AccountManage', steps: ['test:close-account'] },
-  '/pagesA/my/DeletionNotice': { none: 'the deletion form\'s notice link opens the rules viewer "/pagesA/technologyServiceRule/jobPushRule", which is not built yet' },
+  '/pagesA/my/DeletionNotice': { none: 'no control opens the older deletion notice: the deletion form\'s notice link opens the agreement viewer "/pagesA/technologyServiceRule/jobPushRule"' },
   '/pagesA/my/SmsVerification': { account: 'seeker', from: '/pagesA/my/CloseAnAccount', steps: ['test:agree-row', 'test:confirm-delete'] },
   '/pagesA/my/privacyProtect': { account: 'seeker', from: SETTING, steps: ['test:setting-privacy'] },
   '/pagesA/my/recommendSetting': { account: 'seeker', from: '/pagesA/my/privacyProtect', steps: ['test:privacy-recommend'] },
@@ -173,7 +189,8 @@ export const ROADS: Record<string, Road | NoRoad> = {
   '/pagesA/main/job-type3': { account: 'seeker', steps: [{ banner: '快速考证' }] },
   '/pagesA/jobFilter/jobFilter2': { account: 'seeker', from: '/pagesA/main/job-type3', steps: ['test:landing-filter'] },
   '/pagesA/selectProfession/selectProfession2': { account: 'seeker', from: '/pagesA/main/job-type3', steps: ['test:landing-training'] },
-  '/pagesA/citySelect/citySelect': { account: 'seeker', from: '/pagesA/main/job-type3', steps: ['test:landing-city'] },
+  // The seeker's phone gives no position: the picker offers the settings, which the user declines.
+  '/pagesA/citySelect/citySelect': { account: 'seeker', from: '/pagesA/main/job-type3', steps: ['test:landing-city', 'page button:暂不设置'] },
   '/pagesA/main/job-qyzz': { account: 'seeker', steps: [{ banner: '企业直招' }] },
   '/pagesA/jobFilter/jobFilter': { account: 'seeker', from: '/pagesA/main/job-qyzz', steps: ['button:更多'] },
   '/pagesA/main/job-yzqy': { account: 'seeker', steps: [{ banner: '优质企业' }] },
@@ -188,10 +205,72 @@ export const ROADS: Record<string, Road | NoRoad> = {
   '/pagesA/main/commentJob': { account: 'seeker', from: '/pagesA/main/allComments', steps: ['button:我来说说'] },
   '/pagesA/jobSubscribe/jobSubscribe': { account: 'seeker', steps: [{ banner: '订阅工作' }] },
   '/pagesA/tooltipDetail/tooltipDetail': { account: 'seeker', from: MESSAGES, steps: ['tab:~通知', 'css:.notice-row'] },
+  '/pagesA/report/report': { account: 'seeker', from: '/pagesA/job-detail-none/job-detail-none', steps: [{ tap: 'button:举报', nth: 0 }] },
+  '/pagesA/technologyServiceRule/jobPushRule': { account: 'seeker', from: '/pagesA/my/CloseAnAccount', steps: ['test:notice-link'] },
+  // The points mall, from the My tab's points.
+  [MALL]: { account: 'seeker', from: MY, steps: ['test:my-integralCnt'] },
+  '/pagesA/mall/catalog': { account: 'seeker', from: MALL, steps: ['button:食品饮料'] },
+  '/pagesA/mall/category': { account: 'seeker', from: '/pagesA/mall/catalog', steps: ['button:休闲零食'] },
+  '/pagesA/mall/goods': { account: 'seeker', from: MALL, steps: ['test:mall-goods-2'] },
+  '/pagesA/mall/EvaluateList/EvaluateList': { account: 'seeker', from: '/pagesA/mall/goods', steps: ['button:~用户评价'] },
+  '/pagesA/mall/ShoppongCat/ShoppongCat': { account: 'seeker', from: MALL, steps: ['button:~购物车'] },
+  // The mall's third banner opens the footprints.
+  '/pagesA/my/mallHistory': { account: 'seeker', from: MALL, steps: [{ slide: 'test:mall-banner-2' }] },
+  '/pagesA/my/addressManagement': { account: 'seeker', from: MY, steps: ['button:~地址管理'] },
+  '/pagesA/mall/address/addAddress': { account: 'seeker', from: '/pagesA/my/addressManagement', steps: ['button:添加新地址'] },
+  // The gig marketplace, from the home banner; 13800000001 is no gig user yet: "发布" asks it to register.
+  [GIG_HOME]: { account: 'seeker', steps: [{ banner: '零工专区' }] },
+  '/pagesC/index/jobDetails': { account: 'seeker', from: GIG_HOME, steps: [{ tap: 'test:flex-card', nth: 0 }] },
+  '/pagesC/index/adDetail': { account: 'seeker', from: GIG_HOME, steps: [{ tap: 'test:gig-notice', nth: 0 }] },
+  '/pagesC/index/searchIndex': { account: 'seeker', from: GIG_HOME, steps: [{ tap: 'test:gig-icon', nth: 5 }] },
+  '/pagesC/index/jobFilter': { account: 'seeker', from: '/pagesC/index/searchIndex', steps: ['button:筛选'] },
+  '/pagesA/selectProfession/selectProfession3': { account: 'seeker', from: '/pagesC/index/jobFilter', steps: ['test:filter-add-type'] },
+  '/components/commonDialog/index': { account: 'seeker', from: GIG_HOME, steps: ['tabbar:发布'] },
+  '/pagesC/login/register': { account: 'seeker', from: '/components/commonDialog/index', steps: ['button:去实名'] },
+  '/pagesC/login/userDetail': { account: 'seeker', from: '/pagesC/login/register', steps: ['test:identity-person'] },
+  '/pagesC/login/companyDetail': { account: 'seeker', from: '/pagesC/login/register', steps: ['test:identity-company'] },
+  // The ID card's two sides from the album, the SMS code, the agreement read for five seconds.
+  '/pagesC/login/userSuccess': {
+    account: 'seeker',
+    from: '/pagesC/login/userDetail',
+    steps: [
+      'button:上传身份证认证正面照片',
+      { upload: 'page button:从手机相册选择', file: 'page/realName/idcard_front.png' },
+      'button:上传身份证认证反面照片',
+      { upload: 'page button:从手机相册选择', file: 'page/realName/idcard_back.png' },
+      { see: 'css:img[alt="身份证认证反面照片"]' },
+      'button:获取验证码',
+      { fill: 'textbox:验证码', text: DEMO_SMS_CODE },
+      'css:[data-test="consent-row"] >> role=button[name="服务协议"]',
+      'page test:agreement-accept',
+      'button:确认',
+    ],
+  },
+  // The demo licence from the album, the industry and the nature, the contact with the SMS code, the agreement.
+  '/pagesC/login/companySuccess': {
+    account: 'seeker',
+    from: '/pagesC/login/companyDetail',
+    steps: [
+      'button:上传营业执照认证照片',
+      { upload: 'page button:从手机相册选择', file: 'page/SHZT/yes.png' },
+      'button:选择所属行业',
+      'page button:制造业',
+      'button:选择企业性质',
+      'page button:民营企业',
+      { fill: 'textbox:请输入联系人', text: '王示例' },
+      { fill: 'textbox:请输入联系电话', text: '13800000001' },
+      'button:获取验证码',
+      { fill: 'textbox:验证码', text: DEMO_SMS_CODE },
+      { fill: 'textbox:请填写企业介绍', text: '我们提供上门安装服务。' },
+      'css:[data-test="consent-row"] >> role=button[name="服务协议"]',
+      'page test:agreement-accept',
+      'button:确认',
+    ],
+  },
 
   // ------------------------------------------------------------------ the recruiter
   [EMPLOYER_HOME]: { account: 'recruiter', steps: [] },
-  '/pagesA/my/bmy/hr': { account: 'recruiter', steps: ['tabbar:我的'] },
+  [HR]: { account: 'recruiter', steps: ['tabbar:我的'] },
   '/pagesA/job-list/job-list': { account: 'recruiter', steps: ['tabbar:职位'] },
   '/pages/message/messageB': { account: 'recruiter', steps: ['tabbar:消息'] },
   '/pagesA/publish/publish': { account: 'recruiter', steps: ['tabbar:发布'] },
@@ -217,11 +296,11 @@ export const ROADS: Record<string, Road | NoRoad> = {
   '/pagesA/workerDetails/workerDetails': { account: 'recruiter', steps: ['link:王晓明的简历'] },
   '/pagesA/chatroom/index': { account: 'recruiter', from: '/pagesA/workerDetails/workerDetails', steps: ['button:聊一聊', 'page button:沟通新职位'] },
   '/pagesA/workerDetails/components/video-detail': { account: 'recruiter', from: '/pagesA/workerDetails/workerDetails', steps: ['button:播放视频'] },
-  '/pagesA/my/bmy/browsingHistory': { account: 'recruiter', from: '/pagesA/my/bmy/hr', steps: ['button:~浏览记录'] },
-  '/pagesA/my/bmy/collection': { account: 'recruiter', from: '/pagesA/my/bmy/hr', steps: ['button:~我的收藏'] },
-  '/pagesA/my/userInfo': { account: 'recruiter', from: '/pagesA/my/bmy/hr', steps: ['button:~头像'] },
-  '/pagesA/my/companyMain/companyMain': { account: 'recruiter', from: '/pagesA/my/bmy/hr', steps: ['button:~企业主页'] },
-  '/pagesA/clientCompany/clientCompany': { account: 'recruiter', from: '/pagesA/my/bmy/hr', steps: ['button:~客户公司'] },
+  '/pagesA/my/bmy/browsingHistory': { account: 'recruiter', from: HR, steps: ['button:~浏览记录'] },
+  '/pagesA/my/bmy/collection': { account: 'recruiter', from: HR, steps: ['button:~我的收藏'] },
+  '/pagesA/my/userInfo': { account: 'recruiter', from: HR, steps: ['button:~头像'] },
+  '/pagesA/my/companyMain/companyMain': { account: 'recruiter', from: HR, steps: ['button:~企业主页'] },
+  '/pagesA/clientCompany/clientCompany': { account: 'recruiter', from: HR, steps: ['button:~客户公司'] },
   '/pagesA/clientCompany/addCompany': { account: 'recruiter', from: '/pagesA/clientCompany/clientCompany', steps: ['button:添加'] },
   '/pagesA/my/companyMain/components/cpyShortName': { account: 'recruiter', from: '/pagesA/my/companyMain/companyMain', steps: ['button:~企业简称'] },
   '/pagesA/my/companyMain/components/licenseAuth': { account: 'recruiter', from: '/pagesA/my/companyMain/companyMain', steps: ['button:~人力资源许可证'] },
@@ -235,6 +314,32 @@ export const ROADS: Record<string, Road | NoRoad> = {
   '/pagesA/workerDetails/components/photo-detail': { account: 'recruiter', from: '/pagesA/workerDetails/workerDetails', steps: ['button:图集', 'css:img[alt="照片 1"]'] },
   '/pagesA/chatroom/components/commonMsgList': { account: 'recruiter', from: '/pagesA/chatroom/index', steps: ['button:常用语', 'test:phrase-manage'] },
   '/pagesA/chatroom/components/commonMsgAdd': { account: 'recruiter', from: '/pagesA/chatroom/components/commonMsgList', steps: ['button:添加常用语'] },
+  // Membership, coins and props, from the employer's My tab.
+  '/pagesA/my/member-package': { account: 'recruiter', from: HR, steps: ['test:hr-member'] },
+  '/pagesA/my/bmy/recharge': { account: 'recruiter', from: HR, steps: ['test:hr-recharge'] },
+  '/pagesA/my/bmy/rechargeList': { account: 'recruiter', from: '/pagesA/my/bmy/recharge', steps: ['button:账单明细'] },
+  [MARKET]: { account: 'recruiter', from: HR, steps: ['button:~道具商城'] },
+  '/pagesA/job-top/jobCardChat': { account: 'recruiter', from: MARKET, steps: ['css:[data-test="market-prop"]:has-text("职位曝光") >> role=button[name="去购买"]'] },
+  '/pagesA/purchase/purchaseOrder': { account: 'recruiter', from: '/pagesA/job-top/jobCardChat', steps: ['test:prop-records'] },
+  '/pagesA/purchase/myProps': { account: 'recruiter', from: MARKET, steps: ['button:~我的道具'] },
+  '/pagesA/purchase/purchaseHistory': { account: 'recruiter', from: MARKET, steps: ['button:~我的订单'] },
+  // The exposure credits and the remote days of the My tab, each for a posting picked in the chooser.
+  '/pagesA/job-top/top-job': { account: 'recruiter', from: HR, steps: ['test:hr-prop-top', ...CHOOSE_1021] },
+  '/pagesA/job-top/topJobList': { account: 'recruiter', from: '/pagesA/job-top/top-job', steps: ['button:曝光记录'] },
+  '/pagesA/job-top/remote-job': { account: 'recruiter', from: HR, steps: ['test:hr-prop-remote', ...CHOOSE_1021] },
+  '/pagesA/job-top/remoteList': { account: 'recruiter', from: '/pagesA/job-top/remote-job', steps: ['button:异地记录'] },
+  // A posting card's "更多" → "刷新"; a scheduled plan offers the refresh cards.
+  '/pagesA/job-top/refresh-job': {
+    account: 'recruiter',
+    from: '/pagesA/job-list/job-list',
+    steps: [
+      'tab:招聘中',
+      'css:[data-test="managed-job-item"][data-id="1021"] >> role=button[name="更多"]',
+      'page css:.van-popover >> text=刷新',
+      'page css:[role="dialog"]:has-text("确定刷新该岗位？") >> role=button[name="确认"]',
+    ],
+  },
+  '/pagesA/job-top/rechargeList': { account: 'recruiter', from: '/pagesA/job-top/refresh-job', steps: ['radio:3天', 'button:21:00', 'button:06:00', 'test:card-line'] },
   // The settle-in review of 13900000002, and what its links lead to.
   '/pagesA/corpCertification/materialReview': { account: 'settling', steps: [] },
   '/pagesA/corpCertification/promiseLetter': { account: 'settling', steps: ['test:step-card'] },
@@ -277,7 +382,6 @@ export const ROADS: Record<string, Road | NoRoad> = {
   '/pagesA/selectProfession/selectProfession': { none: 'the work-type picker of the job intention and of the talent recommendation (both without a road)' },
   '/pagesA/talentRecommend/talentRecommend': { none: 'no control opens the talent recommendation: the server names it in a message' },
   '/pagesA/mainSearch/mainSearch2': { none: 'no control opens the search by name: the server names it in a message' },
-  '/pagesA/selectProfession/selectProfession3': { none: 'the work-type picker of the gig task filter, whose screens are not built yet' },
   '/pagesA/chatroom/chatroom': { none: 'the direct chat is opened only from the visitors list (above); no other control or path names it' },
   '/pagesA/components/chat/msglist/inviteJobList': { none: 'opened only from the direct chat (above)' },
   '/pagesA/components/chat/msglist/inviteFlexJobList': { none: 'opened only from the direct chat (above)' },
@@ -313,4 +417,19 @@ export const ROADS: Record<string, Road | NoRoad> = {
   '/pagesA/my/hisVitae': { none: 'opened from a resume card in a recruiter\'s chat, and no demo conversation holds one' },
   '/pagesA/chatroom/index2': { none: 'the chat room\'s form for iOS 15 and older; a browser opens "/pagesA/chatroom/index"' },
   '/pagesA/message/contactBList': { none: 'its "查看更多" shows only for more than six matching contacts, and no keyword matches that many of the demo employer\'s contacts' },
+  '/pagesA/technologyServiceRule/technologyServiceRule': { none: 'no control opens the technology service agreement: push messages and links name it by its path' },
+  '/pagesA/purchase/rechargeRecord': { none: 'no control opens the coin spending records: the server keeps no such statement (the recharge screen\'s "账单明细" opens the coin statement "/pagesA/my/bmy/rechargeList")' },
+  '/pagesA/suggestions/suggestions': { none: 'a placeholder screen that no control opens' },
+  '/pagesA/subscription/subscription': { none: 'a placeholder screen that no control opens (the keyword subscription is "/pagesA/jobSubscribe/jobSubscribe")' },
+  '/pagesB/suggestion/suggestion': { none: 'no control opens the complaints and suggestions: push notices and links name it by its path (the My tabs\' "投诉建议" open the operator\'s web page)' },
+  '/pagesB/suggestion/list': { none: 'opened only from the complaints and suggestions (above)' },
+  '/pagesB/chatGpt/chatGpt': { none: 'no control opens the AI assistant: push notices and links name it by its path' },
+  '/pagesA/mall/GoodsEvaluate': { none: 'the review form is opened from a bought line of the mall\'s orders, whose screens are not built yet' },
+  '/pagesC/my/myPublish': { none: 'the gig publisher\'s "我的发布" opens from the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
+  '/pagesC/my/mySettles': { none: 'opened only from "我的发布" (above)' },
+  '/pagesC/my/report': { none: 'the gig objection form is opened only from "我的发布" (above)' },
+  '/pagesC/my/myAudits': { none: 'opens from the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
+  '/pagesC/my/myAbnormals': { none: 'opens from the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
+  '/pagesC/my/userDetail': { none: 'the gig work profile opens from the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
+  '/pagesC/my/joinUs': { none: 'the dealer application opens from the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
 }

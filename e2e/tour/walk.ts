@@ -9,10 +9,14 @@
  */
 import fs from 'node:fs'
 import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from '@playwright/test'
 import { expect } from '../fixtures'
 import { brokenPictures, trackRequests } from '../pictureCheck'
 import { ACCOUNTS, ROADS, type Account, type Road, type Step, type Target } from './roads'
+
+/** The stand-in's pictures, which an upload step chooses from (as a user picks a photo from the album). */
+const ASSETS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../server/assets/recruit/static')
 
 /** The entry screen "/" opens on; every road passes it. */
 export const ENTRY = '/pages/index/index'
@@ -51,6 +55,8 @@ function stepText(step: Step): string {
   if ('banner' in step) return `banner "${step.banner}"`
   if ('fill' in step) return `type "${step.text}" into ${step.fill}`
   if ('see' in step) return `see ${step.see}`
+  if ('upload' in step) return `${step.upload}, choosing ${step.file}`
+  if ('slide' in step) return `${step.slide} once the swiper shows it`
   return `${step.tap}${step.nth ? ` #${step.nth}` : ''}`
 }
 
@@ -87,6 +93,7 @@ export function locate(page: Page, target: Target, nth = 0): Locator {
     case 'radio':
     case 'option':
     case 'heading':
+    case 'textbox':
       l = scope.getByRole(kind, { name: value, exact })
       break
     case 'text':
@@ -150,6 +157,38 @@ async function tapBanner(page: Page, title: string) {
   await page.mouse.click(at!.x, at!.y)
 }
 
+/**
+ * Taps a slide of a swiper that moves by itself once it has come into view (the user scrolls to the
+ * swiper and waits for the slide): its box lies within the window and the tap's point reaches it.
+ */
+async function tapSlide(page: Page, target: Target) {
+  const slide = locate(page, target)
+  await expect(slide).toBeAttached({ timeout: STEP_TIMEOUT })
+  let at: { x: number; y: number } | null = null
+  await expect
+    .poll(
+      async () => {
+        const box = await slide.boundingBox()
+        const view = page.viewportSize()!
+        if (!box) return false
+        // Above or below the window (the screen scrolled on its way to a sibling): the user scrolls to it.
+        if (box.y < 0 || box.y + box.height > view.height) {
+          await page.mouse.move(view.width / 2, view.height / 2)
+          await page.mouse.wheel(0, box.y < 0 ? box.y - 40 : box.y + box.height - view.height + 40)
+          return false
+        }
+        if (box.x < -1 || box.x + box.width > view.width + 1) return false
+        const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+        const hit = await slide.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), point)
+        if (hit) at = point
+        return hit
+      },
+      { message: `${target} comes into view`, timeout: 20_000, intervals: [100] },
+    )
+    .toBe(true)
+  await page.mouse.click(at!.x, at!.y)
+}
+
 /** How long a step waits for its target. */
 const STEP_TIMEOUT = 10_000
 
@@ -171,6 +210,12 @@ async function takeStep(page: Page, step: Step) {
   if ('banner' in step) return tapBanner(page, step.banner)
   if ('fill' in step) return void (await locate(page, step.fill).fill(step.text, { timeout }))
   if ('see' in step) return void (await expect(locate(page, step.see)).toBeVisible({ timeout }))
+  if ('slide' in step) return tapSlide(page, step.slide)
+  if ('upload' in step) {
+    const chooser = page.waitForEvent('filechooser', { timeout })
+    await locate(page, step.upload).click({ timeout })
+    return (await chooser).setFiles(path.join(ASSETS, step.file))
+  }
   await locate(page, step.tap, step.nth).click({ timeout })
 }
 
@@ -271,8 +316,8 @@ export async function walkTour(page: Page, origin: string, account: Account, scr
         await visit(child)
       } catch (e) {
         // TOUR_DEBUG=1 adds what the top screen showed, for writing roads.
-        const seen = process.env.TOUR_DEBUG ? `\n${(await topScreen(page).ariaSnapshot().catch(() => '')).slice(0, 2500)}` : ''
-        walk.failures.push(`${child}: the road broke (${describeRoad(child)}): ${String(e).split('\n')[0]}${seen}`)
+        const seen = process.env.TOUR_DEBUG ? `\n${(await (process.env.TOUR_DEBUG === 'page' ? page.locator('body') : topScreen(page)).ariaSnapshot().catch(() => '')).slice(process.env.TOUR_DEBUG === 'page' ? -4000 : 0, process.env.TOUR_DEBUG === 'page' ? undefined : 2500)}` : ''
+        walk.failures.push(`${child}: the road broke (${describeRoad(child)}): ${process.env.TOUR_DEBUG ? String(e).split('\n').slice(0, 14).join(' / ') : String(e).split('\n')[0]}${seen}`)
         if (k < kids.length - 1) await returnTo(screen)
         continue
       }
