@@ -219,6 +219,28 @@ async function takeStep(page: Page, step: Step) {
   await locate(page, step.tap, step.nth).click({ timeout })
 }
 
+/**
+ * The app's requests on the way that the stand-in refused: an HTTP 401 or 5xx, or an envelope whose
+ * code is 401 or 500 (no session, a fault, an operation it lacks). A demo road asks nothing that fails.
+ */
+/** A 401 the app asks for by design: the start-up binds the push client id before any login, and passes the refusal quietly. */
+const ASKED_WITHOUT_SESSION = ['POST /comm/comuserapi/bindcid']
+
+function trackRefusals(page: Page, origin: string): string[] {
+  const seen: string[] = []
+  page.on('response', async (r) => {
+    if (!r.url().startsWith(origin) || r.request().resourceType() === 'document') return
+    const where = `${r.request().method()} ${new URL(r.url()).pathname}`
+    if (r.status() === 401 || r.status() >= 500) return void seen.push(`${where} (HTTP ${r.status()})`)
+    if (!(r.headers()['content-type'] ?? '').includes('json')) return
+    const body = await r.json().catch(() => null)
+    const code = body && typeof body === 'object' ? String((body as { code?: unknown }).code ?? '') : ''
+    if (code === '401' && ASKED_WITHOUT_SESSION.includes(where)) return
+    if (code === '401' || code === '500') seen.push(`${where} (${code} ${String((body as { msg?: unknown }).msg ?? '')})`)
+  })
+  return seen
+}
+
 /** What went wrong on the walk, one line per screen. */
 export interface Walk {
   failures: string[]
@@ -237,6 +259,7 @@ export async function walkTour(page: Page, origin: string, account: Account, scr
   const landing = ACCOUNTS[account].landing
   const children = (parent: string) => [...roads.entries()].filter(([s, r]) => s !== landing && s !== ENTRY && (r.from ?? landing) === parent && wanted.has(s)).map(([s]) => s)
   const settled = trackRequests(page)
+  const refused = trackRefusals(page, origin)
 
   /** From "/" to the account's landing screen (logging in the first time). */
   async function start(first: boolean) {
@@ -268,6 +291,7 @@ export async function walkTour(page: Page, origin: string, account: Account, scr
     if (await view.locator('[data-test="load-failure"]').filter({ visible: true }).count()) problems.push('shows its failure view')
     for (const b of await brokenPictures(page)) problems.push(`picture does not load: ${b}`)
     for (const e of pageErrors.slice(errorsBefore)) problems.push(`page error: ${e}`)
+    for (const r of refused.splice(0)) problems.push(`the stand-in refused ${r}`)
     if (problems.length) walk.failures.push(`${screen}: ${problems.join('; ')}`)
     walk.visited.push(screen)
     // TOUR_SNAPSHOTS=<folder> keeps what each screen showed, for writing roads.
