@@ -6,7 +6,9 @@
  * (The invite-friends activity with cash rewards is another programme with
  * its own code: `src/utils/invitation.ts`.)
  */
-import { canvasToTempFilePath, hideLoading, logDiag, modal, showLoading, toast } from '@/runtime'
+import { hideLoading, logDiag, modal, showLoading, toast } from '@/runtime'
+// Imported from its module, not the runtime's index: the start-up chunk does not carry it.
+import { canvasToTempFilePath } from '@/runtime/canvas'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { recordRows } from '@/api/rows'

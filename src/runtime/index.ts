@@ -66,8 +66,6 @@ export const downloadFile: typeof Media.downloadFile = (...a) => media().then((m
 export { measure, measureAll, measureScroll, scrollTopOf, stopPullDownRefresh, pageScrollTo } from './page'
 export type { Rect, ScrollMetrics } from './page'
 export { toCssLength, rpxToPx } from './units'
-export { canvasOf, canvasToTempFilePath } from './canvas'
-export type { CanvasExportOptions, CanvasExportFailure } from './canvas'
 export { logDiag, logWarn, reportError } from './log'
 
 /** Navigation by path, as screens call it. */
