@@ -93,6 +93,16 @@ describe('loading the agency form', () => {
     s.open('agentType')
     s.onHide()
     expect(s.openSelect).toBe('')
+    // A tap anywhere closes first; a second tap on the open field's own control leaves it closed.
+    s.onScreenTap()
+    s.open('agentType')
+    expect(s.openSelect).toBe('agentType')
+    s.onScreenTap()
+    s.open('companyName')
+    expect(s.openSelect).toBe('companyName')
+    s.onScreenTap()
+    s.open('companyName')
+    expect(s.openSelect).toBe('')
   })
 
   it('keeps the form as loaded when the record request fails', async () => {

@@ -112,6 +112,8 @@ export default class AgencyFormScreen extends DialogHostScreen {
   noticeTitle = ''
   /** An application on its way: the notice's button sends nothing more. */
   applying = false
+  /** The drop-down the current tap closed, so a second tap on its field closes it for good. */
+  private tapClosed: SelectName | '' = ''
   private timer: ReturnType<AgencyFormScreen['setInterval']> | null = null
 
   onLoad(q: Query): void {
@@ -228,12 +230,19 @@ export default class AgencyFormScreen extends DialogHostScreen {
     return [f.cityId, f.cityName, f.agentType, f.companyName, f.userName, f.phone, f.address, f.email].every((v) => v !== '' && v !== null && v !== undefined)
   }
 
-  /** Every tap on the screen closes the drop-downs first. */
   closeSelects(): void {
     this.openSelect = ''
   }
+  /** Every tap on the screen closes the drop-downs first (the view's capture listener). */
+  onScreenTap(): void {
+    this.tapClosed = this.openSelect
+    this.openSelect = ''
+  }
+  /** Opens a field's drop-down; a tap on the field whose drop-down that tap just closed leaves it closed. */
   open(name: SelectName): void {
-    this.openSelect = name
+    const closed = this.tapClosed
+    this.tapClosed = ''
+    if (closed !== name) this.openSelect = name
   }
   /** The address: the company's addresses when it has some, else straight to the place chooser. */
   tapAddress(): void {
