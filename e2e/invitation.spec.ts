@@ -47,6 +47,8 @@ test('an "invite" share opens the invitation screen: code, QR, friends, the frie
   await expect(page.locator('[data-test="poster"] canvas')).toBeVisible()
   await expect.poll(() => drawnWidth(page, '[data-test="poster"] canvas')).toBeGreaterThan(0)
   await expect(page.getByText('正在生成海报')).toBeHidden()
+  // Drawn, then exported for the timeline: the canvas with its pictures could be read.
+  await expect(page.locator('[data-test="poster"]')).toHaveAttribute('data-exported', 'yes')
   expect(await toasts()).not.toContain('获取海报内容失败，请稍后重试')
   await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
   await expect(page.locator('[data-test="poster-popup"]')).toBeHidden()
@@ -72,6 +74,8 @@ test('the invitation-code screen offers its shares once the poster is drawn; wit
   await expect(page.getByRole('button', { name: '微信朋友圈' })).toBeVisible()
   await page.getByRole('button', { name: '微信', exact: true }).click()
   await expect.poll(toasts).toContain('分享成功')
+  await page.getByRole('button', { name: '微信朋友圈' }).click()
+  await expect(page.locator('[data-test="poster"]')).toHaveAttribute('data-exported', 'yes')
   expect(await toasts()).not.toContain('获取海报内容失败，请稍后重试')
   expect(pageErrors).toEqual([])
 })
