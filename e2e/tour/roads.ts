@@ -103,6 +103,12 @@ const HR = '/pagesA/my/bmy/hr'
 const MARKET = '/pagesA/propMarket/propMarket'
 const MALL = '/pages/mall/mall'
 const GIG_HOME = '/pagesC/index/index'
+const ORDERS = '/pagesA/my/myOrder/myOrder'
+const ORDER_DETAIL = '/pagesA/mall/orderSubmission/orderDetails'
+const RETURNS = '/pagesA/mall/returnList/returnList'
+const BILLS = '/pagesA/billManage/billManage'
+const BILL_LOG = '/pagesA/billLog/billLog'
+const BILL_DETAIL = '/pagesA/billDetail/billDetail'
 
 /** The posting chooser of a prop: the demo employer's posting 1021, then "确定". */
 const CHOOSE_1021: Step[] = ['page css:[data-test="job-option"][data-id="1021"]', 'page css:role=dialog[name="选择职位"] >> role=button[name="确定"]']
@@ -218,6 +224,33 @@ export const ROADS: Record<string, Road | NoRoad> = {
   '/pagesA/my/mallHistory': { account: 'seeker', from: MALL, steps: [{ slide: 'test:mall-banner-2' }] },
   '/pagesA/my/addressManagement': { account: 'seeker', from: MY, steps: ['button:~地址管理'] },
   '/pagesA/mall/address/addAddress': { account: 'seeker', from: '/pagesA/my/addressManagement', steps: ['button:添加新地址'] },
+  // The mall's orders and after-sales, from the My tab's "我的订单" (the demo seeker's thirteen orders, every type).
+  [ORDERS]: { account: 'seeker', from: MY, steps: ['button:~我的订单'] },
+  '/pagesA/mall/orderSubmission/orderSubmission': { account: 'seeker', from: '/pagesA/mall/goods', steps: ['button:立即购买', 'page css:.van-popup:visible >> role=button[name="确认"]'] },
+  // A paid order not yet shipped offers "申请售后".
+  [ORDER_DETAIL]: { account: 'seeker', from: ORDERS, steps: ['test:order-tab-1', 'css:[data-test="order-card-MO202602200006"] >> role=button[name="查看详情"]'] },
+  '/pagesA/mall/Logistics': { account: 'seeker', from: ORDERS, steps: ['test:order-tab-2', { tap: 'button:查看物流', nth: 0 }] },
+  '/pagesA/mall/GoodsEvaluate': { account: 'seeker', from: ORDERS, steps: ['test:order-tab-3', { tap: 'button:去评价', nth: 0 }, { tap: 'css:[data-test^="order-goods-review-"]', nth: 0 }] },
+  '/pagesA/mall/orderSubmission/goodsReturn': { account: 'seeker', from: ORDER_DETAIL, steps: ['button:申请售后'] },
+  // The after-sales list opens once a request is sent: the line, "退货退款", a reason, a photo of the parcel, "申请退货".
+  [RETURNS]: {
+    account: 'seeker',
+    from: '/pagesA/mall/orderSubmission/goodsReturn',
+    steps: [
+      { tap: 'radio:~选择', nth: 0 },
+      'test:return-goods',
+      'test:return-reason',
+      'page css:.van-popup:visible .van-picker-column__item:has-text("商品质量问题")',
+      'page css:.van-popup:visible >> role=button[name="确认"]',
+      'test:cc-upload-add',
+      { upload: 'page text:从手机相册选择', file: 'demo/mall/damaged-parcel.png' },
+      { see: 'test:cc-upload-tile' },
+      'test:return-submit',
+    ],
+  },
+  '/pagesA/mall/OrderReturnDetail': { account: 'seeker', from: RETURNS, steps: [{ tap: 'button:查看详情', nth: 0 }] },
+  // The approved return MO202602050013 waits for its shipment.
+  '/pagesA/mall/submitExpress': { account: 'seeker', from: RETURNS, steps: ['css:article:has-text("MO202602050013") >> role=button[name="查看详情"]', 'button:填写物流'] },
   // The gig marketplace, from the home banner; 13800000001 is no gig user yet: "发布" asks it to register.
   [GIG_HOME]: { account: 'seeker', steps: [{ banner: '零工专区' }] },
   '/pagesC/index/jobDetails': { account: 'seeker', from: GIG_HOME, steps: [{ tap: 'test:flex-card', nth: 0 }] },
@@ -340,6 +373,20 @@ export const ROADS: Record<string, Road | NoRoad> = {
     ],
   },
   '/pagesA/job-top/rechargeList': { account: 'recruiter', from: '/pagesA/job-top/refresh-job', steps: ['radio:3天', 'button:21:00', 'button:06:00', 'test:card-line'] },
+  // The invoices of the employer's orders, from the My tab's tools.
+  [BILLS]: { account: 'recruiter', from: HR, steps: ['test:tool-发票管理'] },
+  '/pagesA/billApply/billApply': {
+    account: 'recruiter',
+    from: BILLS,
+    steps: [{ tap: 'test:order-check', nth: 0 }, 'button:下一步', { tap: 'page css:[data-test="head-option"]', nth: 0 }, 'page css:role=dialog[name="选择发票抬头"] >> role=button[name="确认"]'],
+  },
+  '/pagesA/billHead/billHead': { account: 'recruiter', from: HR, steps: ['test:tool-发票抬头'] },
+  '/pagesA/billHeadAdd/billHeadAdd': { account: 'recruiter', from: '/pagesA/billHead/billHead', steps: ['button:添加发票抬头'] },
+  [BILL_LOG]: { account: 'recruiter', from: HR, steps: ['test:tool-开票记录'] },
+  // An issued invoice: the first a PDF, the second pictures.
+  [BILL_DETAIL]: { account: 'recruiter', from: BILL_LOG, steps: ['tab:已开票', { tap: 'test:receipt', nth: 0 }] },
+  '/pagesA/billList/billList': { account: 'recruiter', from: BILL_DETAIL, steps: ['button:查看详情'] },
+  '/pagesA/previewPhotos/previewPhotos': { account: 'recruiter', from: BILL_LOG, steps: ['tab:已开票', { tap: 'test:receipt', nth: 1 }, 'button:点击预览发票'] },
   // The settle-in review of 13900000002, and what its links lead to.
   '/pagesA/corpCertification/materialReview': { account: 'settling', steps: [] },
   '/pagesA/corpCertification/promiseLetter': { account: 'settling', steps: ['test:step-card'] },
@@ -424,7 +471,6 @@ export const ROADS: Record<string, Road | NoRoad> = {
   '/pagesB/suggestion/suggestion': { none: 'no control opens the complaints and suggestions: push notices and links name it by its path (the My tabs\' "投诉建议" open the operator\'s web page)' },
   '/pagesB/suggestion/list': { none: 'opened only from the complaints and suggestions (above)' },
   '/pagesB/chatGpt/chatGpt': { none: 'no control opens the AI assistant: push notices and links name it by its path' },
-  '/pagesA/mall/GoodsEvaluate': { none: 'the review form is opened from a bought line of the mall\'s orders, whose screens are not built yet' },
   '/pagesC/my/myPublish': { none: 'the gig publisher\'s "我的发布" opens from the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
   '/pagesC/my/mySettles': { none: 'opened only from "我的发布" (above)' },
   '/pagesC/my/report': { none: 'the gig objection form is opened only from "我的发布" (above)' },
@@ -432,4 +478,23 @@ export const ROADS: Record<string, Road | NoRoad> = {
   '/pagesC/my/myAbnormals': { none: 'opens from the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
   '/pagesC/my/userDetail': { none: 'the gig work profile opens from the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
   '/pagesC/my/joinUs': { none: 'the dealer application opens from the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
+  '/pagesC/my/withDraw/wallet': { none: 'the gig wallet opens from the wallet card of the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
+  '/pagesC/my/withDraw/withDraw': { none: 'opened only from the gig wallet (above)' },
+  '/pagesC/my/withDraw/withDrawDetail': { none: 'the progress of a withdrawal opens from a row of the gig wallet (above)' },
+  '/pagesC/my/withDraw/myCards': { none: 'the bank cards open from the gig wallet and its withdrawal form (above)' },
+  '/pagesC/my/withDraw/addCard': { none: 'opened only from the bank cards (above)' },
+  '/pagesC/my/invoiceManage/invoiceHeader': { none: 'the gig invoice headers open from "发票抬头" of the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
+  '/pagesC/my/invoiceManage/addInvoiceHeader': { none: 'opened only from the gig invoice headers (above)' },
+  '/pagesC/my/invoiceManage/invoiceList': { none: 'the invoiceable gig tasks open from "发票申请" of the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
+  '/pagesC/my/invoiceManage/applyInvoice': { none: 'opened only from the invoiceable gig tasks (above)' },
+  '/pagesC/my/invoiceManage/invioceHistory': { none: 'the gig invoice records open from "发票记录" of the gig marketplace\'s "个人" tab and from the invoiceable gig tasks (above)' },
+  '/pagesC/my/invoiceManage/invoiceDetails': { none: 'opened only from the gig invoice records (above)' },
+  '/pagesC/my/invoiceManage/relateHistory': { none: 'opened only from a gig invoice\'s detail (above)' },
+  '/pagesC/my/invoiceManage/myInvoice': { none: 'an empty page that no control opens' },
+  '/pagesA/invitation/invitation': { none: 'the invitation programme is opened by a shared invitation link from outside the app (a share whose path is "invite"); no control of the app opens it' },
+  '/pagesB/invitationRecords/invitationRecords': { none: 'the ranking board opens only from the invitation programme (above)' },
+  '/pagesB/invitationCode/invitationCode': { none: 'the invitation code opens from "邀请送积分" of the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
+  '/pagesB/invitationCode/useinvitationCode': { none: 'opened only from the invitation code (above)' },
+  '/pagesB/pointsDetails/pointsDetails': { none: 'the points history opens from the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
+  '/pagesB/agencyForm/agencyForm': { none: 'the agency application opens from the agency page "/pagesB/agency/agency" (the employer My tab\'s "渠道招商"), which is not built yet' },
 }
