@@ -61,12 +61,13 @@ test('a chat with a worker not contacted yet: the count, the job card, the room'
   await expect(control).toHaveAttribute('data-shown', 'false')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.locator(ROOM)).toBeVisible()
-  expect(await page.evaluate(() => (window as any).__pelorin.nav.top().fullPath)).toMatch(/\?id=w20203&workerDetailsType=1&hidenDialog=Y$/)
+  // The room is with the worker's user.
+  expect(await page.evaluate(() => (window as any).__pelorin.nav.top().fullPath)).toMatch(/\?id=10203&workerDetailsType=1&hidenDialog=Y$/)
   const reqs = await server.requests()
   const paths = reqs.map((r) => r.path)
   expect(paths.indexOf('/comm/apphxbapi/bsimmsg')).toBeGreaterThan(paths.indexOf('/comm/equity/consumeBenefit'))
-  expect(reqs.find((r) => r.path === '/comm/apphxbapi/bsimmsg')?.body).toMatchObject({ msgKey: 'im012', toUser: 'w20203', flagChangeJob: 'Y' })
-  expect(reqs.find((r) => r.path === '/main/appusr/chatHistoryRecord')?.body).toEqual({ calledBy: 2, chatType: 1, userId: 'w20203', topicId: '1001' })
+  expect(reqs.find((r) => r.path === '/comm/apphxbapi/bsimmsg')?.body).toMatchObject({ msgKey: 'im012', toUser: '10203', flagChangeJob: 'Y' })
+  expect(reqs.find((r) => r.path === '/main/appusr/chatHistoryRecord')?.body).toEqual({ calledBy: 2, chatType: 1, userId: '10203', topicId: '1001' })
   expect(pageErrors).toEqual([])
 })
 
