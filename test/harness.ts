@@ -36,6 +36,7 @@ import { resetFaceVerify } from '@/native/faceVerify'
 import { resetScanner } from '@/native/scanner'
 import { overrideNotifyPermission } from '@/native/notifyPermission'
 import { resetAppLauncher } from '@/native/appLauncher'
+import { resetMerchantTransfer } from '@/native/merchantTransfer'
 import { overrideWechatAuth } from '@/native/wechatAuth'
 
 export { expectConsoleError } from './consoleErrors'
@@ -119,6 +120,7 @@ export function createHarness(opts: HarnessOptions = {}) {
   resetScanner()
   overrideNotifyPermission(null)
   resetAppLauncher()
+  resetMerchantTransfer()
   overrideWechatAuth(null)
   nav.useMounter(null)
   nav.useHistory(null)
