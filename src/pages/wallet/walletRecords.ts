@@ -7,7 +7,8 @@
  * 0, and the exchange value is worked out from whole tens in integers, so
  * 1230 gold coins are 1.23 yuan and never 1.2299….
  */
-import { clipboard, hideLoading, showLoading, toast } from '@/runtime'
+import { hideLoading, showLoading, toast } from '@/runtime'
+import { copyText } from '@/utils/copyText'
 import { compare, div, mul, toMoneyText } from '@/api/decimal'
 import { AppConfig } from '@/api/config'
 import { requestMerchantTransfer } from '@/native/merchantTransfer'
@@ -180,16 +181,7 @@ export async function confirmReceipt(response: unknown): Promise<boolean> {
 
 /** Copies a withdrawal, refund or order number. */
 export async function copyNumber(text: unknown): Promise<void> {
-  if (!present(text)) {
-    toast({ title: '暂无单号可复制' })
-    return
-  }
-  try {
-    await clipboard.setText(String(text))
-    toast({ title: '已复制到剪贴板' })
-  } catch {
-    toast({ title: '复制失败，请检查权限' })
-  }
+  await copyText(text, '暂无单号可复制')
 }
 
 /** "0.60%(最低0.01元)" for a rate of 0.006. */
