@@ -36,7 +36,7 @@ export const RULES_URL = agreementUrl('RULES_INVITING_FRIENDS_EVENT', '活动规
 export const HOME_PATH = '/pages/main/main'
 /** The first-level reward kind whose amount is shown (gold coins). */
 export const COIN_REWARD = 8001
-export const TAP_GAPS = { invite: 2000, copy: 3000, list: 1000 } as const
+export const TAP_GAPS = { invite: 2000, copy: 3000, ranking: 1000, friends: 1000 } as const
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -216,12 +216,12 @@ export default class InviteFriendScreen extends Screen {
   }
 
   goRanking(): void {
-    if (!this.hasActivity || !this.tapPasses('list')) return
+    if (!this.hasActivity || !this.tapPasses('ranking')) return
     this.go(`${RANKING_PATH}?activityId=${encodeURIComponent(String(this.activityInfo!.id))}`)
   }
 
   goFriends(): void {
-    if (!this.hasActivity || !this.tapPasses('list')) return
+    if (!this.hasActivity || !this.tapPasses('friends')) return
     this.go(`${FRIENDS_PATH}?activityId=${encodeURIComponent(String(this.activityInfo!.id))}`)
   }
 
