@@ -1,6 +1,7 @@
 import { test, expect, logInAs } from './fixtures'
 import type { Page } from '@playwright/test'
 import { readFile } from 'node:fs/promises'
+import { SEEKER_HOME, logInFromMyTab, startApp } from './roads'
 
 const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
 const toast = (page: Page) => page.locator('[data-test="toast"]')
@@ -14,12 +15,16 @@ async function openFromHome(page: Page, open: (p: string) => Promise<void>) {
   return invite
 }
 
-test('invite activity: the poster is saved as a 640 × 889 PNG and recorded; the rules run no markup', async ({ page, open, server }) => {
-  await logInAs(page, server, '13800000001')
+test('invite road: the poster is saved as a 640 × 889 PNG and recorded; the rules run no markup', async ({ page, server }) => {
   await server.control('invite', { description: '<img src=x onerror=alert(1)><p>规则正文</p>' })
   const dialogs: string[] = []
   page.on('dialog', (d) => (dialogs.push(d.message()), void d.dismiss()))
-  const invite = await openFromHome(page, open)
+  await startApp(page, server.origin)
+  await logInFromMyTab(page, '13800000001')
+  await expect(screen(page, SEEKER_HOME)).toBeVisible()
+  await page.locator('[data-test="home-invite"]').getByRole('button', { name: '邀请好友' }).click()
+  const invite = screen(page, INVITE)
+  await expect(invite.locator('[data-test="invite-code"]')).toHaveText(/^PL[0-9A-Z]{6}$/)
   await expect(invite.locator('[data-test="invite-invited"]')).toHaveText('25人')
   await expect(invite.locator('[data-test="invite-rules"] img')).toHaveCount(0)
 

@@ -1,14 +1,16 @@
 import { test, expect, logInAs } from './fixtures'
 import type { Page } from '@playwright/test'
+import { SEEKER_HOME, logInFromMyTab, startApp } from './roads'
 
 const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
 const toast = (page: Page) => page.locator('[data-test="toast"]')
 
 test.use({ now: '2026-03-20T10:00:00+08:00' })
 
-test('wallet: balances, an exchange, the cash records and a failed withdrawal to its returned cash and back', async ({ page, open, server }) => {
-  await logInAs(page, server, '13800000001')
-  await open('/pages/main/main')
+test('wallet road: balances, an exchange, the cash records and a failed withdrawal to its returned cash and back', async ({ page, server }) => {
+  await startApp(page, server.origin)
+  await logInFromMyTab(page, '13800000001')
+  await expect(screen(page, SEEKER_HOME)).toBeVisible()
   await page.locator('[data-test="seeker-tabbar"]:visible').getByAltText('钱包').click()
   const wallet = screen(page, '/pages/wallet/wallet')
   await expect(wallet.locator('[data-test="wallet-coins"]')).toHaveAttribute('aria-label', '12345')
@@ -47,9 +49,9 @@ test('wallet: balances, an exchange, the cash records and a failed withdrawal to
   await refund.locator('[data-test="refund-original"]').click()
   await expect(screen(page, '/pages/wallet/changeProgress').last().locator('[data-test="progress-state"]')).toHaveText('提现失败')
 
-  await page.goBack()
-  await page.goBack()
-  await page.goBack()
+  await screen(page, '/pages/wallet/changeProgress').last().getByRole('button', { name: '返回' }).click()
+  await screen(page, '/pages/wallet/amountBack').getByRole('button', { name: '返回' }).click()
+  await screen(page, '/pages/wallet/changeProgress').getByRole('button', { name: '返回' }).click()
   await records.getByRole('tab', { name: '金币记录' }).click()
   await expect(records.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
   await expect(records.locator('[data-test="wallet-bill"]').first()).toContainText('金币')
