@@ -7,7 +7,7 @@ const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}
 const toast = (page: Page) => page.locator('[data-test="toast"]')
 const INVITE = '/pagesA/inviteFriend/index'
 
-async function openFromHome(page: Page, open: (p: string) => Promise<void>) {
+async function openFromHome(page: Page, open: (p: string) => Promise<unknown>) {
   await open('/pages/main/main')
   await page.locator('[data-test="home-invite"]').getByRole('button', { name: '邀请好友' }).click()
   const invite = screen(page, INVITE)

@@ -113,8 +113,6 @@ export interface AppSettings {
   readonly mall: { readonly serviceAccount: string }
   /** The application id of Alipay's in-app web container, which opens the withdrawal-account authorisation page. */
   readonly alipayWebAppId: string
-  /** The WeChat Pay merchant id of the wallet's withdrawals and the WeChat open-platform app id: what the transfer receipt confirmation passes to WeChat. */
-  readonly merchantTransfer: { readonly mchId: string; readonly appId: string }
   /**
    * The gig quick login through Alipay: the authorisation page, the app's
    * Alipay application id, the signed state token (empty unless set; never
@@ -309,7 +307,6 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
     letterUploadUser: text(env, 'VITE_LETTER_UPLOAD_USER') ?? 'test',
     mall: { serviceAccount: text(env, 'VITE_MALL_SERVICE_ACCOUNT') ?? '22315' },
     alipayWebAppId: text(env, 'VITE_ALIPAY_WEB_APP_ID') ?? '20000067',
-    merchantTransfer: { mchId: text(env, 'VITE_WECHAT_MCH_ID') ?? '', appId: text(env, 'VITE_WECHAT_OPEN_APP_ID') ?? '' },
     alipayLogin: {
       authorizeUrl: text(env, 'VITE_ALIPAY_AUTH_URL') ?? 'https://openauth.alipay.com/oauth2/publicAppAuthorize.htm',
       appId: text(env, 'VITE_ALIPAY_APP_ID') ?? '',

@@ -10,7 +10,7 @@
 import { hideLoading, showLoading, toast } from '@/runtime'
 import { copyText } from '@/utils/copyText'
 import { compare, div, mul, toMoneyText } from '@/api/decimal'
-import { AppConfig } from '@/api/config'
+import { MerchantTransfer } from '@/api/merchantTransferSettings'
 import { requestMerchantTransfer } from '@/native/merchantTransfer'
 
 // ------------------------------------------------------------------ money
@@ -166,7 +166,7 @@ export async function confirmReceipt(response: unknown): Promise<boolean> {
     return false
   }
   try {
-    await requestMerchantTransfer({ mchId: AppConfig.merchantTransfer.mchId, appId: AppConfig.merchantTransfer.appId, package: pkg })
+    await requestMerchantTransfer({ mchId: MerchantTransfer.mchId, appId: MerchantTransfer.appId, package: pkg })
     hideLoading()
     toast({ title: '转账成功', icon: 'success' })
     return true
