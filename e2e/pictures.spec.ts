@@ -27,6 +27,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
  */
 const SCREEN_QUERIES: Record<string, string> = {
   '/pagesA/chatroom/chatroom': 'id=20001',
+  '/pagesA/inviteFriend/components/rankingList': 'activityId=9001',
+  '/pagesA/inviteFriend/components/friendList': 'activityId=9001',
   '/pagesA/companyInfo/companyDetail': 'companyId=30001',
   '/pagesA/corpDetails/corpDetails': 'companyId=30001&showJobs=true',
   '/pagesA/hrDetails/hrDetails': 'userid=20001&companyId=30001',
