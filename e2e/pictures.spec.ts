@@ -179,6 +179,8 @@ test.describe('the gallery', () => {
     await expect(page.locator('[data-test="pay-success"] img')).toBeAttached()
     await page.locator('[data-test="open-help"]').dispatchEvent('click')
     await expect(page.locator('[data-test="help-dialog"] img')).toBeAttached()
+    await page.locator('[data-test="open-qr"]').dispatchEvent('click')
+    await expect(page.locator('[data-test="qr-code"]')).toBeAttached()
     await settled()
     expect(await brokenPictures(page)).toEqual([])
     await expect(page.locator('[data-test="tabbars"] [data-test="badge"]')).toHaveText(['99+', '99+'])
