@@ -31,6 +31,8 @@ test('wallet road: balances, an exchange, the cash records and a failed withdraw
   await expect(records.getByRole('tab', { name: '现金记录' })).toHaveAttribute('aria-selected', 'true')
   await expect(records.getByRole('button', { name: '2026-03' })).toBeVisible()
   await expect(records.locator('[data-test="wallet-bill"]').filter({ hasText: '现金变动' }).first()).toContainText('+0.88元')
+  await records.getByRole('button', { name: '确认收款' }).first().click()
+  await expect(toast(page)).toContainText('转账成功')
   await records.getByRole('tab', { name: '支出' }).click()
   await expect(records.getByRole('tab', { name: '支出' })).toHaveAttribute('aria-selected', 'true')
   const returned = records.getByRole('button', { name: '已退还(5元)' })
