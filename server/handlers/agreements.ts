@@ -3,6 +3,8 @@
  *
  * Settings (`getDefaultCity` {configKey}): each key answers `{configKey,
  * configValue}`, an unknown key `data` null. Add a key's text to `SETTINGS`.
+ * Area control "agreements" `{hide: ["APP_GUIDER"]}` makes keys answer
+ * without data, as a key the operator has not set.
  *
  * Agreements (`getAgreementByKey` {configKey}): `{content, agreementTitle,
  * title}` of `AGREEMENTS`, an unknown key `data` null. The texts come in the
@@ -15,7 +17,7 @@
  *
  * Articles (`webArtical` {type}) answer {title, content} of `ARTICLES`.
  */
-import type { Ctx, Router } from '../core'
+import type { Ctx, Db, Router } from '../core'
 import { ok } from '../core'
 import { LETTER_TEMPLATE_PATH } from './settleIn'
 
@@ -127,6 +129,15 @@ export const AGREEMENTS: Record<string, DemoAgreement> = {
 
 /** The operator's articles by type (`webArtical` {type}): a title and rich text. */
 export const ARTICLES: Record<string, { title: string; content: string }> = {
+  /** The gig registration's service agreement. */
+  '11': {
+    title: '零工服务协议',
+    content:
+      '<h3>一、服务内容</h3><p>本平台为个人与企业提供零工信息发布、接单、结算等服务。注册零工服务即表示您同意遵守本协议。</p>' +
+      '<h3>二、用户义务</h3><p>您应提供真实、准确的身份信息，不得冒用他人身份，不得发布违法违规的零工信息。</p>' +
+      '<h3>三、结算与费用</h3><p>零工报酬通过平台结算，平台按公示标准收取服务费。</p>' +
+      '<p><strong>请您仔细阅读本协议，阅读完毕后点击同意。</strong></p>',
+  },
   /** The gig application service agreement, read before the first application. */
   '13': {
     title: '《零工市场接单服务协议》',
@@ -141,6 +152,7 @@ export const ARTICLES: Record<string, { title: string; content: string }> = {
 
 function serverSetting(ctx: Ctx) {
   const configKey = String(ctx.body?.configKey ?? '')
+  if ((ctx.db.hiddenSettings as string[] | undefined)?.includes(configKey)) return ok(null)
   if (Object.hasOwn(ADDRESSES, configKey)) return ok({ configKey, configValue: ctx.origin + ADDRESSES[configKey] })
   return Object.hasOwn(SETTINGS, configKey) ? ok({ configKey, configValue: SETTINGS[configKey] }) : ok(null)
 }
@@ -154,4 +166,14 @@ export function register(r: Router): void {
   r.post('/comm/comapi/config', serverSetting)
   r.post('/comm/appSysData/getAgreementInfoByKey', agreement)
   r.post('/main/web/webarticle', (ctx) => ok(ARTICLES[String(ctx.body?.type ?? '')] ?? null))
+}
+
+export function seed(db: Db): void {
+  /** Settings answered without data (area control "agreements" {hide: [keys]}), e.g. "APP_GUIDER". */
+  db.hiddenSettings = [] as string[]
+}
+
+export function control(db: Db, body: { hide?: unknown }): unknown {
+  if (Array.isArray(body?.hide)) db.hiddenSettings = body.hide.map(String)
+  return { hidden: db.hiddenSettings }
 }

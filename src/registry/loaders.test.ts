@@ -12,6 +12,11 @@ const SRC = path.resolve(__dirname, '..')
 const NOT_SCREENS = new Set<string>([
   // e.g. '/pagesA/mall/address/CitySelect', '/pagesA/components/place-select'
   '/pages/main/greetings/HomeBanners',
+  '/pagesA/billManage/components/comb/BillOrderChooser',
+  '/pagesA/billList/components/comb/BillOrderCards',
+  '/pagesA/billLog/components/filterData/FilterData',
+  '/pagesA/billDetail/components/StatusBar/StatusBar',
+  '/pagesA/billDetail/components/Gap/Gap',
   '/pages/main/HomeFloating',
   '/pagesC/my/AuditListView',
   '/pagesA/main/landing/FilterBarList',
@@ -95,6 +100,8 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/purchase/components/RecordList',
   '/pagesA/purchase/components/RecordTabs',
   '/pagesA/technologyServiceRule/components/RuleBody',
+  '/pagesB/agencyForm/components/SelectPop',
+  '/pagesB/agencyForm/components/Step',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */

@@ -72,6 +72,16 @@ export interface GreetingHost {
   openDialog(opts?: OpenDialogOptions): void
   getFirstLevelMenus(): unknown
   computeTabsStickyThreshold(): void
+  /** The detailed filter's choice the home keeps (`JobFilterSelection`), and the way to the filter. */
+  newFilters: Record<string, unknown>
+  goFilter(): void
+}
+
+/** How many choices a detailed-filter selection holds (a list counts each entry; an empty value none). */
+export function filterChoiceCount(selection: Record<string, unknown>): number {
+  let n = 0
+  for (const v of Object.values(selection ?? {})) n += Array.isArray(v) ? v.length : v === undefined || v === null || v === '' ? 0 : 1
+  return n
 }
 
 /** Share targets by the share's `path`: the screen, whether it replaces the home, and the kind the server records. */
@@ -192,6 +202,18 @@ export class HomeGreetings {
 
   get inviteInfo(): InviteActivity | null {
     return this.rewards.activity
+  }
+
+  // ------------------------------------------------------------ the detailed filter's entry
+
+  /** "筛选", with the number of choices the home's feed is narrowed by ("筛选·2"). */
+  get filterText(): string {
+    const n = filterChoiceCount(this.host.newFilters)
+    return n ? `筛选·${n}` : '筛选'
+  }
+
+  openFilter() {
+    this.host.goFilter()
   }
 
   // ------------------------------------------------------------ life cycle
