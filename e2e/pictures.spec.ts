@@ -22,6 +22,8 @@ test.describe.configure({ timeout: 90_000 })
  */
 const SCREEN_QUERIES: Record<string, string> = {
   '/pagesA/chatroom/chatroom': 'id=20001',
+  '/pagesA/inviteFriend/components/rankingList': 'activityId=9001',
+  '/pagesA/inviteFriend/components/friendList': 'activityId=9001',
   '/pagesA/companyInfo/companyDetail': 'companyId=30001',
   '/pagesA/corpDetails/corpDetails': 'companyId=30001&showJobs=true',
   '/pagesA/hrDetails/hrDetails': 'userid=20001&companyId=30001',
@@ -115,6 +117,8 @@ test.describe('the gallery', () => {
     await expect(page.locator('[data-test="pay-success"] img')).toBeAttached()
     await page.locator('[data-test="open-help"]').dispatchEvent('click')
     await expect(page.locator('[data-test="help-dialog"] img')).toBeAttached()
+    await page.locator('[data-test="open-qr"]').dispatchEvent('click')
+    await expect(page.locator('[data-test="qr-code"]')).toBeAttached()
     await settled()
     expect(await brokenPictures(page)).toEqual([])
     await expect(page.locator('[data-test="tabbars"] [data-test="badge"]')).toHaveText(['99+', '99+'])

@@ -22,7 +22,7 @@ test('a friend\'s reward on the My tab: the packet, the task reward with its cas
   await expect(task).toContainText('0.30元现金')
   await task.getByRole('button', { name: '继续赚更多' }).click()
   const more = page.getByRole('dialog', { name: '邀请好友赚更多' })
-  await expect(more).toContainText('5金币')
+  await expect(more).toContainText('500金币')
   await more.getByRole('button', { name: '分享到朋友圈' }).click()
   await expect(page.getByText('分享成功')).toBeVisible()
   await expect(more).toBeVisible()

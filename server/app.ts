@@ -227,9 +227,13 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       // The log service answers under its own base; the map, distribution, AI, instant-messaging and
       // payment-sandbox services, the asset host and the web site keep their prefix in the handler paths ("/amap/v3/…").
       if (url.pathname.startsWith('/log/')) return await api(req, res, url, origin, url.pathname.slice('/log'.length))
-      const asset = req.method === 'GET' || req.method === 'HEAD' ? assetFile(url.pathname) : null
-      // The asset base's pictures are drawn into canvases that are exported (the posters): they come with CORS.
+      // A scripted answer for a picture's path bends the file too (a test's broken picture).
+      const scripted = scripts.some((t) => t.path === url.pathname && t.times !== 0)
+      const asset = (req.method === 'GET' || req.method === 'HEAD') && !scripted ? assetFile(url.pathname) : null
+      // The asset base's pictures are drawn into canvases that are exported (the posters): they come with CORS,
+      // the files and the pictures drawn by handlers alike.
       if (asset) return serveStatic(req, res, asset, url.pathname.startsWith('/recruit/') ? { 'access-control-allow-origin': '*' } : {})
+      if (url.pathname.startsWith('/recruit/')) res.setHeader('Access-Control-Allow-Origin', '*')
       if (['/ai/', '/amap/', '/dist/', '/im/', '/paysandbox/', '/recruit/', '/site/', '/web/'].some((p) => url.pathname.startsWith(p))) return await api(req, res, url, origin, url.pathname)
       if (url.pathname.startsWith('/uploads/')) {
         const reply = storedFile(db, url.pathname, url.searchParams)

@@ -55,6 +55,9 @@ interface ImportMetaEnv {
   /** The `user` field sent with each commitment-letter upload. */
   readonly VITE_LETTER_UPLOAD_USER?: string
   readonly VITE_ALIPAY_WEB_APP_ID?: string
+  /** The wallet's withdrawal receipt: the WeChat Pay merchant id and the WeChat open-platform app id (no defaults). */
+  readonly VITE_WECHAT_MCH_ID?: string
+  readonly VITE_WECHAT_OPEN_APP_ID?: string
   /** The gig quick login: Alipay's authorisation page, the app's Alipay application id and the signed state token (no default; never logged). */
   readonly VITE_ALIPAY_AUTH_URL?: string
   readonly VITE_ALIPAY_APP_ID?: string

@@ -37,6 +37,7 @@ import { resetFaceVerify } from '@/native/faceVerify'
 import { resetScanner } from '@/native/scanner'
 import { overrideNotifyPermission } from '@/native/notifyPermission'
 import { resetAppLauncher } from '@/native/appLauncher'
+import { resetMerchantTransfer } from '@/native/merchantTransfer'
 import { overrideWechatAuth } from '@/native/wechatAuth'
 
 export { expectConsoleError } from './consoleErrors'
@@ -121,6 +122,7 @@ export function createHarness(opts: HarnessOptions = {}) {
   resetScanner()
   overrideNotifyPermission(null)
   resetAppLauncher()
+  resetMerchantTransfer()
   overrideWechatAuth(null)
   nav.useMounter(null)
   nav.useHistory(null)

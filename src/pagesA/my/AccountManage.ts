@@ -5,13 +5,12 @@
  * show, so a binding finished in the Alipay app, a changed phone or a new
  * password shows when the user comes back.
  */
-import { logDiag, push, store, systemInfo, toast, Screen } from '@/runtime'
+import { logDiag, push, store, toast, Screen } from '@/runtime'
 import { api } from '@/api/catalogue'
-import { alipayLink } from '@/utils/alipayLink'
+import { IOS_LAUNCH_DELAY_MS, NO_ALIPAY, alipayLink, openAlipayPage } from '@/utils/alipayLink'
 import { sessionToken } from '@/api/session'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { maskNumber } from '@/components/call-modal/callModal'
-import { launchApp } from '@/native/appLauncher'
 import { wechatAuthorize } from '@/native/wechatAuth'
 import { deletionGate } from '@/utils/deletionGate'
 import type { UserInfo } from '@/utils/userInfo'
@@ -30,11 +29,9 @@ export const ALIPAY = '支付宝'
 export const BIND_NOW = '立即绑定'
 export const BOUND = '已绑定'
 export const UNBOUND = '解绑成功'
-export const NO_ALIPAY = '请确保已安装支付宝'
 /** The operator refuses a WeChat binding with this code and says why in `message`. */
 export const WECHAT_REFUSED = 911
-/** iOS opens another app only once the current tap has settled. */
-export const IOS_LAUNCH_DELAY_MS = 100
+export { IOS_LAUNCH_DELAY_MS, NO_ALIPAY }
 
 export const ROUTES = {
   changePhone: '/pagesA/my/changeLoginPhone',
@@ -43,8 +40,6 @@ export const ROUTES = {
 } as const
 
 export { alipayLink }
-
-const isWebAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\//i.test(v)
 
 /** The first account of the channel, or null. */
 export function accountOf(list: unknown, channel: string): WithdrawAccount | null {
@@ -152,19 +147,13 @@ export default class AccountManageScreen extends Screen {
       return // told by the request layer
     }
     // Only a web page may be handed to Alipay's web container.
-    if (!isWebAddress(pageUrl)) return void logDiag('alipayUrl answered without a web address')
-    if (systemInfo().platform !== 'ios') return void launchApp(alipayLink('alipays', pageUrl))
-    if (this.launchTimer) clearTimeout(this.launchTimer)
-    this.launchTimer = setTimeout(() => {
-      this.launchTimer = null
-      void this.launchOnIos(pageUrl as string)
-    }, IOS_LAUNCH_DELAY_MS)
-  }
-
-  private async launchOnIos(pageUrl: string): Promise<void> {
-    if ((await launchApp(alipayLink('alipays', pageUrl))) === 'opened') return
-    if ((await launchApp(alipayLink('alipay', pageUrl))) === 'opened') return
-    toast({ title: NO_ALIPAY })
+    openAlipayPage(pageUrl, (fn, ms) => {
+      if (this.launchTimer) clearTimeout(this.launchTimer)
+      this.launchTimer = setTimeout(() => {
+        this.launchTimer = null
+        fn()
+      }, ms)
+    })
   }
 
   openUnbind(account: WithdrawAccount): void {
