@@ -491,6 +491,15 @@ export const ROADS: Record<string, Road | NoRoad> = {
   '/pagesC/my/invoiceManage/invoiceDetails': { none: 'opened only from the gig invoice records (above)' },
   '/pagesC/my/invoiceManage/relateHistory': { none: 'opened only from a gig invoice\'s detail (above)' },
   '/pagesC/my/invoiceManage/myInvoice': { none: 'an empty page that no control opens' },
+  // ------------------------------------------------------------------ the seeker's wallet and the invite-friends activity
+  '/pages/wallet/wallet': { account: 'seeker', steps: ['css:.tb-wallet'] },
+  '/pages/wallet/coinRecord': { account: 'seeker', from: '/pages/wallet/wallet', steps: ['button:~现金收益'] },
+  '/pages/wallet/changeProgress': { account: 'seeker', from: '/pages/wallet/coinRecord', steps: ['tab:支出', 'button:已退还(5元)'] },
+  '/pages/wallet/amountBack': { account: 'seeker', from: '/pages/wallet/changeProgress', steps: ['test:progress-returned'] },
+  '/pagesA/inviteFriend/index': { account: 'seeker', steps: ['page button:邀请好友'] },
+  '/pagesA/inviteFriend/components/rankingList': { account: 'seeker', from: '/pagesA/inviteFriend/index', steps: ['button:邀请排行榜'] },
+  '/pagesA/inviteFriend/components/friendList': { account: 'seeker', from: '/pagesA/inviteFriend/index', steps: ['button:~邀请记录'] },
+
   '/pagesA/invitation/invitation': { none: 'the invitation programme is opened by a shared invitation link from outside the app (a share whose path is "invite"); no control of the app opens it' },
   '/pagesB/invitationRecords/invitationRecords': { none: 'the ranking board opens only from the invitation programme (above)' },
   '/pagesB/invitationCode/invitationCode': { none: 'the invitation code opens from "邀请送积分" of the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
