@@ -863,7 +863,7 @@ export function control(db: Db, body: Record<string, unknown>): unknown {
 }
 
 /** The tasks a user takes part in as a worker: an own entry or the deal, newest first. */
-const workerTasks = (db: Db, userId: string) =>
+export const workerTasks = (db: Db, userId: string) =>
   tasksOf(db)
     .filter((t) => !t.removed && t.userId !== userId && (t.dealUserId === userId || t.settles.some((e) => e.userId === userId)))
     .sort((a, b) => b.pubDate.localeCompare(a.pubDate) || b.id.localeCompare(a.id))
@@ -872,7 +872,7 @@ const workerTasks = (db: Db, userId: string) =>
 const TASK_FILTER_STATES: Record<string, number[]> = { '1': [1], '10': [10], '11': [11, 15], '8': [8], '40': [40] }
 
 /** The ratings given on a task (`FlexScore`): the publisher's of the worker, the worker's of the publisher. */
-function scoresOf(db: Db, t: DemoGigTask, origin: string) {
+export function scoresOf(db: Db, t: DemoGigTask, origin: string) {
   const given: Array<[string, GigRating | undefined]> = [
     [t.userId, t.ratings.publisher],
     [t.dealUserId, t.ratings.worker],
