@@ -383,7 +383,7 @@ export function seed(db: Db): void {
   db.gigTasks = [...keptSeeds(), ...publisherSeeds(), ...feedSeeds()].map((s) => buildTask(s, places, types)) satisfies DemoGigTask[]
   db.gigUsers = new Map<string, GigProfile>([
     [P, company({ flagFlexUsermsg: 'Y', workscore: 4.5 })],
-    [W, person({ flagFlexSysmsg: 'Y', workscore: 5 })],
+    [W, person({ flagFlexSysmsg: 'Y', flagFlexjobMessage: 'N', workscore: 5 })],
     ['20001', company({ workscore: 4 })],
     ['20002', company()],
     ...PERSON_PUBLISHERS.map((id, k): [string, GigProfile] => [id, person({ workscore: k % 3 === 0 ? '' : 3.5 + (k % 3) * 0.5 })]),

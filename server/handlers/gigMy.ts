@@ -22,6 +22,7 @@ import {
   GIG_WORKER,
   findTask,
   gigFlagsOf,
+  setGigFlags,
   scoresOf,
   taskView,
   tasksOf,
@@ -106,7 +107,27 @@ function receivedScores(ctx: Ctx, userId: string, as: 'worker' | 'publisher') {
     .flatMap((t) => scoresOf(ctx.db, t, ctx.origin).filter((s) => s.userId !== userId))
 }
 
+/** The user's own published tasks, newest first. */
+const publishedBy = (db: Db, userId: string) =>
+  tasksOf(db)
+    .filter((t) => !t.removed && t.userId === userId)
+    .sort((a, b) => b.pubDate.localeCompare(a.pubDate) || b.id.localeCompare(a.id))
+
 export function register(r: Router): void {
+  // The gig message tab's notices of tasks: "N" the user's published ones, "Y" the applications; by title.
+  r.post('/flexjob/workerapi/myworkings', (ctx) => {
+    if (!ctx.userId) return NO_SESSION()
+    const title = text(ctx.body?.title)
+    const tasks = ctx.body?.flagApply === 'Y' ? workerTasks(ctx.db, ctx.userId) : publishedBy(ctx.db, ctx.userId)
+    return ok(page(rowsOf(ctx, tasks.filter((t) => title === '' || t.title.includes(title))), ctx.body, 10))
+  })
+  r.post('/flexjob/workerapi/openflexmsg', (ctx) => {
+    if (!ctx.userId) return NO_SESSION()
+    if (ctx.body?.flagFlexjobMessage !== 'Y') return fail('参数错误', 400)
+    setGigFlags(ctx.db, ctx.userId, { flagFlexjobMessage: 'Y' })
+    return ok(true)
+  })
+
   r.post('/flexjob/mainapi/usermain', (ctx) => {
     if (!ctx.userId) return NO_SESSION()
     const u = ctx.userId
