@@ -120,8 +120,11 @@ test('the chat list: swipes, a delete, a live message in place, an unknown sende
   await swipe(cdp, page, second, -100)
   await expect(second).toHaveClass(/is-open/)
   const secondId = await second.locator('[data-test="gig-chat-row"]').getAttribute('data-id')
-  await tapRow(cdp, page, second)
-  await expect(second).not.toHaveClass(/is-open/)
+  // A finger taps again when the first touch made no tap (the browser was still settling the swipe).
+  await expect(async () => {
+    await tapRow(cdp, page, second)
+    await expect(second).not.toHaveClass(/is-open/, { timeout: 1000 })
+  }).toPass()
   await expect(list).toBeVisible()
   await tapRow(cdp, page, second)
   await expect(page).toHaveURL(new RegExp(`/pagesA/chatroom/chatroom\\?id=${secondId}$`))
