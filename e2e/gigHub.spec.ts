@@ -104,6 +104,8 @@ test('the chat list: swipes, a delete, a live message in place, an unknown sende
   await expect(pRow.locator('[data-test="gig-chat-name"]')).toHaveText('苏城零工服务')
   await expect(pRow.locator('[data-test="gig-chat-unread"]')).toHaveText('2')
   await expect(pRow.locator('[data-test="gig-chat-dot"]')).toHaveClass(/is-online/)
+  // The relay's clock is the test's: P's last message came a minute before the start.
+  await expect(pRow.locator('[data-test="gig-chat-time"]')).toHaveText(/^2026-03-05 09:06:0\d$/)
 
   // A message from P updates P's row where it stands.
   const order = await list.locator('[data-test="gig-chat-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
