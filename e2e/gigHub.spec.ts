@@ -8,6 +8,7 @@
  * the gig bar: the tip, the tabs and a notice's detail.
  */
 import { test, expect, logInWithIm } from './fixtures'
+import { logInFromMyTab, seekerTab, startApp } from './roads'
 import type { CDPSession, Page } from '@playwright/test'
 
 const HUB = '/pagesC/my/my'
@@ -184,5 +185,31 @@ test('the message tab from the gig bar: the tip, the tabs and a notice', async (
   const detail = screen(page, '/pagesC/message/messageDetail')
   await expect(detail.locator('[data-test="notice-sender"]')).toHaveText('发送人：系统管理员')
   await expect(detail.locator('[data-test="notice-time"]')).toBeVisible()
+  expect(pageErrors).toEqual([])
+})
+
+test('road: from the app\'s start to the gig My tab, its lists, the message tab and the chat list', async ({ page, server, pageErrors }) => {
+  test.setTimeout(90_000)
+  await startApp(page, server.origin)
+  await logInFromMyTab(page, '13600002002')
+  await expect(screen(page, '/pages/main/main')).toBeVisible()
+  await seekerTab(page, '我的').click()
+  await page.getByRole('button', { name: '零工市场' }).click()
+  const home = screen(page, '/pagesC/index/index')
+  await expect(home.locator('[data-test="flex-card"]').first()).toBeVisible()
+  await home.locator('[data-test="menu-tabbar"] .mb-item').filter({ hasText: '个人' }).click()
+  const hub = screen(page, HUB)
+  await expect(hub.locator('[data-test="gig-my-name"]')).toHaveText('零工师傅小陈')
+  await hub.locator('[data-test="gig-my-我的申请"]').click()
+  await expect(screen(page, '/pagesC/my/myApply').locator('[data-test="gig-row"]').first()).toBeVisible()
+  await page.goBack()
+  await hub.locator('[data-test="gig-my-我的任务"]').click()
+  await expect(screen(page, '/pagesC/my/myPubIn').locator('[data-test="gig-row"]').first()).toBeVisible()
+  await page.goBack()
+  await hub.locator('[data-test="gig-my-我的沟通"]').click()
+  await expect(screen(page, CHAT).locator('[data-test="gig-chat-row"]').first()).toBeVisible()
+  await page.goBack()
+  await hub.locator('[data-test="menu-tabbar"] .mb-item').filter({ hasText: '消息' }).click()
+  await expect(screen(page, '/pagesC/message/message').locator('[data-test="gig-notice"]').first()).toBeVisible()
   expect(pageErrors).toEqual([])
 })
