@@ -14,6 +14,8 @@ const NOT_SCREENS = new Set<string>([
   '/pages/main/greetings/HomeBanners',
   '/pages/main/HomeFloating',
   '/pagesC/my/AuditListView',
+  '/pagesC/my/WorkerListView',
+  '/pagesC/my/TraceListView',
   '/pagesA/main/landing/FilterBarList',
   '/pagesA/main/landing/TabList',
   '/pagesA/main/landing/TrainingList',
