@@ -9,7 +9,7 @@
  * dot of "我的沟通" when one has unread messages. Every gated control runs
  * the session gate first; a tapped action is not resumed after a login.
  */
-import { getApp, logDiag, store, type Query } from '@/runtime'
+import { getApp, logDiag, store } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { hasSession } from '@/api/session'
@@ -143,8 +143,6 @@ export default class GigMyScreen extends DialogHostScreen {
   invoiceList = entries(INVOICE_ENTRIES, true)
   otherList = entries(OTHER_ENTRIES, false)
   tabGate = gigTabGate(this)
-
-  override onLoad(_q: Query) {}
 
   override onShow() {
     if (!hasSession()) return
