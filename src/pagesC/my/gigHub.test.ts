@@ -9,6 +9,7 @@ import MyCollectScreen from './myCollect'
 import MyViewScreen from './myView'
 import MyEvaluteScreen from './myEvalute'
 import { evaluationBlocks } from './traceList'
+import { disp } from '@/libs/im/disp'
 
 const USER = '/main/appusr/info'
 const CENTER = '/flexjob/mainapi/usermain'
@@ -107,6 +108,22 @@ describe('the gig My tab', () => {
     const other = await h.open('/pagesC/my/my', GigMyScreen)
     await h.flush(600)
     expect(other.chatDot).toBe(false)
+  })
+
+  it('a check made before the relay was open is made again once the connection is up', async () => {
+    logIn()
+    let open = false
+    imAccess.conversations = async () => {
+      if (!open) throw { type: 'not open' }
+      return { data: { conversations: [{ unReadCount: 1 }] } }
+    }
+    const s = await h.open('/pagesC/my/my', GigMyScreen)
+    await h.flush(600)
+    expect(s.chatDot).toBe(false)
+    open = true
+    disp.fire('em.chat.socketConnected')
+    await h.flush()
+    expect([s.chatDot, disp.events['em.chat.socketConnected']]).toEqual([true, undefined])
   })
 
   it('a web page opens in the web viewer; the wallet is gated', async () => {

@@ -6,7 +6,8 @@
  * whole under "userInfo"), then `myCenter`, and logs in to the IM service
  * (`conn.isOpened()`: the stored "IMToken", else `loginIM`); half a second
  * after that began it asks the relay for the conversations and lights the
- * dot of "我的沟通" when one has unread messages. Every gated control runs
+ * dot of "我的沟通" when one has unread messages (when the relay was not open
+ * yet, again once it is). Every gated control runs
  * the session gate first; a tapped action is not resumed after a login.
  */
 import { getApp, logDiag, store } from '@/runtime'
@@ -21,6 +22,9 @@ import { ossUrl } from '@/utils/assetUrl'
 import { beforeRegister, beforeSubmit, gigTabGate } from '@/libs/gig/gates'
 import { gigAsk, gigData, isSet } from '@/libs/gig/records'
 import { loadWebIM } from '@/libs/im/lazy'
+import { disp } from '@/libs/im/disp'
+
+const SOCKET_CONNECTED = 'em.chat.socketConnected'
 
 /** The gig wallet (its screens are their own). */
 export const WALLET_PATH = '/pagesC/my/withDraw/wallet'
@@ -143,6 +147,11 @@ export default class GigMyScreen extends DialogHostScreen {
   invoiceList = entries(INVOICE_ENTRIES, true)
   otherList = entries(OTHER_ENTRIES, false)
   tabGate = gigTabGate(this)
+  /** The check ran before the relay was open: it runs again once the connection is up. */
+  private onSocket = () => {
+    disp.off(SOCKET_CONNECTED, this.onSocket)
+    void this.checkUnread(false)
+  }
 
   override onShow() {
     if (!hasSession()) return
@@ -193,12 +202,17 @@ export default class GigMyScreen extends DialogHostScreen {
     this.setTimeout(() => void this.checkUnread(), UNREAD_CHECK_MS)
   }
 
-  async checkUnread() {
+  override onUnload() {
+    disp.off(SOCKET_CONNECTED, this.onSocket)
+  }
+
+  async checkUnread(retry = true) {
     let reply: unknown
     try {
       reply = await imAccess.conversations()
     } catch {
-      // Not open yet, or refused: the dot stays off.
+      // Not open yet (a slow open), or refused: the dot stays off until the connection is up.
+      if (retry && !disp.events[SOCKET_CONNECTED]?.includes(this.onSocket)) disp.on(SOCKET_CONNECTED, this.onSocket)
       return
     }
     if (!anyUnread(reply)) return
