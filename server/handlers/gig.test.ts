@@ -298,3 +298,30 @@ describe('the publisher\'s other lists', () => {
     expect((await post('/comm/comapi/dictionary', { tbName: 'flexjob', colName: 'abnormal' })).data.map((r: { configValue: string }) => r.configValue)).toContain('完成质量不达标')
   })
 })
+
+describe("the worker's lists and the ratings", () => {
+  const idsOf = (res: { data: { list: Array<{ id: string }> } }) => res.data.list.map((r) => r.id)
+  const everyPage = async (path: string, body: Record<string, unknown>) => {
+    const out: string[] = []
+    for (let page = 1; page < 10; page++) {
+      const got = idsOf(await post(path, { ...body, page, pageSize: 10 }, tokens.W))
+      out.push(...got)
+      if (got.length < 10) break
+    }
+    return out
+  }
+
+  it('"我的申请" lists every task W holds an entry or the deal on, none of W\'s own; "我的任务" filters by code and title', async () => {
+    const all = await everyPage('/flexjob/workerapi/myapplys', {})
+    expect(all).toEqual(expect.arrayContaining(['7201', '7209', '7210', '7211', '7214', '7216', '7217']))
+    expect(all).not.toContain('7204')
+    expect(await everyPage('/flexjob/workerapi/mydeals', { status: '', title: '' })).toEqual(all)
+    expect((await everyPage('/flexjob/workerapi/mydeals', { status: '11', title: '' })).sort()).toEqual(['7211', '7212'])
+    expect(await everyPage('/flexjob/workerapi/mydeals', { status: '8', title: findTask(s.db, '7214')!.title })).toEqual(['7214'])
+  })
+
+  it('the ratings of a task name their raters', async () => {
+    const res = await post('/flexjob/jobapi/jobscores', { jobId: '7214' }, tokens.W)
+    expect(res.data.map((r: { userId: string; userScore: number }) => [r.userId, r.userScore])).toEqual([[GIG_PUBLISHER, 5], [W, 4.5]])
+  })
+})

@@ -383,7 +383,7 @@ export function seed(db: Db): void {
   db.gigTasks = [...keptSeeds(), ...publisherSeeds(), ...feedSeeds()].map((s) => buildTask(s, places, types)) satisfies DemoGigTask[]
   db.gigUsers = new Map<string, GigProfile>([
     [P, company({ flagFlexUsermsg: 'Y', workscore: 4.5 })],
-    [W, person({ flagFlexSysmsg: 'Y', workscore: 5 })],
+    [W, person({ flagFlexSysmsg: 'Y', flagFlexjobMessage: 'N', workscore: 5 })],
     ['20001', company({ workscore: 4 })],
     ['20002', company()],
     ...PERSON_PUBLISHERS.map((id, k): [string, GigProfile] => [id, person({ workscore: k % 3 === 0 ? '' : 3.5 + (k % 3) * 0.5 })]),
@@ -862,6 +862,28 @@ export function control(db: Db, body: Record<string, unknown>): unknown {
   return null
 }
 
+/** The tasks a user takes part in as a worker: an own entry or the deal, newest first. */
+export const workerTasks = (db: Db, userId: string) =>
+  tasksOf(db)
+    .filter((t) => !t.removed && t.userId !== userId && (t.dealUserId === userId || t.settles.some((e) => e.userId === userId)))
+    .sort((a, b) => b.pubDate.localeCompare(a.pubDate) || b.id.localeCompare(a.id))
+
+/** "我的任务"'s filter codes and the task states each stands for ("" or unknown: all). */
+const TASK_FILTER_STATES: Record<string, number[]> = { '1': [1], '10': [10], '11': [11, 15], '8': [8], '40': [40] }
+
+/** The ratings given on a task (`FlexScore`): the publisher's of the worker, the worker's of the publisher. */
+export function scoresOf(db: Db, t: DemoGigTask, origin: string) {
+  const given: Array<[string, GigRating | undefined]> = [
+    [t.userId, t.ratings.publisher],
+    [t.dealUserId, t.ratings.worker],
+  ]
+  return given.flatMap(([raterId, r]) => {
+    if (!r || !raterId) return []
+    const u = userById(db, raterId)
+    return [{ userId: raterId, userName: u?.name ?? '', userAvator: u ? origin + u.avatar : '', userScore: r.score, scoreContent: r.content, scoreDate: r.date }]
+  })
+}
+
 export function register(r: Router): void {
   for (const [path, op] of Object.entries(LIFECYCLE)) r.post(path, op)
 
@@ -975,6 +997,24 @@ export function register(r: Router): void {
       .filter((t) => t.status === 40 || !!t.objection)
       .map((t) => taskView(ctx.db, t, ctx.userId, ctx.origin))
     return ok(page(rows, ctx.body, 10))
+  })
+  // The worker's lists: every task applied for ("我的申请"), and the same by filter code and title ("我的任务").
+  r.post('/flexjob/workerapi/myapplys', (ctx) => {
+    if (!ctx.userId) return NO_SESSION()
+    return ok(page(workerTasks(ctx.db, ctx.userId).map((t) => taskView(ctx.db, t, ctx.userId, ctx.origin)), ctx.body, 10))
+  })
+  r.post('/flexjob/workerapi/mydeals', (ctx) => {
+    if (!ctx.userId) return NO_SESSION()
+    const states = TASK_FILTER_STATES[text(ctx.body?.status)]
+    const title = text(ctx.body?.title)
+    const rows = workerTasks(ctx.db, ctx.userId)
+      .filter((t) => (!states || states.includes(t.status)) && (title === '' || t.title.includes(title)))
+      .map((t) => taskView(ctx.db, t, ctx.userId, ctx.origin))
+    return ok(page(rows, ctx.body, 10))
+  })
+  r.post('/flexjob/jobapi/jobscores', (ctx) => {
+    const t = findTask(ctx.db, ctx.body?.jobId ?? ctx.body?.id)
+    return ok(t ? scoresOf(ctx.db, t, ctx.origin) : [])
   })
   // The session user's published tasks, by status ("" all), a page at a time.
   r.post('/flexjob/workerapi/mypubs', (ctx) => {

@@ -228,6 +228,51 @@ function seedConversation(db: Db, store: ImStore, seeker: string, recruiter: str
   store.meta.set([seeker, recruiter].sort().join('|'), meta)
 }
 
+/** The gig worker W's peers: the publisher P, the gig persons, chat-only recruiters, and one id without a user record. */
+const GIG_WORKER_IM = '40002'
+const GIG_PEERS = [...Array.from({ length: 10 }, (_, k) => String(10100 + k)), ...Array.from({ length: 18 }, (_, k) => String(20200 + k))]
+export const GIG_UNKNOWN_PEER = '49999'
+
+/** The last message of gig conversation k: texts, bargaining, task cards, another custom kind, a recall, a picture. */
+function gigLastMessage(k: number, peer: string, at: number): MessageInput {
+  const base = { id: `gig-${peer}-last`, from: peer, to: GIG_WORKER_IM, time: at }
+  switch (k % 6) {
+    case 1:
+      return { ...base, type: 'custom', customEvent: 'customEvent', customExts: { type: 'dicker', price: `${100 + k}.00`, info: '零工议价' }, ext: {} }
+    case 2:
+      return { ...base, type: 'custom', customEvent: 'customEvent', customExts: { type: 'flexJob', id: '7201' }, ext: {} }
+    case 3:
+      return { ...base, type: 'custom', customEvent: 'customEvent', customExts: { type: 'weixin' }, ext: {} }
+    case 5:
+      return { ...base, type: 'img', url: `/im/pelorin/demo/chatfiles/demo-${k % 4}`, width: 320, height: 240 }
+    default:
+      return { ...base, type: 'txt', msg: `您好，零工任务的事情${k}号再聊`, sourceMsg: `您好，零工任务的事情${k}号再聊` }
+  }
+}
+
+/** Thirty gig conversations of W, the publisher P's newest with two unread messages; one with a recalled last message. */
+function seedGigConversations(store: ImStore): void {
+  const now = clock.now()
+  const peers = [GIG_UNKNOWN_PEER, ...GIG_PEERS].reverse()
+  peers.forEach((peer, k) => {
+    const at = now - (peers.length - k) * 3_600_000
+    store.add({ id: `gig-${peer}-0`, from: GIG_WORKER_IM, to: peer, time: at - 60_000, type: 'txt', msg: '请问这个零工任务还招人吗？', sourceMsg: '请问这个零工任务还招人吗？' })
+    if (k % 6 === 4) {
+      // A recall is only possible within its window: the recalled message is sent just now.
+      store.add({ id: `gig-${peer}-r`, from: peer, to: GIG_WORKER_IM, time: now - 1000, type: 'txt', msg: '发错了', sourceMsg: '发错了' })
+      store.recall(peer, `gig-${peer}-r`, { msg_id: `gig-${peer}-r` })
+    } else store.add(gigLastMessage(k, peer, at))
+    store.markConversationRead(GIG_WORKER_IM, peer)
+    store.markConversationRead(peer, GIG_WORKER_IM)
+    const unread = k % 4 === 1 ? (k % 5) + 1 : 0
+    for (let n = 0; n < unread; n++) store.add({ id: `gig-${peer}-u${n}`, from: peer, to: GIG_WORKER_IM, time: at + (n + 1) * 1000, type: 'txt', msg: `第${n + 1}条未读消息`, sourceMsg: `第${n + 1}条未读消息` })
+  })
+  const p = '40001'
+  store.add({ id: 'gig-40001-0', from: GIG_WORKER_IM, to: p, time: now - 120_000, type: 'txt', msg: '任务已经完成了，请您验收', sourceMsg: '任务已经完成了，请您验收' })
+  store.markConversationRead(p, GIG_WORKER_IM)
+  for (let n = 0; n < 2; n++) store.add({ id: `gig-40001-u${n}`, from: p, to: GIG_WORKER_IM, time: now - 60_000 + n * 1000, type: 'txt', msg: n ? '明天上午验收' : '收到', sourceMsg: n ? '明天上午验收' : '收到' })
+}
+
 export function seed(db: Db): void {
   const list = companies(db)
   const extra: DemoUser[] = CHAT_RECRUITERS.map((name, k) =>
@@ -256,6 +301,7 @@ export function seed(db: Db): void {
   const seekers = ['10002', '10003', ...Array.from({ length: 21 }, (_, k) => String(10100 + k)), DELETED_PEERS.recruiter]
   seekers.forEach((s, i) => seedConversation(db, store, s, '20001', i + 1, '20001'))
   seedCardMessages(store)
+  seedGigConversations(store)
 }
 
 // ——— sockets ———

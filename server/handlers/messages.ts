@@ -25,12 +25,16 @@ export interface DemoNotice {
   sendDate: string
   title: string
   content: string
+  /** The gig notices name their sender; "" for the system. */
+  sendUserName?: string
 }
 
 interface MessagesState {
   /** user → pinned row ids, newest pin first. */
   pinned: Map<string, string[]>
   notices: DemoNotice[]
+  /** The gig marketplace's notices, listed only under the gig tab's filter (`flagApply` in the body). */
+  gigNotices: DemoNotice[]
   /** user → ids of notices read. */
   noticesRead: Map<string, Set<string>>
   /** user → the last notification switch the phone reported. */
@@ -98,6 +102,28 @@ function seedSystemInfo(): DemoSystemInfo[] {
   })
 }
 
+const GIG_NOTICE_TITLES = ['零工市场服务升级公告', '春节期间零工结算安排', '关于规范零工任务描述的通知', '零工钱包提现到账时间说明', '新增零工工种：家政保洁']
+const GIG_NOTICE_BODIES = [
+  '<p>零工市场已完成<b>服务升级</b>，任务审核更快。</p>',
+  '<p>节日期间结算顺延，请留意<a href="https://example.com/notice">公告详情</a>。</p>',
+  '<p>任务描述中请勿填写联系方式。</p><img src="x" onerror="alert(1)">',
+  '<ul><li>工作日 24 小时内到账</li><li>节假日顺延</li></ul>',
+  '<p>家政保洁类任务现已开放发布。</p>',
+]
+
+/** Twelve gig notices (more than a page), some without a sender or a time. */
+function seedGigNotices(): DemoNotice[] {
+  const day = 86_400_000
+  const base = clock.atTimeOfDay(9, 30)
+  return Array.from({ length: 12 }, (_, i) => ({
+    id: String(5601 + i),
+    sendDate: i % 4 === 3 ? '' : dateTimeText(base - i * day),
+    title: GIG_NOTICE_TITLES[i % GIG_NOTICE_TITLES.length],
+    content: GIG_NOTICE_BODIES[i % GIG_NOTICE_BODIES.length],
+    sendUserName: i % 3 === 0 ? '' : '零工市场运营',
+  }))
+}
+
 function seedNotices(): DemoNotice[] {
   const day = 86_400_000
   // 20 notices, one every 36 hours back from today at 10:00.
@@ -115,6 +141,7 @@ export function seed(db: Db): void {
     // The demo seeker has pinned one conversation of each stage.
     pinned: new Map([['10001', [rowIdOf('10001', '20002'), rowIdOf('10001', '20100'), rowIdOf('10001', '20105')]]]),
     notices: seedNotices(),
+    gigNotices: seedGigNotices(),
     noticesRead: new Map(),
     noticeStatus: new Map(),
     pinnedB: new Map(),
@@ -283,7 +310,8 @@ function registerEmployerSide(r: Router): void {
     const user = needUser(ctx)
     if (!user) return fail('登录已失效，请重新登录', 401)
     const s = state(ctx.db)
-    const n = s.notices.find((x) => x.id === String(ctx.body?.id ?? ''))
+    const id = String(ctx.body?.id ?? '')
+    const n = s.notices.find((x) => x.id === id) ?? s.gigNotices.find((x) => x.id === id)
     if (!n) return ok(null)
     s.noticesRead.set(user, new Set([...(s.noticesRead.get(user) ?? []), n.id]))
     return ok({ ...n })
@@ -361,6 +389,11 @@ export function register(r: Router): void {
   })
   r.post('/comm/commsgapi/msglist', (ctx) => {
     if (!needUser(ctx)) return fail('登录已失效，请重新登录', 401)
+    // The gig message tab asks with `flagApply` (""): its own notices, by title.
+    if (ctx.body && typeof ctx.body === 'object' && 'flagApply' in ctx.body) {
+      const title = String(ctx.body.title ?? '')
+      return ok(page(state(ctx.db).gigNotices.filter((n) => n.title.includes(title)), ctx.body))
+    }
     return ok(page(state(ctx.db).notices, ctx.body))
   })
   // The phone reports that it allows notifications.

@@ -19,6 +19,8 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/billDetail/components/Gap/Gap',
   '/pages/main/HomeFloating',
   '/pagesC/my/AuditListView',
+  '/pagesC/my/WorkerListView',
+  '/pagesC/my/TraceListView',
   '/pagesA/main/landing/FilterBarList',
   '/pagesA/main/landing/TabList',
   '/pagesA/main/landing/TrainingList',

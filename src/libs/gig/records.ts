@@ -94,6 +94,27 @@ export interface FlexJobApplication extends FlexJob {
   flagDeal?: Flag | string
 }
 
+/** One rating given on a task (`getEvaluateInfo`, the gig profile's and the evaluation lists' blocks). */
+export interface FlexScore {
+  /** The rater. */
+  userId?: string
+  userName?: string
+  userAvator?: string
+  /** Stars, 1 to 5. */
+  userScore?: number | string
+  scoreContent?: string
+  /** Shown as received. */
+  scoreDate?: string
+  [field: string]: unknown
+}
+
+/** The worker's completion report (`applyDoneInfo`; `applyDone` adds the task `id`). */
+export interface FlexDoneReport {
+  applyDoneContent?: string
+  /** Picture or video addresses, 1 to 5 in a report. */
+  reses?: string[]
+}
+
 /** One work-type icon of the gig home; the empty-data picture stands in for a missing `iconUrl`. */
 export interface FlexTypeIcon {
   id: string
@@ -284,6 +305,13 @@ export const amountText = (v: unknown): string => (isSet(v) ? text(v) : '--')
 
 /** An applicant's rating: the number and "分", "未评分" when empty. */
 export const scoreText = (v: unknown): string => (isSet(v) ? `${text(v)}分` : '未评分')
+
+/** The stars a read-only rating draws: a score of 1 to 5 (halves kept); anything else draws none. */
+export function starCount(v: unknown): number {
+  if (!isSet(v)) return 0
+  const n = Number(v)
+  return Number.isFinite(n) && n >= 1 && n <= 5 ? n : 0
+}
 
 // ------------------------------------------------------------ price, tags, bargaining
 
