@@ -25,7 +25,7 @@ test('the hub, the collections\' batch removal, the evaluations and a profile', 
   const hub = screen(page, HUB)
   await expect(hub.locator('[data-test="gig-my-name"]')).toHaveText('零工师傅小陈')
   await expect(hub.locator('[data-test="gig-my-mark"]')).toHaveText('已认证')
-  await expect(hub.locator('[data-test="gig-my-balance"]')).toHaveText('1288.50')
+  await expect(hub.locator('[data-test="gig-my-balance"]')).toHaveText('1286.50')
   await expect(hub.locator('[data-test="gig-my-我的收藏"]')).toContainText('2')
   // P's conversation has unread messages: the dot lights about half a second after the show.
   await expect(hub.locator('[data-test="gig-my-chat-dot"]')).toBeVisible()

@@ -20,7 +20,7 @@ describe('the gig My tab and its lists', () => {
     const center = (await post('/flexjob/mainapi/usermain', {}, W)).data
     const collects = (await post('/flexjob/workerapi/mycollects', { page: 1, pageSize: 10 }, W)).data.list
     const views = (await post('/flexjob/workerapi/myviews', { page: 1, pageSize: 20 }, W)).data.list
-    expect([center.collectCnt, center.viewCnt, center.walletTotalAmt]).toEqual([collects.length, views.length, '1288.50'])
+    expect([center.collectCnt, center.viewCnt, center.walletTotalAmt]).toEqual([collects.length, views.length, '1286.50'])
     expect(collects[0]).toHaveProperty('collectDate')
     expect((await post('/flexjob/workerapi/jobbatchopt', { optType: 3, jobIds: [collects[0].id] }, W)).code).toBe(200)
     expect((await post('/flexjob/mainapi/usermain', {}, W)).data).toMatchObject({ collectCnt: collects.length - 1, viewCnt: views.length })

@@ -2,8 +2,8 @@
  * The gig "My" tab's counters, the gig user profile, and the user's three
  * trace lists, over the gig store of `gig.ts`:
  * - `myCenter` ("/flexjob/mainapi/usermain"): the four counters of the
- *   session user and the demo wallet balance (`GIG_BALANCES`; the wallet's
- *   own records are the wallet screens' area).
+ *   session user and the wallet's balance (the wallet's own records are the
+ *   wallet screens' area).
  * - The profile: `getApplyinfo` / `getPuberinfo` (the header `FlexUserCard`;
  *   the phone is masked, as the server shows another user's number),
  *   `getApplyjobs` (the worker's completed tasks), `getPuberjobs` (the
@@ -17,6 +17,7 @@ import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
 import { userById } from './base'
 import { isVerified } from './realName'
+import { balanceText } from './gigWallet'
 import {
   GIG_PUBLISHER,
   GIG_WORKER,
@@ -33,8 +34,6 @@ import {
 const NO_SESSION = () => fail('登录已失效，请重新登录', 401)
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/** Demo wallet balances (yuan, as the server sends them); anyone else has none. */
-export const GIG_BALANCES: Record<string, string> = { [GIG_WORKER]: '1288.50', [GIG_PUBLISHER]: '0' }
 
 type Dated = Map<string, Array<{ id: string; date: string }>>
 const collectDates = (db: Db) => db.gigCollectDates as Map<string, Map<string, string>>
@@ -136,7 +135,7 @@ export function register(r: Router): void {
       viewCnt: (views(ctx.db).get(u) ?? []).length,
       applyCnt: workerTasks(ctx.db, u).length,
       evaluateCnt: evaluatedTasks(ctx.db, u).length,
-      walletTotalAmt: GIG_BALANCES[u] ?? '',
+      walletTotalAmt: balanceText(ctx.db, u),
     })
   })
 

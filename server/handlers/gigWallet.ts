@@ -93,6 +93,12 @@ export function walletOf(db: Db, userId: string): GigWallet {
 }
 
 const yuan = (cents: number) => (cents / 100).toFixed(2)
+
+/** The balance the gig My tab shows ("1286.50"); a user without a wallet has none (""). */
+export function balanceText(db: Db, userId: string): string {
+  const w = wallets(db).get(userId)
+  return w ? yuan(w.cents) : ''
+}
 /** Whole cents of a yuan amount with at most two decimals, or null. */
 function centsOf(v: unknown): number | null {
   const t = text(v)
