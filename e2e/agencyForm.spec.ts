@@ -14,6 +14,8 @@ const openByAddress = (page: Page, address: string) => page.evaluate((a) => void
 test.use({ now: '2026-03-05T09:07:03+08:00' })
 
 test('a first application: city, address, the field checks, ten seconds of notice and the review', async ({ page, server, pageErrors }) => {
+  // The demo employer is an approved agent; here it has never applied.
+  await server.control('agent', { userId: '20001', state: 'none' })
   await startApp(page, server.origin)
   await logInFromMyTab(page, '13900000001')
   await expect(screen(page, '/pagesA/main/bmain/main')).toBeVisible()
