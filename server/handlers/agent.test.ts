@@ -47,7 +47,7 @@ describe('the agency applications stand-in', () => {
 
   it("gives an approved agent its code and its principals in pages, and lets others bind to the code", async () => {
     steer(s.db, { userId: '20001', state: 'approved' })
-    expect((await post('/comm/agentInfo/generateCode', { agentId: 'AG20001' }, employer)).data).toBe('PL20001')
+    expect((await post('/comm/agentInfo/generateCode', { agentId: 'AG20001' }, employer)).data).toBe('A20001')
     expect((await post('/comm/agentInfo/generateCode', { agentId: 'AG20101' }, refused)).code).toBe(500)
     const first = (await post('/comm/agentInfo/principalList', { page: 1, pageSize: 5, agentId: 'AG20001' }, employer)).data
     expect(first.list).toHaveLength(5)
@@ -57,8 +57,8 @@ describe('the agency applications stand-in', () => {
 
     expect((await post('/comm/agentInfo/queryBeAgent', {}, refused)).data).toBe(false)
     expect((await post('/comm/agentInfo/bindInviteCode', { agentCode: 'NOPE1' }, refused)).code).toBe(500)
-    expect((await post('/comm/agentInfo/bindInviteCode', { agentCode: 'PL20001' }, employer)).code).toBe(500)
-    expect((await post('/comm/agentInfo/bindInviteCode', { agentCode: 'PL20001' }, refused)).data).toBe(true)
+    expect((await post('/comm/agentInfo/bindInviteCode', { agentCode: 'A20001' }, employer)).code).toBe(500)
+    expect((await post('/comm/agentInfo/bindInviteCode', { agentCode: 'A20001' }, refused)).data).toBe(true)
     expect((await post('/comm/agentInfo/queryBeAgent', {}, refused)).data).toBe(true)
 
     steer(s.db, { userId: '20001', state: 'approved', principals: 6, auditDate: false })

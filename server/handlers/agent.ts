@@ -6,7 +6,7 @@
  * with 30 people settled in through it, 13500001002 (20101) was refused,
  * everyone else never applied. An accepted application is in review
  * (`auditStatus` 1). An approved agent's code (`generateInviteCode`) is
- * "PL" + the user id, and other users bind to it with `bindAgencyCode`
+ * "A" + the user id (six characters: it can be typed), and other users bind to it with `bindAgencyCode`
  * ("/comm/agentInfo/bindInviteCode") over the same `db.agents` as
  * `bindAgent`; `isAgent` is true once the user is bound to an agent.
  *
@@ -98,7 +98,7 @@ function setRecord(db: Db, userId: string, state: keyof typeof STATES, count = D
   const r = demoRecord(userId, state, count)
   records(db)[userId] = r
   principals(db)[r.id] = state === 'approved' ? demoPrincipals(r.id, count) : []
-  const code = `PL${userId}`
+  const code = `A${userId}`
   if (state === 'approved' && !agents(db).some((a) => a.agentCode === code)) agents(db).push({ agentCode: code, agentName: r.companyName })
 }
 
@@ -135,7 +135,7 @@ function bindCode(ctx: Ctx) {
   if (!code) return fail('渠道码不能为空')
   const agent = agents(ctx.db).find((a) => a.agentCode === code)
   if (!agent) return fail('渠道码无效')
-  if (code === `PL${ctx.userId}`) return fail('不能绑定自己的渠道码')
+  if (code === `A${ctx.userId}`) return fail('不能绑定自己的渠道码')
   ctx.db.agentBindings[ctx.userId] = code
   return ok(true)
 }
@@ -157,7 +157,7 @@ export function register(r: Router): void {
   r.post('/comm/agentInfo/generateCode', (ctx) => {
     if (!ctx.userId) return fail('请先登录', 401)
     const hit = approvedRecord(ctx.db, ctx.body?.agentId)
-    return hit && hit[0] === ctx.userId ? ok(`PL${ctx.userId}`) : fail('您还不是渠道代理')
+    return hit && hit[0] === ctx.userId ? ok(`A${ctx.userId}`) : fail('您还不是渠道代理')
   })
   r.post('/comm/agentInfo/principalList', (ctx) => {
     if (!ctx.userId) return fail('请先登录', 401)
