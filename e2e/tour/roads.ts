@@ -432,4 +432,7 @@ export const ROADS: Record<string, Road | NoRoad> = {
   '/pagesC/my/myAbnormals': { none: 'opens from the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
   '/pagesC/my/userDetail': { none: 'the gig work profile opens from the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
   '/pagesC/my/joinUs': { none: 'the dealer application opens from the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
+  // The agency programme: the demo recruiter is an approved agent.
+  '/pagesB/agency/agency': { account: 'recruiter', from: HR, steps: ['test:tool-渠道招商'] },
+  '/pagesB/agency/statisticsList': { account: 'recruiter', from: '/pagesB/agency/agency', steps: ['button:查看更多'] },
 }
