@@ -1,7 +1,7 @@
 /**
- * The agency application in a real browser. The agency page that opens it is
- * not built yet, so after the login the form is opened by its address, as
- * the agency page will open it (`agencyFlag`).
+ * The agency application in a real browser. After the login the form is
+ * opened by its address, with the query the agency page gives it
+ * (`agencyFlag`); `agency.spec.ts` opens it from the agency page by taps.
  */
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
