@@ -1,7 +1,7 @@
 /**
- * The agency application in a real browser. The agency page that opens it is
- * not built yet, so after the login the form is opened by its address, as
- * the agency page will open it (`agencyFlag`).
+ * The agency application in a real browser. After the login the form is
+ * opened by its address, with the query the agency page gives it
+ * (`agencyFlag`); `agency.spec.ts` opens it from the agency page by taps.
  */
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
@@ -14,6 +14,8 @@ const openByAddress = (page: Page, address: string) => page.evaluate((a) => void
 test.use({ now: '2026-03-05T09:07:03+08:00' })
 
 test('a first application: city, address, the field checks, ten seconds of notice and the review', async ({ page, server, pageErrors }) => {
+  // The demo employer is an approved agent; here it has never applied.
+  await server.control('agent', { userId: '20001', state: 'none' })
   await startApp(page, server.origin)
   await logInFromMyTab(page, '13900000001')
   await expect(screen(page, '/pagesA/main/bmain/main')).toBeVisible()

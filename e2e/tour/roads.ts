@@ -505,5 +505,8 @@ export const ROADS: Record<string, Road | NoRoad> = {
   '/pagesB/invitationCode/invitationCode': { none: 'the invitation code opens from "邀请送积分" of the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
   '/pagesB/invitationCode/useinvitationCode': { none: 'opened only from the invitation code (above)' },
   '/pagesB/pointsDetails/pointsDetails': { none: 'the points history opens from the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
-  '/pagesB/agencyForm/agencyForm': { none: 'the agency application opens from the agency page "/pagesB/agency/agency" (the employer My tab\'s "渠道招商"), which is not built yet' },
+  '/pagesB/agencyForm/agencyForm': { none: 'the agency page "/pagesB/agency/agency" opens the application only to a recruiter who is not an approved agent, and the tour\'s recruiter is one (in \`npm start\`, 13500001002: "我的" → "渠道招商" → "立即修改")' },
+  // The agency programme: the demo recruiter is an approved agent.
+  '/pagesB/agency/agency': { account: 'recruiter', from: HR, steps: ['test:tool-渠道招商'] },
+  '/pagesB/agency/statisticsList': { account: 'recruiter', from: '/pagesB/agency/agency', steps: ['button:查看更多'] },
 }
