@@ -148,7 +148,7 @@ test('the chat list: swipes, a delete, a live message in place, an unknown sende
   // An unknown sender: the list reloads and shows the new peer.
   await server.socket({ endpoint: IM, action: 'send', from: '10001', to: '40002', msg: { type: 'txt', msg: '你好', sourceMsg: '你好' } })
   const newcomer = list.locator('[data-test="gig-chat-row"][data-id="10001"]')
-  await expect(newcomer.locator('[data-test="gig-chat-name"]')).toHaveText('求职者小王')
+  await expect(newcomer.locator('[data-test="gig-chat-name"]')).toHaveText('王晓明')
   await expect(newcomer.locator('[data-test="gig-chat-last"]')).toHaveText('你好')
 
   // P goes offline: the dot turns grey and stays grey through reloads.

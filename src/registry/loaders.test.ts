@@ -104,6 +104,13 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/technologyServiceRule/components/RuleBody',
   '/pagesB/agencyForm/components/SelectPop',
   '/pagesB/agencyForm/components/Step',
+  '/pagesB/agency/components/AgencyQRCodeDialog',
+  '/pagesB/agency/components/ConditionCard',
+  '/pagesB/agency/components/EquityCard',
+  '/pagesB/agency/components/FooterCard',
+  '/pagesB/agency/components/QrCodeCard',
+  '/pagesB/agency/components/StatisticsCard',
+  '/pagesB/agency/components/TopCard',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */
