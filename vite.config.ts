@@ -65,6 +65,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Browsers without native module preloading (older Safari) only lose the early fetch of a
+    // preloaded chunk; the polyfill would cost every start-up about half a kilobyte.
+    modulePreload: { polyfill: false },
     outDir: 'dist',
     chunkSizeWarningLimit: 800,
   },

@@ -5,8 +5,8 @@
  * recruiter takes the server's hand-over offer; the seeker's call goes
  * through the dial dialog.
  */
-import type { Browser, Locator, Page } from '@playwright/test'
-import { test, expect, logInWithIm, type ServerFixture } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, logInWithIm, type ServerFixture, type NewContext } from './fixtures'
 import { asEmployer } from './chatSession'
 
 const ROOM = '/pagesA/chatroom/index'
@@ -15,13 +15,13 @@ const cards = (r: Locator) => r.locator('[data-test="chat-card-exchange"]')
 type Sent = { path: string; body?: Record<string, unknown> }
 const sentTo = async (server: ServerFixture, path: string) => ((await server.requests()) as Sent[]).filter((q) => q.path === path).map((q) => q.body)
 
-async function employerPage(browser: Browser, server: ServerFixture): Promise<Page> {
-  const page = await (await browser.newContext()).newPage()
+async function employerPage(newContext: NewContext, server: ServerFixture): Promise<Page> {
+  const page = await (await newContext()).newPage()
   await asEmployer(page, server)
   return page
 }
 
-test('agreeing to a phone request hands both numbers over; the recruiter takes the hand-over offer', async ({ page, open, server, browser, pageErrors }) => {
+test('agreeing to a phone request hands both numbers over; the recruiter takes the hand-over offer', async ({ page, open, server, newContext, pageErrors }) => {
   await logInWithIm(page, server, '13800000001')
   await open(`${ROOM}?id=20001`)
   const r = room(page)
@@ -39,7 +39,7 @@ test('agreeing to a phone request hands both numbers over; the recruiter takes t
   await number.getByRole('button', { name: '拨号' }).click()
   await expect(page.locator('.van-action-sheet__item')).toHaveText(['13900000001', '呼叫'])
 
-  const pageB = await employerPage(browser, server)
+  const pageB = await employerPage(newContext, server)
   await pageB.goto(`${server.origin}/#${ROOM}?id=10001&hidenDialog=Y`)
   const b = room(pageB)
   await expect(cards(b).filter({ hasText: '对方手机号' }).locator('[data-test="chat-card-code"]')).toHaveText('13800000001')

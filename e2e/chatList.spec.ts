@@ -5,8 +5,9 @@
  * and an employer, whose room shows the other's message and the delivery
  * state turning to read.
  */
-import type { Browser, Page } from '@playwright/test'
-import { test, expect, logInWithIm, type ServerFixture } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, logInWithIm } from './fixtures'
+import { logInFromMyTab, logInFromPosting, seekerTab, startApp } from './roads'
 
 const ROOM = '/pagesA/chatroom/index'
 const room = (page: Page) => page.locator(`[data-screen="${ROOM}"]`)
@@ -43,16 +44,12 @@ test('the demo room draws its history bottom-up and loads older pages', async ({
   expect(pageErrors).toEqual([])
 })
 
-async function secondBrowser(browser: Browser, server: ServerFixture): Promise<Page> {
-  const page = await (await browser.newContext()).newPage()
-  await logInWithIm(page, server, '13900000001')
-  await page.addInitScript(() => localStorage.setItem('pelorin:menuType', JSON.stringify('menu4')))
-  return page
-}
-
-test('a seeker\'s message reaches the employer\'s room and turns to read', async ({ page, open, server, browser }) => {
-  await logInWithIm(page, server, '13800000001')
-  await open(`${ROOM}?id=20001`)
+test('a chat between two phones: the seeker writes from his message tab; the recruiter reads it in his, it turns to read, and his answer reaches the seeker', async ({ page, server, newContext }) => {
+  // Both users take the road from the app's start, by taps only.
+  await startApp(page, server.origin)
+  await logInFromMyTab(page, '13800000001')
+  await seekerTab(page, '消息').click()
+  await page.locator('[data-screen="/pages/message/message"] [data-test="chats"] .chat-row').filter({ hasText: '李经理' }).first().click()
   const a = room(page)
   await expect(a.locator('.chat-row').first()).toBeVisible()
   await a.getByRole('button', { name: '发文字' }).click()
@@ -62,18 +59,30 @@ test('a seeker\'s message reaches the employer\'s room and turns to read', async
   await expect(mine.locator('[data-test="chat-row"]')).toHaveText('你好')
   await expect(mine.locator('[data-test="chat-state"]')).toHaveText('已送达')
 
-  const pageB = await secondBrowser(browser, server)
-  await pageB.goto(`${server.origin}/#${ROOM}?id=10001`)
-  const b = room(pageB)
+  // The recruiter on his own phone: the SMS login lands on the employer home; his message tab lists the conversation first.
+  const pageB = await (await newContext()).newPage()
+  await startApp(pageB, server.origin)
+  await logInFromPosting(pageB, '13900000001')
+  const bossHome = pageB.locator('[data-screen="/pagesA/main/bmain/main"]')
+  await bossHome.locator('[data-test="menu-tabbar"] .mb-item').filter({ hasText: '消息' }).click()
+  const row = pageB.locator('[data-screen="/pages/message/messageB"] [data-test="chats"] .chat-row').first()
+  await expect(row).toContainText('求职者小王')
+  await row.click()
+  const b = pageB.locator('[data-screen^="/pagesA/chatroom/index"]')
   await expect(b.locator('[data-test="chat-row"]').last()).toHaveText('你好')
   await expect(mine.locator('[data-test="chat-state"]')).toHaveText('已读')
 
   await a.getByLabel('输入消息').fill('还在吗')
   await a.getByRole('button', { name: '发送' }).click()
   await expect(b.locator('[data-test="chat-row"]').last()).toHaveText('还在吗')
-  const lastB = await b.locator('.chat-row').last().boundingBox()
-  const prevB = await b.locator('.chat-row').nth((await b.locator('.chat-row').count()) - 2).boundingBox()
-  expect(lastB!.y).toBeGreaterThan(prevB!.y)
+  // The newer text is drawn below the older one (once the room has laid out the new row).
+  const bodyOf = (text: string) => b.locator('[data-test="chat-row"]').filter({ hasText: new RegExp(`^${text}$`) }).last()
+  await expect(async () => {
+    expect((await bodyOf('还在吗').boundingBox())!.y).toBeGreaterThan((await bodyOf('你好').boundingBox())!.y)
+  }).toPass({ timeout: 3000 })
   await expect(a.locator('.chat-row').last().locator('[data-test="chat-state"]')).toHaveText('已读')
-  await pageB.context().close()
+
+  await b.getByLabel('输入消息').fill('还招的，明天来面试吧')
+  await b.getByLabel('输入消息').press('Enter')
+  await expect(a.locator('[data-test="chat-row"]').last()).toHaveText('还招的，明天来面试吧')
 })

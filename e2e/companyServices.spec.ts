@@ -20,7 +20,8 @@ const scrollToStart = (page: Page, screen: string) =>
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
   })
 
-test('the settle-in log pages to its end, asks a failed page again and shows one progress card', async ({ page, open, server, pageErrors }) => {
+test('the settle-in log pages to its end, asks a failed page again and shows one progress card', async ({ page, open, server, pageErrors, expectConsoleError }) => {
+  expectConsoleError('Failed to load resource: net::ERR_CONNECTION_RESET')
   await logInAs(page, server, '13800000001')
   const asked: number[] = []
   let failOnce = true

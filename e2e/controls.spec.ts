@@ -19,18 +19,18 @@ test.afterAll(async () => {
   await gallery?.dispose()
 })
 
-/** Opens the gallery; returns every address the page asked for. */
-async function openGallery(page: Page): Promise<string[]> {
-  const asked = await gallery!.open(page)
+/** Opens the gallery (the stand-in answers its generated pictures and the menu bar's postings); returns every address the page asked for. */
+async function openGallery(page: Page, origin: string): Promise<string[]> {
+  const asked = await gallery!.open(page, { origin, prefixes: ['/recruit/', '/main/'] })
   await expect(page.locator('[data-test="col24"]')).toBeVisible()
   return asked
 }
 
 test.describe('shared controls in the browser', () => {
   for (const width of [390, 1280]) {
-    test(`a column of 24 fills the phone column inside a padded row (viewport ${width})`, async ({ page, pageErrors }) => {
+    test(`a column of 24 fills the phone column inside a padded row (viewport ${width})`, async ({ page, server, pageErrors }) => {
       await page.setViewportSize({ width, height: 800 })
-      await openGallery(page)
+      await openGallery(page, server.origin)
       const column = (await page.locator('#app').boundingBox())!
       const col24 = (await page.locator('[data-test="col24"]').boundingBox())!
       expect(column.width).toBe(Math.min(width, 480))
@@ -46,8 +46,8 @@ test.describe('shared controls in the browser', () => {
     })
   }
 
-  test('Empty of type "network" draws the network picture and "重新加载", fetching nothing', async ({ page, pageErrors }) => {
-    const asked = await openGallery(page)
+  test('Empty of type "network" draws the network picture and "重新加载", fetching nothing', async ({ page, server, pageErrors }) => {
+    const asked = await openGallery(page, server.origin)
     const empty = page.locator('[data-test="empty-network"]')
     await expect(empty).toHaveAttribute('data-picture', 'network')
     const picture = empty.locator('.van-empty__image svg')
@@ -61,8 +61,8 @@ test.describe('shared controls in the browser', () => {
     expect(pageErrors).toEqual([])
   })
 
-  test('the switch is two em by one em and its knob moves one em when the screen sets it on', async ({ page }) => {
-    await openGallery(page)
+  test('the switch is two em by one em and its knob moves one em when the screen sets it on', async ({ page, server }) => {
+    await openGallery(page, server.origin)
     const sw = page.locator('[data-test="switch"]')
     const track = sw.locator('.van-switch')
     const knob = sw.locator('.van-switch__node')
@@ -91,7 +91,7 @@ test.describe('picking and uploading a picture', () => {
 
   test('the app’s own file input sends the picture as "file" with the session token, and the served picture shows', async ({ page, server }) => {
     await page.addInitScript(() => localStorage.setItem('pelorin:token', JSON.stringify('tok-upload')))
-    await gallery!.open(page, { origin: server.origin, prefixes: ['/comm/', '/uploads/'] })
+    await gallery!.open(page, { origin: server.origin, prefixes: ['/comm/', '/uploads/', '/recruit/', '/main/'] })
     const sent = page.waitForRequest((r) => r.url().endsWith(UPLOAD))
     await pick(page)
     const req = await sent
@@ -105,13 +105,14 @@ test.describe('picking and uploading a picture', () => {
     expect((await server.requests()).filter((r) => r.path === UPLOAD).map((r) => r.token)).toEqual(['tok-upload'])
   })
 
-  for (const [name, script] of [
-    ['answers 500', { status: 500, body: { code: 500, msg: 'disk full' } }],
-    ['drops the connection', { drop: true }],
+  for (const [name, script, logged] of [
+    ['answers 500', { status: 500, body: { code: 500, msg: 'disk full' } }, 'the server responded with a status of 500'],
+    ['drops the connection', { drop: true }, 'net::ERR_CONNECTION_RESET'],
   ] as const) {
-    test(`when the server ${name}, "上传图片失败" shows and no loading mask is left`, async ({ page, server }) => {
+    test(`when the server ${name}, "上传图片失败" shows and no loading mask is left`, async ({ page, server, expectConsoleError }) => {
+      expectConsoleError(logged)
       await server.script({ path: UPLOAD, ...script })
-      await gallery!.open(page, { origin: server.origin, prefixes: ['/comm/', '/uploads/'] })
+      await gallery!.open(page, { origin: server.origin, prefixes: ['/comm/', '/uploads/', '/recruit/', '/main/'] })
       await pick(page)
       await expect(page.locator('[data-test="toast"]')).toContainText('上传图片失败')
       await expect(page.locator('[data-test="loading"]')).toBeHidden()
@@ -132,8 +133,8 @@ test.describe('the company certification pop-up', () => {
     return popup
   }
 
-  test('asks for consent before the form, withdraws it on every opening, and closes on a tap beside it', async ({ page, pageErrors }) => {
-    await openGallery(page)
+  test('asks for consent before the form, withdraws it on every opening, and closes on a tap beside it', async ({ page, server, pageErrors }) => {
+    await openGallery(page, server.origin)
     const before = await routes(page)
     let popup = await openPopup(page)
     await expect(popup.getByRole('heading', { name: '营业执照认证' })).toBeVisible()
@@ -168,6 +169,20 @@ test.describe('the company certification pop-up', () => {
     await expect(popup).toBeHidden()
     await expect(ask).toBeHidden()
     await expect.poll(() => routes(page)).toEqual([...before, FORM, FORM])
+    expect(pageErrors).toEqual([])
+  })
+
+  test('a double tap on "开始申请" with consent opens the form once', async ({ page, server, pageErrors }) => {
+    await openGallery(page, server.origin)
+    const before = await routes(page)
+    const popup = await openPopup(page)
+    await popup.getByRole('checkbox').tap()
+    const box = (await popup.getByRole('button', { name: '开始申请' }).boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await expect(popup).toBeHidden()
+    await page.waitForTimeout(300)
+    expect(await routes(page)).toEqual([...before, FORM])
     expect(pageErrors).toEqual([])
   })
 })

@@ -3,20 +3,20 @@
  * seeker opens it, sees the history, sends a text; it arrives live on the
  * other side and the sender's state turns to read.
  */
-import type { Browser, Page } from '@playwright/test'
-import { test, expect, logInWithIm, type ServerFixture } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, logInWithIm, type ServerFixture, type NewContext } from './fixtures'
 
 const CHAT = '/pagesA/chatroom/chatroom'
 
-async function employerAt(browser: Browser, server: ServerFixture): Promise<Page> {
-  const page = await (await browser.newContext()).newPage()
+async function employerAt(newContext: NewContext, server: ServerFixture): Promise<Page> {
+  const page = await (await newContext()).newPage()
   await logInWithIm(page, server, '13900000001')
   await page.goto(`${server.origin}/#${CHAT}?id=10001`)
   return page
 }
 
-test('a text goes straight to the peer\'s open chat and reads as read', async ({ page, open, server, browser, pageErrors }) => {
-  const pageB = await employerAt(browser, server)
+test('a text goes straight to the peer\'s open chat and reads as read', async ({ page, open, server, newContext, pageErrors }) => {
+  const pageB = await employerAt(newContext, server)
   const b = pageB.locator(`[data-screen="${CHAT}"]`)
   await expect(b.locator('[data-test="chat-row"]').first()).toBeVisible()
 

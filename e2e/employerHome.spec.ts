@@ -26,6 +26,16 @@ async function scrollFeedToEnd(page: Page) {
   await page.locator(`${HOME} [data-feed-scroll]`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
+test('a feed row that is no record is left out: the home draws the other card and its tab bar', async ({ page, server, open }) => {
+  await server.script({ path: FEED, body: { code: 200, data: { list: [null, { id: 'w20203', name: '李永刚' }] } } })
+  await logInAs(page, server, '13500001004')
+  await open('/pagesA/main/bmain/main')
+  const home = page.locator(HOME)
+  await expect(home.locator('[data-test="worker-item"]')).toHaveCount(1)
+  await expect(home.locator('[data-test="worker-item"]')).toContainText('李永刚')
+  await expect(home.locator('[data-test="menu-tabbar"]')).toBeVisible()
+})
+
 test('two recruiting postings and one under review: tabs, the paged feed, and the tab under review', async ({ page, server, open, pageErrors }) => {
   await logInAs(page, server, '13500001004')
   await open('/pagesA/main/bmain/main')

@@ -28,7 +28,7 @@ test('the My tab: figures, membership, a prop for a posting, the QR pop-up', asy
   await expect(s.locator('[data-test="hr-member-button"]')).toHaveText('立即续费')
   await expect(s.locator('[data-test="hr-vip-badge"]')).toBeVisible()
   await expect(s.locator('[data-test="hr-coins"]')).toHaveText('128')
-  await expect(s.locator('[data-test="hr-exposure"]')).toHaveText('3')
+  await expect(s.locator('[data-test="hr-exposure"]')).toHaveText('30')
   await expect(s.locator('[data-test="hr-remote"]')).toHaveText('7')
   await expect(s.locator('[data-test="hr-history"]')).toContainText('15')
   await expect(s.locator('[data-test="hr-collection"]')).toContainText('12')

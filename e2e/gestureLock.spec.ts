@@ -17,6 +17,8 @@ async function centre(page: Page, n: number) {
 /** Draws through `points` with the mouse. */
 async function drawWithMouse(page: Page, points: number[]) {
   const at = await Promise.all(points.map((n) => centre(page, n)))
+  // A gesture at coordinates waits until the screen takes input (the runtime holds it for a moment after a navigation).
+  await expect(page.locator('.rt-tap-shield')).toBeHidden()
   await page.mouse.move(at[0].x, at[0].y)
   await page.mouse.down()
   for (const p of at.slice(1)) await page.mouse.move(p.x, p.y, { steps: 6 })

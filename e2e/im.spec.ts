@@ -4,8 +4,8 @@
  * with the app's build settings), logged in through the SMS-code login's
  * REST call.
  */
-import { test, expect } from './fixtures'
-import type { Browser, Page } from '@playwright/test'
+import { test, expect, type NewContext } from './fixtures'
+import type { Page } from '@playwright/test'
 import { build } from 'vite'
 import fs from 'node:fs/promises'
 import os from 'node:os'
@@ -47,8 +47,8 @@ async function login(origin: string, phone: string): Promise<Account> {
  * page of the stand-in itself (its web site), so the socket goes to the
  * page's own origin as the app's does.
  */
-async function harness(browser: Browser, origin: string): Promise<Page> {
-  const context = await browser.newContext()
+async function harness(newContext: NewContext, origin: string): Promise<Page> {
+  const context = await newContext()
   const page = await context.newPage()
   await page.goto(`${origin}/web/`)
   await page.addScriptTag({ content: harnessScript, type: 'module' })
@@ -69,11 +69,11 @@ test.describe('IM client and relay', () => {
   let pa: Page
   let pb: Page
 
-  test.beforeEach(async ({ browser, server }) => {
+  test.beforeEach(async ({ newContext, server }) => {
     A = await login(server.origin, SEEKER)
     B = await login(server.origin, RECRUITER)
-    pa = await harness(browser, server.origin)
-    pb = await harness(browser, server.origin)
+    pa = await harness(newContext, server.origin)
+    pb = await harness(newContext, server.origin)
     expect(await open(pa, A)).toEqual({ ok: true })
     expect(await open(pb, B)).toEqual({ ok: true })
   })
@@ -121,8 +121,8 @@ test.describe('IM client and relay', () => {
     expect(await count()).toBe(before)
   })
 
-  test('a foreign token is refused, a second device pushes the first off, two opens make one socket', async ({ browser, server }) => {
-    const third = await harness(browser, server.origin)
+  test('a foreign token is refused, a second device pushes the first off, two opens make one socket', async ({ newContext, server }) => {
+    const third = await harness(newContext, server.origin)
     expect(await third.evaluate(([u, t]) => im.open(u, t), [A.userId, B.imtoken])).toMatchObject({ ok: false, error: { kind: 'auth' } })
     // Two opens at once share one socket.
     expect(await third.evaluate(([u, t]) => Promise.all([im.open(u, t), im.open(u, t)]), [A.userId, A.imtoken])).toEqual([{ ok: true }, { ok: true }])
@@ -169,7 +169,10 @@ test.describe('IM client and relay', () => {
     expect(last.lastMessage.id).toBe(theirs)
   })
 
-  test('reconnects after a drop, stops after close; presence; chat files need the bearer', async ({ server }) => {
+  test('reconnects after a drop, stops after close; presence; chat files need the bearer', async ({ server, expectConsoleError }) => {
+    // The refused uploads below.
+    expectConsoleError('the server responded with a status of 401 (Unauthorized) [')
+    expectConsoleError('the server responded with a status of 400 (Bad Request) [')
     await server.socket({ endpoint: '/im/websocket', action: 'refuse', times: 2 })
     await server.socket({ endpoint: '/im/websocket', action: 'drop', user: A.userId })
     await expect.poll(() => named(pa, 'onSocketConnected'), { timeout: 10_000 }).toHaveLength(2)

@@ -25,6 +25,9 @@ test('the demo seeker changes benefits and salary of the job intention and saves
   await expect(screen.locator('[data-test="benefits"] .ji-tag')).toHaveText(['五险一金', '包吃包住', '周末双休'])
 
   await screen.locator('[data-test="salary-start"]').fill('2.6')
+  // The box shows what is typed until it is left, then the cleaned value.
+  await expect(screen.locator('[data-test="salary-start"]')).toHaveValue('2.6')
+  await screen.locator('[data-test="salary-start"]').blur()
   await expect(screen.locator('[data-test="salary-start"]')).toHaveValue('3')
   await screen.getByRole('button', { name: '零工' }).click()
   await screen.getByRole('button', { name: '保存' }).click()

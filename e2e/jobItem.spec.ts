@@ -20,19 +20,19 @@ test.afterAll(async () => {
   await gallery?.dispose()
 })
 
-/** Opens the gallery; returns every address the page asked for. */
-async function openGallery(page: Page): Promise<string[]> {
-  const asked = await gallery!.open(page)
+/** Opens the gallery (the stand-in answers its generated pictures and the menu bar's postings); returns every address the page asked for. */
+async function openGallery(page: Page, origin: string): Promise<string[]> {
+  const asked = await gallery!.open(page, { origin, prefixes: ['/recruit/', '/main/'] })
   return asked
 }
 
-test('a title, tags and city carrying markup show literally and run nothing', async ({ page, pageErrors }) => {
+test('a title, tags and city carrying markup show literally and run nothing', async ({ page, server, pageErrors }) => {
   const dialogs: string[] = []
   page.on('dialog', (d) => {
     dialogs.push(d.message())
     void d.dismiss()
   })
-  const asked = await openGallery(page)
+  const asked = await openGallery(page, server.origin)
   const card = page.locator('[data-test="job-card"]')
   const title = card.locator('[data-test="title"]')
   await expect(title).toHaveText('<img src=x onerror=alert(1)>')
@@ -48,9 +48,9 @@ test('a title, tags and city carrying markup show literally and run nothing', as
   expect(pageErrors).toEqual([])
 })
 
-test('texts longer than the card stay inside it: the screen never scrolls sideways', async ({ page, pageErrors }) => {
+test('texts longer than the card stay inside it: the screen never scrolls sideways', async ({ page, server, pageErrors }) => {
   await page.setViewportSize({ width: 390, height: 800 })
-  await openGallery(page)
+  await openGallery(page, server.origin)
   const card = page.locator('[data-test="job-card-long"] [data-test="job-item"]')
   await expect(card.locator('[data-test="title"] b').first()).toHaveText('诚聘')
   const sizes = await card.evaluate((el) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, recordToasts } from './fixtures'
 import { DEMO_SMS_CODE } from '../server/handlers/base'
 
 const SECOND = '/pagesA/login/login'
@@ -77,9 +77,11 @@ test('the login methods: no gesture before a first login, back to the password l
 
   await row.getByRole('button', { name: '一键登录' }).click()
   await carrierPage.getByText('我已阅读并同意').click()
+  // The IM connection's own notice may replace the login's toast at once.
+  const toasts = await recordToasts(page)
   await carrierPage.getByRole('button', { name: '一键登录', exact: true }).click()
-  await expect(page.getByText('登录成功')).toBeVisible({ timeout: 10_000 })
   await expect(screen(page, HOME)).toBeVisible()
+  await expect.poll(toasts, { timeout: 10_000 }).toContain('登录成功')
   await expect(carrierPage).toHaveCount(0)
   expect((await server.requests()).filter((r) => r.path === '/ums/app/loginmp').map((r) => r.body)).toEqual(Array(2).fill({ token: 'demo-carrier' }))
   expect(pageErrors).toEqual([])

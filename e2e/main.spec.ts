@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { startApp } from './roads'
 
 const HOME = '/pages/main/main'
 const FEED = '/main/appNewjob/querynNew'
@@ -46,6 +47,22 @@ test('the app lands on the seeker home, whose feed pages by 10 to its end', asyn
   expect((await server.requests()).filter((r) => r.path === FEED).every((r) => r.body.pageSize === 10 && r.body.cityId === '75')).toBe(true)
   await expect(cards(page)).toHaveCount(listed)
   expect(pageErrors).toEqual([])
+})
+
+test('the road from the start to a posting: the feed\'s first card opens its posting with the card\'s title and pay; back is the feed', async ({ page, server }) => {
+  await startApp(page, server.origin)
+  const card = home(page).locator('[data-test="job-item-card"]').first()
+  const title = (await card.locator('[data-test="title"]').innerText()).trim()
+  const pay = (await card.locator('[data-test="pay"]').innerText()).trim()
+  await card.click()
+  const posting = page.locator('[data-screen="/pagesA/job-detail-none/job-detail-none"]')
+  await expect(posting.getByRole('heading', { level: 1 })).toHaveText(title)
+  await expect(posting.locator('[data-test="jd-salary"]')).toHaveText(pay)
+  await expect(posting.locator('[data-test="jd-content"]')).not.toBeEmpty()
+  await posting.getByRole('button', { name: '返回' }).click()
+  await expect(posting).toHaveCount(0)
+  await expect(home(page)).toBeVisible()
+  await expect(home(page).locator('[data-test="job-item-card"]').first().locator('[data-test="title"]')).toHaveText(title)
 })
 
 test.describe('on a tall screen', () => {

@@ -18,12 +18,16 @@ test('the map place picker lists places near the phone and hands the tapped one 
   await expect(picker.getByText('加载更多')).toBeVisible()
 
   // dragging the map moves the centre: the places around the new centre replace the list
+  const before = (await places.first().locator('.city-select3__place-name').textContent())!.trim()
   const map = (await picker.locator('[data-test="map-view"]').boundingBox())!
+  // A gesture at coordinates waits until the screen takes input (the runtime holds it for a moment after a navigation).
+  await expect(page.locator('.rt-tap-shield')).toBeHidden()
   await page.mouse.move(map.x + 200, map.y + 150)
   await page.mouse.down()
   await page.mouse.move(map.x + 140, map.y + 110, { steps: 5 })
   await page.mouse.up()
   await expect.poll(async () => (await server.requests()).filter((r) => r.path === '/amap/v3/place/around').length).toBe(2)
+  await expect(places.first().locator('.city-select3__place-name')).not.toHaveText(before)
   await expect(places).toHaveCount(10)
 
   const first = places.first()

@@ -4,8 +4,8 @@
  * tab asks for the counts again and restarts its list with that row on top.
  * Notices draw their markup cleaned.
  */
-import { test, expect } from './fixtures'
-import type { Browser, Page } from '@playwright/test'
+import { test, expect, type NewContext } from './fixtures'
+import type { Page } from '@playwright/test'
 
 const SEEKER = '13800000001'
 const RECRUITER = '13900000001'
@@ -24,8 +24,8 @@ async function login(origin: string, phone: string): Promise<Session> {
 }
 
 /** The app in a new context with the keys a login leaves, on the message tab, its IM connection open. */
-async function messageTabAs(browser: Browser, origin: string, s: Session): Promise<Page> {
-  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true })).newPage()
+async function messageTabAs(newContext: NewContext, origin: string, s: Session): Promise<Page> {
+  const page = await (await newContext({ viewport: { width: 390, height: 844 }, hasTouch: true })).newPage()
   await page.addInitScript((s) => {
     for (const [k, v] of Object.entries({ token: s.token, userId: s.userId, myUsername: s.userId, IMToken: s.imtoken })) localStorage.setItem(`pelorin:${k}`, JSON.stringify(v))
   }, s)
@@ -44,10 +44,10 @@ async function swipeLeft(page: Page, box: { x: number; y: number; width: number;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-test("a recruiter's text restarts the seeker's list with that conversation on top", async ({ browser, server, pageErrors }) => {
+test("a recruiter's text restarts the seeker's list with that conversation on top", async ({ newContext, server, pageErrors }) => {
   const seeker = await login(server.origin, SEEKER)
   const recruiter = await login(server.origin, RECRUITER)
-  const page = await messageTabAs(browser, server.origin, seeker)
+  const page = await messageTabAs(newContext, server.origin, seeker)
   const screen = page.locator(`[data-screen="${PATH}"]`)
   await expect(screen.locator('[data-test="pinned"] .chat-row')).toHaveCount(3)
   await expect(screen.locator('[data-test="chats"] .van-swipe-cell')).toHaveCount(10)

@@ -5,8 +5,8 @@
  * ("im1090") before the room opens. The notice detail draws its body
  * cleaned; the system messages mark an opened message as read.
  */
-import { test, expect } from './fixtures'
-import type { Browser, Page } from '@playwright/test'
+import { test, expect, type NewContext } from './fixtures'
+import type { Page } from '@playwright/test'
 
 const SEEKER = '13800000001'
 const RECRUITER = '13900000001'
@@ -25,8 +25,8 @@ async function login(origin: string, phone: string): Promise<Session> {
 }
 
 /** The app in a new context with the keys a login leaves, at `path`, its IM connection open. */
-async function appAt(browser: Browser, origin: string, s: Session, path: string, menuType = ''): Promise<Page> {
-  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage()
+async function appAt(newContext: NewContext, origin: string, s: Session, path: string, menuType = ''): Promise<Page> {
+  const page = await (await newContext({ viewport: { width: 390, height: 844 } })).newPage()
   await page.addInitScript(
     ({ s, menuType }) => {
       for (const [k, v] of Object.entries({ token: s.token, userId: s.userId, myUsername: s.userId, IMToken: s.imtoken, menuType })) localStorage.setItem(`pelorin:${k}`, JSON.stringify(v))
@@ -39,16 +39,16 @@ async function appAt(browser: Browser, origin: string, s: Session, path: string,
   return page
 }
 
-test("a seeker's text shows in the recruiter's list; the row tap sends the read notice to the seeker's client", async ({ browser, server, pageErrors }) => {
+test("a seeker's text shows in the recruiter's list; the row tap sends the read notice to the seeker's client", async ({ newContext, server, pageErrors }) => {
   const seeker = await login(server.origin, SEEKER)
   const recruiter = await login(server.origin, RECRUITER)
-  const boss = await appAt(browser, server.origin, recruiter, PATH, 'menu4')
+  const boss = await appAt(newContext, server.origin, recruiter, PATH, 'menu4')
   const screen = boss.locator(`[data-screen="${PATH}"]`)
   await expect(screen.locator('[data-test="chats"] .van-swipe-cell')).toHaveCount(10)
   await expect(boss.locator('[data-test="menu-tabbar"] .mb-item.active')).toHaveText(/消息/)
 
   // The seeker is in the room with the recruiter; its read-notice handler is watched.
-  const room = await appAt(browser, server.origin, seeker, `/pagesA/chatroom/index?id=${recruiter.userId}`)
+  const room = await appAt(newContext, server.origin, seeker, `/pagesA/chatroom/index?id=${recruiter.userId}`)
   await room.evaluate(() => {
     const w = window as any
     w.__readNotices = []

@@ -4,8 +4,8 @@
  * once and settles on the server's unread count; the seeker logging in on a
  * second device takes the first one off with a notice.
  */
-import { test, expect } from './fixtures'
-import type { Browser, Page } from '@playwright/test'
+import { test, expect, type NewContext } from './fixtures'
+import type { Page } from '@playwright/test'
 
 const SEEKER = '13800000001'
 const RECRUITER = '13900000001'
@@ -28,8 +28,8 @@ async function post(origin: string, path: string, body: unknown, token: string) 
 }
 
 /** The app in a new context, with the stored keys a login leaves, on the seeker home. */
-async function appAs(browser: Browser, origin: string, s: Session): Promise<Page> {
-  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage()
+async function appAs(newContext: NewContext, origin: string, s: Session): Promise<Page> {
+  const page = await (await newContext({ viewport: { width: 390, height: 844 } })).newPage()
   await page.addInitScript((s) => {
     for (const [k, v] of Object.entries({ token: s.token, userId: s.userId, myUsername: s.userId, IMToken: s.imtoken })) localStorage.setItem(`pelorin:${k}`, JSON.stringify(v))
     // Counts every broadcast of the message tab's refresh with messageCount at that moment.
@@ -47,10 +47,10 @@ async function appAs(browser: Browser, origin: string, s: Session): Promise<Page
 
 const messageCount = (page: Page) => page.evaluate(() => (window as any).__pelorin.getApp().globalData.messageCount as number)
 
-test('a chat text raises the seeker\'s unread count; a second device takes the first off', async ({ browser, server, pageErrors }) => {
+test('a chat text raises the seeker\'s unread count; a second device takes the first off', async ({ newContext, server, pageErrors }) => {
   const seeker = await login(server.origin, SEEKER)
   const recruiter = await login(server.origin, RECRUITER)
-  const page = await appAs(browser, server.origin, seeker)
+  const page = await appAs(newContext, server.origin, seeker)
   // The open seeds the count from the conversations' unread messages.
   await expect.poll(() => messageCount(page)).toBeGreaterThan(0)
   const seeded = await messageCount(page)
@@ -63,7 +63,7 @@ test('a chat text raises the seeker\'s unread count; a second device takes the f
   await expect.poll(() => messageCount(page)).toBe(counts.imMsgCnt)
   expect(await page.evaluate(() => (window as any).__refreshes)).toEqual([seeded + 1])
 
-  const second = await appAs(browser, server.origin, await login(server.origin, SEEKER))
+  const second = await appAs(newContext, server.origin, await login(server.origin, SEEKER))
   await expect(page.getByText('已在其他设备登录，当前设备已掉线')).toBeVisible()
   expect(await page.evaluate(() => (window as any).__pelorin.getApp().globalData.conn.isOpened())).toBe(false)
   await second.context().close()

@@ -69,12 +69,14 @@ test('filters: the drawer opens below the taller header; 10 km and an empty list
   expect(feed.at(-1)?.body).toMatchObject({ distancekm: 10, requireYears: [2] })
 })
 
-test('the waiting picture refreshes the feed', async ({ page, open, server }) => {
+test('a failed first page shows the failure view, not the waiting state; its retry refreshes the feed', async ({ page, open, server, expectConsoleError }) => {
+  expectConsoleError('the server responded with a status of 500')
   await page.context().clearPermissions()
   await server.script({ path: FEED, status: 500, body: { code: 500, msg: '服务繁忙' }, times: 1 })
   await open(NEARBY)
-  const waiting = nearby(page).locator('[data-test="nearby-waiting"]')
-  await expect(waiting).toContainText('正在搜索附近的岗位')
-  await waiting.getByRole('button', { name: '刷新' }).click()
+  const failure = nearby(page).locator('[data-test="load-failure"]')
+  await expect(failure).toContainText('加载失败')
+  await expect(nearby(page).locator('[data-test="nearby-waiting"]')).toHaveCount(0)
+  await failure.getByRole('button', { name: '重新加载' }).click()
   await expect(nearby(page).locator('[data-test="nearby-list"] .job-item-waterfall__cell').first()).toBeVisible()
 })

@@ -26,8 +26,11 @@ test('scrolling to the end loads page after page until a short page ends the lis
   await expect(page.locator('[data-row="9"]')).toBeAttached()
   expect(await asked(page)).toEqual([1])
   for (const last of [19, 29, 34]) {
-    await scrollTo(page, 'end')
-    await expect(page.locator(`[data-row="${last}"]`)).toBeAttached()
+    // A scroll while a page is still being laid out asks for nothing, so scroll again until the page is in.
+    await expect(async () => {
+      await scrollTo(page, 'end')
+      await expect(page.locator(`[data-row="${last}"]`)).toBeAttached({ timeout: 1000 })
+    }).toPass()
   }
   await expect(page.getByText('数据已经加载完毕')).toBeVisible()
   // The bar stays in place above the rows.

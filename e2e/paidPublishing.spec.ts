@@ -58,9 +58,13 @@ test('a posting dragged by its handle and saved reorders the home tabs', async (
   const rows = sort.locator('[data-sort-row]')
   await expect(rows).toHaveCount(2)
   await expect(rows.first()).toContainText('电子厂普工')
+  // A press reaches the rows only once the loading mask has faded out.
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
 
   // A press on the row outside its handle drags nothing.
   const firstBox = (await rows.first().boundingBox())!
+  // A gesture at coordinates waits until the screen takes input (the runtime holds it for a moment after a navigation).
+  await expect(page.locator('.rt-tap-shield')).toBeHidden()
   await page.mouse.move(firstBox.x + 20, firstBox.y + firstBox.height / 2)
   await page.mouse.down()
   await page.mouse.move(firstBox.x + 20, firstBox.y + firstBox.height * 1.9, { steps: 5 })

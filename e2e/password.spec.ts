@@ -52,14 +52,12 @@ test.describe('password login', () => {
     expect(pageErrors).toEqual([])
   })
 
-  test('the demo employer gets the employer home on top; back returns to the login', async ({ page, open, pageErrors }) => {
+  test('the demo employer lands on the employer home alone, the login screens gone', async ({ page, open, pageErrors }) => {
     await open(SMS_LOGIN)
     await passwordLogin(page, '13900000001', DEMO_PASSWORD)
     await expect(screen(page, '/pagesA/main/bmain/main')).toBeVisible()
-    expect(await stack(page)).toEqual([SMS_LOGIN, LOGIN, '/pagesA/main/bmain/main'])
+    expect(await stack(page)).toEqual(['/pagesA/main/bmain/main'])
     expect(await page.evaluate(() => (window as any).__pelorin.store.get('menuType'))).toBe('menu4')
-    await page.evaluate(() => (window as any).__pelorin.nav.back())
-    await expect(screen(page, LOGIN)).toBeVisible()
     expect(pageErrors).toEqual([])
   })
 })

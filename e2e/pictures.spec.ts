@@ -43,6 +43,14 @@ const SCREEN_QUERIES: Record<string, string> = {
   '/pagesA/chatroom/index': 'id=20001',
   '/pagesA/chatroom/index2': 'id=20001',
   '/pagesA/publish/imageEditor': `imageUrl=${encodeURIComponent('/recruit/static/demo/photo/1001-1-750x560.svg')}`,
+  '/pagesA/job-top/jobCardChat': 'type=3&propId=D1003',
+  '/components/commonDialog/index': 'dialogType=register',
+  '/pagesA/mall/category': 'id=101&categoryId=1',
+  '/pagesA/mall/goods': 'id=2',
+  '/pagesA/mall/EvaluateList/EvaluateList': 'id=2',
+  '/pagesA/mall/GoodsEvaluate': 'id=ol7001a',
+  '/pagesC/index/jobDetails': 'id=7001',
+  '/pagesC/my/report': 'type=1&id=7211',
   '/pagesA/login/webview': `url=${encodeURIComponent('{origin}/recruit/static/launch/detail.html')}&title=${encodeURIComponent('了解 Pelorin')}`,
 }
 
@@ -151,7 +159,7 @@ test.describe('the gallery', () => {
 
   test('every shared component draws only pictures that load; badges above 99 read "99+"', async ({ page, server, pageErrors }) => {
     const settled = trackRequests(page)
-    await gallery!.open(page, { origin: server.origin, prefixes: ['/recruit/'] })
+    await gallery!.open(page, { origin: server.origin, prefixes: ['/recruit/', '/main/'] })
     await expect(page.locator('[data-test="job-card-long"] [data-test="hot"]')).toBeVisible()
     // The pop-ups too: the banner's video layer with its close button, and the update prompt.
     await page.locator('[data-test="banner-media"] .common-banner__play').click()
@@ -165,14 +173,16 @@ test.describe('the gallery', () => {
     await page.locator('[data-test="open-exchange-popups"]').dispatchEvent('click')
     await expect(page.locator('[data-test="weixin-popup"] img')).toBeAttached()
     await expect(page.locator('[data-test="wx-popup"] img')).toBeAttached()
+    await page.locator('[data-test="open-pay-success"]').dispatchEvent('click')
+    await expect(page.locator('[data-test="pay-success"] img')).toBeAttached()
     await settled()
     expect(await brokenPictures(page)).toEqual([])
     await expect(page.locator('[data-test="tabbars"] [data-test="badge"]')).toHaveText(['99+', '99+'])
     expect(pageErrors).toEqual([])
   })
 
-  test('rich text from outside shows its words, runs nothing and opens its web link outside', async ({ page, pageErrors }) => {
-    const asked = await gallery!.open(page)
+  test('rich text from outside shows its words, runs nothing and opens its web link outside', async ({ page, server, pageErrors }) => {
+    const asked = await gallery!.open(page, { origin: server.origin, prefixes: ['/recruit/', '/main/'] })
     const text = page.locator('[data-test="rich-text"] .rich-text')
     await expect(text).toContainText('公司简介')
     await page.evaluate(() => {

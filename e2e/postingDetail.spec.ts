@@ -30,6 +30,8 @@ test('a hot posting ending today: the notice, the hotline, then taking it down',
   // Reloaded as taken down: the figures, edit and publish, no share and no tiles.
   await expect(s.locator('[data-test="actions"] button')).toHaveText(['修改', '立即发布'])
   await expect(s.locator('[data-test="header"]')).toContainText('职位已下架，该信息仅自己可见')
+  // The notice carries the posting's mark, not the list's "待发布" badge.
+  await expect(s.locator('[data-test="header"] .jd-notice img')).toHaveAttribute('src', /jobName_icon/)
   await expect(s.locator('[data-test="figures"]')).toBeVisible()
   await expect(s.getByRole('button', { name: '分享' })).toHaveCount(0)
   await expect(s.locator('[data-test="tiles"]')).toHaveCount(0)
@@ -67,3 +69,18 @@ test('sharing to moments with the long link, a prop in use, the fading bar', asy
   await expect(title).toHaveCSS('color', 'rgb(0, 0, 0)')
   expect(pageErrors).toEqual([])
 })
+
+// Just after midnight in Shanghai is still the day before in UTC: both sides count the days of one clock in one zone.
+for (const now of ['2027-01-01T00:00:30+08:00', '2026-12-31T23:59:30+08:00']) {
+  test.describe(`at ${now}`, () => {
+    test.use({ now })
+    test('the expiry notices count the days of the stand-in\'s dates', async ({ page, server, open }) => {
+      await logInAs(page, server, '13900000001')
+      await open(`${DETAIL}?id=1016`)
+      await expect(screen(page).locator('[data-test="expiry"]')).toContainText('该职位7日后到期')
+      // A new address in the same tab opens over the first.
+      await open(`${DETAIL}?id=1001`)
+      await expect(screen(page).last().locator('[data-test="expiry"]')).toContainText('该职位0日后到期')
+    })
+  })
+}

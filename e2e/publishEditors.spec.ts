@@ -135,6 +135,8 @@ test('a deleted work address clears the publish page’s address', async ({ page
   await s.locator('[data-row="select-work-address"]').click()
   const item = list.locator('[data-test="address-item"]').last()
   const box = (await item.boundingBox())!
+  // A gesture at coordinates waits until the screen takes input (the runtime holds it for a moment after a navigation).
+  await expect(page.locator('.rt-tap-shield')).toBeHidden()
   await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
   await page.mouse.down()
   await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 })

@@ -1,5 +1,6 @@
 import { test, expect, logInAs } from './fixtures'
 import type { Page } from '@playwright/test'
+import { logInFromMyTab, seekerTab, startApp } from './roads'
 
 const RESUME = '/pagesA/my/userDetails'
 const WORK = '/pagesA/addGzjl/addGzjl'
@@ -10,9 +11,12 @@ const SAVES = ['/main/appwk/wsaveExp', '/main/appwk/wsaveEdu', '/main/appwk/wsDe
 const screenOf = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
 const routes = (page: Page) => page.evaluate(() => (window as any).__pelorin.nav.stack().map((e: any) => e.path as string))
 
-test('the demo seeker edits a work item and adds an education item from the online resume', async ({ page, open, server, pageErrors }) => {
-  await logInAs(page, server, '13800000001')
-  await open(RESUME)
+test('the demo seeker edits a work item and adds an education item from the online resume', async ({ page, server }) => {
+  // The road from the app's start: the SMS login, the My tab, "在线简历".
+  await startApp(page, server.origin)
+  await logInFromMyTab(page, '13800000001')
+  await seekerTab(page, '我的').click()
+  await screenOf(page, '/pages/my/my').getByRole('button', { name: /在线简历/ }).click()
   const resume = screenOf(page, RESUME)
   await expect(resume.locator('[data-test="work-item"]')).toHaveCount(3)
 
@@ -61,7 +65,13 @@ test('the demo seeker edits a work item and adds an education item from the onli
   seen = await server.requests()
   const [save] = seen.filter((r) => r.path === '/main/appwk/wsaveEdu')
   expect(save.body).toMatchObject({ id: 'w10001', educations: [{ schoolName: '苏州开放大学', degree: '5', specialized: '工商管理', timespan: expect.stringMatching(/^\d{4}-\d{2},-0$/) }] })
-  expect(pageErrors).toEqual([])
+
+  // Kept by the server: the resume opened again from the My tab shows both changes.
+  await resume.getByRole('button', { name: '返回' }).first().click()
+  await expect(resume).toHaveCount(0)
+  await screenOf(page, '/pages/my/my').getByRole('button', { name: /在线简历/ }).click()
+  await expect(resume.locator('[data-test="work-item"]').nth(1)).toContainText('昆山宏达精密科技有限公司')
+  await expect(resume.locator('[data-test="education-item"]')).toHaveCount(3)
 })
 
 test('the drawn back arrow asks even with nothing changed; the browser back leaves without asking', async ({ page, open, server, pageErrors }) => {

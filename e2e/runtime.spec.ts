@@ -89,7 +89,9 @@ test.describe('runtime in the browser', () => {
     expect(got).toEqual([900, 1200])
   })
 
-  test('window settings: the system bar shows the back arrow above the root, and the reach-bottom distance is per screen', async ({ page, open }) => {
+  test('window settings: the system bar shows the back arrow above the root, and the reach-bottom distance is per screen', async ({ page, open, server }) => {
+    // A session of the stand-in: the mall screens ask for the user's records, and a refused token would send the app to login.
+    server.standIn.db.sessions.set('e2e-token', { userId: '10001', created: Date.now() })
     await open('')
     await page.evaluate(() => (window as any).__pelorin.store.set('token', 'e2e-token'))
     await page.evaluate(() => (window as any).__pelorin.nav.relaunch('/pagesA/my/mallHistory'))

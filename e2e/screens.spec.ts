@@ -10,7 +10,9 @@ for (let i = 0; i < paths.length; i += BATCH) batches.push(paths.slice(i, i + BA
 
 test.describe('every registered screen mounts', () => {
   for (const [i, batch] of batches.entries()) {
-    test(`batch ${i + 1} (${batch[0]} …)`, async ({ page, open, pageErrors }) => {
+    test(`batch ${i + 1} (${batch[0]} …)`, async ({ page, server, open, pageErrors }) => {
+      // The token is a session of the stand-in: screens that ask for the user's records get them, and none sends the app to login.
+      server.standIn.db.sessions.set('e2e-token', { userId: '10001', created: Date.now() })
       await open('')
       await page.evaluate(() => {
         const s = (window as any).__pelorin.store

@@ -1,4 +1,4 @@
-import { test, expect, type ServerFixture } from './fixtures'
+import { test, expect, recordToasts, type ServerFixture } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const SETTING = '/pagesA/my/setting'
@@ -53,25 +53,11 @@ test('settings lead to the switcher, which installs a saved recruiter account an
   await expect(page.getByText('该账号已被冻结，暂时无法切换，如有疑问请联系客服')).toBeVisible()
   expect(await stored(page, 'token')).toBe(seeker.token)
 
-  // The IM connection's own notices may follow the switch's toast at once, so every toast asked for is
-  // collected as it is set (the reactive state passes a property definition through to its record).
-  await page.evaluate(() => {
-    const w = window as any
-    w.__toasts = []
-    const state = w.__pelorin.feedbackState
-    let current = state.toast
-    Object.defineProperty(state, 'toast', {
-      configurable: true,
-      get: () => current,
-      set: (v) => {
-        current = v
-        if (v?.title) w.__toasts.push(v.title)
-      },
-    })
-  })
+  // The IM connection's own notices may follow the switch's toast at once.
+  const toasts = await recordToasts(page)
   await rows.nth(1).getByRole('button').first().click()
   await expect.poll(() => route(page)).toEqual(['/pagesA/main/bmain/main'])
-  expect(await page.evaluate(() => (window as any).__toasts)).toContain('切换成功')
+  expect(await toasts()).toContain('切换成功')
   expect([await stored(page, 'userId'), await stored(page, 'menuType'), await stored(page, 'companyId')]).toEqual(['20001', 'menu4', '30001'])
   const unbind = (await server.requests()).filter((r) => r.path === '/comm/comuserapi/unbindcid')
   expect(unbind.map((r) => [r.body.userId, r.token])).toEqual([['10001', seeker.token]])

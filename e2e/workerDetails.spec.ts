@@ -63,6 +63,7 @@ test('a worker with video and images under a posting in review: the video, its p
 
 test('a worker whose account is gone shows the notice and no resume', async ({ page }) => {
   await pushDetail(page, 'id=w99999')
-  await expect(page.getByText('该用户已注销')).toBeVisible()
+  await expect(page.locator('[data-test="toast"]')).toContainText('该用户已注销')
+  await expect(page.locator(DETAIL).locator('[data-test="load-failure"]')).toContainText('该用户已注销')
   await expect(page.locator(DETAIL).locator('[data-test="wd-sheet"]')).toHaveCount(0)
 })

@@ -40,6 +40,8 @@ test('choosing an age range and "面议", then "确定": one broadcast and back 
   const bar = (await screen.locator('.range-slider__bar').boundingBox())!
   const knob = (await screen.locator('[data-test="range-knob-max"]').boundingBox())!
   const scrollBefore = await screen.evaluate((e) => e.closest('[data-screen]')!.scrollTop)
+  // A gesture at coordinates waits until the screen takes input (the runtime holds it for a moment after a navigation).
+  await expect(page.locator('.rt-tap-shield')).toBeHidden()
   await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2)
   await page.mouse.down()
   await page.mouse.move(bar.x + bar.width / 2, knob.y + knob.height / 2 + 40, { steps: 5 })

@@ -1,18 +1,19 @@
 /**
  * The stand-in of the operator's servers for development, the demo and the
- * browser tests: the REST families, uploads, the map web service, the app
+ * browser tests: the REST families, uploads, the map web service, the AI chat stream, the app
  * distribution service and the sockets, plus the built app itself.
  */
 import http, { type IncomingMessage, type ServerResponse } from 'node:http'
 import { existsSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { randomUUID } from 'node:crypto'
-import { Router, type Ctx, type Db, type Script, type RawReply } from './core'
+import { DropConnection, RENEWAL_PATHS, Router, type Ctx, type Db, type Script, type RawReply } from './core'
 import { areaControl, loadHandlers, registerAll, seedAll } from './handlers'
 import { attachSockets, type SocketHub } from './sockets'
 import { assetFile } from './assets'
 import { storedFile } from './handlers/upload'
 import { compressReply, serveStatic } from './static'
+import { setClock } from './clock'
 
 export const API_FAMILIES = ['/main', '/comm', '/flexjob', '/shop', '/ums', '/report']
 
@@ -37,6 +38,12 @@ export interface StandInOptions {
    * program can wipe or bend the demo.
    */
   controlToken?: string
+  /**
+   * Tests only: the instant (ISO text) the stand-in's clock starts from, so that
+   * the demo data and every date it answers are those of that moment. The
+   * control interface's reset takes `{now}` too; without one the clock is the machine's.
+   */
+  now?: string
 }
 
 export const CONTROL_HEADER = 'x-pelorin-control'
@@ -82,6 +89,34 @@ function send(res: ServerResponse, status: number, body: string | Buffer, header
   res.end(out.body)
 }
 
+const DROP_GRACE_MS = 50
+
+/** Writes a streamed reply as its pieces come; a client that leaves ends the iteration. */
+async function sendStream(req: IncomingMessage, res: ServerResponse, r: RawReply) {
+  res.writeHead(r.status ?? 200, { 'cache-control': 'no-store', ...r.headers })
+  res.flushHeaders()
+  const pieces = r.stream![Symbol.asyncIterator]()
+  let gone = false
+  res.on('close', () => {
+    gone = true
+    void pieces.return?.()
+  })
+  try {
+    for (;;) {
+      const { done, value } = await pieces.next()
+      if (done || gone) break
+      // Each piece reaches the connection before the next is made, so a cut after it still delivers it.
+      await new Promise<void>((resolve) => res.write(value, () => resolve()))
+    }
+    if (!gone) res.end()
+  } catch (e) {
+    if (!(e instanceof DropConnection)) console.error('stream reply failed:', e)
+    // A moment for what was written to reach the client, as before a real break.
+    else await new Promise((r) => setTimeout(r, DROP_GRACE_MS))
+    req.socket.destroy()
+  }
+}
+
 function sendJson(res: ServerResponse, value: unknown, status = 200) {
   send(res, status, JSON.stringify(value), { 'content-type': 'application/json; charset=utf-8' })
 }
@@ -89,13 +124,16 @@ function sendJson(res: ServerResponse, value: unknown, status = 200) {
 export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
   const host = opts.host ?? '127.0.0.1'
   await loadHandlers()
+  setClock(opts.now)
   const db = createDb()
   const router = new Router()
   registerAll(router)
   let scripts: Script[] = []
   const log: Array<{ method: string; path: string; query: Record<string, string>; body: unknown; token: string; at: number }> = []
 
-  const reset = () => {
+  // The clock is set first: the demo data is seeded at "now".
+  const reset = (now?: string) => {
+    setClock(now)
     for (const k of Object.keys(db)) delete db[k]
     Object.assign(db, createDb())
     scripts = []
@@ -107,10 +145,13 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     const body = buf.length ? JSON.parse(buf.toString('utf8')) : {}
     switch (url.pathname) {
       case '/__control/reset':
-        reset()
+        reset(typeof body.now === 'string' ? body.now : undefined)
         return sendJson(res, { ok: true })
       case '/__control/script':
-        scripts.push(...(Array.isArray(body) ? body : [body]))
+        for (const s of (Array.isArray(body) ? body : [body]) as Script[]) {
+          if (s.lift) scripts = scripts.filter((t) => t.path !== s.path || (!!s.method && t.method !== s.method))
+          else scripts.push(s)
+        }
         return sendJson(res, { ok: true })
       case '/__control/requests':
         return sendJson(res, log)
@@ -153,6 +194,8 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     }
 
     const session = token ? db.sessions.get(token) : undefined
+    // An expired token is refused as the operator's gateway does, so the request layer renews it.
+    if (session?.expired && !RENEWAL_PATHS.has(apiPath)) return send(res, 401, JSON.stringify({ error: 'token expired' }), { 'content-type': 'application/json' })
     const ctx: Ctx = { method, path: apiPath, query, headers: req.headers, body, db, userId: session?.userId ?? null, token, origin }
     const handler = router.find(method, apiPath)
     if (!handler && answersNotFound(method, apiPath)) return send(res, 404, 'not found')
@@ -161,6 +204,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       const out = await handler(ctx)
       if (out && (out as RawReply).raw) {
         const r = out as RawReply
+        if (r.stream) return await sendStream(req, res, r)
         return send(res, r.status ?? 200, r.body ?? '', r.headers ?? {})
       }
       return sendJson(res, out ?? { code: 200, msg: '操作成功', data: null })
@@ -180,12 +224,12 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       }
       const family = API_FAMILIES.find((f) => url.pathname === f || url.pathname.startsWith(f + '/'))
       if (family) return await api(req, res, url, origin, url.pathname)
-      // The log service answers under its own base; the map, distribution and
-      // instant-messaging services, the asset host and the web site keep their prefix in the handler paths ("/amap/v3/…").
+      // The log service answers under its own base; the map, distribution, AI, instant-messaging and
+      // payment-sandbox services, the asset host and the web site keep their prefix in the handler paths ("/amap/v3/…").
       if (url.pathname.startsWith('/log/')) return await api(req, res, url, origin, url.pathname.slice('/log'.length))
       const asset = req.method === 'GET' || req.method === 'HEAD' ? assetFile(url.pathname) : null
       if (asset) return serveStatic(req, res, asset)
-      if (['/amap/', '/dist/', '/im/', '/recruit/', '/site/', '/web/'].some((p) => url.pathname.startsWith(p))) return await api(req, res, url, origin, url.pathname)
+      if (['/ai/', '/amap/', '/dist/', '/im/', '/paysandbox/', '/recruit/', '/site/', '/web/'].some((p) => url.pathname.startsWith(p))) return await api(req, res, url, origin, url.pathname)
       if (url.pathname.startsWith('/uploads/')) {
         const reply = storedFile(db, url.pathname, url.searchParams)
         if (!reply) return send(res, 404, 'not found')

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { readdirSync, readFileSync } from 'node:fs'
 import { startStandIn, type StandIn } from './app'
 
 let s: StandIn
@@ -26,6 +27,15 @@ describe('the asset host', () => {
     const r = await fetch(s.origin + p)
     expect([r.status, r.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
     expect(await r.text()).toMatch(/^<svg [^>]*width="\d+" height="\d+"/)
+  })
+
+  // Drawn text needs a font of the viewer's machine; without a CJK font it shows as empty boxes.
+  it('the certification pictures (licence and letter examples, steps, results) carry no text to draw', () => {
+    const dir = new URL('./assets/recruit/static/page/SHZT/', import.meta.url)
+    const withText = readdirSync(dir)
+      .filter((f) => f.endsWith('.svg'))
+      .filter((f) => /<text[\s>]/.test(readFileSync(new URL(f, dir), 'utf8')))
+    expect(withText).toEqual([])
   })
 
   it('serves the launch slide page as HTML', async () => {

@@ -27,4 +27,18 @@ describe('the control interface', () => {
     const ok = await ask('/__control/reset', { [CONTROL_HEADER]: 'secret-1' })
     expect([ok.status, await ok.json()]).toEqual([200, { ok: true }])
   })
+
+  it('a lifted script stops bending its path; other paths keep theirs', async () => {
+    s = await startStandIn({ port: 0, controlToken: 'secret-2' })
+    const control = (body: unknown) =>
+      fetch(s!.origin + '/__control/script', { method: 'POST', headers: { 'content-type': 'application/json', [CONTROL_HEADER]: 'secret-2' }, body: JSON.stringify(body) })
+    await control([
+      { path: '/main/a/bent', text: '' },
+      { path: '/main/b/bent', status: 503 },
+    ])
+    expect(await (await ask('/main/a/bent')).text()).toBe('')
+    await control({ path: '/main/a/bent', lift: true })
+    expect((await (await ask('/main/a/bent')).json()).msg).toContain('is not implemented')
+    expect((await ask('/main/b/bent')).status).toBe(503)
+  })
 })

@@ -28,7 +28,16 @@ export interface RawReply {
   status?: number
   headers?: Record<string, string>
   body?: string | Buffer
+  /**
+   * A body written piece by piece as the iterator yields (an event stream),
+   * never compressed. Iteration stops when the client goes away; an iterator
+   * that throws `DropConnection` cuts the connection without ending the answer.
+   */
+  stream?: AsyncIterable<string>
 }
+
+/** Thrown by a reply's stream to cut the connection mid-answer, as a lost network does. */
+export class DropConnection extends Error {}
 
 export type HandlerResult = Record<string, unknown> | RawReply | undefined
 export type Handler = (ctx: Ctx) => HandlerResult | Promise<HandlerResult>
@@ -82,7 +91,14 @@ export class Router {
 export interface Session {
   userId: string
   created: number
+  /** The token ran out: every call with it answers HTTP 401 except the renewals. */
+  expired?: boolean
+  /** A renewal already replaced it; it renews nothing again. */
+  renewed?: boolean
 }
+
+/** The token renewals of the request layer: they take an expired session token. */
+export const RENEWAL_PATHS: ReadonlySet<string> = new Set(['/ums/userapi/refreshtoken', '/ums/userapi/checktoken'])
 
 /** Demo data lives here; every handler module seeds its own part at start. */
 export interface Db {
@@ -101,6 +117,8 @@ export interface Script {
   drop?: boolean
   /** How many requests it answers (default: all until reset). */
   times?: number
+  /** Not an answer: removes the scripts of `path` (of `method` only, when given), so its handler answers again. */
+  lift?: boolean
 }
 
 export type ScriptedHandling = (req: IncomingMessage, res: ServerResponse, script: Script) => Promise<void>

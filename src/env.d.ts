@@ -48,20 +48,37 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL?: string
   /** The customer-service line. */
   readonly VITE_HOTLINE?: string
+  /** The number the prop purchase screen dials after a failed payment, `propCallNumber` (default: the hotline). */
+  readonly VITE_PROP_CALL_NUMBER?: string
+  /** The mall's customer-service IM account (default "22315"). */
+  readonly VITE_MALL_SERVICE_ACCOUNT?: string
   /** The `user` field sent with each commitment-letter upload. */
   readonly VITE_LETTER_UPLOAD_USER?: string
   readonly VITE_ALIPAY_WEB_APP_ID?: string
+  /** The gig quick login: Alipay's authorisation page, the app's Alipay application id and the signed state token (no default; never logged). */
+  readonly VITE_ALIPAY_AUTH_URL?: string
+  readonly VITE_ALIPAY_APP_ID?: string
+  readonly VITE_ALIPAY_STATE?: string
   /** The operator's licence page. */
   readonly VITE_LICENCE_PAGE_URL?: string
+  /** The real-name agreement page of the gig person registration, `gigRealNameAgreementUrl` (default: under `webUrl`). */
+  readonly VITE_GIG_REALNAME_AGREEMENT_URL?: string
   /** The lock picture of the account-abnormal notice. */
   readonly VITE_LOCK_IMAGE_URL?: string
   readonly VITE_GUIDE_PAGE_URL?: string
   readonly VITE_CONTACT_PAGE_URL?: string
   readonly VITE_COMPLAINT_PAGE_URL?: string
   readonly VITE_SERVICE_QRCODE_URL?: string
+  /** The recharge agreement page, `rechargeAgreementUrl`. */
+  readonly VITE_RECHARGE_AGREEMENT_URL?: string
+  /** The payment sandbox the browser's payment sheet confirms orders with, `paySandboxUrl`. */
+  readonly VITE_PAY_SANDBOX_URL?: string
   /** The seeker "My" tab's operator web site and its customer-service mini program. */
   readonly VITE_SITE_URL?: string
   readonly VITE_WECHAT_SERVICE_ID?: string
+  /** The operator's AI chat service: base address and bearer token, `ai`. */
+  readonly VITE_AI_BASE_URL?: string
+  readonly VITE_AI_TOKEN?: string
   /** The app's version name, version code and application id, reported by `systemInfo()`. */
   readonly VITE_APP_VERSION?: string
   readonly VITE_APP_VERSION_CODE?: string

@@ -26,6 +26,7 @@ import { resetAttribution } from '@/native/attribution'
 import { resetBadge } from '@/native/badge'
 import { resetQuitRequests } from '@/native/appQuit'
 import { resetCarrier } from '@/native/carrierAuth'
+import { resetPayment } from '@/native/payment'
 import { resetPush } from '@/native/push'
 import { resetMapApp } from '@/native/mapApp'
 import { resetDocuments } from '@/native/documents'
@@ -36,6 +37,8 @@ import { resetScanner } from '@/native/scanner'
 import { overrideNotifyPermission } from '@/native/notifyPermission'
 import { resetAppLauncher } from '@/native/appLauncher'
 import { overrideWechatAuth } from '@/native/wechatAuth'
+
+export { expectConsoleError } from './consoleErrors'
 
 export interface RecordedRequest {
   method: string
@@ -106,6 +109,7 @@ export function createHarness(opts: HarnessOptions = {}) {
   resetBadge()
   resetQuitRequests()
   resetCarrier()
+  resetPayment()
   resetPush()
   resetMapApp()
   resetDocuments()

@@ -14,8 +14,9 @@ import ChatMediaDemo from './ChatMediaDemo.vue'
 import WorkerWaterfallDemo from './WorkerWaterfallDemo.vue'
 import PagingDemo from './PagingDemo.vue'
 import ListFilterDemo from './ListFilterDemo.vue'
+import PaymentDemo from './PaymentDemo.vue'
 
-// "#masonry" shows the masonry job list alone, "#requirements" step 2 of the publish form, "#workers" the worker cards and their host, "#chatMedia" the chat room's recorder and image sender, "#workerWaterfall" the worker waterfall (these talk to the stand-in server); "#paging" and "#paging-chat" the paging list on local rows; "#listFilter" the list filter bar (its position store goes to the stand-in).
+// "#masonry" shows the masonry job list alone, "#requirements" step 2 of the publish form, "#workers" the worker cards and their host, "#chatMedia" the chat room's recorder and image sender, "#workerWaterfall" the worker waterfall (these talk to the stand-in server); "#paging" and "#paging-chat" the paging list on local rows; "#listFilter" the list filter bar (its position store goes to the stand-in); "#payment" the payment step and its sheet (the sandbox is the stand-in's).
 const VIEWS: Record<string, typeof Gallery> = {
   '#masonry': MasonryDemo,
   '#requirements': RequirementsDemo,
@@ -25,5 +26,6 @@ const VIEWS: Record<string, typeof Gallery> = {
   '#paging': PagingDemo,
   '#paging-chat': PagingDemo,
   '#listFilter': ListFilterDemo,
+  '#payment': PaymentDemo,
 }
 createApp(VIEWS[location.hash] ?? Gallery).mount('#app')

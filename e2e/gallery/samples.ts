@@ -16,8 +16,9 @@ export const hostileRichText = [
 ].join('')
 
 export const bannerPictures = [`${AppConfig.publicUrl}/static/launch/slide1.png`]
-export const bannerVideos = ['https://video.example/clip.mp4']
-export const uploadedVideo = ['https://video.example/clip.mp4']
+// The stand-in answers every demo posting video with its demo clip, so the video layers load.
+export const bannerVideos = [`${AppConfig.publicUrl}/static/demo/video/7.mp4`]
+export const uploadedVideo = [`${AppConfig.publicUrl}/static/demo/video/7.mp4`]
 
 /** Two job cards as the card list answers them: an ordinary one and a membership card. */
 export const jobCards = [

@@ -46,7 +46,8 @@ export async function buildGallery(): Promise<Gallery> {
           // writes the addresses of its answers on the origin it was asked at: the gallery's.
           const headers = { ...route.request().headers(), host: url.host }
           const answer = await route.fetch({ url: forward.origin + url.pathname + url.search, headers }).catch(() => null)
-          return answer ? route.fulfill({ response: answer }) : route.abort('connectionreset')
+          // A test may end while an answer is on its way: the page that asked is gone, and so is the answer.
+          return (answer ? route.fulfill({ response: answer }) : route.abort('connectionreset')).catch(() => undefined)
         }
         // The gallery's origin also plays the asset host, as the stand-in server does for the app.
         const file = assetFile(url.pathname) ?? path.join(outDir, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname))

@@ -58,9 +58,9 @@ describe('SMS-code login stand-in', () => {
     expect(s.db.sessions.size).toBe(before)
   })
 
-  it('seeds forty-five accounts and the settle-in progress of the recruiters settling in', async () => {
+  it('seeds forty-eight accounts and the settle-in progress of the recruiters settling in', async () => {
     const users = demoUsers()
-    expect([users.length, new Set(users.map((u) => u.phone)).size]).toEqual([45, 45])
+    expect([users.length, new Set(users.map((u) => u.phone)).size]).toEqual([48, 48])
     const progress = async (phone: string) => (await post('/comm/appPersonalEnrollment/settlementProgress', {}, (await login(phone)).data.token)).data
     expect(await progress('13900000002')).toMatchObject({ flagEnter: 'N', flagPosted: 'Y' })
     expect(await progress('13900000003')).toMatchObject({ flagEnter: 'N', flagPosted: 'N', companyId: '30003' })

@@ -21,6 +21,7 @@ import type { DemoUser } from './base'
 import { fail, ok, raw } from '../core'
 import { DEMO_PASSWORD, DEMO_SMS_CODE, blockedReply, demoUsers, loginResult, userByPhone, userById, userOfPhone } from './base'
 import { leaveMembership } from './companies'
+import * as clock from '../clock'
 
 const PHONE = /^1\d{10}$/
 /** What the app sends in place of a password. */
@@ -160,7 +161,7 @@ export function recentFailures(book: Map<string, number[]>, phone: string, now: 
 function loginWithPassword(ctx: Ctx) {
   const phone = String(ctx.body?.phone ?? '')
   const digest = String(ctx.body?.password ?? '')
-  const now = Date.now()
+  const now = clock.now()
   const failures = recentFailures(ctx.db.passwordFailures, phone, now)
   if (failures.length >= MAX_PASSWORD_FAILURES) return fail(TOO_MANY_TRIES)
   const user = userOfPhone(ctx.db, phone)
@@ -247,6 +248,8 @@ const WEB_PAGES: Record<string, [string, string[]]> = {
   usageGuide: ['使用指南', ['发布职位：在“发布”中填写职位信息，提交审核后即可展示给求职者。', '找人才：在首页按城市、工种和条件筛选，查看简历后可聊一聊或拨打电话。', '道具：职位曝光让职位排在前面，异地招聘让外地求职者也能看到您的职位。']],
   contactUs: ['联系我们', ['客服热线：400-000-0000（工作日 9:00-18:00）', '企业微信客服：在“我的”页面点击“企微客服”添加。', '邮箱：service@example.com']],
   complaintGuide: ['投诉指南', ['如遇虚假招聘、收费或骚扰，请保留聊天记录与相关凭证。', '您可在职位或人才详情页点击“举报”，也可拨打客服热线投诉。', '我们会在3个工作日内处理并告知结果。']],
+  realNameAgreement: ['实名认证协议', ['为保障零工交易安全，您在注册零工服务时需完成实名认证，提交本人真实有效的身份证件信息。', '您授权我们将您的姓名、身份证号与身份证照片用于身份核验，核验结果仅用于零工服务的身份确认与结算。', '我们将依法保护您的身份信息，未经您同意不会向第三方提供，法律法规另有规定的除外。']],
+  rechargeAgreement: ['用户充值协议', ['当家币是Pelorin平台内的虚拟币，仅可用于购买平台内的道具与服务。', '当家币充值成功后不可提现、不可转让，也不支持退款。', '充值遇到问题时，请保留支付凭证并联系客服热线。']],
   licence: ['人力资源服务许可证及营业执照', ['人力资源服务许可证编号：（演示）320500000000', '营业执照统一社会信用代码：（演示）91320500000000000X', '经营范围：职业中介活动、人力资源信息服务。']],
 }
 

@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
 import { findCompany } from './companies'
+import * as clock from '../clock'
 
 export interface DemoUser {
   userId: string
@@ -56,7 +57,7 @@ export function demoUser(s: Seed): DemoUser {
 const SEEKER_NAMES = ['张晓明', '刘芳', '陈建国', '杨丽', '赵磊', '黄婷', '周强', '吴静', '徐涛', '孙敏', '马超', '朱琳', '胡军', '郭燕', '何伟', '高洁', '林峰', '罗红', '郑浩', '梁雪', '谢斌', '宋佳', '韩梅', '唐宁']
 const RECRUITERS = ['王主管', '赵经理', '钱人事', '孙招聘', '周经理', '吴主管']
 
-/** Forty-five accounts, one or more for every way a login can land. */
+/** Forty-eight accounts: one or more for every way a login can land, the gig marketplace's publisher and worker, and the mall's customer service. */
 export function demoUsers(): DemoUser[] {
   return [
     demoUser({ userId: '10001', phone: '13800000001', name: '求职者小王' }),
@@ -80,6 +81,11 @@ export function demoUsers(): DemoUser[] {
     demoUser({ userId: '10008', phone: '13700000005', name: '冻结用户丙', frozenSinceLogin: '该账号已被冻结，暂时无法切换，如有疑问请联系客服' }),
     ...SEEKER_NAMES.map((name, i) => demoUser({ userId: String(10100 + i), phone: `1360000${String(1001 + i)}`, name })),
     ...RECRUITERS.map((name, i) => demoUser({ userId: String(20100 + i), phone: `1350000${String(1001 + i)}`, name, isToB: true, companyId: String(30004 + i) })),
+    // The gig marketplace (gig.ts): a publishing company and a registered, verified worker.
+    demoUser({ userId: '40001', phone: '13600002001', name: '苏城零工服务' }),
+    demoUser({ userId: '40002', phone: '13600002002', name: '零工师傅小陈' }),
+    // The mall's customer-service account (`AppConfig.mall.serviceAccount`), whom the goods screen's "客服" chats with.
+    demoUser({ userId: '22315', phone: '13300022315', name: '商城客服', workerId: '' }),
   ]
 }
 
@@ -96,7 +102,7 @@ const fresh = () => randomUUID().replace(/-/g, '')
 export function startSession(db: Db, userId: string): { token: string; imtoken: string } {
   const token = fresh()
   const imtoken = `im-${fresh()}`
-  db.sessions.set(token, { userId, created: Date.now() })
+  db.sessions.set(token, { userId, created: clock.now() })
   ;(db.imTokens as Map<string, string>).set(userId, imtoken)
   return { token, imtoken }
 }
@@ -119,7 +125,7 @@ export function userByPhone(db: Db, phone: string): { user: DemoUser; isNew: boo
   const found = userOfPhone(db, phone)
   if (found) return { user: found, isNew: false }
   const next = Math.max(30000, ...users(db).map((u) => Number(u.userId) || 0)) + 1
-  const user = demoUser({ userId: String(next), phone, name: `用户${phone.slice(-4)}`, workerId: '', registerDate: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+  const user = demoUser({ userId: String(next), phone, name: `用户${phone.slice(-4)}`, workerId: '', registerDate: clock.dateTimeText() })
   users(db).push(user)
   return { user, isNew: true }
 }

@@ -1,9 +1,9 @@
 /**
- * The records behind the direct chat's cards: gig tasks by ids (`getOddJobs`),
- * interview invitations by ids (`jobinterviewinfos`: the seeker's invitations
+ * The records behind the direct chat's cards: interview invitations by ids (`jobinterviewinfos`: the seeker's invitations
  * of `interviews.ts`, which also answers them, only for their addressee), and
  * the resume-view requests between two users (`queryVitae`, `handleVitae`).
- * Postings come from the job feed's `getJobsNew` {jobIds}.
+ * Postings come from the job feed's `getJobsNew` {jobIds}, gig tasks from the
+ * gig store's `getOddJobs` {jobIds} (`gig.ts`).
  *
  * A resume request is keyed by the asked user (`fromUserId`) and the asking
  * one (`toUserId`); only the two parties of a conversation read it, and the
@@ -14,33 +14,14 @@
  * 10001's answer, a gig task, a price offer, a WeChat id and a resume request), just
  * before their last message; 20002 publishes the open gig task 7001, so
  * "/pagesA/chatroom/chatroom?id=20002&type=3&customId=7001" opens a chat with
- * the task on offer. The demo employer 20001 publishes 7101–7103 (7104 has
- * ended): its gig task list (`getMyPublish`) shows them.
+ * the task on offer.
  */
 import type { Ctx, Db, Router } from '../core'
-import { fail, ok, page } from '../core'
+import { fail, ok } from '../core'
 import type { ImStore } from './imStore'
 import { svg, type DemoPosting } from './postings'
 import { seekerInterviews } from './interviews'
 import { userById } from './base'
-import { DEMO_EMPLOYER } from './publishing'
-
-export interface DemoGigTask {
-  id: string
-  title: string
-  priceAmt: string
-  typeName: string
-  /** Rich text written by the publisher. */
-  content: string
-  tags: string
-  /** 1: open for applications. */
-  status: number
-  userId: string
-  cityName?: string
-  areaName?: string
-  /** "Y": the price is open to bargaining. */
-  flagTalk?: 'Y' | 'N'
-}
 
 interface VitaeRequest {
   fromUserId: string
@@ -56,40 +37,12 @@ export const DEMO_INVITATION_ID = '5001'
 /** One of the job feed's demo postings (numbered from 1; they are seeded after the IM store). */
 export const DEMO_POSTING_ID = '3'
 
-const gigTasks = (db: Db) => db.gigTasks as DemoGigTask[]
 const vitae = (db: Db) => db.vitaeRequests as VitaeRequest[]
 const ids = (v: unknown): string[] => (Array.isArray(v) ? [...new Set(v.map(String))] : [])
 const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function seed(db: Db): void {
-  db.gigTasks = [
-    {
-      id: '7001',
-      title: '周末搬家帮手',
-      priceAmt: '300.00',
-      typeName: '搬运装卸',
-      content: '<p>周六上午 9 点开始，<b>约 4 小时</b>，需能搬重物。</p><ul><li>提供午餐</li></ul>',
-      tags: '日结,包午餐,',
-      status: 1,
-      userId: DEMO_CARD_CHAT.recruiter,
-    },
-    { id: '7002', title: '展会临时礼仪', priceAmt: '450.00', typeName: '活动执行', content: '<p>两天展会，需着正装。</p>', tags: '女性优先', status: 2, userId: DEMO_CARD_CHAT.recruiter },
-    ...ownGigTasks(),
-  ] satisfies DemoGigTask[]
   db.vitaeRequests = [] satisfies VitaeRequest[]
-}
-
-/** The demo employer's tasks as its gig list shows them: priced, negotiable, neither, and one ended. */
-function ownGigTasks(): DemoGigTask[] {
-  const g = (id: string, status: number, title: string, tags: string, areaName: string, typeName: string, priceAmt: string, flagTalk: 'Y' | 'N'): DemoGigTask => ({
-    id, title, priceAmt, typeName, content: `<p>${title}</p>`, tags, status, userId: DEMO_EMPLOYER, cityName: '苏州市', areaName, flagTalk,
-  })
-  return [
-    g('7101', 1, '仓库临时搬运（半天）', '日结,包午餐', '工业园区', '搬运装卸', '150.00', 'N'),
-    g('7102', 1, '展会布展小工', '周末,,现结', '姑苏区', '活动执行', '', 'Y'),
-    g('7103', 1, '家电上门安装协助', '', '吴中区', '安装维修', '', 'N'),
-    g('7104', 2, '已结束的传单派发', '日结', '相城区', '地推', '80.00', 'N'),
-  ]
 }
 
 /**
@@ -140,19 +93,6 @@ const CARD_PICTURES: Record<string, string> = {
 
 export function register(r: Router): void {
   for (const [path, body] of Object.entries(CARD_PICTURES)) r.get(path, () => svg(body))
-  // The session user's gig tasks, by status, a page at a time.
-  r.post('/flexjob/workerapi/mypubs', (ctx) => {
-    if (!ctx.userId) return fail('登录已失效，请重新登录', 401)
-    const status = ctx.body?.status
-    const rows = gigTasks(ctx.db)
-      .filter((t) => t.userId === ctx.userId && (status === undefined || status === '' || String(t.status) === String(status)))
-      .map(({ userId: _u, content: _c, ...t }) => t)
-    return ok(page(rows, ctx.body, 10))
-  })
-  r.post('/flexjob/jobapi/jobs', (ctx) => {
-    const wanted = ids(ctx.body?.jobIds)
-    return ok(gigTasks(ctx.db).filter((t) => wanted.includes(t.id)))
-  })
   // Only invitations the caller sent or received.
   r.post('/main/cpyjob/jobinterviewinfos', (ctx) => {
     const user = ctx.userId

@@ -79,6 +79,11 @@ describe('chat room stand-in', () => {
       { messageId: a, status: 3 },
       { messageId: b, status: 3 },
     ])
+    // A state saved before the receiver read the message never hides the read.
+    const own = rows.find((r) => (r as { fuserId?: string }).fuserId === '10001')!.msgId
+    expect((await post('/comm/comhximapi/msgstatussave', { mid: own, status: 2 })).data).toBe(true)
+    s.db.im.store.markRead('20001', own)
+    expect((await post('/comm/comhximapi/msgstatuslist', { mids: [own] })).data).toEqual([{ messageId: own, status: 3 }])
     expect((await post('/comm/comhximapi/msgstatussave', { items: [{ mid: a, status: 9 }] })).code).not.toBe(200)
     expect((await post('/comm/comhximapi/msgstatussave', { items: [{ mid: 'nobody', status: 1 }] })).code).not.toBe(200)
     expect((await post('/main/appmsg/msgjubao', { reportedUserId: '10001', type: 2, content: `消息id${a},广告` })).code).toBe(200)
@@ -104,6 +109,8 @@ describe('message actions on the stand-in', () => {
   const store = () => (s.db.im as { store: { clockOffset: number; pageOf(u: string, p: string, page: number, size: number): Array<{ id: string }> } }).store
   const send = async (text: string) => (await post('/comm/apphxcapi/csimmsg', { msgKey: 'im001', toUser: '20001', param: text })).data.msgId as string
   const listed = (user: string, peer: string, id: string) => store().pageOf(user, peer, 1, 50).some((m) => m.id === id)
+  // These cases talk far more than a seeker may to a recruiter who does not answer.
+  beforeAll(() => void ((s.db.im as { dailyLimit: boolean }).dailyLimit = false))
 
   it('recalls only the sender\'s own message and only within two minutes', async () => {
     const fresh = await send('撤回我')
@@ -116,6 +123,27 @@ describe('message actions on the stand-in', () => {
     } finally {
       store().clockOffset -= 121_000
     }
+  })
+
+  it('keeps a recalled message in both histories as one recall row of its sender, in its place', async () => {
+    const id = await send('撤回后')
+    const later = await send('之后')
+    expect((await post('/comm/apphxcapi/csimmsgrecall', { msgId: id, toUser: '20001' })).code).toBe(200)
+    for (const [path, toUser, token] of [['/comm/apphxcapi/imhislist', '20001', 't-seeker'], ['/comm/apphxbapi/imhislist', '10001', 't-employer']]) {
+      const rows = (await post(path, { page: 1, pageSize: 20, toUser }, token)).data.list as Array<Record<string, unknown>>
+      const recalls = rows.filter((r) => r.msgId === id)
+      expect(recalls).toEqual([expect.objectContaining({ msgKey: 'im100', fuserId: '10001', tuserId: '20001' })])
+      expect(recalls[0]).not.toHaveProperty('from')
+      expect(recalls[0]).not.toHaveProperty('title')
+      expect(rows.findIndex((r) => r.msgId === id)).toBe(rows.findIndex((r) => r.msgId === later) + 1)
+    }
+  })
+
+  it('keeps the topic\'s date and starter while the conversation grows', async () => {
+    const before = (await post(NOW_JOB, { toUser: '20001' })).data
+    for (let i = 0; i < 60; i++) await send(`第${i}条`)
+    const after = (await post(NOW_JOB, { toUser: '20001' })).data
+    expect([after.createDate, after.isOrNotSelf, after.id]).toEqual([before.createDate, before.isOrNotSelf, before.id])
   })
 
   it('deletes from the caller\'s own copy only; another conversation\'s message is refused', async () => {

@@ -14,7 +14,8 @@
  * company.
  *
  * The room's history comes from the IM relay's store: `imHisMsg` (seeker)
- * and `imHisBMsg` (employer) give pages of `ChatMessage` rows, newest first;
+ * and `imHisBMsg` (employer) give pages of `ChatMessage` rows, newest first
+ * (a recalled message stays in its place as an "im100" row of its sender);
  * `statusList` / `setStatus` read and save delivery states (only a party of
  * the message may); `cFlagReadUpdate` / `bFlagReadUpdate` mark the caller's
  * messages to `toUser` as read (`flagRead` "Y" in later pages).
@@ -39,6 +40,7 @@ import { maskPhone, type DemoRecruiter } from './postings'
 import { allowanceOf, findWorker, weekCounts, workerResume, workerVo } from './workers'
 import { WECHAT, recruiterOf } from './profile'
 import { resumeOf } from './resume'
+import * as clock from '../clock'
 
 const withUser = (fn: (ctx: Ctx, userId: string) => HandlerResult) => (ctx: Ctx): HandlerResult => (ctx.userId ? fn(ctx, ctx.userId) : fail('请先登录', 401))
 
@@ -81,11 +83,9 @@ export function seed(db: Db): void {
   db.chatRoom = { status: new Map(), flagRead: new Set(), reports: [] } satisfies RoomState
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** Local time as the server writes it: "yyyy-MM-dd hh:mm:ss". */
+/** The server's time text "yyyy-MM-dd hh:mm:ss" (in the stand-in's zone). */
 export function dateText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return clock.dateTimeText(ms)
 }
 
 /** A stored IM message as a history row of the room; null for what the room does not list (files). */
@@ -110,7 +110,8 @@ export function historyRow(m: StoredMessage, origin: string, flagRead: boolean):
       return { ...base, msgKey: text(m.msgKey ?? exts.msgKey), title: text(m.title ?? exts.title), resJson: text(m.param) }
     }
     case 'RECALL':
-      return { ...base, msgKey: 'im100', from: m.from, resJson: JSON.stringify({ title: '撤回了一条消息' }) }
+      // The recalled message's own place, sender and time: the row names the sender only as `fuserId`.
+      return { ...base, msgKey: 'im100', resJson: JSON.stringify({ msg_id: text(m.mid) }) }
     default:
       return null
   }
@@ -122,7 +123,7 @@ const history = (ctx: Ctx, userId: string): HandlerResult => {
   const page = Math.max(1, Number(ctx.body?.page) || 1)
   const size = Math.max(1, Math.min(50, Number(ctx.body?.pageSize) || 20))
   const { flagRead } = roomState(ctx.db)
-  const rows = imState(ctx.db).store.pageOf(userId, toUser, page, size)
+  const rows = imState(ctx.db).store.roomPage(userId, toUser, page, size)
   return ok({ list: rows.map((m) => historyRow(m, ctx.origin, flagRead.has(m.id))).filter(Boolean), page, pageSize: size })
 }
 
@@ -229,8 +230,10 @@ export function register(r: Router): void {
       const list: Array<{ messageId: string; status: number }> = []
       for (const mid of mids) {
         if (!partyMessage(ctx.db, userId, mid)) continue
+        // A read message stays read, whatever lower state a chat saved before the read came.
         const saved = status.get(mid)
-        list.push({ messageId: mid, status: saved ?? (store.readByReceiver(mid) ? 3 : 2) })
+        const read = store.readByReceiver(mid)
+        list.push({ messageId: mid, status: read && !(saved !== undefined && saved >= 3) ? 3 : (saved ?? 2) })
       }
       return ok(list)
     }),

@@ -17,12 +17,16 @@ export interface DemoDistrict {
 
 export interface DemoCity extends DemoDistrict {
   children: DemoDistrict[]
+  /** The name the geocoder gives, when it differs from the tree's label. */
+  geoName?: string
 }
 
 export interface DemoProvince {
   label: string
   value: string
   children: DemoCity[]
+  /** The name the geocoder gives, when it differs from the tree's label. */
+  geoName?: string
 }
 
 const d = (label: string, value: string, lat: number, lng: number): DemoDistrict => ({ label, value, lat, lng })
@@ -108,6 +112,14 @@ function regions(): DemoProvince[] {
         city('深圳市', '198', 22.543, 114.058, [d('南山区', '440305', 22.533, 113.93), d('福田区', '440304', 22.541, 114.055)]),
       ],
     },
+    // The tree names this city without "市" and the geocoder its province without "省", so a
+    // picker that matches the located city by name needs its second pass (any province).
+    {
+      label: '海南省',
+      value: '460000',
+      geoName: '海南',
+      children: [{ ...city('三亚', '232', 18.253, 109.512, [d('吉阳区', '460203', 18.281, 109.578), d('天涯区', '460204', 18.3, 109.452)]), geoName: '三亚市' }],
+    },
   ]
 }
 
@@ -123,7 +135,7 @@ export function seed(db: Db): void {
   db.expectedSalaries = new Map<string, { salarytStart: string; salarytEnd: string }>()
 }
 
-/** The province and city tree (no districts), whole country first. */
+/** The province and city tree (no districts), whole country first; names as the tree writes them. */
 export function cityTree(db: Db) {
   return [
     NATIONWIDE,
@@ -150,10 +162,12 @@ export function reverseGeocode(db: Db, lat: number, lng: number) {
   if (!best || best.dist > 9) return null
   const district = best.c.children.reduce((a, b) => (sq(b, lat, lng) < sq(a, lat, lng) ? b : a))
   const landmark = `${district.label}中心广场`
+  const province = best.p.geoName ?? best.p.label
+  const cityName = best.c.geoName ?? best.c.label
   return {
-    address: `${best.p.label}${best.c.label}${district.label}`,
-    ad_info: { province: best.p.label, city: best.c.label, district: district.label, city_code: best.c.value, adcode: district.value },
-    address_component: { province: best.p.label, city: best.c.label, district: district.label, street: '', street_number: '' },
+    address: `${province}${cityName}${district.label}`,
+    ad_info: { province, city: cityName, district: district.label, city_code: best.c.value, adcode: district.value },
+    address_component: { province, city: cityName, district: district.label, street: '', street_number: '' },
     location: { lat, lng },
     // The nearest named landmark stands at the district's centre.
     formatted_addresses: { recommend: `${landmark}附近` },

@@ -16,6 +16,7 @@ import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page, raw } from '../core'
 import { userById } from './base'
 import { findCompany } from './companies'
+import * as clock from '../clock'
 
 export interface DemoClientCompany {
   id: string
@@ -151,7 +152,7 @@ function clientSave(ctx: Ctx) {
   // Logos come back as the absolute addresses the editor was given; keep the stored path.
   const logo = textOf(b.logoImg).replace(ctx.origin, '')
   const record: DemoClientCompany = {
-    id: existing?.id ?? `32${String(list.length + 1).padStart(3, '0')}${Date.now() % 1000}`,
+    id: existing?.id ?? `32${String(list.length + 1).padStart(3, '0')}${clock.now() % 1000}`,
     ownerId: owner,
     label: full,
     name: textOf(b.sname).trim(),

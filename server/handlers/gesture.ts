@@ -10,6 +10,7 @@ import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
 import { blockedReply, loginResult, userOfPhone } from './base'
 import { DIGEST, MAX_PASSWORD_FAILURES, TOO_MANY_TRIES, md5Hex, recentFailures } from './accounts'
+import * as clock from '../clock'
 
 export const DEMO_GESTURE = '12369'
 export const DEMO_GESTURE_PHONE = '13800000001'
@@ -25,7 +26,7 @@ export function seed(db: Db): void {
 function loginUseGesture(ctx: Ctx) {
   const phone = String(ctx.body?.phone ?? '')
   const digest = String(ctx.body?.gesture ?? '')
-  const now = Date.now()
+  const now = clock.now()
   const failures = recentFailures(ctx.db.gestureFailures, phone, now)
   if (failures.length >= MAX_PASSWORD_FAILURES) return fail(TOO_MANY_TRIES)
   const user = userOfPhone(ctx.db, phone)

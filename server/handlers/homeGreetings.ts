@@ -4,7 +4,8 @@
  * records of opened shares.
  *
  * The banners lead to every kind of target the home opens: a web page, a mini
- * program, a tab, the invite screen, a job-type landing list and the mall.
+ * program, a tab, the invite screen, a job-type landing list, the mall and
+ * the gig marketplace's home.
  * Their pictures are files under "/recruit/static/demo/banner/".
  */
 import type { Db, Router } from '../core'
@@ -30,6 +31,7 @@ export function seed(db: Db): void {
     { id: '7004', title: '积分商城', imgUrl: picture(4), clientPath: '/pages/mall/mall?from=banner', appClientPath: '', linkUrl: '' },
     { id: '7005', title: '完善我的简历', imgUrl: picture(5), clientPath: '/pages/my/my?from=banner', appClientPath: '', linkUrl: '' },
     { id: '7006', title: 'Pelorin小程序', imgUrl: picture(6), clientPath: '', appClientPath: 'weapp://wxpelorin0001?path=pages/main/main&type=0', linkUrl: '' },
+    { id: '7007', title: '零工专区', imgUrl: picture(7), clientPath: '/pagesC/index/index', appClientPath: '', linkUrl: '' },
   ] satisfies DemoBanner[]
   db.bannerTaps = [] as Array<{ userId: string; carouselId: string }>
   db.shareRecords = [] as Array<Record<string, unknown>>

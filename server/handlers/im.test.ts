@@ -202,8 +202,15 @@ describe('server-relayed sends and counts', () => {
     const seeker = await login('13600001024')
     const boss = await login('13900000001')
     const say = (token: string, to: string) => post(token === seeker.token ? '/comm/apphxcapi/csimmsg' : '/comm/apphxbapi/bsimmsg', { msgKey: 'im001', toUser: to, param: '在吗' }, token)
-    for (let i = 0; i < 5; i++) expect((await say(seeker.token, boss.userId)).code).toBe(200)
+    const notice = (token: string, to: string) => post(token === seeker.token ? '/comm/apphxcapi/csimmsg' : '/comm/apphxbapi/bsimmsg', { msgKey: 'im1090', toUser: to, param: '{}' }, token)
+    for (let i = 0; i < 5; i++) {
+      expect((await say(seeker.token, boss.userId)).code).toBe(200)
+      // Read notices of either side (a room opened, a row tapped) are no messages and no answer.
+      await notice(seeker.token, boss.userId)
+      await notice(boss.token, seeker.userId)
+    }
     expect(await say(seeker.token, boss.userId)).toMatchObject({ code: 500, msg: '对方未回复之前，每天最多可发送五条消息' })
+    expect((await notice(seeker.token, boss.userId)).code).toBe(200)
     await say(boss.token, seeker.userId)
     expect((await say(seeker.token, boss.userId)).code).toBe(200)
 

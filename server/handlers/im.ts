@@ -37,7 +37,8 @@ import type { SocketEndpoint } from '../sockets'
 import { demoUser, userById, type DemoUser } from './base'
 import { companies } from './companies'
 import { seedCardMessages } from './chatCards'
-import { ImError, ImStore, type ConversationMeta, type MessageInput, type StoredMessage } from './imStore'
+import { ImError, ImStore, UNCOUNTED_KINDS, type ConversationMeta, type MessageInput, type StoredMessage } from './imStore'
+import * as clock from '../clock'
 
 /** Frames above this size close the socket. */
 export const MAX_FRAME_BYTES = 64 * 1024
@@ -189,7 +190,7 @@ function seedConversation(db: Db, store: ImStore, seeker: string, recruiter: str
   const rich = seeker === ROOM_DEMO.seeker && recruiter === ROOM_DEMO.recruiter
   // 30 to 200 messages, the unread ones added below included.
   const count = rich ? ROOM_DEMO.count : 30 + Math.floor(rnd() * 166)
-  const now = Date.now()
+  const now = clock.now()
   // Conversation i ended i hours ago (plus a little), messages minutes apart.
   const end = now - i * 3_600_000 - 60_000
   const start = end - count * 150_000
@@ -307,7 +308,7 @@ class Relay {
     const subs = imState(db).presenceSubs.get(user)
     if (!subs) return
     const list = [{ userId: user, statusDetails: online ? [{ device: deviceId, status: 1 }] : [] }]
-    const now = Date.now()
+    const now = clock.now()
     for (const [subscriber, until] of subs) if (until > now) this.push(subscriber, { op: 'presence', list })
   }
 
@@ -477,7 +478,7 @@ class Relay {
       }
       case 'subscribePresence': {
         const names = Array.isArray(p.usernames) ? p.usernames.map(String) : []
-        const until = Date.now() + Math.max(0, Number(p.expiry) || 0) * 1000
+        const until = clock.now() + Math.max(0, Number(p.expiry) || 0) * 1000
         for (const uid of names) {
           let subs = state.presenceSubs.get(uid)
           if (!subs) state.presenceSubs.set(uid, (subs = new Map()))
@@ -683,7 +684,9 @@ function relayedSend(seekerSide: boolean) {
     // The app still names the sender; the session decides who it is, and another name is refused.
     if (b.fromUser !== undefined && b.fromUser !== null && b.fromUser !== '' && String(b.fromUser) !== ctx.userId) return fail('发送人与登录用户不符', 500)
     const state = imState(ctx.db)
-    if (seekerSide && state.dailyLimit && (state.dailyLimitReached || state.store.sentSincePeerReplied(ctx.userId, toUser) >= DAILY_LIMIT)) return fail(DAILY_LIMIT_MESSAGE, 500)
+    // The limit is on messages: a read notice or a marker always goes through.
+    const limited = seekerSide && state.dailyLimit && !UNCOUNTED_KINDS.has(msgKey)
+    if (limited && (state.dailyLimitReached || state.store.sentSincePeerReplied(ctx.userId, toUser) >= DAILY_LIMIT)) return fail(DAILY_LIMIT_MESSAGE, 500)
     const param = typeof b.param === 'string' ? b.param : JSON.stringify(b.param ?? '')
     const msgId = `srv-${randomUUID()}`
     if (state.flagPass === 'N') return ok({ msgId, flagPass: 'N', flagSend: 'N', warnMessage: '消息含有违规内容，未发送', ...state.refusal })
@@ -754,7 +757,7 @@ async function uploadChatFile(ctx: Ctx) {
   const uuid = randomUUID()
   state.files.set(uuid, { type: file.type || 'application/octet-stream', data: Buffer.from(await file.arrayBuffer()), name: file.name })
   const uri = `${ctx.origin}/im/${m[1]}/${m[2]}/chatfiles`
-  return raw(200, JSON.stringify({ uri, entities: [{ uuid, type: 'chatfile' }], timestamp: Date.now() }), { 'content-type': 'application/json' })
+  return raw(200, JSON.stringify({ uri, entities: [{ uuid, type: 'chatfile' }], timestamp: clock.now() }), { 'content-type': 'application/json' })
 }
 
 function chatFile(ctx: Ctx) {

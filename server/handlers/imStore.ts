@@ -9,6 +9,8 @@
  * receiver's marker.
  */
 
+import * as clock from '../clock'
+
 export type ContentsType = 'TEXT' | 'IMAGE' | 'VOICE' | 'VIDEO' | 'LOCATION' | 'FILE' | 'CUSTOM'
 
 /** Message type of the client → the content kind the service stamps. */
@@ -67,7 +69,7 @@ export interface ConversationMeta {
 }
 
 /** Custom message kinds that never count as unread (read notice, resume-sent marker). */
-const UNCOUNTED_KINDS = new Set(['im1090', 'im3140'])
+export const UNCOUNTED_KINDS: ReadonlySet<string> = new Set(['im1090', 'im3140'])
 
 /** How long after sending its sender may take a message back. */
 export const RECALL_WINDOW_MS = 120_000
@@ -90,6 +92,9 @@ function kindOf(m: StoredMessage): string {
   return ''
 }
 
+/** A message a person wrote: content of its own, not a read notice or a marker (receipts and recall notices have no content). */
+const isReal = (m: StoredMessage): boolean => !!m.contentsType && !UNCOUNTED_KINDS.has(kindOf(m))
+
 export class ImStore {
   private conversations = new Map<string, Entry[]>()
   private byId = new Map<string, { key: string; entry: Entry }>()
@@ -101,11 +106,11 @@ export class ImStore {
   private deletedUpTo = new Map<string, number>()
   readonly meta = new Map<string, ConversationMeta>()
   private seq = 0
-  /** Added to the wall clock; tests move time with it. */
+  /** Added to the stand-in's clock; tests move time with it. */
   clockOffset = 0
 
   now(): number {
-    return Date.now() + this.clockOffset
+    return clock.now() + this.clockOffset
   }
 
   /** Stores a message. The id must be new; `from`, `time` and `contentsType` are the store's to set. */
@@ -142,7 +147,7 @@ export class ImStore {
   }
 
   private counts(user: string, peer: string, e: Entry): boolean {
-    return e.msg.from === peer && !!e.msg.contentsType && !UNCOUNTED_KINDS.has(kindOf(e.msg)) && e.seq > (this.readUpTo.get(`${user}|${peer}`) ?? 0)
+    return e.msg.from === peer && isReal(e.msg) && e.seq > (this.readUpTo.get(`${user}|${peer}`) ?? 0)
   }
 
   unreadCount(user: string, peer: string): number {
@@ -228,10 +233,14 @@ export class ImStore {
 
   /**
    * The last message of the conversation as the user sees it, and whether
-   * its receiver has read it; undefined when the user sees none.
+   * its receiver has read it; undefined when the user sees none. Read
+   * notices and resume-sent markers are never a conversation's last line:
+   * the message before them is.
    */
   lastMessage(user: string, peer: string): { msg: StoredMessage; read: boolean } | undefined {
-    const e = this.lastVisible(user, peer)
+    const list = this.conversations.get(pairKey(user, peer)) ?? []
+    let e: Entry | undefined
+    for (let i = list.length - 1; i >= 0 && !e; i--) if (this.visible(user, peer, list[i]) && !UNCOUNTED_KINDS.has(kindOf(list[i].msg))) e = list[i]
     if (!e) return undefined
     const receiver = e.msg.from === user ? peer : user
     const sender = e.msg.from === user ? user : peer
@@ -301,6 +310,36 @@ export class ImStore {
   }
 
   /**
+   * Page `page` of the chat room's history as the user sees it, newest first:
+   * a recalled message keeps its place, as a recall record of its sender
+   * (`type` "recall", `mid` and `id` the message's own id, its time), on both
+   * sides; the separate recall notices the relay hands to the peer are left
+   * out, so a recall shows once and never moves the pages.
+   */
+  roomPage(user: string, peer: string, page: number, pageSize: number): StoredMessage[] {
+    const list = this.conversations.get(pairKey(user, peer)) ?? []
+    const skip = (Math.max(1, page) - 1) * pageSize
+    const out: StoredMessage[] = []
+    let seen = 0
+    for (let i = list.length - 1; i >= 0 && out.length < pageSize; i--) {
+      const e = list[i]
+      if (e.msg.type === 'recall' || !this.visible(user, peer, { ...e, recalled: false })) continue
+      if (seen++ < skip) continue
+      const m = e.msg
+      out.push(e.recalled ? { id: m.id, type: 'recall', chatType: 'singleChat', from: m.from, to: m.to, mid: m.id, time: m.time } : m)
+    }
+    return out
+  }
+
+  /** The first real message of the conversation as the user sees it (read notices and markers left out). */
+  firstMessage(user: string, peer: string): StoredMessage | undefined {
+    for (const e of this.conversations.get(pairKey(user, peer)) ?? []) {
+      if (this.visible(user, peer, e) && isReal(e.msg)) return e.msg
+    }
+    return undefined
+  }
+
+  /**
    * Page `page` (from 1) of the conversation as the user sees it, newest
    * first, `pageSize` messages each.
    */
@@ -324,15 +363,20 @@ export class ImStore {
     return found.entry.seq <= (this.readUpTo.get(`${m.to}|${m.from}`) ?? 0)
   }
 
-  /** Messages the user sent to the peer since the peer last wrote, on the day of `now`. */
+  /**
+   * Real messages the user sent to the peer since the peer last wrote one, on
+   * the day of `now`. Read notices and markers are neither: a room opened on
+   * either side changes nothing.
+   */
   sentSincePeerReplied(user: string, peer: string): number {
     const list = this.conversations.get(pairKey(user, peer)) ?? []
-    const day = new Date(this.now()).toDateString()
+    const now = this.now()
     let n = 0
     for (let i = list.length - 1; i >= 0; i--) {
       const m = list[i].msg
-      if (m.from === peer && m.contentsType) break
-      if (m.from === user && m.contentsType && !list[i].recalled && new Date(m.time).toDateString() === day) n++
+      if (!isReal(m)) continue
+      if (m.from === peer) break
+      if (m.from === user && !list[i].recalled && clock.sameDay(m.time, now)) n++
     }
     return n
   }

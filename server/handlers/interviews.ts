@@ -28,6 +28,7 @@ import { findCompany } from './companies'
 import type { DemoPosting, DemoRecruiter } from './postings'
 import { ownPostings } from './publishing'
 import { allowanceOf, demoWorkers, findWorker, workerVo } from './workers'
+import * as clock from '../clock'
 
 export const MAX_TEMPLATES = 10
 const DEMO_COMPANY = '30001'
@@ -112,8 +113,6 @@ export interface SeekerInterview {
 export const DEMO_SEEKER_WORKER = 'w10001'
 const PLACES = seedTemplates()
 const pad = (n: number) => String(n).padStart(2, '0')
-/** "yyyy-MM-dd hh:mm:ss" in local time, as the operator's server writes dates. */
-const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 export function seekerInterviews(db: Db): SeekerInterview[] {
   if (db.seekerInterviews) return db.seekerInterviews as SeekerInterview[]
@@ -218,7 +217,7 @@ function registerSeeker(r: Router): void {
   r.post('/main/appjob/jobinterviewagree', (ctx) => {
     const found = invitationToAnswer(ctx, [1])
     if (!('interviewStatus' in found)) return found
-    Object.assign(found, { interviewStatus: 2, workerDate: stamp(new Date()), workerNote: String(ctx.body?.note ?? '') })
+    Object.assign(found, { interviewStatus: 2, workerDate: clock.dateTimeText(), workerNote: String(ctx.body?.note ?? '') })
     return ok()
   })
 
@@ -227,7 +226,7 @@ function registerSeeker(r: Router): void {
     if (!('interviewStatus' in found)) return found
     const note = String(ctx.body?.note ?? '')
     if (!note) return fail('请输入拒绝原因')
-    Object.assign(found, { interviewStatus: 3, workerDate: stamp(new Date()), workerNote: note })
+    Object.assign(found, { interviewStatus: 3, workerDate: clock.dateTimeText(), workerNote: note })
     return ok()
   })
 }
@@ -309,7 +308,7 @@ function sendInvitation(ctx: Ctx): number | ReturnType<typeof fail> {
     posY: fields.posY,
     content: fields.content,
     interviewDate: fields.interviewDate,
-    createDate: stamp(new Date()),
+    createDate: clock.dateTimeText(),
     interviewStatus: 1,
     workerId,
     workerDate: '',

@@ -11,6 +11,7 @@
 import type { Db, Router } from '../core'
 import { fail, ok } from '../core'
 import { userById } from './base'
+import * as clock from '../clock'
 
 export interface InviteActivity {
   id: string
@@ -45,7 +46,7 @@ export const LOGIN_PACK_COINS = 1500
 /** The notification socket's notice of an invitation reward. */
 export const inviteRewardMessage = (rewardAmount: number) => ({ type: 'INVITE_REWARD', data: { rewardAmount } })
 
-const today = () => new Date().toDateString()
+const today = () => clock.dateText()
 
 /** The inviter of a code, when the code is one of ours. */
 function inviterOf(db: Db, code: string): string | undefined {

@@ -10,6 +10,7 @@
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
 import { userById } from './base'
+import * as clock from '../clock'
 
 export interface DemoApplication {
   id: string
@@ -27,14 +28,12 @@ export interface DemoApplication {
 }
 
 const apps = (db: Db) => db.merchantApplications as DemoApplication[]
-const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const stamp = (d: Date | number) => clock.dateTimeText(d)
 
 const FIRMS = ['苏州鑫达电子', '昆山宏远精密', '无锡顺丰仓储', '常州美味食品', '南通华彩服饰']
 
 export function seed(db: Db): void {
-  const start = new Date(2026, 0, 5, 9, 7, 3)
+  const start = new Date(clock.parseZoned('2026-01-05 09:07:03'))
   db.merchantApplications = Array.from({ length: 25 }, (_, k): DemoApplication => {
     const filed = new Date(start.getTime() + (24 - k) * 3 * 86_400_000)
     const changed = new Date(filed.getTime() + 86_400_000 + 3_600_000)
@@ -82,7 +81,7 @@ function fileApplication(ctx: Ctx) {
     companyName: company,
     status: 1,
     companyStatus: '',
-    createDate: stamp(new Date()),
+    createDate: clock.dateTimeText(),
     statusUpdateDate: '',
     toBeCompanyDate: '',
   })

@@ -23,6 +23,7 @@ import { findCompany } from './companies'
 import { imState, peerIsRecruiter } from './im'
 import type { StoredMessage } from './imStore'
 import { withUser } from './calls'
+import * as clock from '../clock'
 
 export interface MsgKeyWordEntry {
   id: number
@@ -41,7 +42,7 @@ const DEMO_KEYWORDS: Record<string, Record<number, string[]>> = {
 }
 
 export function seed(db: Db): void {
-  const now = Date.now()
+  const now = clock.now()
   const list: MsgKeyWordEntry[] = []
   for (const [userId, sides] of Object.entries(DEMO_KEYWORDS))
     for (const [flag, words] of Object.entries(sides))
@@ -197,8 +198,8 @@ function keyWords(r: Router): void {
       const flagClient = sideFlag(ctx.body?.flagClient)
       const list = keyWordsOf(ctx.db)
       const same = list.find((e) => e.userId === userId && e.flagClient === flagClient && e.keyWord === keyWord)
-      if (same) same.createDate = Date.now()
-      else list.push({ id: list.reduce((m, e) => Math.max(m, e.id), 0) + 1, userId, flagClient, keyWord, createDate: Date.now() })
+      if (same) same.createDate = clock.now()
+      else list.push({ id: list.reduce((m, e) => Math.max(m, e.id), 0) + 1, userId, flagClient, keyWord, createDate: clock.now() })
       return ok(true)
     }),
   )

@@ -13,6 +13,7 @@ import { fail, ok, page } from '../core'
 import { userById, type DemoUser } from './base'
 import { imOnline, imState, peerIsRecruiter } from './im'
 import type { StoredMessage } from './imStore'
+import * as clock from '../clock'
 
 /** At most this many pinned conversations per user. */
 export const PIN_LIMIT = 5
@@ -55,11 +56,9 @@ const state = (db: Db) => db.messages as MessagesState
 
 export const rowIdOf = (a: string, b: string): string => (a < b ? `${a}_${b}` : `${b}_${a}`)
 
-const two = (n: number) => String(n).padStart(2, '0')
-/** A local date-time text "YYYY-MM-DD hh:mm:ss". */
+/** The server's date-time text "YYYY-MM-DD hh:mm:ss" (in the stand-in's zone). */
 export function dateTimeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return clock.dateTimeText(ms)
 }
 
 const NOTICE_TITLES = ['平台服务升级公告', '求职安全提醒', '简历完善有礼', '春季招聘会开幕', '关于虚假招聘的防范提示', '新功能上线：消息置顶', '端午节放假安排', '实名认证说明']
@@ -84,11 +83,10 @@ const SYSTEM_KINDS = [
 
 /** 30 system messages of the demo recruiter, one every 20 hours back; every third one already opened. */
 function seedSystemInfo(): DemoSystemInfo[] {
-  const base = new Date()
-  base.setHours(9, 30, 0, 0)
+  const base = clock.atTimeOfDay(9, 30)
   return Array.from({ length: 30 }, (_, i) => {
     const kind = SYSTEM_KINDS[i % SYSTEM_KINDS.length]
-    const created = base.getTime() - i * 20 * 3_600_000
+    const created = base - i * 20 * 3_600_000
     return {
       id: String(8001 + i),
       ...kind,
@@ -103,11 +101,10 @@ function seedSystemInfo(): DemoSystemInfo[] {
 function seedNotices(): DemoNotice[] {
   const day = 86_400_000
   // 20 notices, one every 36 hours back from today at 10:00.
-  const base = new Date()
-  base.setHours(10, 0, 0, 0)
+  const base = clock.atTimeOfDay(10, 0)
   return Array.from({ length: 20 }, (_, i) => ({
     id: String(5001 + i),
-    sendDate: dateTimeText(base.getTime() - i * 1.5 * day),
+    sendDate: dateTimeText(base - i * 1.5 * day),
     title: NOTICE_TITLES[i % NOTICE_TITLES.length],
     content: NOTICE_BODIES[i % NOTICE_BODIES.length],
   }))
@@ -302,7 +299,7 @@ function registerEmployerSide(r: Router): void {
     if (!user) return fail('登录已失效，请重新登录', 401)
     const m = (state(ctx.db).systemInfo.get(user) ?? []).find((x) => x.id === String(ctx.body?.id ?? ''))
     if (!m) return ok(null)
-    if (!m.openDate) m.openDate = dateTimeText(Date.now())
+    if (!m.openDate) m.openDate = dateTimeText(clock.now())
     return ok({ title: m.title, sendName: m.sendName, createDate: m.createDate, content: m.content })
   })
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { createDb, startStandIn, type StandIn } from '../app'
+import { dateText, now, setClock } from '../clock'
 import { historyOf } from './myTab'
 
 let s: StandIn
@@ -35,6 +36,20 @@ describe('seeker history stand-in', () => {
     expect(dates.every((d) => Date.now() - new Date(d.replace(' ', 'T')).getTime() <= MONTH)).toBe(true)
     expect([...dates].sort().reverse()).toEqual(dates)
     expect(res.data.list[0]).toHaveProperty('title')
+  })
+
+  it.each(['2027-01-01T00:00:30+08:00', '2026-12-31T23:59:30+08:00', '2026-12-31T12:00:00+08:00'])('at %s the collection spans three days, two on the newest', (instant) => {
+    setClock(instant)
+    try {
+      const days = historyOf(createDb(), '10001')
+        .collected.filter((e) => now() - e.at <= MONTH)
+        .map((e) => dateText(e.at))
+      expect(days.length).toBe(4)
+      expect(new Set(days).size).toBe(3)
+      expect(days.filter((d) => d === [...days].sort().at(-1))).toHaveLength(2)
+    } finally {
+      setClock(undefined)
+    }
   })
 
   it('pages the lists, keeps users apart and refuses another user or no session', async () => {

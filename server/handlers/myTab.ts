@@ -13,6 +13,7 @@ import type { Ctx, Db, Router } from '../core'
 import { ok, page, raw } from '../core'
 import { absolutePosting, isListed, type DemoPosting } from './postings'
 import { sessionUser } from './base'
+import * as clock from '../clock'
 
 export type HistoryKind = 'viewed' | 'chatted' | 'wechat' | 'phone' | 'collected' | 'applied'
 export interface HistoryEntry {
@@ -35,11 +36,9 @@ const DATE_FIELD: Record<HistoryKind, string> = {
   applied: 'viewDate',
 }
 
-/** Local time as the operator's server writes it: "yyyy-MM-dd hh:mm:ss". */
+/** The time as the operator's server writes it: "yyyy-MM-dd hh:mm:ss" (in the stand-in's zone). */
 export function serverDate(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  return clock.dateTimeText(ms)
 }
 
 export const emptyHistory = (): SeekerHistory => ({ viewed: [], chatted: [], wechat: [], phone: [], collected: [], applied: [] })
@@ -60,7 +59,7 @@ const DEMO_SEEKER = '10001'
 
 function demoHistory(db: Db): SeekerHistory {
   const ids = (db.postings as DemoPosting[]).filter(isListed).map((p) => p.id)
-  const now = Date.now()
+  const now = clock.now()
   // Entry i of a run is i steps older than the run's newest.
   const entries = (from: number, n: number, step: number, offset = 0): HistoryEntry[] =>
     Array.from({ length: n }, (_, i) => ({ jobId: ids[(from + i) % ids.length], at: now - offset - i * step }))
@@ -69,8 +68,12 @@ function demoHistory(db: Db): SeekerHistory {
     chatted: entries(3, 6, 3 * DAY, 2 * HOUR),
     wechat: entries(5, 3, 4 * DAY, 5 * HOUR),
     phone: entries(8, 2, 6 * DAY, 7 * HOUR),
-    // Four postings on three days (two on the newest), and one too old to list.
-    collected: [...entries(12, 2, 2 * HOUR, HOUR), ...entries(14, 2, 2 * DAY, DAY), ...entries(60, 1, DAY, 40 * DAY)],
+    // Four postings on three days (two on the newest), and one too old to list. Set at noon of
+    // past days, so that the days are the same at any hour (near midnight "an hour ago" is yesterday).
+    collected: [
+      ...[1, 1, 2, 4].map((daysAgo, i) => ({ jobId: ids[(12 + i) % ids.length], at: clock.atTimeOfDay(12 - 2 * i, 0, -daysAgo) })),
+      ...entries(60, 1, DAY, 40 * DAY),
+    ],
     applied: entries(1, 5, 2 * DAY, 3 * HOUR),
   }
 }
@@ -80,7 +83,7 @@ function list(kind: (ctx: Ctx) => HistoryKind) {
     const who = sessionUser(ctx)
     if ('refusal' in who) return who.refusal
     const k = kind(ctx)
-    const since = Date.now() - HISTORY_DAYS * DAY
+    const since = clock.now() - HISTORY_DAYS * DAY
     const postings = new Map((ctx.db.postings as DemoPosting[]).filter(isListed).map((p) => [p.id, p]))
     const rows = historyOf(ctx.db, who.userId)
       [k].filter((e) => e.at >= since && postings.has(e.jobId))

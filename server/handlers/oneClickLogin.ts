@@ -8,6 +8,7 @@
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
 import { isVerified } from './realName'
+import { gigFlagsOf } from './gig'
 import { blockedReply, companyNameOf, loginResult, userById, userByPhone, type DemoUser } from './base'
 
 export const CARRIER_TOKEN = 'demo-carrier'
@@ -18,6 +19,8 @@ export function seed(db: Db): void {
 }
 
 export function userRecord(db: Db, user: DemoUser, origin: string) {
+  // The gig flags are the gig store's (registered, agreements, unread gig notices).
+  const { workscore: _score, ...gig } = gigFlagsOf(db, user.userId)
   return {
     userId: user.userId,
     name: user.name,
@@ -33,12 +36,7 @@ export function userRecord(db: Db, user: DemoUser, origin: string) {
     isToB: user.isToB,
     flagIdentity: isVerified(db, user.userId) ? 'Y' : 'N',
     flagUnbind: user.flagUnbind,
-    flagFlexjob: 'N',
-    flagFlexjobRegister: 'N',
-    flagFlexjobApply: 'N',
-    flagFlexjobCompany: 'N',
-    flagFlexUsermsg: 'Y',
-    flagFlexSysmsg: 'Y',
+    ...gig,
   }
 }
 

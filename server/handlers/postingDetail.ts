@@ -6,10 +6,11 @@
  * IM relay's `sendCMsg` (`im.ts`), which notes the posting of an "im010"
  * card on the conversation.
  *
- * Details are drawn from the demo postings of `postings.ts`: the texts the
- * feed does not carry (description, head count, address, the company's
- * card) are derived from the posting's id, so they are the same at every
- * start. The recruiter's number is answered masked; the full one comes only
+ * Details are drawn from the demo postings of `postings.ts`: for the
+ * generated ones the texts the feed does not carry (description, head count,
+ * address, the company's card) are derived from the posting's id, so they are
+ * the same at every start; an employer's own posting answers what the
+ * employer saved (`seekerFields` of `publishing.ts`). The recruiter's number is answered masked; the full one comes only
  * with a confirmed call (`calls.ts`).
  */
 import type { Ctx, Db, HandlerResult, Router } from '../core'
@@ -20,6 +21,10 @@ import { imState, peerIsRecruiter } from './im'
 import { userById } from './base'
 import { hasApplied, trainingById, trainingDetail } from './training'
 import { DEMO_PICTURES, FEED_FILTER_KEYS, absolutePosting, findCity, isListed, maskPhone, type DemoPosting, type DemoRecruiter } from './postings'
+import { seekerFields } from './publishing'
+import { abs, mallOf } from './mall'
+import * as clock from '../clock'
+import { findTask } from './gig'
 
 /** Postings whose description is long enough to fold on the screen. */
 export const LONG_DESCRIPTION = (id: number) => id % 5 === 0
@@ -89,7 +94,7 @@ export function jobDetail(db: Db, p: DemoPosting, origin: string, cityIds: strin
   const gcj = toGcj(p.longitude, p.latitude)
   const negotiable = !p.priceStart && !p.priceEnd
   const taken = p.id === TAKEN_DOWN_ID || p.own?.status === 2
-  return {
+  const detail = {
     id: String(p.id),
     title: p.title,
     status: taken ? 2 : 1,
@@ -135,6 +140,7 @@ export function jobDetail(db: Db, p: DemoPosting, origin: string, cityIds: strin
     jobCompanyFlagIdentity: isCertified(p.companyId) ? 'Y' : 'N',
     companySize: String(p.companySize),
   }
+  return p.own ? { ...detail, ...seekerFields(db, p) } : detail
 }
 
 const round6 = (n: number) => Math.round(n * 1e6) / 1e6
@@ -179,11 +185,7 @@ export function currentJobOf(db: Db, seeker: string, recruiter: string): string 
 /** Demo conversations about a posting of a company the recruiter no longer acts for. */
 export const FORMER_COMPANY_CHATS = new Set([pairKey('10100', '20001')])
 
-const dateTime = (ms: number) => {
-  const d = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+const dateTime = (ms: number) => clock.dateTimeText(ms)
 
 /**
  * The topic record of a conversation as `getNowJob` answers it: the posting
@@ -201,8 +203,8 @@ export function topicRecord(db: Db, userId: string, toUser: string): Record<stri
   const p = postingById(db, resId)
   const made = p ? { jobId: String(p.id), resType: 1, priceStart: p.priceStart, priceEnd: p.priceEnd, tagVos: p.tags ? p.tags.split(',').map((name) => ({ name })) : [], tags: p.tags, title: p.title, jobCompanyName: p.companyName, contactor: p.userName, userId: p.userId, msgKey: 'im010' } : { jobId: resId }
   const resJson = meta?.jobId === resId && meta.resJson ? meta.resJson : JSON.stringify(made)
-  const history = store.history(userId, toUser, 1000).messages
-  const first = history[history.length - 1]
+  // The conversation's first real message dates the topic and names who started it, however long the talk grew.
+  const first = store.firstMessage(userId, toUser)
   return {
     id: first ? first.id : `topic-${pairKey(seeker, recruiter)}`,
     resId,
@@ -231,7 +233,8 @@ export function register(r: Router): void {
 
   r.post('/main/appjob/view', (ctx) => {
     const id = String(ctx.body?.id ?? '')
-    if (!postingById(ctx.db, id) && !trainingById(ctx.db, id)) return fail('职位不存在')
+    // Gig tasks count their views here too.
+    if (!postingById(ctx.db, id) && !trainingById(ctx.db, id) && !findTask(ctx.db, id)) return fail('职位不存在')
     const f = flags(ctx.db)
     f.views.set(id, (f.views.get(id) ?? 0) + 1)
     if (ctx.userId) setOf(f.viewed, ctx.userId).add(id)
@@ -241,7 +244,17 @@ export function register(r: Router): void {
   r.post('/main/appjob/collect', setCollect(true))
   r.post('/main/appjob/uncollect', setCollect(false))
 
-  r.post('/main/mpshare/info', (ctx) => ok({ type: ctx.body?.type ?? null, title: '找靠谱工作，上Pelorin' }))
+  // Type 1 is the mall's card (`mall.ts`): the operator's title, whether to use it, and a picture.
+  // Type 2 is the share card of a detail: its picture, and a title of its own left unused (`flagUsed` "N").
+  r.post('/main/mpshare/info', (ctx) => {
+    const type = ctx.body?.type ?? null
+    if (String(type ?? '') === '1') {
+      const share = mallOf(ctx.db).share
+      return ok({ type: 1, flagUsed: share.flagUsed, title: share.title, imgUrl: abs(ctx, share.imgUrl) })
+    }
+    const card = { type, title: '找靠谱工作，上Pelorin' }
+    return ok(Number(type) === 2 ? { ...card, flagUsed: 'N', imgUrl: `${ctx.origin}/share/sj1.jpg` } : card)
+  })
 
   r.post(
     '/comm/apphxcapi/imcurjob',

@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page, raw } from '../core'
 import { sessionUser, userById } from './base'
-import type { DemoCategory } from './categories'
+import { seekerCategoryId, type DemoCategory } from './categories'
 import type { DemoCity, DemoProvince } from './cities'
 import { companies, type DemoCompany } from './companies'
 import { toGcj } from './amap'
@@ -101,6 +101,10 @@ export interface OwnPostingFields {
   flagTop?: 'Y' | ''
   flagCross?: 'Y' | ''
   flagRefresh?: 'Y' | ''
+  /** The work type's id as the employer sent it (either job tree); the posting's `jobTypeId` is the seeker tree's. */
+  jobTypeId?: string
+  /** Set while a review started in this run is pending; the review acts only on the ticket it was started with. */
+  reviewTicket?: number
 }
 
 /** Whether the seeker feeds list the posting: only recruiting ones. */
@@ -460,7 +464,9 @@ function jobFeed(ctx: Ctx) {
     return ok({ list: all.filter((p) => ids.includes(String(p.id))).map((p) => absolutePosting(p, ctx.origin)), total: ids.length })
   }
   const moved = movedOutFor(ctx.db, ctx.userId)
-  const found = byDistance(all.filter((p) => !moved.has(String(p.id)) && matchesFeedQuery(p, q)).sort(newestFirst), q)
+  // Postings are filed under the seeker tree's ids; an employer-tree id names the same category.
+  const asked = Array.isArray(q.jobTypes) ? { ...q, jobTypes: q.jobTypes.map((t: unknown) => seekerCategoryId(ctx.db, t)) } : q
+  const found = byDistance(all.filter((p) => !moved.has(String(p.id)) && matchesFeedQuery(p, asked)).sort(newestFirst), q)
   const one = page(found, q)
   return ok({ ...one, list: one.list.map((p) => absolutePosting(p, ctx.origin)) })
 }

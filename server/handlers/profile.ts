@@ -23,6 +23,7 @@ import { fail, ok, raw } from '../core'
 import { DEMO_SMS_CODE, userById, type DemoUser } from './base'
 import { findCompany } from './companies'
 import { EMPTY_SEEKER, absolute, resumeOf, stored, workerIdOf, type ResumeRecord } from './resume'
+import * as clock from '../clock'
 
 export interface NameEntry {
   name: string
@@ -221,7 +222,7 @@ function applyAsWorker(ctx: Ctx, user: DemoUser) {
   const gender = Number(body.gender)
   if (gender !== 1 && gender !== 2) return fail('请选择性别')
   const birthday = text(body.birthday)
-  if (!DAY.test(birthday) || birthday > new Date().toISOString().slice(0, 10)) return fail('出生日期格式有误')
+  if (!DAY.test(birthday) || birthday > clock.dateText()) return fail('出生日期格式有误')
   const withPhone = body.phone !== undefined
   let cripple: Pick<ProfileExtras, 'flagCripple' | 'crippleTypes'> | null = null
   if (withPhone) {

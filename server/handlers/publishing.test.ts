@@ -1,12 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
 import { isListed, type DemoPosting } from './postings'
+import { control } from './publishing'
 
 let s: StandIn
 let employer: string
 beforeAll(async () => {
   s = await startStandIn({ port: 0 })
+  // The operator's review answers only in its own tests, so postings stay where the others put them.
+  s.db.reviewDelayMs = null
   employer = await login('13900000001')
 })
 afterAll(() => s.close())
@@ -193,5 +196,132 @@ describe('paid publishing and the order', () => {
     const tabs = (await post('/main/cpyjob/pubjobSortList', {}, employer)).data.filter((j: { status: string }) => j.status === '1')
     expect(tabs.map((j: { id: string }) => j.id)).toEqual(reversed)
     expect(await post('/main/cpyjob/savePubJobSort', [{ jobId: '999999', sort: '1' }], employer)).toMatchObject({ code: 500 })
+  })
+})
+
+describe('work types of both trees, the review, and what seekers see of a saved posting', () => {
+  type Node = { label: string; value: string; children?: Node[] }
+  const position = (tree: Node[], label: string): string => {
+    for (const f of tree) for (const g of f.children ?? []) for (const t of g.children ?? []) if (t.label === label) return t.value
+    throw new Error(label)
+  }
+  const seekerId = () => position(s.db.categoryTrees.job, '仓管员')
+  const employerId = () => position(s.db.categoryTrees.hrJob, '仓管员')
+  const body = (jobTypeId: string, change: Record<string, unknown> = {}) => ({
+    id: '',
+    title: '仓管员夜班',
+    jobType: '1',
+    jobCompanyId: '30001',
+    jobTypeId,
+    needCnt: 7,
+    content: '负责仓库收发货与盘点，夜班补贴另计。',
+    requireEdu: 2,
+    requireYear: 3,
+    tags: ['1', '2'],
+    flagCripple: 'Y',
+    flagOnlyCripple: '',
+    jobAddressId: '30001-A2',
+    reses: ['/uploads/a.png'],
+    coverUrl: '/uploads/a.png',
+    coverUrlWidth: 750,
+    coverUrlHigh: 560,
+    flagSelf: '',
+    priceStart: '5000',
+    priceEnd: '8000',
+    flagTalk: 'N',
+    ...change,
+  })
+  const posting = (id: string) => (s.db.postings as DemoPosting[]).find((p) => String(p.id) === id)!
+
+  it.each([
+    ['the employer tree', employerId],
+    ['the seeker tree', seekerId],
+  ])('a work type of %s names the same position; the posting is filed under the seeker tree', async (_n, id) => {
+    const saved = await post('/main/cpyjob/ftsave', body(id()), employer)
+    expect(saved.code).toBe(200)
+    expect(posting(saved.data)).toMatchObject({ typeName: '仓管员', jobTypeId: seekerId() })
+    // The employer reads it back as entered.
+    expect((await post('/main/job/jobinfo', { id: saved.data }, employer)).data).toMatchObject({ jobTypeId: id(), jobTypeName: '仓管员' })
+  })
+
+  it('refuses an id of neither tree, and answers seeded postings with the employer tree\'s id', async () => {
+    expect(await post('/main/cpyjob/ftsave', body('9999999'), employer)).toMatchObject({ code: 500, msg: '请选择工种' })
+    const seeded = own()[0]
+    const d = (await post('/main/job/jobinfo', { id: String(seeded.id) }, employer)).data
+    expect(d.jobTypeId).not.toBe(seeded.jobTypeId)
+    expect(posting((await post('/main/cpyjob/ftsave', body(d.jobTypeId), employer)).data).typeName).toBe(seeded.typeName)
+  })
+
+  it('approves a published posting after the delay; seekers then find it and see what was saved', async () => {
+    s.db.reviewDelayMs = 300
+    try {
+      const id = (await post('/main/cpyjob/ftsave', body(employerId()), employer)).data
+      await post('/main/cpyjob/pubnewjobQ', { cardId: '30001-K2', id }, employer)
+      expect(posting(id).own!.status).toBe(6)
+      await vi.waitFor(() => expect(posting(id).own).toMatchObject({ status: 1, refuseCtn: '' }), { timeout: 3000 })
+      expect(posting(id).own!.endDate).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+
+      const found = (await post('/main/appNewjob/querynNew', { title: '仓管员夜班', cityId: '75', page: 1, pageSize: 20 })).data.list
+      expect(found.map((p: { id: number }) => String(p.id))).toContain(id)
+      const seen = (await post('/main/appjob/detail', { id })).data
+      const own = (await post('/main/job/jobinfo', { id }, employer)).data
+      expect(seen).toMatchObject({
+        title: '仓管员夜班',
+        priceStart: 5000,
+        priceEnd: 8000,
+        needCnt: 7,
+        requireYear: '1~3年',
+        requireEdu: '高中',
+        flagCripple: 'Y',
+        tags: '五险一金,包吃包住',
+        jobContent: '负责仓库收发货与盘点，夜班补贴另计。',
+      })
+      const address = (s.db.workAddresses as Array<{ id: string; name: string; detail: string; areaName: string }>).find((a) => a.id === '30001-A2')!
+      expect(address.detail).toBe('3号楼')
+      expect(seen.address).toBe(`${address.name} 3号楼`)
+      expect(own.jobAddress.address).toBe(seen.address)
+      expect(seen.areaName).toBe(address.areaName)
+    } finally {
+      s.db.reviewDelayMs = null
+    }
+  })
+
+  it.each([
+    ['the review turned off', null, async () => {}, 6],
+    ['a withdrawal before the answer', 300, async (id: string) => void (await post('/main/cpyjob/jobauditrevoke', { id }, employer)), 5],
+  ])('leaves a posting alone after %s', async (_n, delay, between, status) => {
+    s.db.reviewDelayMs = delay
+    try {
+      const id = (await post('/main/cpyjob/ftsave', body(employerId()), employer)).data
+      await post('/main/cpyjob/jobfeeQ', { cardId: '30001-K2', id }, employer)
+      await between(id)
+      await new Promise((r) => setTimeout(r, 500))
+      expect(posting(id).own!.status).toBe(status)
+    } finally {
+      s.db.reviewDelayMs = null
+    }
+  })
+
+  it('a test answers the pending reviews at once; seeded postings in review stay there', async () => {
+    const id = (await post('/main/cpyjob/ftsave', body(employerId()), employer)).data
+    await post('/main/cpyjob/jobfeeQ', { cardId: '30001-K2', id }, employer)
+    const seeded = own().filter((p) => p.own!.status === 6 && p.own!.reviewTicket === undefined)
+    expect(seeded.length).toBeGreaterThan(0)
+    expect(control(s.db, { reviewNow: true })).toMatchObject({ reviewDelayMs: null })
+    expect(posting(id).own!.status).toBe(1)
+    expect(seeded.every((p) => p.own!.status === 6)).toBe(true)
+  })
+
+  it('refuses a posting whose texts carry contact details when it reaches the review', async () => {
+    s.db.reviewDelayMs = 0
+    try {
+      const p = own().find((x) => x.own!.status === 1)!
+      p.own!.content = '夜班补贴另计，详询13812345678'
+      ;(s.db.talentRecords as Map<string, { coins: number }>).get('20001')!.coins = 100
+      expect(await post('/main/cpyjob/jobfee', { id: String(p.id), cityId: p.cityId, jobPackageId: 'plan-7' }, employer)).toMatchObject({ code: 200 })
+      await vi.waitFor(() => expect(p.own).toMatchObject({ status: 7, refuseCtn: '职位描述含有联系方式，请修改后重新提交' }), { timeout: 3000 })
+    } finally {
+      s.db.reviewDelayMs = null
+    }
   })
 })

@@ -14,13 +14,15 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
-import type { DemoCategory } from './categories'
+import { employerCategoryId, findWorkType, type DemoCategory } from './categories'
 import { COMPANY_WELFARE, WELFARE, findCompany } from './companies'
 import { SEEKER_BENEFITS } from './resume'
-import { DEMO_PICTURES, FEED_FILTER_KEYS, absolutePosting, companySizeOf, findCity, positionsOf, svg, type DemoPosting, type DemoRecruiter, type OwnPostingFields } from './postings'
+import { DEMO_PICTURES, absolutePosting, companySizeOf, findCity, positionsOf, svg, type DemoPosting, type DemoRecruiter, type OwnPostingFields } from './postings'
 import { DEMO_VIDEO_PATH } from './resume'
 import { userById, type DemoUser } from './base'
+import type { DemoProvince } from './cities'
 import { recordsOf } from './talentRecords'
+import * as clock from '../clock'
 
 export interface WorkAddress {
   id: string
@@ -77,9 +79,7 @@ const PROPS_IN_USE: Readonly<Record<number, string>> = { 5: 'TCR', 10: 'T', 15: 
 const SOON_ENDING: Readonly<Record<number, number>> = { 0: 0, 10: 8, 15: 7 }
 /** Postings ending within this many days count as about to expire. */
 export const SOON_EXPIRY_DAYS = 7
-const DAY_MS = 86_400_000
-
-const daysFromNow = (days: number): string => new Date(Date.now() + days * DAY_MS).toISOString().slice(0, 10)
+const daysFromNow = (days: number): string => clock.dayFromToday(days)
 const propsInUse = (code: string): Pick<OwnPostingFields, 'flagTop' | 'flagCross' | 'flagRefresh'> => ({
   flagTop: code.includes('T') ? 'Y' : '',
   flagCross: code.includes('C') ? 'Y' : '',
@@ -113,6 +113,22 @@ function addressesOf(db: Db, companyId: string, count: number): WorkAddress[] {
     }
   })
 }
+
+/**
+ * The city of a work address (the picked place's, found by its names in the
+ * demo regions), else the company's: a posting recruits where its work is.
+ */
+function cityOfAddress(db: Db, a: WorkAddress, fallbackCityId: string) {
+  for (const province of db.regions as DemoProvince[]) {
+    if (a.provinceName && province.label !== a.provinceName) continue
+    const city = province.children.find((c) => c.label === a.cityName)
+    if (city) return { province, city }
+  }
+  return findCity(db, fallbackCityId)
+}
+
+/** A work address as the publish form showed it when it was chosen: the list's line, then its further line. */
+export const addressLine = (a: Pick<WorkAddress, 'name' | 'detail'>): string => (a.detail ? `${a.name} ${a.detail}` : a.name)
 
 function cardsOf(companyId: string): DemoJobCard[] {
   const card = (n: number, o: Partial<DemoJobCard>): DemoJobCard => ({
@@ -171,7 +187,7 @@ interface Draft {
 /** A posting of the store from what the employer's side knows of it. */
 function toPosting(db: Db, d: Draft): DemoPosting {
   const company = findCompany(db, d.recruiter.companyId)!
-  const { province, city } = findCity(db, company.cityId)
+  const { province, city } = cityOfAddress(db, d.address, company.cityId)
   const area = city.children.find((a) => a.label === d.address.areaName) ?? city.children[0]
   return {
     id: d.id,
@@ -225,6 +241,7 @@ export function seed(db: Db): void {
   db.customBenefits = []
   db.jobCards = [...cardsOf('30001'), ...cardsOf('30002').slice(2)]
   db.jobForwards = new Map<string, number>()
+  db.reviewDelayMs = reviewDelayFromEnv()
 
   const own: DemoPosting[] = []
   const employer = recruiterFor(db, userById(db, DEMO_EMPLOYER)!)
@@ -489,7 +506,8 @@ export function pubJobDetail(db: Db, p: DemoPosting, origin: string) {
     title: p.title,
     content: o.content,
     jobType: String(p.jobType),
-    jobTypeId: p.jobTypeId,
+    // As the employer's picker gave it, so that it stands on the position again.
+    jobTypeId: o.jobTypeId || employerCategoryId(db, p.jobTypeId),
     jobTypeName: p.typeName,
     jobCompanyId: p.companyId,
     jobCompanyName: p.companyName,
@@ -507,7 +525,7 @@ export function pubJobDetail(db: Db, p: DemoPosting, origin: string) {
     flagActive: company?.flagActive ?? 'Y',
     jobAddressId: o.jobAddressId,
     jobAddress: address
-      ? { address: address.address, provinceName: address.provinceName, cityName: address.cityName, cityId: p.cityId, areaName: address.areaName, location: address.location, lat: address.lat, lng: address.lng }
+      ? { address: addressLine(address), provinceName: address.provinceName, cityName: address.cityName, cityId: p.cityId, areaName: address.areaName, location: address.location, lat: address.lat, lng: address.lng }
       : null,
     imgs: shown.jobImgs,
     vdos: shown.jobVdos.map((v) => v.url),
@@ -522,6 +540,35 @@ export function pubJobDetail(db: Db, p: DemoPosting, origin: string) {
     flagRefresh: o.flagRefresh ?? '',
     viewCnt: p.viewCnt,
     commCnt: o.status === 1 ? p.id % 7 : 0,
+  }
+}
+
+/** The publish form's dictionaries (experience 0..6, education 0..7), whose values an own posting holds. */
+export const POSTING_EXPERIENCE = ['不限', '无经验', '1年以下', '1~3年', '3~5年', '5~10年', '10年以上'] as const
+export const POSTING_EDUCATION = ['不限', '初中', '高中', '中专', '大专', '本科', '硕士研究生', '博士'] as const
+const dictionaryText = (list: readonly string[], v: number | '' | undefined): string => (v === '' || v === undefined ? '' : (list[Number(v)] ?? ''))
+export const experienceText = (o: OwnPostingFields) => dictionaryText(POSTING_EXPERIENCE, o.requireYear)
+export const educationText = (o: OwnPostingFields) => dictionaryText(POSTING_EDUCATION, o.requireEdu)
+
+/**
+ * What the seeker's posting screen reads of an employer's posting, from what
+ * the employer saved: head count, experience and education, the disability
+ * flags and the work address with its further line and point.
+ */
+export function seekerFields(db: Db, p: DemoPosting) {
+  const o = p.own!
+  const a = addresses(db).find((x) => x.id === o.jobAddressId)
+  const [lng, lat] = (a?.location ?? '').split(',').map(Number)
+  const point = Number.isFinite(lng) && Number.isFinite(lat) && a?.location ? { posX: lng, posY: lat } : {}
+  return {
+    needCnt: o.needCnt,
+    requireYear: experienceText(o),
+    requireEdu: educationText(o),
+    // Open only to applicants with a disability implies open to them.
+    flagCripple: o.flagCripple === 'Y' || o.flagOnlyCripple === 'Y' ? 'Y' : 'N',
+    flagOnlyCripple: o.flagOnlyCripple === 'Y' ? 'Y' : 'N',
+    ...(a ? { provinceName: a.provinceName, cityName: a.cityName, areaName: a.areaName, address: addressLine(a) } : {}),
+    ...point,
   }
 }
 
@@ -574,10 +621,8 @@ function save(ctx: Ctx) {
   if (!Number.isInteger(needCnt) || needCnt < 1) return fail('请输入招聘人数')
   if (!reses.length) return fail('请上传工作环境图片或视频')
 
-  const jobTree = db.categoryTrees.job as DemoCategory[]
-  const position = jobTree
-    .flatMap((f) => positionsOf(f).map((p) => ({ ...p, first: f.value })))
-    .find((p) => p.value === String(b.jobTypeId ?? ''))
+  // The publish page's picker sends the employer tree's ids; either tree's id names the position.
+  const position = findWorkType(db, b.jobTypeId)
   if (!position) return fail('请选择工种')
   const address = addresses(db).find((a) => a.id === String(b.jobAddressId ?? '') && a.companyId === recruiter.companyId)
   if (!address) return fail('请选择工作地址')
@@ -606,7 +651,7 @@ function save(ctx: Ctx) {
     coverUrl: stored(origin, b.coverUrl) || images[0] || '',
     coverUrlWidth: width || null,
     coverUrlHigh: height || null,
-    createTime: held?.createTime ?? new Date().toISOString().slice(0, 19).replace('T', ' '),
+    createTime: held?.createTime ?? clock.dateTimeText(),
     own: {
       // A saved posting waits for publishing, also when it was recruiting before.
       status: 5,
@@ -619,6 +664,7 @@ function save(ctx: Ctx) {
       flagCripple: b.flagCripple === 'Y' ? 'Y' : '',
       flagOnlyCripple: b.flagOnlyCripple === 'Y' ? 'Y' : '',
       jobAddressId: address.id,
+      jobTypeId: String(b.jobTypeId),
       cardId: held?.own?.cardId ?? '',
       endDate: held?.own?.endDate ?? '',
       refuseCtn: '',
@@ -661,10 +707,57 @@ function publish(ctx: Ctx, asNew: boolean) {
   if (CONTACT_DETAILS.test(`${p.title} ${p.own.content}`)) return fail(CONTACT_REFUSAL)
   if (spends) card.remainingCount -= 1
   p.own.cardId = card.cardId
-  p.own.status = 6
-  p.own.refuseCtn = ''
-  if (asNew) p.createTime = new Date().toISOString().slice(0, 19).replace('T', ' ')
+  if (asNew) p.createTime = clock.dateTimeText()
+  startReview(db, p)
   return ok(String(p.id))
+}
+
+// ---------------------------------------------------------------- the operator's review
+
+/** How long a posting waits in review before the demo's operator answers; `PELORIN_REVIEW_DELAY_MS` sets it. */
+export const REVIEW_DELAY_MS = 3000
+/** How long an approved posting recruits when it had no end date of its own yet. */
+const APPROVED_DAYS = 30
+
+function reviewDelayFromEnv(): number | null {
+  const v = process.env.PELORIN_REVIEW_DELAY_MS
+  if (v === undefined || v.trim() === '') return REVIEW_DELAY_MS
+  const n = Number(v)
+  return Number.isFinite(n) && n >= 0 ? n : REVIEW_DELAY_MS
+}
+
+/**
+ * A posting enters review (6). Unless a test turned the review off
+ * (`reviewDelayMs` null), the demo's operator answers after the delay:
+ * refused (7, with the reason) when its title or description holds contact
+ * details, else approved (1), recruiting from then on. The review acts only
+ * while the posting is still in the review it started (not withdrawn,
+ * saved again or published anew meanwhile). Postings seeded in review stay
+ * there, so the demo always shows some.
+ */
+function startReview(db: Db, p: DemoPosting): void {
+  const o = p.own!
+  o.status = 6
+  o.refuseCtn = ''
+  const ticket = (db.reviewTickets = Number(db.reviewTickets ?? 0) + 1)
+  o.reviewTicket = ticket
+  const delay = db.reviewDelayMs as number | null
+  if (delay === null) return
+  const timer = setTimeout(() => review(p, ticket), delay)
+  timer.unref?.()
+}
+
+function review(p: DemoPosting, ticket: number): void {
+  const o = p.own
+  if (!o || o.status !== 6 || o.reviewTicket !== ticket) return
+  o.reviewTicket = undefined
+  if (CONTACT_DETAILS.test(`${p.title} ${o.content}`)) {
+    o.status = 7
+    o.refuseCtn = CONTACT_REFUSAL
+    return
+  }
+  o.status = 1
+  if (!o.endDate || o.endDate < daysFromNow(0)) o.endDate = daysFromNow(APPROVED_DAYS)
 }
 
 // ---------------------------------------------------------------- paid publishing and the order
@@ -711,10 +804,9 @@ function payPlan(ctx: Ctx, asNew: boolean) {
   const wallet = recordsOf(ctx.db, ctx.userId)
   if (wallet.coins < plan.showFee) return fail(COINS_SHORT)
   wallet.coins -= plan.showFee
-  p.own!.status = 6
-  p.own!.refuseCtn = ''
   p.own!.endDate = daysFromNow(plan.endIn ?? plan.days ?? 0)
-  if (asNew) p.createTime = new Date().toISOString().slice(0, 19).replace('T', ' ')
+  if (asNew) p.createTime = clock.dateTimeText()
+  startReview(ctx.db, p)
   return ok(String(p.id))
 }
 
@@ -736,11 +828,17 @@ function saveJobSort({ db, userId, body }: Ctx) {
   return ok(true)
 }
 
-/** Area "publishing": `{serviceDaysLeft?: number | null}` (days of service left; null: no end in the reply), `{userId, coins?}`. */
+/**
+ * Area "publishing": `{serviceDaysLeft?: number | null}` (days of service left; null: no end in the reply),
+ * `{userId, coins?}`, `{reviewDelayMs: number | null}` (the review's delay for postings entering review
+ * from now on; null: they stay in review), `{reviewNow: true}` (answers every review still pending at once).
+ */
 export function control(db: Db, body: Record<string, unknown>): unknown {
   if ('serviceDaysLeft' in body) db.serviceDaysLeft = body.serviceDaysLeft === null ? null : Number(body.serviceDaysLeft)
   if (typeof body.coins === 'number') recordsOf(db, String(body.userId ?? DEMO_EMPLOYER)).coins = body.coins
-  return { serviceDaysLeft: db.serviceDaysLeft ?? SERVICE_DAYS_LEFT }
+  if ('reviewDelayMs' in body) db.reviewDelayMs = body.reviewDelayMs === null ? null : Math.max(0, Number(body.reviewDelayMs) || 0)
+  if (body.reviewNow === true) for (const p of postings(db)) if (p.own?.reviewTicket !== undefined) review(p, p.own.reviewTicket)
+  return { serviceDaysLeft: db.serviceDaysLeft ?? SERVICE_DAYS_LEFT, reviewDelayMs: db.reviewDelayMs }
 }
 
 // ---------------------------------------------------------------- the posting list
@@ -770,6 +868,8 @@ export function pubJobListItem(p: DemoPosting) {
     priceStart: talk ? '' : String(p.priceStart),
     priceEnd: talk ? '' : String(p.priceEnd),
     typeName: p.typeName,
+    jobTypeName: p.typeName,
+    flagTalk: o.flagTalk,
     companyName: p.companyName,
     cityName: p.cityName,
     needCnt: o.needCnt,
@@ -792,7 +892,7 @@ const listed = <T>(list: T[], body: unknown) => {
 
 /** Recruiting postings whose end date lies within `SOON_EXPIRY_DAYS` from today. */
 function soonExpiring(db: Db, userId: string | null): DemoPosting[] {
-  const limit = new Date(Date.now() + SOON_EXPIRY_DAYS * DAY_MS).toISOString().slice(0, 10)
+  const limit = clock.dayFromToday(SOON_EXPIRY_DAYS)
   return ownPostings(db, userId).filter((p) => p.own!.status === 1 && p.own!.endDate !== '' && p.own!.endDate <= limit)
 }
 
@@ -813,8 +913,8 @@ function shareInfo(ctx: Ctx) {
     jobSalaryStart: talk ? '' : String(p.priceStart),
     jobSalaryEnd: talk ? '' : String(p.priceEnd),
     jobCityName: p.cityName,
-    jobExperienceName: FEED_FILTER_KEYS.wyear[Number(o.requireYear) - 1] ?? '不限',
-    jobEduName: FEED_FILTER_KEYS.edu[Number(o.requireEdu) - 1] ?? '不限',
+    jobExperienceName: experienceText(o) || '不限',
+    jobEduName: educationText(o) || '不限',
     jobTypeName: p.typeName,
     avator: abs(ctx.origin, p.userAvator || user?.avatar || ''),
     jobCompanyName: p.companyName,
@@ -909,6 +1009,29 @@ function registerPostingList(r: Router): void {
   })
   r.post('/main/jobtop/availablejobs', recruiting)
   r.post('/main/crossjob/availablejobs', recruiting)
+  r.post('/main/jobRefresh/availablejobs', recruiting)
+  // The promotion screens' reading of one own posting: its end as a display text ("" while not recruiting), its title and work city.
+  r.post(
+    '/main/jobtop/expiretime',
+    signedIn(({ db, userId, body }) => {
+      const p = ownPostingById(db, userId, body?.jobId)
+      return p ? ok(p.own!.status === 1 ? p.own!.endDate : '') : fail('职位不存在')
+    }),
+  )
+  r.post(
+    '/main/jobtop/getjob',
+    signedIn(({ db, userId, body }) => {
+      const p = ownPostingById(db, userId, body?.jobId)
+      // The city id goes as a number, as the operator's server writes it (the city pickers hand back text ids).
+      return p ? ok({ id: String(p.id), title: p.title, cityId: /^\d+$/.test(p.cityId) ? Number(p.cityId) : p.cityId, cityName: p.cityName }) : fail('职位不存在')
+    }),
+  )
+}
+
+/** One of the user's own postings by id (as number or text). */
+export function ownPostingById(db: Db, userId: string | null, id: unknown): DemoPosting | undefined {
+  const p = postings(db).find((x) => String(x.id) === String(id ?? ''))
+  return p?.own && p.userId === userId ? p : undefined
 }
 
 /** The publish form's own marks: the upload tile's camera, the video placeholder, the play mark, the warning. */

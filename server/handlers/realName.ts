@@ -28,6 +28,7 @@ import { fail, ok } from '../core'
 import { DEMO_SMS_CODE, userById } from './base'
 import { setIdentityFlag } from './profile'
 import type { StoredUpload } from './upload'
+import * as clock from '../clock'
 
 export interface Identity {
   name: string
@@ -80,10 +81,11 @@ const faceChecks = (db: Db) => db.faceChecks as Map<string, FaceCheck>
 const removals = (db: Db) => db.realNameRemovals as Map<string, RemovalChecks>
 
 export function seed(db: Db): void {
-  /** The identity bound to each verified user (the demo seeker and the demo recruiter). */
+  /** The identity bound to each verified user (the demo seeker, the demo recruiter and the gig worker 40002). */
   db.identities = new Map<string, Identity>([
     ['10001', { ...DEMO_IDENTITY }],
     ['20001', { ...DEMO_IDENTITY }],
+    ['40002', { ...DEMO_IDENTITY, name: '陈示例', idNumber: '320505199208150011' }],
   ])
   /** What each user last had recognised; the settle-in user 13900000003 has the demo card on file. */
   db.idCardsOnFile = new Map<string, Partial<Identity>>([['20003', { ...DEMO_IDENTITY }]])
@@ -138,11 +140,11 @@ function initFaceVerify(ctx: Ctx) {
   if (!certName || !certNo) return fail('请先上传身份证')
   if (meta === undefined || meta === null || meta === '') return fail('设备信息缺失，请重试')
   const certifyId = randomUUID().replace(/-/g, '')
-  faceChecks(ctx.db).set(certifyId, { userId: ctx.userId, certName, certNo, issued: Date.now(), confirmed: false })
+  faceChecks(ctx.db).set(certifyId, { userId: ctx.userId, certName, certNo, issued: clock.now(), confirmed: false })
   return ok(certifyId)
 }
 
-const fresh = (c: FaceCheck) => Date.now() - c.issued <= FACE_ID_TTL_MS
+const fresh = (c: FaceCheck) => clock.now() - c.issued <= FACE_ID_TTL_MS
 
 function describeFaceVerify(ctx: Ctx) {
   if (!ctx.userId) return needSession()
@@ -165,7 +167,7 @@ export function takeConfirmedFace(db: Db, userId: string): boolean {
   checks.delete(id)
   const card = cardsOnFile(db).get(userId) ?? {}
   const known = card.idNumber === c.certNo ? card : {}
-  identities(db).set(userId, {
+  bindIdentity(db, userId, {
     name: c.certName,
     idNumber: c.certNo,
     sex: known.sex ?? '',
@@ -173,11 +175,19 @@ export function takeConfirmedFace(db: Db, userId: string): boolean {
     faceUrl: known.faceUrl ?? '',
     backUrl: known.backUrl ?? '',
   })
+  return true
+}
+
+/** Binds a verified identity to the user (the user record's `flagIdentity` follows). */
+export function bindIdentity(db: Db, userId: string, identity: Identity): void {
+  identities(db).set(userId, identity)
   const user = userById(db, userId)
   if (user) user.flagUnbind = 'N'
   setIdentityFlag(db, userId, 'Y')
-  return true
 }
+
+/** What the user's recognitions have read so far (both sides, when both were recognised). */
+export const recognisedCard = (db: Db, userId: string): Partial<Identity> | undefined => cardsOnFile(db).get(userId)
 
 function identityPass(ctx: Ctx) {
   if (!ctx.userId) return needSession()
@@ -189,7 +199,7 @@ function removeUploadIdNo(ctx: Ctx) {
   const bound = identities(ctx.db).get(ctx.userId)
   if (!bound) return fail('您尚未完成实名认证')
   if (text(ctx.body?.idNumber).toUpperCase() !== bound.idNumber.toUpperCase()) return fail(WRONG_ID_NUMBER)
-  removals(ctx.db).set(ctx.userId, { idNoAt: Date.now() })
+  removals(ctx.db).set(ctx.userId, { idNoAt: clock.now() })
   return ok(true)
 }
 
@@ -199,7 +209,7 @@ function removeUploadPhone(ctx: Ctx) {
   if (text(ctx.body?.phone) !== user.phone) return fail('请使用当前账号绑定的手机号')
   if (text(ctx.body?.code) !== DEMO_SMS_CODE) return fail('验证码错误')
   const r = removals(ctx.db).get(user.userId) ?? {}
-  removals(ctx.db).set(user.userId, { ...r, phoneAt: Date.now() })
+  removals(ctx.db).set(user.userId, { ...r, phoneAt: clock.now() })
   return ok(true)
 }
 
@@ -207,7 +217,7 @@ function removeUploadFace(ctx: Ctx) {
   const user = userById(ctx.db, ctx.userId)
   if (!user) return needSession()
   const r = removals(ctx.db).get(user.userId)
-  const within = (t?: number) => t !== undefined && Date.now() - t <= REMOVAL_WINDOW_MS
+  const within = (t?: number) => t !== undefined && clock.now() - t <= REMOVAL_WINDOW_MS
   if (!r || !within(r.idNoAt) || !within(r.phoneAt) || !identities(ctx.db).has(user.userId)) return fail(NEED_CHECKS)
   removals(ctx.db).delete(user.userId)
   identities(ctx.db).delete(user.userId)

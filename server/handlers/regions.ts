@@ -90,6 +90,15 @@ export function register(r: Router): void {
     return ok(city ? city.children.map(entry) : [])
   })
 
+  // A city with its province, by the city's id (no data for an unknown one).
+  r.post('/comm/comaddressapi/pca', ({ db, body }) => {
+    for (const p of provincesOf(db)) {
+      const c = p.children.find((x) => same(body?.cityId, x.value))
+      if (c) return ok({ provinceId: p.value, provinceName: p.label, cityId: c.value, cityName: c.label })
+    }
+    return ok(null)
+  })
+
   r.post('/comm/comapi/adstree', ({ db }) =>
     ok(
       provincesOf(db).map((p) => ({

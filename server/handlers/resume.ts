@@ -14,6 +14,7 @@ import type { Ctx, Db, Router } from '../core'
 import { fail, ok, raw } from '../core'
 import type { DemoUser } from './base'
 import { WELFARE } from './companies'
+import { seekerCategoryId } from './categories'
 
 /** A seeker of the shared demo accounts whose resume starts empty. */
 export const EMPTY_SEEKER = { userId: '10100', phone: '13600001001' } as const
@@ -477,7 +478,7 @@ function registerExpectations(r: Router): void {
   r.post('/main/apphome/ljtcomplexsave', withResume((ctx, rec) => {
     const fields = expectationFields(ctx.body)
     if (typeof fields === 'string') return fail(fields)
-    const id = String(ctx.body?.jobTypeId ?? '')
+    const id = seekerCategoryId(ctx.db, ctx.body?.jobTypeId)
     const name = positions(ctx.db).get(id)
     if (!name) return fail('请选择期望职位')
     const editing = ctx.body?.id !== undefined && ctx.body?.id !== ''
@@ -495,7 +496,7 @@ function registerExpectations(r: Router): void {
     const fields = expectationFields(ctx.body)
     if (typeof fields === 'string') return fail(fields)
     const names = positions(ctx.db)
-    const ids = [...new Set(String(ctx.body?.jobTypeIds ?? '').split(',').filter(Boolean))]
+    const ids = [...new Set(String(ctx.body?.jobTypeIds ?? '').split(',').filter(Boolean).map((id) => seekerCategoryId(ctx.db, id)))]
     if (!ids.length || ids.some((id) => !names.has(id))) return fail('请选择期望职位')
     if (rec.workSearchs.length + ids.length > MAX_EXPECTATIONS) return fail(`最多添加${MAX_EXPECTATIONS}个求职期望`)
     for (const id of ids) rec.workSearchs.push({ id: nextId(ctx.db, 'ws'), ...fields, jobTypeId: id, jobTypeName: names.get(id) })
@@ -583,7 +584,7 @@ function registerIntention(r: Router): void {
     const ids = (v: unknown) => (Array.isArray(v) ? v.map(String) : [])
     const kinds = String(b.expJobType ?? '').split(',').filter((k) => k === '1' || k === '3')
     const names = categoryNames(ctx.db)
-    const jobTypes = [...new Set(ids(b.jobTypeIds))].filter((id) => names.has(id)).map((id) => ({ id, name: names.get(id)! }))
+    const jobTypes = [...new Set(ids(b.jobTypeIds).map((id) => seekerCategoryId(ctx.db, id)))].filter((id) => names.has(id)).map((id) => ({ id, name: names.get(id)! }))
     const jobTags = [...new Set(ids(b.jobTagIds))].map((id) => SEEKER_BENEFITS.find((t) => t.id === id)).filter((t) => !!t)
     if (jobTypes.length > 5 || jobTags.length > 5) return fail('最多添加5个', 400)
     intentions(ctx.db).set(ctx.userId, {

@@ -8,6 +8,7 @@ import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
 import { companies, findCompany } from './companies'
 import { WEB_LOGIN_PREFIX } from './employerHome'
+import * as clock from '../clock'
 
 export interface WithdrawAccount {
   id: string
@@ -85,9 +86,9 @@ function removeBind(ctx: Ctx) {
   const i = list.findIndex((a) => a.id === String(ctx.body?.id ?? ''))
   if (i < 0) return fail('未找到该提现账号')
   const last = state(ctx.db).lastUnbind.get(ctx.userId)
-  if (last !== undefined && Date.now() - last < UNBIND_DAYS * DAY_MS) return fail('90天内仅可解绑一次')
+  if (last !== undefined && clock.now() - last < UNBIND_DAYS * DAY_MS) return fail('90天内仅可解绑一次')
   list.splice(i, 1)
-  state(ctx.db).lastUnbind.set(ctx.userId, Date.now())
+  state(ctx.db).lastUnbind.set(ctx.userId, clock.now())
   return ok(true)
 }
 

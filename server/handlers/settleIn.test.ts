@@ -51,7 +51,7 @@ describe('settle-in records', () => {
 
     const img = await uploadFile(token, readFileSync(DEMO_LICENCE_FILE), 'licence.png')
     const ocr = await post('/comm/comocrapi/bzlicense', { imgUrl: img }, token)
-    expect(Object.keys(ocr.data).sort()).toEqual(['RegistrationDate', 'businessAddress', 'companyName', 'creditCode', 'legalPerson', 'registeredCapital'])
+    expect(Object.keys(ocr.data).sort()).toEqual(['RegistrationDate', 'businessAddress', 'companyName', 'companyType', 'creditCode', 'legalPerson', 'registeredCapital'])
     const stored = (await post('/comm/comocrapi/getOcrCompanyBizByUserAndCpyId', { companyId: '30010' }, token)).data
     expect(stored).toMatchObject({ imgUrl: img, registrationDate: ocr.data.RegistrationDate, companyName: ocr.data.companyName })
     expect((await post('/comm/comocrapi/getOcrCompanyBizByUserAndCpyId', { companyId: '30001' }, token)).data).toBeNull()

@@ -57,6 +57,8 @@ export interface SettleInRecord {
 }
 
 /** The demo licence picture: the guide's acceptable example. */
+/** The company type the demo licences read as. */
+export const LICENCE_COMPANY_TYPE = '有限责任公司(自然人投资或控股)'
 export const DEMO_LICENCE_FILE = new URL('../assets/recruit/static/page/SHZT/yes.png', import.meta.url)
 const DEMO_LICENCE_HASH = createHash('sha256').update(readFileSync(DEMO_LICENCE_FILE)).digest('hex')
 
@@ -214,7 +216,7 @@ function recognise(ctx: Ctx) {
   if (r) r.licence = licence
   else licenceScans(ctx.db)[ctx.userId] = licence
   // The recognition's own spelling of the date.
-  return ok({ companyName, creditCode, legalPerson, RegistrationDate: registrationDate, registeredCapital, businessAddress })
+  return ok({ companyName, creditCode, legalPerson, RegistrationDate: registrationDate, registeredCapital, businessAddress, companyType: LICENCE_COMPANY_TYPE })
 }
 
 /**

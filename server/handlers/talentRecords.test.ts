@@ -26,7 +26,7 @@ describe("the employer's records and figures", () => {
   })
 
   it.each([
-    [1, 3],
+    [1, 30],
     [2, 7],
   ])('answers the prop credits of type %i', async (type, totalCount) => {
     expect((await post('/comm/equity/queryTotalCount', { type })).data).toEqual({ totalCount })

@@ -6,7 +6,7 @@
  * e-mail save of the recruiter record.
  *
  * Demo employer 13900000001 (20001): fifteen workers viewed, twelve
- * collected (`workers.ts`), six downloaded, 128 coins, 3 exposure credits
+ * collected (`workers.ts`), six downloaded, 128 coins, 30 exposure credits
  * and 7 remote days; a secondary account of its company is none of the
  * demo users. Area control "talentRecords": `{userId, primary?, viewed?,
  * downloaded?, exposure?, remoteDays?, coins?, unregistered?}` sets those
@@ -59,7 +59,7 @@ export function seed(db: Db): void {
     viewed: ['w10001', ...ids(20201, 14)],
     downloaded: ids(20203, 6, 3),
     coins: 128,
-    exposure: 3,
+    exposure: 30,
     remoteDays: 7,
   })
 }

@@ -14,6 +14,7 @@
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
 import { userById } from './base'
+import * as clock from '../clock'
 
 export interface DemoTraining {
   id: string
@@ -186,7 +187,7 @@ export function register(r: Router): void {
       content,
       imgs: imgs.map((p: string) => p.replace(ctx.origin, '')),
       replyContent: '',
-      createDate: new Date().toISOString().slice(0, 10),
+      createDate: clock.dateText(),
     })
     return ok(true)
   })

@@ -18,6 +18,7 @@ import { rng, type DemoPosting } from './postings'
 import type { DemoCategory } from './categories'
 import { DEMO_EMPLOYER, SECOND_EMPLOYER } from './publishing'
 import { imState } from './im'
+import * as clock from '../clock'
 
 export const WORKER_PICTURES = '/recruit/static/demo/worker'
 export const WORKER_COUNT = 40
@@ -285,7 +286,7 @@ export function workerDetail(db: Db, w: DemoWorker, origin: string, viewer: Allo
   return {
     ...workerVo(w, origin, viewer),
     userId: w.owner,
-    age: ageOf(r.birthDay, new Date()),
+    age: ageOf(r.birthDay, clock.now()),
     expCity: r.expCityName,
     exJobs: (r.workSearchs as Array<{ jobTypeName?: string; salaryStart?: number; salaryEnd?: number; flagTalk?: string }>).map((s) => ({
       name: s.jobTypeName ?? '',
@@ -311,10 +312,7 @@ export const DOWNLOAD_COST = 5
 /** The minutes since the last login of the demo workers, by the position of the worker (repeating). */
 const LOGIN_AGO_MIN = [5, 45, 60 * 20, 60 * 24 * 2, 60 * 24 * 10, -1]
 
-const stamp = (d: Date) => {
-  const p = (v: number) => String(v).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const stamp = (ms: number) => clock.dateTimeText(ms)
 
 /**
  * The fields the older detail screen reads: whether the employer holds the
@@ -329,7 +327,7 @@ function olderFields(db: Db, w: DemoWorker, n: number, origin: string, viewerId:
     flagSaved: saved ? 'Y' : 'N',
     downloadCost: DOWNLOAD_COST,
     phone: saved ? w.phone : '',
-    lastLoginDate: ago < 0 ? '' : stamp(new Date(Date.now() - ago * 60_000)),
+    lastLoginDate: ago < 0 ? '' : stamp(clock.now() - ago * 60_000),
     wyearId: (n % 6) + 1,
     eduId: (n % 8) + 1,
     expJobTypes: w.expJobTypeNames.split(',').map((name) => ({ name })),
@@ -373,7 +371,7 @@ const UPDATED_AGO_MIN = [60 * 24 * 40, 60 * 24 * 10, 60 * 24 * 2, 60 * 5, 20]
 export function weekCounts(db: Db, w: DemoWorker) {
   const n = Number(w.resume.id.replace(/\D/g, '')) || 0
   return {
-    refreshInfoDate: stamp(new Date(Date.now() - UPDATED_AGO_MIN[n % UPDATED_AGO_MIN.length] * 60_000)),
+    refreshInfoDate: stamp(clock.now() - UPDATED_AGO_MIN[n % UPDATED_AGO_MIN.length] * 60_000),
     applyCnt: n % 9,
     viewCnt: 3 + (n % 17) + ((db.workerViews as Map<string, number>).get(w.resume.id) ?? 0),
     interviewCnt: (db.interviewInvitations as Array<{ workerId: string }>).filter((i) => i.workerId === w.resume.id).length,
@@ -415,11 +413,12 @@ const ACTIVE_DAYS: Readonly<Record<string, number>> = { 在线: 0, 刚刚活跃:
 /** The filter's liveness values ("1" just now … "6" within a month) as days. */
 const LIVENESS_DAYS = [0, 0, 1, 3, 7, 14, 30]
 
-function ageOf(birthDay: string, now: Date): number | null {
+function ageOf(birthDay: string, at: number | Date): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(birthDay)
   if (!m) return null
-  let age = now.getFullYear() - Number(m[1])
-  if (now.getMonth() + 1 < Number(m[2]) || (now.getMonth() + 1 === Number(m[2]) && now.getDate() < Number(m[3]))) age--
+  const now = clock.zoned(at)
+  let age = now.year - Number(m[1])
+  if (now.month < Number(m[2]) || (now.month === Number(m[2]) && now.day < Number(m[3]))) age--
   return age
 }
 
@@ -430,7 +429,7 @@ const given = (v: unknown) => v !== undefined && v !== null && v !== ''
  * name; "" or 0 the whole country), job types (by their first-level category),
  * age, gender, salary band, negotiable salary, liveness and name.
  */
-export function feedWorkers(db: Db, q: Record<string, unknown>, now = new Date()): DemoWorker[] {
+export function feedWorkers(db: Db, q: Record<string, unknown>, now: number | Date = clock.now()): DemoWorker[] {
   const cityId = q.cityId
   let cityName: string | undefined
   if (given(cityId) && String(cityId) !== '0') {

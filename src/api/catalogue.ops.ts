@@ -88,7 +88,7 @@ export function normalisePosition(data?: PositionInput): Record<string, unknown>
 
 export function buildOperations(): Record<string, AnyOperation> {
   const entries: [string, AnyOperation][] = PLAIN.map(
-    ([name, path]): [string, AnyOperation] => [name, (data?: unknown) => request.post(path, data, undefined)],
+    ([name, path]): [string, AnyOperation] => [name, (data?: unknown, options?: RequestOptions) => request.post(path, data, options)],
   )
   for (const [name, def] of Object.entries(SPECIAL) as [string, SpecialDef][]) {
     entries.push([name, (...args: unknown[]) => send(def, args)])

@@ -27,8 +27,8 @@ export type PathValue = string | number
 
 export type Query = Record<string, unknown>
 
-/** Sends its argument unchanged as the JSON body of a POST; without an argument, no body. */
-export type PlainOperation = (data?: unknown) => ApiResult
+/** Sends its argument unchanged as the JSON body of a POST; without an argument, no body. The options go to the request layer. */
+export type PlainOperation = (data?: unknown, options?: RequestOptions) => ApiResult
 
 /** What `updateposition` accepts; `cityName` and `areaName` may be texts, lists or picker items. */
 export interface PositionInput {

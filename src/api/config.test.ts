@@ -62,6 +62,9 @@ describe('AppConfig', () => {
       'https://stand.in:9000/recruit/static/login/lock.svg',
     ])
     expect(buildConfig({ VITE_HOTLINE: '021-5550100' }).hotline).toBe('021-5550100')
+    expect(c.paySandboxUrl).toBe('https://stand.in:9000/paysandbox')
+    expect([c.propCallNumber, buildConfig({ VITE_HOTLINE: '021-1' }).propCallNumber, buildConfig({ VITE_PROP_CALL_NUMBER: '021-2' }).propCallNumber]).toEqual(['400-000-0000', '021-1', '021-2'])
+    expect(buildConfig({ VITE_PAY_SANDBOX_URL: 'https://pay.example/sandbox/' }).paySandboxUrl).toBe('https://pay.example/sandbox')
     expect(buildConfig({}, 'http://127.0.0.1:8080').wsUrl).toBe('ws://127.0.0.1:8080/ws-native')
   })
 

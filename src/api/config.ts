@@ -9,6 +9,10 @@
  * it from here.
  *
  * The record is frozen; nothing changes it at run time.
+ *
+ * The operator's AI chat service is set the same way (`VITE_AI_…`) but read
+ * by `src/api/aiService.ts`, which only the assistant loads: this record is on
+ * the first screen's path.
  */
 
 /** The `VITE_…` variables this module reads (all optional; see `.env.example`). */
@@ -101,12 +105,24 @@ export interface AppSettings {
   }
   /** The operator's customer-service line: every screen that dials or shows the hotline reads this. */
   readonly hotline: string
+  /** The number the prop purchase screen's "联系客服" dials after a failed payment (default: the hotline). */
+  readonly propCallNumber: string
   /** The "user" form field the commitment-letter uploads carry. */
   readonly letterUploadUser: string
+  /** The points mall: the IM user name of its customer-service account, which the goods screen's "客服" chats with. */
+  readonly mall: { readonly serviceAccount: string }
   /** The application id of Alipay's in-app web container, which opens the withdrawal-account authorisation page. */
   readonly alipayWebAppId: string
+  /**
+   * The gig quick login through Alipay: the authorisation page, the app's
+   * Alipay application id, the signed state token (empty unless set; never
+   * logged) and the server's callback on the API server.
+   */
+  readonly alipayLogin: { readonly authorizeUrl: string; readonly appId: string; readonly state: string; readonly callbackUrl: string }
   /** The operator's licence page (human-resources service licence and business licence). */
   readonly licencePageUrl: string
+  /** The real-name agreement page that the gig person registration links to (opened in the web viewer). */
+  readonly gigRealNameAgreementUrl: string
   /** The lock picture of the account-abnormal notice. */
   readonly lockImageUrl: string
   /** The operator's service pages the employer "My" tab opens, and the customer-service QR picture it offers to save. */
@@ -116,6 +132,14 @@ export interface AppSettings {
     readonly complaintUrl: string
     readonly qrCodeUrl: string
   }
+  /** The operator's recharge agreement page ("《用户充值协议》" of the recharge screen). */
+  readonly rechargeAgreementUrl: string
+  /**
+   * The payment provider's sandbox that the browser's payment sheet confirms
+   * orders with (POST "<paySandboxUrl>/pay"); the stand-in server plays it.
+   * It receives the order's own reference only, never the session token.
+   */
+  readonly paySandboxUrl: string
   /** The seeker "My" tab's operator web site (its help pages are "<siteUrl>/guide.html" …) and the customer-service mini program's id. */
   readonly seekerService: {
     readonly siteUrl: string
@@ -228,6 +252,7 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
   const iosAppId = text(env, 'VITE_IOS_APP_ID') ?? DEFAULT_ACCOUNTS.iosAppId
   const webUrl = text(env, 'VITE_WEB_URL') ?? `${server}/web/#`
   const publicUrl = base(env, 'VITE_PUBLIC_URL', `${fileHost}/recruit`)
+  const hotline = text(env, 'VITE_HOTLINE') ?? DEFAULT_HOTLINE
   return deepFreeze<AppSettings>({
     router: {
       loginPage: '/pagesA/login/loginByCode',
@@ -277,10 +302,19 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
       userAgreementUrl: text(env, 'VITE_USER_AGREEMENT_URL') ?? `${webUrl}/userAgreement`,
       privacyPolicyUrl: text(env, 'VITE_PRIVACY_POLICY_URL') ?? `${webUrl}/privacyPolicy`,
     },
-    hotline: text(env, 'VITE_HOTLINE') ?? DEFAULT_HOTLINE,
+    hotline,
+    propCallNumber: text(env, 'VITE_PROP_CALL_NUMBER') ?? hotline,
     letterUploadUser: text(env, 'VITE_LETTER_UPLOAD_USER') ?? 'test',
+    mall: { serviceAccount: text(env, 'VITE_MALL_SERVICE_ACCOUNT') ?? '22315' },
     alipayWebAppId: text(env, 'VITE_ALIPAY_WEB_APP_ID') ?? '20000067',
+    alipayLogin: {
+      authorizeUrl: text(env, 'VITE_ALIPAY_AUTH_URL') ?? 'https://openauth.alipay.com/oauth2/publicAppAuthorize.htm',
+      appId: text(env, 'VITE_ALIPAY_APP_ID') ?? '',
+      state: text(env, 'VITE_ALIPAY_STATE') ?? '',
+      callbackUrl: `${base(env, 'VITE_API_BASE_URL', server)}/comm/alipay/oauth/callback`,
+    },
     licencePageUrl: text(env, 'VITE_LICENCE_PAGE_URL') ?? `${webUrl}/licence`,
+    gigRealNameAgreementUrl: text(env, 'VITE_GIG_REALNAME_AGREEMENT_URL') ?? `${webUrl}/realNameAgreement`,
     lockImageUrl: text(env, 'VITE_LOCK_IMAGE_URL') ?? `${publicUrl}/static/login/lock.svg`,
     employerService: {
       guideUrl: text(env, 'VITE_GUIDE_PAGE_URL') ?? `${webUrl}/usageGuide`,
@@ -288,6 +322,8 @@ export function buildConfig(env: ConfigEnv, origin = standInOrigin()): AppSettin
       complaintUrl: text(env, 'VITE_COMPLAINT_PAGE_URL') ?? `${webUrl}/complaintGuide`,
       qrCodeUrl: text(env, 'VITE_SERVICE_QRCODE_URL') ?? `${publicUrl}/static/my/serviceQrcode.png`,
     },
+    rechargeAgreementUrl: text(env, 'VITE_RECHARGE_AGREEMENT_URL') ?? `${webUrl}/rechargeAgreement`,
+    paySandboxUrl: base(env, 'VITE_PAY_SANDBOX_URL', `${server}/paysandbox`),
     seekerService: {
       siteUrl: base(env, 'VITE_SITE_URL', `${server}/site`),
       wechatServiceId: text(env, 'VITE_WECHAT_SERVICE_ID') ?? DEFAULT_ACCOUNTS.wechatServiceId,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import decimal, { add, div, mul, sub } from './decimal'
+import decimal, { add, compare, div, mul, sub, toMoneyText } from './decimal'
 
 describe('exact decimals', () => {
   it.each([
@@ -41,5 +41,32 @@ describe('exact decimals', () => {
     const acc = decimal(0)
     for (const amount of ['12.10', 0.2, '0.01']) acc.add(amount)
     expect(acc.value).toBe(12.31)
+  })
+})
+
+describe('money texts and comparisons', () => {
+  it.each([
+    [1.005, undefined, '1.01'],
+    [168 - 50, undefined, '118.00'],
+    ['', undefined, '0.00'],
+    [mul(9.9, 3), 1, '29.7'],
+    [-2.345, undefined, '-2.35'],
+    ['12.3456', 3, '12.346'],
+    ['abc', 0, '0'],
+    [null, undefined, '0.00'],
+  ] as const)('toMoneyText(%j, %j) is %j', (value, places, text) => {
+    expect(places === undefined ? toMoneyText(value) : toMoneyText(value, places)).toBe(text)
+  })
+
+  it.each([
+    ['10.00', 9.99, 1],
+    ['9.99', '10', -1],
+    [29.7, mul(9.9, 3), 0],
+    [0.1 + 0.2, 0.3, 1],
+    [add(0.1, 0.2), '0.30', 0],
+    ['', 0, 0],
+    [undefined, '0.01', -1],
+  ] as const)('compare(%j, %j) is %i', (a, b, expected) => {
+    expect(compare(a, b)).toBe(expected)
   })
 })

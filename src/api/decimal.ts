@@ -9,6 +9,10 @@
  * - a division by 0 gives 0 (a money screen should show 0, not "Infinity");
  * - a quotient without a finite decimal form is rounded to 20 significant
  *   digits before it becomes a number.
+ *
+ * Money is shown with `toMoneyText` and tested with `compare`, both on the
+ * exact value: never with a float's `toFixed` (1.005.toFixed(2) is "1.00")
+ * or `<` on floats.
  */
 import Decimal from 'decimal.js'
 
@@ -40,6 +44,21 @@ export const add = (a: Operand, b: Operand): number => toDecimal(a).plus(toDecim
 export const sub = (a: Operand, b: Operand): number => toDecimal(a).minus(toDecimal(b)).toNumber()
 export const mul = (a: Operand, b: Operand): number => toDecimal(a).times(toDecimal(b)).toNumber()
 export const div = (a: Operand, b: Operand): number => quotient(toDecimal(a), toDecimal(b)).toNumber()
+
+/**
+ * The exact value as a text with `places` decimals, halves rounded away from
+ * zero: toMoneyText(1.005) is "1.01", toMoneyText("") "0.00",
+ * toMoneyText(mul(9.9, 3), 1) "29.7". A missing or non-numeric value is 0.
+ */
+export function toMoneyText(value: Operand, places = 2): string {
+  const p = Number.isInteger(places) && places >= 0 ? Math.min(places, 20) : 2
+  return toDecimal(value).toFixed(p, Decimal.ROUND_HALF_UP)
+}
+
+/** -1, 0 or 1 as `a` is below, equal to or above `b`, on exact values (texts accepted; missing or non-numeric is 0). */
+export function compare(a: Operand, b: Operand): -1 | 0 | 1 {
+  return toDecimal(a).comparedTo(toDecimal(b)) as -1 | 0 | 1
+}
 
 /** A running decimal value whose operations chain: decimal(1).add(0.1).mul(3).value === 3.3 */
 export interface DecimalAccumulator {

@@ -13,6 +13,7 @@ import {
   setOneClickLogin,
 } from './request'
 import type { RequestOptions } from './types'
+import { failureTold } from './requestFailure'
 
 const LOGIN = '/pagesA/login/loginByCode'
 const HOUR = 3600_000
@@ -70,6 +71,7 @@ describe('judging an answer', () => {
     ['HTTP 500', { status: 500, body: { msg: 'x' } }, {}, { state: 'rejected', value: 'error', toast: [DEFAULT_FAILURE_TEXT, 1500] }],
     ['HTTP 404 hidden', { status: 404 }, { options: { hideErrorToast: true } }, { state: 'rejected', value: 'error' }],
     ['network failure', { fail: 'network' }, {}, { state: 'rejected', value: 'error', toast: [NETWORK_TEXT, 1500] }],
+    ['200 code 500 without a message', { body: { code: 500, msg: '' } }, {}, { state: 'rejected', value: 'envelope' }],
   ]
 
   it.each(rows)('%s', async (_name, reply, { path = '/main/some/op', options }, want) => {
@@ -83,6 +85,8 @@ describe('judging an answer', () => {
     else expect(call.value).toBeUndefined()
     expect(toasts()).toEqual(want.toast ? [[...want.toast, 'none']] : [])
     expect(loginPushes()).toBe(want.login ? 1 : 0)
+    // A screen that says a failure itself asks whether the layer already did.
+    if (call.state === 'rejected' && !options?.hideErrorToast) expect(failureTold(call.value)).toBe(!!want.toast || !!want.login)
   })
 
   it('gives up after 10 s without an answer', async () => {
@@ -347,6 +351,22 @@ describe('go-to-login', () => {
     await h.flush()
     expect(loginPushes()).toBe(1)
     expect(log.mock.calls[0][0]).toBe('调用一键登录失败，回退到页面跳转:')
+  })
+})
+
+describe('a call under a token of its own', () => {
+  it.each([
+    ['HTTP 401', { status: 401, body: {} }, 'rejected'],
+    ['code 401', { body: { code: 401, msg: '登录已失效，请重新登录' } }, 'resolved'],
+  ])('is sent with that token, and its %s is only the answer: the stored session stays, nothing renews, no login', async (_n, reply, outcome) => {
+    await h.open('/pagesA/my/collection', Screen)
+    h.store.set('token', 'stored')
+    h.reply('/comm/comhximapi/regnew', reply as ScriptedReply)
+    const out = watch(request.post('/comm/comhximapi/regnew', {}, { sessionToken: 'saved', hideErrorToast: true }))
+    await h.flush(5000)
+    expect(out.state).toBe(outcome)
+    expect(h.requests.map((r) => [r.path, header(r, 'access-token')])).toEqual([['/comm/comhximapi/regnew', 'saved']])
+    expect([h.store.get('token'), loginPushes(), toasts()]).toEqual(['stored', 0, []])
   })
 })
 

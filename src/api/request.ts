@@ -156,6 +156,20 @@ export function failureText(e: unknown): string {
   return firstText(e, ['msg', 'message'])
 }
 
+/**
+ * Whether the request layer has told the user about a call that rejected:
+ * a toast with the failure's text or the default one, or the go-to-login
+ * step. An unreadable answer (an empty body, broken JSON, no envelope), a
+ * 502 and a refusal without a message have shown nothing, so a screen that
+ * must say that its content failed says it itself. Calls made with
+ * `hideErrorToast` have shown nothing either way.
+ */
+export function failureTold(e: unknown): boolean {
+  if (e instanceof RequestError) return e.kind !== 'body' && e.status !== 502
+  if (isRecord(e) && codeValue(e.code) === 401) return true
+  return firstText(e, ['msg', 'message']) !== ''
+}
+
 function showToast(title: string, duration?: number): void {
   // An empty message would draw an empty box.
   if (title !== '') toast({ title, icon: 'none', ...(duration ? { duration } : {}) })
@@ -212,7 +226,7 @@ function untilAborted(response: Promise<Response>, signal: AbortSignal): Promise
 async function transmit(call: Call): Promise<Answer> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (call.withToken) {
-    headers['Access-Token'] = sessionToken()
+    headers['Access-Token'] = call.options.sessionToken ?? sessionToken()
   }
   let payload: string | undefined
   try {
@@ -251,6 +265,8 @@ async function send(call: Call): Promise<ResponseEnvelope | undefined> {
   const { status } = answer
   if (status >= 200 && status < 300) return judge(call, answer)
   if (status === 401) {
+    // A token of the caller's own: its refusal says nothing about the stored session.
+    if (call.options.sessionToken !== undefined) return fail(call, new RequestError('http', '', status))
     // A replay rejected again: the new token did not help either.
     if (call.options.refresh) {
       goLogin()
@@ -304,6 +320,7 @@ function judge(call: Call, answer: Answer): ResponseEnvelope | undefined {
   if (code === 501) return env
   if (code === 401) {
     if (OPEN_401_PATHS.some((p) => call.address.endsWith(p))) return env
+    if (call.options.sessionToken !== undefined) throw env
     goLogin()
     throw env
   }

@@ -13,6 +13,7 @@ const NOT_SCREENS = new Set<string>([
   // e.g. '/pagesA/mall/address/CitySelect', '/pagesA/components/place-select'
   '/pages/main/greetings/HomeBanners',
   '/pages/main/HomeFloating',
+  '/pagesC/my/AuditListView',
   '/pagesA/main/landing/FilterBarList',
   '/pagesA/main/landing/TabList',
   '/pagesA/main/landing/TrainingList',
@@ -38,6 +39,9 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/components/worker-item/workerItemWaterfall',
   '/pagesA/components/worker-item/WorkerCardDialogs',
   '/pagesA/components/job-item/ManagedJobItem',
+  '/pagesA/job-top/components/PromotionNotice',
+  '/pagesA/job-top/components/PromotionPosting',
+  '/pagesA/job-top/components/PromotionSuccess',
   '/pagesA/components/settleInExits/SettleInExits',
   '/pagesA/publish/components/JobCardPopup/JobCardPopup',
   '/pagesA/publish/components/OverlayMover/OverlayMover',
@@ -86,6 +90,11 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/message/view/SearchDetailsView',
   '/pagesA/message/view/SearchHistoryView',
   '/pagesA/message/view/SearchResultsView',
+  '/pagesA/components/job-item/JobItemProps',
+  '/pagesA/purchase/components/MonthFilter',
+  '/pagesA/purchase/components/RecordList',
+  '/pagesA/purchase/components/RecordTabs',
+  '/pagesA/technologyServiceRule/components/RuleBody',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */

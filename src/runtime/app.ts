@@ -2,7 +2,7 @@
  * The application object: its global record and its launch, show and hide
  * hooks. The record is a plain mutable object; nothing of it is stored.
  */
-import { logWarn } from './log'
+import { reportError } from './log'
 
 export interface LaunchOptions {
   path: string
@@ -43,9 +43,9 @@ export function runAppHook(name: 'onLaunch' | 'onShow' | 'onHide', arg?: LaunchO
   if (!fn) return
   try {
     const r = fn.call(def, arg)
-    if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch((e) => logWarn(`app ${name} failed`, e))
+    if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch((e) => reportError(`app ${name}`, e))
   } catch (e) {
-    logWarn(`app ${name} failed`, e)
+    reportError(`app ${name}`, e)
   }
 }
 
@@ -81,7 +81,7 @@ export function watch(callback: WatchFn, field: string, record: Record<string, a
           try {
             cb(v)
           } catch (e) {
-            logWarn(`watcher of ${field} failed`, e)
+            reportError(`watcher of ${field}`, e)
           }
         }
       },

@@ -4,7 +4,7 @@
  * it run twice. `off(name)` removes every listener of the event, whoever
  * registered it: pickers rely on that to end a one-shot answer.
  */
-import { logWarn } from './log'
+import { reportError } from './log'
 
 type Listener = (payload?: any) => void
 interface Reg {
@@ -73,7 +73,7 @@ export function emit(name: string, payload?: unknown): void {
     try {
       reg.fn(payload)
     } catch (e) {
-      logWarn(`listener of "${name}" failed`, e)
+      reportError(`listener of "${name}"`, e)
     }
   }
 }

@@ -5,7 +5,7 @@
  * emit as soon as the screen has opened while the opened screen listens on
  * load. The channel closes when the opened screen unloads.
  */
-import { logWarn } from './log'
+import { reportError } from './log'
 
 type Handler = (payload?: any) => void
 
@@ -55,7 +55,7 @@ class Side {
       try {
         h.fn(payload)
       } catch (e) {
-        logWarn(`channel handler "${name}" failed`, e)
+        reportError(`channel handler "${name}"`, e)
       }
     }
   }

@@ -11,7 +11,7 @@ export { nav } from './instance'
 export { Navigator, markReady, firstScreenReady, startSettled, holdStart, START_HOLD_MAX_MS } from './nav'
 export type { NavKind, Interceptor, NavError, Mounter, LoadedScreen, RouteInfo, PushOptions } from './nav'
 export { Screen, createVm, callHook, activateEntry, setByPaths, onEntryUnload } from './screen'
-export type { StackEntry, Query, ScreenClass, BackPressEvent, ShareCard } from './screen'
+export type { StackEntry, Query, ScreenClass, BackPressEvent, ShareCard, ScreenNavigation } from './screen'
 export { useScreen, useEntry } from './useScreen'
 export { bus, on, once, off, emit } from './bus'
 export { store } from './store'
@@ -66,7 +66,7 @@ export const downloadFile: typeof Media.downloadFile = (...a) => media().then((m
 export { measure, measureAll, measureScroll, scrollTopOf, stopPullDownRefresh, pageScrollTo } from './page'
 export type { Rect, ScrollMetrics } from './page'
 export { toCssLength, rpxToPx } from './units'
-export { logDiag, logWarn } from './log'
+export { logDiag, logWarn, reportError } from './log'
 
 /** Navigation by path, as screens call it. */
 export const push = (url: string, opts?: { events?: Record<string, (p?: any) => void> }): Promise<{ channel: EventChannel }> =>

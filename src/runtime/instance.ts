@@ -3,6 +3,7 @@ import { Navigator, startSettled, type LoadedScreen } from './nav'
 import { findRoute, hasSystemBar, TAB_PATHS, unknownScreenWindow } from '@/registry/screens'
 import { viewLoader, viewTable } from '@/registry/loaders'
 import { useTopProvider } from './page'
+import { useScreenNavigator } from './screen'
 import { loadPullDown, loadSystemBar } from './host/frameControls'
 
 const tabs = new Set(TAB_PATHS)
@@ -31,3 +32,4 @@ export const nav = new Navigator({
 })
 
 useTopProvider(() => nav.top())
+useScreenNavigator(nav)

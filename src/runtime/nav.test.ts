@@ -1,9 +1,10 @@
-import { describe, it, expect, beforeEach } from 'vitest'
-import { createHarness, type Harness } from '../../test/harness'
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { createHarness, expectConsoleError, type Harness } from '../../test/harness'
 import { Screen } from './screen'
 import { on, once, off, emit } from './bus'
 import { createChannelPair } from './channel'
 import { nav } from './instance'
+import { installTapShield } from './tapShield'
 import * as nav_ from './nav'
 
 /** A behaviour that writes every hook into a shared log. */
@@ -189,6 +190,7 @@ describe('interceptors and failures', () => {
 
   it.each(kinds)('an interceptor that throws cancels %s without throwing into the caller; the next navigation works', async (kind, act) => {
     await run(nav.openRoot(A))
+    expectConsoleError(`${kind} interceptor (navigation cancelled) failed: Error: broken check`)
     const remove = nav.addInterceptor(kind, () => {
       throw new Error('broken check')
     })
@@ -260,6 +262,7 @@ describe('broadcasts and the opener channel', () => {
     h.register(A, Below)
     await run(nav.openRoot(A))
     on('updatePrevPage', (p) => log.push(`heard ${p.city}`))
+    expectConsoleError('listener of "updatePrevPage" failed: Error: a broken listener')
     on('updatePrevPage', () => {
       throw new Error('a broken listener')
     })
@@ -399,6 +402,41 @@ describe('a screen without an opener', () => {
     const s = await h.open(A, DeepLinked)
     expect(s.loaded).toBe(true)
     expect(heard).toEqual([])
+  })
+})
+
+describe('the tap-through shield', () => {
+  // A host that counts the layers drawn into it.
+  let drawn = 0
+  beforeEach(() => {
+    drawn = 0
+    installTapShield({ appendChild: (el: Element) => (drawn++, el) } as unknown as HTMLElement)
+  })
+  afterEach(() => installTapShield())
+
+  /** The raises a step makes: at its call, and once it has settled. */
+  async function raises(act: () => Promise<unknown>): Promise<[number, number]> {
+    const before = drawn
+    const p = act()
+    const atCall = drawn - before
+    await run(p).catch(() => {})
+    return [atCall, drawn - before]
+  }
+
+  it('is raised when a navigation starts and again once the arriving screen is in place', async () => {
+    await run(nav.openRoot(TAB_HOME))
+    expect(await raises(() => nav.push(A))).toEqual([1, 2])
+    expect(await raises(() => nav.replace(B))).toEqual([1, 2])
+    expect(await raises(() => nav.back())).toEqual([1, 2])
+    expect(await raises(() => nav.switchTab(TAB_MY))).toEqual([1, 2])
+    expect(await raises(() => nav.relaunch(A))).toEqual([1, 2])
+  })
+
+  it('is not raised by the launch nor by a navigation refused at its call', async () => {
+    expect(await raises(() => nav.openRoot(TAB_HOME))).toEqual([0, 0])
+    expect(await raises(() => nav.push('/pagesA/no/such'))).toEqual([0, 0])
+    nav.addInterceptor('push', () => false)
+    expect(await raises(() => nav.push(A))).toEqual([0, 0])
   })
 })
 

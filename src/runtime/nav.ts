@@ -9,7 +9,8 @@ import { createChannelPair, type EventChannel } from './channel'
 import { activateEntry, callHook, Screen, type ScreenClass, type StackEntry, type BackPressEvent } from './screen'
 import { parseRawQuery, resolvePath, splitUrl } from './url'
 import { emit } from './bus'
-import { logWarn } from './log'
+import { reportError } from './log'
+import { raiseTapShield } from './tapShield'
 import type { WindowSettings } from '@/registry/screens'
 import { picturesPainted } from './paint'
 
@@ -328,7 +329,7 @@ export class Navigator {
           verdict = fn({ url: target, path: resolved })
         } catch (e) {
           // A broken check must not let the navigation through, nor throw into the caller.
-          logWarn(`${kind} interceptor failed; navigation cancelled`, e)
+          reportError(`${kind} interceptor (navigation cancelled)`, e)
           return { error: 'cancelled' }
         }
         if (verdict === false) return { error: 'cancelled' }
@@ -377,7 +378,7 @@ export class Navigator {
       try {
         dispose()
       } catch (err) {
-        logWarn(`clean-up of ${e.route} failed`, err)
+        reportError(`clean-up of ${e.route}`, err)
       }
     }
     this.mounter.unmount(e)
@@ -388,6 +389,13 @@ export class Navigator {
     // caller does right after the call still sees the old screens), as a
     // microtask rather than a timer: a timer would race the caller's own timers.
     const run = this.chain.then(work)
+    // Taps wait as the navigation starts and again once it is done (the
+    // arriving screen may take a while to load). The launch holds none: no
+    // screen was there to be tapped.
+    if (this.entries.length) {
+      raiseTapShield()
+      run.then(raiseTapShield, () => {})
+    }
     this.chain = run.catch(() => {})
     run.catch(() => {})
     return run

@@ -6,9 +6,10 @@
  */
 import { reactive, nextTick } from 'vue'
 import type { EventChannel } from './channel'
-import { logWarn } from './log'
+import { logDiag, reportError } from './log'
 import { watch } from './app'
 import type { WindowSettings } from '@/registry/screens'
+import type { Navigator, NavError } from './nav'
 
 export type Query = Record<string, string>
 
@@ -51,6 +52,33 @@ export function onEntryUnload(entry: StackEntry | null | undefined, fn: () => vo
   else entry.disposers.push(fn)
 }
 
+/** The navigator screens navigate through; the runtime sets it once (`instance.ts`). */
+let screenNavigator: Navigator | null = null
+export function useScreenNavigator(n: Navigator | null): void {
+  screenNavigator = n
+}
+
+const NAV_KINDS = ['push', 'replace', 'relaunch', 'switchTab', 'back'] as const
+
+/**
+ * A screen's own navigation (`this.nav`): the runtime's navigation, asked for
+ * by this screen. Once the screen has unloaded every call is dropped with a
+ * log line, and a push also while another screen covers this one (a hidden
+ * tab included), so a late reply or a timer of a screen that is gone or
+ * behind never opens anything. A dropped call rejects `{errMsg:
+ * "<kind>:fail screen unloaded" | "…covered"}` (already caught: `void` it or
+ * `.catch` as with the runtime's own calls).
+ */
+export interface ScreenNavigation {
+  push(url: string, opts?: { events?: Record<string, (p?: any) => void> }): Promise<{ channel: EventChannel }>
+  replace(url: string): Promise<void>
+  relaunch(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
+  back(delta?: number): Promise<void>
+}
+
+type TimerHandle = ReturnType<typeof setTimeout>
+
 export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
 }
@@ -75,6 +103,52 @@ export class Screen {
   onBackPress?(e: BackPressEvent): boolean | void
   onShare?(kind: 'chat' | 'timeline'): ShareCard | void
 
+  /** Until the screen unloads (a behaviour made outside the stack always lives). */
+  isAlive(): boolean {
+    return !this.$entry?.unloaded
+  }
+  /** Alive and the top screen: nothing covers it and, for a tab, its tab is the one shown. */
+  isShown(): boolean {
+    return !this.$entry || (this.isAlive() && !!screenNavigator?.isTop(this))
+  }
+  /** This screen's own navigation; see `ScreenNavigation`. */
+  get nav(): ScreenNavigation {
+    const own: Record<string, (target?: any, opts?: any) => Promise<any>> = {}
+    for (const kind of NAV_KINDS) {
+      own[kind] = (target, opts) => {
+        const e = this.$entry
+        const why = !e ? '' : e.unloaded ? 'unloaded' : kind === 'push' && !this.isShown() ? 'covered' : ''
+        if (!why) return (screenNavigator as any)[kind](target, opts)
+        logDiag('navigation dropped:', kind, target ?? '', 'from', this.route, why)
+        const p = Promise.reject({ errMsg: `${kind}:fail screen ${why}` } satisfies NavError)
+        p.catch(() => {})
+        return p
+      }
+    }
+    return own as unknown as ScreenNavigation
+  }
+  /**
+   * A timer that stops when the screen unloads (and never starts on a screen
+   * that has). Answers a handle for `clearTimer`.
+   */
+  setTimeout(fn: () => void, ms = 0): TimerHandle | undefined {
+    return this.screenTimer(setTimeout, fn, ms)
+  }
+  /** An interval that stops when the screen unloads. */
+  setInterval(fn: () => void, ms: number): TimerHandle | undefined {
+    return this.screenTimer(setInterval, fn, ms)
+  }
+  clearTimer(handle: TimerHandle | null | undefined): void {
+    // One clear serves both kinds: timeouts and intervals share their handles.
+    if (handle != null) clearTimeout(handle)
+  }
+  private screenTimer(start: (fn: () => void, ms: number) => TimerHandle, fn: () => void, ms: number): TimerHandle | undefined {
+    const entry = this.$entry
+    if (entry?.unloaded) return undefined
+    const handle = start(fn, ms)
+    onEntryUnload(entry, () => clearTimeout(handle))
+    return handle
+  }
   /** The route of this screen, without the leading "/". */
   get route(): string {
     return this.$entry?.route ?? ''
@@ -163,11 +237,11 @@ export function callHook(vm: any, name: string, ...args: unknown[]): any {
   try {
     const r = fn.apply(vm, args)
     if (r && typeof (r as Promise<unknown>).catch === 'function') {
-      ;(r as Promise<unknown>).catch((e) => logWarn(`${name} of ${vm?.route} failed`, e))
+      ;(r as Promise<unknown>).catch((e) => reportError(`${name} of ${vm?.route}`, e))
     }
     return r
   } catch (e) {
-    logWarn(`${name} of ${vm?.route} failed`, e)
+    reportError(`${name} of ${vm?.route}`, e)
     return undefined
   }
 }

@@ -5,7 +5,7 @@
 import { clipboard, getApp, launchArgs, lockPortrait, logDiag, startSettled, store, type AppDefinition } from '@/runtime'
 import { AppConfig } from '@/api/config'
 import { createGlobalData, parseUrlParams } from './globalData'
-import { dialogService } from './dialogService'
+import { dialogService } from '@/utils/dialogService'
 import { shellServices } from './services'
 import { createImConnection } from '@/libs/imConnection'
 

@@ -13,7 +13,7 @@ import { promptNewVersion } from '@/utils/checkVersion'
 import { versionDownload } from '@/utils/versionDownload'
 import { shareAnswer, installAttribution, getUserUdid } from './members'
 import { attributionCalls, deliverInstall, deliverWakeUp } from '@/native/attribution'
-import { dialogService } from './dialogService'
+import { dialogService } from '@/utils/dialogService'
 import { shellServices } from './services'
 import { hasSession } from '@/api/session'
 import { api } from '@/api/catalogue'
@@ -290,53 +290,6 @@ describe('the application hooks', () => {
       startPush.mockRestore()
       refreshBadge.mockRestore()
     }
-  })
-})
-
-describe('the page-dialog service', () => {
-  it('opens the dialog screen with its options in the query and answers once through the broadcast', async () => {
-    await h.open('/pagesA/report/report', Screen)
-    const answers: unknown[] = []
-    dialogService.alert('内容', undefined, (a) => answers.push(a))
-    await h.flush()
-    const [nav0] = h.navigations()
-    expect(nav0.startsWith('push /components/commonDialog/index?')).toBe(true)
-    const query = new URLSearchParams(nav0.split('?')[1])
-    expect(Object.fromEntries(query)).toEqual({ type: 'alert', content: '内容', title: '提示', confirmText: '确定' })
-    emit('zy_common_dialog', { confirm: true })
-    emit('zy_common_dialog', { confirm: true })
-    expect(answers).toEqual([{ confirm: true }])
-  })
-
-  it.each([
-    ['confirmed', { confirm: true }, ['yes']],
-    ['cancelled', { cancel: true }, ['no']],
-  ])('confirm routes a %s answer', async (_n, answer, want) => {
-    await h.open('/pagesA/report/report', Screen)
-    const got: string[] = []
-    dialogService.confirm('确认？', () => got.push('yes'), () => got.push('no'))
-    await h.flush()
-    const query = new URLSearchParams(h.navigations()[0].split('?')[1])
-    expect(query.get('confirmText')).toBe('确定')
-    expect(query.get('cancelText')).toBe('取消')
-    expect(query.get('title')).toBe('提示')
-    emit('zy_common_dialog', answer)
-    expect(got).toEqual(want)
-  })
-
-  it('a dialog that could not open does not take the answer of a later one', async () => {
-    await h.open('/pagesA/report/report', Screen)
-    const first = vi.fn()
-    const refuse = nav.addInterceptor('push', () => false)
-    dialogService.alert('a', '提示', first)
-    await h.flush()
-    refuse()
-    const second = vi.fn()
-    dialogService.alert('b', '提示', second)
-    await h.flush()
-    emit('zy_common_dialog', { confirm: true })
-    expect(first).not.toHaveBeenCalled()
-    expect(second).toHaveBeenCalledOnce()
   })
 })
 

@@ -30,16 +30,24 @@ describe('companyLogin', () => {
   it.each([
     ['the only company', 'only' as const, ONE, { clientId, clientPassword }, 200],
     ['a chosen company', { companyId: '30005', orgId: 'org30005' }, CHOOSE, { companyId: '30005', orgId: 'org30005', clientId, clientPassword }, '200'],
-  ])('enters %s: the nine keys in order, "menuType" last, then the employer home', async (_, choice, path, body, code) => {
+  ])('enters %s: the keys in order, the recruiter\'s "userType", "menuType" last, then the employer home', async (_, choice, path, body, code) => {
     h.reply(path, { body: { code, data: REPLY } })
     await expect(companyLogin(choice, false)).resolves.toBe('entered')
     await h.flush()
     expect(h.requestsTo(path).map((r) => r.body)).toEqual([body])
-    expect(writes).toEqual(['flagNew', 'token', 'phone', 'userId', 'orgName', 'myUsername', 'IMToken', 'companyId', 'menuType'])
-    expect(['token', 'phone', 'userId', 'IMToken', 'menuType', 'userList'].map((k) => h.store.get(k))).toEqual(['CT', '13900000001', 20001, 'CIM', 'menu4', { x: 1 }])
+    expect(writes).toEqual(['flagNew', 'token', 'phone', 'userId', 'orgName', 'myUsername', 'IMToken', 'companyId', 'userType', 'menuType'])
+    expect(['token', 'phone', 'userId', 'IMToken', 'userType', 'menuType', 'userList'].map((k) => h.store.get(k))).toEqual(['CT', '13900000001', 20001, 'CIM', 'menu2', 'menu4', { x: 1 }])
     expect(h.store.get('tokenTime')).toBe('')
     expect(h.navigations()).toEqual(['relaunch /pagesA/main/bmain/main'])
     expect(h.requestsTo(BIND)).toEqual([])
+  })
+
+  it("renews the saved account's tokens in place, so a later switch to it installs the company session", async () => {
+    const seeker = { userId: '10001', token: 'S', imtoken: 'SIM', lastTime: 9 }
+    h.store.set('userList', { '20001': { userId: '20001', token: 'PERSONAL', imtoken: 'OLD', isToB: true, lastTime: 5 }, '10001': seeker })
+    h.reply(ONE, { body: { code: 200, data: REPLY } })
+    await companyLogin('only', false)
+    expect(h.store.get('userList')).toEqual({ '20001': { userId: '20001', token: 'CT', imtoken: 'CIM', isToB: true, lastTime: 5 }, '10001': seeker })
   })
 
   it('binds the push client id only when asked', async () => {

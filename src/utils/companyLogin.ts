@@ -5,14 +5,16 @@
  *
  * Unlike the login completion it saves no account (`saveUserList`), sets no
  * token time and leaves the IM connection and the badge alone; binding the
- * push client id is the caller's choice.
+ * push client id is the caller's choice. The account's saved entry, when it
+ * has one, takes the new tokens: the IM token of its first login is no longer
+ * valid once this one is issued.
  */
 import { logDiag, relaunch, store } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { RequestError } from '@/api/request'
-import type { LoginResult } from '@/api/account'
-import { EMPLOYER_MENU, MENU_TYPE_KEY, saveSessionKeys } from './login'
+import type { LoginResult, SavedAccounts } from '@/api/account'
+import { EMPLOYER_MENU, saveSessionKeys, storeSide } from './login'
 import { bindPushClient } from './loginSteps'
 
 /** One company of the account, as `getCompanyListByUserId` lists it. */
@@ -40,6 +42,22 @@ export type CompanyChoice = 'only' | Pick<UserCompany, 'companyId' | 'orgId'>
  */
 export type CompanyLoginOutcome = 'entered' | 'refused' | 'failed'
 
+/**
+ * Gives the saved account of `userId` (when there is one) the session a later
+ * login of the same account was issued, in place: its order among the saved
+ * accounts stays. A switch back to it then installs tokens the server still
+ * honours rather than those of its first login.
+ */
+export function renewSavedSession(userId: unknown, session: { token?: unknown; imtoken?: unknown }): void {
+  const list = store.get('userList')
+  const accounts = (list && typeof list === 'object' && !Array.isArray(list) ? list : {}) as SavedAccounts
+  const entry = accounts[String(userId ?? '')]
+  if (!entry) return
+  if (typeof session.token === 'string' && session.token !== '') entry.token = session.token
+  if (typeof session.imtoken === 'string' && session.imtoken !== '') entry.imtoken = session.imtoken
+  store.set('userList', accounts)
+}
+
 /** Whether a rejection was the request itself failing rather than the server's refusal. */
 export const requestFailed = (e: unknown): boolean => e instanceof RequestError
 
@@ -65,8 +83,9 @@ export async function companyLogin(company: CompanyChoice, bindPush: boolean): P
   if (!isOk(res)) return 'refused'
   const result = (res!.data && typeof res!.data === 'object' ? res!.data : {}) as LoginResult
   saveSessionKeys(result)
+  renewSavedSession(result.userId, result)
   store.set('companyId', result.companyId)
-  store.set(MENU_TYPE_KEY, EMPLOYER_MENU)
+  storeSide(EMPLOYER_MENU)
   if (bindPush) bindPushClient()
   relaunch(AppConfig.router.indexPage2).catch((e) => logDiag('company login landing failed', e))
   return 'entered'

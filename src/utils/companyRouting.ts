@@ -3,7 +3,7 @@
  * way, the company search, the one company's login or the company choice
  * list. The identity choice and the side switch both route by these.
  */
-import { logDiag, push } from '@/runtime'
+import { logDiag, type ScreenNavigation } from '@/runtime'
 import { api } from '@/api/catalogue'
 import type { SettlementProgress } from './login'
 
@@ -33,9 +33,9 @@ export async function askProgress(): Promise<SettlementProgress | null | undefin
   }
 }
 
-/** Pushes a screen; a failure to open is only logged. */
-export function openScreen(url: string): Promise<void> {
-  return push(url).then(
+/** Pushes a screen over the asking one (through its own navigation); a failure to open is only logged. */
+export function openScreen(url: string, from: Pick<ScreenNavigation, 'push'>): Promise<void> {
+  return from.push(url).then(
     () => undefined,
     (e) => logDiag('company routing: screen did not open', e),
   )

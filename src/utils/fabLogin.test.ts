@@ -152,6 +152,33 @@ describe('the login step', () => {
   })
 
   it.each([
+    ['a seeker', {}, null, 'relaunch /pages/main/main', ''],
+    ['a recruiter', { isToB: true }, null, 'relaunch /pagesA/main/bmain/main', 'menu4'],
+    ['a settle-in under way', { isToB: true }, { flagEnter: 'N', flagPosted: 'Y' }, 'relaunch /pagesA/corpCertification/materialReview', ''],
+    ['a reset binding', { flagUnbind: 'Y' }, null, `relaunch ${REMOVE_FACE_PATH}`, ''],
+  ])('started to land, lands %s by the account alone', async (_n, extra, progress, landing, menuType) => {
+    // The landing comes from the login routine's own chunk; loaded here, it answers within the flushes.
+    await import('./login')
+    h.reply('/ums/app/loginmp', loginAnswer({ ...LOGIN, workerId: 'w1', ...extra }), 1)
+    h.reply('/comm/appPersonalEnrollment/settlementProgress', { body: { code: 200, data: progress } })
+    scriptCarrier(['600000'])
+    fabLogin({ land: true })
+    await h.flush(5)
+    await h.flush()
+    expect(h.navigations()).toEqual([landing])
+    expect(h.routes()).toEqual([landing.slice('relaunch /'.length).split('?')[0]])
+    expect(h.store.get('menuType')).toBe(menuType)
+    // The next start without the wish stays where it is.
+    h.nav.log.length = 0
+    h.reply('/ums/app/loginmp', loginAnswer(LOGIN))
+    resetFabLogin()
+    scriptCarrier(['600000'])
+    await start()
+    await h.flush()
+    expect(h.navigations()).toEqual([])
+  })
+
+  it.each([
     ['code 911', { code: 911, msg: '账号异常' }, '当前账号被冻结或被封禁'],
     ['code 510 with a message', { code: '510', msg: '该账号已被封禁' }, '该账号已被封禁'],
     ['code 510 without a message', { code: 510, data: null }, '当前账号被冻结或被封禁'],

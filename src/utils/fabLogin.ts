@@ -4,7 +4,8 @@
  * The carrier plugin shows its authorisation page; when the user confirms it
  * hands over a one-time carrier token, which `uniVerifyLogin` turns into a
  * session. Every road that cannot finish ends on the SMS-code login screen.
- * After a login the user stays on the current screen; screens hear of it
+ * After a login the user stays on the current screen (unless the start asked
+ * to land by the account, as "添加账号" does); screens hear of it
  * through "updateJob", "updatePhone" and the `needRefresh` watchers.
  */
 import { emit, getApp, hideLoading, logDiag, push, relaunch, showLoading, store, systemInfo, toast } from '@/runtime'
@@ -37,6 +38,18 @@ const isIos = () => systemInfo().platform === 'ios'
 // the "600002" count only grows.
 let prepared = false
 let retryCount = 0
+// Whether the login now being started lands by the account's state; each start says so anew.
+let landAfterLogin = false
+
+export interface FabLoginOptions {
+  /**
+   * Land by the account's state once logged in, as the only screen (the SMS
+   * login's landing), instead of staying where the login started: a further
+   * account added from the account switcher must not stay on the screens of
+   * the account it replaced.
+   */
+  land?: boolean
+}
 
 /** Start-up: hands the plugin its credential; outside iOS the app, not the plugin, closes a cancelled page. */
 export function prepareFabLogin(): void {
@@ -152,7 +165,8 @@ const openAuthPage = debounce(() => {
 })
 
 /** `$fabLogin`: starts the one-click login. */
-export function fabLogin(): void {
+export function fabLogin(options: FabLoginOptions = {}): void {
+  landAfterLogin = options.land === true
   if (prepared) {
     openAuthPage()
     return
@@ -248,7 +262,11 @@ async function runLogin(token: string): Promise<void> {
 
   fetchUserInfo()
   bindPushClient()
-  if (data.flagUnbind === 'Y') relaunch(REMOVE_FACE_PATH).catch((e) => logDiag('打开人脸解绑页失败', e))
+  const landing = landAfterLogin
+  landAfterLogin = false
+  // The landing by account state opens the re-verification itself, after a settle-in under way.
+  if (landing) void import('./login').then((m) => m.landByAccountState(data)).catch((e) => logDiag('登录后跳转失败', e))
+  else if (data.flagUnbind === 'Y') relaunch(REMOVE_FACE_PATH).catch((e) => logDiag('打开人脸解绑页失败', e))
 
   const g = getApp().globalData
   // Each assignment calls the watchers: screens refresh on the pair.
@@ -271,6 +289,7 @@ const loginWithCarrierToken = debounce((token: string) => {
 export function resetFabLogin(): void {
   prepared = false
   retryCount = 0
+  landAfterLogin = false
   openAuthPage.cancel()
   loginWithCarrierToken.cancel()
 }

@@ -1,8 +1,8 @@
 /**
- * What the seeker feeds drawn by the masonry list share: taking a page into
- * the list (whole after a refresh, only the postings new by id after an
- * appended page, which then waits for the masonry's "batch-render-complete"),
- * and hearing broadcasts once per screen.
+ * What the seeker feeds drawn by the masonry list share from their start:
+ * the paging fields, a posting's id as text and hearing broadcasts once per
+ * screen. Taking a page into the list is `feedPage.ts`, which the feeds load
+ * beside their first request, after the first screen.
  */
 import { markRaw } from 'vue'
 import { off, on } from '@/runtime'
@@ -23,44 +23,6 @@ export interface PagedFeed {
 }
 
 export const idText = (p: JobListItem) => String(p?.id)
-
-/** After a page of `length` postings: whether more may come and the load-more state to take. */
-export function pageOutcome(length: number, pageSize: number): { hasMore: boolean; next: LoadMoreStatus } {
-  return length < pageSize ? { hasMore: false, next: 'nomore' } : { hasMore: true, next: 'loadmore' }
-}
-
-/**
- * Takes a page into the feed. `shownIds` are the ids of `dataList`, kept
- * alongside it. Answers true when an appended batch now waits for the
- * masonry (the caller starts its render time-out); otherwise the load-more
- * state has taken its next value already.
- */
-export function takeFeedPage(feed: PagedFeed, shownIds: Set<string>, list: JobListItem[], refresh: boolean): boolean {
-  if (refresh) {
-    feed.dataList = list
-    feed.newDataForWaterfall = [...list]
-    shownIds.clear()
-    for (const p of list) shownIds.add(idText(p))
-  } else {
-    const fresh = list.filter((p) => !shownIds.has(idText(p)))
-    if (fresh.length > 0) {
-      feed.dataList.push(...fresh)
-      for (const p of fresh) shownIds.add(idText(p))
-      feed.newDataForWaterfall = fresh.map((p) => ({ ...p }))
-      feed.pendingLoadMoreFinalize = true
-      feed.pendingLoadMoreNextStatus = 'loadmore'
-    } else {
-      feed.newDataForWaterfall = []
-      feed.pendingLoadMoreFinalize = false
-    }
-  }
-  const end = pageOutcome(list.length, feed.pageSize)
-  feed.hasMore = end.hasMore
-  feed.pendingLoadMoreNextStatus = end.next
-  if (end.hasMore) feed.currentPage++
-  if (!feed.pendingLoadMoreFinalize) feed.loadMoreStatus = feed.pendingLoadMoreNextStatus || 'loadmore'
-  return !refresh && feed.pendingLoadMoreFinalize
-}
 
 /**
  * The broadcasts a screen hears, by name. Hearing one again replaces the

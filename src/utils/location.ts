@@ -4,9 +4,9 @@
  * the located names become the shared current city. Each picker decides what
  * it tells the user about each outcome; the steps and their order live here.
  */
-import { location, locationServices, permissions, systemInfo, type Fix } from '@/runtime'
+import { location, locationServices, permissions, store, systemInfo, type Fix } from '@/runtime'
 import { api } from '@/api/catalogue'
-import { sharedConfig, type AdInfo, type GeoAddress } from './cityChoice'
+import { CITY_KEYS, sharedConfig, type AdInfo, type GeoAddress } from './cityChoice'
 import { MapServiceError, isSuccess, reverseGeocode, textOf, type MapPoi, type RegeoAnswer } from './mapService'
 
 export type LocateOutcome =
@@ -55,12 +55,20 @@ export async function locateOnce(onGranted?: () => void): Promise<LocateOutcome>
   return { status: 'located', fix, address, adInfo }
 }
 
-/** The located city becomes the shared current city (its id is the caller's business). */
+/**
+ * The located city becomes the shared current city (its id is the caller's
+ * business), and its names and city code the stored location keys the city
+ * pickers share (the code only when the geocoder gave one). A store that
+ * cannot be written is only logged.
+ */
 export function applyLocatedCity(ad: AdInfo): void {
   const config = sharedConfig()
   config.cityPosition = ad.city ?? ''
   config.cityNow = ad.city ?? ''
   config.districtNow = ad.district ?? ''
+  store.set(CITY_KEYS.locationProvince, ad.province ?? '')
+  store.set(CITY_KEYS.locationCity, ad.city ?? '')
+  if (ad.city_code !== undefined && ad.city_code !== null && ad.city_code !== '') store.set(CITY_KEYS.locationCityIds, String(ad.city_code))
 }
 
 /** Tells the server where the user is (the WGS-84 fix and the located names). */

@@ -34,7 +34,7 @@ describe('completeLogin by route', () => {
   // Each row: the steps its route runs, and where it lands (with a page remembered by the guard).
   it.each<[LoginRoute, { companyId: boolean; statistics: boolean; agent: boolean; needRefresh: boolean; text: string; landing: string; menuType?: string }]>([
     ['smsCode', { companyId: true, statistics: true, agent: true, needRefresh: true, text: '登录成功', landing: 'relaunch /pages/main/main', menuType: '' }],
-    ['smsCode2', { companyId: false, statistics: false, agent: true, needRefresh: false, text: '登录成功', landing: 'replace /pagesA/my/collection?id=7' }],
+    ['smsCode2', { companyId: false, statistics: false, agent: true, needRefresh: false, text: '登录成功', landing: 'relaunch /pagesA/my/collection?id=7' }],
     ['methodOneClick', { companyId: false, statistics: false, agent: false, needRefresh: false, text: '登录成功', landing: 'relaunch /pages/main/main' }],
     ['password', { companyId: true, statistics: false, agent: true, needRefresh: false, text: '登录成功', landing: 'relaunch /pagesA/my/collection?id=7' }],
     ['gesture', { companyId: false, statistics: false, agent: false, needRefresh: false, text: '解锁成功', landing: 'relaunch /pagesA/my/collection?id=7' }],
@@ -61,6 +61,8 @@ describe('completeLogin by route', () => {
     expect(h.toasts()[0]).toBe(want.text)
     expect(h.navigations()).toEqual([want.landing])
     expect(h.store.get('menuType')).toBe(want.menuType ?? '')
+    // "userType" follows the side a landing stores, and only then.
+    expect(h.store.get('userType')).toBe(want.menuType === undefined ? '' : 'menu1')
     expect(h.store.get('tokenTime') !== '').toBe(route !== 'gesture')
     expect(carrierCalls.some((c) => c.name === 'quitLoginPage')).toBe(route === 'methodOneClick')
   })
@@ -83,13 +85,13 @@ describe('completeLogin by route', () => {
   })
 
   it.each([
-    ['a reset real-name binding', { flagUnbind: 'Y', isToB: true }, 'relaunch /pagesA/my/RealName/removeFace?type=1', ''],
-    ['a recruiter on top of the login screens', { isToB: true }, 'push /pagesA/main/bmain/main', 'menu4'],
-  ])('the password login lands %s', async (_name, extra, landing, menuType) => {
+    ['a reset real-name binding', { flagUnbind: 'Y', isToB: true }, 'relaunch /pagesA/my/RealName/removeFace?type=1', '', ''],
+    ['a recruiter on the employer home alone', { isToB: true }, 'relaunch /pagesA/main/bmain/main', 'menu4', 'menu2'],
+  ])('the password login lands %s', async (_name, extra, landing, menuType, userType) => {
     await completeLogin(reply({ ...RESULT, ...extra }), 'password')
     await h.flush()
     expect(h.navigations()).toEqual([landing])
-    expect(h.store.get('menuType')).toBe(menuType)
+    expect([h.store.get('menuType'), h.store.get('userType')]).toEqual([menuType, userType])
   })
 
   it('the account switch installs the saved account and lands by its binding status a second later', async () => {
@@ -104,7 +106,7 @@ describe('completeLogin by route', () => {
     expect(h.navigations()).toEqual([])
     await h.flush(1)
     expect(h.navigations()).toEqual(['relaunch /pagesA/main/bmain/main'])
-    expect(h.store.get('menuType')).toBe('menu4')
+    expect([h.store.get('menuType'), h.store.get('userType')]).toEqual(['menu4', 'menu2'])
   })
 
   it('without a user id nothing is stored after the push binding, and the text goes back to the screen', async () => {
@@ -151,17 +153,17 @@ describe('chooseLanding', () => {
     expect(landingFor(res, progress)).toEqual(menuType === undefined ? { url } : { url, menuType })
   })
 
-  it('stores "menuType" before the landing screen loads', async () => {
+  it('stores the side ("menuType" and the recruiter\'s "userType") before the landing screen loads', async () => {
     let seen: unknown = null
     h.register('/pagesA/main/bmain/main', class extends Screen {
       onLoad() {
-        seen = h.store.get('menuType')
+        seen = [h.store.get('menuType'), h.store.get('userType')]
       }
     })
     progressReply = { body: { code: 200, data: { flagEnter: 'Y' } } }
     await completeLogin(reply({ ...RESULT, isToB: true }), 'smsCode')
     await h.flush()
-    expect([seen, h.routes()]).toEqual(['menu4', ['pagesA/main/bmain/main']])
+    expect([seen, h.routes()]).toEqual([['menu4', 'menu2'], ['pagesA/main/bmain/main']])
   })
 
   it('the remembered page carries its parameters, else it is the seeker home', () => {

@@ -13,7 +13,7 @@
  * seeker, the value assumed when missing; "menu2" recruiter; "menu3" gig
  * recruiter).
  */
-import { emit, getApp, logDiag, push, relaunch, replace, store, toast } from '@/runtime'
+import { emit, getApp, logDiag, relaunch, replace, store, toast } from '@/runtime'
 import { TAB_PATHS } from '@/registry/screens'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
@@ -42,6 +42,19 @@ export const MENU_TYPE_KEY = 'menuType'
 export const USER_TYPE_KEY = 'userType'
 /** "menuType" of the recruiter side; the seeker side is "". */
 export const EMPLOYER_MENU = 'menu4'
+/** "userType" of the seeker and of the recruiter: the direct chat and its input pick their forms by it. */
+export const SEEKER_USER_TYPE = 'menu1'
+export const RECRUITER_USER_TYPE = 'menu2'
+
+/**
+ * Stores the side a login or a switch lands on: "userType" follows
+ * "menuType", so the recruiter's forms come with the employer side however
+ * the user got there. "menuType" is written last.
+ */
+export function storeSide(menuType: string): void {
+  store.set(USER_TYPE_KEY, menuType === EMPLOYER_MENU ? RECRUITER_USER_TYPE : SEEKER_USER_TYPE)
+  store.set(MENU_TYPE_KEY, menuType)
+}
 
 export const LANDING = {
   materialReview: '/pagesA/corpCertification/materialReview',
@@ -93,16 +106,20 @@ export interface RouteSteps {
   /** `needRefresh` true, or "refreshData" broadcast when no page is remembered. */
   refresh: 'needRefresh' | 'refreshDataUnlessRemembered' | null
   success: string
-  landing: 'byAccountState' | 'password' | 'rememberedAfterDelay' | 'rememberedReplacing' | 'seekerHomeReplacing' | 'switch'
+  /**
+   * Where the route lands, always as the only screen: whatever screen the login
+   * was opened from goes, so nothing left below acts for the previous session.
+   */
+  landing: 'byAccountState' | 'password' | 'rememberedAfterDelay' | 'remembered' | 'seekerHome' | 'switch'
 }
 
 export const LOGIN_ROUTES: Readonly<Record<LoginRoute, Readonly<RouteSteps>>> = Object.freeze({
   smsCode: { companyId: true, save: 'saveUserList', push: 'bind', statistics: true, agentCode: true, refresh: 'needRefresh', success: LOGIN_SUCCESS, landing: 'byAccountState' },
-  smsCode2: { companyId: false, save: 'saveUserList', push: 'bind', statistics: false, agentCode: true, refresh: 'refreshDataUnlessRemembered', success: LOGIN_SUCCESS, landing: 'rememberedReplacing' },
-  methodOneClick: { companyId: false, save: 'saveUserList', push: 'bind', statistics: false, agentCode: false, refresh: null, success: LOGIN_SUCCESS, landing: 'seekerHomeReplacing' },
+  smsCode2: { companyId: false, save: 'saveUserList', push: 'bind', statistics: false, agentCode: true, refresh: 'refreshDataUnlessRemembered', success: LOGIN_SUCCESS, landing: 'remembered' },
+  methodOneClick: { companyId: false, save: 'saveUserList', push: 'bind', statistics: false, agentCode: false, refresh: null, success: LOGIN_SUCCESS, landing: 'seekerHome' },
   password: { companyId: true, save: 'saveUserList', push: 'bind', statistics: false, agentCode: true, refresh: null, success: LOGIN_SUCCESS, landing: 'password' },
   gesture: { companyId: false, save: 'gestureKeys', push: 'bind', statistics: false, agentCode: false, refresh: null, success: UNLOCK_SUCCESS, landing: 'rememberedAfterDelay' },
-  passwordReset: { companyId: false, save: 'saveUserList', push: 'bind', statistics: false, agentCode: false, refresh: null, success: LOGIN_SUCCESS, landing: 'seekerHomeReplacing' },
+  passwordReset: { companyId: false, save: 'saveUserList', push: 'bind', statistics: false, agentCode: false, refresh: null, success: LOGIN_SUCCESS, landing: 'seekerHome' },
   accountSwitch: { companyId: true, save: 'savedAccount', push: 'move', statistics: false, agentCode: false, refresh: null, success: SWITCH_SUCCESS, landing: 'switch' },
 })
 
@@ -164,7 +181,7 @@ export function landingFor(result: LoginResult, progress: SettlementProgress | n
  */
 export function chooseLanding(result: LoginResult, progress: SettlementProgress | null | undefined): Promise<void> {
   const { url, menuType } = landingFor(result, progress)
-  if (menuType !== undefined) store.set(MENU_TYPE_KEY, menuType)
+  if (menuType !== undefined) storeSide(menuType)
   return relaunch(url)
 }
 
@@ -209,38 +226,49 @@ async function rebindPushClient(): Promise<void> {
   }
 }
 
+/**
+ * The landing by account state, after asking the settle-in progress. No reply
+ * (the request layer has told the user): the login stays stored and the
+ * screen open.
+ */
+export function landByAccountState(result: LoginResult): Promise<void> {
+  return api
+    .getSettlementProgress({})
+    .then(
+      (res) => {
+        if (res) return chooseLanding(result, res.data)
+      },
+      (e) => logDiag('settle-in progress failed', e),
+    )
+    .catch((e) => logDiag('登录后跳转失败', e))
+}
+
 function land(steps: RouteSteps, result: LoginResult, ctx: LoginContext): void | Promise<void> {
   switch (steps.landing) {
     case 'byAccountState':
-      return api.getSettlementProgress({}).then(
-        (res) => {
-          // No reply: the request layer has told the user; the login stays stored and the screen open.
-          if (res) return chooseLanding(result, res.data)
-        },
-        (e) => logDiag('settle-in progress failed', e),
-      ).catch((e) => logDiag('登录后跳转失败', e))
+      return landByAccountState(result)
     case 'password':
       if (result.flagUnbind === 'Y') return logNav(relaunch(LANDING.removeFace))
       if (result.isToB === true) {
-        store.set(MENU_TYPE_KEY, EMPLOYER_MENU)
-        return logNav(push(LANDING.employerHome))
+        storeSide(EMPLOYER_MENU)
+        return logNav(relaunch(LANDING.employerHome))
       }
       return logNav(relaunch(rememberedPage()))
     case 'rememberedAfterDelay':
       setTimeout(() => logNav(relaunch(rememberedPage())), GESTURE_LANDING_DELAY)
       return
-    case 'rememberedReplacing':
-      return logNav(replaceLoginScreen(rememberedPage()))
-    case 'seekerHomeReplacing':
-      return logNav(replaceLoginScreen(LANDING.seekerHome))
+    case 'remembered':
+      return logNav(relaunch(rememberedPage()))
+    case 'seekerHome':
+      return logNav(relaunch(LANDING.seekerHome))
     case 'switch':
       setTimeout(() => {
         if (ctx.flagUnbind === 'Y') return logNav(relaunch(LANDING.removeFace))
         if (result.isToB === true) {
-          store.set(MENU_TYPE_KEY, EMPLOYER_MENU)
+          storeSide(EMPLOYER_MENU)
           return logNav(relaunch(LANDING.employerHome))
         }
-        store.set(MENU_TYPE_KEY, '')
+        storeSide('')
         logNav(relaunch(LANDING.seekerHome))
       }, SWITCH_LANDING_DELAY)
       return

@@ -27,6 +27,14 @@ export interface SanitizeProfile {
   mediaAttrs?: readonly string[]
   /** Quotes in text come out as entities too (for output compared as text). */
   entityQuotes?: boolean
+  /**
+   * CSS properties a `style` attribute keeps (the profile's `attrs` must
+   * hold "style"); every other declaration goes, and a value outside a plain
+   * character set (no "url(", quotes or escapes) goes too.
+   */
+  styles?: readonly string[]
+  /** Runs of text matching `pattern` are wrapped in a span with `style`, in text nodes only (never inside tags or attributes). */
+  mark?: { pattern: RegExp; style: string }
 }
 
 const PROBE = '<p>a</p><script>b</script><p onclick="x">c</p>'
@@ -120,6 +128,46 @@ function serialise(node: Node): string {
   return out
 }
 
+/** A CSS value drawn as it is: colours, lengths and keywords, nothing that loads or escapes. */
+const PLAIN_CSS_VALUE = /^[#\w\s.,%()-]+$/
+
+/** Keeps only the allowed declarations of an element's style (read back from the browser's own parse). */
+function keepStyles(el: HTMLElement, allowed: readonly string[]): void {
+  const kept = allowed
+    .map((name) => [name, el.style.getPropertyValue(name)] as const)
+    .filter(([, value]) => value && PLAIN_CSS_VALUE.test(value) && !/url\s*\(|expression\s*\(/i.test(value))
+  if (kept.length) el.setAttribute('style', kept.map(([n, v]) => `${n}: ${v}`).join('; '))
+  else el.removeAttribute('style')
+}
+
+/** Wraps the matching runs of every text node under `root` in a styled span. */
+function markText(root: Node, mark: { pattern: RegExp; style: string }): void {
+  for (const n of Array.from(root.childNodes)) {
+    if (n.nodeType === 1) {
+      markText(n, mark)
+      continue
+    }
+    if (n.nodeType !== 3) continue
+    const text = n.nodeValue ?? ''
+    const flags = mark.pattern.flags.includes('g') ? mark.pattern.flags : mark.pattern.flags + 'g'
+    const matches = Array.from(text.matchAll(new RegExp(mark.pattern.source, flags))).filter((m) => m[0] !== '')
+    if (!matches.length) continue
+    const doc = n.ownerDocument!
+    const parts: Node[] = []
+    let at = 0
+    for (const m of matches) {
+      if (m.index! > at) parts.push(doc.createTextNode(text.slice(at, m.index)))
+      const span = doc.createElement('span')
+      span.setAttribute('style', mark.style)
+      span.textContent = m[0]
+      parts.push(span)
+      at = m.index! + m[0].length
+    }
+    if (at < text.length) parts.push(doc.createTextNode(text.slice(at)))
+    ;(n as ChildNode).replaceWith(...parts)
+  }
+}
+
 /** Cleans `html` down to the profile's markup (server rich text by default); the result is safe to draw with `v-html`. */
 export function sanitizeRichText(html: string, profile: SanitizeProfile = RICH_TEXT_PROFILE): string {
   const text = typeof html === 'string' ? html : html == null ? '' : String(html)
@@ -138,6 +186,8 @@ export function sanitizeRichText(html: string, profile: SanitizeProfile = RICH_T
     if (src) img.setAttribute('src', src)
     else img.remove()
   }
+  for (const el of Array.from(body.querySelectorAll('[style]'))) keepStyles(el as HTMLElement, profile.styles ?? [])
+  if (profile.mark) markText(body, profile.mark)
   for (const name of profile.mediaAttrs ?? []) {
     for (const el of Array.from(body.querySelectorAll(`[${name}]`))) {
       const src = profile.picture(el.getAttribute(name))

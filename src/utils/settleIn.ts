@@ -7,6 +7,7 @@
  */
 import { AuditStatus, type Id } from './companyRecord'
 import type { SettlementProgress } from './login'
+import { agreementUrl } from '@/api/agreements'
 
 export type { SettlementProgress }
 
@@ -21,7 +22,7 @@ export const CERTIFICATION_PATH = '/pagesA/corpCertification/corpCertification'
 export const CERTIFICATION_DONE_PATH = '/pagesA/corpCertification/corpCertificationSucess'
 
 /** The settle-in agreement every step's consent links to, in the rules viewer. */
-export const SETTLE_IN_AGREEMENT_URL = '/pagesA/technologyServiceRule/jobPushRule?key=ENTERPRISE_ENTRY_AGREEMENT&&title=Pelorin商户入驻协议'
+export const SETTLE_IN_AGREEMENT_URL = agreementUrl('ENTERPRISE_ENTRY_AGREEMENT')
 /** Where licence pictures are uploaded. */
 export const LICENCE_UPLOAD_PATH = '/comm/comapi/upload'
 

@@ -32,6 +32,19 @@ export interface CodeRequester {
 
 export const isPhone = (text: string): boolean => PHONE_PATTERN.test(text)
 
+/** The digits a phone field keeps. */
+export const PHONE_DIGITS = 11
+/**
+ * What a phone field holds after typing or pasting: its digits, then the
+ * first eleven of them ("13abc6001999" gives "136001999"). Filtering comes
+ * first, so such fields carry no `maxlength`, which would cut the pasted text
+ * before its letters are dropped; Vant fields take this as `formatter`.
+ */
+export const phoneEntry = (typed: unknown): string =>
+  String(typed ?? '')
+    .replace(/\D/g, '')
+    .slice(0, PHONE_DIGITS)
+
 export class SmsCodeButton {
   /** Seconds left before another code may be asked for; 0 when none runs. */
   reverseNumber = 0

@@ -15,7 +15,7 @@ function setup(data: JobListItem, index: number | string = '', totalCount = 0, h
   return { h, card, sent, named }
 }
 
-const touch = (x: number, y: number) => ({ touches: [{ pageX: x, pageY: y }] })
+const touch = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] })
 
 describe('cover forms', () => {
   it.each<[string, JobListItem, ReturnType<typeof coverOf>]>([
@@ -64,41 +64,32 @@ describe('long press', () => {
     ['a move of 11 px cancels', 11, 0],
   ])('%s', async (_name, moved, closes) => {
     const { h, card, named } = setup({ id: 5 })
-    card.onTouchStart(touch(100, 100))
-    card.onTouchMove(touch(100, 100 + moved))
+    card.pressStart(touch(100, 100))
+    card.pressMove(touch(100, 100 + moved))
     await h.flush(400)
     expect(named('closeRecommendItem')).toHaveLength(closes)
-    card.onTouchEnd()
+    card.pressEnd()
     // The click that ends a long press does not open the posting.
     card.toPageDetails()
     await h.flush()
     expect(h.navigations()).toHaveLength(closes ? 0 : 1)
   })
 
-  it("a touch pointer's move counts like a touch move; a mouse's does not", async () => {
-    const { h, card, named } = setup({ id: 5 })
-    card.onTouchStart(touch(100, 100))
-    card.onPointerMove({ pointerType: 'mouse', pageX: 150, pageY: 100 })
-    card.onPointerMove({ pointerType: 'touch', isPrimary: true, pageX: 111, pageY: 100 })
-    await h.flush(400)
-    expect(named('closeRecommendItem')).toEqual([])
-  })
-
-  it('a lifted finger or a posting without id sends nothing; a touch without points still arms the press', async () => {
+  it('a lifted finger or a posting without id sends nothing; a press without a point still arms', async () => {
     const lifted = setup({ id: 5 })
-    lifted.card.onTouchStart(touch(0, 0))
+    lifted.card.pressStart(touch(0, 0))
     await lifted.h.flush(100)
-    lifted.card.onTouchEnd()
+    lifted.card.pressEnd()
     await lifted.h.flush(400)
     expect(lifted.named('closeRecommendItem')).toEqual([])
 
     const noId = setup({ title: 'x' })
-    noId.card.onTouchStart({ touches: [] })
+    noId.card.pressStart({ touches: [] })
     await noId.h.flush(400)
     expect(noId.named('closeRecommendItem')).toEqual([])
 
     const bare = setup({ id: 6 })
-    bare.card.onTouchStart({})
+    bare.card.pressStart({})
     await bare.h.flush(400)
     expect(bare.named('closeRecommendItem')).toEqual([[6]])
   })

@@ -5,8 +5,9 @@
  * out with, and the call button. Unlike the shared job card, it sends every
  * call step as a component event; the masonry hands them to its screen.
  */
-import { reactive, type InjectionKey } from 'vue'
+import type { InjectionKey } from 'vue'
 import { getApp } from '@/runtime'
+import { createLongPress, MOVE_LIMIT_PX } from '@/components/longPress/longPress'
 import { AppConfig } from '@/api/config'
 import {
   LONG_PRESS_MS,
@@ -22,8 +23,8 @@ import {
 import { positiveSize } from '@/components/jobItemWaterfall/masonryLayout'
 import { callNumberOf } from '@/components/jobItem/freeCalls'
 
-/** A finger that moves farther than this (in x or y) is not pressing long. */
-export const MOVE_CANCEL_THRESHOLD = 10
+/** A finger that moves farther than this (in x or y) is not pressing long: the app's one limit. */
+export const MOVE_CANCEL_THRESHOLD = MOVE_LIMIT_PX
 /** The first height report follows the first draw by this much. */
 export const FIRST_MEASURE_MS = 100
 /** A picture's load is followed by a height report this much later. */
@@ -144,93 +145,6 @@ export function feedCallChannel(emit: CardEmits): CallChannel {
   }
 }
 
-interface TouchLike {
-  pageX?: number
-  pageY?: number
-  clientX?: number
-  clientY?: number
-}
-export interface TouchEventLike {
-  touches?: ArrayLike<TouchLike>
-}
-export interface PointerLike extends TouchLike {
-  pointerType?: string
-  isPrimary?: boolean
-}
-
-/**
- * A press that rests: our own timer stands in for the phone's long-press
- * signal; a finger that moves more than the limit cancels it.
- */
-export function createLongPress(onLongPress: () => void, moveCancelThreshold = MOVE_CANCEL_THRESHOLD, delay = LONG_PRESS_MS) {
-  const touch = reactive({ touchStartX: 0, touchStartY: 0, isTouching: false, hasMoved: false })
-  let timer: ReturnType<typeof setTimeout> | undefined
-  /** A long press ends in a click on some browsers; that click must not open the posting. */
-  let fired = false
-  const stopTimer = () => {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-  }
-  const point = (t: TouchLike) => ({ x: t.pageX ?? t.clientX ?? 0, y: t.pageY ?? t.clientY ?? 0 })
-
-  function moved(p: { x: number; y: number }): void {
-    if (!touch.isTouching) return
-    if (Math.abs(p.x - touch.touchStartX) > moveCancelThreshold || Math.abs(p.y - touch.touchStartY) > moveCancelThreshold) {
-      touch.hasMoved = true
-      stopTimer()
-    }
-  }
-
-  function longpress(): void {
-    if (!touch.isTouching || touch.hasMoved) return
-    fired = true
-    onLongPress()
-  }
-
-  return {
-    touch,
-    longpress,
-    onTouchStart(e?: TouchEventLike): void {
-      const first = e?.touches?.[0]
-      if (first) {
-        const p = point(first)
-        touch.touchStartX = p.x
-        touch.touchStartY = p.y
-      }
-      touch.isTouching = true
-      touch.hasMoved = false
-      fired = false
-      stopTimer()
-      timer = setTimeout(() => {
-        timer = undefined
-        longpress()
-      }, delay)
-    },
-    onTouchMove(e?: TouchEventLike): void {
-      const first = e?.touches?.[0]
-      if (first) moved(point(first))
-    },
-    /**
-     * Chromium holds back touch moves inside its scroll slop (about 15 px),
-     * so a move of a few pixels is seen only as a touch pointer's move.
-     */
-    onPointerMove(e?: PointerLike): void {
-      if (e && e.pointerType === 'touch' && e.isPrimary !== false) moved(point(e))
-    },
-    onTouchEnd(): void {
-      touch.isTouching = false
-      stopTimer()
-    },
-    /** True once for the click that ends a long press. */
-    takeFiredClick(): boolean {
-      const was = fired
-      fired = false
-      return was
-    },
-    dispose: stopTimer,
-  }
-}
-
 /**
  * The cards of one list measure themselves again when the list draws them at
  * another column width: the list provides this set and calls each entry (a
@@ -312,20 +226,21 @@ export interface FeedCardInputs {
 /** One feed card's actions; `dispose` on unmount. */
 export function createFeedCard(inputs: () => FeedCardInputs, emit: CardEmits, measure: () => number) {
   const opener = createPostingOpener(inputs, (id) => emit('setDetailId', id))
-  const press = createLongPress(() => {
-    const id = inputs().data.id
-    if (present(id)) emit('closeRecommendItem', id)
-  })
+  const press = createLongPress(
+    () => {
+      const id = inputs().data.id
+      if (present(id)) emit('closeRecommendItem', id)
+    },
+    { delay: LONG_PRESS_MS },
+  )
   const heights = createHeightReporter(measure, (height) => emit('heightMeasured', { id: inputs().data.id, height }))
   const calls = feedCallChannel(emit)
 
   return {
-    touch: press.touch,
-    onTouchStart: press.onTouchStart,
-    onTouchMove: press.onTouchMove,
-    onPointerMove: press.onPointerMove,
-    onTouchEnd: press.onTouchEnd,
-    longpress: press.longpress,
+    /** Pointer (or touch) events of the card: a rest of the hold time asks for the not-interested popup. */
+    pressStart: press.start,
+    pressMove: press.move,
+    pressEnd: press.end,
     measureRealHeight: heights.measureRealHeight,
     drawn: heights.drawn,
     onImageLoad: heights.onImageLoad,

@@ -4,12 +4,16 @@ import { h, reactive } from 'vue'
 import { Paging } from './paging'
 import PagingList from './PagingList.vue'
 
-const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+/** A row of these tests: a record naming its number (a list keeps only records). */
+type R = { n: number | string }
+const r = (n: number | string): R => ({ n })
+const rs = (...ns: Array<number | string>) => ns.map(r)
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => r(from + i))
 
 describe('paging', () => {
   it('asks page 1 once on start, appends later pages and ends at a short page', async () => {
     const query = vi.fn(async (page: number, size: number) => (page < 3 ? rows((page - 1) * size, size) : rows(20, 4)))
-    const p = new Paging<number>({ query })
+    const p = new Paging<R>({ query })
     p.start()
     p.start()
     await flushPromises()
@@ -28,8 +32,8 @@ describe('paging', () => {
   })
 
   it('a reload replaces the rows with page 1 and drops a late answer from before it', async () => {
-    const answers: Array<(r: number[]) => void> = []
-    const p = new Paging<number>({ query: () => new Promise<number[]>((r) => answers.push(r)) })
+    const answers: Array<(r: R[]) => void> = []
+    const p = new Paging<R>({ query: () => new Promise<R[]>((r) => answers.push(r)) })
     p.start()
     answers[0](rows(0, 10))
     await flushPromises()
@@ -49,7 +53,7 @@ describe('paging', () => {
   ])('a page that %s fails, keeps the rows and can be retried', async (_, failing) => {
     let fail = false
     const query = vi.fn((page: number) => (fail ? failing() : rows(page * 10, 10)))
-    const p = new Paging<number>({ query })
+    const p = new Paging<R>({ query })
     p.start()
     await flushPromises()
     fail = true
@@ -68,7 +72,7 @@ describe('paging', () => {
     let offset = 0
     let failPage = 0
     const query = vi.fn(async (page: number, size: number) => (page === failPage ? null : rows(offset + (page - 1) * size, size)))
-    const p = new Paging<number>({ query })
+    const p = new Paging<R>({ query })
     p.start()
     await flushPromises()
     p.loadMore()
@@ -95,24 +99,38 @@ describe('paging', () => {
   })
 
   it('takes pages handed over by the screen, ignoring one for another page', () => {
-    const p = new Paging<number>({ query: () => undefined, pageSize: 2 })
+    const p = new Paging<R>({ query: () => undefined, pageSize: 2 })
     p.start()
-    p.complete([9], 2)
+    p.complete(rs(9), 2)
     expect(p.state).toBe('loading')
-    p.complete([1, 2], 1)
+    p.complete(rs(1, 2), 1)
     expect(p.state).toBe('more')
-    p.complete([3, 4]) // nothing was asked
-    expect(p.items).toEqual([1, 2])
+    p.complete(rs(3, 4)) // nothing was asked
+    expect(p.items).toEqual(rs(1, 2))
+  })
+
+  it.each([
+    ['returned by the handler', (p: Paging<R>, page: unknown[]) => page],
+    ['handed over by the screen', (p: Paging<R>, page: unknown[]) => void p.complete(page as R[])],
+  ])('keeps only the records of a page %s; the page length still decides the end', async (_n, answer) => {
+    const pages: Record<number, unknown[]> = { 1: [null, r(1), 5, 'x', r(2)], 2: [undefined, r(3)] }
+    const p: Paging<R> = new Paging<R>({ pageSize: 5, query: (n) => answer(p, pages[n]) })
+    p.start()
+    await flushPromises()
+    expect([p.items, p.state]).toEqual([rs(1, 2), 'more'])
+    p.loadMore()
+    await flushPromises()
+    expect([p.items, p.state]).toEqual([rs(1, 2, 3), 'ended'])
   })
 
   it('pull-down shows the refresh until page 1 answers; a new entry goes to the newest end', async () => {
-    const p = new Paging<string>({ query: async () => ['b', 'a'], chat: true })
+    const p = new Paging<R>({ query: async () => rs('b', 'a'), chat: true })
     p.refresh()
     expect(p.refreshing).toBe(true)
     await flushPromises()
     expect(p.refreshing).toBe(false)
-    p.addChatRecord('c')
-    expect(p.items).toEqual(['c', 'b', 'a'])
+    p.addChatRecord(r('c'))
+    expect(p.items).toEqual(rs('c', 'b', 'a'))
   })
 })
 
@@ -124,7 +142,7 @@ describe('paging over a list of 23 rows', () => {
     const held: Array<() => void> = []
     let hold = false
     const query = (page: number, size: number) =>
-      new Promise<number[]>((resolve) => {
+      new Promise<R[]>((resolve) => {
         asked.push(page)
         const answer = () => resolve(all.slice((page - 1) * size, page * size))
         if (hold) held.push(answer)
@@ -136,7 +154,7 @@ describe('paging over a list of 23 rows', () => {
   it.each([
     {
       name: 'pages of 10 take three requests, then end',
-      run: async (p: Paging<number>) => {
+      run: async (p: Paging<R>) => {
         p.start()
         for (let i = 0; i < 5; i++) {
           await flushPromises()
@@ -149,7 +167,7 @@ describe('paging over a list of 23 rows', () => {
     },
     {
       name: 'a reload after two pages asks page 1 and replaces the list',
-      run: async (p: Paging<number>) => {
+      run: async (p: Paging<R>) => {
         p.start()
         await flushPromises()
         p.loadMore()
@@ -163,7 +181,7 @@ describe('paging over a list of 23 rows', () => {
     },
     {
       name: 'a reach-bottom while a page request runs asks nothing more',
-      run: async (p: Paging<number>, srv: ReturnType<typeof server>) => {
+      run: async (p: Paging<R>, srv: ReturnType<typeof server>) => {
         p.start()
         await flushPromises()
         srv.hold(true)
@@ -179,7 +197,7 @@ describe('paging over a list of 23 rows', () => {
     },
   ])('$name', async ({ run, asked, items, state }) => {
     const srv = server()
-    const p = new Paging<number>({ query: srv.query })
+    const p = new Paging<R>({ query: srv.query })
     await run(p, srv)
     expect(srv.asked).toEqual(asked)
     expect(p.items).toHaveLength(items)
@@ -187,8 +205,8 @@ describe('paging over a list of 23 rows', () => {
   })
 
   it('an empty first page is the empty list; clear goes back to before the first ask and drops the page on its way', async () => {
-    const answers: Array<(r: number[]) => void> = []
-    const p = new Paging<number>({ query: () => new Promise<number[]>((r) => answers.push(r)) })
+    const answers: Array<(r: R[]) => void> = []
+    const p = new Paging<R>({ query: () => new Promise<R[]>((r) => answers.push(r)) })
     p.start()
     answers[0]([])
     await flushPromises()
@@ -201,42 +219,75 @@ describe('paging over a list of 23 rows', () => {
     p.reload()
     answers[2](rows(5, 2))
     await flushPromises()
-    expect([p.state, p.items]).toEqual(['ended', [5, 6]])
+    expect([p.state, p.items]).toEqual(['ended', rs(5, 6)])
   })
 })
 
 describe('chat mode', () => {
   it('keeps pages and live entries in blocks, newest first; reload starts again from page 1', async () => {
-    const pages: Record<number, string[]> = { 1: ['b2', 'b1'], 2: ['a2', 'a1'] }
-    const p = new Paging<string>({ query: async (n) => pages[n], chat: true, pageSize: 2 })
+    const pages: Record<number, R[]> = { 1: rs('b2', 'b1'), 2: rs('a2', 'a1') }
+    const p = new Paging<R>({ query: async (n) => pages[n], chat: true, pageSize: 2 })
     p.start()
     await flushPromises()
-    p.addChatRecord('c1')
-    p.addChatRecord('c2')
+    p.addChatRecord(r('c1'))
+    p.addChatRecord(r('c2'))
     p.loadMore()
     await flushPromises()
-    expect(p.blocks.map((b) => b.rows)).toEqual([['c2', 'c1'], ['b2', 'b1'], ['a2', 'a1']])
-    expect([p.items, p.count, p.find((r) => r.startsWith('a'))]).toEqual([['c2', 'c1', 'b2', 'b1', 'a2', 'a1'], 6, 'a2'])
-    expect(p.removeAll((r) => r.endsWith('1'))).toBe(3)
-    expect(p.items).toEqual(['c2', 'b2', 'a2'])
+    expect(p.blocks.map((b) => b.rows)).toEqual([rs('c2', 'c1'), rs('b2', 'b1'), rs('a2', 'a1')])
+    expect([p.items, p.count, p.find((x) => String(x.n).startsWith('a'))]).toEqual([rs('c2', 'c1', 'b2', 'b1', 'a2', 'a1'), 6, r('a2')])
+    expect(p.removeAll((x) => String(x.n).endsWith('1'))).toBe(3)
+    expect(p.items).toEqual(rs('c2', 'b2', 'a2'))
     p.reload()
     await flushPromises()
-    expect(p.items).toEqual(['b2', 'b1'])
+    expect(p.items).toEqual(rs('b2', 'b1'))
+  })
+
+  type K = { id: string }
+  const ks = (...ids: string[]): K[] => ids.map((id) => ({ id }))
+  const ids = (list: readonly K[]) => list.map((x) => x.id)
+
+  it('a page the screen thinned out ends the list only where the server\'s page did', async () => {
+    // The server's pages: 2 full ones (half of each left out by the screen), then a short one.
+    const server: Record<number, { rows: K[]; ended: boolean }> = { 1: { rows: ks('d', 'c'), ended: false }, 2: { rows: [], ended: false }, 3: { rows: ks('a'), ended: true } }
+    const p = new Paging<K>({ query: async (n) => server[n], chat: true, pageSize: 4 })
+    p.start()
+    await flushPromises()
+    expect(p.state).toBe('more')
+    p.loadMore()
+    await flushPromises()
+    expect(p.state).toBe('more')
+    p.loadMore()
+    await flushPromises()
+    expect([ids(p.items), p.state]).toEqual([['d', 'c', 'a'], 'ended'])
+  })
+
+  it.each([
+    ['two entries after the newest held', ['e', 'd', 'c', 'b'], ['d', 'e']],
+    ['one between held entries, none past the oldest held', ['e', 'c', 'x', 'b', 'w', 'v'], ['x', 'e']],
+    ['a page of nothing held', ['g', 'f'], ['f', 'g']],
+    ['nothing new', ['c', 'b'], []],
+  ])('names the entries of a fresh newest page it misses: %s', async (_, page, missing) => {
+    const p = new Paging<K>({ query: async () => ks('c', 'b', 'a'), chat: true, pageSize: 3 })
+    p.start()
+    await flushPromises()
+    p.addChatRecord({ id: 'w2' })
+    const keyOf = (r: K) => (r.id === 'w2' ? 'w' : r.id)
+    expect(ids(p.missing([...ks(...page), { id: '' }], keyOf))).toEqual(missing)
   })
 
   it('an added entry redraws only its block', async () => {
-    const paging = reactive(new Paging<number>({ query: async (n) => (n === 1 ? rows(10, 10) : rows(0, 10)), chat: true })) as Paging<number>
+    const paging = reactive(new Paging<R>({ query: async (n) => (n === 1 ? rows(10, 10) : rows(0, 10)), chat: true })) as Paging<R>
     let drawn = 0
     mount(PagingList, {
       props: { paging, auto: false },
-      slots: { default: ({ items }: { items: unknown[] }) => (drawn++, items.map((n) => h('p', { class: 'row' }, String(n)))) },
+      slots: { default: ({ items }: { items: unknown[] }) => (drawn++, (items as R[]).map((x) => h('p', { class: 'row' }, String(x.n)))) },
     })
     paging.start()
     await flushPromises()
     paging.loadMore()
     await flushPromises()
     drawn = 0
-    paging.addChatRecord(99)
+    paging.addChatRecord(r(99))
     await flushPromises()
     expect(drawn).toBe(1)
   })
@@ -244,11 +295,11 @@ describe('chat mode', () => {
 
 describe('paging list', () => {
   it('draws the rows, the end text and the empty view, and retries a failed page', async () => {
-    let answer: number[] | null = rows(0, 3)
-    const paging = reactive(new Paging<number>({ query: async () => answer })) as Paging<number>
+    let answer: R[] | null = rows(0, 3)
+    const paging = reactive(new Paging<R>({ query: async () => answer })) as Paging<R>
     const w = mount(PagingList, {
       props: { paging, endText: '数据已经加载完毕', emptyText: '暂无系统消息' },
-      slots: { default: ({ items }: { items: unknown[] }) => items.map((n) => h('p', { class: 'row' }, String(n))) },
+      slots: { default: ({ items }: { items: unknown[] }) => (items as R[]).map((x) => h('p', { class: 'row' }, String(x.n))) },
     })
     await flushPromises()
     expect(w.findAll('.row').map((r) => r.text())).toEqual(['0', '1', '2'])
@@ -265,9 +316,38 @@ describe('paging list', () => {
     expect(w.text()).not.toContain('数据已经加载完毕')
   })
 
+  it('a first page that failed shows the failure view, whose retry asks page 1 again', async () => {
+    let answer: R[] | null = null
+    const query = vi.fn(async (_page: number) => answer)
+    const paging = reactive(new Paging<R>({ query })) as Paging<R>
+    const w = mount(PagingList, {
+      props: { paging, emptyText: '暂无数据' },
+      slots: { default: ({ items }: { items: unknown[] }) => (items as R[]).map((x) => h('p', { class: 'row' }, String(x.n))) },
+    })
+    await flushPromises()
+    expect(w.find('[data-test="load-failure"]').exists()).toBe(true)
+    expect(w.text()).not.toContain('暂无数据')
+    expect(w.find('.paging-list__retry').exists()).toBe(false)
+    answer = rows(0, 2)
+    await w.get('[data-test="failure-retry"]').trigger('click')
+    await flushPromises()
+    expect(query.mock.calls.map((c) => c[0])).toEqual([1, 1])
+    expect(w.findAll('.row').map((x) => x.text())).toEqual(['0', '1'])
+    expect(w.find('[data-test="load-failure"]').exists()).toBe(false)
+  })
+
+  it('hands the slot unique keys: by id, repeats numbered, rows without one by position', async () => {
+    const page = [{ id: 'a' }, { name: '甲' }, { id: 'a' }, { name: '乙' }]
+    const paging = reactive(new Paging<Record<string, unknown>>({ query: async () => page })) as Paging<Record<string, unknown>>
+    let keys: string[] = []
+    mount(PagingList, { props: { paging }, slots: { default: (p: { keys: string[] }) => ((keys = p.keys), []) } })
+    await flushPromises()
+    expect(keys).toEqual(['a', '#1', 'a#2', '#3'])
+  })
+
   it('with auto off waits for the screen to start it', async () => {
     const query = vi.fn(async () => [])
-    const paging = reactive(new Paging<number>({ query })) as Paging<number>
+    const paging = reactive(new Paging<R>({ query })) as Paging<R>
     mount(PagingList, { props: { paging, auto: false } })
     await flushPromises()
     expect(query).not.toHaveBeenCalled()

@@ -14,17 +14,33 @@
  * draws each block as its own component, so adding one entry or an older page
  * redraws one block, however long the history already is. A normal list is
  * one block.
+ *
+ * Only records are kept of a page (`recordRows`): `null`, numbers and texts
+ * in an answer are dropped, while the page's own length still decides
+ * whether it was the last.
  */
+import { recordRows } from '@/api/rows'
 
 /** `idle` before the first ask, `loading` while a page is out, `more` when the next page may be asked, `ended`, `failed`. */
 export type PagingState = 'idle' | 'loading' | 'more' | 'ended' | 'failed'
 
 /**
- * The screen's query handler. Returning an array hands that page over;
- * returning `null` (or throwing) reports a failed page; returning nothing
- * leaves it to the screen to call `complete` or `fail`.
+ * A page whose end the server decided: the rows to show (the screen may have
+ * left some out) and whether the server's own page ended the list.
  */
-export type PagingQuery<T> = (page: number, pageSize: number) => unknown | Promise<T[] | null | undefined | void>
+export interface ServerPage<T> {
+  rows: T[]
+  ended: boolean
+}
+
+/**
+ * The screen's query handler. Returning an array hands that page over (a
+ * short one ends the list); returning a `ServerPage` hands its rows over and
+ * ends the list only when it says so; returning `null` (or throwing) reports
+ * a failed page; returning nothing leaves it to the screen to call `complete`
+ * or `fail`.
+ */
+export type PagingQuery<T> = (page: number, pageSize: number) => unknown | Promise<T[] | ServerPage<T> | null | undefined | void>
 
 export interface PagingOptions<T> {
   query: PagingQuery<T>
@@ -171,7 +187,7 @@ export class Paging<T = unknown> {
         this.state = before
         return
       }
-      rows.push(...(answer as T[]))
+      rows.push(...recordRows<T>(answer))
       const short = answer.length < this.pageSize
       if (!short && page < upTo) return step(page + 1)
       this.ask++
@@ -251,6 +267,33 @@ export class Paging<T = unknown> {
     return undefined
   }
 
+  /**
+   * Merging a fresh newest page (newest first) into a list that may have
+   * missed entries (a connection that dropped): the page's entries the list
+   * does not hold by `keyOf`, oldest first, for the screen to add at the
+   * newest end. Entries older than the oldest one held stay out (older pages
+   * bring them); when the page holds none of the list's, all are missing.
+   */
+  missing(page: readonly T[], keyOf: (row: T) => string): T[] {
+    const held = new Set<string>()
+    for (const b of this.blocks) for (const r of b.rows) held.add(keyOf(r))
+    let upTo = page.length
+    for (let i = page.length - 1; i >= 0; i--) {
+      if (held.has(keyOf(page[i]))) {
+        upTo = i
+        break
+      }
+    }
+    const out: T[] = []
+    for (let i = upTo - 1; i >= 0; i--) {
+      const key = keyOf(page[i])
+      if (!key || held.has(key)) continue
+      held.add(key)
+      out.push(page[i])
+    }
+    return out
+  }
+
   /** Asks the control to scroll to the top (the oldest end in chat mode) or the bottom. */
   scrollTo(where: 'top' | 'bottom', animate = false): void {
     this.scrollRequest = { top: where === 'top', animate }
@@ -277,8 +320,9 @@ export class Paging<T = unknown> {
     }
   }
 
-  private take(ask: number, rows: T[] | null | undefined | void): void {
+  private take(ask: number, rows: T[] | ServerPage<T> | null | undefined | void): void {
     if (Array.isArray(rows)) this.settle(ask, rows)
+    else if (rows && Array.isArray(rows.rows)) this.settle(ask, rows.rows, rows.ended === true, false)
     else if (rows === null) this.failAsk(ask)
   }
 
@@ -286,14 +330,15 @@ export class Paging<T = unknown> {
     if (ask === this.ask) this.fail()
   }
 
-  private settle(ask: number, rows: readonly T[], last = false): void {
+  private settle(ask: number, rows: readonly T[], last = false, shortEnds = true): void {
     if (ask !== this.ask || this.state !== 'loading') return
     this.ask++
-    if (this.page === 1) this.blocks = [this.block([...rows], false)]
-    else if (this.chat) this.blocks.push(this.block([...rows], false))
-    else if (this.blocks[0]) this.blocks[0].rows.push(...rows)
-    else this.blocks.push(this.block([...rows], false))
-    this.state = last || rows.length < this.pageSize ? 'ended' : 'more'
+    const kept = recordRows<T>(rows)
+    if (this.page === 1) this.blocks = [this.block([...kept], false)]
+    else if (this.chat) this.blocks.push(this.block([...kept], false))
+    else if (this.blocks[0]) this.blocks[0].rows.push(...kept)
+    else this.blocks.push(this.block([...kept], false))
+    this.state = last || (shortEnds && rows.length < this.pageSize) ? 'ended' : 'more'
     this.refreshing = false
   }
 

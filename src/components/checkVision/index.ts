@@ -92,7 +92,7 @@ export default class CheckVisionScreen extends Screen {
       this.downloading = false
       if (await installPackage({ url: res.url, data: res.data, kind: 'apk' })) {
         toast({ title: '安装包已交给系统安装' })
-        if (!this.isForced) void back()
+        if (!this.isForced) void this.nav.back().catch(() => {})
       }
     } catch (e) {
       logWarn('下载安装包失败', e instanceof Error ? e.message : '')

@@ -98,8 +98,7 @@ export function interviewPlaceOf(result: GeoAddress | null | undefined): Intervi
   return { address: result.address + recommend, posX, posY }
 }
 
-/** A mainland mobile number: "1", one of 3 to 9, nine more digits. */
-export const MOBILE_NUMBER = /^1[3-9]\d{9}$/
+export { MOBILE_NUMBER } from '@/utils/contactPatterns'
 
 /** The earliest interview time: tomorrow at 08:00, as "YYYY-MM-DD HH:mm". */
 export function tomorrowAtEight(now: Date = new Date()): string {

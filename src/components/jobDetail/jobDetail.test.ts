@@ -1,3 +1,4 @@
+import { Screen } from '@/runtime'
 import { overrideSystemInfo, systemCalls } from '@/runtime/system'
 import { routeRequests } from '@/native/mapApp'
 import { shareRequests } from '@/native/share'
@@ -93,10 +94,46 @@ describe('loading', () => {
     expect(h.requests).toEqual([])
     expect(h.navigations()).toContain('back 1')
 
-    const s = await openPosting({ id: 'J1' }, null)
+    await h.open('/pages/main/main', Screen)
+    h.reply(DETAIL, ok(null), 1)
+    await h.push(PATH, JobDetailNoneScreen, 'id=J1')
+    await h.flush()
     expect(h.requestsTo(VIEW)).toEqual([])
-    expect(s.jobData.id).toBeUndefined()
+    expect(h.routes()).toEqual(['pages/main/main'])
+    expect(h.toasts()).toContain('该职位不存在或已删除')
     expect(h.navigations().filter((n) => n === 'back 1')).toHaveLength(2)
+  })
+
+  it.each([
+    ['an empty body', { text: '' }, ['加载失败，请重试']],
+    ['broken JSON', { text: '{"code":2' }, ['加载失败，请重试']],
+    ['HTTP 500', { status: 500, body: {} }, ['很抱歉，程序发生一些错误，请稍后再试一下吧！']],
+    ['a refusal with its message', { body: { code: 500, msg: '职位已关闭' } }, ['职位已关闭']],
+    ['a dropped connection', { fail: 'network' as const }, ['很抱歉，网络发生错误，请网络好一点的时候再试吧！']],
+  ])('a detail that fails with %s is told once and shows the failure view; its retry draws the posting', async (_n, reply, toasts) => {
+    h.reply(DETAIL, reply, 1)
+    h.reply(DETAIL, ok(posting()))
+    const s = await h.open(PATH, JobDetailNoneScreen, { id: 'J1' })
+    await h.flush()
+    expect(h.toasts()).toEqual(toasts)
+    expect([s.loadFailure, s.jobData.id]).toEqual(['failed', undefined])
+    expect(h.navigations()).toEqual([])
+    s.retryLoad()
+    await h.flush()
+    expect([s.loadFailure, s.jobData.id]).toEqual(['', 'J1'])
+    expect(h.requestsTo(DETAIL)).toHaveLength(2)
+    expect(h.requestsTo(FLAG)).toHaveLength(2)
+  })
+
+  it.each([[null], ['x'], [[posting()]]])('alone on the stack, an answer whose data is no posting (%j) shows the failure view with the way home', async (data) => {
+    h.reply(DETAIL, ok(data), 1)
+    const s = await h.open(PATH, JobDetailNoneScreen, { id: 'J1' })
+    await h.flush()
+    expect(s.loadFailure).toBe('gone')
+    expect(h.toasts()).toEqual(['该职位不存在或已删除'])
+    s.goHome()
+    await h.flush()
+    expect(h.navigations()).toContain('relaunch /pages/main/main')
   })
 
   it.each([2, '2'])('status %j is the taken-down look', async (status) => {

@@ -33,11 +33,14 @@ import { DIAL_CANCEL, DIAL_CONFIRM, DIAL_TITLE, LOGIN_PROMPT, countAndDial, fetc
 import type { MapMarker } from '@/components/mapView/mapView'
 import type { ShareGetCountHandle } from '@/components/shareGetCount/model'
 import { DialogHostScreen, type OpenDialogOptions } from '@/components/simpleDialog/host'
+import { LOAD_FAILED_TEXT, tellLoadFailure } from '@/components/failureState/loadFailure'
+import { isRecordRow } from '@/api/rows'
 import { driveTo } from '@/native/mapApp'
 import { share, shareText, type ShareRequest } from '@/native/share'
 import { fabLogin } from '@/utils/fabLogin'
 import { CHAT_ROOM_OLD_PATH, CHAT_ROOM_PATH, chatRoomPath, chatRoomUrl } from '@/utils/chatRoom'
 import { storedUserInfo } from '@/utils/userInfo'
+import { REPORT_PATH, reportUrl } from '@/utils/serviceScreens'
 import positionPicture from '@/static/position.svg'
 import sharePicture from '@/static/share.svg'
 
@@ -158,6 +161,8 @@ export const TEXTS = {
   uncollected: '取消成功',
   uncollectFailed: '取消失败',
   noBack: '暂无返回页面',
+  loadFailed: LOAD_FAILED_TEXT,
+  gone: '该职位不存在或已删除',
   register: '注册成功才可收藏岗位，是否前往完成注册？',
   newJobTitle: '沟通新职位：',
   copied: '链接已复制',
@@ -166,7 +171,7 @@ export const TEXTS = {
 export const ROUTES = {
   chatroom: CHAT_ROOM_PATH,
   chatroomOld: CHAT_ROOM_OLD_PATH,
-  report: '/pagesA/report/report',
+  report: REPORT_PATH,
   recruiter: '/pagesA/hrDetails/hrDetails',
   company: '/pagesA/corpDetails/corpDetails',
   register: '/pagesA/main/completeInfo',
@@ -309,6 +314,12 @@ export class JobDetailScreen extends DialogHostScreen {
   jobData: JobDetail = { jobContent: '' }
   jobFlagData: JobDetailFlag = emptyFlags()
   isDown = false
+  /**
+   * The posting could not be shown: 'failed' (no readable answer) or 'gone'
+   * (an answer without a posting, on a screen that cannot go back). The
+   * failure view with its retry and the way back shows in place of the posting.
+   */
+  loadFailure: '' | 'failed' | 'gone' = ''
   isFromNotice = false
   userId = ''
   totalCount = 0
@@ -327,7 +338,7 @@ export class JobDetailScreen extends DialogHostScreen {
   protected collectOneAtATime = true
   private collectsRunning = 0
   private pendingShareOpen = false
-  private loginTimer: ReturnType<typeof setTimeout> | null = null
+  private loginTimer: ReturnType<typeof setTimeout> | null | undefined = null
 
   // ---------------------------------------------------------------- life
 
@@ -372,17 +383,23 @@ export class JobDetailScreen extends DialogHostScreen {
     let res
     try {
       res = await api.getJobDetail({ id: this.jobId, ...(present(cityId) ? { cityIds: String(cityId) } : {}) })
-    } catch {
+    } catch (e) {
       hideLoading()
+      tellLoadFailure(e, TEXTS.loadFailed)
+      if (!this.jobData.id) this.loadFailure = 'failed'
       return
     }
     hideLoading()
-    const data = res?.data as JobDetail | null | undefined
-    if (!data || typeof data !== 'object') {
-      void back().catch((e) => logDiag('posting screen without a posting could not go back', e))
+    const data = res?.data
+    if (!isRecordRow(data)) {
+      // No posting: say so and go back; a screen with nothing below offers the way home instead.
+      toast({ title: TEXTS.gone, icon: 'none' })
+      if (getCurrentPages().length > 1) void this.nav.back().catch((e) => logDiag('posting screen without a posting could not go back', e))
+      else if (!this.jobData.id) this.loadFailure = 'gone'
       return
     }
-    this.jobData = { ...data, jobContent: convertContent(data.jobContent) }
+    this.loadFailure = ''
+    this.jobData = { ...(data as JobDetail), jobContent: convertContent(data.jobContent) }
     // The timeline falls back to the description as plain text.
     this.plainContent = String(data.jobContent ?? '')
     this.isDown = isTakenDown(data.status)
@@ -391,6 +408,13 @@ export class JobDetailScreen extends DialogHostScreen {
 
   /** The description as the server wrote it (the timeline card's summary). */
   plainContent = ''
+
+  /** The failure view's retry: the posting and the flags again. */
+  retryLoad(): void {
+    this.loadFailure = ''
+    void this.getJobDetail()
+    void this.getJobDetailFlag()
+  }
 
   async getJobDetailFlag(): Promise<void> {
     let res
@@ -449,9 +473,9 @@ export class JobDetailScreen extends DialogHostScreen {
     }
     toast({ title: TEXTS.needLogin, icon: 'none', mask: true })
     if (this.loginTimer) clearTimeout(this.loginTimer)
-    this.loginTimer = setTimeout(() => {
+    this.loginTimer = this.setTimeout(() => {
       this.loginTimer = null
-      push(AppConfig.router.loginPage).catch((e) => logDiag('login screen could not be opened', e))
+      this.nav.push(AppConfig.router.loginPage).catch((e) => logDiag('login screen could not be opened', e))
     }, LOGIN_DELAY_MS)
     return true
   }
@@ -676,7 +700,7 @@ export class JobDetailScreen extends DialogHostScreen {
 
   toReport() {
     if (this.needsLogin()) return
-    this.open(`${ROUTES.report}?id=${encodeURIComponent(this.jobId)}`)
+    this.open(reportUrl(this.jobId))
   }
 
   goHrDetails() {

@@ -11,10 +11,11 @@
  * (`mayLoadByItself`, `onRenderTimeout`).
  */
 import { markRaw, nextTick, toRaw } from 'vue'
-import { logDiag } from '@/runtime'
+import { firstScreenReady, logDiag } from '@/runtime'
 import { api } from '@/api/catalogue'
 import type { BadgeHandle } from '@/components/tabbar/bars'
-import { Ears, takeFeedPage, type LoadMoreStatus, type PagedFeed } from '@/utils/feedPaging'
+import { Ears, type LoadMoreStatus, type PagedFeed } from '@/utils/feedPaging'
+import type { takeFeedPage as TakeFeedPage } from '@/utils/feedPage'
 import type { JobListItem } from './jobCard'
 import { FeedCallHostScreen } from './feedCallHost'
 
@@ -27,6 +28,16 @@ export const AUTO_LOAD_DELAY_MS = 500
 export const AUTO_LOAD_DISTANCE_PX = 100
 
 type Timer = ReturnType<typeof setTimeout>
+
+// The rules that take a page into the feed are needed from the first answer
+// on, never to draw the first screen: they load after it, beside the request.
+// A load awaits `pageRulesReady` beside its request before it takes a page.
+let takeFeedPage: typeof TakeFeedPage | null = null
+export async function pageRulesReady(): Promise<void> {
+  if (takeFeedPage) return
+  await firstScreenReady
+  takeFeedPage = (await import('@/utils/feedPage')).takeFeedPage
+}
 
 export abstract class MasonryFeedScreen extends FeedCallHostScreen implements PagedFeed {
   dataList: JobListItem[] = []
@@ -44,6 +55,12 @@ export abstract class MasonryFeedScreen extends FeedCallHostScreen implements Pa
   _checkingAutoLoad = false
   /** The seeker tab bar's handle, given once it is mounted. */
   tabbar: BadgeHandle | null = null
+  /**
+   * The last load of page 1 failed: with no postings shown, the feed shows
+   * the failure view and its retry in place of the empty state. A load
+   * clears it when it starts.
+   */
+  feedFailed = false
 
   /** Ids of `dataList`, kept alongside it. */
   protected shownIds = markRaw(new Set<string>())
@@ -69,8 +86,16 @@ export abstract class MasonryFeedScreen extends FeedCallHostScreen implements Pa
     this.refresherTriggered = false
   }
 
-  protected takePage(list: JobListItem[], refresh: boolean) {
-    if (takeFeedPage(this, this.shownIds, list, refresh)) this.startRenderTimeout()
+  /** The failure view's retry: page 1 again. */
+  retryFeed() {
+    void this.loadData(true)
+  }
+
+  abstract loadData(refresh?: boolean): Promise<void>
+
+  /** Takes an answered page; only after `pageRulesReady`. */
+  protected takePage(list: readonly unknown[], refresh: boolean) {
+    if (takeFeedPage!(this, this.shownIds, list, refresh)) this.startRenderTimeout()
   }
 
   private startRenderTimeout() {

@@ -295,16 +295,6 @@ export function createJobCard(inputs: () => CardInputs, events: CardEvents) {
 
   const openDetail = createPostingOpener(inputs, (id) => events.setDetailId(id))
 
-  let pressTimer: ReturnType<typeof setTimeout> | undefined
-  /** A long press ends in a click on some browsers; that click must not open the posting. */
-  let swallowClick = false
-
-  function longPress(): void {
-    const id = inputs().data.id
-    if (id === undefined || id === null || id === '') return
-    events.close(id)
-  }
-
   return {
     state,
     attach(): void {
@@ -313,15 +303,9 @@ export function createJobCard(inputs: () => CardInputs, events: CardEvents) {
     detach(): void {
       off(CLICK_CALLED, onCalled)
       openDetail.cancel()
-      if (pressTimer !== undefined) clearTimeout(pressTimer)
-      pressTimer = undefined
     },
     /** A tap on the title, the tags or the pay line. */
     open(): void {
-      if (swallowClick) {
-        swallowClick = false
-        return
-      }
       openDetail()
     },
     close(): void {
@@ -331,18 +315,11 @@ export function createJobCard(inputs: () => CardInputs, events: CardEvents) {
       const { data, totalCount } = inputs()
       return requestCall(data.id, totalCount)
     },
-    pressStart(): void {
-      swallowClick = false
-      if (pressTimer !== undefined) clearTimeout(pressTimer)
-      pressTimer = setTimeout(() => {
-        pressTimer = undefined
-        swallowClick = true
-        longPress()
-      }, LONG_PRESS_MS)
-    },
-    pressCancel(): void {
-      if (pressTimer !== undefined) clearTimeout(pressTimer)
-      pressTimer = undefined
+    /** A rest of `LONG_PRESS_MS` on the card (the view holds the app's long press): asks to close the posting. */
+    longPress(): void {
+      const id = inputs().data.id
+      if (id === undefined || id === null || id === '') return
+      events.close(id)
     },
   }
 }

@@ -92,9 +92,9 @@ describe('job card taps', () => {
     await w.find('[data-test="close"]').trigger('click')
     expect(w.emitted('close')).toEqual([[7]])
 
-    await w.find('[data-test="job-item"]').trigger('touchstart')
+    await w.find('[data-test="job-item"]').trigger('pointerdown')
     await h.flush(400)
-    await w.find('[data-test="job-item"]').trigger('touchend')
+    await w.find('[data-test="job-item"]').trigger('pointerup')
     expect(w.emitted('close')).toEqual([[7], [7]])
     // The click that can follow a long press does not open the posting.
     await w.find('[data-test="open"]').trigger('click')

@@ -44,6 +44,13 @@ describe('masonry batches', () => {
     expect(w.find('[data-test="job-item-waterfall"]').attributes('data-column-width')).toBe('172')
   })
 
+  it('places only the records of a batch, in both modes', async () => {
+    const { w, cells } = setup([null, posting(1), 'x', 5] as unknown as JobListItem[])
+    expect(cells().map((c) => c.attributes('data-id'))).toEqual(['1'])
+    await w.setProps({ jobList: [undefined, posting(2), { title: '无编号' }] as unknown as JobListItem[], appendMode: true })
+    expect(cells().map((c) => c.attributes('data-id'))).toEqual(['1', '2', 'wf-2'])
+  })
+
   it('an append of shown postings lays out nothing; an empty batch clears in replace mode, does nothing in append mode; neither reports', async () => {
     const { w, done, cells } = setup(range(1, 3))
     await w.setProps({ jobList: [posting(2), posting(1)], appendMode: true })

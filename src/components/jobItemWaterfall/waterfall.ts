@@ -6,15 +6,17 @@
  * (`setList`) and brings its own lengths, estimate and column count.
  *
  * The layout is one immutable record in a shallow ref, replaced as a whole,
- * so Vue never tracks the placed items one by one. A change places only the
- * cards from the first one it touches (`layoutFrom`): an append only the new
- * cards, a height report the cards from the reported one on; the placement
- * is the same as a layout of the whole list. `changedFrom` says from which
- * card a view must look at the boxes again; cards whose box stayed keep
- * their record.
+ * so Vue never tracks the placed items one by one. Only records of a list
+ * are placed (`recordRows`): a `null`, a number or a text in it is left out.
+ * A change places only the cards from the first one it touches
+ * (`layoutFrom`): an append only the new cards, a height report the cards
+ * from the reported one on; the placement is the same as a layout of the
+ * whole list. `changedFrom` says from which card a view must look at the
+ * boxes again; cards whose box stayed keep their record.
  */
 import { nextTick, shallowRef, type ShallowRef } from 'vue'
 import { logWarn, systemInfo } from '@/runtime'
+import { recordRows } from '@/api/rows'
 import type { JobListItem } from '@/components/jobItem/jobCard'
 import {
   DEFAULT_ESTIMATE,
@@ -266,7 +268,7 @@ export function createWaterfall<T extends MasonryItem = JobListItem>(opts: Water
     /** A new value of `jobList`. */
     batch(list: readonly T[] | null | undefined, append: boolean): void {
       const before = shown.items.slice()
-      const outcome = shown.merge(Array.isArray(list) ? list : null, append)
+      const outcome = shown.merge(Array.isArray(list) ? recordRows<T>(list) : null, append)
       if (outcome === 'unchanged') return
       if (outcome === 'cleared') {
         layout.value = { ...layout.value, items: [], containerHeight: 0 }
@@ -285,7 +287,8 @@ export function createWaterfall<T extends MasonryItem = JobListItem>(opts: Water
      * before the first posting that differs from the last list keep their places.
      */
     setList(list: readonly T[] | null | undefined): void {
-      const next = Array.isArray(list) ? list.slice() : []
+      // A copy: a host that grows its list in place must still be compared with the list laid out.
+      const next = recordRows<T>(list).slice()
       touch(whole ? samePrefix(whole, next) : 0)
       whole = next
       relayout()

@@ -5,9 +5,10 @@
  * own server operations and decides how it refreshes, asks for a login,
  * deletes and marks everything read.
  */
-import { hideLoading, logDiag, push, showLoading, systemInfo, toast } from '@/runtime'
+import { hideLoading, logDiag, push, showLoading, store, systemInfo, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { hasSession } from '@/api/session'
+import { recordRows } from '@/api/rows'
 import { Paging } from '@/components/PagingList/paging'
 import { DialogHostScreen } from '@/components/simpleDialog/host'
 import type { BadgeHandle } from '@/components/tabbar/bars'
@@ -59,10 +60,8 @@ export const startFabLogin = () =>
   )
 
 export const num = (v: unknown): number => Number(v) || 0
-export const listOf = <T>(data: unknown): T[] => {
-  const list = (data as { list?: unknown } | null | undefined)?.list
-  return Array.isArray(list) ? (list as T[]) : []
-}
+/** The records of a reply's `data.list` (entries that are not records are left out). */
+export const listOf = <T>(data: unknown): T[] => recordRows<T>((data as { list?: unknown } | null | undefined)?.list)
 
 /** The server operations that differ between the two sides. */
 export interface MessageTabOps {
@@ -251,9 +250,21 @@ export abstract class MessageTabScreen extends DialogHostScreen {
     }
   }
 
+  /**
+   * The login user as stored now. A tab stays alive under the screens and
+   * sheets it opens, so a login made meanwhile (the one-click sheet opens no
+   * screen, and the tab is not shown again) is read when the tab acts, not
+   * only when it loaded or was last shown.
+   */
+  protected sessionUserId(): string {
+    this.userId = String(store.get('userId') ?? '')
+    return this.userId
+  }
+
   /** A row tap: a peer whose account is gone gets the notice first, and "查看历史" opens the room as it is. */
   openRow(row: ChatSession) {
     this.openSwipe = ''
+    this.sessionUserId()
     if (row.tuserFlagDel === 'Y') {
       this.delFuserId = String(row.fuserId ?? '')
       this.delTuserId = String(row.tuserId ?? '')

@@ -19,6 +19,15 @@ describe('navigation bar', () => {
     expect(back).toHaveBeenCalledWith(1, 'backbutton')
   })
 
+  it('with a "back" listener the arrow runs it in place of the system back', async () => {
+    const back = vi.spyOn(nav, 'back').mockResolvedValue()
+    back.mockClear()
+    const own = vi.fn()
+    const w = mount(HxNavbar, { props: { config: { title: '充值中心' }, onBack: own } })
+    await w.get('[data-test="navbar-back"]').trigger('click')
+    expect([own.mock.calls.length, back.mock.calls.length]).toEqual([1, 0])
+  })
+
   it('a back held by the screen is not an unhandled failure', async () => {
     const back = vi.spyOn(nav, 'back').mockRejectedValue({ errMsg: 'back:fail held' })
     const w = mount(HxNavbar)

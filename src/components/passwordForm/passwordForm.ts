@@ -5,7 +5,7 @@
  * names its `kind` and sends its own operation in `save()`; its view draws
  * `<PasswordForm :form="s" />`.
  */
-import { Screen, back, hideLoading, isTop, logDiag, showLoading, toast } from '@/runtime'
+import { Screen, hideLoading, logDiag, showLoading, toast } from '@/runtime'
 import { REQUEST_FAILED_TEXT, failureText } from '@/api/request'
 import type { ResponseEnvelope } from '@/api/types'
 import { SmsCodeButton, isPhone, type CodeRequester } from '@/utils/smsCode'
@@ -217,9 +217,9 @@ export abstract class PasswordFormScreen extends Screen implements CodeRequester
       return
     }
     toast({ title: success, icon: 'none' })
-    setTimeout(() => {
-      // The user may have left on their own meanwhile.
-      if (isTop(this)) back().catch((e) => logDiag('返回失败', e))
+    this.setTimeout(() => {
+      // The user may have left, or opened another screen, meanwhile.
+      if (this.isShown()) this.nav.back().catch((e) => logDiag('返回失败', e))
     }, BACK_DELAY)
   }
 }

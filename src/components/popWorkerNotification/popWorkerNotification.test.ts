@@ -51,6 +51,23 @@ describe('the company certification pop-up', () => {
     expect(h.navigations()).toEqual([`push ${FORM}`])
   })
 
+  it('goes to the form once per opening, however fast the taps; the next opening goes again', async () => {
+    m.open()
+    consent.toggle()
+    m.apply()
+    m.apply()
+    await h.flush()
+    expect(h.navigations()).toEqual([`push ${FORM}`])
+    // Through the consent dialog too: a second "同意" (or "开始申请") after the first changes nothing.
+    m.open()
+    m.apply()
+    consent.confirm()
+    m.apply()
+    consent.confirm()
+    await h.flush()
+    expect(h.navigations()).toEqual([`push ${FORM}`, `push ${FORM}`])
+  })
+
   it('reopening asks again; closing opens nothing', async () => {
     m.open()
     consent.toggle()

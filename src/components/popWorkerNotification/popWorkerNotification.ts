@@ -19,9 +19,12 @@ export class WorkerNotificationModel implements WorkerNotificationHandle {
   agree = false
   /** The consent component's handle, once it is drawn. */
   consent: ConsentHandle | null = null
+  /** Set once this opening has gone to the form: however fast the taps, one opening pushes it once. */
+  private applied = false
 
   open(): void {
     this.agree = false
+    this.applied = false
     // The tick box is drawn once and keeps its state between openings.
     this.consent?.setAgree(false)
     this.shown = true
@@ -43,6 +46,8 @@ export class WorkerNotificationModel implements WorkerNotificationHandle {
   }
 
   private goToForm(): void {
+    if (this.applied) return
+    this.applied = true
     this.close()
     push(CERTIFICATION_PATH).catch((e) => logDiag('certification form failed to open', e))
   }

@@ -9,7 +9,7 @@
  * card on file); the user cannot type into them. Nothing is stored but
  * "realNameSuccess" after a personal verification.
  */
-import { Screen, back, logDiag, makePhoneCall, push, replace, store, switchTab, systemInfo, toast, type Query } from '@/runtime'
+import { Screen, back, logDiag, makePhoneCall, push, store, systemInfo, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import type { ResponseEnvelope } from '@/api/types'
@@ -17,6 +17,7 @@ import type { NavbarConfig } from '@/components/navbar/navbar'
 import { parseEnvelope, type GridUploadResult } from '@/components/cc-ui/cc-upload/uploadGrid'
 import { faceCheckPassed, faceDetectModule, type FaceVerifyResult } from '@/native/faceVerify'
 import { MATERIAL_REVIEW_PATH } from '@/utils/settleIn'
+import { agreementUrl } from '@/api/agreements'
 
 export const TEXTS = Object.freeze({
   recognised: '识别成功',
@@ -30,7 +31,7 @@ export const TEXTS = Object.freeze({
   settleInDone: '实名认证提交成功',
 })
 
-export const AGREEMENT_URL = '/pagesA/technologyServiceRule/jobPushRule?key=AUTHENTICATION_AND_AUTHORIZATION_AGREEMENT&title=实名认证人脸验证服务协议'
+export const AGREEMENT_URL = agreementUrl('AUTHENTICATION_AND_AUTHORIZATION_AGREEMENT')
 export const REAL_NAME_SUCCESS_KEY = 'realNameSuccess'
 
 export type CardSide = 'front' | 'back'
@@ -107,11 +108,11 @@ export const PERSONAL_MODE: RealNameMode = {
     if (res?.code != 200) return
     toast({ title: TEXTS.personalDone, icon: 'none' })
     if (Number(s.type) === 1) {
-      switchTab(AppConfig.router.indexPage).catch((e) => logDiag('seeker home failed to open', e))
+      s.nav.switchTab(AppConfig.router.indexPage).catch((e) => logDiag('seeker home failed to open', e))
       return
     }
     store.set(REAL_NAME_SUCCESS_KEY, true)
-    back().catch((e) => logDiag('back failed', e))
+    s.nav.back().catch((e) => logDiag('back failed', e))
   },
 }
 
@@ -122,7 +123,7 @@ export const SETTLE_IN_MODE: RealNameMode = {
     const res = await settled(() => api.identityPass({ id: s.id }))
     if (res?.code != 200) return
     toast({ title: TEXTS.settleInDone, icon: 'success' })
-    replace(MATERIAL_REVIEW_PATH).catch((e) => logDiag('settle-in hub failed to open', e))
+    s.nav.replace(MATERIAL_REVIEW_PATH).catch((e) => logDiag('settle-in hub failed to open', e))
   },
 }
 

@@ -1,5 +1,5 @@
 import { createHarness, type Harness } from '../../../test/harness'
-import { MASK_GRACE_MS, ReasonPopupModel } from './model'
+import { ReasonPopupModel } from './model'
 
 const REASONS = '/comm/sys/datadropvo'
 const MOVED = '/main/appjob/moved'
@@ -83,11 +83,8 @@ describe('the not-interested popup', () => {
     expect(h.toasts()).not.toContain('移除成功')
   })
 
-  it('a tap on the mask closes it, but not the one that ends the long press that opened it', async () => {
+  it('a tap on the mask closes it', () => {
     m.open(5)
-    m.maskTap()
-    expect(m.showPicker).toBe(true)
-    await h.flush(MASK_GRACE_MS)
     m.maskTap()
     expect(m.showPicker).toBe(false)
   })

@@ -14,11 +14,6 @@ import type { JobListItem } from '@/components/jobItem/jobCard'
 
 export const REASON_TITLE = '选择原因，减少不合适岗位推荐'
 export const REMOVED_TEXT = '移除成功'
-/**
- * The popup opens under the finger of a long press; the tap that the
- * lifted finger makes on the mask right after must not close it again.
- */
-export const MASK_GRACE_MS = 600
 
 /** The server dictionary of the reasons. */
 export const REASON_DICTIONARY = { tbName: 'job', colName: 'movedReason' } as const
@@ -45,7 +40,6 @@ export class ReasonPopupModel implements ReasonPopupHandle {
   id: JobListItem['id'] | '' = ''
   isLoad = false
   private loading = false
-  private openedAt = -Infinity
 
   /** `deleted` is the component's "deleteSuccess". */
   constructor(private readonly deleted: (id: JobListItem['id'] | '') => void) {}
@@ -54,7 +48,6 @@ export class ReasonPopupModel implements ReasonPopupHandle {
     this.id = id ?? ''
     this.activeItem = ''
     this.showPicker = true
-    this.openedAt = Date.now()
     if (!this.isLoad) void this.loadReasons()
   }
 
@@ -62,9 +55,13 @@ export class ReasonPopupModel implements ReasonPopupHandle {
     this.showPicker = false
   }
 
-  /** A tap on the mask closes the popup, except the one that ends the long press that opened it. */
+  /**
+   * A tap on the mask closes the popup. The click of the lifted finger that
+   * ends the long press which opened it never gets here: the long press
+   * itself takes it (`@/components/longPress/longPress`).
+   */
   maskTap(): void {
-    if (Date.now() - this.openedAt >= MASK_GRACE_MS) this.close()
+    this.close()
   }
 
   private async loadReasons(): Promise<void> {

@@ -7,6 +7,7 @@ import { reactive } from 'vue'
 import { getCurrentPages, relaunch, store, switchTab, logDiag } from '@/runtime'
 import { hasSession } from '@/api/session'
 import { api } from '@/api/catalogue'
+import { storedUserInfo } from '@/utils/userInfo'
 import { SEEKER_ITEMS, TabMenu, type TabMenuItem, type TabMenuName, type SeekerTabItem } from './menus'
 
 export type BeforeChange<T> = (item: T, index: number, next: (index: number) => void) => void
@@ -75,16 +76,21 @@ export function createMenuBar(opts: {
   onSingleDouble?: () => void
 }) {
   const menu = TabMenu[opts.type] ?? TabMenu.menu1
+  // Only a menu whose home item toggles columns asks whether the employer has published postings.
+  const togglesColumns = menu.list.some((i) => !!i.selectedIconPath2)
   const bar = reactive({
     currentIndex: opts.current,
     count: 0 as string | number,
     isJob: false,
+    /** The gig menu's "消息" and "个人" carry a dot while the user has unread gig notices or system messages. */
+    gigDot: false,
     onlyFour: false,
     color: menu.color,
     selectedColor: menu.selectedColor,
     items: menu.list.map((i) => ({ ...i })) as TabMenuItem[],
     /** Whether the employer has published postings; the home item then toggles columns. */
     async checkPublished() {
+      if (!togglesColumns) return
       try {
         const res = await api.getAllPubulishedJob({})
         const list = res?.data
@@ -105,12 +111,18 @@ export function createMenuBar(opts: {
       bar.selectedColor = menu.selectedColor
       bar.items = menu.list.map((i) => ({ ...i }))
       if (menuType === 'menu4' && opts.type === 'menu3' && bar.items.length > 4) bar.items.shift()
+      const user = storedUserInfo()
+      bar.gigDot = opts.type === 'menu3' && (user.flagFlexUsermsg === 'Y' || user.flagFlexSysmsg === 'Y')
       bar.currentIndex = opts.current
       if (bar.items.length === 4) {
         bar.onlyFour = true
         if (menuType === 'menu4') bar.currentIndex = opts.current - 1
       }
       void bar.checkPublished()
+    },
+    /** Whether an item carries the gig dot. */
+    hasDot(item: TabMenuItem): boolean {
+      return bar.gigDot && (item.text === '消息' || item.text === '个人')
     },
     tap(i: number) {
       const item = bar.items[i]

@@ -104,6 +104,13 @@ describe('the listener set', () => {
     expect(h.feedbackState.toast).toMatchObject({ title, duration })
   })
 
+  it('a connected socket is no toast, only the event the open chats catch up on', () => {
+    const heard: unknown[] = []
+    disp.on('em.chat.socketConnected', (p) => heard.push(p ?? 'fired'))
+    imListeners.onSocketConnected!()
+    expect([h.toasts(), heard]).toEqual([[], ['fired']])
+  })
+
   it('an expired token sends the user to the login screen', async () => {
     await h.open('/pages/main/main', class {} as any)
     imListeners.onTokenExpired!()

@@ -19,6 +19,8 @@ export const RECEIVED_MESSAGE = 'em.chat.receivedMessage'
 export const RECEIVED_STATUS = 'em.chat.receivedStatus'
 export const IM3140_RECEIVED = 'im3140.chat.received'
 export const IM1090_RECEIVED = 'im1090.chat.received'
+/** The relay accepted the login: at the first open and after every reconnection. */
+export const SOCKET_CONNECTED = 'em.chat.socketConnected'
 
 /** Receipt kinds as the chat rooms read them from `type`. */
 export const RECEIPT_TYPE = Object.freeze({ server: 1, delivered: 2, read: 3, channel: 4 })
@@ -130,8 +132,10 @@ export const imListeners: ImHandlers = {
   onReconnect() {
     toast({ title: '重连中...', icon: 'none', duration: 2000 })
   },
+  // A diagnostic, not news for the user; the open chats fetch what the relay could not hand over meanwhile.
   onSocketConnected() {
-    toast({ title: 'socket连接成功', icon: 'none', duration: 2000 })
+    logDiag('socket连接成功')
+    disp.fire(SOCKET_CONNECTED)
   },
   onClosed() {},
   onDisconnected() {},

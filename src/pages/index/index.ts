@@ -3,7 +3,7 @@
  * "跳过") the first real screen — identity removal, the employer home, or
  * the seeker home.
  */
-import { Screen, replace, switchTab, setFullScreen, store, systemInfo, logDiag, getCurrentPages } from '@/runtime'
+import { Screen, setFullScreen, store, systemInfo, logDiag, getCurrentPages } from '@/runtime'
 import { hasSession } from '@/api/session'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
@@ -93,7 +93,7 @@ export default class EntryScreen extends Screen {
   }
 
   private home() {
-    return switchTab(AppConfig.router.indexPage).catch((e) => logDiag('landing on the home tab failed', e))
+    return this.nav.switchTab(AppConfig.router.indexPage).catch((e) => logDiag('landing on the home tab failed', e))
   }
 
   /**
@@ -103,10 +103,10 @@ export default class EntryScreen extends Screen {
    */
   private async go(url: string) {
     const path = url.split('?')[0]
-    if (TAB_PATHS.includes(path)) return switchTab(path).catch(() => this.home())
+    if (TAB_PATHS.includes(path)) return this.nav.switchTab(path).catch(() => this.home())
     if (!findRoute(path)) return this.home()
     try {
-      await replace(url)
+      await this.nav.replace(url)
     } catch (e) {
       logDiag('landing target did not open', e)
       if (getCurrentPages().some((p) => p.vm === this)) return this.home()

@@ -159,6 +159,7 @@ describe('incoming shares', () => {
 
   it.each([
     ['mall2', 'replace /pages/mall/mall?id=42'],
+    ['flexjob', 'push /pagesC/index/jobDetails?scene=42'],
     ['main', null],
   ])('%s', async (path, expected) => {
     logIn()

@@ -74,10 +74,12 @@ export interface GreetingHost {
 }
 
 /** Share targets by the share's `path`: the screen, whether it replaces the home, and the kind the server records. */
-export const SHARE_TARGETS: Record<string, { screen: string; redirect?: true; resType: string }> = {
+/** A share's screen; `idAs` names the query field that takes the shared record's `id` (the gig task detail reads `scene`). */
+export const SHARE_TARGETS: Record<string, { screen: string; redirect?: true; resType: string; idAs?: string }> = {
   mall: { screen: '/pagesA/mall/goods', resType: '1' },
   mall2: { screen: '/pages/mall/mall', redirect: true, resType: '11' },
   job: { screen: '/pagesA/main/job-details', resType: '2' },
+  flexjob: { screen: '/pagesC/index/jobDetails', resType: '6', idAs: 'scene' },
   main: { screen: '', resType: '3' },
   invite: { screen: '/pagesA/invitation/invitation', resType: '5' },
 }
@@ -656,6 +658,7 @@ export class HomeGreetings {
     } catch {
       return
     }
+    if (target.idAs) params = isRecord(params) ? { [target.idAs]: params.id } : {}
     void go(target.screen + objectToQuery(params), target.redirect ? replace : push)
   }
 }

@@ -174,6 +174,35 @@ describe('failures', () => {
     expect([s.dataList.length, s.loadMoreStatus, s.currentPage, s.refresherTriggered]).toEqual([10, 'loadmore', 2, false])
   })
 
+  it.each([
+    ['HTTP 500', { status: 500, body: {} }],
+    ['an empty body', { text: '' }],
+    ['broken JSON', { text: '{"code":2' }],
+    ['a dropped connection', { fail: 'network' as const }],
+  ])('page 1 fails with %s: the failure view in place of the empty state; its retry loads page 1 and draws the cards', async (_, reply) => {
+    h.replySequence(FEED, [reply, listReply(pageOf(1, 10))])
+    const s = await openHome()
+    expect(h.toasts()).toContain('加载失败，请重试')
+    expect([s.feedFailed, s.dataList.length]).toEqual([true, 0])
+    s.retryFeed()
+    expect(s.feedFailed).toBe(false)
+    await h.flush()
+    expect(feedBodies().map((b) => b.page)).toEqual([1, 1])
+    expect([s.feedFailed, s.dataList.length]).toEqual([false, 10])
+  })
+
+  it('a page holding rows that are not records takes only the postings; its length still asks for the next page', async () => {
+    h.replySequence(FEED, [listReply([null, posting(1), 'x', 5, posting(2), null, 7, 'y', { title: '无编号' }, posting(3)]), listReply([undefined, { title: '无编号二' }])])
+    const s = await openHome()
+    expect(s.dataList.map((p) => p.title)).toEqual(['岗位1', '岗位2', '无编号', '岗位3'])
+    expect([s.hasMore, s.currentPage]).toEqual([true, 2])
+    s.loadMore()
+    await h.flush()
+    expect(s.dataList.map((p) => p.title)).toEqual(['岗位1', '岗位2', '无编号', '岗位3', '无编号二'])
+    expect(s.newDataForWaterfall.map((p) => p.title)).toEqual(['无编号二'])
+    expect(s.hasMore).toBe(false)
+  })
+
   it('a batch the masonry never reports: the line leaves "正在加载..." after 5000 ms, and nothing loads by itself for 5000 ms more', async () => {
     feedPages(10, 10, 10)
     const s = await openHome()

@@ -25,7 +25,7 @@ import type { ResponseEnvelope } from '@/api/types'
 import type { JobListItem } from '@/components/jobItem/jobCard'
 import type { HomeGreetings } from './homeGreetings'
 import { LOGIN_PROMPT } from '@/components/jobItem/freeCalls'
-import { AUTO_LOAD_DELAY_MS, AUTO_LOAD_DISTANCE_PX, MasonryFeedScreen, PAGE_SIZE, RENDER_TIMEOUT_MS } from '@/components/jobItem/feedScreen'
+import { AUTO_LOAD_DELAY_MS, AUTO_LOAD_DISTANCE_PX, MasonryFeedScreen, PAGE_SIZE, RENDER_TIMEOUT_MS, pageRulesReady } from '@/components/jobItem/feedScreen'
 import type { PositionSelection } from '@/components/SelectProfessionNewHome/homeDrawer'
 import { CITY_KEYS, NATIONWIDE, NATIONWIDE_ID, UPDATE_PREV_PAGE, allCityKey, readAllCity, readOpenPos, sharedConfig, type CpCity } from '@/utils/cityChoice'
 import { cleanJobTypes, withFilterSelection, type JobFeedQuery, type JobFilterSelection } from '@/utils/jobFeed'
@@ -359,28 +359,27 @@ export default class MainScreen extends MasonryFeedScreen {
       this.loadMoreStatus = 'loading'
     }
     this.isAppendMode = !refresh
+    this.feedFailed = false
     try {
-      const res = (await api.getJobsNew(this.buildQuery(refresh))) as ResponseEnvelope | undefined
+      const [res] = (await Promise.all([api.getJobsNew(this.buildQuery(refresh)), pageRulesReady()])) as [ResponseEnvelope | undefined, void]
       this.settled()
-      if (!res) {
-        textToast(FAILURE_TOAST.nothing)
-        this.loadMoreStatus = 'loadmore'
-        return
-      }
+      if (!res) return this.pageFailed(FAILURE_TOAST.nothing, refresh)
       const list = res.data?.list
-      if (!Array.isArray(list)) {
-        textToast(FAILURE_TOAST.format)
-        this.loadMoreStatus = 'loadmore'
-        return
-      }
+      if (!Array.isArray(list)) return this.pageFailed(FAILURE_TOAST.format, refresh)
       sharedConfig().isMainLoaded = true
-      this.takePage(list as JobListItem[], refresh)
+      this.takePage(list, refresh)
     } catch (e) {
       logDiag('job feed failed', e)
       this.settled()
-      this.loadMoreStatus = 'loadmore'
-      textToast(FAILURE_TOAST.failed)
+      this.pageFailed(FAILURE_TOAST.failed, refresh)
     }
+  }
+
+  /** A page that brought no list: its toast; a failed page 1 also shows the failure view while no posting is shown. */
+  private pageFailed(text: string, refresh: boolean) {
+    textToast(text)
+    this.loadMoreStatus = 'loadmore'
+    if (refresh) this.feedFailed = true
   }
 
   /** A load ended; a city applied while it ran has its page 1 loaded now. */

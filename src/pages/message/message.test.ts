@@ -251,6 +251,17 @@ describe('opening a conversation', () => {
     expect(h.navigations()).toContain(`push ${path}?id=20001`)
   })
 
+  it('a login made while the tab stayed behind the login sheet opens the room with the peer of the new user', async () => {
+    serve()
+    const s = await openScreen({ session: false })
+    // The one-click sheet opens no screen: the tab is neither loaded nor shown again.
+    h.store.set('token', 't1')
+    h.store.set('userId', ME)
+    s.openRow(row(1, { fuserId: ME, tuserId: '20001' }) as never)
+    await h.flush()
+    expect(h.navigations()).toContain('push /pagesA/chatroom/index?id=20001')
+  })
+
   it('a peer whose account is gone: "查看历史" still opens the room, "我知道了" only closes', async () => {
     serve()
     const s = await openScreen()

@@ -44,7 +44,7 @@ export default class MessageScreen extends MessageTabScreen {
   showNoticePopup = false
 
   protected readonly ops = SEEKER_OPS
-  private loginTimer: ReturnType<typeof setTimeout> | null = null
+  private loginTimer: ReturnType<typeof setTimeout> | null | undefined = null
 
   // ------------------------------------------------------------ life cycle
 
@@ -90,6 +90,8 @@ export default class MessageScreen extends MessageTabScreen {
   // ------------------------------------------------------------ loading
 
   doRefresh() {
+    // Rows drawn from now on mark the own messages of whoever is logged in now.
+    this.sessionUserId()
     if (this.activeType === 1) void this.getTopMessageList()
     void this.getCount()
     this.paging.reload()
@@ -119,7 +121,7 @@ export default class MessageScreen extends MessageTabScreen {
 
   deleteRow(row: ChatSession) {
     this.openSwipe = ''
-    const toUser = peerOf(row, this.userId)
+    const toUser = peerOf(row, this.sessionUserId())
     this.openDialog({
       title: TEXTS.deleteTitle,
       content: TEXTS.deleteText,
@@ -173,11 +175,11 @@ export default class MessageScreen extends MessageTabScreen {
 
   /** The one-click login (and the login screen under it) a moment after the tap. */
   delayedLogin() {
-    if (this.loginTimer) clearTimeout(this.loginTimer)
-    this.loginTimer = setTimeout(() => {
+    this.clearTimer(this.loginTimer)
+    this.loginTimer = this.setTimeout(() => {
       this.loginTimer = null
       startFabLogin()
-      push(AppConfig.router.loginPage).catch((e) => logDiag('login screen could not be opened', e))
+      this.nav.push(AppConfig.router.loginPage).catch((e) => logDiag('login screen could not be opened', e))
     }, LOGIN_DELAY_MS)
   }
 

@@ -113,6 +113,7 @@ export default class MessageBScreen extends MessageTabScreen {
   }
 
   doRefresh() {
+    this.sessionUserId()
     if (this.isRefreshing) return
     if (this.activeType === 1) {
       void this.getTopMessageList()
@@ -163,7 +164,7 @@ export default class MessageBScreen extends MessageTabScreen {
 
   async deleteRow(row: ChatSession) {
     this.openSwipe = ''
-    const toUser = peerOf(row, this.userId)
+    const toUser = peerOf(row, this.sessionUserId())
     const { confirm } = await modal({ title: TEXTS.deleteTitle, content: TEXTS.deleteText })
     if (confirm) await this.removeConversation(() => api.deletebSessionDelete({ toUser }))
   }

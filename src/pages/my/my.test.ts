@@ -146,6 +146,30 @@ describe('my tab, logged in', () => {
   })
 
   it.each([
+    ['hidden by a tab switch', () => h.nav.switchTab('/pages/main/main')],
+    ['unloaded by a relaunch', () => h.nav.relaunch('/pagesA/main/bmain/main')],
+  ])('a not-registered answer that comes once the tab is %s opens nothing and leaves the mark unset', async (_, leave) => {
+    h.reply(CNT, { ...NOT_REGISTERED, delay: 1000 })
+    logIn()
+    await h.open(MY, MyScreen)
+    void leave()
+    await h.flush(1000)
+    expect(h.navigations().filter((n) => n.startsWith('push'))).toEqual([])
+    expect(h.store.get('cancelRegister')).toBe('')
+  })
+
+  it('a login that relaunches the app while the user record is on its way sends no counters for the tab left behind', async () => {
+    h.reply(USER, { body: { code: 200, data: { name: '张三' } }, delay: 500 })
+    logIn()
+    await h.open(MY, MyScreen)
+    void h.nav.relaunch('/pagesA/main/bmain/main')
+    await h.flush(500)
+    expect(h.requestsTo(USER)).toHaveLength(1)
+    expect(h.requestsTo(CNT)).toEqual([])
+    expect(h.store.get('userInfo')).toBe('')
+  })
+
+  it.each([
     [{ code: 200, data: true }, true],
     [{ code: 200, data: null }, false],
     [{ code: 500, msg: '邀请码无效' }, false],

@@ -103,7 +103,7 @@ export default class MyScreen extends FeedCallHostScreen {
   tabbar: BadgeHandle | null = null
 
   private readonly ear = new ActivityEar()
-  private countdownTimer: ReturnType<typeof setInterval> | null = null
+  private countdownTimer: ReturnType<typeof setInterval> | null | undefined = null
   private firstShowDone = false
   private subscribed = false
   private readonly loginOnce = debounce(startOneClickLogin, LOGIN_TAP_MS)
@@ -192,7 +192,8 @@ export default class MyScreen extends FeedCallHostScreen {
       logDiag('user record failed', (e as ResponseEnvelope | null)?.code ?? (e as Error)?.message)
       return
     }
-    if (!res) return
+    // Gone (a login relaunched the app meanwhile): the answer is no longer this tab's to use.
+    if (!res || !this.isAlive()) return
     const data = isRecord(res.data) ? (res.data as UserInfo) : {}
     this.user = data
     this.loaded = true
@@ -207,13 +208,14 @@ export default class MyScreen extends FeedCallHostScreen {
       res = (await api.cntinfo({ userId: store.get('userId') })) as ResponseEnvelope | undefined
     } catch (e) {
       const answer = e as ResponseEnvelope | null
-      if (answer?.code == 500 && answer.msg === NOT_REGISTERED && !store.get('cancelRegister')) {
+      // Only a tab the user sees sends them to onboarding; hidden or gone, it leaves the mark unset for a later show.
+      if (answer?.code == 500 && answer.msg === NOT_REGISTERED && this.isShown() && !store.get('cancelRegister')) {
         store.set('cancelRegister', true)
-        void go(COMPLETE_INFO_PATH)
+        this.nav.push(COMPLETE_INFO_PATH).catch((err) => logDiag('navigation failed', COMPLETE_INFO_PATH, err))
       }
       return
     }
-    if (!res) return
+    if (!res || !this.isAlive()) return
     if (!isRecord(res.data)) {
       this.cntinfo = {}
       store.set(CNTINFO_KEY, {})
@@ -268,6 +270,11 @@ export default class MyScreen extends FeedCallHostScreen {
     void go(`${WEBVIEW_PATH}?url=${AppConfig.seekerService.siteUrl}/${item.page}&title=${item.label}`)
   }
 
+  /** "零工市场": the gig marketplace's home (it asks for a login itself where an action needs one). */
+  openGig() {
+    void go(AppConfig.router.indexPage3)
+  }
+
   async openService() {
     try {
       await launchThroughWeixin({ id: AppConfig.seekerService.wechatServiceId, path: SERVICE_PAGE, type: 0 })
@@ -314,7 +321,7 @@ export default class MyScreen extends FeedCallHostScreen {
     }
     if (opening) {
       if (res?.code == 200 && res.data === false) this.openPerfect()
-    } else if (res?.data) void go(SUBSCRIBE_PATH)
+    } else if (res?.data) this.nav.push(SUBSCRIBE_PATH).catch((e) => logDiag('navigation failed', SUBSCRIBE_PATH, e))
     else this.openPerfect()
   }
 
@@ -324,7 +331,7 @@ export default class MyScreen extends FeedCallHostScreen {
     this.showPerfect = true
     this.clearCountdown()
     this.countdownText = countdownLine(COUNTDOWN_FROM)
-    this.countdownTimer = setInterval(() => {
+    this.countdownTimer = this.setInterval(() => {
       this.countdown--
       this.countdownText = countdownLine(this.countdown)
       if (this.countdown <= 0) this.closePerfect()
@@ -343,7 +350,7 @@ export default class MyScreen extends FeedCallHostScreen {
   }
 
   private clearCountdown() {
-    if (this.countdownTimer) clearInterval(this.countdownTimer)
+    this.clearTimer(this.countdownTimer)
     this.countdownTimer = null
     this.countdown = COUNTDOWN_FROM
     this.countdownText = `${COUNTDOWN_FROM}s后自动关闭`

@@ -195,6 +195,18 @@ describe('recommendations and paging', () => {
     expect(s.loadMoreStatus).toBe('loadmore')
   })
 
+  it('a failed first page shows the failure view, not the waiting state or the recommendations; its retry loads page 1', async () => {
+    store.set('currentLocation', SUZHOU)
+    h.replySequence(FEED, [{ text: '' }, listReply(pageOf(1, 10))])
+    const s = await openNearby()
+    expect([s.feedFailed, s.showRecommend, s.dataList.length]).toEqual([true, false, 0])
+    expect(h.toasts()).toContain('加载失败，请重试')
+    s.retryFeed()
+    await h.flush()
+    expect([s.feedFailed, s.dataList.length]).toEqual([false, 10])
+    expect(h.requestsTo(FEED).map((r) => r.body.page)).toEqual([1, 1])
+  })
+
   it('removal drops the posting from both lists and lays both out anew', async () => {
     store.set('currentLocation', SUZHOU)
     h.reply(FEED, listReply(pageOf(1, 10)))

@@ -37,11 +37,13 @@ import { api } from '@/api/catalogue'
 import { hasSession } from '@/api/session'
 import type { ResponseEnvelope } from '@/api/types'
 import type { JobListItem } from '@/components/jobItem/jobCard'
-import { MasonryFeedScreen, PAGE_SIZE } from '@/components/jobItem/feedScreen'
+import { recordRows } from '@/api/rows'
+import { MasonryFeedScreen, PAGE_SIZE, pageRulesReady } from '@/components/jobItem/feedScreen'
 import { JobFilterBar, type DropdownName, type FilterOption } from '@/components/jobFilterBar/filterBar'
 import { chooseLocation, type ChosenPlace } from '@/native/placeChooser'
 import { CITY_KEYS, LOCATION_PERMISSION_CHANGED } from '@/utils/cityChoice'
-import { idText, pageOutcome, type LoadMoreStatus } from '@/utils/feedPaging'
+import { idText, type LoadMoreStatus } from '@/utils/feedPaging'
+import { pageOutcome } from '@/utils/feedPage'
 import type { JobFeedQuery, JobFilterSelection } from '@/utils/jobFeed'
 import { UNNAMED_PLACE, getSafeLocation, recordedLocationAuthorization, resolvePlaceNameByCoords as nameOfPlace } from '@/utils/location'
 
@@ -208,17 +210,14 @@ export default class NearbyScreen extends MasonryFeedScreen {
       this.hasMore = true
       this.loadMoreStatus = 'loadmore'
     }
+    this.feedFailed = false
     const query = this.buildQuery()
     try {
-      const res = (await api.getJobsNew(query)) as ResponseEnvelope | undefined
+      const [res] = (await Promise.all([api.getJobsNew(query), pageRulesReady()])) as [ResponseEnvelope | undefined, void]
       this.settled()
       const list = res?.data?.list
-      if (!Array.isArray(list)) {
-        textToast(FAILURE_TOAST.format)
-        this.loadMoreStatus = 'loadmore'
-        return
-      }
-      this.takePage(list as JobListItem[], refresh)
+      if (!Array.isArray(list)) return this.pageFailed(FAILURE_TOAST.format, refresh)
+      this.takePage(list, refresh)
       this.showRecommend = this.dataList.length === 0 || this.activeFilterCategory === 3
       if (this.showRecommend) {
         const recommend: Record<string, unknown> = { title: query.title ?? '', page: 1, pageSize: PAGE_SIZE, cityId: query.cityId ?? '0' }
@@ -228,9 +227,18 @@ export default class NearbyScreen extends MasonryFeedScreen {
     } catch (e) {
       logDiag('nearby feed failed', e)
       this.settled()
-      this.loadMoreStatus = 'loadmore'
-      textToast(FAILURE_TOAST.failed)
+      this.pageFailed(FAILURE_TOAST.failed, refresh)
     }
+  }
+
+  /** A page that brought no list: its toast; a failed page 1 also shows the failure view while no posting is shown. */
+  private pageFailed(text: string, refresh: boolean) {
+    textToast(text)
+    this.loadMoreStatus = 'loadmore'
+    if (!refresh) return
+    this.feedFailed = true
+    // Nothing was found or not found: the recommendations ("暂无匹配的结果") would tell otherwise.
+    if (this.dataList.length === 0) this.showRecommend = false
   }
 
   /** The nearby masonry laid out a batch ("batch-render-complete"). */
@@ -286,7 +294,8 @@ export default class NearbyScreen extends MasonryFeedScreen {
       const res = (await api.recommendJob(body)) as ResponseEnvelope | undefined
       this.recommendIsLoading = false
       const data = res?.data
-      const page: JobListItem[] = Array.isArray(data?.list) ? data.list : Array.isArray(data) ? data : []
+      const answered: unknown[] = Array.isArray(data?.list) ? data.list : Array.isArray(data) ? data : []
+      const page = recordRows<JobListItem>(answered)
       let pending = false
       if (refresh) {
         this.recommendJobList = page
@@ -296,7 +305,7 @@ export default class NearbyScreen extends MasonryFeedScreen {
         this.recommendJobList = [...this.recommendJobList, ...fresh]
         pending = fresh.length > 0
       }
-      const end = pageOutcome(page.length, this.recommendPageSize)
+      const end = pageOutcome(answered.length, this.recommendPageSize)
       this.recommendHasMore = end.hasMore
       this.recommendPendingNextStatus = end.next
       if (end.hasMore) this.recommendCurrentPage++

@@ -9,7 +9,7 @@ import { getCurrentPages, store, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { GuardedSaveScreen } from '@/utils/guardedSave'
 import { EMPLOYER_MENU, MENU_TYPE_KEY } from '@/utils/login'
-import { SmsCodeButton, isPhone, type CodeRequester } from '@/utils/smsCode'
+import { SmsCodeButton, isPhone, phoneEntry, type CodeRequester } from '@/utils/smsCode'
 
 export const TEXTS = Object.freeze({
   noPhone: '请输入手机号码',
@@ -55,6 +55,11 @@ export default class ChangePhoneScreen extends GuardedSaveScreen implements Code
 
   get shownPhone(): string {
     return maskedPhone(this.currentPhone)
+  }
+
+  /** What was typed or pasted into the phone input: its digits, at most eleven. */
+  setPhone(typed: string): void {
+    this.phone = phoneEntry(typed)
   }
 
   tapCode(): void {

@@ -61,6 +61,7 @@ export default class DirectChatScreen extends Screen {
     if (this.selfChat) return
     void this.chat?.bar?.initMsg()
     conn()?.isOpened()
+    this.chat?.refreshVitae()
   }
 
   onUnload(): void {

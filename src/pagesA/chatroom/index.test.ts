@@ -204,7 +204,8 @@ describe('opening messages', () => {
   it('seeker side: the job card, then the greeting before the card is answered; once for all conversations', async () => {
     h.reply(NOW_JOB, ok(TOPIC))
     h.reply(DETAIL, ok(POSTING))
-    h.reply(SEND_C, { body: { code: 200, data: { msgId: 'c1', flagPass: 'Y', flagSend: 'Y' } }, delay: 1000 })
+    let n = 0
+    h.reply(SEND_C, () => ({ body: { code: 200, data: { msgId: `c${++n}`, flagPass: 'Y', flagSend: 'Y' } }, delay: 1000 }))
     const s = await openRoom('seeker')
     void s.sendDefaultMessage()
     await h.flush()
@@ -290,6 +291,37 @@ describe('sent and live messages', () => {
     expect(h.toasts()).toContain('注意')
   })
 
+  it.each([
+    ['the network failed', { fail: 'network' } as ScriptedReply, '很抱歉，网络发生错误，请网络好一点的时候再试吧！'],
+    ['the session could not be renewed (code 400)', { body: { code: 400, msg: '登录已失效' } } as ScriptedReply, '登录已失效'],
+  ])('a send that never reached the server because %s keeps its text with the error mark; one tap sends it once more', async (_, failure, shown) => {
+    h.reply(NOW_JOB, ok(null))
+    h.reply(SEND_C, failure, 1)
+    h.reply(SEND_C, { body: { code: 200, data: { msgId: 'm7', flagPass: 'Y', flagSend: 'Y' } }, delay: 300 })
+    const s = await openRoom('seeker')
+    s.sendMsg({ msgKey: 'im001', toUser: '20001', param: '断网时写的', checkString: '断网时写的' })
+    await h.flush()
+    expect(h.toasts()).toEqual([shown])
+    const [kept] = s.chatMsg
+    expect(kept).toMatchObject({ param: '断网时写的', isErr: true, unsent: { msgKey: 'im001', param: '断网时写的' } })
+    void s.resend(kept)
+    void s.resend(kept)
+    await h.flush(300)
+    expect(sent().map((b) => b.param)).toEqual(['断网时写的', '断网时写的'])
+    expect(s.chatMsg).toHaveLength(1)
+    expect(s.chatMsg[0]).toMatchObject({ msgId: 'm7', isErr: false, resJson: '断网时写的' })
+    expect(s.chatMsg[0].unsent).toBeUndefined()
+    expect(s.statusList.m7).toBe(2)
+  })
+
+  it('the daily limit (code 500) appends nothing and shows the server\'s words', async () => {
+    h.reply(NOW_JOB, ok(null))
+    h.reply(SEND_C, { body: { code: 500, msg: '对方未回复之前，每天最多可发送五条消息' } })
+    const s = await openRoom('seeker')
+    s.sendMsg({ msgKey: 'im001', toUser: '20001', param: '第六条', checkString: '第六条' })
+    await h.flush()
+    expect([s.chatMsg, h.toasts()]).toEqual([[], ['对方未回复之前，每天最多可发送五条消息']])
+  })
 })
 
 const HIS_C = '/comm/apphxcapi/imhislist'
@@ -312,7 +344,7 @@ describe('history, live messages and receipts', () => {
 
   async function roomWithHistory(list: unknown[], states: unknown = []) {
     h.reply(NOW_JOB, ok(null))
-    h.reply(HIS_C, ok({ list }))
+    h.reply(HIS_C, ok({ list }), 1)
     h.reply(STATUS_LIST, ok(states))
     const s = await openRoom('seeker')
     s.paging.start()
@@ -363,13 +395,23 @@ describe('history, live messages and receipts', () => {
     expect(sends).toEqual([expect.objectContaining({ type: 'read', to: '20001', mid: 'x2', chatType: 'singleChat' })])
   })
 
-  it('a recall removes the entry only when its sender recalls it, and adds the notice', async () => {
-    const s = await roomWithHistory([row(2, { msgId: 'm1' }), row(1, { msgId: 'own' })])
+  it('a recall turns its sender\'s message into the recall line in place; one the list lacks adds the line once', async () => {
+    const s = await roomWithHistory([row(202, { msgId: 'm1' }), row(201, { msgId: 'own' }), ...page(100, 18)])
     disp.fire('em.chat.receivedMessage', { id: 'r1', from: '20001', to: '10001', msgKey: 'im100', ext: '{"msg_id":"m1"}' })
     disp.fire('em.chat.receivedMessage', { id: 'r2', from: '20001', to: '10001', msgKey: 'im100', ext: '{"msg_id":"own"}' })
+    disp.fire('em.chat.receivedMessage', { id: 'r3', from: '20001', to: '10001', msgKey: 'im100', ext: '{"msg_id":"gone"}' })
     await h.flush()
-    expect(s.chatMsg.map((m) => m.msgId)).toEqual(['r2', 'r1', 'own'])
-    expect(s.chatMsg[1]).toMatchObject({ msgKey: 'im100', from: '20001' })
+    expect(s.chatMsg.slice(0, 3).map((m) => [m.msgId, m.msgKey, m.flagRecall ?? ''])).toEqual([
+      ['gone', 'im100', ''],
+      ['m1', 'im001', 'Y'],
+      ['own', 'im001', ''],
+    ])
+    expect(sends.map((m) => m.mid)).toEqual(['r1', 'r2', 'r3'])
+    // A history page naming the recalled message later is that same line.
+    h.reply(HIS_C, ok({ list: [row(9, { msgId: 'gone', msgKey: 'im100', fuserId: '20001' }), ...page(10, 19)] }))
+    s.paging.loadMore()
+    await h.flush()
+    expect([s.chatMsg.filter((m) => m.msgId === 'gone').length, s.chatMsg.length]).toEqual([1, 40])
   })
 
   it('a sent copy gets state 2 unless already read; a receipt from the peer reads it and saves it', async () => {
@@ -417,6 +459,67 @@ describe('history, live messages and receipts', () => {
   })
 })
 
+describe('the whole history and the relay coming back', () => {
+  let sends: Array<Record<string, unknown>>
+  beforeEach(() => {
+    sends = []
+    vi.spyOn(WebIM.conn, 'send').mockImplementation(async (m) => {
+      sends.push(m as Record<string, unknown>)
+      return { localMsgId: '', serverMsgId: '', message: m } as never
+    })
+    h.reply(NOW_JOB, ok(null))
+    h.reply(STATUS_LIST, ok([]))
+  })
+
+  it('a full server page thinned out by read notices does not end the history; a short one does; overlaps show once', async () => {
+    const notices = Array.from({ length: 12 }, (_, i) => row(300 + i, { msgId: `n${i}`, msgKey: 'im1090' }))
+    // Page 2 overlaps page 1 by two rows, as when messages came in between.
+    h.replySequence(HIS_C, [ok({ list: [...notices, ...page(100, 8)] }), ok({ list: [...page(92, 10), ...notices.slice(0, 10)] }), ok({ list: page(84, 8) })])
+    const s = await openRoom('seeker')
+    s.paging.start()
+    await h.flush()
+    expect([s.chatMsg.length, s.paging.state]).toEqual([8, 'more'])
+    s.paging.loadMore()
+    await h.flush()
+    expect([s.chatMsg.length, s.paging.state]).toEqual([16, 'more'])
+    s.paging.loadMore()
+    await h.flush()
+    expect(s.paging.state).toBe('ended')
+    const ids = s.chatMsg.map((m) => m.msgId)
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(ids).toHaveLength(24)
+  })
+
+  it('after the relay came back the newest page is merged by id: what came meanwhile shows once, in order, acknowledged', async () => {
+    h.reply(HIS_C, ok({ list: page(100, 20) }), 1)
+    const s = await openRoom('seeker')
+    s.paging.start()
+    await h.flush()
+    // Sent by the peer while the relay was away (h120, h122), one of them already drawn by a send of the user (h121).
+    s.onSendMsgSuccess({ msgKey: 'im001', toUser: '20001', param: 't121', msgId: 'h121' })
+    await h.flush()
+    h.reply(HIS_C, ok({ list: [row(122), row(121), row(120), row(119, { msgKey: 'im100' }), ...page(100, 19).slice(1)] }), 1)
+    disp.fire('em.chat.socketConnected')
+    await h.flush()
+    expect(s.chatMsg.slice(0, 4).map((m) => m.msgId)).toEqual(['h122', 'h120', 'h121', 'h119'])
+    expect(s.chatMsg.find((m) => m.msgId === 'h119')?.flagRecall).toBe('Y')
+    expect(s.chatMsg).toHaveLength(23)
+    expect(sends.map((m) => m.mid)).toEqual(['h120', 'h122'])
+    disp.fire('em.chat.socketConnected')
+    await h.flush()
+    expect(s.chatMsg).toHaveLength(23)
+  })
+
+  it('merges nothing before the first page has come', async () => {
+    h.reply(HIS_C, { ...ok({ list: page(100, 20) }), delay: 500 })
+    const s = await openRoom('seeker')
+    s.paging.start()
+    disp.fire('em.chat.socketConnected')
+    await h.flush(600)
+    expect([h.requestsTo(HIS_C).length, s.chatMsg.length]).toEqual([1, 20])
+  })
+})
+
 describe('closing', () => {
   it('removes only its own handlers: the message tab\'s live messages go on', async () => {
     h.reply(NOW_JOB, ok(null))
@@ -451,7 +554,7 @@ describe('message actions', () => {
     return s
   }
 
-  it('opens the menu only for a press held 800 ms without moving', async () => {
+  it('opens the menu only for a press held 800 ms without moving more than 10 px', async () => {
     const m = { msgId: 'a', fuserId: '20001', tuserId: '10001', createDate: '2026-12-01 10:00:00' }
     const s = await roomWith('seeker', m)
     s.handleTouchStart(touch(10, 20), m)
@@ -460,10 +563,11 @@ describe('message actions', () => {
     await h.flush(10)
     s.handleTouchStart(touch(10, 20), m)
     await h.flush(300)
-    s.handleTouchMove()
+    s.handleTouchMove(touch(10, 31))
     await h.flush(800)
     expect(s.wxPupData).toBeNull()
     s.handleTouchStart(touch(10, 20), m)
+    s.handleTouchMove(touch(20, 30))
     await h.flush(800)
     expect(s.wxPupData).toMatchObject({ clientX: 10, clientY: 20, msgId: 'a', fuserId: '20001', tuserId: '10001' })
   })
@@ -533,12 +637,13 @@ describe('message actions', () => {
     const s = await openRoom('seeker')
     s.toUser = '20&01'
     s.companyId = 'c 1'
+    // The resume opens on an answer, while the room is still on top.
+    h.reply(WORKER_ID, ok('w 9'))
+    await s.goVitaeInfo('', '20&01')
     await s.goUserDetail(true)
     await s.goUserDetail(false)
     s.handleJobCardClick(JSON.stringify({ jobId: '7&x=1' }))
     s.handleJobCardClick('{bad')
-    h.reply(WORKER_ID, ok('w 9'))
-    await s.goVitaeInfo('', '20&01')
     await h.flush()
     expect(h.navigations()).toEqual(
       expect.arrayContaining(['push /pagesA/hrDetails/hrDetails?userid=20%2601&companyId=c%201', 'push /pagesA/job-list/job-details?id=7%26x%3D1', 'push /pagesA/my/hisVitae?id=w%209']),

@@ -37,18 +37,21 @@ import type { ShareGetCountHandle } from '@/components/shareGetCount/model'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { hasSession } from '@/api/session'
+import { recordRows } from '@/api/rows'
 import type { ImConnection } from '@/api/account'
 import { disp } from '@/libs/im/disp'
 import WebIM from '@/libs/im'
-import { Paging } from '@/components/PagingList/paging'
+import { Paging, type ServerPage } from '@/components/PagingList/paging'
+import { createLongPress, type LongPress, type PressPoint } from '@/components/longPress/longPress'
+import { SOCKET_CONNECTED } from '@/libs/im/listeners'
 import { DialogHostScreen, type OpenDialogOptions } from '@/components/simpleDialog/host'
 import { WORKER_DETAILS_PATH } from '@/pagesA/components/worker-item/workerCard'
 import { storedUserInfo, type UserInfo } from '@/utils/userInfo'
 import { dialWithSheet } from '@/utils/dialSheet'
 import { getJsonParse, isDiallable, payloadRecord, setExchangeStatus, type ChatMessage, type ChatSendRequest, type ChatSide, type JobCardPayload, type ReceiptStates } from './lib/messages'
-import { postChatMessage, SEND_SUCCESS_EVENT } from './lib/send'
+import { postChatMessage, sendChatMessage, SEND_SUCCESS_EVENT } from './lib/send'
 import { LONG_PRESS_MS, REPORT_KINDS, REPORT_SHEET_GAP_MS, reportContent } from './lib/actions'
-import { doFilterGetMsg, doFilterMsg, HISTORY_PAGE_SIZE, placeLiveSeparator, placePageSeparators, recalledId, timeOf } from './lib/history'
+import { doFilterGetMsg, doFilterMsg, entryKey, HISTORY_PAGE_SIZE, placeLiveSeparator, placePageSeparators, recalledId, timeOf } from './lib/history'
 
 export const EMPLOYER_MENU = 'menu4'
 /** The store key of the opening messages: one for every conversation. */
@@ -62,6 +65,7 @@ export const TEXTS = Object.freeze({
   noBind: '该用户未实名认证',
   defaultFailed: '默认消息发送失败:',
   historyFailed: '加载失败',
+  catchUpFailed: '重连后补取消息失败:',
   statusFailed: '更新消息状态失败:',
   readNoticeFailed: 'WebIM im1090消息发送失败',
   webImFailed: '发送WebIM消息异常:',
@@ -123,18 +127,12 @@ export interface PressData {
   seq: number
 }
 
-/** A touch, a pointer or a mouse event: the first touch point, else the event's own point. */
-export function pointOf(e: unknown): { clientX: number; clientY: number } {
-  const ev = e as { touches?: ArrayLike<{ clientX: number; clientY: number }>; clientX?: number; clientY?: number } | null
-  const t = ev?.touches?.[0] ?? ev
-  return { clientX: Number(t?.clientX) || 0, clientY: Number(t?.clientY) || 0 }
-}
 
 /** The read notice goes out this long after every show. */
 export const READ_NOTICE_DELAY_MS = 500
 
 /** Dispatcher events a room listens to; it removes only its own handlers of them. */
-export const ROOM_EVENTS = ['em.chat.sendMsgSuccess', 'em.chat.receivedMessage', 'em.chat.receivedStatus', 'im1090.chat.received', 'im3140.chat.received'] as const
+export const ROOM_EVENTS = ['em.chat.sendMsgSuccess', 'em.chat.receivedMessage', 'em.chat.receivedStatus', 'im1090.chat.received', 'im3140.chat.received', SOCKET_CONNECTED] as const
 /** App-wide broadcasts a room listens to. */
 export const ROOM_BROADCASTS = ['openCallDial', 'noOpenCallDial', 'imUserPhone'] as const
 
@@ -232,7 +230,8 @@ export default class ChatRoomScreen extends DialogHostScreen {
   wxPupData: PressData | null = null
   /** The message the menu was opened for. */
   chosenMsg: ChatMessage | null = null
-  private pressTimer: ReturnType<typeof setTimeout> | undefined
+  private press: LongPress | null = null
+  private pressed: ChatMessage | null = null
   private pressSeq = 0
   reportVisible = false
   reportContent = ''
@@ -293,6 +292,7 @@ export default class ChatRoomScreen extends DialogHostScreen {
     this.listen('disp', 'em.chat.receivedStatus', (p) => this.onReceivedStatus(p))
     this.listen('disp', SEND_SUCCESS_EVENT, (p) => this.onSendMsgSuccess(p))
     this.listen('disp', 'em.chat.receivedMessage', (p) => this.onReceivedMessage(p))
+    this.listen('disp', SOCKET_CONNECTED, () => void this.catchUp())
   }
 
   onShow(): void {
@@ -313,7 +313,7 @@ export default class ChatRoomScreen extends DialogHostScreen {
     this.readNoticeTimer = undefined
     for (const t of this.timers) clearTimeout(t)
     this.timers.clear()
-    this.handleTouchEnd()
+    this.press?.dispose()
     for (const h of this.ownHandlers.splice(0)) {
       if (h.kind === 'disp') disp.off(h.name, h.fn)
       else off(h.name, h.fn)
@@ -362,7 +362,7 @@ export default class ChatRoomScreen extends DialogHostScreen {
     const res = await read(() => api.getWorkerIdByUserId({ userId: this.toUser }))
     const id = res?.data
     if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return
-    void push(`${WORKER_DETAILS_PATH}?id=${encodeURIComponent(String(id))}`).catch(() => {})
+    void this.nav.push(`${WORKER_DETAILS_PATH}?id=${encodeURIComponent(String(id))}`).catch(() => {})
   }
 
   /** Topic payload, peer record, presence and (employer side) the worker record, one after the other. */
@@ -435,7 +435,7 @@ export default class ChatRoomScreen extends DialogHostScreen {
     const res = await read(() => api.getWorkerIdByUserId({ userId: text(sender) }))
     const id = (res as { data?: unknown } | undefined)?.data
     if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return
-    void push(`${HIS_VITAE_PATH}?id=${encodeURIComponent(String(id))}`).catch(() => {})
+    void this.nav.push(`${HIS_VITAE_PATH}?id=${encodeURIComponent(String(id))}`).catch(() => {})
   }
 
   /** The peer's page: the worker detail (employer side) or the recruiter page (seeker side). */
@@ -482,24 +482,30 @@ export default class ChatRoomScreen extends DialogHostScreen {
     this.nowChatJobInfo = { ...this.nowChatJobInfo, flagCollect }
   }
 
-  /** A row is pressed: the menu opens if the finger stays down and still for the long-press time. */
+  /**
+   * A row is pressed: the menu opens if the finger stays down, within the
+   * app's move limit, for the long-press time (the app's one long press,
+   * which also keeps the lift that ends it from closing the menu).
+   */
   handleTouchStart(e: unknown, entry: ChatMessage, _index?: number): void {
-    this.handleTouchEnd()
-    const point = pointOf(e)
-    this.pressTimer = setTimeout(() => {
-      this.pressTimer = undefined
-      this.chosenMsg = entry
-      this.wxPupData = { ...point, createDate: entry.createDate, fuserId: entry.fuserId, tuserId: entry.tuserId, msgId: entry.msgId, seq: ++this.pressSeq }
-    }, LONG_PRESS_MS)
+    this.press ??= markRaw(createLongPress((at) => this.onLongPress(at), { delay: LONG_PRESS_MS }))
+    this.pressed = entry
+    this.press.start(e)
   }
 
-  handleTouchEnd(): void {
-    if (this.pressTimer) clearTimeout(this.pressTimer)
-    this.pressTimer = undefined
+  handleTouchEnd(e?: unknown): void {
+    this.press?.end(e)
   }
 
-  handleTouchMove(): void {
-    this.handleTouchEnd()
+  handleTouchMove(e?: unknown): void {
+    this.press?.move(e)
+  }
+
+  private onLongPress(at: PressPoint): void {
+    const entry = this.pressed
+    if (!entry) return
+    this.chosenMsg = entry
+    this.wxPupData = { clientX: at.x, clientY: at.y, createDate: entry.createDate, fuserId: entry.fuserId, tuserId: entry.tuserId, msgId: entry.msgId, seq: ++this.pressSeq }
   }
 
   /** The long-press menu's choice. */
@@ -827,6 +833,26 @@ export default class ChatRoomScreen extends DialogHostScreen {
     else void postChatMessage(request, this.side)
   }
 
+  /**
+   * A tap on the error mark of a message that never reached the server: it
+   * goes once more, and its entry, in its place, takes the outcome. A tap
+   * while that try is out does nothing; a try that fails again keeps the mark.
+   */
+  async resend(entry: ChatMessage): Promise<void> {
+    const request = entry.unsent
+    if (!request || entry.resending) return
+    entry.resending = true
+    const copy = await sendChatMessage(request, this.side)
+    entry.resending = false
+    if (!copy) return
+    if (copy.unsent) return
+    delete entry.unsent
+    Object.assign(entry, doFilterMsg(copy, this.userId()))
+    const later = entry.msgId ? this.paging.find((m) => m !== entry && m.msgId === entry.msgId) : undefined
+    if (later) this.paging.remove((m) => m === later)
+    if (entry.msgId && this.statusList[entry.msgId] === undefined) this.statusList[entry.msgId] = 2
+  }
+
   defaultSent(): boolean {
     return store.get(DEFAULT_SENT_KEY) === true
   }
@@ -874,8 +900,14 @@ export default class ChatRoomScreen extends DialogHostScreen {
 
   // ——————————————————————————————————————— history
 
-  /** A page of the conversation, newest first, without read notices; separators placed on the next turn. */
-  async queryList(page: number): Promise<ChatMessage[] | null> {
+  /**
+   * A page of the conversation, newest first, without read notices and
+   * without what the list already shows (later pages overlap when messages
+   * came in meanwhile); separators placed on the next turn. The history ends
+   * where the server's page ended (empty or short), never because of what
+   * the room left out.
+   */
+  async queryList(page: number): Promise<ServerPage<ChatMessage> | null> {
     const ask = this.isEmployer ? api.imHisBMsg : api.imHisMsg
     let res: unknown
     try {
@@ -890,12 +922,56 @@ export default class ChatRoomScreen extends DialogHostScreen {
       return null
     }
     this.onHistoryPage(page, list)
-    const rows = list.filter((m) => m && m.msgKey !== 'im1090')
+    const shown = page > 1 ? this.heldKeys() : null
+    const rows = recordRows<ChatMessage>(list).filter((m) => m.msgKey !== 'im1090' && !shown?.has(entryKey(m)))
     void this.getStatus(rows)
     await nextTurn()
     const last = placePageSeparators(rows)
     if (last) this.lastDisplayedTimestamp = last
-    return rows
+    return { rows, ended: list.length < HISTORY_PAGE_SIZE }
+  }
+
+  /** The message ids the list shows. */
+  private heldKeys(): Set<string> {
+    const keys = new Set<string>()
+    for (const b of this.paging.blocks) for (const m of b.rows) keys.add(entryKey(m))
+    keys.delete('')
+    return keys
+  }
+
+  /**
+   * The relay came back: messages that arrived while it was away were never
+   * handed over live. The newest page is merged by message id, so each shows
+   * once and in order (a recall made meanwhile marks its message). Before the
+   * first page there is nothing to merge into: that page brings them.
+   */
+  async catchUp(): Promise<void> {
+    const p = this.paging
+    if (!p.started || (p.page <= 1 && p.state !== 'more' && p.state !== 'ended')) return
+    const ask = this.isEmployer ? api.imHisBMsg : api.imHisMsg
+    let res: unknown
+    try {
+      res = await ask({ page: 1, pageSize: HISTORY_PAGE_SIZE, toUser: this.toUser })
+    } catch (e) {
+      logDiag(TEXTS.catchUpFailed, errorText(e))
+      return
+    }
+    const list = recordOf((res as { data?: unknown } | undefined)?.data).list
+    if (!Array.isArray(list)) return
+    const fresh = (list as ChatMessage[]).filter((m) => m && m.msgKey !== 'im1090')
+    for (const r of fresh) {
+      if (r.msgKey !== 'im100') continue
+      for (const e of this.chatMsg) if (e.msgId === r.msgId && e.msgKey !== 'im100') e.flagRecall = 'Y'
+    }
+    const missed = p.missing(fresh, entryKey)
+    if (!missed.length) return
+    void this.getStatus(missed)
+    const me = this.userId()
+    for (const entry of missed) {
+      this.lastDisplayedTimestamp = placeLiveSeparator(entry, timeOf(entry.createDate), !p.hasRows, this.lastDisplayedTimestamp)
+      if (text(entry.fuserId) !== me) this.setOnRead(text(entry.msgId))
+      this.addEntry(entry)
+    }
   }
 
   /** The delivery states of the user's own entries of a page; an id the server does not name is 1.1. */
@@ -926,8 +1002,10 @@ export default class ChatRoomScreen extends DialogHostScreen {
     return text(store.get('userId'))
   }
 
-  /** Adds an entry at the newest end of the list. */
+  /** Adds an entry at the newest end of the list, unless the list shows that message already. */
   private addEntry(entry: ChatMessage): void {
+    const key = entryKey(entry)
+    if (key && this.paging.find((m) => entryKey(m) === key)) return
     this.paging.addChatRecord(entry)
   }
 
@@ -958,8 +1036,15 @@ export default class ChatRoomScreen extends DialogHostScreen {
     if (!ours) return
     const entry: ChatMessage = { ...msg }
     if (entry.msgKey === 'im100') {
+      // The recalled message becomes its recall line in its own place; only when the list does not show it is a line added.
       const id = recalledId(entry)
-      if (id) this.paging.remove((m) => m.msgId === id && text(m.fuserId) === from)
+      const recalled = id ? this.paging.find((m) => m.msgId === id && text(m.fuserId) === from) : undefined
+      if (recalled) {
+        recalled.flagRecall = 'Y'
+        this.setOnRead(text(entry.id))
+        return
+      }
+      if (id) entry.recalledMsgId = id
     }
     if (entry.customExts?.msgKey) {
       entry.msgKey = entry.customExts.msgKey
@@ -972,6 +1057,8 @@ export default class ChatRoomScreen extends DialogHostScreen {
       this.lastDisplayedTimestamp = placeLiveSeparator(entry, time, !this.paging.hasRows, this.lastDisplayedTimestamp)
       doFilterGetMsg(entry)
       this.setOnRead(text(entry.msgId))
+      // The line stands for the recalled message: a history page naming it later is the same entry.
+      if (entry.recalledMsgId) entry.msgId = entry.mid = text(entry.recalledMsgId)
       this.addEntry(entry)
     })
   }

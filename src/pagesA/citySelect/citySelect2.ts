@@ -7,21 +7,7 @@
  * choice is saved on the server as the seeker's expected cities and written
  * into the screen below.
  */
-import {
-  back,
-  emit,
-  off,
-  getApp,
-  getCurrentPages,
-  hideLoading,
-  push,
-  showLoading,
-  store,
-  systemSettings,
-  locationServices,
-  toast,
-  type Query,
-} from '@/runtime'
+import { back, emit, off, getApp, getCurrentPages, hideLoading, showLoading, store, systemSettings, locationServices, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { DialogHostScreen } from '@/components/simpleDialog/host'
 import { withProvincePanes } from '@/components/ProvinceCityPanes/provincePanes'
@@ -248,7 +234,7 @@ export default class CitySelect2Screen extends withProvincePanes(DialogHostScree
       below.cityNow = chosen.map((c) => c.label)
       below.cityIds = chosen
     }
-    void back().catch(() => {})
+    void this.nav.back().catch(() => {})
   }
 
   confirmFeed() {
@@ -364,8 +350,7 @@ export default class CitySelect2Screen extends withProvincePanes(DialogHostScree
         if (hasSession()) {
           reportPosition(outcome.fix, a.city ?? '', a.district ?? '').catch(() => {})
         }
-        store.set(CITY_KEYS.locationProvince, a.province ?? '')
-        store.set(CITY_KEYS.locationCity, a.city ?? '')
+        // `applyLocatedCity` stored the names; this picker also clears a code the geocoder did not give.
         store.set(CITY_KEYS.locationCityIds, a.city_code === undefined || a.city_code === null ? '' : String(a.city_code))
         toast({ title: '定位成功', icon: 'success' })
         this.chooseLocated(a)

@@ -8,7 +8,7 @@
  * city dropped here is dropped from the feed's choice at once. Nothing of
  * this screen is stored.
  */
-import { Screen, back, getApp, getCurrentPages, logWarn, replace, store } from '@/runtime'
+import { Screen, back, getApp, getCurrentPages, logWarn, store } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { CITY_KEYS, MAX_CITIES, hasSession, sharedConfig, type RegionCity, type RegionNode } from '@/utils/cityChoice'
 import { geocode, parseLocation, textOf } from '@/utils/mapService'
@@ -109,7 +109,7 @@ export default class CitySelect4Screen extends withProvincePanes(Screen) {
     const [longitude, latitude] = (first!.location as string).split(',')
     // A geocode without a city name (a province, say) still names the tapped city.
     const label = textOf(first!.city) || city.label
-    void replace(`${MAP_PICKER}?longitude=${longitude}&latitude=${latitude}&label=${label}`).catch(() => {})
+    void this.nav.replace(`${MAP_PICKER}?longitude=${longitude}&latitude=${latitude}&label=${label}`).catch(() => {})
   }
 
   /** The bar's arrow: the screen below refreshes, then back. */

@@ -164,6 +164,6 @@ export default class AddCompanyScreen extends GuardedSaveScreen {
   private done(title: string): void {
     this.left = true
     toast({ title, icon: 'success' })
-    setTimeout(() => void back(), BACK_DELAY_MS)
+    this.setTimeout(() => void this.nav.back().catch(() => {}), BACK_DELAY_MS)
   }
 }

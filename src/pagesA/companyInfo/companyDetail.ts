@@ -5,7 +5,7 @@
  * the recruiter on to the first posting of the settle-in, as a fresh start
  * of the app so that back never returns here.
  */
-import { logWarn, previewImage, relaunch, toast, type Query } from '@/runtime'
+import { logWarn, previewImage, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { getCompanySizeName, getCompanyTypeName, getIndustryName } from '@/api/dictionaries'
 import type { ResponseEnvelope } from '@/api/types'
@@ -180,8 +180,8 @@ export default class CompanyDetailScreen extends DialogHostScreen {
     }
     if (res?.code == 200) {
       toast({ title: '已申请加入', icon: 'success' })
-      setTimeout(() => {
-        relaunch(`${FIRST_PUBLISH_PATH}?companyId=${companyId}`).catch((e) => logWarn('first posting did not open', e))
+      this.setTimeout(() => {
+        this.nav.relaunch(`${FIRST_PUBLISH_PATH}?companyId=${companyId}`).catch((e) => logWarn('first posting did not open', e))
       }, JOIN_RESTART_DELAY_MS)
       return
     }

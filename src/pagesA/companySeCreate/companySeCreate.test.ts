@@ -161,7 +161,7 @@ describe('the agreement', () => {
     await openWith()
     s.openAgreement()
     await h.flush()
-    expect(h.navigations().at(-1)).toBe('push /pagesA/technologyServiceRule/jobPushRule?key=ENTERPRISE_ENTRY_AGREEMENT&title=Pelorin商户入驻协议')
+    expect(h.navigations().at(-1)).toBe('push /pagesA/technologyServiceRule/jobPushRule?key=ENTERPRISE_ENTRY_AGREEMENT&&title=Pelorin商户入驻协议')
     s.toggleAgreement()
     expect(s.agreementChecked).toBe(false)
   })

@@ -19,12 +19,13 @@ import {
 import type { ResponseEnvelope } from '@/api/types'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { companyDetailUrl, replyText } from '@/utils/companyRecord'
+import { agreementUrl } from '@/api/agreements'
 
 export const SNAME_MAX = 6
 export const UNSET_TEXT = '请选择'
 /** How long the creation's toasts stay. */
 export const TOAST_MS = 2000
-export const AGREEMENT_URL = '/pagesA/technologyServiceRule/jobPushRule?key=ENTERPRISE_ENTRY_AGREEMENT&title=Pelorin商户入驻协议'
+export const AGREEMENT_URL = agreementUrl('ENTERPRISE_ENTRY_AGREEMENT')
 /** Only CJK ideographs of the basic block make a short name. */
 const SNAME_PATTERN = /^[\u4E00-\u9FA5]+$/
 
@@ -200,7 +201,7 @@ export default class CompanySeCreateScreen extends Screen {
     const data = created?.data
     if (!isRecord(data)) {
       // The request layer has said why, where it had a reason to give.
-      await back().catch((e) => logWarn('company choice did not come back', e))
+      await this.nav.back().catch((e) => logWarn('company choice did not come back', e))
       return
     }
     toast({ title: '创建成功', icon: 'success', duration: TOAST_MS })
@@ -209,7 +210,7 @@ export default class CompanySeCreateScreen extends Screen {
 
   private async open(url: string): Promise<void> {
     try {
-      await push(url)
+      await this.nav.push(url)
     } catch (e) {
       logWarn('company detail did not open', e)
     }

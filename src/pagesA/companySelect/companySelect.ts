@@ -5,7 +5,7 @@
  * detail (where the recruiter joins it) or, for a business the server knows
  * only by its registration, to company creation with that registration.
  */
-import { Screen, logWarn, push, toast } from '@/runtime'
+import { Screen, logWarn, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import type { ResponseEnvelope } from '@/api/types'
@@ -172,7 +172,7 @@ export default class CompanySelectScreen extends Screen {
     const cpyInfo = registered?.data
     if (isRecord(cpyInfo)) {
       try {
-        const { channel } = await push(CREATE_PATH)
+        const { channel } = await this.nav.push(CREATE_PATH)
         channel.emit('acceptDataFromOpenerPage', { cpyInfo })
       } catch (e) {
         logWarn('company creation did not open', e)
@@ -185,7 +185,7 @@ export default class CompanySelectScreen extends Screen {
 
   private async open(url: string): Promise<void> {
     try {
-      await push(url)
+      await this.nav.push(url)
     } catch (e) {
       logWarn('company detail did not open', e)
     }

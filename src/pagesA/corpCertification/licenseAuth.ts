@@ -146,7 +146,7 @@ export default class LicenseAuthScreen extends DialogHostScreen {
       if (res.code == 200) {
         toast({ title: '已提交', icon: 'success' })
         const url = companyDetailUrl(text(res.data))
-        setTimeout(() => push(url).catch((e) => logDiag('company detail failed to open', e)), DETAIL_DELAY_MS)
+        this.setTimeout(() => this.nav.push(url).catch((e) => logDiag('company detail failed to open', e)), DETAIL_DELAY_MS)
         return
       }
       const message = replyText(res)

@@ -61,7 +61,7 @@ describe('loading on every show', () => {
 })
 
 describe('entering the employer home', () => {
-  it('stores exactly the company login keys and restarts at the employer home, without saving the account or binding push', async () => {
+  it("stores exactly the company login keys, renews the saved account's tokens and restarts at the employer home, without binding push", async () => {
     const s = await open({ stepsSettle: 4, flagEnter: 'Y' }, { ...RECORD_DATA, flagEnter: 'Y' })
     expect(s.result).toBe('admitted')
     h.store.set('autoLoginPhone', '13900000002')
@@ -72,9 +72,10 @@ describe('entering the employer home', () => {
     await h.flush()
     expect(h.requestsTo(COMPANY_LOGIN)[0].body).toEqual({ clientId: AppConfig.loginForm.clientId, clientPassword: AppConfig.loginForm.clientPassword })
     const written = h.store.keys().filter((k) => !before.has(k) || k === 'menuType').sort()
-    expect(written).toEqual(['IMToken', 'companyId', 'flagNew', 'menuType', 'myUsername', 'orgName', 'phone', 'token', 'userId'])
-    expect([h.store.get('token'), h.store.get('phone'), h.store.get('myUsername'), h.store.get('menuType')]).toEqual(['T2', '13900000002', 20002, 'menu4'])
-    expect(h.store.get('userList')).toEqual({ '20002': { userId: '20002' } })
+    expect(written).toEqual(['IMToken', 'companyId', 'flagNew', 'menuType', 'myUsername', 'orgName', 'phone', 'token', 'userId', 'userType'])
+    // "进入首页" lands on the employer side with the recruiter's "userType".
+    expect([h.store.get('token'), h.store.get('phone'), h.store.get('myUsername'), h.store.get('menuType'), h.store.get('userType')]).toEqual(['T2', '13900000002', 20002, 'menu4', 'menu2'])
+    expect(h.store.get('userList')).toEqual({ '20002': { userId: '20002', token: 'T2', imtoken: 'IM2' } })
     expect(h.requests.some((r) => r.path.endsWith('/bindcid'))).toBe(false)
     expect(h.navigations()).toContain('relaunch /pagesA/main/bmain/main')
   })

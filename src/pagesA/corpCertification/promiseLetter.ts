@@ -9,7 +9,7 @@
  * each entry of the list is found again by its own key when its reply comes,
  * so a deletion meanwhile cannot make a reply land on another entry.
  */
-import { hideLoading, logDiag, makePhoneCall, push, relaunch, showLoading, toast, type Query } from '@/runtime'
+import { hideLoading, logDiag, makePhoneCall, push, showLoading, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import type { ResponseEnvelope } from '@/api/types'
@@ -276,7 +276,7 @@ export default class PromiseLetterScreen extends DialogHostScreen {
         .join(',')
       const res = await reply(() => api.uploadCommitmentLetter({ id: this.id, commitmentLetter }))
       if (res?.code == 200) {
-        relaunch(MATERIAL_REVIEW_PATH).catch((e) => logDiag('settle-in hub failed to open', e))
+        this.nav.relaunch(MATERIAL_REVIEW_PATH).catch((e) => logDiag('settle-in hub failed to open', e))
         toast({ title: '提交成功', icon: 'success' })
         return
       }

@@ -10,7 +10,7 @@
  * recognised fields are there for the recruiter to check, so a wrong
  * recognition is mended by deleting the picture and uploading another.
  */
-import { logDiag, push, relaunch, toast, type Query } from '@/runtime'
+import { logDiag, push, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import type { ResponseEnvelope } from '@/api/types'
 import type { NavbarConfig } from '@/components/navbar/navbar'
@@ -112,7 +112,7 @@ export default class RealNameAuthScreen extends Screen {
       if (!res) return
       if (res.code == 200) {
         toast({ title: '已提交', icon: 'success' })
-        relaunch(MATERIAL_REVIEW_PATH).catch((e) => logDiag('settle-in hub failed to open', e))
+        this.nav.relaunch(MATERIAL_REVIEW_PATH).catch((e) => logDiag('settle-in hub failed to open', e))
         return
       }
       const message = replyText(res)

@@ -62,8 +62,10 @@ describe('loading', () => {
     expect(s.labels.slice(0, 2)).toEqual(['', ''])
   })
 
-  it('a company answer without a record and a registration without data keep the initial contents', async () => {
+  it('a company answer without a record says so and shows the failure view, never the empty sections; a registration without data keeps its initial contents', async () => {
     const s = await openPage({ id: '7' }, { detail: null, info: null })
+    expect([s.loaded, s.loadFailure]).toEqual([false, 'gone'])
+    expect(h.toasts()).toEqual(['该公司不存在或已删除'])
     expect(s.corpData).toEqual({})
     expect(s.headerName).toBe('')
     expect(s.moreList.map((r) => r.content)).toEqual(['--', '--', '--', '--', ''])
@@ -76,10 +78,25 @@ describe('loading', () => {
     h.reply(JOBS, { body: { code: 500, msg: '服务异常' } })
     const s = await h.open(PATH, CorpDetailsScreen, { id: '7', showJobs: 'true' })
     await h.flush(100)
+    expect([s.loaded, s.loadFailure]).toEqual([false, 'failed'])
     expect(s.corpData).toEqual({})
     expect(s.moreList[0].content).toBe('--')
     expect(s.jobCnt).toBe(0)
     expect(s.jobsExpanded).toBe(false)
+  })
+
+  it.each([
+    ['an empty body', { text: '' }, ['加载失败，请重试']],
+    ['broken JSON', { text: '{"code":2' }, ['加载失败，请重试']],
+  ])('a company answer with %s is told once; the retry asks the three records again and draws the page', async (_n, reply, toasts) => {
+    h.reply(DETAIL, reply, 1)
+    const s = await openPage({ id: '7' })
+    expect([s.loaded, s.loadFailure]).toEqual([false, 'failed'])
+    expect(h.toasts()).toEqual(toasts)
+    s.retryLoad()
+    await h.flush(100)
+    expect([s.loaded, s.loadFailure, s.headerName]).toEqual([true, '', '汇才人力'])
+    expect([h.requestsTo(DETAIL).length, h.requestsTo(REGISTRATION).length]).toEqual([2, 2])
   })
 })
 

@@ -3,7 +3,7 @@
  * registration and its open postings in a bottom sheet. It only reads; the
  * three records are asked for once, together, when the page opens.
  */
-import { Screen, logDiag, previewImage, type Query } from '@/runtime'
+import { Screen, logDiag, previewImage, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { companyLabels } from '@/api/dictionaries'
 import { decodeQueryPiece } from '@/api/query'
@@ -11,6 +11,7 @@ import { Paging } from '@/components/PagingList/paging'
 import type { JobListItem } from '@/components/jobItem/jobCard'
 import { driveTo } from '@/native/mapApp'
 import { nextFrame } from '@/utils/frame'
+import { backOrHome, tellLoadFailure } from '@/components/failureState/loadFailure'
 
 /** The company record as seekers see it (`getCopDetail`); every field may be absent. */
 export interface CorpDetail {
@@ -53,6 +54,8 @@ export interface MoreRow {
 /** Introductions longer than this (counted on the markup as written) are folded. */
 export const INTRO_FOLD_LIMIT = 150
 export const EMPTY_VALUE = '--'
+/** A company answer without a record (a removed company). */
+export const GONE_TEXT = '该公司不存在或已删除'
 
 const emptyIndustryInfo = (): IndustryInfo => ({ legalPerson: '', registrationDate: '', registeredCapital: '', creditCode: '', businessAddress: '' })
 
@@ -98,6 +101,14 @@ export default class CorpDetailsScreen extends Screen {
   moreShown = false
   /** The sheet opens by itself once the count is known. */
   showJobs = false
+  /** The company record arrived: the page is drawn from it. */
+  loaded = false
+  /**
+   * The record could not be shown: 'failed' (no readable answer) or 'gone'
+   * (an answer without a record). The failure view with its retry and the way
+   * back shows in place of the page, never its empty sections as a company.
+   */
+  loadFailure: '' | 'failed' | 'gone' = ''
 
   paging = new Paging<JobListItem>({ query: (page, pageSize) => this.loadJobs(page, pageSize) })
 
@@ -116,13 +127,36 @@ export default class CorpDetailsScreen extends Screen {
   }
 
   async loadCompany(): Promise<void> {
+    let res
     try {
-      const res = await api.getCopDetail({ id: this.id })
-      // A removed company answers no record: the page keeps its empty sections.
-      if (res?.code == 200 && isRecord(res.data)) this.corpData = res.data as CorpDetail
-    } catch {
-      /* the request layer has told the user */
+      res = await api.getCopDetail({ id: this.id })
+    } catch (e) {
+      tellLoadFailure(e)
+      this.loadFailure = 'failed'
+      return
     }
+    if (res?.code == 200 && isRecord(res.data)) {
+      this.corpData = res.data as CorpDetail
+      this.loaded = true
+      this.loadFailure = ''
+      return
+    }
+    // Nothing came (the request layer said why), or a removed company answered no record.
+    if (res) toast({ title: GONE_TEXT, icon: 'none' })
+    this.loadFailure = res ? 'gone' : 'failed'
+  }
+
+  /** The failure view's retry: the three records again. */
+  retryLoad(): void {
+    this.loadFailure = ''
+    void this.loadCompany()
+    void this.loadIndustryInfo()
+    void this.loadJobCount()
+  }
+
+  /** The failure view's way back. */
+  leave(): void {
+    backOrHome()
   }
 
   async loadIndustryInfo(): Promise<void> {

@@ -40,6 +40,22 @@ describe('the recruiter', () => {
     expect(h.requestsTo(JOBS)).toHaveLength(1)
     expect(s.totalCnt).toBe(0)
     expect(s.paging.empty).toBe(true)
+    expect(s.hrFailure).toBe('')
+  })
+
+  it.each([
+    ['an empty body', { text: '' }, 'failed', ['加载失败，请重试']],
+    ['no record', ok(null), 'gone', ['该招聘者不存在或已注销']],
+  ])('%s: told once and the failure view in the company card\'s place; its retry fills the card', async (_n, reply, failure, toasts) => {
+    h.store.set('token', 't1')
+    h.reply(HR, reply, 1)
+    h.reply(HR, ok(hr))
+    const s = await h.open(PATH, HrDetailsScreen, { userid: '20001', companyId: '30001' })
+    await h.flush()
+    expect([s.hrFailure, s.hrData]).toEqual([failure, {}])
+    expect(h.toasts()).toEqual(toasts)
+    await s.getHrDetail()
+    expect([s.hrFailure, s.hrData.name]).toEqual(['', '李经理'])
   })
 })
 

@@ -3,13 +3,14 @@
  * works for, and the recruiter's postings a page at a time. The recruiter
  * record needs a session; the postings are asked for either way.
  */
-import { Screen, hideLoading, logDiag, push, showLoading, type Query } from '@/runtime'
+import { Screen, hideLoading, logDiag, push, showLoading, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { companyLabels } from '@/api/dictionaries'
 import { decodeQueryPiece } from '@/api/query'
 import { hasSession } from '@/api/session'
 import { Paging } from '@/components/PagingList/paging'
 import type { JobListItem } from '@/components/jobItem/jobCard'
+import { tellLoadFailure } from '@/components/failureState/loadFailure'
 
 /** The recruiter record (`getHrDetail`); every field may be absent. */
 export interface HrDetail {
@@ -23,12 +24,20 @@ export interface HrDetail {
 }
 
 export const COMPANY_PAGE = '/pagesA/corpDetails/corpDetails'
+/** A recruiter answer without a record (an account that is gone). */
+export const GONE_TEXT = '该招聘者不存在或已注销'
 
 export default class HrDetailsScreen extends Screen {
   userid = ''
   companyId = ''
   hrData: HrDetail = {}
   totalCnt = 0
+  /**
+   * The recruiter record could not be shown: 'failed' (no readable answer) or
+   * 'gone' (no record). The failure view with its retry takes the company
+   * card's place, so an empty card is never drawn as the recruiter's company.
+   */
+  hrFailure: '' | 'failed' | 'gone' = ''
 
   paging = new Paging<JobListItem>({ query: (page, pageSize) => this.loadJobs(page, pageSize) })
 
@@ -48,13 +57,23 @@ export default class HrDetailsScreen extends Screen {
   }
 
   async getHrDetail(): Promise<void> {
+    this.hrFailure = ''
+    let res
     try {
-      const res = await api.getHrDetail({ userId: this.userid, companyId: this.companyId })
-      const d = res?.code == 200 ? res.data : null
-      if (d && typeof d === 'object' && !Array.isArray(d)) this.hrData = d as HrDetail
-    } catch {
-      /* the request layer has told the user */
+      res = await api.getHrDetail({ userId: this.userid, companyId: this.companyId })
+    } catch (e) {
+      tellLoadFailure(e)
+      this.hrFailure = 'failed'
+      return
     }
+    const d = res?.code == 200 ? res.data : null
+    if (d && typeof d === 'object' && !Array.isArray(d)) {
+      this.hrData = d as HrDetail
+      return
+    }
+    // Nothing came (the request layer said why), or the account answered no record.
+    if (res) toast({ title: GONE_TEXT, icon: 'none' })
+    this.hrFailure = res ? 'gone' : 'failed'
   }
 
   async loadJobs(page: number, pageSize: number): Promise<JobListItem[] | null> {

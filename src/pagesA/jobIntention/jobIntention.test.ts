@@ -76,13 +76,14 @@ describe('job intention', () => {
   })
 
   it.each([
-    ['-3', 0, '0'],
-    ['2.6', 3, '3'],
-    ['', 0, '0'],
-    ['-', 0, null],
-    ['12.', 12, null],
-  ])('typing %j keeps %i', (typed, value, text) => {
-    expect(cleanSalary(typed)).toEqual({ value, text })
+    ['-3', 0],
+    ['2.6', 3],
+    ['', 0],
+    ['-', 0],
+    ['12.', 12],
+    ['abc', 0],
+  ])('typing %j holds %i', (typed, value) => {
+    expect(cleanSalary(typed)).toBe(value)
   })
 })
 

@@ -31,16 +31,13 @@ export interface WorkTypeEntry {
 type SalaryField = 'salaryStart' | 'salaryEnd'
 
 /**
- * A salary field as typed: a negative value becomes 0, any other the nearest
- * whole number, an emptied field 0. `text` is what the field should show, or
- * null while the seeker is half-way through a number ("-", "2.").
+ * A salary field's text as a value: a negative value becomes 0, any other the
+ * nearest whole number, an emptied field (or one that is no number) 0.
  */
-export function cleanSalary(raw: string): { value: number; text: string | null } {
+export function cleanSalary(raw: string): number {
   const typed = raw.trim()
   const n = Number(typed)
-  const half = /^-$|\.$/.test(typed)
-  const value = !typed || !Number.isFinite(n) || n < 0 ? 0 : Math.round(n)
-  return { value, text: half ? null : String(value) }
+  return !typed || !Number.isFinite(n) || n < 0 ? 0 : Math.round(n)
 }
 
 export default class JobIntentionScreen extends GuardedSaveScreen {
@@ -91,11 +88,12 @@ export default class JobIntentionScreen extends GuardedSaveScreen {
     else this.expJobType.push(id)
   }
 
-  /** Cleans the typed text at once; answers the text the field should show (null: leave it). */
-  setSalary(field: SalaryField, raw: string): string | null {
-    const { value, text } = cleanSalary(raw)
-    this[field] = value
-    return text
+  /**
+   * Holds the cleaned value of every change, so the check and the save read
+   * it clean; the field keeps showing what is typed until it is left.
+   */
+  setSalary(field: SalaryField, raw: string): void {
+    this[field] = cleanSalary(raw)
   }
 
   addJobTypes(): void {

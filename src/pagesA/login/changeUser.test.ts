@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, type Harness } from '../../../test/harness'
+import { createHarness, type Harness, type ScriptedReply } from '../../../test/harness'
 import { feedbackLog } from '@/runtime/feedback'
 import { setAfterLoginHook } from '@/api/account'
 import { scriptPushClientId } from '@/native/push'
@@ -27,11 +27,17 @@ const entry = (userId: string, lastTime: number, extra: Record<string, unknown> 
   ...extra,
 })
 
+const REGNEW = '/comm/comhximapi/regnew'
+
 let h: Harness
+/** How the server answers a fresh IM token under a session token; by default it issues one. */
+let imAnswer: (sessionToken: string) => ScriptedReply
 beforeEach(() => {
   h = createHarness()
   setAfterLoginHook(null)
   vi.mocked(fabLogin).mockClear()
+  imAnswer = (token) => ({ body: { code: 200, data: `IM-fresh-${token}` } })
+  h.reply(REGNEW, (r) => imAnswer(r.headers['access-token']))
 })
 
 /** The current session is 10001's; `list` is stored as "userList". */
@@ -109,13 +115,14 @@ describe('switching', () => {
 
   it.each([
     // The re-verification landing leaves the side as it was.
-    ['the binding removed, whatever isToB says', 'Y', true, '/pagesA/my/RealName/removeFace?type=1', 'menu4'],
-    ['an employer entry', 'N', true, '/pagesA/main/bmain/main', 'menu4'],
-    ['a seeker entry', 'N', false, '/pages/main/main', ''],
-  ])('a good answer installs the saved session and restarts: %s', async (_, flagUnbind, isToB, landing, menuType) => {
+    ['the binding removed, whatever isToB says', 'Y', true, '/pagesA/my/RealName/removeFace?type=1', 'menu4', 'menu2'],
+    ['an employer entry', 'N', true, '/pagesA/main/bmain/main', 'menu4', 'menu2'],
+    ['a seeker entry', 'N', false, '/pages/main/main', '', 'menu1'],
+  ])('a good answer installs the saved session and restarts: %s', async (_, flagUnbind, isToB, landing, menuType, userType) => {
     session([entry('10001', 1), entry('20001', 2, { isToB, companyId: '30001', userAvator: '/a/20001.svg' })])
     h.store.set('selectedJobId', '77')
     h.store.set('menuType', 'menu4')
+    h.store.set('userType', 'menu2')
     h.reply(CHECK, { body: { code: 200, data: { userId: '20001' } } })
     h.reply(BIND_STATUS, { body: { code: 200, data: { flagUnbind } } })
     scriptPushClientId(['cid-1', 'cid-1'])
@@ -129,16 +136,39 @@ describe('switching', () => {
     expect(h.requestsTo(CHANGE).map((r) => [r.body, r.headers['access-token']])).toEqual([[{ cid: 'cid-1', type: 3 }, 'T-20001']])
     expect(h.store.get('selectedJobId')).toBe('')
     expect([h.store.get('token'), h.store.get('userId'), h.store.get('companyId')]).toEqual(['T-20001', '20001', '30001'])
+    // The IM token is asked afresh under the saved session, and the saved entry keeps the one installed.
+    expect(h.requestsTo(REGNEW).map((r) => r.headers['access-token'])).toEqual(['T-20001'])
+    expect([h.store.get('IMToken'), h.store.get('userList')['20001'].imtoken]).toEqual(['IM-fresh-T-20001', 'IM-fresh-T-20001'])
     expect(h.store.get('userInfo')).toMatchObject({ userId: '20001', avator: '/a/20001.svg' })
     expect(h.toasts()).toEqual(['切换成功'])
     await h.flush(999)
     expect(h.navigations()).toEqual([])
     await h.flush(1)
     expect(h.navigations()).toEqual([`relaunch ${landing}`])
-    expect(h.store.get('menuType')).toBe(menuType)
+    expect([h.store.get('menuType'), h.store.get('userType')]).toEqual([menuType, userType])
 
     const next = await open()
     expect(next.userList[0].userId).toBe('20001')
+  })
+
+  it.each([
+    ['refused (HTTP 401)', { status: 401, body: {} }, '该账号登录已失效，请通过“添加账号”重新登录'],
+    ['refused (code 401)', { body: { code: 401, msg: '登录已失效，请重新登录' } }, '该账号登录已失效，请通过“添加账号”重新登录'],
+    ['answered without a token', { body: { code: 200, data: null } }, '该账号登录已失效，请通过“添加账号”重新登录'],
+    ['unreachable', { fail: 'network' }, '很抱歉，网络发生错误，请网络好一点的时候再试吧！'],
+  ])('a saved session %s ends the switch with a message, the current session and the list kept', async (_, reply, text) => {
+    const list = [entry('10001', 1), entry('20001', 2, { isToB: true })]
+    session(list)
+    h.store.set('IMToken', 'IM-10001')
+    imAnswer = () => reply as ScriptedReply
+    h.reply(CHECK, { body: { code: 200, data: { userId: '20001' } } })
+    const s = await open()
+    s.tapRow(s.userList[0])
+    await h.flush(2000)
+    expect(h.toasts()).toEqual([text])
+    expect(['token', 'userId', 'IMToken'].map((k) => h.store.get(k))).toEqual(['T-10001', '10001', 'IM-10001'])
+    expect(h.store.get('userList')).toEqual(Object.fromEntries(list.map((e) => [e.userId, e])))
+    expect([s.currentUserId, h.feedbackState.loading, h.navigations(), h.requestsTo(UNBIND)]).toEqual(['10001', null, [], []])
   })
 
   it('a failed bind-status request stops the switch with the loading closed', async () => {
@@ -163,6 +193,8 @@ describe('adding an account', () => {
     await h.flush()
     expect(h.requestsTo(UNBIND).map((r) => r.body)).toEqual([{ cid: 'cid-1', userId: '10001' }])
     expect([h.globalData.lastPage, vi.mocked(fabLogin).mock.calls.length, h.store.get('token')]).toEqual(['/pages/main/main', 1, 'T-10001'])
+    // The further account lands afresh once logged in instead of staying on the switcher.
+    expect(vi.mocked(fabLogin).mock.calls[0]).toEqual([{ land: true }])
     await h.flush(3000)
     s.tapAdd()
     await h.flush()

@@ -11,6 +11,7 @@ import { UNKNOWN_FAILURE, SAVED_ACCOUNTS_KEPT, type SavedAccounts } from '@/api/
 import { sortEntriesByValueKey } from '@/api/query'
 import { debounce } from '@/api/debounce'
 import type { ResponseEnvelope } from '@/api/types'
+import { RequestError } from '@/api/request'
 import { DialogHostScreen } from '@/components/simpleDialog/host'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { isOk } from '@/utils/companyLogin'
@@ -26,6 +27,8 @@ export const SWITCHING = '正在切换...'
 /** How long after the refusal its message shows (the loading state of the request must be gone). */
 export const REFUSAL_DELAY = 100
 export const ADD_GUARD_MS = 3000
+/** The saved session of the account tapped was refused: nothing was switched. */
+export const SAVED_SESSION_REFUSED = '该账号登录已失效，请通过“添加账号”重新登录'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -44,6 +47,24 @@ export function savedAccountsNewestFirst(): SavedAccount[] {
 export function mayUseAccount(res: ResponseEnvelope | undefined): boolean {
   if (!res) return false
   return isOk(res) || (res.data !== undefined && res.data !== null)
+}
+
+/**
+ * A fresh IM token for a saved account, asked under its saved session token
+ * (the stored session is not touched). A refused session, or no token in the
+ * answer, gives the text to show instead; a request that failed gives its
+ * own text, so the user may simply try again.
+ */
+export async function freshImToken(entry: SavedAccount): Promise<string | { refusal: string }> {
+  const token = text(entry.token)
+  if (!token) return { refusal: SAVED_SESSION_REFUSED }
+  try {
+    const res = await api.loginIM({}, { sessionToken: token, hideErrorToast: true })
+    const imtoken = res?.data
+    return typeof imtoken === 'string' && imtoken !== '' ? imtoken : { refusal: SAVED_SESSION_REFUSED }
+  } catch (e) {
+    return { refusal: (e instanceof RequestError && e.status !== 401 && e.text) || SAVED_SESSION_REFUSED }
+  }
 }
 
 export default class ChangeUserScreen extends DialogHostScreen {
@@ -131,8 +152,19 @@ export default class ChangeUserScreen extends DialogHostScreen {
         return
       }
 
+      const leavingRow = this.currentUserId
       this.currentUserId = text(entry.userId)
       showLoading({ title: SWITCHING, mask: true })
+      // The saved IM token may be stale (a company login of that account renews it), and the relay
+      // would refuse it after the switch: a fresh one is asked under the saved session, which this
+      // also proves before anything of the current session is replaced.
+      const imtoken = await freshImToken(entry)
+      if (typeof imtoken !== 'string') {
+        hideLoading()
+        this.currentUserId = leavingRow
+        toast({ title: imtoken.refusal, icon: 'none' })
+        return
+      }
       store.remove('selectedJobId')
       const leavingUserId = store.get('userId')
       let flagUnbind: string | undefined
@@ -143,8 +175,8 @@ export default class ChangeUserScreen extends DialogHostScreen {
         hideLoading()
         return
       }
-      // The saved entry is the session to install, token included.
-      const done = await finishLogin({ code: 200, data: { ...entry } }, 'accountSwitch', { leavingUserId, flagUnbind })
+      // The saved entry is the session to install, token included, with its IM token renewed.
+      const done = await finishLogin({ code: 200, data: { ...entry, imtoken } }, 'accountSwitch', { leavingUserId, flagUnbind })
       if (!done) hideLoading()
     } catch (e) {
       hideLoading()
@@ -166,7 +198,7 @@ export default class ChangeUserScreen extends DialogHostScreen {
   async addAccount(): Promise<void> {
     await unbindLeavingAccount(store.get('userId'), '（添加账号）')
     getApp().globalData.lastPage = AppConfig.router.indexPage
-    // The current session stays stored until the new login replaces it.
-    fabLogin()
+    // The current session stays stored until the new login replaces it; then the app lands afresh for it.
+    fabLogin({ land: true })
   }
 }

@@ -46,7 +46,7 @@ describe('the second SMS login', () => {
     expect(h.toasts()).toEqual(['手机号格式错误'])
   })
 
-  it('sends five fields without a loading indicator, a request per tap, and lands on the remembered page in place of the screen', async () => {
+  it('sends five fields without a loading indicator, a request per tap, and lands on the remembered page alone', async () => {
     h.reply(LOGIN, ACCOUNT)
     h.globalData.lastPage = '/pagesA/my/collection'
     s.phone = '13800000001'
@@ -60,7 +60,7 @@ describe('the second SMS login', () => {
     )
     expect(h.feedbackLog.some((f) => f.kind === 'loading')).toBe(false)
     expect(h.toasts()).toContain('登录成功')
-    expect(h.navigations()).toContain('replace /pagesA/my/collection')
+    expect(h.navigations()).toContain('relaunch /pagesA/my/collection')
     expect(h.emitted('refreshData')).toEqual([])
   })
 

@@ -4,7 +4,7 @@
  * push it with `url`, an optional `title` and an optional URL-encoded
  * `queryStr` that is added after a "?".
  */
-import { Screen, back, modal, setTitle, type Query } from '@/runtime'
+import { Screen, modal, setTitle, type Query } from '@/runtime'
 
 /** The title shown when the address was refused. */
 export const BAD_ADDRESS_TITLE = '页面路径错误'
@@ -68,7 +68,7 @@ export default class WebviewScreen extends Screen {
         content: `不是一个有效的网站链接,"${given}"`,
         showCancel: false,
         confirmText: '知道了',
-      }).then(() => back())
+      }).then(() => this.nav.back().catch(() => {}))
     }
     if (title) setTitle(title)
   }

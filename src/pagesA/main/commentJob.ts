@@ -54,7 +54,7 @@ export default class CommentJobScreen extends Screen {
       if (res?.code == 200) {
         this.done = true
         toast({ title: '保存成功', icon: 'success' })
-        setTimeout(() => void back(), BACK_DELAY_MS)
+        this.setTimeout(() => void this.nav.back().catch(() => {}), BACK_DELAY_MS)
       }
     } catch {
       // the request layer has told the user; the text and photos stay

@@ -3,7 +3,7 @@
  * without a worker record. Saving creates the record, refreshes the stored
  * user and its saved account, and opens step 2.
  */
-import { hideLoading, push, showLoading, store, toast } from '@/runtime'
+import { hideLoading, showLoading, store, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { keepSavedAccount } from '@/api/account'
 import { DialogHostScreen } from '@/components/simpleDialog/host'
@@ -122,7 +122,7 @@ export default class CompleteInfoScreen extends DialogHostScreen {
         keepSavedAccount({ ...record, token: store.get('token') })
       }
       // The guard stays on: this screen lies below step 2 until it is shown again.
-      void push(STEP2_PATH)
+      void this.nav.push(STEP2_PATH).catch(() => {})
     } catch {
       toast({ title: SAVE_FAILED })
       this.isSubmit = false

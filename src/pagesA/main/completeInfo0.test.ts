@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, type Harness } from '../../../test/harness'
 import { scriptPushClientId } from '@/native/push'
+import { Screen } from '@/runtime'
 import CompleteInfo0Screen from './completeInfo0'
 
 const PATH = '/pagesA/main/completeInfo0'
@@ -28,6 +29,21 @@ describe('identity choice', () => {
     await h.flush(1000)
     await h.flush(10000)
     expect(h.navigations()).toEqual([ONBOARDING])
+  })
+
+  it('a countdown that ends under another screen opens nothing, and one that outlives its screen never ticks again', async () => {
+    const covered = await open()
+    await h.push('/pagesA/main/completeInfo', class extends Screen {})
+    await h.flush(10000)
+    expect(h.routes()).toEqual(['pagesA/main/completeInfo0', 'pagesA/main/completeInfo'])
+    expect(covered.countdownText).toBe('0秒后自动跳转')
+
+    const gone = await open()
+    void h.nav.relaunch('/pages/main/main')
+    await h.flush(10000)
+    expect(gone.countdownText).toBe('5秒后自动跳转')
+    // The only push is the test's own cover.
+    expect(h.navigations().filter((n) => n.startsWith('push'))).toEqual(['push /pagesA/main/completeInfo'])
   })
 
   it('the seeker card opens the onboarding once per burst and stops the countdown', async () => {

@@ -25,14 +25,15 @@ export default class CompleteInfo0Screen extends DialogHostScreen {
   countdown = COUNTDOWN_START
   showCountdown = true
   chosen: Identity = 'seeker'
-  private timer: ReturnType<typeof setInterval> | null = null
+  private timer: ReturnType<typeof setInterval> | null | undefined = null
 
   get countdownText(): string {
     return `${this.countdown}秒后自动跳转`
   }
 
   onLoad(): void {
-    this.timer = setInterval(() => this.tick(), 1000)
+    // The screen's own timer stops when the screen goes; its push is dropped while another screen covers this one.
+    this.timer = this.setInterval(() => this.tick(), 1000)
   }
 
   onUnload(): void {
@@ -43,11 +44,11 @@ export default class CompleteInfo0Screen extends DialogHostScreen {
     this.countdown -= 1
     if (this.countdown > 0) return
     this.stopCountdown()
-    void openScreen(SEEKER_ONBOARDING_PATH)
+    void openScreen(SEEKER_ONBOARDING_PATH, this.nav)
   }
 
   stopCountdown(): void {
-    if (this.timer !== null) clearInterval(this.timer)
+    this.clearTimer(this.timer)
     this.timer = null
   }
 
@@ -55,7 +56,7 @@ export default class CompleteInfo0Screen extends DialogHostScreen {
     this.chosen = 'seeker'
     this.showCountdown = false
     this.stopCountdown()
-    void openScreen(SEEKER_ONBOARDING_PATH)
+    void openScreen(SEEKER_ONBOARDING_PATH, this.nav)
   }, SEEKER_GUARD_MS)
 
   private readonly recruiterTaps = debounce(function (this: CompleteInfo0Screen) {
@@ -81,12 +82,12 @@ export default class CompleteInfo0Screen extends DialogHostScreen {
     if (count === 0) {
       const progress = await askProgress()
       if (progress === undefined) return
-      await openScreen(settleInLanding(progress) ?? COMPANY_SEARCH_PATH)
+      await openScreen(settleInLanding(progress) ?? COMPANY_SEARCH_PATH, this.nav)
     } else if (count === 1) {
       // A refusal was told by the request layer; the screen stays as it is.
       await companyLogin('only', true)
     } else if (count !== null && count > 1) {
-      await openScreen(COMPANY_LIST_PATH)
+      await openScreen(COMPANY_LIST_PATH, this.nav)
     }
   }
 

@@ -180,7 +180,7 @@ export default class CompleteInfo2Screen extends DialogHostScreen {
     try {
       const res = await jobs
       if (res?.code == 200) {
-        void push(DONE_PATH)
+        void this.nav.push(DONE_PATH).catch(() => {})
         return
       }
     } catch {

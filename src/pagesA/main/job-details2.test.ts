@@ -46,6 +46,36 @@ describe('training detail', () => {
     expect(h.requestsTo(VIEW)[0].body).toEqual({ id: '9001' })
   })
 
+  it.each([
+    ['an empty body', { text: '' }, 'failed', ['加载失败，请重试']],
+    ['a refusal with its message', { body: { code: 500, msg: '服务繁忙' } }, 'failed', ['服务繁忙']],
+    ['an answer without a posting', { body: { code: 200, data: null } }, 'gone', ['该培训不存在或已删除']],
+  ])('%s before any posting: told once, the failure view; its retry draws the posting', async (_n, reply, failure, toasts) => {
+    h.reply(DETAIL, reply, 1)
+    h.reply(DETAIL, { body: { code: 200, data: { title: '电工培训', jobContent: '' } } })
+    const s = await h.open(PATH, TrainingDetailScreen, { id: '9001' })
+    await h.flush(READ_DELAY_MS)
+    await h.flush()
+    expect([s.loadFailure, s.loaded]).toEqual([failure, false])
+    expect(h.toasts()).toEqual(toasts)
+    s.retryLoad()
+    await h.flush(READ_DELAY_MS)
+    await h.flush()
+    expect([s.loadFailure, s.loaded, s.jobData.title]).toEqual(['', true, '电工培训'])
+  })
+
+  it('a later show that fails keeps the posting shown, without the failure view', async () => {
+    h.replySequence(DETAIL, [{ body: { code: 200, data: { title: '电工培训', jobContent: '' } } }, { text: '' }])
+    const s = await h.open(PATH, TrainingDetailScreen, { id: '9001' })
+    await h.flush(READ_DELAY_MS)
+    await h.flush()
+    s.onShow()
+    await h.flush(READ_DELAY_MS)
+    await h.flush()
+    expect([s.loadFailure, s.jobData.title]).toEqual(['', '电工培训'])
+    expect(h.requestsTo(DETAIL)).toHaveLength(2)
+  })
+
   it('hides the indicator when the flags fail too', async () => {
     h.reply(FLAGS, { status: 500, body: { code: 500, msg: '服务异常' } })
     await h.open(PATH, TrainingDetailScreen, { id: '9001' })

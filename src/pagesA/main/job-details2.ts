@@ -4,12 +4,13 @@
  * posting and the user's flags again and records a view. Applying needs a
  * worker record; calling the contact costs nothing from the call allowance.
  */
-import { Screen, hideLoading, logDiag, push, showLoading, toast, type Query } from '@/runtime'
+import { Screen, hideLoading, logDiag, showLoading, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { failureText } from '@/api/request'
 import { driveTo } from '@/native/mapApp'
 import { politeName } from '@/utils/personName'
 import { dialWithSheet } from '@/utils/dialSheet'
+import { backOrHome, tellLoadFailure } from '@/components/failureState/loadFailure'
 
 /** The content is folded while longer than this (counted on the markup). */
 export const FOLD_LIMIT = 150
@@ -17,6 +18,8 @@ export const READ_DELAY_MS = 20
 export const HIDE_DELAY_MS = 500
 export const NOT_REGISTERED = '未注册工友信息，请先注册'
 export const REGISTER_PATH = '/pagesA/main/completeInfo'
+/** An answer without a posting (a removed one). */
+export const GONE_TEXT = '该培训不存在或已删除'
 
 export interface TrainingDetail {
   title?: string
@@ -55,6 +58,14 @@ export default class TrainingDetailScreen extends Screen {
   jobFlagData: TrainingFlags = emptyFlags()
   jobContentSlice = false
   callVisible = false
+  /** A posting arrived: the sections are drawn from it. */
+  loaded = false
+  /**
+   * Nothing could be shown: 'failed' (no readable answer) or 'gone' (no
+   * posting in the answer). The failure view with its retry and the way back
+   * shows while no posting was drawn.
+   */
+  loadFailure: '' | 'failed' | 'gone' = ''
   private query: Query = {}
   private applying = false
 
@@ -83,11 +94,24 @@ export default class TrainingDetailScreen extends Screen {
     const id = this.dataid
     const detail = api.getJobDetail({ id }).then(
       (res) => {
-        // A removed posting answers without data: the sections stay as they are, empty at first.
-        if (isRecord(res?.data)) this.jobData = { ...(res.data as TrainingDetail), jobContent: String(res.data.jobContent ?? '') }
+        if (isRecord(res?.data)) {
+          this.jobData = { ...(res.data as TrainingDetail), jobContent: String(res.data.jobContent ?? '') }
+          this.loaded = true
+          this.loadFailure = ''
+        } else if (!this.loaded) {
+          // A removed posting answers without data: said once, never drawn as an empty posting.
+          toast({ title: GONE_TEXT, icon: 'none' })
+          this.loadFailure = 'gone'
+        }
         void api.viewJob({ id }).catch((e) => logDiag('view not recorded', e))
       },
-      (e) => logDiag('training detail failed', e),
+      (e) => {
+        logDiag('training detail failed', e)
+        // A posting shown stays; without one the failure view offers a retry.
+        if (this.loaded) return
+        tellLoadFailure(e)
+        this.loadFailure = 'failed'
+      },
     )
     const flags = api.getJobDetailFlag({ id }).then(
       (res) => {
@@ -99,6 +123,17 @@ export default class TrainingDetailScreen extends Screen {
     await flags
     setTimeout(hideLoading, HIDE_DELAY_MS)
     await detail
+  }
+
+  /** The failure view's retry. */
+  retryLoad(): void {
+    this.loadFailure = ''
+    void this.load()
+  }
+
+  /** The failure view's way back. */
+  leave(): void {
+    backOrHome()
   }
 
   get typesText(): string {
@@ -137,7 +172,7 @@ export default class TrainingDetailScreen extends Screen {
     } catch (e) {
       // The request layer has shown the message; only a missing worker record leads anywhere.
       if ((e as { code?: unknown })?.code == 500 && failureText(e) === NOT_REGISTERED) {
-        push(REGISTER_PATH).catch((err) => logDiag('registration did not open', err))
+        this.nav.push(REGISTER_PATH).catch((err) => logDiag('registration did not open', err))
       }
     } finally {
       this.applying = false

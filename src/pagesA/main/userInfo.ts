@@ -3,7 +3,7 @@
  * an SMS code and an optional disability declaration. A registered user
  * lands on the seeker home.
  */
-import { store, switchTab, toast } from '@/runtime'
+import { store, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { GuardedSaveScreen } from '@/utils/guardedSave'
@@ -142,7 +142,7 @@ export default class UserInfoScreen extends GuardedSaveScreen implements CodeReq
       this.left = true
       toast({ title: '注册成功' })
       // The seeker home is a tab screen, which cannot take this form's place: its tab is chosen.
-      setTimeout(() => void switchTab(AppConfig.router.indexPage), LAND_DELAY_MS)
+      this.setTimeout(() => void this.nav.switchTab(AppConfig.router.indexPage).catch(() => {}), LAND_DELAY_MS)
     })
   }
 }

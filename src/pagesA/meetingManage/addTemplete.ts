@@ -94,7 +94,7 @@ export default class AddTempleteScreen extends DialogHostScreen {
     try {
       const res = await api.addJobInterviewTemplate(body)
       if (res?.code != 200) return
-      await back()
+      await this.nav.back()
       setTimeout(() => toast({ title: '保存成功', icon: 'none' }), SAVED_TOAST_DELAY_MS)
     } catch {
       /* the request layer has told the user; the form keeps what was typed */

@@ -7,7 +7,7 @@
  */
 import { logDiag, push, store, systemInfo, toast, Screen } from '@/runtime'
 import { api } from '@/api/catalogue'
-import { AppConfig } from '@/api/config'
+import { alipayLink } from '@/utils/alipayLink'
 import { sessionToken } from '@/api/session'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { maskNumber } from '@/components/call-modal/callModal'
@@ -42,10 +42,7 @@ export const ROUTES = {
   withdrawPassword: '/pagesB/loginPassword/settingWithdrawPassword',
 } as const
 
-/** The Alipay link that opens `pageUrl` in Alipay's in-app web container. */
-export function alipayLink(scheme: 'alipays' | 'alipay', pageUrl: string): string {
-  return `${scheme}://platformapi/startapp?appId=${encodeURIComponent(AppConfig.alipayWebAppId)}&url=${encodeURIComponent(pageUrl)}`
-}
+export { alipayLink }
 
 const isWebAddress = (v: unknown): v is string => typeof v === 'string' && /^https?:\/\//i.test(v)
 

@@ -5,9 +5,10 @@
  */
 import { Screen, push, toast } from '@/runtime'
 import type { NavbarConfig } from '@/components/navbar/navbar'
+import { agreementUrl } from '@/api/agreements'
 
 export const NOTICE_TITLE = 'Pelorin账号注销须知'
-export const NOTICE_PATH = `/pagesA/technologyServiceRule/jobPushRule?key=ACCOUNT_CANCELLATION_NOTICE&&title=${NOTICE_TITLE}`
+export const NOTICE_PATH = agreementUrl('ACCOUNT_CANCELLATION_NOTICE', NOTICE_TITLE)
 export const SMS_CHECK_PATH = '/pagesA/my/SmsVerification'
 export const NOT_AGREED = '请阅读Pelorin账号注销须知'
 

@@ -6,7 +6,7 @@
 import { Screen, store, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
 import type { NavbarConfig } from '@/components/navbar/navbar'
-import { SmsCodeButton, type CodeRequester } from '@/utils/smsCode'
+import { SmsCodeButton, phoneEntry, type CodeRequester } from '@/utils/smsCode'
 import { logOut } from '@/utils/logout'
 import type { UserInfo } from '@/utils/userInfo'
 
@@ -58,7 +58,7 @@ export default class ChangeLoginPhoneScreen extends Screen implements CodeReques
 
   /** Only digits stay. */
   setNewPhone(text: string): void {
-    this.newPhone = text.replace(/\D/g, '').slice(0, 11)
+    this.newPhone = phoneEntry(text)
   }
 
   tapCode(): void {

@@ -4,7 +4,7 @@
  * session, so the account is routed into its settle-in, the company search,
  * the company login or the company choice list.
  */
-import { Screen, emit, logDiag, store, switchTab, type Query } from '@/runtime'
+import { Screen, emit, logDiag, store, type Query } from '@/runtime'
 import { debounce } from '@/api/debounce'
 import { AppConfig } from '@/api/config'
 import type { NavbarConfig } from '@/components/navbar/navbar'
@@ -70,7 +70,7 @@ export default class ChangeUsersScreen extends Screen {
     store.set(MENU_TYPE_KEY, '')
     store.set('fromBToC', true)
     await store.setAsync(USER_TYPE_KEY, 'menu1')
-    await switchTab(AppConfig.router.indexPage)
+    await this.nav.switchTab(AppConfig.router.indexPage)
   }
 
   private async toRecruiterSide(): Promise<void> {
@@ -80,9 +80,9 @@ export default class ChangeUsersScreen extends Screen {
     if (progress === undefined) return
     // A settle-in under way comes before any company.
     const settleIn = settleInLanding(progress)
-    if (settleIn) await openScreen(settleIn)
-    else if (count === 0) await openScreen(COMPANY_SEARCH_PATH)
+    if (settleIn) await openScreen(settleIn, this.nav)
+    else if (count === 0) await openScreen(COMPANY_SEARCH_PATH, this.nav)
     else if (count === 1) await companyLogin('only', false)
-    else if (count > 1) await openScreen(COMPANY_LIST_PATH)
+    else if (count > 1) await openScreen(COMPANY_LIST_PATH, this.nav)
   }
 }

@@ -106,7 +106,7 @@ export default class InterviewDetailScreen extends Screen {
       const res = (await send()) as { code?: unknown } | undefined
       if (res?.code != 200) return
       toast({ title: '提交成功' })
-      setTimeout(() => void back(), BACK_DELAY_MS)
+      this.setTimeout(() => void this.nav.back().catch(() => {}), BACK_DELAY_MS)
     } finally {
       this.submitting = false
     }

@@ -19,6 +19,7 @@ import { fabLogin } from '@/utils/fabLogin'
 import { EMPLOYER_MENU, MENU_TYPE_KEY, replaceLoginScreen } from '@/utils/login'
 import { LOGOUT_VARIANTS, clearCache, leaveCompany, logOut } from '@/utils/logout'
 import type { UserInfo } from '@/utils/userInfo'
+import { agreementUrl } from '@/api/agreements'
 
 /** The running invite activity (`isCheckActivity`). */
 export interface InviteActivity {
@@ -34,7 +35,7 @@ export const CLEARING = '清除缓存中...'
 export const CLEARED = '缓存已清除'
 export const QUIT_UNTICKED = '请阅读并同意《Pelorin商户退出企业须知》'
 export const AGENT_CANNOT_QUIT = '您已成为代理商，暂不可退出公司'
-export const QUIT_RULES_PATH = '/pagesA/technologyServiceRule/jobPushRule?key=EXIT_ENTERPRISE_AGREEMENT&&title=商户退出企业须知'
+export const QUIT_RULES_PATH = agreementUrl('EXIT_ENTERPRISE_AGREEMENT')
 export const INVITE_PATH = '/pagesA/inviteFriend/index'
 export const SHARE_DONE = '分享成功'
 

@@ -344,7 +344,7 @@ export default class ImageEditorScreen extends Screen {
       if (this.left) return
       hideLoading()
       emit(IMAGE_EDITED_EVENT, { index: this.index, imageUrl: uploaded, isVideoCover: this.isVideoCover })
-      await back().catch((e) => logDiag('image editor: back refused', errText(e)))
+      await this.nav.back().catch((e) => logDiag('image editor: back refused', errText(e)))
     } catch (e) {
       if (this.left) return
       hideLoading()

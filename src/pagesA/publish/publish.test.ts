@@ -302,16 +302,35 @@ describe('exit guard and back rule', () => {
     expect(s.hasFormChanged()).toBe(true)
   })
 
-  it('alone on the stack: from a notice "暂无返回页面", else the employer home', async () => {
+  it('alone on the stack (the menu bar): unchanged it restarts at the employer home at once, changed it asks first', async () => {
+    const s = await h.open(PATH, PublishPage)
+    await h.flush(600)
+    s.handleNavigateBack()
+    await h.flush()
+    expect(s.modalVisible).toBe(false)
+    expect(h.navigations()).toContain(`relaunch ${EMPLOYER_HOME}`)
+
+    const t = await h.open(PATH, PublishPage)
+    await h.flush(600)
+    t.formData.jobType = '1'
+    t.handleNavigateBack()
+    expect([t.modalVisible, t.modalContent]).toEqual([true, EXIT_CONFIRM.content])
+    t.onModalConfirm()
+    await h.flush()
+    expect([h.routes(), t.formData.jobType]).toEqual([['pagesA/publish/publish'], '1'])
+    t.handleNavigateBack()
+    t.onModalCancel()
+    await h.flush()
+    expect(h.routes()).toEqual(['pagesA/main/bmain/main'])
+  })
+
+  it('alone on the stack from a notice: "暂无返回页面", changed or not, and the form stays', async () => {
     const s = await h.open(PATH, PublishPage, { fromNotice: 'push' })
+    await h.flush(600)
     s.formData.jobType = '1'
     s.handleNavigateBack()
     expect(h.lastToast()?.title).toBe('暂无返回页面')
-    expect(s.modalVisible).toBe(false)
-    s.isFromNotice = false
-    s.handleNavigateBack()
-    await h.flush()
-    expect(h.navigations()).toContain(`relaunch ${EMPLOYER_HOME}`)
+    expect([s.modalVisible, h.routes()]).toEqual([false, ['pagesA/publish/publish']])
   })
 
   it('unload closes the pop-ups and drops the broadcast listeners', async () => {

@@ -33,9 +33,10 @@ import { JOB_LIST_PATH, PROP_MARKET_PATH, PUBLISHED_TITLE, SERVICE_RULE_URL, pur
 import { withUploadMixin } from './mixins/uploadMixin'
 import { withRequirementsMixin } from './mixins/requirementsMixin'
 import { withDataMixin } from './mixins/dataMixin'
+import { agreementUrl } from '@/api/agreements'
 
 export const EMPLOYER_HOME = '/pagesA/main/bmain/main'
-export const JOB_PUSH_RULE_URL = '/pagesA/technologyServiceRule/jobPushRule?key=JOB_PUSH_RULE&&title=职位发布规则'
+export const JOB_PUSH_RULE_URL = agreementUrl('JOB_PUSH_RULE')
 export const SELECT_COMPANY_PATH = '/pagesA/publish/selectCompany'
 export const JOB_TITLE_PATH = '/pagesA/publish/jobTitle'
 export const JOB_DESCRIPTION_PATH = '/pagesA/publish/jobDescription'
@@ -272,16 +273,20 @@ export default class PublishPage extends withDataMixin(withRequirementsMixin(wit
     this.handleBack()
   }
 
-  /** The header's close icon. */
+  /**
+   * The header's close icon. A changed form always asks first, also when the
+   * page is alone on the stack (opened from the menu bar), where leaving
+   * restarts at the employer home and would drop what was typed; opened
+   * alone from a notice it stays.
+   */
   handleNavigateBack(): void {
-    if (getCurrentPages().length > 1) {
-      this.closeAllPopups()
-      if (this.hasFormChanged()) this.openExitConfirm()
-      else this.handleBack()
+    if (getCurrentPages().length <= 1 && this.isFromNotice) {
+      toast({ title: '暂无返回页面', icon: 'none' })
       return
     }
-    if (this.isFromNotice) toast({ title: '暂无返回页面', icon: 'none' })
-    else relaunch(EMPLOYER_HOME).catch(lost('employer home'))
+    this.closeAllPopups()
+    if (this.hasFormChanged()) this.openExitConfirm()
+    else this.handleBack()
   }
 
   /** The system back: the app's own backs and a confirmed exit pass; a changed form asks first. */

@@ -15,6 +15,7 @@ import { withDialogHost } from '@/components/simpleDialog/host'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { JOB_LIST_PATH } from './model/jobCards'
 import { JobStatus, type PubJobDetail } from './model/types'
+import { agreementUrl } from '@/api/agreements'
 
 /** A plan of `jobAreafree` as the server sends it. */
 export interface PublishPlanFee {
@@ -43,7 +44,7 @@ export interface ButtonHandle {
 }
 
 export const RECHARGE_PATH = '/pagesA/my/bmy/recharge'
-export const SERVICE_RULE_PATH = '/pagesA/technologyServiceRule/jobPushRule?key=TECHNOLOGY_SERVICE_RULE&&title=Pelorin技术服务协议'
+export const SERVICE_RULE_PATH = agreementUrl('TECHNOLOGY_SERVICE_RULE')
 export const COINS_SHORT = '当家币不足，请先充值'
 const HOUR_MS = 3_600_000
 

@@ -92,7 +92,8 @@ export default class SelectProfessionScreen extends Screen {
           this.modalShowing = false
           return
         }
-        void back()
+        void this.nav
+          .back()
           .catch(() => {})
           .finally(() => {
             this.modalShowing = false

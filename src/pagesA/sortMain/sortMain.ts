@@ -191,7 +191,7 @@ export default class SortMainScreen extends Screen {
       if (accepted(res)) {
         toast({ title: TEXTS.saved, icon: 'success' })
         emit(SORT_UPDATED)
-        setTimeout(() => void back(), BACK_DELAY_MS)
+        this.setTimeout(() => void this.nav.back().catch(() => {}), BACK_DELAY_MS)
       } else {
         toast({ title: res?.message || TEXTS.refused })
       }

@@ -4,6 +4,7 @@
  * period text. Pure: no screen, no request.
  */
 import { birthDate } from '@/pagesA/components/worker-item/workerCard'
+import { OPEN_END } from '@/utils/resumeRecord'
 
 export type Amount = number | string | null | undefined
 
@@ -102,9 +103,17 @@ export function yearAge(birthDay: unknown, now: Date = new Date()): number | '-'
 export const wyearName = (id: unknown) => WYEAR_NAME[String(id)] ?? ''
 export const eduName = (id: unknown) => EDU_NAME[String(id)] ?? ''
 
-/** A period "start,end" with its first "," read as "至"; `fallback` when it is empty. */
+/**
+ * A period "start,end" with its first "," read as "至"; an open end (a
+ * current job, written "-0" or left empty) reads "至今"; `fallback` when
+ * there is no period.
+ */
 export function spanText(timespan: unknown, fallback: string): string {
-  return typeof timespan === 'string' && timespan !== '' ? timespan.replace(',', '至') : fallback
+  if (typeof timespan !== 'string' || timespan === '') return fallback
+  const cut = timespan.indexOf(',')
+  if (cut < 0) return timespan
+  const end = timespan.slice(cut + 1)
+  return `${timespan.slice(0, cut)}至${end === OPEN_END || end === '' ? '今' : end}`
 }
 
 /** The line "女 · 35岁 · 1-3年 · 高中". */

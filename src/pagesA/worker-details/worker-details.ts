@@ -8,6 +8,7 @@
 import { Screen, hideLoading, logDiag, modal, push, showLoading, store, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import type { ResponseEnvelope } from '@/api/types'
+import { recordRows } from '@/api/rows'
 import { withWorkerCardHost } from '@/pagesA/components/worker-item/cardHost'
 import { createWorkerRules, type PropRequest, type WorkerCardEvents, type WorkerVo } from '@/pagesA/components/worker-item/workerCard'
 import { ossUrl } from '@/utils/assetUrl'
@@ -82,7 +83,7 @@ export default class OlderWorkerDetails extends withWorkerCardHost(Screen) {
     try {
       const res = await api.polvolist({})
       const list = (res?.data as { list?: unknown } | null | undefined)?.list
-      this.similar = Array.isArray(list) ? (list as WorkerVo[]) : []
+      this.similar = recordRows<WorkerVo>(list)
     } catch (e) {
       logDiag('similar workers failed', failureMessage(e))
     }

@@ -72,14 +72,37 @@ describe('worker detail: loading', () => {
   it('a reply without a worker shows the deregistered notice and draws nothing; a failure leaves the request layer alone to speak', async () => {
     const h = setUp(null)
     const s = await h.open(PATH, WorkerDetails, { id: 'W1' })
-    expect([s.worker, h.toasts()]).toEqual([{}, [DEREGISTERED]])
+    expect([s.worker, h.toasts(), s.loadFailure]).toEqual([{}, [DEREGISTERED], 'gone'])
 
     const h2 = setUp()
     answers.detail = { fail: 'network' }
     const s2 = await h2.open(PATH, WorkerDetails, { id: 'W1' })
-    expect(s2.worker).toEqual({})
+    expect([s2.worker, s2.loadFailure]).toEqual([{}, 'failed'])
     expect(h2.toasts()).not.toContain(DEREGISTERED)
     expect(h2.feedbackState.loading).toBeFalsy()
+  })
+
+  it.each([['an empty body', { text: '' }], ['broken JSON', { text: '{"code":2' }]])(
+    'a first load answered with %s says "该用户已注销" (nothing else spoke) and shows the failure view; its retry draws the worker',
+    async (_n, reply) => {
+      const h = setUp()
+      answers.detail = reply
+      const s = await h.open(PATH, WorkerDetails, { id: 'W1' })
+      expect([h.toasts(), s.loadFailure]).toEqual([[DEREGISTERED], 'failed'])
+      answers.detail = answer(worker())
+      s.retryLoad()
+      await h.flush(500)
+      expect([s.worker.id, s.loadFailure]).toEqual(['W1', ''])
+    },
+  )
+
+  it('a later load that fails keeps the worker shown, without the failure view', async () => {
+    const h = setUp()
+    const s = await h.open(PATH, WorkerDetails, { id: 'W1' })
+    answers.detail = { text: '' }
+    s.onShow()
+    await h.flush(500)
+    expect([s.worker.id, s.loadFailure]).toEqual(['W1', ''])
   })
 
   it('a failed membership read keeps the worker and the previous membership state', async () => {

@@ -33,6 +33,7 @@ import {
 import { api } from '@/api/catalogue'
 import { DialogHostScreen, type OpenDialogOptions } from '@/components/simpleDialog/host'
 import type { ConfirmPayload } from '@/components/simpleDialog/dialogModel'
+import { tellLoadFailure } from '@/components/failureState/loadFailure'
 import { ossUrl } from '@/utils/assetUrl'
 import { CHAT_ROOM_PATH } from '@/utils/chatRoom'
 import { CallModalModel, INVALID_NUMBER } from '@/components/call-modal/callModal'
@@ -157,6 +158,12 @@ export default class WorkerDetails extends DialogHostScreen {
   advantageExpanded = false
   advantageOverflow = false
   workerContentOffsetPx = 0
+  /**
+   * No worker could be shown: 'failed' (no readable answer) or 'gone' (an
+   * answer without a worker record). While no worker is drawn the failure
+   * view with its retry and the way back shows.
+   */
+  loadFailure: '' | 'failed' | 'gone' = ''
 
   /** Which load is current: a reply of an older one is dropped. */
   private loadSeq = 0
@@ -278,17 +285,27 @@ export default class WorkerDetails extends DialogHostScreen {
       let res: any
       try {
         res = await api.getHrViewWkInfo({ id: this.workerId, jobId: this.jobId || '', sourceType: this.sourceType > 0 ? this.sourceType : '' })
-      } catch {
-        return // the request layer has shown its message; the record shown so far stays
+      } catch (e) {
+        // The record shown so far stays; the request layer has said why, else the screen does.
+        if (seq !== this.loadSeq) return
+        tellLoadFailure(e, DEREGISTERED)
+        if (!this.shown()) this.loadFailure = 'failed'
+        return
       }
-      if (seq !== this.loadSeq || res === undefined) return
+      if (seq !== this.loadSeq) return
+      if (res === undefined) {
+        if (!this.shown()) this.loadFailure = 'failed'
+        return
+      }
       const data = res?.data
       if (!isRecord(data) || data.id === undefined || data.id === null || data.id === '') {
         this.worker = {}
         toast({ title: DEREGISTERED })
+        this.loadFailure = 'gone'
         return
       }
       const worker = data as WorkerDetail
+      this.loadFailure = ''
       this.worker = worker
       this.controlType = settleControlType(this.controlType, worker)
       emit(CONTROL_UPDATE, { controlType: this.controlType, hasVideo: hasVideo(worker), hasImage: hasImage(worker) } satisfies ControlUpdate)
@@ -318,6 +335,18 @@ export default class WorkerDetails extends DialogHostScreen {
     } finally {
       hideLoading()
     }
+  }
+
+  /** Whether a worker is drawn. */
+  private shown(): boolean {
+    const id = this.worker.id
+    return id !== undefined && id !== null && id !== ''
+  }
+
+  /** The failure view's retry. */
+  retryLoad() {
+    this.loadFailure = ''
+    void this.loadDetail()
   }
 
   // ------------------------------------------------------------ drawing rules
@@ -784,7 +813,7 @@ export default class WorkerDetails extends DialogHostScreen {
   }
 
   private openPage(url: string) {
-    void push(url).catch((e) => logWarn(`${url.split('?')[0]} did not open`, e))
+    void this.nav.push(url).catch((e) => logWarn(`${url.split('?')[0]} did not open`, e))
   }
 }
 

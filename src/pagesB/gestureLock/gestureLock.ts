@@ -8,7 +8,7 @@
  * digest is logged, shown or stored. Five failed checks lock the screen
  * until it is left; the count lives only as long as the screen.
  */
-import { Screen, back, hideLoading, logDiag, modal, showLoading, store, systemInfo, toast, type Query } from '@/runtime'
+import { Screen, hideLoading, logDiag, modal, showLoading, store, systemInfo, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { w_md5 } from '@/api/md5'
 import { UNKNOWN_FAILURE } from '@/api/account'
@@ -58,7 +58,6 @@ export default class GestureLockScreen extends Screen {
   padWidth = 375
   /** Handed over by the pad once it is drawn. */
   pad: GesturePadHandle | null = null
-  private timers: Array<ReturnType<typeof setTimeout>> = []
 
   onLoad(q: Query): void {
     this.mode = String(q.type ?? '')
@@ -66,11 +65,6 @@ export default class GestureLockScreen extends Screen {
     this.text = opening.text
     this.needAuthenticate = opening.needAuthenticate
     this.padWidth = systemInfo().windowWidth || 375
-  }
-
-  onUnload(): void {
-    for (const t of this.timers) clearTimeout(t)
-    this.timers = []
   }
 
   /** The note shows in a setting, once the check has passed, and with every error. */
@@ -112,7 +106,7 @@ export default class GestureLockScreen extends Screen {
     }
     if (res?.code != 200) return
     toast({ title: '设置成功', icon: 'none', duration: 3000 })
-    this.later(BACK_DELAY, () => back().catch((e) => logDiag('返回失败', e)))
+    this.setTimeout(() => this.nav.back().catch((e) => logDiag('返回失败', e)), BACK_DELAY)
   }
 
   /** "重绘": the setting starts again; the confirm area stays. */
@@ -174,10 +168,10 @@ export default class GestureLockScreen extends Screen {
       toast({ title: CHECK_PASSED, icon: 'success', duration: 500 })
       this.text = CHECK_PASSED
       this.hasError = false
-      this.later(PASSED_DELAY, () => {
+      this.setTimeout(() => {
         this.text = SET_HEADING
         this.needAuthenticate = false
-      })
+      }, PASSED_DELAY)
       return
     }
     // No envelope: the request layer has shown why, and the user may draw again.
@@ -202,13 +196,5 @@ export default class GestureLockScreen extends Screen {
     this.confirmEnable = false
     this.password = []
     this.hasError = true
-  }
-
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers = this.timers.filter((x) => x !== t)
-      fn()
-    }, ms)
-    this.timers.push(t)
   }
 }

@@ -61,13 +61,15 @@ describe('the reset', () => {
   it.each([
     ['a wrong SMS code (code 500)', { body: { code: 500, msg: '验证码错误' } }, '验证码错误'],
     ['a reply without data', { body: { code: 200, msg: '链接已失效', data: null } }, '链接已失效'],
-    ['no envelope (code 400)', { body: { code: 400, msg: '参数错误' } }, ''],
-  ])('%s: the error line tells, and "保存密码" works again', async (_, reply, error) => {
+    ['no envelope (code 400)', { body: { code: 400, msg: '参数错误' } }, '请求失败'],
+    ['no answer', { fail: 'network' as const }, '很抱歉，网络发生错误，请网络好一点的时候再试吧！'],
+  ])('%s: the error line tells, once and without a toast, and "保存密码" works again', async (_, reply, error) => {
     h.replySequence(UPDATE, [reply, { body: { code: 200, data: true } }])
     fillForm()
     s.submit()
     await h.flush()
     expect([s.errorLine, s.isSubmit, h.feedbackState.loading, h.requestsTo(LOGIN).length]).toEqual([error, false, null, 0])
+    expect(h.toasts()).toEqual([])
     s.submit()
     await h.flush()
     expect(h.requestsTo(LOGIN)).toHaveLength(1)

@@ -6,7 +6,7 @@
 import { hideLoading, showLoading, toast, type Query } from '@/runtime'
 import { UNKNOWN_FAILURE } from '@/api/account'
 import { api } from '@/api/catalogue'
-import { failureText } from '@/api/request'
+import { REQUEST_FAILED_TEXT, failureText } from '@/api/request'
 import { w_md5 } from '@/api/md5'
 import type { ResponseEnvelope } from '@/api/types'
 import { PHONE_FORMAT_ERROR, PasswordFormScreen, hasData } from '@/components/passwordForm/passwordForm'
@@ -59,12 +59,13 @@ export default class ForgetPasswordScreen extends PasswordFormScreen {
     const password = this.password
     let res: ResponseEnvelope | undefined
     try {
-      res = await api.updatePassword({ code: this.modelValue, npassword: w_md5(password), phone: this.phone })
+      // Its refusal (a wrong code) is told once, on the error line: the request layer shows no toast of it.
+      res = await api.updatePassword({ code: this.modelValue, npassword: w_md5(password), phone: this.phone }, { hideErrorToast: true })
     } catch (e) {
-      return this.resetFailed(failureText(e))
+      return this.resetFailed(failureText(e) || REQUEST_FAILED_TEXT)
     }
-    // No envelope (code 400): the request layer has shown the server's message.
-    if (!res) return this.resetFailed()
+    // No envelope (code 400): the layer keeps its message to itself once asked to be quiet.
+    if (!res) return this.resetFailed(REQUEST_FAILED_TEXT)
     if (!hasData(res.data)) return this.resetFailed(failureText(res))
 
     showLoading({ title: RESET_LOGGING_IN, mask: true })

@@ -138,14 +138,12 @@ describe('landing', () => {
     expect(h.navigations()).toEqual(['relaunch /pages/main/main'])
   })
 
-  it('an employer gets the employer home on top, and back returns to the login', async () => {
+  it('an employer lands on the employer home alone, the login screens gone', async () => {
     h.reply(LOGIN, { body: { code: 200, data: { ...ACCOUNT, isToB: true } } })
     await logIn()
-    expect(h.navigations()).toEqual(['push /pagesA/main/bmain/main'])
+    expect(h.navigations()).toEqual(['relaunch /pagesA/main/bmain/main'])
     expect(h.store.get('menuType')).toBe('menu4')
-    void h.nav.back()
-    await h.flush()
-    expect(h.routes()).toEqual(['pagesA/login/loginByCode', 'pagesB/loginPassword/loginPassword'])
+    expect(h.routes()).toEqual(['pagesA/main/bmain/main'])
   })
 
   it('an account that must verify again restarts at the re-verification', async () => {

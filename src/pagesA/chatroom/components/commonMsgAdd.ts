@@ -30,7 +30,7 @@ export default class CommonMsgAdd extends Screen {
   readonly maxLength = PHRASE_MAX_LENGTH
   readonly placeholder = PLACEHOLDER
   navbar: NavbarConfig = { title: '', back: false, leftSlot: true, fixed: true, backgroundColor: '#ffffff' }
-  private leaveTimer: ReturnType<typeof setTimeout> | null = null
+  private leaveTimer: ReturnType<typeof setTimeout> | null | undefined = null
   private deleted = false
 
   onLoad(q: Query): void {
@@ -120,10 +120,10 @@ export default class CommonMsgAdd extends Screen {
   }
 
   private leaveAfterPause(before?: () => void): void {
-    this.leaveTimer = setTimeout(() => {
+    this.leaveTimer = this.setTimeout(() => {
       this.leaveTimer = null
       before?.()
-      void back()
+      void this.nav.back().catch(() => {})
     }, GO_BACK_MS)
   }
 }

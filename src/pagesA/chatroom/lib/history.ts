@@ -105,12 +105,15 @@ export function recalledId(msg: ChatMessage): string {
   return text(getJsonParse(msg.ext).msg_id)
 }
 
+/** The message an entry is, by its id ("" for a copy the server gave no id): one message, one entry. */
+export const entryKey = (m: ChatMessage): string => text(m.msgId || m.mid || m.id)
+
 let localKeys = 0
 
 /** A stable key for an entry: its id, else one given to it once (a copy the server gave no id). */
 export function rowKey(m: ChatMessage): string {
-  const id = m.msgId || m.mid || m.id
-  if (id) return String(id)
+  const id = entryKey(m)
+  if (id) return id
   if (!m.localKey) m.localKey = `local-${++localKeys}`
   return String(m.localKey)
 }

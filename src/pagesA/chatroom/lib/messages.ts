@@ -48,6 +48,10 @@ export interface ChatMessage {
   checkString?: string
   isErr?: boolean
   isSend?: boolean
+  /** A message that never reached the server: its request, sent again by a tap on the error mark. */
+  unsent?: ChatSendRequest
+  /** That new try is under way. */
+  resending?: boolean
   warnMessage?: string
   prevTimestamp?: number | null
   [field: string]: unknown
@@ -313,9 +317,9 @@ export function handleStatusShow(m: ChatMessage, states: ReceiptStates): string 
   return state === undefined ? '' : (STATE_LABELS[String(state)] ?? '')
 }
 
-/** "您" when the user sent the message (the live sender `from` for a recall), else "对方". */
+/** "您" when the user sent the message (the live sender `from` for a recall; a history row has only `fuserId`), else "对方". */
 export function senderWord(m: ChatMessage, userId: string): '您' | '对方' {
-  const sender = m.msgKey === 'im100' ? m.from : m.fuserId
+  const sender = m.msgKey === 'im100' && text(m.from) ? m.from : m.fuserId
   return text(sender) === userId ? '您' : '对方'
 }
 

@@ -20,6 +20,8 @@ describe('notice rows', () => {
     ['failed own phone request: nothing', fromMe({ msgKey: 'im022', isErr: true, resJson: json({ msgKey: 'im022', status: 0 }) }), []],
     ['own resume request, even failed', fromMe({ msgKey: 'im023', isErr: true, resJson: json({ msgKey: 'im023', status: 2 }) }), ['索要简历己发送']],
     ['a recall by the peer', { msgKey: 'im100', from: PEER, resJson: json({ title: '' }) }, ['对方撤回了一条消息']],
+    ['an own recall from the history, by its sender field and titled', fromMe({ msgKey: 'im100', resJson: json({ title: '撤回了一条消息' }) }), ['您撤回了一条消息']],
+    ['the peer\'s recall from the history', fromPeer({ msgKey: 'im100', resJson: json({ msg_id: 'm1' }) }), ['对方撤回了一条消息']],
     ['a server notice with a title', { msgKey: 'im101', resJson: json({ title: '对方已查看您的简历' }) }, ['对方已查看您的简历']],
   ])('%s', (_n, m, lines) => {
     const row = plainRow(m, 'seeker', people, {})!

@@ -71,9 +71,10 @@ const STATUS_NOTICES: Record<string, { pending?: string; agreed?: string; pendin
 /** The grey lines of a notice row (after the time separator), in order. */
 export function noticeLines(m: ChatMessage, userId: string): string[] {
   const lines: string[] = []
+  // A recall is one line, whoever sent it; a title the row may carry would only say it twice.
+  if (m.msgKey === 'im100') return [`${senderWord(m, userId)}撤回了一条消息`]
   const title = noticeText(m)
   if (title) lines.push(title)
-  if (m.msgKey === 'im100') lines.push(`${senderWord(m, userId)}撤回了一条消息`)
   const p = payloadRecord(m)
   const n = STATUS_NOTICES[text(p.msgKey)]
   if (n) {

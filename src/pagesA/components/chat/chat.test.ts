@@ -1,9 +1,10 @@
+import { computed, reactive } from 'vue'
 import { AppConfig } from '@/api/config'
 import WebIM from '@/libs/im'
 import { disp } from '@/libs/im/disp'
 import { createHarness, type Harness } from '../../../../test/harness'
 import DirectChatScreen, { CONNECTION_CHECK_MS, SELF_CHAT } from '../../chatroom/chatroom'
-import { DIRECT_CHAT_EVENTS, DirectChat, TEXTS, fileDownloadUrl, normalise, timeLabels, type DirectChatMessage } from './chat'
+import { DIRECT_CHAT_EVENTS, DirectChat, TEXTS, fileDownloadUrl, isDirectKind, normalise, rowKind, timeLabels, type DirectChatMessage } from './chat'
 
 const PATH = '/pagesA/chatroom/chatroom'
 const PEER = '20001'
@@ -36,6 +37,10 @@ const msg = (id: string, from: string, time = 0, extra: Partial<DirectChatMessag
 /** A page of the list's size, newest first: m<from> down to m<from - 9>. */
 const page = (from: number) => Array.from({ length: 10 }, (_, i) => msg(`m${from - i}`, (from - i) % 2 ? PEER : ME, from - i))
 const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `m${from + i}`)
+/** What the job chat room puts into the same conversation. */
+const readNotice = (id: string, from = PEER, time = 0): DirectChatMessage => ({ id, from, to: from === ME ? PEER : ME, time, type: 'custom', customEvent: 'im1090', customExts: { msgKey: 'im1090' } })
+const roomCard = (id: string, time = 0): DirectChatMessage => ({ id, from: PEER, to: ME, time, type: 'custom', customEvent: 'im021', customExts: { msgKey: 'im021', title: '交换微信', status: '0', code: '' } })
+const roomRecall = (id: string, mid: string, time = 0): DirectChatMessage => ({ id, from: PEER, to: ME, time, type: 'recall', mid, ext: { msg_id: mid } })
 
 async function mountChat(): Promise<DirectChat> {
   const c = new DirectChat({ userId: PEER, nowUser: ME, infoType: '', infoId: '' })
@@ -110,6 +115,43 @@ describe('history by cursor', () => {
     expect(c.chatMsg.map((m) => m.id)).toEqual(ids(0, 19))
   })
 
+  it('leaves out what is not its own and fills the page from older messages; a failed ask is asked again from the same place', async () => {
+    const history = vi.spyOn(WebIM.conn, 'getHistoryMessages')
+    const notices = Array.from({ length: 10 }, (_, i) => readNotice(`n${19 - i}`, i % 2 ? ME : PEER, 19 - i))
+    const older = [msg('m9', PEER, 9), roomCard('k8', 8), roomRecall('r7', 'gone', 7), ...page(6).slice(0, 7)]
+    history.mockResolvedValueOnce({ isLast: false, cursor: 'c1', messages: notices } as never)
+    history.mockRejectedValueOnce({ type: 'timeout', message: '请求超时' })
+    history.mockResolvedValueOnce({ isLast: false, cursor: 'c1', messages: notices } as never)
+    history.mockResolvedValueOnce({ isLast: false, cursor: 'c2', messages: older } as never)
+    history.mockResolvedValueOnce({ isLast: true, cursor: 'c3', messages: [msg('o1', ME, 1)] } as never)
+    const c = await mountChat()
+    c.paging.start()
+    await h.flush()
+    expect([c.paging.state, c.chatMsg]).toEqual(['failed', []])
+    c.paging.retry()
+    await h.flush()
+    expect(history.mock.calls.map((call) => (call[0] as { cursor: string }).cursor)).toEqual(['', 'c1', '', 'c1', 'c2'])
+    // Read notices and the room's cards never draw; the room's recall draws as a recall line.
+    expect(c.chatMsg.map((m) => m.id)).toEqual(['o1', 'm0', 'm1', 'm2', 'm3', 'm4', 'm5', 'm6', 'r7', 'm9'])
+    expect(rowKind(c.chatMsg[8])).toBe('recall')
+    expect(c.paging.state).toBe('ended')
+    expect(sent.filter((m) => m.type === 'channel')).toHaveLength(1)
+  })
+
+  it('draws the states of a page the list asked before the mount', async () => {
+    vi.spyOn(WebIM.conn, 'getHistoryMessages').mockResolvedValue({ isLast: true, cursor: '', messages: [msg('b', PEER, 2), msg('a', ME, 1)] } as never)
+    h.reply('/comm/comhximapi/msgstatuslist', { body: { code: 200, data: [{ messageId: 'a', status: 3 }] } })
+    // As the view holds it: the reactive instance, whose list asks for its first page as it is drawn.
+    const c = reactive(new DirectChat({ userId: PEER, nowUser: ME, infoType: '', infoId: '' })) as DirectChat
+    chats.push(c)
+    const drawn = computed(() => c.chatMsg.map((m) => `${m.id}:${c.stateText(m)}`))
+    c.paging.start()
+    expect(drawn.value).toEqual([])
+    c.mounted()
+    await h.flush()
+    expect(drawn.value).toEqual(['a:已读', 'b:'])
+  })
+
   it('keeps what is shown when a page fails, draws no record without id, and asks again on retry', async () => {
     const history = vi.spyOn(WebIM.conn, 'getHistoryMessages')
     history.mockResolvedValueOnce({ isLast: false, cursor: 'c1', messages: [...page(19), { from: PEER } as never] } as never)
@@ -127,6 +169,29 @@ describe('history by cursor', () => {
     await h.flush()
     expect(history.mock.calls[2][0]).toMatchObject({ cursor: 'c1' })
     expect(c.chatMsg.map((m) => m.id)).toEqual(ids(9, 19))
+  })
+})
+
+describe('the relay coming back', () => {
+  it('merges the newest page by id: the peer\'s messages of meanwhile once, in order, acknowledged; nothing before the first page', async () => {
+    const history = vi.spyOn(WebIM.conn, 'getHistoryMessages')
+    const c = await mountChat()
+    disp.fire('em.chat.socketConnected')
+    await h.flush()
+    expect(history).not.toHaveBeenCalled()
+    history.mockResolvedValueOnce({ isLast: false, cursor: 'c1', messages: page(19) } as never)
+    c.paging.start()
+    await h.flush()
+    const fresh = [msg('m22', PEER, 22), msg('m21', ME, 21), msg('m20', PEER, 20), ...page(19).slice(0, 7)]
+    history.mockResolvedValue({ isLast: false, cursor: 'c9', messages: fresh } as never)
+    sent = []
+    disp.fire('em.chat.socketConnected')
+    await h.flush()
+    disp.fire('em.chat.socketConnected')
+    await h.flush()
+    expect(history.mock.calls.at(-1)![0]).toMatchObject({ cursor: '', targetId: PEER, pageSize: 10 })
+    expect(c.chatMsg.map((m) => m.id)).toEqual([...ids(10, 19), 'm20', 'm22'])
+    expect(sent.filter((m) => m.type === 'read').map((m) => m.mid)).toEqual(['m20', 'm22'])
   })
 })
 
@@ -148,6 +213,32 @@ describe('live messages', () => {
     disp.fire('em.chat.receivedMessage', { id: 'r1', type: 'recall', from: PEER, to: ME, mid: 'same', ext: 'callBack' })
     disp.fire('em.chat.receivedMessage', { id: 'r2', type: 'recall', from: PEER, to: ME, mid: 'theirs', ext: 'callBack' })
     expect(c.chatMsg.map((m) => m.id)).toEqual(['same', 'r1', 'r2'])
+  })
+
+  it('draws the room\'s recall as a recall line and leaves out its read notices and cards, acknowledging each', async () => {
+    const c = await mountChat()
+    c.paging.addChatRecord(msg('p1', PEER, 1))
+    disp.fire('em.chat.receivedMessage', { ...readNotice('n1'), type: undefined, contentsType: 'CUSTOM' })
+    disp.fire('em.chat.receivedMessage', { ...roomCard('k1'), type: undefined, contentsType: 'CUSTOM' })
+    disp.fire('em.chat.receivedMessage', { ...roomRecall('recall-p1', 'p1'), msgKey: 'im100' })
+    expect(c.chatMsg.map((m) => [m.id, rowKind(m)])).toEqual([['recall-p1', 'recall']])
+    expect(sent.filter((m) => m.type === 'read').map((m) => m.mid)).toEqual(['n1', 'k1', 'recall-p1'])
+  })
+
+  it.each<[string, DirectChatMessage, boolean]>([
+    ['a text', msg('t', PEER), true],
+    ['a place', { id: 'l', type: 'loc' }, true],
+    ['a file', { id: 'f', type: 'file' }, true],
+    ['a posting card', { id: 'j', type: 'custom', customExts: { type: 'job', id: '3' } }, true],
+    ['a resume request', { id: 'v', type: 'custom', customExts: { type: 'vitae', id: 'menu2' } }, true],
+    ['its own recall notice', { id: 'r', type: 'recall', mid: 'x', ext: 'callBack' }, true],
+    ['a posting card without id', { id: 'j0', type: 'custom', customExts: { type: 'job' } }, false],
+    ['a read notice', readNotice('n'), false],
+    ['the room\'s exchange card', roomCard('k'), false],
+    ['a custom message without payload', { id: 'c', type: 'custom' }, false],
+    ['an unknown kind', { id: 'u', type: 'cmd' }, false],
+  ])('%s is drawn: %s', (_, m, drawn) => {
+    expect(isDirectKind(m)).toBe(drawn)
   })
 
   it.each([

@@ -20,8 +20,10 @@ import { api } from '@/api/catalogue'
 import { formatDate } from '@/api/dates'
 import type { ImConnection } from '@/api/account'
 import { hasSession } from '@/api/session'
+import { recordRows } from '@/api/rows'
 import WebIM, { ImContentTypes } from '@/libs/im'
 import { disp } from '@/libs/im/disp'
+import { SOCKET_CONNECTED } from '@/libs/im/listeners'
 import { mapApp } from '@/native/mapApp'
 import { Paging } from '@/components/PagingList/paging'
 import { isWebAddress } from './msglist/videoComp'
@@ -148,7 +150,12 @@ export interface ChatProps {
 type Rec = Record<string, unknown>
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
-export const isRecallNotice = (m: DirectChatMessage): boolean => m.ext === 'callBack'
+/** A recall notice: this chat's own ("callBack"), or one of the job chat room sharing the conversation. */
+export const isRecallNotice = (m: DirectChatMessage): boolean => m.ext === 'callBack' || m.type === 'recall'
+
+/** The latest resume message of a batch. */
+const lastVitae = (batch: readonly DirectChatMessage[]): DirectChatMessage | undefined =>
+  [...batch].sort((a, b) => (Number(a.time) || 0) - (Number(b.time) || 0)).filter((m) => customExtsOf(m)?.type === 'vitae').pop()
 
 const listOf = (v: unknown): CardRecord[] => (Array.isArray(v) ? v.filter((r): r is CardRecord => !!r && typeof r === 'object') : [])
 const toFlag = (v: unknown): VitaeFlag => (v === 'Y' || v === 'N' ? v : false)
@@ -179,6 +186,20 @@ export function cardKind(m: DirectChatMessage): CardKind | null {
   const type = text(exts.type)
   if (type === 'interview' || type === 'job' || type === 'flexJob') return text(exts.id) ? type : null
   return type === 'dicker' || type === 'weixin' || type === 'vitae' ? type : null
+}
+
+/** Message kinds the chat draws besides its cards and recall lines. */
+const DRAWN_TYPES = new Set(['txt', 'emoji', 'img', 'video', 'audio', 'loc', 'file'])
+
+/**
+ * Whether the chat draws a message. The conversation is shared with the job
+ * chat room, whose read notices, topic and exchange cards are no kind of
+ * this chat: those are left out. Live messages are asked after `normalise`.
+ */
+export function isDirectKind(m: DirectChatMessage): boolean {
+  if (isRecallNotice(m)) return true
+  if (m.type === 'custom' || m.contentsType === 'CUSTOM') return cardKind(m) !== null
+  return DRAWN_TYPES.has(text(m.type))
 }
 
 export interface VitaeCard {
@@ -376,6 +397,7 @@ export class DirectChat {
     this.listen('em.chat.sendMsgSuccess', (m) => this.onSendMsgSuccess(m))
     this.listen('em.chat.receivedMessage', (m) => this.onReceivedMessage(m))
     for (const name of DIRECT_CHAT_EVENTS.slice(3)) this.listen(name, (p) => this.onCustomEvent(name, p))
+    this.listen(SOCKET_CONNECTED, () => void this.catchUp())
     const own = store.get('userInfo')
     this.loginUserDetails = own && typeof own === 'object' ? (own as Rec) : {}
   }
@@ -438,29 +460,47 @@ export class DirectChat {
     showLoading({ title: TEXTS.loading })
     try {
       await this.connecting
-      conn()?.isOpened()
-      const res = (await WebIM.conn.getHistoryMessages({ pageSize, cursor: this.cursor, targetId: this.userId, chatType: 'singleChat' } as never)) as {
-        isLast?: boolean
-        cursor?: string
-        messages?: unknown
-      }
-      const page = (Array.isArray(res?.messages) ? res.messages : []).filter((m): m is DirectChatMessage => !!m && typeof m === 'object' && !!(m as Rec).id)
-      this.isLast = !!res?.isLast
-      this.cursor = text(res?.cursor)
-      // The list may ask before the mount: the drawn (reactive) instance keeps the cards.
-      this.live.self.onCustomPage(page)
-      this.sendAck({ type: 'channel' })
-      void this.loadStates(page)
-      this.scrollToEnd(0)
-      if (!this.isLast) return page
-      // The service says this was the oldest page, even when it is full.
-      this.paging.complete(page, undefined, true)
+      // The list may ask before the mount; by now the view draws the reactive instance, and the page, its states and its cards go there.
+      return await this.live.self.takeHistoryPage(pageSize)
     } catch (e) {
       logDiag('历史消息加载失败:', errorText(e))
       return null
     } finally {
       hideLoading()
     }
+  }
+
+  private async takeHistoryPage(pageSize: number): Promise<DirectChatMessage[] | void> {
+    conn()?.isOpened()
+    // Messages the chat does not draw are left out; older ones fill the page, so
+    // a run of them (the room's read notices) neither ends the list nor shows an empty page.
+    const page: DirectChatMessage[] = []
+    let cursor = this.cursor
+    let isLast = false
+    for (;;) {
+      const res = (await WebIM.conn.getHistoryMessages({ pageSize, cursor, targetId: this.userId, chatType: 'singleChat' } as never)) as {
+        isLast?: boolean
+        cursor?: string
+        messages?: unknown
+      }
+      const got = recordRows<DirectChatMessage>(res?.messages).filter((m) => !!m.id)
+      page.push(...got.filter(isDirectKind))
+      isLast = !!res?.isLast
+      const next = text(res?.cursor)
+      const stuck = !got.length || next === cursor
+      cursor = next
+      if (isLast || stuck || page.length >= pageSize) break
+    }
+    // Moved only once the whole page came, so a failed ask is asked again from the same place.
+    this.isLast = isLast
+    this.cursor = cursor
+    this.onCustomPage(page)
+    this.sendAck({ type: 'channel' })
+    void this.loadStates(page)
+    this.scrollToEnd(0)
+    if (!this.isLast) return page
+    // The service says this was the oldest page, even when it is full.
+    this.paging.complete(page, undefined, true)
   }
 
   async loadStates(page: readonly DirectChatMessage[]): Promise<void> {
@@ -472,6 +512,26 @@ export class DirectChat {
     for (const item of res.data as Array<{ messageId?: unknown; status?: unknown }>) {
       if (item?.messageId !== undefined) this.statusList[text(item.messageId)] = Number(item.status)
     }
+  }
+
+  /**
+   * The relay came back: what the peer sent meanwhile was never handed over
+   * live. The newest page is merged by message id (the room's rule), and
+   * each missed message is taken as a live one, once and in order.
+   */
+  async catchUp(): Promise<void> {
+    const p = this.paging
+    if (!p.started || (p.page <= 1 && p.state !== 'more' && p.state !== 'ended')) return
+    let res: { messages?: unknown } | undefined
+    try {
+      res = (await WebIM.conn.getHistoryMessages({ pageSize: p.pageSize, cursor: '', targetId: this.userId, chatType: 'singleChat' } as never)) as { messages?: unknown }
+    } catch (e) {
+      logDiag('重连后补取消息失败:', errorText(e))
+      return
+    }
+    const page = (Array.isArray(res?.messages) ? res.messages : []).filter((m): m is DirectChatMessage => !!m && typeof m === 'object' && !!(m as Rec).id)
+    // Only the peer's messages come in live; the user's own are in the list already.
+    for (const m of p.missing(page, (r) => text(r.id))) if (m.from === this.userId) this.onReceivedMessage(m)
   }
 
   // ——————————————————————————————————————— live
@@ -488,15 +548,20 @@ export class DirectChat {
       // Only the peer's own messages can be taken back by the peer.
       this.paging.removeAll((m) => text(m.id) === mid && m.from === this.userId)
       this.paging.addChatRecord(raw)
+      this.refreshVitae()
       return
     }
-    if (raw.contentsType === 'CUSTOM') this.onCustomMessage(raw)
-    this.paging.addChatRecord(normalise(raw))
+    const m = normalise(raw)
+    // A request or resume of the peer's asks about itself (below); anything else may follow an answer.
+    if (cardKind(m) !== 'vitae') this.refreshVitae()
+    if (!isDirectKind(m)) return
+    if (m.type === 'custom') this.onCustomMessage(m)
+    this.paging.addChatRecord(m)
     this.scrollToEnd(SCROLL_DELAY_MS)
   }
 
   onSendMsgSuccess(m: DirectChatMessage): void {
-    if (!m || typeof m !== 'object' || !m.id) return
+    if (!m || typeof m !== 'object' || !m.id || !isDirectKind(m)) return
     this.bar?.closeFunModal()
     this.bar?.cancelEmoji()
     this.bar?.closeCommonMsg()
@@ -508,6 +573,7 @@ export class DirectChat {
   /** Receipts numbered by the IM glue: 1 held, 2 delivered, 3 read, 4 the whole conversation read. */
   onReceivedStatus(r: { type?: number; mid?: unknown; from?: string } | null): void {
     if (!r || typeof r !== 'object') return
+    if (r.from === this.userId || (r as { to?: unknown }).to === this.userId) this.refreshVitae()
     const mid = text(r.mid)
     const type = Number(r.type)
     if (type === 3 || type === 4) {
@@ -870,12 +936,23 @@ export class DirectChat {
 
   /** The last resume message of a batch decides which request is asked about. */
   queryVitaeOf(batch: readonly DirectChatMessage[]): void {
-    const last = [...batch].sort((a, b) => (Number(a.time) || 0) - (Number(b.time) || 0)).filter((m) => customExtsOf(m)?.type === 'vitae').pop()
+    const last = lastVitae(batch)
     if (!last) return
     void read(() => api.queryVitae({ fromUserId: text(last.to), toUserId: text(last.from), type: 2 })).then((res) => {
       const data = (res as { data?: { flagConfirm?: unknown } } | undefined)?.data
       if (data && typeof data === 'object') this.flagVitaeConfirm = toFlag(data.flagConfirm)
     })
+  }
+
+  /**
+   * The peer answers an own request without a message: while it stands
+   * unanswered, the answer is asked again when something of the
+   * conversation arrives and when the chat shows again.
+   */
+  refreshVitae(): void {
+    if (this.flagVitaeConfirm !== false) return
+    const last = lastVitae(this.chatMsg)
+    if (last && last.from === this.nowUser && customExtsOf(last)?.id === 'menu2') this.queryVitaeOf([last])
   }
 
   async answerVitae(flag: 'Y' | 'N'): Promise<void> {
@@ -894,7 +971,7 @@ export class DirectChat {
   }
 }
 
-/** How a row draws its body. Custom kinds without a card fall back to a plain line. */
+/** How a row draws its body (only kinds that `isDirectKind` lets into the list reach a row). */
 export type RowKind = 'recall' | 'loc' | 'file' | 'text' | 'image' | 'video' | 'audio' | 'custom'
 
 export function rowKind(m: DirectChatMessage): RowKind {

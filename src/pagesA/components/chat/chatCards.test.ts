@@ -1,6 +1,7 @@
 import WebIM from '@/libs/im'
 import { disp } from '@/libs/im/disp'
 import { createHarness, type Harness } from '../../../../test/harness'
+import DirectChatScreen from '../../chatroom/chatroom'
 import { DirectChat, TEXTS, vitaeCard, type DirectChatMessage } from './chat'
 
 const PEER = '20001'
@@ -179,6 +180,39 @@ describe('the resume request', () => {
     await c.answerVitae('N')
     expect(h.requestsTo('/comm/comimmsgapi/msghandle')[0].body).toEqual({ fromUserId: ME, toUserId: PEER, type: 2, flagConfirm: 'N' })
     expect([c.flagVitaeConfirm, h.toasts().at(-1)]).toEqual(['N', '已拒绝'])
+  })
+
+  it('an own request reads its answer when something of the conversation arrives, and when the chat shows again', async () => {
+    const INFO = '/comm/comimmsgapi/msginfo'
+    const asked = () => h.requestsTo(INFO).map((r) => r.body)
+    h.replySequence(INFO, [{ body: { code: 200, data: { flagConfirm: false } } }, { body: { code: 200, data: { flagConfirm: false } } }, { body: { code: 200, data: { flagConfirm: 'Y' } } }])
+    const c = await mountChat()
+    c.userType = 'menu2'
+    // The request was sent before; nothing comes back for the answer itself.
+    disp.fire('em.chat.sendMsgSuccess', card('v1', ME, { type: 'vitae', id: 'menu2' }))
+    disp.fire('em.chat.receivedStatus', { type: 1, mid: 'x', from: '30003', to: '30004' })
+    expect(asked()).toEqual([])
+    disp.fire('em.chat.receivedStatus', { type: 2, mid: 'v1', from: PEER })
+    await h.flush()
+    expect(asked()).toEqual([{ fromUserId: PEER, toUserId: ME, type: 2 }])
+    expect(c.vitaeCardOf(c.chatMsg[0]).text).toBe('正在等待对方发送简历中...')
+
+    const s = await h.open('/pagesA/chatroom/chatroom', DirectChatScreen, { id: PEER })
+    s.chat = c
+    s.onShow()
+    await h.flush()
+    expect(asked()).toHaveLength(2)
+
+    // The room's read notice, which the chat does not draw, is news of the conversation too.
+    disp.fire('em.chat.receivedMessage', { id: 'n1', from: PEER, to: ME, contentsType: 'CUSTOM', customEvent: 'im1090', customExts: { msgKey: 'im1090' } })
+    await h.flush()
+    expect(c.vitaeCardOf(c.chatMsg[0])).toEqual({ text: '对面已同意您的简历查看申请', buttons: ['view'] })
+    // Answered: nothing more to ask.
+    disp.fire('em.chat.receivedStatus', { type: 3, mid: 'v1', from: PEER })
+    s.onShow()
+    await h.flush()
+    expect(asked()).toHaveLength(3)
+    expect(c.chatMsg).toHaveLength(1)
   })
 
   it.each([

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { Screen } from '@/runtime'
 import { createHarness, type Harness } from '../../../../test/harness'
 import type { PubJobListItem } from '@/pagesA/publish/model/types'
-import { ManagedJobItemState, actionButtons, cityText, downText, headCountText, jobTags, salaryText, statusText } from './managedJobItem'
+import { ManagedJobItemState, actionButtons, cityText, downText, headCountText, jobTags, salaryText, statusLabel, statusText } from './managedJobItem'
 
 const texts = (p: Partial<PubJobListItem>) => actionButtons({ id: '1', ...p }).map((b) => b.text)
 
@@ -35,6 +35,7 @@ describe('what a card offers', () => {
     expect(statusText({ id: '1', status: 3 })).toBe('')
     expect(statusText({ id: '1', status: 7 })).toMatch(/\/static\/page\/icon\/pass\.png$/)
     expect(statusText({ id: '1', status: 5 })).toMatch(/issue\.png$/)
+    expect([1, 2, 3, 5, 6, 7].map((status) => statusLabel({ id: '1', status }))).toEqual(['', '已下架', '', '待发布', '审核中', '审核未通过'])
   })
 
   it('writes "--" for a missing city or head count and "面议" without both bounds', () => {

@@ -11,7 +11,7 @@ import { AppConfig } from '@/api/config'
 import type { ResponseEnvelope } from '@/api/types'
 import { ossUrl } from '@/utils/assetUrl'
 import { withDialogHost } from '@/components/simpleDialog/host'
-import { JobStatus, type PubJobListItem } from '@/pagesA/publish/model/types'
+import { JOB_STATUS_LABELS, JobStatus, type PubJobListItem } from '@/pagesA/publish/model/types'
 
 export type JobActionKey = 'down' | 'top' | 'remote' | 'refresh' | 'edit' | 'publish' | 'withdraw' | 'extend'
 
@@ -70,6 +70,11 @@ const BADGES: Readonly<Record<number, string>> = {
 export function statusText(p: PubJobListItem): string {
   const name = BADGES[Number(p.status)]
   return name ? ossUrl(`/static/page/icon/${name}`) : ''
+}
+
+/** What the badge says, for those who do not see the picture: the status's label where a badge is drawn. */
+export function statusLabel(p: PubJobListItem): string {
+  return statusText(p) ? (JOB_STATUS_LABELS[Number(p.status) as JobStatus] ?? '') : ''
 }
 
 export const FIRE_PICTURE = () => ossUrl('/static/page/icon/sup_fire.png')

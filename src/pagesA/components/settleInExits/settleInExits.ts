@@ -5,7 +5,7 @@
  * with `isItReplaceable`) and the service hotline. Mixed into a screen like
  * the dialog host it builds on: `class X extends withSettleInExits(Screen)`.
  */
-import { logDiag, makePhoneCall, push } from '@/runtime'
+import { logDiag, makePhoneCall, push, type Screen } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { withDialogHost, type OpenDialogOptions } from '@/components/simpleDialog/host'
@@ -22,7 +22,8 @@ export const CONTACT_ACTIONS = ['拨打客服电话'] as const
 
 export type ExitDialog = '' | 'logout' | 'changeCompany' | 'hotline'
 
-type Ctor = new (...args: any[]) => object
+// Screens only: the host navigates through the screen's own navigation.
+type Ctor = new (...args: any[]) => Screen
 
 export function withSettleInExits<B extends Ctor>(Base: B) {
   return class SettleInExits extends withDialogHost(Base) {
@@ -63,7 +64,7 @@ export function withSettleInExits<B extends Ctor>(Base: B) {
       } catch {
         // the request layer has told the user
       }
-      if (replaceable) push(COMPANY_SELECT_PATH).catch((e) => logDiag('company choice failed to open', e))
+      if (replaceable) this.nav.push(COMPANY_SELECT_PATH).catch((e) => logDiag('company choice failed to open', e))
     }
 
     openContactSheet(): void {

@@ -7,7 +7,7 @@
  *
  *   class EmployerHome extends withWorkerCardHost(Screen) {}
  */
-import { Screen, logDiag, push } from '@/runtime'
+import { Screen, logDiag } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { withDialogHost } from '@/components/simpleDialog/host'
 import { CallModalModel } from '@/components/call-modal/callModal'
@@ -27,7 +27,8 @@ export interface PropPromptState {
   imgType: number
 }
 
-type Ctor = new (...args: any[]) => object
+// Screens only: the host navigates through the screen's own navigation.
+type Ctor = new (...args: any[]) => Screen
 
 export function withWorkerCardHost<B extends Ctor>(Base: B) {
   return class WorkerCardHost extends withDialogHost(Base) {
@@ -67,7 +68,7 @@ export function withWorkerCardHost<B extends Ctor>(Base: B) {
       } catch {
         return
       }
-      push(purchaseTarget({ isExpired: expired === true })).catch((e) => logDiag('purchase screen did not open', e))
+      this.nav.push(purchaseTarget({ isExpired: expired === true })).catch((e) => logDiag('purchase screen did not open', e))
     }
 
     showCallModal(req: CallRequest): void {

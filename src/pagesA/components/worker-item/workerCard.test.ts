@@ -295,6 +295,20 @@ describe('calling a worker', () => {
     expect(h.navigations()).toEqual(['push /pagesA/publish/publish'])
   })
 
+  it('two taps within 1000 ms run the call rule once; a tap after that runs it again', async () => {
+    const { h, rules, named } = setup()
+    calls(h)
+    void rules.setCallModal()
+    await h.flush(999)
+    void rules.setCallModal()
+    await h.flush()
+    expect(h.requestsTo('/comm/equity/getRemainingBenefitQuantity')).toHaveLength(1)
+    expect(named('showCallModal')).toHaveLength(1)
+    await h.flush(1000)
+    await rules.setCallModal()
+    expect(h.requestsTo('/comm/equity/getRemainingBenefitQuantity')).toHaveLength(2)
+  })
+
   it('a failed posting read is passed over', async () => {
     const { h, rules, named } = setup()
     h.reply('/main/cpyjob/pubjoblist', { fail: 'network' })

@@ -333,14 +333,14 @@ export interface CardInputs {
   checking?: boolean
 }
 
-/** The first tap acts; taps within `TAP_GUARD_MS` of it are ignored. */
+/** The first tap acts; taps within `TAP_GUARD_MS` of it are ignored. The answer settles when the acting tap's work has. */
 export function createTapGuard(fn: () => unknown, wait = TAP_GUARD_MS) {
   let locked = false
-  return (): void => {
+  return async (): Promise<void> => {
     if (locked) return
     locked = true
     setTimeout(() => (locked = false), wait)
-    void fn()
+    await fn()
   }
 }
 
@@ -408,7 +408,7 @@ export function createWorkerRules(inputs: () => CardInputs, emit: WorkerCardEven
   }
 
   /** Calling a worker: a recruiting posting first, then the day's calls; the call modal consumes. */
-  async function setCallModal(): Promise<void> {
+  async function setCallModalLogic(): Promise<void> {
     const { data, checking } = inputs()
     if (checking) return
     let recruiting = true
@@ -459,5 +459,13 @@ export function createWorkerRules(inputs: () => CardInputs, emit: WorkerCardEven
     emit('refreshList')
   }
 
-  return { toPageDetails: createTapGuard(toPageDetailsLogic), toPageDetailsLogic, setCallModal, cancelCollect, detailUrl }
+  // Both card actions sit behind a tap guard, so a quick second tap neither opens nor calls twice.
+  return {
+    toPageDetails: createTapGuard(toPageDetailsLogic),
+    toPageDetailsLogic,
+    setCallModal: createTapGuard(setCallModalLogic),
+    setCallModalLogic,
+    cancelCollect,
+    detailUrl,
+  }
 }

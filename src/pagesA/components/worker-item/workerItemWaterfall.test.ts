@@ -45,6 +45,11 @@ describe('worker waterfall', () => {
     expect(w.findAllComponents(WorkerItemCard)[0].props()).toMatchObject({ workId: 9, checking: true, vipInfo: { isExpired: false }, params: 0 })
   })
 
+  it('places only the records of its list: a null, a number or a text is left out, workers without an id sit by position', () => {
+    const { cells } = setup([null, 5, 'x', worker(20203), { name: '甲' }, { name: '乙' }] as unknown as WorkerVo[])
+    expect(cells().map((c) => c.attributes('data-id'))).toEqual(['20203', 'wf-1', 'wf-2'])
+  })
+
   it('merges a burst of height reports into one rebuild 100 ms after the last; one id shares one height', async () => {
     const { h, vm, cells, heightOf } = setup([worker(1), worker(2), worker(1)])
     const before = vm.rebuilds

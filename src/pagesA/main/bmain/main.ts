@@ -24,7 +24,9 @@ import type { BadgeHandle } from '@/components/tabbar/bars'
 import { withWorkerCardHost } from '@/pagesA/components/worker-item/cardHost'
 import type { WorkerVo } from '@/pagesA/components/worker-item/workerCard'
 import { NATIONWIDE } from '@/utils/cityChoice'
-import { Ears, pageOutcome, type LoadMoreStatus } from '@/utils/feedPaging'
+import { recordRows } from '@/api/rows'
+import { Ears, type LoadMoreStatus } from '@/utils/feedPaging'
+import { pageOutcome } from '@/utils/feedPage'
 import { bindPushClient } from '@/utils/loginSteps'
 import { USER_INFO_KEY } from '@/utils/userInfo'
 import type { PromptValues } from '@/utils/checkVersion'
@@ -142,6 +144,8 @@ export default class EmployerHomeScreen extends withWorkerCardHost(Screen) {
   pageSize = PAGE_SIZE
   hasMore = true
   isLoading = false
+  /** The last page 1 failed: the feed shows the failure view with a retry instead of "暂无数据". */
+  feedFailed = false
   loadMoreStatus: LoadMoreStatus = 'loadmore'
   colType: ColType = storedColType()
   lastDetailId: WorkerVo['id'] | '' = ''
@@ -356,23 +360,28 @@ export default class EmployerHomeScreen extends withWorkerCardHost(Screen) {
     const seq = this.feedSeq
     if (append) this.loadMoreStatus = 'loading'
     else showLoading({ title: '正在加载中', mask: true })
+    if (!append) this.feedFailed = false
     const query = this.buildQuery(page)
     try {
       const res = await api.polvolist(query)
       if (seq !== this.feedSeq) return
       if (!res?.data) throw new Error('no data')
-      const list = (Array.isArray(res.data.list) ? res.data.list : []) as WorkerVo[]
+      const answered: unknown[] = Array.isArray(res.data.list) ? res.data.list : []
+      const list = recordRows<WorkerVo>(answered)
       if (append) this.dataList = [...this.dataList, ...list]
       else {
         this.dataList = list
         this.currentPage = 1
       }
-      const end = pageOutcome(list.length, this.pageSize)
+      const end = pageOutcome(answered.length, this.pageSize)
       this.hasMore = end.hasMore
       this.loadMoreStatus = end.next
       if (end.hasMore) this.currentPage = page
     } catch (e) {
-      if (seq === this.feedSeq) this.loadMoreStatus = 'loadmore'
+      if (seq === this.feedSeq) {
+        this.loadMoreStatus = 'loadmore'
+        if (!append) this.feedFailed = true
+      }
       logDiag('worker feed failed', e)
     } finally {
       hideLoading()
@@ -716,7 +725,7 @@ export default class EmployerHomeScreen extends withWorkerCardHost(Screen) {
     // A scan made before the recruiter's record arrived takes the signed-in user's id.
     const userId = isSet(this.userInfo.userId) ? this.userInfo.userId : store.get('userId')
     const url = `${WEB_LOGIN_PATH}?code=${encodeURIComponent(code)}&userId=${encodeURIComponent(String(userId ?? ''))}`
-    push(url).catch((e) => logDiag('web login confirmation did not open', e))
+    this.nav.push(url).catch((e) => logDiag('web login confirmation did not open', e))
   }
 
   private later(ms: number, fn: () => void) {

@@ -39,7 +39,8 @@ async function setup({ now, hidden = false, store = {}, versions = [], width = 3
 describe('employer home: activity pop-up and floating icon', () => {
   it('a close of yesterday is forgotten and the pop-up shows over a hidden icon; closing it in any way remembers today and shows the icon', async () => {
     for (const close of ['closePopup', 'toMember'] as const) {
-      const { h, s } = await setup({ store: { [VIP_CLOSED_KEY]: '2024-03-04' } })
+      // "Today" is the UTC date: pinned at noon UTC, the day before is the same in every machine zone.
+      const { h, s } = await setup({ now: new Date('2024-03-05T12:00:00Z'), store: { [VIP_CLOSED_KEY]: '2024-03-04' } })
       expect([s.activityPopupShown, s.appIconClosed]).toEqual([true, true])
       expect(h.store.get(VIP_CLOSED_KEY)).toBe('')
       s[close]()

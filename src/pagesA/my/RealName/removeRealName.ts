@@ -1,5 +1,5 @@
 /** The removal's first check: the ID number of the identity bound to the account. */
-import { Screen, logDiag, replace, toast } from '@/runtime'
+import { Screen, logDiag, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { debounce } from '@/api/debounce'
 import type { NavbarConfig } from '@/components/navbar/navbar'
@@ -38,6 +38,6 @@ export default class RemoveRealNameScreen extends Screen {
       return // the request layer has shown the server's message
     }
     if (res?.data !== true) return
-    replace(VERIFY_PHONE_PATH).catch((e) => logDiag('SMS check failed to open', e))
+    this.nav.replace(VERIFY_PHONE_PATH).catch((e) => logDiag('SMS check failed to open', e))
   }
 }

@@ -3,7 +3,7 @@
  * binding is removed once the code is accepted, and the app restarts at the
  * re-verification landing.
  */
-import { Screen, logDiag, relaunch, toast } from '@/runtime'
+import { Screen, logDiag, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { debounce } from '@/api/debounce'
 import type { NavbarConfig } from '@/components/navbar/navbar'
@@ -65,6 +65,6 @@ export default class VerifyPhoneScreen extends Screen implements CodeRequester {
       return // the request layer has shown the server's message
     }
     toast({ title: UNBOUND, icon: 'none' })
-    relaunch(REMOVE_FACE_LANDING).catch((e) => logDiag('re-verification landing failed to open', e))
+    this.nav.relaunch(REMOVE_FACE_LANDING).catch((e) => logDiag('re-verification landing failed to open', e))
   }
 }

@@ -3,7 +3,7 @@
  * coin balance and the links of the recruiter's services. The record, coins
  * and counters load again on every show; the unread count once per build.
  */
-import { Screen, getApp, logDiag, logWarn, push, store, toast } from '@/runtime'
+import { Screen, getApp, logDiag, logWarn, store, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import type { ResponseEnvelope } from '@/api/types'
@@ -81,6 +81,8 @@ export default class OlderMyPage extends Screen {
   }
 
   private toRegistration(): void {
+    // An answer that comes once the screen is covered or gone sends nobody anywhere.
+    if (!this.isShown()) return
     this.user = {}
     this.toPage(COMPLETE_INFO)
   }
@@ -115,7 +117,7 @@ export default class OlderMyPage extends Screen {
   // ---------------------------------------------------------------- links
 
   toPage(path: string): void {
-    push(path).catch((e) => logDiag('screen did not open', path, e?.errMsg ?? e))
+    this.nav.push(path).catch((e) => logDiag('screen did not open', path, e?.errMsg ?? e))
   }
   goRecharge(): void {
     this.toPage(`${MY_LINKS.recharge}?count=${this.coins}`)

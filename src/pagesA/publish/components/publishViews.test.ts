@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createHarness, type Harness } from '../../../../test/harness'
 import PublishActions from './PublishActions/PublishActions.vue'
 import CardSelectPopup from './CardSelectPopup/CardSelectPopup.vue'
+import JobCardPopup from './JobCardPopup/JobCardPopup.vue'
 
 vi.mock('@/api/config', () => ({ AppConfig: { baseUrlPrd: 'http://api.test', fileHost: 'https://files.test', publicUrl: 'https://files.test/recruit', hotline: '400-000-0000' } }))
 
@@ -68,5 +69,37 @@ describe('the card chooser of the publish page', () => {
     expect(h.requestsTo('/main/cpyjob/jobfeeQ')[0].body).toEqual({ cardId: 'K1', id: '55' })
     expect(w.emitted('publish-success')).toEqual(success)
     expect(w.emitted('update:show')).toEqual(closing)
+  })
+})
+
+describe('the posting list\'s chooser drawn', () => {
+  const card = (cardId: string) => ({ cardId, cardName: '普通职位卡', cardType: 'normal', type: 1, totalCount: 5, remainingCount: 3, startTime: 'a', expireTime: 'b', isExpired: false, expiredMsg: '' })
+
+  it('its tabs, rows and buttons answer taps: a chosen row is pressed, "发布为新职位" sends pubnewjobQ', async () => {
+    h.reply('/comm/equity/queryJobCardList', { body: { code: 200, data: { list: [card('K1'), card('K2')] } } })
+    h.reply('/main/cpyjob/pubnewjobQ', { body: { code: 200, data: '9' } })
+    const w = mount(JobCardPopup, { props: { jobData: { id: '9', cardId: '' }, visible: true, from: 'job-list' }, attachTo: document.body })
+    await flushPromises()
+    await h.flush()
+    const tab = (name: string) => [...document.body.querySelectorAll<HTMLButtonElement>('[role="tab"]')].find((t) => t.textContent?.trim() === name)!
+    tab('不可使用的卡').click()
+    await flushPromises()
+    expect(tab('不可使用的卡').getAttribute('aria-selected')).toBe('true')
+    tab('可使用的卡').click()
+    await flushPromises()
+    await h.flush()
+    const row = () => document.body.querySelector<HTMLElement>('[data-card="K2"]')!
+    expect(row().getAttribute('aria-pressed')).toBe('false')
+    row().click()
+    await flushPromises()
+    expect(row().getAttribute('aria-pressed')).toBe('true')
+    const buttons = [...document.body.querySelectorAll<HTMLButtonElement>('.sheet__buttons button')]
+    expect(buttons.map((b) => b.textContent)).toEqual(['发布为新职位', '更新职位'])
+    buttons[0].click()
+    await flushPromises()
+    await h.flush()
+    expect(h.requestsTo('/main/cpyjob/pubnewjobQ').map((r) => r.body)).toEqual([{ cardId: 'K2', id: '9' }])
+    expect(document.body.textContent).toContain('恭喜您，职位发布成功')
+    w.unmount()
   })
 })

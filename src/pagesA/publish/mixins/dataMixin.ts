@@ -10,7 +10,7 @@
  * The block owns the fields below; the form state it reads and writes
  * belongs to the host (`DataHost`).
  */
-import { logDiag, relaunch, push, toast } from '@/runtime'
+import { logDiag, toast, type Screen } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { RequestError } from '@/api/request'
 import type { ResponseEnvelope } from '@/api/types'
@@ -43,7 +43,9 @@ export interface DataHost
     | 'workEnvImageHeight'
     | 'salaryPickerValue'
     | 'benefitsDisplayList'
-  > {
+  >,
+    // The screen's own navigation and timers: a save that answers after the form has gone opens nothing.
+    Pick<Screen, 'nav' | 'setTimeout'> {
   closeAllPopups(): void
 }
 
@@ -212,7 +214,7 @@ export function withDataMixin<B extends HostCtor>(Base: B) {
       this.id = text(res?.data)
       if (this.companyId) {
         this.closeAllPopups()
-        relaunch(`${MATERIAL_REVIEW_PATH}?companyId=${this.companyId}`).catch((e) => logDiag('material review did not open', e?.errMsg ?? e))
+        this.nav.relaunch(`${MATERIAL_REVIEW_PATH}?companyId=${this.companyId}`).catch((e) => logDiag('material review did not open', e?.errMsg ?? e))
       } else if (source === 'button') {
         this.toJobList()
       }
@@ -222,8 +224,8 @@ export function withDataMixin<B extends HostCtor>(Base: B) {
     toJobList(): void {
       this.closeAllPopups()
       toast({ title: '保存成功', icon: 'success', duration: 2000 })
-      setTimeout(() => {
-        push(JOB_LIST_PATH).catch((e) => logDiag('posting list did not open', e?.errMsg ?? e))
+      this.setTimeout(() => {
+        this.nav.push(JOB_LIST_PATH).catch((e) => logDiag('posting list did not open', e?.errMsg ?? e))
       }, TO_JOB_LIST_DELAY_MS)
     }
 

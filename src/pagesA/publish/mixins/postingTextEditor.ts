@@ -94,7 +94,7 @@ export abstract class PostingTextEditor extends Screen {
     }
     this.hasChanged = false
     toast({ title: SAVED_TEXT, icon: 'success', duration: SAVED_BACK_MS })
-    setTimeout(() => void back().catch(() => {}), SAVED_BACK_MS)
+    this.setTimeout(() => void this.nav.back().catch(() => {}), SAVED_BACK_MS)
     return true
   }
 
@@ -104,7 +104,7 @@ export abstract class PostingTextEditor extends Screen {
     void modal({ title: LEAVE_CONFIRM.title, content: LEAVE_CONFIRM.content }).then((r) => {
       if (!r.confirm) return
       this.hasChanged = false
-      setTimeout(() => void back().catch(() => {}), LEAVE_BACK_MS)
+      this.setTimeout(() => void this.nav.back().catch(() => {}), LEAVE_BACK_MS)
     })
     return true
   }

@@ -11,6 +11,7 @@ import { AppConfig } from '@/api/config'
 import { RequestError } from '@/api/request'
 import type { ResponseEnvelope } from '@/api/types'
 import { CardTab, type JobCard, type VipInfo } from './types'
+import { agreementUrl } from '@/api/agreements'
 
 /** The chooser asks for a whole tab in one page. */
 export const CARD_PAGE_SIZE = 1000
@@ -22,7 +23,7 @@ export const CHOOSE_A_CARD = '请选择一张卡片'
 export const PROP_MARKET_PATH = '/pagesA/propMarket/propMarket'
 export const MEMBER_PACKAGE_PATH = '/pagesA/my/member-package'
 export const JOB_LIST_PATH = '/pagesA/job-list/job-list'
-export const SERVICE_RULE_URL = '/pagesA/technologyServiceRule/jobPushRule?key=TECHNOLOGY_SERVICE_RULE&&title=Pelorin技术服务协议'
+export const SERVICE_RULE_URL = agreementUrl('TECHNOLOGY_SERVICE_RULE')
 
 export type PublishOperation = 'jobfeeQ' | 'pubnewjobQ'
 

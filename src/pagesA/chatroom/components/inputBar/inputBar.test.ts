@@ -69,6 +69,7 @@ describe('the send outcome', () => {
     ['a refused content check', ok({ msgId: 'm2', flagPass: 'N', warnMessage: 'w', showMessage: 's' }), ['s'], { isErr: true, warnMessage: 'w', msgId: 'm2' }],
     ['an envelope without data', ok(null), [], { isErr: true }],
     ['the daily limit (500)', { body: { code: 500, msg: '对方未回复之前，每天最多可发送五条消息' } }, ['对方未回复之前，每天最多可发送五条消息'], null],
+    ['no answer at all', { fail: 'network' }, ['很抱歉，网络发生错误，请网络好一点的时候再试吧！'], { isErr: true, unsent: { msgKey: 'im001', toUser: '20001', param: 'x', checkString: 'x' } }],
   ])('%s', async (_, reply, toasts, record) => {
     h.reply(SEND.seeker, reply as ScriptedReply)
     const m = await bar()

@@ -13,22 +13,4 @@ export function needsKeyboardLift(info: Pick<SystemInfo, 'platform' | 'osVersion
   return Number.isFinite(major) && major <= 15
 }
 
-/** The keyboard's height in px from the viewports (0 when hidden). */
-export function keyboardHeightOf(layoutHeight: number, visualHeight: number, offsetTop = 0): number {
-  return Math.max(0, Math.round(layoutHeight - visualHeight - offsetTop))
-}
-
-/** Reports every keyboard height change; returns the unsubscriber. */
-export function onKeyboardHeightChange(fn: (height: number) => void, w: Window = window): () => void {
-  const vv = w.visualViewport
-  if (!vv) return () => {}
-  let last = -1
-  const report = () => {
-    const h = keyboardHeightOf(w.innerHeight, vv.height, vv.offsetTop)
-    if (h === last) return
-    last = h
-    fn(h)
-  }
-  vv.addEventListener('resize', report)
-  return () => vv.removeEventListener('resize', report)
-}
+export { keyboardHeightOf, onKeyboardHeightChange } from '@/utils/keyboard'

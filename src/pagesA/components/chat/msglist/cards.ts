@@ -20,8 +20,8 @@ const has = (v: unknown) => v !== undefined && v !== null && v !== ''
 /** A picture of the file server. */
 export const ossUrl = (path: string): string => String(getApp().globalData.$OSSUrl || AppConfig.publicUrl) + path
 
-/** "a,,b" → ["a", "b"]. */
-export const tagList = (tags: unknown): string[] => text(tags).split(',').filter(Boolean)
+/** "a,,b" → ["a", "b"]: the gig lists' tag rule. */
+export { tagList } from '@/libs/gig/records'
 
 export type CardLook = 'full' | 'loading' | 'gone' | 'none'
 

@@ -24,6 +24,9 @@ describe('invite row texts', () => {
 
   it.each<[Partial<InviteRow>, 'job' | 'oddJob', string]>([
     [{ priceStart: 5000, priceEnd: 8000 }, 'job', '5000-8000元/月'],
+    // Without both ends a posting reads as its card does.
+    [{ priceStart: '', priceEnd: '' }, 'job', '面议'],
+    [{ priceStart: 5000 }, 'job', '面议'],
     [{ priceAmt: 150, flagTalk: 'Y' }, 'oddJob', '150元/单'],
     [{ priceAmt: '', flagTalk: 'Y' }, 'oddJob', '可议价'],
     [{ flagTalk: 'N' }, 'oddJob', ''],

@@ -3,6 +3,8 @@
  * gig task ("oddJob") with a radio button, its tags, place, kind and pay.
  */
 
+import { salaryText } from '@/pagesA/chatroom/lib/actions'
+
 export type InviteRowType = 'job' | 'oddJob'
 
 /** A posting of `ftvolist` or a gig task of `getMyPublish`, as far as the row reads it. */
@@ -34,9 +36,13 @@ export function placeOf(row: InviteRow): string {
   return str(row.cityName) + str(row.areaName) || '无数据'
 }
 
-/** The pay: a monthly range for postings; for gig tasks the price per task, "可议价" when negotiable, else nothing. */
+/**
+ * The pay: for postings the posting card's rule (a monthly range, "面议"
+ * without both ends); for gig tasks the price per task, "可议价" when
+ * negotiable, else nothing.
+ */
 export function payOf(row: InviteRow, type: InviteRowType = 'job'): string {
-  if (type === 'job') return `${str(row.priceStart)}-${str(row.priceEnd)}元/月`
+  if (type === 'job') return salaryText(row.priceStart, row.priceEnd)
   if (str(row.priceAmt) !== '') return `${str(row.priceAmt)}元/单`
   return row.flagTalk === 'Y' ? '可议价' : ''
 }

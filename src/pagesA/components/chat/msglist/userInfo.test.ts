@@ -74,6 +74,9 @@ describe('profile texts', () => {
   it.each([
     ['2019-07,2021-02', '2019-07至2021-02'],
     ['2019-07,2021-02,x', '2019-07至2021-02,x'],
+    // The current job: the resume writes its open end as "-0".
+    ['2019-07,-0', '2019-07至今'],
+    ['2019-07,', '2019-07至今'],
     ['', '请填写时间段'],
   ])('the period %j reads %j', (t, out) => {
     expect(timespanText(t)).toBe(out)

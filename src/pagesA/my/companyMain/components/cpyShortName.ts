@@ -2,7 +2,7 @@
  * The company's short name, saved directly after the sensitive-content check;
  * the company page editor is told to load the record again.
  */
-import { back, emit, toast, type Query } from '@/runtime'
+import { emit, toast, type Query } from '@/runtime'
 import { DialogHostScreen } from '@/components/simpleDialog/host'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { COMPANY_CHANGED_EVENT, changeAccepted, cpyInfoGroup, filterInput, passesSensitivity, saveCpyInfo } from '@/utils/companyRecord'
@@ -62,6 +62,6 @@ export default class CpyShortNameScreen extends DialogHostScreen {
     toast({ title: '保存成功' })
     emit(COMPANY_CHANGED_EVENT)
     this.saving = true // leaving: a further tap sends nothing
-    setTimeout(() => void back().catch(() => {}), BACK_DELAY_MS)
+    this.setTimeout(() => void this.nav.back().catch(() => {}), BACK_DELAY_MS)
   }
 }

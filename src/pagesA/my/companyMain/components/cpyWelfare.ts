@@ -3,7 +3,7 @@
  * welfare dictionary or typed as the company's own (at most 4). Saved
  * directly, without review.
  */
-import { back, toast } from '@/runtime'
+import { toast } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { DialogHostScreen } from '@/components/simpleDialog/host'
 import type { NavbarConfig } from '@/components/navbar/navbar'
@@ -137,6 +137,6 @@ export default class CpyWelfareScreen extends DialogHostScreen {
     if (!res?.data) return
     this.saving = true
     toast({ title: '保存成功' })
-    void back().catch(() => {})
+    void this.nav.back().catch(() => {})
   }
 }

@@ -95,9 +95,9 @@ export default class LicenseAuthScreen extends Screen {
     const file = { fileId: this.newUpload.fileId, operCode: 1 as const }
     if (!(await changeAccepted(submitImageChange('hrLicence', this.companyInfo.companyId ?? '', [file])))) return void (this.saving = false)
     this.savedShow = true
-    setTimeout(() => {
+    this.setTimeout(() => {
       this.savedShow = false
-      void back().catch(() => {})
+      void this.nav.back().catch(() => {})
     }, SAVED_CLOSE_MS)
   }
 }

@@ -5,7 +5,7 @@
  * the approved list, which becomes the pending copy until the operator's
  * review.
  */
-import { back, chooseImages, getImageInfo, hideLoading, logDiag, previewImage, showLoading, toast, type ChosenFile, type Query } from '@/runtime'
+import { chooseImages, getImageInfo, hideLoading, logDiag, previewImage, showLoading, toast, type ChosenFile, type Query } from '@/runtime'
 import { Screen } from '@/runtime'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import {
@@ -197,9 +197,9 @@ export default class UploadCredentialsScreen extends Screen {
     this.reviewShow = true
     this.removals = []
     this.newUploads = []
-    setTimeout(() => {
+    this.setTimeout(() => {
       this.reviewShow = false
-      void back().catch(() => {})
+      void this.nav.back().catch(() => {})
     }, REVIEW_CLOSE_MS)
   }
 }

@@ -1,0 +1,594 @@
+/**
+ * Props ("道具") on sale and the props an employer holds. Every `PropKind`
+ * has one prop (icons under "/recruit/static/demo/props/") with two to four
+ * plans: the job card's first plan costs 9.9, the chat card's first 80
+ * against a list price of 100, one phone-card plan has no list price (0),
+ * and every purchase notice (`need2No`) is markup.
+ *
+ * `getPropsDetail` answers a prop with its plans. `purchaseProps` buys a
+ * plan: with coins (`payType` 4) from the balance of `talentRecords.ts`
+ * ("当家币不足，请先充值" when short), with WeChat Pay (1) or Alipay (2) as an
+ * order of the stand-in provider (`payments.ts`), settled when paid. A
+ * settled purchase adds to what the employer holds: exposure times and
+ * remote days to the credits of `talentRecords.ts`, every other kind a held
+ * prop (`db.heldProps`, the records "my props" lists), and a job card also
+ * joins the company's cards (`db.jobCards` of `publishing.ts`), which the
+ * publishing chooser lists. Buying needs a membership that has not run out
+ * (`vipOf` of `membership.ts`).
+ *
+ * The market (`getDouguList`) lists every prop, the exposure prop under the
+ * operator's older name "置顶职位". What the employer holds (`getMyProps` by
+ * `status`, `getMyPropsNum` counting the unused and used) is the props bought
+ * plus, for the demo employer 20001, twenty demo props of every kind and
+ * state (a job card in use carries the id of the posting it published). The
+ * records: remote-city promotions (`getPopularizeCrossList`, twelve for 20001;
+ * `addCrossRecord` records one), the movements of exposure credits and remote
+ * days (`getUserDouguComboDetail` by kind, use and month; bought credits
+ * are recorded, `addComboMovement` records others), and the paid orders
+ * (`getBillOrderList` by kind and month: the orders the stand-in provider
+ * settled, then thirty demo orders of 20001 over the four months before the
+ * start).
+ */
+import Decimal from 'decimal.js'
+import type { Ctx, Db, Router } from '../core'
+import { fail, ok, page } from '../core'
+import { userById } from './base'
+import { addCoinMovement } from './coins'
+import { vipOf } from './membership'
+import { createPayOrder, shanghaiTime, type PayOrder } from './payments'
+import { COINS_SHORT, DEMO_EMPLOYER, type DemoJobCard } from './publishing'
+import { recordsOf } from './talentRecords'
+
+export interface DemoPlan {
+  douguItemId: string
+  douguId: string
+  standardName: string
+  realPrice: number
+  originalPrice: number
+  /** Validity in days. */
+  maintain: number
+  timeNNnit: string
+  newUnit: string
+  extras?: Array<{ name: string; quantity: number; unit: string }>
+  /** What one unit of the plan gives: uses, times or days. */
+  units: number
+}
+
+export interface DemoProp {
+  douguId: string
+  itemType: 1 | 3 | 4 | 5 | 6 | 7
+  name: string
+  description: string
+  need2No: string
+  /** Under the origin. */
+  icon: string
+  showContent: string
+  item: DemoPlan[]
+}
+
+/** A prop the employer holds, as "my props" lists it. */
+export interface HeldProp {
+  id: string
+  userId: string
+  name2: string
+  iconUrl: string
+  status: 'PENDING' | 'USED' | 'EXPIRED' | 'INVALID'
+  douguType: string
+  refreshType: number
+  quantity: number
+  createTime: string
+  expireTime: string
+  premiumExpireTime: string
+  douguInfoDesc: string
+}
+
+export const PROP_IDS = { chat: 'D1001', job: 'D1003', phone: 'D1004', exposure: 'D1005', remote: 'D1006', refresh: 'D1007' } as const
+export const MEMBERS_ONLY = '开通会员，解锁道具购买权限'
+const DAY_MS = 86_400_000
+const ICONS = '/recruit/static/demo/props/'
+
+const notice = (...lines: string[]) => lines.map((l, i) => `<p>${i + 1}、${l}</p>`).join('')
+const COMMON_NOTICE = ['该产品属于数字化产品，购买后<b>不支持退款</b>。', '道具有效期自购买之日起计算，过期未使用自动失效。']
+
+function plan(douguId: string, n: number, p: Omit<DemoPlan, 'douguItemId' | 'douguId' | 'newUnit'> & { newUnit?: string }): DemoPlan {
+  return { douguItemId: `${douguId}-${n}`, douguId, newUnit: '', ...p }
+}
+
+function demoProps(): DemoProp[] {
+  const { chat, job, phone, exposure, remote, refresh } = PROP_IDS
+  return [
+    {
+      douguId: chat,
+      itemType: 1,
+      name: '聊天卡',
+      description: '主动与心仪人才发起聊天，不受每日次数限制',
+      need2No: notice('每张聊天卡可与一位人才发起聊天。', ...COMMON_NOTICE),
+      icon: `${ICONS}chat.svg`,
+      showContent: '主动沟通人才',
+      item: [
+        plan(chat, 1, { standardName: '聊天卡10次', realPrice: 80, originalPrice: 100, maintain: 30, timeNNnit: '有效期30天', units: 10 }),
+        plan(chat, 2, { standardName: '聊天卡30次', realPrice: 210, originalPrice: 300, maintain: 90, timeNNnit: '有效期90天', units: 30 }),
+        plan(chat, 3, { standardName: '聊天卡100次', realPrice: 600, originalPrice: 1000, maintain: 365, timeNNnit: '有效期365天', units: 100 }),
+      ],
+    },
+    {
+      douguId: job,
+      itemType: 3,
+      name: '职位卡',
+      description: '发布一个职位，招聘期内随时修改',
+      need2No: notice('每张职位卡可发布一个职位，发布后在有效期内展示。', ...COMMON_NOTICE),
+      icon: `${ICONS}job.svg`,
+      showContent: '发布职位必备',
+      item: [
+        plan(job, 1, { standardName: '普通职位卡', realPrice: 9.9, originalPrice: 19.9, maintain: 30, timeNNnit: '有效期30天', newUnit: '张', units: 1, extras: [{ name: '职位刷新', quantity: 1, unit: 'COUNT' }] }),
+        plan(job, 2, { standardName: '超值职位卡', realPrice: 39.9, originalPrice: 59.9, maintain: 90, timeNNnit: '有效期90天', newUnit: '张', units: 5, extras: [{ name: '职位刷新', quantity: 5, unit: 'COUNT' }, { name: '职位曝光', quantity: 2, unit: 'COUNT' }] }),
+      ],
+    },
+    {
+      douguId: phone,
+      itemType: 4,
+      name: '电话卡',
+      description: '直接拨打人才电话，沟通更高效',
+      need2No: notice('每次拨打消耗一次电话卡次数。', ...COMMON_NOTICE),
+      icon: `${ICONS}phone.svg`,
+      showContent: '直接电话沟通',
+      item: [
+        plan(phone, 1, { standardName: '电话卡10次', realPrice: 60, originalPrice: 80, maintain: 30, timeNNnit: '有效期30天', units: 10 }),
+        plan(phone, 2, { standardName: '电话卡50次', realPrice: 240, originalPrice: 0, maintain: 180, timeNNnit: '有效期180天', units: 50 }),
+      ],
+    },
+    {
+      douguId: exposure,
+      itemType: 5,
+      name: '职位曝光卡',
+      description: '职位置顶展示，获得更多曝光',
+      need2No: notice('曝光额度购买后立即到账，可在“职位曝光”中使用。', ...COMMON_NOTICE),
+      icon: `${ICONS}exposure.svg`,
+      showContent: '职位置顶曝光',
+      item: [
+        plan(exposure, 1, { standardName: '曝光', realPrice: 15, originalPrice: 20, maintain: 30, timeNNnit: '5次', units: 5 }),
+        plan(exposure, 2, { standardName: '曝光', realPrice: 28, originalPrice: 40, maintain: 60, timeNNnit: '10次', units: 10 }),
+        plan(exposure, 3, { standardName: '曝光', realPrice: 78, originalPrice: 120, maintain: 90, timeNNnit: '30次', units: 30 }),
+      ],
+    },
+    {
+      douguId: remote,
+      itemType: 6,
+      name: '异地时长',
+      description: '在其他城市同时招聘',
+      need2No: notice('异地时长购买后立即到账，可在“异地招聘”中使用。', ...COMMON_NOTICE),
+      icon: `${ICONS}remote.svg`,
+      showContent: '跨城市招聘',
+      item: [
+        plan(remote, 1, { standardName: '异地招聘', realPrice: 35, originalPrice: 50, maintain: 7, timeNNnit: '7天', units: 7 }),
+        plan(remote, 2, { standardName: '异地招聘', realPrice: 120, originalPrice: 200, maintain: 30, timeNNnit: '30天', units: 30 }),
+      ],
+    },
+    {
+      douguId: refresh,
+      itemType: 7,
+      name: '刷新职位',
+      description: '让职位回到列表前排',
+      need2No: notice('刷新卡可在“刷新职位”中使用，每次刷新消耗一次。', ...COMMON_NOTICE),
+      icon: `${ICONS}refresh.svg`,
+      showContent: '职位回到前排',
+      item: [
+        plan(refresh, 1, { standardName: '立即刷新', realPrice: 2, originalPrice: 3, maintain: 7, timeNNnit: '有效期7天', newUnit: '次', units: 1 }),
+        plan(refresh, 2, { standardName: '刷新10次', realPrice: 18, originalPrice: 30, maintain: 30, timeNNnit: '有效期30天', newUnit: '10次', units: 10 }),
+        plan(refresh, 3, { standardName: '刷新30次', realPrice: 45, originalPrice: 90, maintain: 60, timeNNnit: '有效期60天', newUnit: '30次', units: 30 }),
+      ],
+    },
+  ]
+}
+
+const props = (db: Db) => db.props as DemoProp[]
+const held = (db: Db) => db.heldProps as HeldProp[]
+
+export function seed(db: Db): void {
+  db.props = demoProps()
+  db.heldProps = []
+  const now = Date.now()
+  db.demoHeldProps = demoHeldProps(now)
+  db.crossRecords = new Map<string, CrossRecord[]>([[DEMO_EMPLOYER, demoCrossRecords(now)]])
+  db.comboMovements = new Map<string, ComboMovement[]>([
+    [`${DEMO_EMPLOYER}:1`, demoComboMovements(now, 1)],
+    [`${DEMO_EMPLOYER}:2`, demoComboMovements(now, 2)],
+  ])
+  db.demoBillOrders = new Map<string, BillRecord[]>([[DEMO_EMPLOYER, demoBillOrders(now)]])
+}
+
+export const findProp = (db: Db, id: unknown): DemoProp | undefined => props(db).find((p) => p.douguId === String(id ?? ''))
+
+const planRecord = ({ units: _u, ...rest }: DemoPlan) => rest
+
+/** A prop as the detail answers it. */
+export function propDetail(p: DemoProp, origin: string) {
+  return { douguId: p.douguId, itemType: p.itemType, name: p.name, description: p.description, need2No: p.need2No, iconUrl: origin + p.icon, showContent: p.showContent, item: p.item.map(planRecord) }
+}
+
+const day = (ms: number) => shanghaiTime(ms).slice(0, 10)
+
+/** The next card id of a company ("30001-K4" after "30001-K3"). */
+function nextCardId(db: Db, companyId: string): string {
+  const n = (db.jobCards as DemoJobCard[])
+    .filter((c) => c.companyId === companyId)
+    .map((c) => Number(/-K(\d+)$/.exec(c.cardId)?.[1] ?? 0))
+    .reduce((a, b) => Math.max(a, b), 0)
+  return `${companyId}-K${n + 1}`
+}
+
+/** Gives the user what `quantity` units of the plan buy. */
+export function grantProp(db: Db, userId: string, prop: DemoProp, plan: DemoPlan, quantity: number): void {
+  const amount = plan.units * quantity
+  const rec = recordsOf(db, userId)
+  if (prop.itemType === 5 || prop.itemType === 6) {
+    if (prop.itemType === 5) rec.exposure += amount
+    else rec.remoteDays += amount
+    addComboMovement(db, userId, prop.itemType === 5 ? 1 : 2, { orderName: `购买${prop.name}`, orderDetailType: 1, quantity: amount })
+    return
+  }
+  const now = Date.now()
+  const start = day(now)
+  const end = day(now + plan.maintain * DAY_MS)
+  held(db).push({
+    id: `H${held(db).length + 1}`,
+    userId,
+    name2: `${prop.name}·${plan.standardName}`,
+    iconUrl: prop.icon,
+    status: 'PENDING',
+    douguType: String(prop.itemType),
+    refreshType: prop.itemType === 7 && plan.units === 1 ? 1 : 0,
+    quantity: amount,
+    createTime: start,
+    expireTime: end,
+    premiumExpireTime: vipOf(db, userId).vipTimeout,
+    douguInfoDesc: prop.description,
+  })
+  const companyId = userById(db, userId)?.companyId
+  if (prop.itemType === 3 && companyId) {
+    ;(db.jobCards as DemoJobCard[]).push({
+      cardId: nextCardId(db, companyId),
+      companyId,
+      cardName: plan.standardName,
+      cardType: 'normal',
+      type: 1,
+      totalCount: amount,
+      remainingCount: amount,
+      startTime: start,
+      expireTime: end,
+      isExpired: false,
+      expiredMsg: '',
+    })
+  }
+}
+
+function purchase(ctx: Ctx) {
+  const { db, userId, body } = ctx
+  if (!userId) return fail('登录已失效，请重新登录', 401)
+  const prop = findProp(db, body?.douguId)
+  const plan = prop?.item.find((i) => i.douguItemId === String(body?.douguItemId ?? ''))
+  if (!prop || !plan) return fail('道具套餐不存在', 400)
+  const quantity = Number(body?.quantity ?? 1)
+  if (!Number.isInteger(quantity) || quantity < 1 || quantity > 99) return fail('购买数量不正确', 400)
+  const payType = Number(body?.payType)
+  if (![1, 2, 4].includes(payType)) return fail('请选择支付方式', 400)
+  if (vipOf(db, userId).isExpired) return fail(MEMBERS_ONLY, 400)
+  const total = new Decimal(plan.realPrice).times(quantity)
+  const settle = () => grantProp(db, userId, prop, plan, quantity)
+  if (payType === 4) {
+    const rec = recordsOf(db, userId)
+    if (new Decimal(rec.coins).lessThan(total)) return fail(COINS_SHORT, 500)
+    rec.coins = new Decimal(rec.coins).minus(total).toNumber()
+    addCoinMovement(db, userId, `购买道具：${prop.name}`, -total.toNumber(), `DG${Date.now()}`)
+    settle()
+    return ok(true)
+  }
+  const detail = {
+    douguName: prop.name,
+    ruleName: plan.standardName,
+    extraDouguName: (plan.extras ?? []).map((e) => e.name).join('、'),
+    icon: prop.icon,
+    effectDays: plan.maintain,
+    effectDaysDesc: `${plan.maintain}天有效`,
+    quantity,
+    originalPrice: plan.originalPrice,
+  }
+  return ok(createPayOrder(db, { userId, provider: payType === 1 ? 'wxpay' : 'alipay', amount: total.toFixed(2), kind: 'props', title: `${prop.name} ${plan.standardName}`, settle, detail }))
+}
+
+// ----------------------------------------------------------------------------
+// The market, the props held, and the promotion and purchase records.
+
+/** The market's own name of a prop where it differs from the detail's (the operator's older name of exposure). */
+const MARKET_NAMES: Partial<Record<string, string>> = { [PROP_IDS.exposure]: '置顶职位' }
+/** The market's button of each prop: `itemStatus` 1 primary, 0 secondary, or a `buttonType` of its own. */
+const MARKET_BUTTONS: Partial<Record<string, { itemStatus?: number; buttonType?: string }>> = {
+  [PROP_IDS.chat]: { itemStatus: 1 },
+  [PROP_IDS.job]: { itemStatus: 1 },
+  [PROP_IDS.phone]: { itemStatus: 0 },
+  [PROP_IDS.exposure]: { itemStatus: 0, buttonType: 'primary' },
+  [PROP_IDS.refresh]: { itemStatus: 1 },
+}
+
+function marketRow(p: DemoProp, origin: string) {
+  return { douguId: p.douguId, itemType: p.itemType, name: MARKET_NAMES[p.douguId] ?? p.name, iconUrl: origin + p.icon, showContent: p.showContent, ...MARKET_BUTTONS[p.douguId] }
+}
+
+/** A demo held prop: kind, state, and for refresh props the refresh type. */
+const HELD_PLAN: ReadonlyArray<[kind: string, status: HeldProp['status'], refreshType?: number]> = [
+  ['3', 'PENDING'], ['3', 'USED'], ['3', 'EXPIRED'], ['3', 'INVALID'],
+  ['1', 'PENDING'], ['1', 'USED'], ['1', 'EXPIRED'], ['1', 'INVALID'],
+  ['4', 'PENDING'], ['4', 'USED'], ['4', 'EXPIRED'],
+  ['5', 'PENDING'], ['5', 'USED'], ['5', 'EXPIRED'],
+  ['7', 'PENDING', 1], ['7', 'USED', 0], ['7', 'EXPIRED', 1], ['7', 'PENDING', 0],
+  ['3', 'PENDING'], ['4', 'PENDING'],
+]
+const KIND_PROPS: Record<string, { name: string; icon: string; desc: (n: number) => string }> = {
+  '1': { name: '聊天卡', icon: 'chat', desc: (n) => `可主动与<b>${n}</b>位人才发起聊天，每日最多使用10次` },
+  '3': { name: '职位卡', icon: 'job', desc: (n) => `限<span style="color:#333">${n}</span>天内发布1个职位，赠送职位刷新1次` },
+  '4': { name: '电话卡', icon: 'phone', desc: (n) => `<p>可直接拨打人才电话${n}次</p><p>每次通话不超过<u>15</u>分钟</p>` },
+  '5': { name: '职位曝光卡', icon: 'exposure', desc: (n) => `职位置顶展示${n}次，每次曝光持续2小时` },
+  '7': { name: '刷新职位', icon: 'refresh', desc: (n) => `刷新${n}次，每次刷新后职位回到列表前24位` },
+}
+/** Own postings of the demo employer that its job cards in use publish. */
+const CARD_POSTINGS = ['1006', '1011', '1016']
+
+/** Twenty held props of the demo employer, every kind and state, newest first. */
+export function demoHeldProps(now: number): HeldProp[] {
+  let cards = 0
+  return HELD_PLAN.map(([kind, status, refreshType], i) => {
+    const k = KIND_PROPS[kind]
+    const start = now - (i + 2) * 4 * DAY_MS
+    const days = status === 'EXPIRED' ? (i + 2) * 2 : 60 + i * 10
+    // A job card in use, or no longer valid, stands for the posting it published.
+    const id = kind === '3' && (status === 'USED' || status === 'INVALID') ? CARD_POSTINGS[cards++ % CARD_POSTINGS.length] : `DH${100 + i}`
+    return {
+      id,
+      userId: DEMO_EMPLOYER,
+      name2: `${k.name}${status === 'PENDING' ? '' : `·${i + 1}`}`,
+      iconUrl: `${ICONS}${k.icon}.svg`,
+      status,
+      douguType: kind,
+      refreshType: refreshType ?? 0,
+      quantity: (i % 4) + 1,
+      createTime: day(start),
+      expireTime: day(start + days * DAY_MS),
+      // Every third prop is cut short by a membership that ends before it.
+      premiumExpireTime: i % 3 === 0 ? day(start + Math.floor(days / 2) * DAY_MS) : '',
+      douguInfoDesc: k.desc(days),
+    }
+  })
+}
+
+/** One remote-city promotion (`getPopularizeCrossList`). */
+export interface CrossRecord {
+  id: string
+  createDate: string
+  jobName: string
+  priceRange: string
+  jobType: string
+  companyName: string
+  status: '使用中' | '已结束'
+  cityName: string
+  crossDays: number
+}
+
+const CROSS_CITIES = ['上海', '杭州', '南京', '无锡', '宁波', '合肥']
+
+/** Twelve remote promotions of the demo employer, newest first; one without salary and kind, one without a company. */
+export function demoCrossRecords(now: number): CrossRecord[] {
+  return Array.from({ length: 12 }, (_, i) => ({
+    id: `YD${8800 + 12 - i}`,
+    createDate: shanghaiTime(now - (i * 6 + 1) * DAY_MS),
+    jobName: ['普工', '电子厂操作工', '仓库分拣员', '叉车司机'][i % 4],
+    priceRange: i === 3 ? '' : `${5 + (i % 3)}000-${7 + (i % 3)}000元/月`,
+    jobType: i === 3 ? '' : i % 2 ? '短期工' : '长期工',
+    companyName: i === 5 ? '' : '苏州恒达精密制造有限公司',
+    status: i < 3 ? '使用中' : '已结束',
+    cityName: CROSS_CITIES[i % CROSS_CITIES.length],
+    crossDays: [7, 15, 30][i % 3],
+  }))
+}
+
+/** Records a remote-city promotion the user started (newest first). */
+export function addCrossRecord(db: Db, userId: string, rec: Omit<CrossRecord, 'id' | 'createDate'>): CrossRecord {
+  const map = db.crossRecords as Map<string, CrossRecord[]>
+  const list = map.get(userId) ?? []
+  const made = { id: `YD${9000 + list.length + 1}`, createDate: shanghaiTime(Date.now()), ...rec }
+  map.set(userId, [made, ...list])
+  return made
+}
+
+/** One movement of a promotion credit (`getUserDouguComboDetail`). */
+export interface ComboMovement {
+  orderName: string
+  orderNo: string
+  /** 1 bought, 2 given: obtained; 3 used. */
+  orderDetailType: number
+  quantity: number
+  surplusQuantity: number
+  isExistsReturn: number
+  offlineFlag: number
+  createTime: string
+}
+
+/** Movements of exposure credits (1) or remote days (2) of the demo employer over the last three months, newest first. */
+export function demoComboMovements(now: number, type: 1 | 2): ComboMovement[] {
+  const what = type === 1 ? '职位曝光' : '异地招聘'
+  return Array.from({ length: type === 1 ? 16 : 12 }, (_, i) => {
+    const detail = [3, 1, 3, 2][i % 4]
+    const at = now - (i * 6 + 2) * DAY_MS - (i % 3) * 3_600_000
+    // Exposure runs that ended early gave credits back; one of them offline.
+    const returned = type === 1 && detail === 3 && i % 8 === 0
+    return {
+      orderName: detail === 3 ? `${what}：${['普工', '仓库分拣员', '叉车司机'][i % 3]}` : detail === 1 ? `购买${type === 1 ? '职位曝光卡' : '异地时长'}` : '会员赠送',
+      orderNo: `DG${shanghaiTime(at).replace(/\D/g, '')}${String(i).padStart(2, '0')}`,
+      orderDetailType: detail,
+      quantity: type === 1 ? [1, 5, 2, 10][i % 4] : [7, 15, 3, 30][i % 4],
+      surplusQuantity: returned ? 2 : 0,
+      isExistsReturn: returned ? 1 : 0,
+      offlineFlag: returned && i === 8 ? 1 : 0,
+      createTime: shanghaiTime(at),
+    }
+  })
+}
+
+/** Records a movement of the user's exposure credits (1) or remote days (2), now. */
+export function addComboMovement(db: Db, userId: string, type: 1 | 2, m: Pick<ComboMovement, 'orderName' | 'orderDetailType' | 'quantity'> & Partial<ComboMovement>): void {
+  const map = db.comboMovements as Map<string, ComboMovement[]>
+  const key = `${userId}:${type}`
+  const stamp = shanghaiTime(Date.now())
+  const made: ComboMovement = { orderNo: `DG${stamp.replace(/\D/g, '')}`, surplusQuantity: 0, isExistsReturn: 0, offlineFlag: 0, createTime: stamp, ...m }
+  map.set(key, [made, ...(map.get(key) ?? [])])
+}
+
+/** An order as the order records answer it (`BillOrder` of the app). */
+export interface BillRecord {
+  id: string
+  orderNo: string
+  /** 2 props, 1 membership, 3 coins. */
+  typeEnum: { code: number; message: string }
+  douguName: string
+  ruleName: string
+  extraDouguName: string
+  iconUrl: string
+  effectDays: number
+  effectDaysDesc: string
+  quantity: number
+  originalPrice: number
+  payAmount: string
+  payTypeEnum?: { code: number; message: string }
+  orderDate: string
+  orderStatusEnum: { code: number; message: string }
+}
+
+const ORDER_TYPES: Record<string, { code: number; message: string }> = {
+  props: { code: 2, message: '道具' },
+  vip: { code: 1, message: '会员' },
+  recharge: { code: 3, message: '当家币' },
+}
+const PAY_TYPES = { wxpay: { code: 1, message: '微信支付' }, alipay: { code: 2, message: '支付宝支付' } } as const
+const PAID = { code: 1, message: '交易成功' }
+
+/** Thirty paid orders of the demo employer over the last four months, newest first; one without its payment method. */
+export function demoBillOrders(now: number): BillRecord[] {
+  const kinds: Array<[keyof typeof ORDER_TYPES, string, string, string, number, number, string]> = [
+    ['props', '职位卡', '普通职位卡', '职位刷新', 30, 19.9, '9.90'],
+    ['recharge', '300当家币', '', '', 0, 30, '30.00'],
+    ['props', '职位曝光卡', '曝光10次', '', 60, 40, '28.00'],
+    ['vip', '月卡会员', '30天', '', 30, 98, '68.00'],
+    ['props', '聊天卡', '聊天卡10次', '', 30, 100, '80.00'],
+    ['recharge', '700当家币', '', '加赠20当家币', 0, 68, '68.00'],
+    ['props', '刷新职位', '刷新10次', '', 30, 30, '18.00'],
+  ]
+  return Array.from({ length: 30 }, (_, i) => {
+    const [kind, douguName, ruleName, extraDouguName, effectDays, originalPrice, payAmount] = kinds[i % kinds.length]
+    const at = now - (i * 4 + 1) * DAY_MS
+    const orderNo = `P${shanghaiTime(at).replace(/\D/g, '')}${String(90 + i)}`
+    return {
+      id: `B${1000 + i}`,
+      orderNo,
+      typeEnum: ORDER_TYPES[kind],
+      douguName,
+      ruleName,
+      extraDouguName,
+      iconUrl: kind === 'recharge' ? '' : `${ICONS}${['job', 'exposure', 'chat', 'refresh'][i % 4]}.svg`,
+      effectDays,
+      effectDaysDesc: effectDays ? `${effectDays}天有效` : '长期有效',
+      quantity: kind === 'props' ? (i % 3) + 1 : 1,
+      originalPrice,
+      payAmount,
+      ...(i === 7 ? {} : { payTypeEnum: PAY_TYPES[i % 2 ? 'alipay' : 'wxpay'] }),
+      orderDate: shanghaiTime(at),
+      orderStatusEnum: PAID,
+    }
+  })
+}
+
+/** A paid order of the stand-in provider as an order record. */
+function billRecord(o: PayOrder, origin: string): BillRecord {
+  const d = o.detail
+  return {
+    id: o.orderId,
+    orderNo: o.orderId,
+    typeEnum: ORDER_TYPES[o.kind] ?? { code: 0, message: o.kind },
+    douguName: d?.douguName ?? o.title,
+    ruleName: d?.ruleName ?? '',
+    extraDouguName: d?.extraDouguName ?? '',
+    iconUrl: d?.icon ? origin + d.icon : '',
+    effectDays: d?.effectDays ?? 0,
+    effectDaysDesc: d?.effectDaysDesc ?? '',
+    quantity: d?.quantity ?? 1,
+    originalPrice: d?.originalPrice ?? Number(o.amount),
+    payAmount: o.amount,
+    payTypeEnum: PAY_TYPES[o.provider],
+    orderDate: o.payTime || o.createTime,
+    orderStatusEnum: PAID,
+  }
+}
+
+/** The user's paid orders, newest first: the provider's, then the demo ones. */
+export function billOrdersOf(db: Db, userId: string, origin: string): BillRecord[] {
+  const paid = (db.payOrders as PayOrder[]).filter((o) => o.userId === userId && o.status === 'paid').map((o) => billRecord(o, origin)).reverse()
+  const demo = ((db.demoBillOrders as Map<string, BillRecord[]>).get(userId) ?? []).map((b) => ({ ...b, iconUrl: b.iconUrl ? origin + b.iconUrl : '' }))
+  return [...paid, ...demo]
+}
+
+/** The props a user holds, newest first: bought ones, then the demo ones. */
+function heldOf(db: Db, userId: string, origin: string): HeldProp[] {
+  const bought = held(db).filter((h) => h.userId === userId).reverse()
+  const demo = (db.demoHeldProps as HeldProp[]).filter((h) => h.userId === userId)
+  return [...bought, ...demo].map((h) => ({ ...h, iconUrl: h.iconUrl.startsWith('/') ? origin + h.iconUrl : h.iconUrl }))
+}
+
+const MONTH = /^\d{4}\.\d{2}$/
+const inMonth = (stamp: string, yearMonth: string) => stamp.slice(0, 7) === yearMonth.replace('.', '-')
+
+type Signed = (ctx: Ctx, userId: string) => ReturnType<typeof ok>
+const signedIn = (h: Signed) => (ctx: Ctx) => (ctx.userId ? h(ctx, ctx.userId) : fail('登录已失效，请重新登录', 401))
+
+export function register(r: Router): void {
+  r.post('/comm/equity/douguItemDetail', (ctx) => {
+    const p = findProp(ctx.db, ctx.body?.douguId)
+    return p ? ok(propDetail(p, ctx.origin)) : fail('道具不存在', 400)
+  })
+  r.post('/comm/equity/purchaseDougu', purchase)
+  r.post('/comm/equity/queryDouguInfo', (ctx) => ok({ list: props(ctx.db).map((p) => marketRow(p, ctx.origin)) }))
+  r.post(
+    '/comm/equity/douguCount',
+    signedIn((ctx, userId) => ok(heldOf(ctx.db, userId, ctx.origin).filter((h) => h.status === 'PENDING' || h.status === 'USED').length)),
+  )
+  r.post(
+    '/comm/equity/myDougus',
+    signedIn((ctx, userId) => {
+      const status = String(ctx.body?.status ?? '')
+      if (status && !['PENDING', 'USED', 'EXPIRED'].includes(status)) return fail('状态不正确', 400)
+      return ok(page(heldOf(ctx.db, userId, ctx.origin).filter((h) => !status || h.status === status), ctx.body ?? {}))
+    }),
+  )
+  r.post(
+    '/main/crossjob/queryJobPopularizeCrossList',
+    signedIn((ctx, userId) => ok(page((ctx.db.crossRecords as Map<string, CrossRecord[]>).get(userId) ?? [], ctx.body ?? {}))),
+  )
+  r.post(
+    '/comm/equity/queryUserDouguComboDetail',
+    signedIn((ctx, userId) => {
+      const { type, usageType, yearMonth } = ctx.body ?? {}
+      if (![1, 2].includes(Number(type)) || ![1, 2, 3].includes(Number(usageType)) || !MONTH.test(String(yearMonth ?? ''))) return fail('参数错误', 400)
+      const list = ((ctx.db.comboMovements as Map<string, ComboMovement[]>).get(`${userId}:${Number(type)}`) ?? []).filter((m) => {
+        const obtained = m.orderDetailType === 1 || m.orderDetailType === 2
+        return inMonth(m.createTime, String(yearMonth)) && (Number(usageType) === 1 || (Number(usageType) === 3) === obtained)
+      })
+      return ok(page(list, ctx.body ?? {}))
+    }),
+  )
+  r.post(
+    '/comm/order/list',
+    signedIn((ctx, userId) => {
+      const { type, yearMonth } = ctx.body ?? {}
+      if (![1, 2, 3].includes(Number(type)) || !MONTH.test(String(yearMonth ?? ''))) return fail('参数错误', 400)
+      const list = billOrdersOf(ctx.db, userId, ctx.origin).filter((o) => o.typeEnum.code === Number(type) && inMonth(o.orderDate, String(yearMonth)))
+      return ok(page(list, ctx.body ?? {}))
+    }),
+  )
+}
