@@ -11,7 +11,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { routes } from '../src/registry/screens'
+import { routes } from '../src/registry/screenTable'
 import { buildGallery, type Gallery } from './gallery/serve'
 
 // Each test walks a dozen screens (or builds the gallery first): on a busy CI machine that

@@ -59,6 +59,12 @@ export interface HistoryAdapter {
 
 export interface NavigatorConfig {
   resolve(path: string): RouteInfo | undefined
+  /**
+   * Null when `resolve(path)` answers for good now; else a promise (never
+   * rejecting) after which it does: the registry may still be fetching the
+   * routes of screens other than the start ones.
+   */
+  pending?(path: string): Promise<void> | null
   load(path: string): Promise<LoadedScreen>
   /** The route of a path the registry does not know, drawn as the "not open yet" screen. */
   placeholder?(path: string): RouteInfo
@@ -179,7 +185,20 @@ export class Navigator {
     return !!vm && !!top && toRaw(top) === toRaw(vm)
   }
 
+  /**
+   * Runs `go` now when the registry answers for the url's screen, else once
+   * it can (a screen other than the start ones, before the screen table is in).
+   */
+  private whenKnown<T>(url: string, go: () => Promise<T>): Promise<T> {
+    const wait = this.config.pending?.(resolvePath(splitUrl(String(url ?? '')).path, this.top()?.route))
+    return wait ? wait.then(go) : go()
+  }
+
   push(url: string, opts: PushOptions = {}): Promise<{ channel: EventChannel }> {
+    return this.whenKnown(url, () => this.pushKnown(url, opts))
+  }
+
+  private pushKnown(url: string, opts: PushOptions): Promise<{ channel: EventChannel }> {
     this.log.push({ kind: 'push', url })
     const t = this.prepare('push', url, false, opts.unknownAsPlaceholder)
     if ('error' in t) return fail('push', t.error)
@@ -199,6 +218,10 @@ export class Navigator {
   }
 
   replace(url: string): Promise<void> {
+    return this.whenKnown(url, () => this.replaceKnown(url))
+  }
+
+  private replaceKnown(url: string): Promise<void> {
     this.log.push({ kind: 'replace', url })
     const t = this.prepare('replace', url)
     if ('error' in t) return fail('replace', t.error)
@@ -222,12 +245,14 @@ export class Navigator {
 
   /** Opens the first screen at start-up; the runtime does this without the interceptors. */
   openRoot(url: string): Promise<void> {
-    return this.relaunchWith(url, true)
+    return this.whenKnown(url, () => this.relaunchWith(url, true))
   }
 
   relaunch(url: string): Promise<void> {
-    this.log.push({ kind: 'relaunch', url })
-    return this.relaunchWith(url, false)
+    return this.whenKnown(url, () => {
+      this.log.push({ kind: 'relaunch', url })
+      return this.relaunchWith(url, false)
+    })
   }
 
   private relaunchWith(url: string, skipInterceptors: boolean): Promise<void> {
@@ -249,6 +274,10 @@ export class Navigator {
   }
 
   switchTab(url: string): Promise<void> {
+    return this.whenKnown(url, () => this.switchTabKnown(url))
+  }
+
+  private switchTabKnown(url: string): Promise<void> {
     this.log.push({ kind: 'switchTab', url })
     const t = this.prepare('switchTab', url)
     if ('error' in t) return fail('switchTab', t.error)
