@@ -188,19 +188,26 @@ export class Navigator {
   /**
    * Runs `go` now when the registry answers for the url's screen, else once
    * it can (a screen other than the start ones, before the screen table is in).
+   * The call is logged as it is made, before any wait.
    */
-  private whenKnown<T>(url: string, go: () => Promise<T>): Promise<T> {
-    const wait = this.config.pending?.(resolvePath(splitUrl(String(url ?? '')).path, this.top()?.route))
-    return wait ? wait.then(go) : go()
+  private whenKnown<T>(kind: NavKind, url: string, skipInterceptors: boolean, go: (checked: boolean) => Promise<T>): Promise<T> {
+    const target = String(url ?? '')
+    const resolved = resolvePath(splitUrl(target).path, this.top()?.route)
+    const wait = this.config.pending?.(resolved)
+    if (!wait) return go(skipInterceptors)
+    // The checks see the call as it is made; the route is looked up once it is known.
+    const refused = skipInterceptors ? null : this.intercept(kind, target, resolved)
+    if (refused) return fail(kind, refused)
+    return wait.then(() => go(true))
   }
 
   push(url: string, opts: PushOptions = {}): Promise<{ channel: EventChannel }> {
-    return this.whenKnown(url, () => this.pushKnown(url, opts))
+    this.log.push({ kind: 'push', url })
+    return this.whenKnown('push', url, false, (checked) => this.pushKnown(url, opts, checked))
   }
 
-  private pushKnown(url: string, opts: PushOptions): Promise<{ channel: EventChannel }> {
-    this.log.push({ kind: 'push', url })
-    const t = this.prepare('push', url, false, opts.unknownAsPlaceholder)
+  private pushKnown(url: string, opts: PushOptions, checked: boolean): Promise<{ channel: EventChannel }> {
+    const t = this.prepare('push', url, checked, opts.unknownAsPlaceholder)
     if ('error' in t) return fail('push', t.error)
     if (t.route.isTab) return fail('push', 'can not push a tab screen')
     return this.enqueue(async () => {
@@ -218,12 +225,12 @@ export class Navigator {
   }
 
   replace(url: string): Promise<void> {
-    return this.whenKnown(url, () => this.replaceKnown(url))
+    this.log.push({ kind: 'replace', url })
+    return this.whenKnown('replace', url, false, (checked) => this.replaceKnown(url, checked))
   }
 
-  private replaceKnown(url: string): Promise<void> {
-    this.log.push({ kind: 'replace', url })
-    const t = this.prepare('replace', url)
+  private replaceKnown(url: string, checked: boolean): Promise<void> {
+    const t = this.prepare('replace', url, checked)
     if ('error' in t) return fail('replace', t.error)
     if (t.route.isTab) return fail('replace', 'can not replace with a tab screen')
     return this.enqueue(async () => {
@@ -245,14 +252,12 @@ export class Navigator {
 
   /** Opens the first screen at start-up; the runtime does this without the interceptors. */
   openRoot(url: string): Promise<void> {
-    return this.whenKnown(url, () => this.relaunchWith(url, true))
+    return this.whenKnown('relaunch', url, true, (checked) => this.relaunchWith(url, checked))
   }
 
   relaunch(url: string): Promise<void> {
-    return this.whenKnown(url, () => {
-      this.log.push({ kind: 'relaunch', url })
-      return this.relaunchWith(url, false)
-    })
+    this.log.push({ kind: 'relaunch', url })
+    return this.whenKnown('relaunch', url, false, (checked) => this.relaunchWith(url, checked))
   }
 
   private relaunchWith(url: string, skipInterceptors: boolean): Promise<void> {
@@ -274,12 +279,12 @@ export class Navigator {
   }
 
   switchTab(url: string): Promise<void> {
-    return this.whenKnown(url, () => this.switchTabKnown(url))
+    this.log.push({ kind: 'switchTab', url })
+    return this.whenKnown('switchTab', url, false, (checked) => this.switchTabKnown(url, checked))
   }
 
-  private switchTabKnown(url: string): Promise<void> {
-    this.log.push({ kind: 'switchTab', url })
-    const t = this.prepare('switchTab', url)
+  private switchTabKnown(url: string, checked: boolean): Promise<void> {
+    const t = this.prepare('switchTab', url, checked)
     if ('error' in t) return fail('switchTab', t.error)
     if (!t.route.isTab) return fail('switchTab', 'can only switch to a tab screen')
     return this.enqueue(async () => {
@@ -342,6 +347,22 @@ export class Navigator {
     callHook(this.top()?.vm, 'onHide')
   }
 
+  /** "cancelled" when an interceptor refuses the navigation (or breaks), else null. */
+  private intercept(kind: NavKind, target: string, resolved: string): string | null {
+    for (const fn of [...this.interceptors[kind]]) {
+      let verdict: boolean | void
+      try {
+        verdict = fn({ url: target, path: resolved })
+      } catch (e) {
+        // A broken check must not let the navigation through, nor throw into the caller.
+        reportError(`${kind} interceptor (navigation cancelled)`, e)
+        return 'cancelled'
+      }
+      if (verdict === false) return 'cancelled'
+    }
+    return null
+  }
+
   private prepare(
     kind: NavKind,
     url: string,
@@ -351,19 +372,8 @@ export class Navigator {
     const target = String(url ?? '')
     const { path, queryText } = splitUrl(target)
     const resolved = resolvePath(path, this.top()?.route)
-    if (!skipInterceptors) {
-      for (const fn of [...this.interceptors[kind]]) {
-        let verdict: boolean | void
-        try {
-          verdict = fn({ url: target, path: resolved })
-        } catch (e) {
-          // A broken check must not let the navigation through, nor throw into the caller.
-          reportError(`${kind} interceptor (navigation cancelled)`, e)
-          return { error: 'cancelled' }
-        }
-        if (verdict === false) return { error: 'cancelled' }
-      }
-    }
+    const refused = skipInterceptors ? null : this.intercept(kind, target, resolved)
+    if (refused) return { error: refused }
     const route = this.config.resolve(resolved) ?? (unknownAsPlaceholder ? this.config.placeholder?.(resolved) : undefined)
     if (!route) return { error: 'page not found' }
     return { route, options: parseRawQuery(queryText), fullPath: queryText ? `${resolved}?${queryText}` : resolved }
