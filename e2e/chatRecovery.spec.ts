@@ -86,7 +86,9 @@ test('messages sent while the seeker\'s relay socket was down for 10 s show once
   expect(pageErrors).toEqual([])
 })
 
-test('a text sent while the server cannot be reached stays with the error mark; after it is back one tap stores it once', async ({ page, open, server, pageErrors }) => {
+test('a text sent while the server cannot be reached stays with the error mark; after it is back one tap stores it once', async ({ page, open, server, pageErrors, expectConsoleError }) => {
+  // The send finds no server: the connection closes unanswered.
+  expectConsoleError('ERR_EMPTY_RESPONSE')
   await logInWithIm(page, server, '13800000001')
   await open(`${ROOM}?id=20001`)
   await expect(room(page).locator('.chat-row').first()).toBeVisible()
@@ -95,13 +97,16 @@ test('a text sent while the server cannot be reached stays with the error mark; 
   // The server is gone: nothing answers, the relay refuses every socket.
   await server.socket({ endpoint: IM, action: 'refuse', times: 1000 })
   await server.socket({ endpoint: IM, action: 'drop', user: '10001' })
-  await page.context().setOffline(true)
+  await server.script({ path: SEND, drop: true })
   await type(page, '服务器停了也要留着')
   const kept = room(page).locator('.chat-row', { hasText: '服务器停了也要留着' })
   await expect(kept.locator('[data-test="chat-err"]')).toBeVisible()
   await expect(room(page).getByLabel('输入消息')).toHaveValue('')
 
-  await page.context().setOffline(false)
+  await server.script({ path: SEND, lift: true })
+  // The browser itself retries a connection closed unanswered: count the sends from here.
+  const sendsOf = async () => (await server.requests()).filter((q) => q.path === SEND && q.body.param === '服务器停了也要留着').length
+  const dropped = await sendsOf()
   await server.socket({ endpoint: IM, action: 'refuse', times: 1 })
   await kept.getByRole('button', { name: '发送失败，点击重新发送' }).click()
   await expect(kept.locator('[data-test="chat-err"]')).toHaveCount(0)
@@ -109,15 +114,24 @@ test('a text sent while the server cannot be reached stays with the error mark; 
   await expect(room(page).getByText('服务器停了也要留着')).toHaveCount(1)
   const stored = (server.standIn.db.im.store.messagesOf('10001', '20001') as Array<{ msg?: string }>).filter((m) => m.msg === '服务器停了也要留着')
   expect(stored).toHaveLength(1)
-  expect((await server.requests()).filter((q) => q.path === SEND && q.body.param === '服务器停了也要留着')).toHaveLength(1)
+  expect(await sendsOf()).toBe(dropped + 1)
   expect(pageErrors).toEqual([])
 })
 
-test('the first send answered HTTP 401 renews the session: the message is stored once, drawn once, and no toast shows', async ({ page, open, server, pageErrors }) => {
+test('the first send answered HTTP 401 renews the session: the message is stored once, drawn once, and no toast shows', async ({ page, open, server, pageErrors, expectConsoleError }) => {
+  // The expired session is answered HTTP 401 until it is renewed.
+  expectConsoleError('status of 401')
   const { token } = await logInWithIm(page, server, '13800000001')
   await open(`${ROOM}?id=20001`)
   await expect(room(page).locator('.chat-row').first()).toBeVisible()
   await recordToasts(page)
+  // The room's last read (the peer's presence) and the start's update check are done: the send is the first to meet the expired session.
+  await expect
+    .poll(async () => {
+      const paths = (await server.requests()).map((q) => q.path)
+      return ['/comm/feigncommapi/checkonline', '/comm/app/version/getNewLyVersion'].every((p) => paths.includes(p))
+    })
+    .toBe(true)
   expect(await server.control('session', { expire: '10001' })).toEqual({ expired: 1 })
   await type(page, '续期后送达')
   const mine = room(page).locator('[data-test="chat-row"].is-mine', { hasText: '续期后送达' })

@@ -23,15 +23,17 @@ const top = (page: Page) => page.locator('[data-screen]').last()
 const toast = (page: Page) => page.locator('[data-test="toast"]')
 const feedCards = (page: Page, path: string) => screen(page, path).locator('.job-item-waterfall__cell')
 
-const FAILURES: Array<[string, Record<string, unknown>]> = [
-  ['HTTP 500', { status: 500, body: { code: 500, msg: '服务器内部错误' } }],
+/** [name, the scripted answer, what the browser logs for it]. */
+const FAILURES: Array<[string, Record<string, unknown>, string?]> = [
+  ['HTTP 500', { status: 500, body: { code: 500, msg: '服务器内部错误' } }, 'status of 500'],
   ['an empty body', { text: '' }],
   ['broken JSON', { text: '{"code":2' }],
-  ['a dropped connection', { drop: true }],
+  ['a dropped connection', { drop: true }, 'ERR_EMPTY_RESPONSE'],
 ]
 
-for (const [name, answer] of FAILURES) {
-  test(`the home and the nearby feed answered with ${name}: the failure view and its retry, which draws cards once the server answers`, async ({ page, open, server, pageErrors }) => {
+for (const [name, answer, logged] of FAILURES) {
+  test(`the home and the nearby feed answered with ${name}: the failure view and its retry, which draws cards once the server answers`, async ({ page, open, server, pageErrors, expectConsoleError }) => {
+    if (logged) expectConsoleError(logged)
     await page.context().clearPermissions()
     await server.script({ path: FEED, ...answer })
     await open(HOME)

@@ -48,7 +48,9 @@ test('the membership card opens the packages; renewing the month card by WeChat 
   expect(pageErrors).toEqual([])
 })
 
-test('during the activity the card opens at the annual card with the panel; a refused payment shows "支付失败"', async ({ page, server, open, pageErrors }) => {
+test('during the activity the card opens at the annual card with the panel; a refused payment shows "支付失败"', async ({ page, server, open, pageErrors, expectConsoleError }) => {
+  // The refusing provider answers HTTP 402.
+  expectConsoleError('status of 402')
   await server.control('settleIn', { activity: '买年卡会员返还', running: true })
   await server.control('payments', { fail: true })
   await open(HR)

@@ -42,7 +42,8 @@ test('"确认支付" sends one request to the sandbox without a session token, a
   expect(pageErrors).toEqual([])
 })
 
-test('"取消" gives up with "requestPayment:fail cancel"; a refusing provider is a failure', async ({ page, server, pageErrors }) => {
+test('"取消" gives up with "requestPayment:fail cancel"; a refusing provider is a failure', async ({ page, server, pageErrors, expectConsoleError }) => {
+  expectConsoleError('status of 402')
   const { data } = await server.control('payments', { create: { userId: '20001', provider: 'alipay', amount: '29.7' } })
   await openWithOrder(page, server.origin, data)
   await page.locator('[data-test="pay-alipay"]').click()

@@ -1,4 +1,15 @@
-import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, type ServerFixture } from './fixtures'
+
+/**
+ * A session of the stand-in for the runtime's own checks: the mall screens
+ * these tests move between ask for the user's records, and a refused token
+ * would send the app to login.
+ */
+async function signIn(page: Page, server: ServerFixture) {
+  server.standIn.db.sessions.set('e2e-token', { userId: '10001', created: Date.now() })
+  await page.evaluate(() => (window as any).__pelorin.store.set('token', 'e2e-token'))
+}
 
 test.describe('runtime in the browser', () => {
   test('starts at the entry screen inside a phone-width column', async ({ page, open, pageErrors }) => {
@@ -38,8 +49,9 @@ test.describe('runtime in the browser', () => {
     expect(depth).toBe(2)
   })
 
-  test('a relaunch followed at once by a push leaves a history the back button can walk', async ({ page, open }) => {
+  test('a relaunch followed at once by a push leaves a history the back button can walk', async ({ page, open, server }) => {
     await open('/pagesA/login/changeUser')
+    await signIn(page, server)
     await expect(page.locator('[data-screen="/pagesA/login/changeUser"]')).toBeVisible()
     await page.evaluate(async () => {
       const n = (window as any).__pelorin.nav
@@ -60,8 +72,9 @@ test.describe('runtime in the browser', () => {
     expect(await page.evaluate(() => (window as any).__pelorin.nav.stack().map((e: any) => e.route))).toEqual(['pagesA/my/mallHistory'])
   })
 
-  test('screens kept alive keep their scroll position: a tab across tab switches, a covered screen across push and back', async ({ page, open }) => {
+  test('screens kept alive keep their scroll position: a tab across tab switches, a covered screen across push and back', async ({ page, open, server }) => {
     await open('')
+    await signIn(page, server)
     await expect(page.locator('[data-screen="/pages/index/index"]')).toBeVisible()
     const got = await page.evaluate(async () => {
       const n = (window as any).__pelorin.nav
@@ -90,10 +103,8 @@ test.describe('runtime in the browser', () => {
   })
 
   test('window settings: the system bar shows the back arrow above the root, and the reach-bottom distance is per screen', async ({ page, open, server }) => {
-    // A session of the stand-in: the mall screens ask for the user's records, and a refused token would send the app to login.
-    server.standIn.db.sessions.set('e2e-token', { userId: '10001', created: Date.now() })
     await open('')
-    await page.evaluate(() => (window as any).__pelorin.store.set('token', 'e2e-token'))
+    await signIn(page, server)
     await page.evaluate(() => (window as any).__pelorin.nav.relaunch('/pagesA/my/mallHistory'))
     const root = page.locator('[data-screen="/pagesA/my/mallHistory"]')
     await expect(root.locator('.van-nav-bar__title')).toHaveText('浏览记录')

@@ -235,7 +235,9 @@ test.describe('the AI assistant', () => {
     expect(pageErrors).toEqual([])
   })
 
-  test('the third reconnection error ends an answer; the next one ends at its second', async ({ page, open, server, pageErrors }) => {
+  test('the third reconnection error ends an answer; the next one ends at its second', async ({ page, open, server, pageErrors, expectConsoleError }) => {
+    // The stand-in cuts the stream short on purpose.
+    expectConsoleError('ERR_INCOMPLETE_CHUNKED_ENCODING')
     await server.control('service', { stream: { delay: 0, dropAfter: 1, retry: 100 } })
     const a = await openAssistant(page, open, server, '')
     await ask(a, '第一问')

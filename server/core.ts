@@ -56,8 +56,11 @@ export function page<T>(list: T[], body: any, defaultSize = 10) {
 
 export class Router {
   private routes = new Map<string, Handler>()
+  /** One handler per route: a second registration would silently shadow the first module's answers. */
   on(method: 'GET' | 'POST' | 'DELETE' | '*', path: string, h: Handler): this {
-    this.routes.set(`${method} ${path}`, h)
+    const key = `${method} ${path}`
+    if (this.routes.has(key)) throw new Error(`the stand-in route ${key} is registered twice`)
+    this.routes.set(key, h)
     return this
   }
   post(path: string, h: Handler) {

@@ -127,6 +127,15 @@ export const AGREEMENTS: Record<string, DemoAgreement> = {
 
 /** The operator's articles by type (`webArtical` {type}): a title and rich text. */
 export const ARTICLES: Record<string, { title: string; content: string }> = {
+  /** The gig registration's service agreement. */
+  '11': {
+    title: '零工服务协议',
+    content:
+      '<h3>一、服务内容</h3><p>本平台为个人与企业提供零工信息发布、接单、结算等服务。注册零工服务即表示您同意遵守本协议。</p>' +
+      '<h3>二、用户义务</h3><p>您应提供真实、准确的身份信息，不得冒用他人身份，不得发布违法违规的零工信息。</p>' +
+      '<h3>三、结算与费用</h3><p>零工报酬通过平台结算，平台按公示标准收取服务费。</p>' +
+      '<p><strong>请您仔细阅读本协议，阅读完毕后点击同意。</strong></p>',
+  },
   /** The gig application service agreement, read before the first application. */
   '13': {
     title: '《零工市场接单服务协议》',

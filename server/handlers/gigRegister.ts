@@ -17,26 +17,6 @@ import { DEMO_SMS_CODE } from './base'
 import { gigFlagsOf, setGigFlags } from './gig'
 import { bindIdentity, recognisedCard } from './realName'
 
-/** The agreements of `webArtical` by type: 11 the gig registration's, 13 the task application's. */
-export const GIG_ARTICLES: Record<string, { title: string; content: string }> = {
-  '11': {
-    title: '零工服务协议',
-    content:
-      '<h3>一、服务内容</h3><p>本平台为个人与企业提供零工信息发布、接单、结算等服务。注册零工服务即表示您同意遵守本协议。</p>' +
-      '<h3>二、用户义务</h3><p>您应提供真实、准确的身份信息，不得冒用他人身份，不得发布违法违规的零工信息。</p>' +
-      '<h3>三、结算与费用</h3><p>零工报酬通过平台结算，平台按公示标准收取服务费。</p>' +
-      '<p><strong>请您仔细阅读本协议，阅读完毕后点击同意。</strong></p>',
-  },
-  '13': {
-    title: '零工接单协议',
-    content:
-      '<p>接单前请确认您能够按时、保质完成零工任务。</p><p>完成任务后请及时提交完工报告，由发布方确认后结算报酬。</p>',
-  },
-}
-
-/** `flexprotocal` fields and the gig flag each one records. */
-const PROTOCOLS = { flagRegisterProtocol: 'flagFlexjobRegister', flagApplyProtocol: 'flagFlexjobApply' } as const
-
 export const ID_NOT_RECOGNISED = '请上传身份证并完成身份证识别'
 export const WRONG_CODE = '验证码错误'
 export const ALREADY_REGISTERED = '您已完成零工注册'
@@ -57,14 +37,6 @@ export const applicationsOf = (db: Db) => db.gigCompanyApplications as GigCompan
 
 export function seed(db: Db): void {
   db.gigCompanyApplications = [] as GigCompanyApplication[]
-}
-
-function acceptAgreement(ctx: Ctx) {
-  if (!ctx.userId) return needSession()
-  const accepted = Object.entries(PROTOCOLS).filter(([field]) => ctx.body?.[field] === 'Y')
-  if (!accepted.length) return refuse('参数错误')
-  setGigFlags(ctx.db, ctx.userId, Object.fromEntries(accepted.map(([, flag]) => [flag, 'Y'])))
-  return ok(true)
 }
 
 function registerPerson(ctx: Ctx) {
@@ -115,8 +87,6 @@ function registerCompany(ctx: Ctx) {
 }
 
 export function register(r: Router): void {
-  r.post('/main/web/webarticle', (ctx) => ok(GIG_ARTICLES[text(ctx.body?.type)] ?? null))
-  r.post('/comm/comuserapi/flexprotocal', acceptAgreement)
   r.post('/ums/userapi/reguser', registerPerson)
   r.post('/main/appaty/newidentity', (ctx) => (ctx.userId ? ok(null) : needSession()))
   r.post('/ums/userapi/regcomp', registerCompany)

@@ -27,7 +27,8 @@ import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
 import { createPayOrder, shanghaiTime } from './payments'
 import { COINS_SHORT, DEMO_EMPLOYER, ownPostingById } from './publishing'
-import { PROP_IDS } from './props'
+import { PROP_IDS, addCrossRecord } from './props'
+import { DICTIONARIES } from './dictionary'
 import { recordsOf } from './talentRecords'
 import type { DemoPosting } from './postings'
 
@@ -59,23 +60,9 @@ export interface RefreshCardRow {
   expireTime: string
 }
 
-/** A remote-city promotion as `getPopularizeCrossList` lists it. */
-export interface CrossRow {
-  id: string
-  createDate: string
-  jobName: string
-  priceRange: string
-  jobType: number
-  companyName: string
-  status: '使用中' | '已结束'
-  cityName: string
-  crossDays: number
-}
-
 interface PromotionDb {
   exposures: Map<string, ExposureRow[]>
   refreshCards: Map<string, RefreshCardRow[]>
-  crossings: Map<string, CrossRow[]>
   coinsShort: boolean
   seq: number
 }
@@ -122,28 +109,12 @@ function seededRefreshCards(now: number): RefreshCardRow[] {
   }))
 }
 
-const REMOTE_CITIES = ['南京市', '无锡市', '杭州市', '上海市']
-
-function seededCrossings(now: number): CrossRow[] {
-  return Array.from({ length: 12 }, (_, k) => ({
-    id: `CR${100 + 12 - k}`,
-    createDate: shanghaiTime(now - (k + 1) * 3 * DAY_MS),
-    jobName: TITLES[(k + 3) % TITLES.length],
-    priceRange: `${4500 + (k % 3) * 500}-${6500 + (k % 3) * 500}元/月`,
-    jobType: k % 4 === 2 ? 2 : 1,
-    companyName: '云帆科技',
-    status: k < 2 ? '使用中' : '已结束',
-    cityName: REMOTE_CITIES[k % REMOTE_CITIES.length],
-    crossDays: [7, 15, 30][k % 3],
-  }))
-}
 
 export function seed(db: Db): void {
   const now = Date.now()
   db.promotion = {
     exposures: new Map([[DEMO_EMPLOYER, seededExposures(now)]]),
     refreshCards: new Map([[DEMO_EMPLOYER, seededRefreshCards(now)]]),
-    crossings: new Map([[DEMO_EMPLOYER, seededCrossings(now)]]),
     coinsShort: false,
     seq: 0,
   } satisfies PromotionDb
@@ -280,28 +251,20 @@ function purchaseRemote(ctx: Ctx, userId: string) {
   if (rec.remoteDays < days) return fail('异地时长不足，请先购买异地时长')
   rec.remoteDays -= days
   p.own!.flagCross = 'Y'
-  const list = area(db).crossings.get(userId) ?? []
-  list.unshift({
-    id: nextOrderNo(db, 'CR'),
-    createDate: shanghaiTime(Date.now()),
+  addCrossRecord(db, userId, {
     jobName: p.title,
     priceRange: salaryRegion(p),
-    jobType: p.jobType,
+    jobType: DICTIONARIES['job.type'].find((e) => e.configKey === String(p.jobType))?.configValue ?? '',
     companyName: p.companyName,
     status: '使用中',
     cityName: city.label,
     crossDays: days,
   })
-  area(db).crossings.set(userId, list)
   return ok(true)
 }
 
 export function register(r: Router): void {
   r.post('/main/crossjob/purchaseRemote', signedIn(purchaseRemote))
-  r.post(
-    '/main/crossjob/queryJobPopularizeCrossList',
-    signedIn((ctx, userId) => ok({ list: page(area(ctx.db).crossings.get(userId) ?? [], ctx.body ?? {}).list })),
-  )
   r.post(
     '/main/jobRefresh/queryTotalPayAmount',
     signedIn(({ body }) => {

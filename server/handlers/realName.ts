@@ -94,6 +94,8 @@ export function seed(db: Db): void {
 }
 
 export const isVerified = (db: Db, userId: string): boolean => identities(db).has(userId)
+/** The identity bound to a verified user, or nothing. */
+export const identityOf = (db: Db, userId: string): Identity | undefined => identities(db).get(userId)
 
 const needSession = () => fail('登录已失效，请重新登录', 401)
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')

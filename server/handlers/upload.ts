@@ -111,6 +111,15 @@ export function storedFile(db: Db, pathname: string, query: URLSearchParams): { 
   return { status: 200, type: file.type || 'application/octet-stream', data: file.data }
 }
 
+/** The stored upload an address names (a full address or its path), or nothing. */
+export function storedUpload(db: Db, address: string): StoredUpload | undefined {
+  try {
+    return (db.uploads as Map<string, StoredUpload> | undefined)?.get(new URL(address, 'http://stand-in').pathname)
+  } catch {
+    return undefined
+  }
+}
+
 export function seed(db: Db): void {
   db.uploads ??= new Map<string, StoredUpload>()
 }

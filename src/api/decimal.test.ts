@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import decimal, { add, compare, div, mul, sub, toMoneyText } from './decimal'
+import decimal, { add, compare, div, floorMoney, mul, sub, toMoneyText } from './decimal'
 
 describe('exact decimals', () => {
   it.each([
@@ -68,5 +68,20 @@ describe('money texts and comparisons', () => {
     [undefined, '0.01', -1],
   ] as const)('compare(%j, %j) is %i', (a, b, expected) => {
     expect(compare(a, b)).toBe(expected)
+  })
+
+  it.each([
+    ['100.999', undefined, 100.99],
+    [0.29, undefined, 0.29],
+    ['0.004', undefined, 0],
+    [88.888, undefined, 88.88],
+    ['500', undefined, 500],
+    [-1.239, undefined, -1.23],
+    ['12.3456', 1, 12.3],
+    ['', undefined, 0],
+    [null, undefined, 0],
+    ['abc', undefined, 0],
+  ] as const)('floorMoney(%j, %j) is %j', (value, places, expected) => {
+    expect(places === undefined ? floorMoney(value) : floorMoney(value, places)).toBe(expected)
   })
 })

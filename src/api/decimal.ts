@@ -55,6 +55,16 @@ export function toMoneyText(value: Operand, places = 2): string {
   return toDecimal(value).toFixed(p, Decimal.ROUND_HALF_UP)
 }
 
+/**
+ * The exact value cut to `places` decimals, never rounded up: floorMoney("100.999")
+ * is 100.99, floorMoney(0.29) stays 0.29 (where Math.floor(0.29 * 100) / 100
+ * gives 0.28), floorMoney("0.004") is 0. A missing or non-numeric value is 0.
+ */
+export function floorMoney(value: Operand, places = 2): number {
+  const p = Number.isInteger(places) && places >= 0 ? Math.min(places, 20) : 2
+  return toDecimal(value).toDecimalPlaces(p, Decimal.ROUND_DOWN).toNumber()
+}
+
 /** -1, 0 or 1 as `a` is below, equal to or above `b`, on exact values (texts accepted; missing or non-numeric is 0). */
 export function compare(a: Operand, b: Operand): -1 | 0 | 1 {
   return toDecimal(a).comparedTo(toDecimal(b)) as -1 | 0 | 1

@@ -212,6 +212,23 @@ describe('token renewal', () => {
     expect(h.toasts()).toEqual([])
   })
 
+  it('a 401 that arrives after the renewal, for a call sent before it, is replayed with the new token and renews nothing', async () => {
+    h.store.set('token', 't1')
+    h.reply('/ums/userapi/refreshtoken', { body: { code: 200, data: { token: 't2' } } })
+    h.replySequence('/main/fast', [{ status: 401 }, { body: { code: 200, data: 'fast' } }])
+    h.replySequence('/main/slow', [{ status: 401, delay: 50 }, { body: { code: 200, data: 'slow' } }])
+    const calls = [watch(request.post('/main/fast', {})), watch(request.post('/main/slow', {}))]
+    await h.flush()
+    await vi.advanceTimersByTimeAsync(60)
+    await h.flush()
+    expect(h.requests.filter((r) => r.path.startsWith('/ums/'))).toHaveLength(1)
+    expect(h.requests.filter((r) => r.path === '/main/slow').map((r) => header(r, 'access-token'))).toEqual(['t1', 't2'])
+    expect(calls.map((c) => [c.state, (c.value as { data: string }).data])).toEqual([
+      ['resolved', 'fast'],
+      ['resolved', 'slow'],
+    ])
+  })
+
   it.each([
     ['none stored', null, '/ums/userapi/refreshtoken'],
     ['60 min', 1 * HOUR, '/ums/userapi/refreshtoken'],

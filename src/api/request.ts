@@ -118,6 +118,8 @@ interface Call {
   isRenewal: boolean
   /** The envelope of the answer, once one was read (a renewal reads its message from it). */
   envelope?: ResponseEnvelope
+  /** The session token the last transmission carried. */
+  sentToken?: string
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -227,6 +229,7 @@ async function transmit(call: Call): Promise<Answer> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (call.withToken) {
     headers['Access-Token'] = call.options.sessionToken ?? sessionToken()
+    call.sentToken = headers['Access-Token']
   }
   let payload: string | undefined
   try {
@@ -274,6 +277,8 @@ async function send(call: Call): Promise<ResponseEnvelope | undefined> {
     }
     // A rejected renewal is reported once, by the renewal itself.
     if (call.isRenewal) throw new RequestError('http', '', status)
+    // Sent with a token renewed since: the new one answers it, no second renewal.
+    if (call.withToken && !renewing && call.sentToken !== sessionToken()) return send({ ...call, options: { ...call.options, refresh: true } })
     // The log service never gets the token, so a renewal cannot mend its 401.
     if (call.withToken) return renew(call)
   }

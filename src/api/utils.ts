@@ -8,7 +8,7 @@
  * The default export is the chainable decimal accumulator.
  */
 export { debounce } from './debounce'
-export { default, add, sub, mul, div, toMoneyText, compare } from './decimal'
+export { default, add, sub, mul, div, toMoneyText, floorMoney, compare } from './decimal'
 export type { DecimalAccumulator, Operand } from './decimal'
 export { getQueryParams, objectToQueryString, trim, sortObjectByValueKey, sortEntriesByValueKey } from './query'
 export { parseDate, formatDate, formatChineseDate } from './dates'

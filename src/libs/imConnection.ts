@@ -41,8 +41,6 @@ const defaultDeps: ImConnectionDeps = {
   afterFirstScreen: () => firstScreenReady,
 }
 
-export const STALE_LOGIN = '登录信息已失效，请重新登录'
-
 const storedText = (key: string): string => {
   const v = store.get(key)
   return v === '' || v === null || v === undefined ? '' : String(v)

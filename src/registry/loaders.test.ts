@@ -13,6 +13,11 @@ const SRC = path.resolve(__dirname, '..')
 const NOT_SCREENS = new Set<string>([
   // e.g. '/pagesA/mall/address/CitySelect', '/pagesA/components/place-select'
   '/pages/main/greetings/HomeBanners',
+  '/pagesA/billManage/components/comb/BillOrderChooser',
+  '/pagesA/billList/components/comb/BillOrderCards',
+  '/pagesA/billLog/components/filterData/FilterData',
+  '/pagesA/billDetail/components/StatusBar/StatusBar',
+  '/pagesA/billDetail/components/Gap/Gap',
   '/pages/main/HomeFloating',
   '/pagesC/my/AuditListView',
   '/pagesA/main/landing/FilterBarList',

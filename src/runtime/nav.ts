@@ -6,7 +6,7 @@
  */
 import { markRaw, shallowReactive, toRaw } from 'vue'
 import { createChannelPair, type EventChannel } from './channel'
-import { activateEntry, callHook, Screen, type ScreenClass, type StackEntry, type BackPressEvent } from './screen'
+import { activateEntry, callHook, Screen, type ScreenClass, type StackEntry, type BackPressEvent, type NavError } from './screen'
 import { parseRawQuery, resolvePath, splitUrl } from './url'
 import { emit } from './bus'
 import { reportError } from './log'
@@ -23,9 +23,7 @@ export type NavKind = 'push' | 'replace' | 'relaunch' | 'switchTab'
  */
 export type Interceptor = (target: { url: string; path: string }) => boolean | void
 
-export interface NavError {
-  errMsg: string
-}
+export type { NavError } from './screen'
 
 export interface RouteInfo {
   path: string

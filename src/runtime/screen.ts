@@ -9,9 +9,19 @@ import type { EventChannel } from './channel'
 import { logDiag, reportError } from './log'
 import { watch } from './app'
 import type { WindowSettings } from '@/registry/screens'
-import type { Navigator, NavError } from './nav'
+import type { Query } from './url'
 
-export type Query = Record<string, string>
+export type { Query } from './url'
+
+/** A navigation refused: the text the callers read. */
+export interface NavError {
+  errMsg: string
+}
+
+/** What a screen asks of the app's navigator: whether it is on top, and the navigation kinds by name. */
+interface ScreenNavigator {
+  isTop(vm: unknown): boolean
+}
 
 const CLOSED_CHANNEL: EventChannel = Object.freeze({ emit() {}, on() {}, once() {}, off() {} })
 
@@ -53,8 +63,8 @@ export function onEntryUnload(entry: StackEntry | null | undefined, fn: () => vo
 }
 
 /** The navigator screens navigate through; the runtime sets it once (`instance.ts`). */
-let screenNavigator: Navigator | null = null
-export function useScreenNavigator(n: Navigator | null): void {
+let screenNavigator: ScreenNavigator | null = null
+export function useScreenNavigator(n: ScreenNavigator | null): void {
   screenNavigator = n
 }
 

@@ -1,5 +1,6 @@
 /** Splitting navigation targets. Values of the query stay raw (not URI-decoded). */
-import type { Query } from './screen'
+/** A screen's query: names to raw values. */
+export type Query = Record<string, string>
 
 export function splitUrl(url: string): { path: string; queryText: string } {
   const i = url.indexOf('?')

@@ -15,7 +15,7 @@ import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { uploadFile } from '@/api/upload'
 import type { ResponseEnvelope } from '@/api/types'
-import type { OpenDialogOptions } from '@/components/simpleDialog/host'
+import type { OpenDialogOptions } from './dialogOptions'
 import { imageProblems, type CheckedFile } from './imageCheck'
 
 /** Review states of a pending copy. */

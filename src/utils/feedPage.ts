@@ -4,7 +4,7 @@
  * then waits for the masonry's "batch-render-complete". Needed from a feed's
  * first answer on, so the home loads it after its first screen.
  */
-import type { JobListItem } from '@/components/jobItem/jobCard'
+import type { JobListItem } from './jobListItem'
 import { idTextOf, recordRows } from '@/api/rows'
 import { idText, type LoadMoreStatus, type PagedFeed } from './feedPaging'
 

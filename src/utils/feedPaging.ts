@@ -6,7 +6,7 @@
  */
 import { markRaw } from 'vue'
 import { off, on } from '@/runtime'
-import type { JobListItem } from '@/components/jobItem/jobCard'
+import type { JobListItem } from './jobListItem'
 
 export type LoadMoreStatus = 'loadmore' | 'loading' | 'nomore'
 

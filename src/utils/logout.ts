@@ -13,10 +13,12 @@
 import { getApp, keepDeviceId, logDiag, push, relaunch, store, systemInfo, toast } from '@/runtime'
 import { AppConfig } from '@/api/config'
 import type { ImConnection } from '@/api/account'
-import { STALE_LOGIN } from '@/libs/imConnection'
 import { quitApp } from '@/native/appQuit'
 import { clearBadge } from './badgeManager'
 import { unbindPushClient } from './push'
+
+/** The toast of a session the IM service no longer accepts. */
+export const STALE_LOGIN = '登录信息已失效，请重新登录'
 
 export interface LogoutQuestion {
   title: string

@@ -9,7 +9,7 @@
  * its rules in one place.
  */
 import { push, systemInfo, toast } from '@/runtime'
-import { highlightPieces } from '@/components/jobItem/jobCard'
+import { highlightPieces } from './jobListItem'
 import { chatRoomUrl } from './chatRoom'
 import { salaryText } from './messageRows'
 

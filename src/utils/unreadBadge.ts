@@ -8,7 +8,11 @@
 import { getApp, logDiag, store } from '@/runtime'
 import { api } from '@/api/catalogue'
 import type { ResponseEnvelope } from '@/api/types'
-import type { BadgeHandle } from '@/components/tabbar/bars'
+
+/** A tab bar's badge, which reads its number itself or takes the one given. */
+export interface BadgeHandle {
+  getMsgNumber(value?: string | number): Promise<void> | void
+}
 
 /** Broadcast by the messaging core when the counts may have changed. */
 export const REFRESH_BADGE_EVENT = 'refreshMessagePageB'

@@ -18,6 +18,8 @@ export interface CellRegistry {
   /** The template ref of the cell with this key. */
   ref(key: string): (el: unknown) => void
   closeAllBut(key: string): void
+  /** The cells drawn now. */
+  all(): SwipeCellInstance[]
 }
 
 export const CELLS_KEY: InjectionKey<CellRegistry> = Symbol('chat-list-cells')
@@ -91,6 +93,9 @@ export function createCellRegistry(): CellRegistry {
     },
     closeAllBut(open) {
       for (const [key, cell] of cells) if (key !== open) cell.close('right')
+    },
+    all() {
+      return [...cells.values()]
     },
   })
 }

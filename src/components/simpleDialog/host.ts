@@ -15,22 +15,9 @@
  */
 import { Screen, logDiag, modal } from '@/runtime'
 import type { ConfirmPayload } from './dialogModel'
+import type { OpenDialogOptions } from '@/utils/dialogOptions'
 
-export interface OpenDialogOptions {
-  title?: string
-  content?: string
-  /** An empty text leaves only the confirm button. */
-  cancelText?: string
-  confirmText?: string
-  /** Runs after the dialog is hidden; only a function counts. */
-  onConfirm?: unknown
-  /** Runs after the dialog is hidden; only a function counts. */
-  onCancel?: unknown
-  topIcon?: string
-  showReminder?: boolean
-  /** Ask through the system's modal dialog instead of the drawn one. */
-  useNative?: boolean
-}
+export type { OpenDialogOptions } from '@/utils/dialogOptions'
 
 export type ConfirmHandler = (payload?: ConfirmPayload) => unknown
 export type CancelHandler = () => unknown

@@ -8,13 +8,11 @@ import { getCurrentPages, relaunch, store, switchTab, logDiag } from '@/runtime'
 import { hasSession } from '@/api/session'
 import { api } from '@/api/catalogue'
 import { storedUserInfo } from '@/utils/userInfo'
+import type { BadgeHandle } from '@/utils/unreadBadge'
+export type { BadgeHandle } from '@/utils/unreadBadge'
 import { SEEKER_ITEMS, TabMenu, type TabMenuItem, type TabMenuName, type SeekerTabItem } from './menus'
 
 export type BeforeChange<T> = (item: T, index: number, next: (index: number) => void) => void
-
-export interface BadgeHandle {
-  getMsgNumber(value?: string | number): Promise<void> | void
-}
 
 function badgeValue(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && v !== 0

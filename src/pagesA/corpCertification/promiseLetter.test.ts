@@ -191,8 +191,9 @@ describe('the template', () => {
     const opened = documentCalls.find((c) => c.kind === 'open')
     expect(saved).toMatchObject({ type: 'application/pdf' })
     const ref = opened && 'ref' in opened ? opened.ref : ''
-    expect(ref).toMatch(/^blob:/)
-    expect(windowOpen).toHaveBeenCalledWith(ref, '_blank', 'noopener')
+    expect(ref).toMatch(/^_doc\/./)
+    expect(saved && 'path' in saved ? saved.path : '').toBe(ref)
+    expect(windowOpen).toHaveBeenCalledWith(expect.stringMatching(/^blob:/), '_blank', 'noopener')
     windowOpen.mockRestore()
   })
 

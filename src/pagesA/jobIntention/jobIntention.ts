@@ -7,6 +7,9 @@ import { push, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { GuardedSaveScreen } from '@/utils/guardedSave'
 import type { PlaceRecord } from '@/components/placeSelect/placeState'
+import type { IntentionTag } from '@/components/benefitChips/tag'
+
+export type { IntentionTag } from '@/components/benefitChips/tag'
 
 export const WORK_KINDS = [
   { id: '1', label: '全职' },
@@ -15,12 +18,6 @@ export const WORK_KINDS = [
 
 export const MAX_INTENTION_ITEMS = 5
 const TOAST_AFTER_BACK_MS = 50
-
-export interface IntentionTag {
-  id: string | number
-  name: string
-  [field: string]: unknown
-}
 
 export interface WorkTypeEntry {
   id?: string | number
