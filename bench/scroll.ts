@@ -3,8 +3,8 @@
  * 4x CPU slowdown, served by the stand-in server with longer demo data:
  * - the seeker home's feed, scrolled down until its 200 cards are in (the
  *   stand-in's feed doubled: 200 postings in Suzhou), pages loading on the way;
- * - the employer home's two-column worker waterfall (200 workers), as
- *   13900000001, scrolled down to its end;
+ * - the employer home's two-column worker waterfall (about 200 workers of
+ *   400 generated), as 13900000001, scrolled down to its end;
  * - a chat room with a 500-message history holding read notices, as
  *   13800000001, scrolled up to its oldest message.
  * For each: the tasks over 50 ms while scrolling, the longest task and the
@@ -126,7 +126,8 @@ async function main() {
   try {
     // The stand-in's data made long enough: 200 postings in Suzhou, 200 workers, a room of 500 messages.
     await control('postings', { copies: 1 })
-    await control('workers', { count: 200 })
+    // About half the generated workers want the demo employer's city: 400 make a feed of about 200.
+    await control('workers', { count: 400 })
     const room = await control('chatroom', { longHistory: { seeker: '10001', recruiter: '20997', count: 500 } })
     if (room?.data?.messages !== 500) throw new Error(`the long room has ${JSON.stringify(room)}`)
 
