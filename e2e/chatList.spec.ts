@@ -66,7 +66,7 @@ test('a chat between two phones: the seeker writes from his message tab; the rec
   const bossHome = pageB.locator('[data-screen="/pagesA/main/bmain/main"]')
   await bossHome.locator('[data-test="menu-tabbar"] .mb-item').filter({ hasText: '消息' }).click()
   const row = pageB.locator('[data-screen="/pages/message/messageB"] [data-test="chats"] .chat-row').first()
-  await expect(row).toContainText('求职者小王')
+  await expect(row).toContainText('王晓明')
   await row.click()
   const b = pageB.locator('[data-screen^="/pagesA/chatroom/index"]')
   await expect(b.locator('[data-test="chat-row"]').last()).toHaveText('你好')

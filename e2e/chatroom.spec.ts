@@ -71,7 +71,7 @@ test('the copy shows the presence badge of an offline worker', async ({ page, op
   await asEmployer(page, server)
   await open(`${COPY}?id=10001`)
   const r = room(page, COPY)
-  await expect(r.locator('[data-test="chat-peer-name"]')).toHaveText('求职者小王')
+  await expect(r.locator('[data-test="chat-peer-name"]')).toHaveText('王晓明')
   await expect(r.locator('[data-test="chat-online-badge"]')).toBeVisible()
   await expect(r.locator('[data-test="chat-topic"]')).toContainText('期望')
 })

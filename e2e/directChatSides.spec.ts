@@ -101,11 +101,11 @@ test('a conversation the job chat room shares: its read notices never draw, and 
   await page.goto(`${server.origin}/#${SEEKER_TAB}`)
   await pageB.goto(`${server.origin}/#${EMPLOYER_TAB}`)
   await expect(screen(page, SEEKER_TAB).locator('.chat-row').filter({ hasText: '招聘官李经理' }).first()).toBeVisible()
-  await expect(screen(pageB, EMPLOYER_TAB).locator('.chat-row').filter({ hasText: '求职者小王' }).first()).toBeVisible()
+  await expect(screen(pageB, EMPLOYER_TAB).locator('.chat-row').filter({ hasText: '王晓明' }).first()).toBeVisible()
 
   for (let i = 0; i < 5; i++) {
     await roomAndBack(page, server, SEEKER_TAB, '招聘官李经理')
-    await roomAndBack(pageB, server, EMPLOYER_TAB, '求职者小王')
+    await roomAndBack(pageB, server, EMPLOYER_TAB, '王晓明')
   }
   const stored = conversation(server)
   const newestText = [...stored].reverse().find((m) => m.contentsType === 'TEXT')!

@@ -17,9 +17,9 @@ test('the banners lead to their targets once the tap is recorded; the invite ele
   await banners.getByRole('button', { name: '求职安全指南' }).first().dispatchEvent('click')
   const viewer = page.locator('[data-screen="/pagesA/login/webview"]')
   await expect(viewer).toBeAttached()
-  expect(page.url()).toContain('/pagesA/login/webview?url=https%3A%2F%2Fexample.com%2Fpelorin%2Fsafety&title=')
+  expect(page.url()).toContain(`/pagesA/login/webview?url=${encodeURIComponent(`${server.origin}/recruit/static/page/safety.html`)}&title=`)
   const taps = (await server.requests()).filter((r) => r.path === '/main/carouselsViewRecord/save')
-  expect(taps.map((r) => r.body)).toEqual([{ carouselId: '7002', clientType: 1, flagView: 'Y' }])
+  expect(taps.map((r) => r.body)).toEqual([{ carouselId: '7016', clientType: 1, flagView: 'Y' }])
 })
 
 test('an incomplete profile is prompted; the login red packet opens into the reward and the share-to-earn dialog', async ({ page, open, server, pageErrors }) => {

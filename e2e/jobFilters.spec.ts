@@ -8,6 +8,7 @@ import { test, expect, logInAs } from './fixtures'
 import { buildGallery, type Gallery } from './gallery/serve'
 
 const NEARBY = '/pages/nearby/nearby'
+const HOME = '/pages/main/main'
 const DETAILED = '/pagesA/jobFilter/commonJobFilter'
 const TRAINING = '/pagesA/jobFilter/jobFilter2'
 const FEED = '/main/appNewjob/querynNew'
@@ -68,6 +69,26 @@ test('the detailed filter: a choice over the nearby tab, the menu follows the li
   await expect(screen(page, NEARBY)).toBeVisible()
   const kept = await page.evaluate((p) => (window as any).__pelorin.nav.stack().find((e: any) => e.path === p)?.vm.newFilters, NEARBY)
   expect(kept).toEqual({ wyear: [2], edu: [5] })
+  expect(pageErrors).toEqual([])
+})
+
+test('the home’s "筛选" opens the detailed filter; its "确定" reloads the feed with the choice, and the entry counts it', async ({ page, open, server, pageErrors }) => {
+  await logInAs(page, server, '13800000001')
+  await open(HOME)
+  const home = screen(page, HOME)
+  await expect(home.locator('.job-item-waterfall__cell').first()).toBeVisible()
+  const entry = home.locator('[data-test="home-filter"]')
+  await expect(entry).toHaveText('筛选')
+  await entry.click()
+  const filter = screen(page, DETAILED)
+  await filter.getByRole('button', { name: '1年以下' }).click()
+  await filter.getByRole('button', { name: '本科' }).click()
+  const before = (await server.requests()).filter((r) => r.path === FEED).length
+  await filter.getByRole('button', { name: '确定' }).click()
+  await expect(home).toBeVisible()
+  await expect.poll(async () => (await server.requests()).filter((r) => r.path === FEED).length).toBeGreaterThan(before)
+  expect((await server.requests()).filter((r) => r.path === FEED).at(-1)?.body).toMatchObject({ page: 1, requireYears: [2], requireEdus: [5] })
+  await expect(entry).toHaveText('筛选·2')
   expect(pageErrors).toEqual([])
 })
 

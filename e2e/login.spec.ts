@@ -33,7 +33,7 @@ test.describe('SMS-code login', () => {
     // The My tab shows the account.
     await seekerTab(page, '我的').click()
     const my = screen(page, '/pages/my/my')
-    await expect(my.locator('[data-test="my-name"]')).toContainText('求职者小王')
+    await expect(my.locator('[data-test="my-name"]')).toContainText('王晓明')
     await expect(my.locator('[data-test="my-phone"]')).toHaveText('138****0001')
     await expect(my.getByRole('button', { name: '立即登录' })).toHaveCount(0)
   })

@@ -6,19 +6,14 @@
  * background images, pseudo-elements included. A screen is "built" when its
  * view file exists, so a new screen is checked without being listed here.
  */
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { routes } from '../src/registry/screenTable'
+import { BUILT_SCREENS } from './builtScreens'
 import { buildGallery, type Gallery } from './gallery/serve'
+import { brokenPictures, trackRequests } from './pictureCheck'
 
 // Each test walks a dozen screens (or builds the gallery first): on a busy CI machine that
 // outlasts the single-road default, so the file allows more.
 test.describe.configure({ timeout: 90_000 })
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 /**
  * The query a screen opens with where a plain opening would show less than
@@ -49,71 +44,14 @@ const SCREEN_QUERIES: Record<string, string> = {
   '/pagesA/mall/goods': 'id=2',
   '/pagesA/mall/EvaluateList/EvaluateList': 'id=2',
   '/pagesA/mall/GoodsEvaluate': 'id=ol7001a',
+  '/pagesA/mall/orderSubmission/orderDetails': 'id=MO202602210007',
+  '/pagesA/mall/Logistics': 'id=MO202602180004',
+  '/pagesA/mall/orderSubmission/goodsReturn': 'id=MO202602200006',
+  '/pagesA/mall/OrderReturnDetail': 'key=MO202602030012&id=5002',
+  '/pagesA/mall/submitExpress': 'orderCode=MO202602200006',
   '/pagesC/index/jobDetails': 'id=7001',
   '/pagesC/my/report': 'type=1&id=7211',
   '/pagesA/login/webview': `url=${encodeURIComponent('{origin}/recruit/static/launch/detail.html')}&title=${encodeURIComponent('了解 Pelorin')}`,
-}
-
-const BUILT_SCREENS = routes
-  .filter((r) => !r.meta.isNative && fs.existsSync(path.join(root, 'src', `${r.path}.vue`)))
-  .map((r) => r.path)
-
-/** Counts the page's requests so a test can wait until none is running and none has started for a moment. */
-function trackRequests(page: Page) {
-  let running = 0
-  let started = 0
-  page.on('request', () => (running++, started++))
-  page.on('requestfinished', () => running--)
-  page.on('requestfailed', () => running--)
-  return async function settled() {
-    let last = -1
-    await expect
-      .poll(
-        () => {
-          const quiet = running <= 0 && started === last
-          last = started
-          return quiet
-        },
-        { intervals: [250], timeout: 10_000 },
-      )
-      .toBe(true)
-  }
-}
-
-/** Every picture address the page draws that does not give an image with a width. */
-function brokenPictures(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const broken = new Set<string>()
-    const urls = new Set<string>()
-    const add = (u: string) => urls.add(new URL(u, location.href).href)
-    for (const img of Array.from(document.querySelectorAll('img'))) {
-      const src = img.getAttribute('src')
-      if (!src) broken.add(`<img> without an address in ${img.parentElement?.className ?? '?'}`)
-      else {
-        add(img.currentSrc || src)
-        if (img.complete && img.naturalWidth === 0) broken.add(img.currentSrc || img.src)
-      }
-    }
-    for (const v of Array.from(document.querySelectorAll('video[poster]'))) add(v.getAttribute('poster')!)
-    for (const el of Array.from(document.querySelectorAll('*'))) {
-      for (const pseudo of [null, '::before', '::after']) {
-        const bg = getComputedStyle(el, pseudo).backgroundImage
-        for (const m of bg.matchAll(/url\("?([^")]+)"?\)/g)) add(m[1])
-      }
-    }
-    await Promise.all(
-      Array.from(urls).map(
-        (u) =>
-          new Promise<void>((done) => {
-            const probe = new Image()
-            probe.onload = () => (probe.naturalWidth > 0 || broken.add(u), done())
-            probe.onerror = () => (broken.add(u), done())
-            probe.src = u
-          }),
-      ),
-    )
-    return Array.from(broken)
-  })
 }
 
 // The screens in groups of a dozen, each group a test of its own, so the groups run side by side.
@@ -175,6 +113,8 @@ test.describe('the gallery', () => {
     await expect(page.locator('[data-test="wx-popup"] img')).toBeAttached()
     await page.locator('[data-test="open-pay-success"]').dispatchEvent('click')
     await expect(page.locator('[data-test="pay-success"] img')).toBeAttached()
+    await page.locator('[data-test="open-help"]').dispatchEvent('click')
+    await expect(page.locator('[data-test="help-dialog"] img')).toBeAttached()
     await settled()
     expect(await brokenPictures(page)).toEqual([])
     await expect(page.locator('[data-test="tabbars"] [data-test="badge"]')).toHaveText(['99+', '99+'])

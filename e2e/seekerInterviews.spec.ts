@@ -29,7 +29,7 @@ test('interviews: the list opens a pending invitation, accepting it goes back, a
   await logInAs(page, server, '13800000001')
   // The My tab stores the user record that names the seeker's worker.
   await open('/pages/my/my')
-  await expect(screen(page, '/pages/my/my').locator('[data-test="my-name"]')).toContainText('求职者小王')
+  await expect(screen(page, '/pages/my/my').locator('[data-test="my-name"]')).toContainText('王晓明')
   await open('/pagesA/my/interview')
   const list = screen(page, '/pagesA/my/interview')
   await expect(list.locator('.interviews__row')).toHaveCount(10)

@@ -15,7 +15,7 @@ test('the My tab as the demo seeker: figures, then the browsing history by tab a
   await open(MY)
   const my = screen(page, MY)
   await expect(my.locator('[data-test="my-phone"]')).toHaveText('138****0001')
-  await expect(my.locator('[data-test="my-name"]')).toContainText('求职者小王')
+  await expect(my.locator('[data-test="my-name"]')).toContainText('王晓明')
   await expect(my.locator('[data-test="my-viewCnt"]')).toContainText('28')
   await expect(my.locator('[data-test="my-complete"]')).toHaveText('85%')
   await expect(my.locator('[data-test="my-calls"]')).toHaveText(/剩余通话次数：\d+次/)

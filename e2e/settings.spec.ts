@@ -45,7 +45,7 @@ test('settings lead to the switcher, which installs a saved recruiter account an
 
   const sw = screen(page, SWITCHER)
   const rows = sw.locator('[data-test="saved-account"]')
-  await expect(rows).toHaveText([/求职者小王\s*当前账号/, /招聘官李经理/, /冻结用户丙/])
+  await expect(rows).toHaveText([/王晓明\s*当前账号/, /招聘官李经理/, /冻结用户丙/])
   await expect(rows.locator('img').first()).toHaveJSProperty('complete', true)
 
   // An account frozen since it was saved is refused with the server's reason.

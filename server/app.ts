@@ -228,7 +228,8 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       // payment-sandbox services, the asset host and the web site keep their prefix in the handler paths ("/amap/v3/…").
       if (url.pathname.startsWith('/log/')) return await api(req, res, url, origin, url.pathname.slice('/log'.length))
       const asset = req.method === 'GET' || req.method === 'HEAD' ? assetFile(url.pathname) : null
-      if (asset) return serveStatic(req, res, asset)
+      // The asset base's pictures are drawn into canvases that are exported (the posters): they come with CORS.
+      if (asset) return serveStatic(req, res, asset, url.pathname.startsWith('/recruit/') ? { 'access-control-allow-origin': '*' } : {})
       if (['/ai/', '/amap/', '/dist/', '/im/', '/paysandbox/', '/recruit/', '/site/', '/web/'].some((p) => url.pathname.startsWith(p))) return await api(req, res, url, origin, url.pathname)
       if (url.pathname.startsWith('/uploads/')) {
         const reply = storedFile(db, url.pathname, url.searchParams)

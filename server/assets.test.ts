@@ -38,6 +38,30 @@ describe('the asset host', () => {
     expect(withText).toEqual([])
   })
 
+  it('no picture of the asset host, nor a demo picture drawn per request, draws Chinese as text', async () => {
+    const files = (readdirSync(new URL('./assets/', import.meta.url), { recursive: true }) as string[]).filter((f) => f.endsWith('.svg'))
+    const cjk = /<text[^>]*>[^<]*[\u4e00-\u9fa5]/
+    expect(files.filter((f) => cjk.test(readFileSync(new URL(`./assets/${f}`, import.meta.url), 'utf8')))).toEqual([])
+    // The drawn ones: a feed cover, a video posting's cover, a recruiter's and a worker's pictures, avatars, a classroom.
+    const cover = (await (await fetch(`${s.origin}/main/appNewjob/querynNew`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"page":1,"pageSize":10,"cityId":"75"}' })).json()).data.list
+    const drawn = [
+      ...cover.flatMap((p: { coverUrl: string; userAvator: string }) => [p.coverUrl, p.userAvator]).filter(Boolean),
+      `${s.origin}/recruit/static/avatar/10001.svg`,
+      `${s.origin}/recruit/static/avatar/20001.svg`,
+      `${s.origin}/recruit/static/avatar/letter-Z.svg`,
+      `${s.origin}/recruit/static/demo/training/class-1.svg`,
+      `${s.origin}/recruit/static/demo/worker/cover-1-400x400.svg`,
+    ]
+    const texts = await Promise.all(
+      drawn.map(async (u: string) => {
+        const r = await fetch(u)
+        expect(r.headers.get('content-type'), u).toContain('image/svg+xml')
+        return [u, await r.text()] as const
+      }),
+    )
+    expect(texts.filter(([, t]) => cjk.test(t)).map(([u]) => u)).toEqual([])
+  })
+
   it('serves the launch slide page as HTML', async () => {
     const r = await fetch(s.origin + '/recruit/static/launch/detail.html')
     expect([r.status, r.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8'])

@@ -29,3 +29,15 @@ export function assetFile(pathname: string): string | null {
   const drawn = file.replace(/\.(png|jpe?g|gif|webp)$/i, '.svg')
   return drawn !== file && isFile(drawn) ? drawn : null
 }
+
+/**
+ * The stand-in's drawn pictures carry no Chinese words (a machine without a
+ * Chinese font would draw them as boxes): where words would stand, this line
+ * block of about their width does, centred on `x` at the baseline `y`.
+ */
+export function wordsLine(x: number, y: number, words: string, size: number, fill: string, opacity = 1): string {
+  const width = Math.min(Array.from(words).length, 12) * size * 0.9
+  const h = Math.max(2, size * 0.6)
+  const r = (n: number) => Math.round(n * 10) / 10
+  return `<rect x="${r(x - width / 2)}" y="${r(y - size * 0.7)}" width="${r(width)}" height="${r(h)}" rx="${r(h / 2)}" fill="${fill}" fill-opacity="${opacity}"/>`
+}

@@ -95,7 +95,7 @@ function compress(enc: Encoding, body: Buffer): Buffer {
 }
 
 /** Answers a GET or HEAD for one file of the built app or of the asset host. */
-export function serveStatic(req: IncomingMessage, res: ServerResponse, file: string) {
+export function serveStatic(req: IncomingMessage, res: ServerResponse, file: string, extra: Record<string, string> = {}) {
   const entry = load(file)
   const compressible = COMPRESSIBLE.test(entry.type)
   const enc = compressible ? pickEncoding(req.headers['accept-encoding']) : null
@@ -105,6 +105,7 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, file: str
     'cache-control': entry.hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     etag: variant.etag,
     'last-modified': new Date(entry.mtimeMs).toUTCString(),
+    ...extra,
   }
   if (compressible) headers.vary = 'Accept-Encoding'
   if (variant !== entry.variants.identity) headers['content-encoding'] = enc!

@@ -17,6 +17,7 @@ import { resetBus, tapEmits } from '@/runtime/bus'
 import { feedbackLog, resetFeedback, feedbackState, answerModal, answerActionSheet } from '@/runtime/feedback'
 import { resetSystem } from '@/runtime/system'
 import { resetOverlays } from '@/runtime/overlays'
+import { resetCanvas } from '@/runtime/canvas'
 import { overridePicker } from '@/runtime/media'
 import { setAppDefinition, getApp } from '@/runtime/app'
 import type { ScreenClass, Screen } from '@/runtime/screen'
@@ -101,6 +102,7 @@ export function createHarness(opts: HarnessOptions = {}) {
   resetFeedback()
   resetSystem()
   resetOverlays()
+  resetCanvas()
   overridePicker(null)
   nav.reset()
   resetRequestState()

@@ -19,7 +19,7 @@ import { createHash } from 'node:crypto'
 import type { Ctx, Db, Router } from '../core'
 import type { DemoUser } from './base'
 import { fail, ok, raw } from '../core'
-import { DEMO_PASSWORD, DEMO_SMS_CODE, blockedReply, demoUsers, loginResult, userByPhone, userById, userOfPhone } from './base'
+import { DEMO_PASSWORD, DEMO_SMS_CODE, blockedReply, demoUsers, loginResult, nameInitial, userByPhone, userById, userOfPhone } from './base'
 import { leaveMembership } from './companies'
 import * as clock from '../clock'
 
@@ -225,13 +225,17 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-/** A round avatar with the user's first character (or a head and shoulders for an unknown id). */
+/**
+ * A round avatar with the Latin letter of the user's name ("letter-Z" draws
+ * that letter; an unknown id, or a name without one, a head and shoulders).
+ */
 function avatar(db: Db, file: string): string {
   const id = file.replace(/\.svg$/, '')
-  const user = userById(db, id)
-  const colour = PALETTE[(Number(id) || 0) % PALETTE.length]
-  const mark = user
-    ? `<text x="32" y="42" font-size="28" fill="#fff" text-anchor="middle" font-family="sans-serif">${escapeXml(user.name.slice(0, 1))}</text>`
+  const given = /^letter-([A-Z])$/.exec(id)?.[1]
+  const letter = given ?? nameInitial(userById(db, id)?.name ?? '')
+  const colour = PALETTE[(given ? given.charCodeAt(0) : Number(id) || 0) % PALETTE.length]
+  const mark = letter
+    ? `<text x="32" y="43" font-size="30" font-weight="bold" fill="#fff" text-anchor="middle" font-family="sans-serif">${escapeXml(letter)}</text>`
     : '<path d="M32 14a10 10 0 1 1 0 20 10 10 0 0 1 0-20zM14 54c0-10 8-16 18-16s18 6 18 16z" fill="#fff"/>'
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="32" fill="${colour}"/>${mark}</svg>`
 }

@@ -3,6 +3,8 @@
  *
  * Settings (`getDefaultCity` {configKey}): each key answers `{configKey,
  * configValue}`, an unknown key `data` null. Add a key's text to `SETTINGS`.
+ * Area control "agreements" `{hide: ["APP_GUIDER"]}` makes keys answer
+ * without data, as a key the operator has not set.
  *
  * Agreements (`getAgreementByKey` {configKey}): `{content, agreementTitle,
  * title}` of `AGREEMENTS`, an unknown key `data` null. The texts come in the
@@ -15,7 +17,7 @@
  *
  * Articles (`webArtical` {type}) answer {title, content} of `ARTICLES`.
  */
-import type { Ctx, Router } from '../core'
+import type { Ctx, Db, Router } from '../core'
 import { ok } from '../core'
 import { LETTER_TEMPLATE_PATH } from './settleIn'
 
@@ -150,6 +152,7 @@ export const ARTICLES: Record<string, { title: string; content: string }> = {
 
 function serverSetting(ctx: Ctx) {
   const configKey = String(ctx.body?.configKey ?? '')
+  if ((ctx.db.hiddenSettings as string[] | undefined)?.includes(configKey)) return ok(null)
   if (Object.hasOwn(ADDRESSES, configKey)) return ok({ configKey, configValue: ctx.origin + ADDRESSES[configKey] })
   return Object.hasOwn(SETTINGS, configKey) ? ok({ configKey, configValue: SETTINGS[configKey] }) : ok(null)
 }
@@ -163,4 +166,14 @@ export function register(r: Router): void {
   r.post('/comm/comapi/config', serverSetting)
   r.post('/comm/appSysData/getAgreementInfoByKey', agreement)
   r.post('/main/web/webarticle', (ctx) => ok(ARTICLES[String(ctx.body?.type ?? '')] ?? null))
+}
+
+export function seed(db: Db): void {
+  /** Settings answered without data (area control "agreements" {hide: [keys]}), e.g. "APP_GUIDER". */
+  db.hiddenSettings = [] as string[]
+}
+
+export function control(db: Db, body: { hide?: unknown }): unknown {
+  if (Array.isArray(body?.hide)) db.hiddenSettings = body.hide.map(String)
+  return { hidden: db.hiddenSettings }
 }

@@ -3,6 +3,7 @@
  * `startSession`, which issues the session token and the IM token.
  */
 import { randomUUID } from 'node:crypto'
+import { pinyin } from 'pinyin-pro'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
 import { findCompany } from './companies'
@@ -38,6 +39,21 @@ export const DEMO_PASSWORD = 'abc123'
 
 export const avatarPath = (userId: string) => `/recruit/static/avatar/${userId}.svg`
 
+/**
+ * The Latin letter that stands for a name on a drawn avatar: the pinyin
+ * initial of its first character ("张伟" → "Z"), a Latin first letter as it
+ * is; "" for none. A letter needs no Chinese font to be read.
+ */
+export function nameInitial(name: string): string {
+  const first = Array.from(name.trim())[0] ?? ''
+  if (/^[A-Za-z]$/.test(first)) return first.toUpperCase()
+  const letter = first ? pinyin(first, { pattern: 'first', toneType: 'none' }).slice(0, 1).toUpperCase() : ''
+  return /^[A-Z]$/.test(letter) ? letter : ''
+}
+
+/** The avatar of someone who is no user of the demo (a commenter), drawn with the name's letter. */
+export const letterAvatarPath = (name: string) => `/recruit/static/avatar/letter-${nameInitial(name) || 'X'}.svg`
+
 export type Seed = Pick<DemoUser, 'userId' | 'phone' | 'name'> & Partial<DemoUser>
 
 export function demoUser(s: Seed): DemoUser {
@@ -60,7 +76,8 @@ const RECRUITERS = ['王主管', '赵经理', '钱人事', '孙招聘', '周经�
 /** Forty-eight accounts: one or more for every way a login can land, the gig marketplace's publisher and worker, and the mall's customer service. */
 export function demoUsers(): DemoUser[] {
   return [
-    demoUser({ userId: '10001', phone: '13800000001', name: '求职者小王' }),
+    // The seeker's name and avatar are the resume's (resume.ts), so the My tab and the resume agree.
+    demoUser({ userId: '10001', phone: '13800000001', name: '王晓明', avatar: '/recruit/static/resume/avatar_wang.svg' }),
     demoUser({ userId: '20001', phone: '13900000001', name: '招聘官李经理', isToB: true, companyId: '30001' }),
     // Registered, but without a job-seeker record yet: the identity choice.
     demoUser({ userId: '10002', phone: '13800000002', name: '新用户', workerId: '' }),

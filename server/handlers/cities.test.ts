@@ -47,6 +47,8 @@ describe('demo regions', () => {
     expect((await post('/main/appwk/wishedCity', { expectedCity: '75-84' })).code).toBe(401)
     expect((await post('/main/appwk/wishedCity', { expectedCity: '75-9999' }, 't-cities')).code).toBe(500)
     expect((await post('/main/appwk/wishedCity', { expectedCity: '75-84' }, 't-cities')).code).toBe(200)
-    expect(s.db.expectedCities.get('10001')).toBe('75-84')
+    // One record: the resume's expected cities, as `workerinfo` answers them.
+    const info = await post('/main/appwk/workerinfo', {}, 't-cities')
+    expect(info.data.expCityName).toBe('苏州市,杭州市')
   })
 })

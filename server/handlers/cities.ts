@@ -6,6 +6,7 @@
  */
 import type { Db, Router } from '../core'
 import { fail, ok } from '../core'
+import { resumeOf } from './resume'
 
 export interface DemoDistrict {
   label: string
@@ -130,8 +131,6 @@ export function seed(db: Db): void {
   db.regions = regions()
   /** userId → the last reported position. */
   db.positions = new Map<string, { longitude: number; latitude: number; cityName: string; areaName: string }>()
-  /** userId → expected city ids joined by "-". */
-  db.expectedCities = new Map<string, string>()
   db.expectedSalaries = new Map<string, { salarytStart: string; salarytEnd: string }>()
 }
 
@@ -203,9 +202,9 @@ export function register(r: Router): void {
       .split('-')
       .filter((s) => s !== '')
     if (ids.length === 0) return fail('请选择期望工作城市')
-    const known = new Set(cityTree(db).flatMap((p) => p.children.map((c) => c.value)))
-    if (ids.some((id) => !known.has(id))) return fail('城市不存在')
-    db.expectedCities.set(userId, ids.join('-'))
+    const names = new Map(cityTree(db).flatMap((p) => p.children.map((c) => [c.value, c.label] as const)))
+    if (ids.some((id) => !names.has(id))) return fail('城市不存在')
+    resumeOf(db, userId).expCityName = ids.map((id) => names.get(id)).join(',')
     return ok()
   })
 

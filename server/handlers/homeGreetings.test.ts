@@ -1,5 +1,8 @@
 // @vitest-environment node
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { findRoute } from '../../src/registry/screens'
 import { startStandIn, type StandIn } from '../app'
 import { inviteCodeOf, LOGIN_PACK_COINS } from './invite'
 
@@ -20,12 +23,22 @@ async function post(path: string, body: unknown = {}, token = '') {
 const session = async (phone: string) => (await post('/ums/app/loginmp', { token: `demo-carrier:${phone}` })).data.token as string
 
 describe('home greetings stand-in', () => {
-  it('lists banners of every target kind, with pictures that load, and records taps of known banners only', async () => {
-    const list = (await post('/main/job/calvolist', { page: 1, pageSize: 50, clientType: 1, flagActive: 'Y' })).data.list
-    expect(list.map((b: any) => b.clientPath || b.appClientPath || b.linkUrl)).toEqual(
-      expect.arrayContaining(['/pagesA/inviteFriend/index', expect.stringMatching(/^https:/), expect.stringMatching(/^weapp:/), expect.stringMatching(/^\/pages\/my\/my/)]),
-    )
-    expect((await fetch(list[0].imgUrl)).headers.get('content-type')).toBe('image/svg+xml')
+  it('lists banners that open built screens or pages of its own origin, with pictures that load, and records taps of known banners only', async () => {
+    const list = (await post('/main/job/calvolist', { page: 1, pageSize: 50, clientType: 1, flagActive: 'Y' })).data.list as Array<Record<string, string>>
+    for (const b of list) {
+      const target = b.clientPath || b.appClientPath || b.linkUrl
+      if (/^https?:/.test(target)) {
+        expect(target.startsWith(s.origin), target).toBe(true)
+        expect((await fetch(target)).status, target).toBe(200)
+      } else {
+        const path = target.split('?')[0]
+        expect(findRoute(path), target).toBeTruthy()
+        expect(existsSync(fileURLToPath(new URL(`../../src${path}.vue`, import.meta.url))), `${target} has a view`).toBe(true)
+      }
+      expect((await fetch(b.imgUrl)).headers.get('content-type')).toBe('image/svg+xml')
+    }
+    // Every landing list is among them, under its own title.
+    expect(list.filter((b) => /^\/pagesA\/main\/job-(?!details)/.test(b.clientPath)).map((b) => b.title)).toEqual(['普工操作工', '零工', '快速考证', '企业直招', '优质企业', '长期工作', '短期工作', '建筑工种', '技术工种', '灵活用工', '助残就业'])
     const token = await session('13800000001')
     expect((await post('/main/carouselsViewRecord/save', { carouselId: list[0].id, clientType: 1, flagView: 'Y' }, token)).code).toBe(200)
     expect((await post('/main/carouselsViewRecord/save', { carouselId: 'nope' }, token)).code).toBe(500)

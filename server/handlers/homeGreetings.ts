@@ -3,10 +3,14 @@
  * whether the seeker's profile is complete, the notification switch and the
  * records of opened shares.
  *
- * The banners lead to every kind of target the home opens: a web page, a mini
- * program, a tab, the invite screen, a job-type landing list, the mall and
- * the gig marketplace's home.
- * Their pictures are files under "/recruit/static/demo/banner/".
+ * The banners lead to pages and screens the stand-in serves: the job-type
+ * landing lists (each banner titled as the list it opens), the two training
+ * details, the comments of training 9001, the keyword subscription, a web
+ * page of the asset host (its address made on the request's origin), the
+ * "My" tab, the mall and the gig marketplace's home. No banner names a mini
+ * program: in a browser the launch opens nothing to see. Their pictures are
+ * files under "/recruit/static/demo/banner/", drawn without text (the title
+ * is the banner's name).
  */
 import type { Db, Router } from '../core'
 import { fail, ok } from '../core'
@@ -22,16 +26,30 @@ export interface DemoBanner {
 }
 
 const picture = (n: number) => `/recruit/static/demo/banner/banner-${n}.svg`
+/** A page of the asset host; a banner's web address is made absolute on the request's origin. */
+const SAFETY_PAGE = '/recruit/static/page/safety.html'
 
 export function seed(db: Db): void {
   db.homeBanners = [
-    { id: '7001', title: '邀请好友 领现金红包', imgUrl: picture(1), clientPath: '/pagesA/inviteFriend/index', appClientPath: '', linkUrl: '' },
-    { id: '7002', title: '求职安全指南', imgUrl: picture(2), clientPath: '', appClientPath: '', linkUrl: 'https://example.com/pelorin/safety' },
-    { id: '7003', title: '普工岗位专区', imgUrl: picture(3), clientPath: '/pagesA/main/job-qyzz?from=banner', appClientPath: '', linkUrl: '' },
-    { id: '7004', title: '积分商城', imgUrl: picture(4), clientPath: '/pages/mall/mall?from=banner', appClientPath: '', linkUrl: '' },
-    { id: '7005', title: '完善我的简历', imgUrl: picture(5), clientPath: '/pages/my/my?from=banner', appClientPath: '', linkUrl: '' },
-    { id: '7006', title: 'Pelorin小程序', imgUrl: picture(6), clientPath: '', appClientPath: 'weapp://wxpelorin0001?path=pages/main/main&type=0', linkUrl: '' },
-    { id: '7007', title: '零工专区', imgUrl: picture(7), clientPath: '/pagesC/index/index', appClientPath: '', linkUrl: '' },
+    { id: '7001', title: '普工操作工', imgUrl: picture(1), clientPath: '/pagesA/main/job-type?typeNames=普工,操作工', appClientPath: '', linkUrl: '' },
+    { id: '7002', title: '零工', imgUrl: picture(2), clientPath: '/pagesA/main/job-type2', appClientPath: '', linkUrl: '' },
+    { id: '7003', title: '快速考证', imgUrl: picture(3), clientPath: '/pagesA/main/job-type3', appClientPath: '', linkUrl: '' },
+    { id: '7004', title: '企业直招', imgUrl: picture(4), clientPath: '/pagesA/main/job-qyzz', appClientPath: '', linkUrl: '' },
+    { id: '7005', title: '优质企业', imgUrl: picture(5), clientPath: '/pagesA/main/job-yzqy', appClientPath: '', linkUrl: '' },
+    { id: '7006', title: '长期工作', imgUrl: picture(6), clientPath: '/pagesA/main/job-cqgz', appClientPath: '', linkUrl: '' },
+    { id: '7007', title: '短期工作', imgUrl: picture(7), clientPath: '/pagesA/main/job-dqgz', appClientPath: '', linkUrl: '' },
+    { id: '7008', title: '建筑工种', imgUrl: picture(8), clientPath: '/pagesA/main/job-jzgz', appClientPath: '', linkUrl: '' },
+    { id: '7009', title: '技术工种', imgUrl: picture(9), clientPath: '/pagesA/main/job-jsgz', appClientPath: '', linkUrl: '' },
+    { id: '7010', title: '灵活用工', imgUrl: picture(10), clientPath: '/pagesA/main/job-lhyg', appClientPath: '', linkUrl: '' },
+    { id: '7011', title: '助残就业', imgUrl: picture(11), clientPath: '/pagesA/main/job-zcjy', appClientPath: '', linkUrl: '' },
+    { id: '7012', title: '电工上岗证培训', imgUrl: picture(12), clientPath: '/pagesA/main/job-details2?id=9001', appClientPath: '', linkUrl: '' },
+    { id: '7013', title: '叉车操作速成班', imgUrl: picture(13), clientPath: '/pagesA/main/job-details2?id=9002', appClientPath: '', linkUrl: '' },
+    { id: '7014', title: '学员评价', imgUrl: picture(14), clientPath: '/pagesA/main/allComments?id=9001&companyName=%E8%8B%8F%E5%B7%9E%E6%B1%87%E6%89%8D%E8%81%8C%E4%B8%9A%E5%9F%B9%E8%AE%AD%E5%AD%A6%E6%A0%A1', appClientPath: '', linkUrl: '' },
+    { id: '7015', title: '订阅工作', imgUrl: picture(15), clientPath: '/pagesA/jobSubscribe/jobSubscribe', appClientPath: '', linkUrl: '' },
+    { id: '7016', title: '求职安全指南', imgUrl: picture(16), clientPath: '', appClientPath: '', linkUrl: SAFETY_PAGE },
+    { id: '7017', title: '完善我的简历', imgUrl: picture(17), clientPath: '/pages/my/my?from=banner', appClientPath: '', linkUrl: '' },
+    { id: '7018', title: '积分商城', imgUrl: picture(18), clientPath: '/pages/mall/mall?from=banner', appClientPath: '', linkUrl: '' },
+    { id: '7019', title: '零工专区', imgUrl: picture(19), clientPath: '/pagesC/index/index', appClientPath: '', linkUrl: '' },
   ] satisfies DemoBanner[]
   db.bannerTaps = [] as Array<{ userId: string; carouselId: string }>
   db.shareRecords = [] as Array<Record<string, unknown>>
@@ -39,7 +57,7 @@ export function seed(db: Db): void {
 
 export function register(r: Router): void {
   r.post('/main/job/calvolist', (ctx) => {
-    const list = (ctx.db.homeBanners as DemoBanner[]).map((b) => ({ ...b, imgUrl: ctx.origin + b.imgUrl }))
+    const list = (ctx.db.homeBanners as DemoBanner[]).map((b) => ({ ...b, imgUrl: ctx.origin + b.imgUrl, linkUrl: b.linkUrl.startsWith('/') ? ctx.origin + b.linkUrl : b.linkUrl }))
     return ok({ list, total: list.length })
   })
   r.post('/main/carouselsViewRecord/save', (ctx) => {

@@ -36,6 +36,14 @@ export function seed(db: Db): void {
   // Only these users are offered the login red packet (tests steer it with `control`).
   db.loginPackUsers = new Set<string>([LOGIN_PACK_DEMO_USER])
   db.inviteBindings = new Map<string, string>()
+  // Steered refusals (the text each call answers with code 500), none at start.
+  db.inviteRefusals = {} as InviteRefusals
+}
+
+/** Refusals tests can turn on: the operation answers code 500 with this text. */
+export interface InviteRefusals {
+  openPack?: string
+  bindInviteRelation?: string
 }
 
 export const LOGIN_PACK_ACTIVITY = '9101'
@@ -69,6 +77,8 @@ export function register(r: Router): void {
     if (!ctx.userId) return fail('请先登录', 401)
     if (String(ctx.body?.userId ?? '') !== ctx.userId) return fail('用户不匹配')
     if (String(ctx.body?.activityId ?? '') !== LOGIN_PACK_ACTIVITY) return fail('活动不存在')
+    const refused = (ctx.db.inviteRefusals as InviteRefusals).openPack
+    if (refused) return fail(refused)
     if (!ctx.db.loginPackUsers.has(ctx.userId) || ctx.db.loginPackClaims.get(ctx.userId) === today()) return ok(null)
     ctx.db.loginPackClaims.set(ctx.userId, today())
     return ok({ rewardAmount: LOGIN_PACK_COINS })
@@ -77,6 +87,8 @@ export function register(r: Router): void {
     if (!ctx.userId) return fail('请先登录', 401)
     const b = ctx.body ?? {}
     if (String(b.inviteeUserId ?? '') !== ctx.userId) return fail('用户不匹配')
+    const refused = (ctx.db.inviteRefusals as InviteRefusals).bindInviteRelation
+    if (refused) return fail(refused)
     const activity = ctx.db.inviteActivity as InviteActivity | null
     if (!activity || String(b.activityId ?? '') !== activity.id) return fail('活动不存在')
     const inviter = inviterOf(ctx.db, String(b.inviteCode ?? ''))
@@ -105,8 +117,21 @@ export function register(r: Router): void {
   })
 }
 
-/** Steering: `{loginPack: {userId, offered}}` offers the login red packet to a user or stops offering it. */
+/**
+ * Steering: `{loginPack: {userId, offered}}` offers the login red packet to a
+ * user or stops offering it; `{refuse: {openPack?, bindInviteRelation?}}` makes
+ * those calls answer code 500 with the given text (null or "" ends it).
+ */
 export function control(db: Db, body: any): unknown {
+  const refuse = body?.refuse
+  if (refuse && typeof refuse === 'object') {
+    const refusals = db.inviteRefusals as InviteRefusals
+    for (const key of ['openPack', 'bindInviteRelation'] as const) {
+      if (!(key in refuse)) continue
+      if (refuse[key]) refusals[key] = String(refuse[key])
+      else delete refusals[key]
+    }
+  }
   const pack = body?.loginPack
   if (pack && typeof pack === 'object') {
     const id = String(pack.userId ?? '')
@@ -114,5 +139,5 @@ export function control(db: Db, body: any): unknown {
     else db.loginPackUsers.delete(id)
     db.loginPackClaims.delete(id)
   }
-  return { loginPackUsers: [...db.loginPackUsers] }
+  return { loginPackUsers: [...db.loginPackUsers], refusals: { ...db.inviteRefusals } }
 }

@@ -184,7 +184,7 @@ describe('the mall stand-in: goods detail, reviews, cart add and the order line'
     expect((await post('/shop/order/comment', review)).body.status).toBe(200)
     expect((await post('/shop/order/comment', review)).body).toMatchObject({ status: 400, msg: '该商品已评价' })
     const newest = (await get('/shop/reply/list/3?page=1&limit=8&type=0', '')).body.data[0]
-    expect(newest).toMatchObject({ nickname: '求职者小王', star: 4, comment: '不错', picturesArr: [`${s.origin}/uploads/a.png`, `${s.origin}/uploads/b.png`] })
+    expect(newest).toMatchObject({ nickname: '王晓明', star: 4, comment: '不错', picturesArr: [`${s.origin}/uploads/a.png`, `${s.origin}/uploads/b.png`] })
   })
 })
 

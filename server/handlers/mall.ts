@@ -124,6 +124,8 @@ export interface MallOrderLine {
   truePrice: number
   /** 0 until reviewed. */
   isReply: 0 | 1
+  /** 0 once an after-sales request of the line was finished: the order's goods list leaves it out. */
+  isAfterSales?: 0 | 1
 }
 
 /** A delivery address as the store keeps it (the list answers these fields). */
@@ -198,6 +200,27 @@ export const forUser =
   }
 
 export const abs = (ctx: Ctx, path: string) => (path && path.startsWith('/') ? ctx.origin + path : path)
+
+/**
+ * The mall's area control (`server.control("mall", body)`), shared by the
+ * mall's handler modules: each adds a steering function that answers what it
+ * did for the bodies it knows (an `action` of its own) and `undefined` for
+ * the others.
+ */
+type MallSteer = (db: Db, body: Record<string, unknown>) => unknown
+const steers: MallSteer[] = []
+
+export function addMallControl(steer: MallSteer): void {
+  if (!steers.includes(steer)) steers.push(steer)
+}
+
+export function control(db: Db, body: Record<string, unknown>): unknown {
+  for (const steer of steers) {
+    const answer = steer(db, body)
+    if (answer !== undefined) return answer
+  }
+  return { error: `unknown mall control: ${JSON.stringify(body)}` }
+}
 
 const int = (v: unknown, fallback: number) => {
   const n = Number(v)
@@ -580,6 +603,13 @@ export function cartEntry(ctx: Ctx, line: MallCartLine) {
 /** The freight in yuan to a province: Jiangsu and Shanghai are free, Beijing costs 12, elsewhere 6. */
 const FREIGHT: Record<string, number> = { '1': 12, '2': 0, '12': 0 }
 
+/** The freight to a province named as the addresses name it ("北京"), by its code in `db.mallRegions`. */
+export function freightTo(db: Db, province: string): number {
+  const regions = Array.isArray(db.mallRegions) ? (db.mallRegions as Array<{ v: number; n: string }>) : []
+  const code = regions.find((r) => r.n === province)?.v
+  return code === undefined ? 6 : (FREIGHT[String(code)] ?? 6)
+}
+
 const shanghaiNow = () => {
   const t = new Date(Date.now() + 8 * 3600_000).toISOString()
   return `${t.slice(0, 10)} ${t.slice(11, 19)}`
@@ -635,7 +665,22 @@ function mallPicture(name: string): string | null {
   if ((m = name.match(/^cate-(\d+)\.svg$/))) return categoryPicture(Number(m[1]))
   if ((m = name.match(/^review-(\d+)-(\d+)-(\d+)\.svg$/))) return goodsPicture(Number(m[1]) + Number(m[2]), Number(m[3]), 300, 300)
   if (name === 'share.svg') return goodsPicture(5, 2, 500, 400)
+  if ((m = name.match(/^pickup-([A-Za-z0-9]+)\.svg$/))) return pickupCodePicture(m[1])
   return null
+}
+
+/** A pickup order's code as a square of dark and light cells drawn from its id (a stand-in, not a readable QR code). */
+function pickupCodePicture(id: string): string {
+  let seed = [...id].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7)
+  const cells: string[] = []
+  for (let y = 0; y < 21; y++)
+    for (let x = 0; x < 21; x++) {
+      seed = (seed * 1103515245 + 12345) >>> 0
+      const corner = (x < 7 && y < 7) || (x > 13 && y < 7) || (x < 7 && y > 13)
+      const dark = corner ? x % 6 === 0 || y % 6 === 0 || (x % 7 > 1 && x % 7 < 5 && y % 7 > 1 && y % 7 < 5) || (x > 13 && (x - 14) % 6 === 0) || (y > 13 && (y - 14) % 6 === 0) : (seed >> 16) % 2 === 0
+      if (dark) cells.push(`<rect x="${x * 10 + 10}" y="${y * 10 + 10}" width="10" height="10"/>`)
+    }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="230" height="230" viewBox="0 0 230 230"><rect width="230" height="230" fill="#fff"/><g fill="#1f2329">${cells.join('')}</g></svg>`
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -789,9 +834,12 @@ export function register(r: Router): void {
     forUser(
       (ctx) => [ctx.query.curUserId],
       (ctx, userId) => {
+        const all = addressesOf(ctx.db, userId)
+        // Without paging (the order confirmation's chooser) every address comes.
+        if (!present(ctx.query.limit) && !present(ctx.query.page)) return shopOk(all.map(addressEntry))
         const size = Math.max(1, int(ctx.query.limit, 10))
         const index = Math.max(1, int(ctx.query.page, 1)) - 1
-        return shopOk(addressesOf(ctx.db, userId).slice(index * size, (index + 1) * size).map(addressEntry))
+        return shopOk(all.slice(index * size, (index + 1) * size).map(addressEntry))
       },
     ),
   )

@@ -252,6 +252,10 @@ export function register(r: Router): void {
       const share = mallOf(ctx.db).share
       return ok({ type: 1, flagUsed: share.flagUsed, title: share.title, imgUrl: abs(ctx, share.imgUrl) })
     }
+    if (String(type ?? '') === '5') {
+      // The points programme's invitation screen.
+      return ok({ type: 5, flagUsed: 'Y', title: '邀请好友赚积分，好礼兑不停', imgUrl: `${ctx.origin}/recruit/static/invitation/shareCard.png` })
+    }
     const card = { type, title: '找靠谱工作，上Pelorin' }
     return ok(Number(type) === 2 ? { ...card, flagUsed: 'N', imgUrl: `${ctx.origin}/share/sj1.jpg` } : card)
   })

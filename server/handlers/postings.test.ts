@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
 import { cityTree } from './cities'
-import { FEED_FILTER_KEYS, isListed, maskPhone, trainingTypeOf, type DemoPosting } from './postings'
+import { FEED_FILTER_KEYS, isListed, maskPhone, type DemoPosting } from './postings'
 
 let s: StandIn
 let postings: DemoPosting[]
@@ -159,7 +159,6 @@ describe('landing lists', () => {
     ['/main/appjob/querybytype', { jobTypeName: '普工', cityId: '75' }, (p: DemoPosting) => p.cityId === '75' && p.jobTypeId.startsWith('10101')],
     ['/main/appjob/querycj', { cityId: '75', flagRecent: false }, (p: DemoPosting) => p.cityId === '75' && p.jobType === 1],
     ['/main/appjob/querydj', { flagRecent: false }, (p: DemoPosting) => p.jobType === 2],
-    ['/main/appjob/querytrain', { jobTypes: [], cityId: '' }, (p: DemoPosting) => !!trainingTypeOf(s.db, p)],
     ['/main/appjob/querycripple', { cityId: '75' }, (p: DemoPosting) => p.cityId === '75' && p.id % 7 === 3],
   ] as const)('%s %o holds exactly the postings of its kind, newest first', async (path, q, kind) => {
     const got = await all(path, q)
@@ -169,12 +168,10 @@ describe('landing lists', () => {
     expect(got.map((p) => p.createTime)).toEqual([...got.map((p) => p.createTime)].sort().reverse())
   })
 
-  it('honours the district, the training types and the company type', async () => {
+  it('honours the district and the company type; no title doubles its apprenticeship', async () => {
     const inArea = await all('/main/appjob/queryoj', { cityId: '75', areaId: '320508' })
     expect(inArea.every((p) => p.areaId === '320508')).toBe(true)
-    const training = await all('/main/appjob/querytrain', { jobTypes: ['701'], cityId: '' })
-    expect(training.length).toBeGreaterThan(0)
-    expect(training.every((p) => trainingTypeOf(s.db, p)!.startsWith('701'))).toBe(true)
+    expect(postings.filter((p) => p.title.includes('学徒学徒'))).toEqual([])
     const direct = new Set((await all('/main/appjob/queryzhizhao', { companyType: 1 })).map((p) => p.id))
     const quality = new Set((await all('/main/appjob/queryyouqi', { companyType: 3 })).map((p) => p.id))
     expect(direct.size && quality.size).toBeTruthy()

@@ -9,11 +9,13 @@
 import { readFileSync } from 'node:fs'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page, raw } from '../core'
-import { sessionUser, userById } from './base'
+import { nameInitial, sessionUser, userById } from './base'
+import { wordsLine } from '../assets'
 import { seekerCategoryId, type DemoCategory } from './categories'
 import type { DemoCity, DemoProvince } from './cities'
 import { companies, type DemoCompany } from './companies'
 import { toGcj } from './amap'
+import { pointsOf } from './mallPoints'
 
 export interface DemoRecruiter {
   userId: string
@@ -210,7 +212,8 @@ const TITLES: readonly ((p: string, brand: string) => string)[] = [
   (p) => `长期招${p}，可零基础`,
   (p) => `${p}/月休4天`,
   (p, b) => `${b}诚聘${p}，待遇从优，节假日福利多多`,
-  (p) => `${p}学徒`,
+  // A position that is an apprenticeship already says so.
+  (p) => (p.endsWith('学徒') ? `${p}（可零基础）` : `${p}学徒`),
 ]
 /** Companies of the feed's default city (Suzhou) post more often. */
 const HOME_CITY = '75'
@@ -488,13 +491,6 @@ function categoryLabels(db: Db, p: DemoPosting): { first: string; second: string
   return { first: first?.label ?? '', second: second?.label ?? '' }
 }
 
-/** The training type a posting prepares for (every fourth posting offers one), a value of the training tree. */
-export function trainingTypeOf(db: Db, p: DemoPosting): string | undefined {
-  if (p.id % 4 !== 2) return undefined
-  const leaves = (db.categoryTrees.training as DemoCategory[]).flatMap((f) => (f.children ?? []).map((c) => c.value))
-  return leaves[Math.floor(p.id / 4) % leaves.length]
-}
-
 /** Every seventh posting welcomes applicants with a disability. */
 const disabilityFriendly = (p: DemoPosting) => p.id % 7 === 3
 
@@ -514,12 +510,6 @@ const LANDING_KINDS: Record<string, (p: DemoPosting, q: Record<string, any>, db:
     return [p.typeName, second, first].some((n) => names.includes(n))
   },
   '/main/appjob/queryoj': (p) => p.jobType === 2 || ODD_JOB_TAGS.some((t) => p.tags.split(',').includes(t)),
-  '/main/appjob/querytrain': (p, q, db) => {
-    const own = trainingTypeOf(db, p)
-    if (!own) return false
-    const wanted = Array.isArray(q.jobTypes) ? q.jobTypes.map(String) : []
-    return wanted.length === 0 || wanted.some((w) => own === w || own.startsWith(w))
-  },
   '/main/appjob/queryzhizhao': (p, q) => (Number(q.companyType) === 3 ? qualityCompany(p) : directHire(p)),
   '/main/appjob/queryyouqi': (p, q) => (Number(q.companyType) === 1 ? directHire(p) : qualityCompany(p)),
   '/main/appjob/querycj': (p) => p.jobType === 1,
@@ -587,7 +577,7 @@ function counters(ctx: Ctx) {
     imeffectCnt: demo ? 6 : 0,
     viewCnt: demo ? 28 : 0,
     collectCnt: demo ? 4 : 0,
-    integralCnt: demo ? 120 : 0,
+    integralCnt: pointsOf(ctx.db, user.userId),
     completeCnt: demo ? 85 : 20,
     workderId: user.workerId,
   })
@@ -603,8 +593,8 @@ export const svg = (body: string) => raw(200, body, { 'content-type': 'image/svg
 function picture(db: Db, kind: string, id: number, w: number, h: number, part: number): string {
   const p = (db.postings as DemoPosting[]).find((x) => x.id === id)
   const color = PALETTE[id % PALETTE.length]
-  const label = esc(p?.typeName ?? '职位')
-  const sub = esc(p ? `${p.companyName}${part > 1 ? ' · 工作环境' : ''}` : 'Pelorin')
+  const label = p?.typeName ?? '职位'
+  const sub = p ? `${p.companyName}${part > 1 ? ' · 工作环境' : ''}` : 'Pelorin'
   const unit = Math.min(w, h) / 10
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
@@ -612,20 +602,24 @@ function picture(db: Db, kind: string, id: number, w: number, h: number, part: n
     `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
     `<circle cx="${w * 0.78}" cy="${h * 0.22}" r="${unit * 2.4}" fill="#fff" fill-opacity="0.12"/>` +
     `<rect x="${w * 0.12}" y="${h * 0.5}" width="${w * 0.76}" height="${unit * 0.25}" rx="${unit * 0.12}" fill="#fff" fill-opacity="0.35"/>` +
-    `<text x="${w / 2}" y="${h * 0.42}" font-size="${unit * 1.3}" fill="#fff" text-anchor="middle" font-family="sans-serif" font-weight="bold">${label}</text>` +
-    `<text x="${w / 2}" y="${h * 0.62}" font-size="${unit * 0.55}" fill="#fff" fill-opacity="0.85" text-anchor="middle" font-family="sans-serif">${sub}</text>` +
-    (kind === 'cover' && p?.jobVdos.length ? `<text x="${w / 2}" y="${h * 0.75}" font-size="${unit * 0.5}" fill="#fff" text-anchor="middle" font-family="sans-serif">视频介绍</text>` : '') +
+    wordsLine(w / 2, h * 0.42, label, unit * 1.3, '#fff') +
+    wordsLine(w / 2, h * 0.62, sub, unit * 0.55, '#fff', 0.85) +
+    // A video posting's cover shows a play mark where its caption would be.
+    (kind === 'cover' && p?.jobVdos.length ? `<path d="M${w / 2 - unit * 0.4} ${h * 0.7}l${unit} ${unit * 0.55}-${unit} ${unit * 0.55}z" fill="#fff"/>` : '') +
     `</svg>`
   )
 }
 
 function avatar(db: Db, n: number, size: number): string {
   const rec = (db.recruiters as DemoRecruiter[])[n - 1]
-  const name = rec?.userName.replace(/^HR\s*/, '') ?? '招'
+  const letter = nameInitial(rec?.userName.replace(/^HR\s*/, '') ?? '')
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 96 96">` +
     `<rect width="96" height="96" rx="48" fill="${PALETTE[n % PALETTE.length]}"/>` +
-    `<text x="48" y="62" font-size="44" fill="#fff" text-anchor="middle" font-family="sans-serif">${esc(name.slice(0, 1))}</text></svg>`
+    (letter
+      ? `<text x="48" y="64" font-size="46" font-weight="bold" fill="#fff" text-anchor="middle" font-family="sans-serif">${esc(letter)}</text>`
+      : '<path d="M48 22a14 14 0 1 1 0 28 14 14 0 0 1 0-28zM22 80c0-14 12-22 26-22s26 8 26 22z" fill="#fff"/>') +
+    `</svg>`
   )
 }
 

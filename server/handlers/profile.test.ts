@@ -77,6 +77,8 @@ describe('worker registration', () => {
     expect((await post('/main/appwk/cntinfo', {}, token)).code).toBe(200)
     expect((await post('/main/appusr/info', {}, token)).data.workerId).toBe('w10002')
     expect(await basic(token)).toMatchObject({ name: '李四', gender: 2, birthDay: '1990-05-01' })
+    // The resume the record made shows the account's phone.
+    expect((await post('/main/appwk/workerinfo', {}, token)).data.exchangePhone).toBe('13800000002')
   })
 
   it('the registration form checks its code and keeps the disability answer', async () => {

@@ -244,6 +244,8 @@ function applyAsWorker(ctx: Ctx, user: DemoUser) {
     r.birthDay = birthday
   }
   if (cripple) Object.assign(x, cripple)
+  // The new worker record carries the account's phone (the longer form's confirmed one), so the resume has one to show.
+  r.exchangePhone ||= withPhone ? text(body.phone) : user.phone
   user.workerId ||= workerIdOf(user.userId)
   return ok(true)
 }

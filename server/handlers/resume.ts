@@ -97,7 +97,7 @@ function demoResume(): ResumeRecord {
     exchangePhone: '13800000001',
     mpAccount: 'wangxm_1996',
     workerInfo: '五年电子厂生产线经验，熟悉SMT贴片与质检流程，能适应两班倒，做事踏实肯干。',
-    expCityName: '苏州市, 上海市',
+    expCityName: '苏州市,上海市',
     // Filled from the category tree by `seedExpectations`.
     workSearchs: [],
     vofnTags: [
@@ -133,6 +133,14 @@ function resumes(db: Db): Map<string, ResumeRecord> {
 }
 
 /** A user's resume, made empty on first use. */
+/** The expected work cities of a resume, by name. */
+export function expectedCities(r: Pick<ResumeRecord, 'expCityName'>): string[] {
+  return (r.expCityName ?? '')
+    .split(',')
+    .map((c) => c.trim())
+    .filter(Boolean)
+}
+
 export function resumeOf(db: Db, userId: string): ResumeRecord {
   const m = resumes(db)
   let r = m.get(userId)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
-import { FREE_CALLS_B, FREE_CHATS_B, FREE_VIEWS, WORKER_COUNT, USED_UP, control, demoWorkers, feedWorkers, workerVo } from './workers'
+import { FREE_CALLS_B, FREE_CHATS_B, FREE_VIEWS, WORKER_COUNT, USED_UP, control, demoWorkers, expectationsOf, feedWorkers, workerVo } from './workers'
 import type { DemoPosting } from './postings'
 
 let s: StandIn
@@ -119,7 +119,7 @@ describe('the worker detail', () => {
     // Only approved media reach the employer; every picture is served.
     expect(kinds[0].imgsReses).toHaveLength(2)
     for (const url of kinds[2].imgsReses.map((i: { resourceUrl: string }) => i.resourceUrl)) expect((await fetch(url)).status).toBe(200)
-    expect(kinds[0]).toMatchObject({ id: 'w10001', userId: '10001', expCity: '苏州市, 上海市', flagCollect: expect.any(String) })
+    expect(kinds[0]).toMatchObject({ id: 'w10001', userId: '10001', expCity: '苏州市,上海市', flagCollect: expect.any(String) })
     expect(kinds[0].experiences.length && kinds[0].educations.length).toBeTruthy()
     expect(await post('/main/cpyswk/hrviewwkinfoV2', { id: 'w99999' })).toMatchObject({ code: 200, data: null })
   })
@@ -176,9 +176,24 @@ describe('the worker feed', () => {
     const posting = (s.db.postings as DemoPosting[]).find((p) => p.userId === '20103' && p.title === '叉车司机')!
     const logistics = feedWorkers(s.db, { jobTypes: [posting.jobTypeId] })
     expect(logistics.length).toBeGreaterThan(0)
-    expect(logistics.every((w) => /叉车司机|快递员|仓库管理员/.test(w.expJobTypeNames))).toBe(true)
+    expect(logistics.every((w) => /叉车司机|快递员|仓库管理员/.test(expectationsOf(w).names.join(',')))).toBe(true)
     expect(feedWorkers(s.db, { jobTypes: [posting.jobTypeId], cityId: '75' })).toEqual(logistics)
     expect(feedWorkers(s.db, { cityId: '71' })).toEqual([])
+  })
+
+  it('every worker of the feed is a user: its name, avatar, masked phone and worker id, and its card\'s pay on the detail', async () => {
+    const list = (await feed({ pageSize: 50 })).list as Array<{ id: string; userId: string; name: string; avator: string; expSalaryStart: number; expSalaryEnd: number }>
+    expect(list).toHaveLength(WORKER_COUNT)
+    const users = (await post('/ums/appusr/users', { userIds: list.map((w) => w.userId) })).data as Array<Record<string, string>>
+    expect(users.map((u) => u.userId)).toEqual(list.map((w) => w.userId))
+    for (const [k, w] of list.entries()) {
+      expect(users[k]).toMatchObject({ name: w.name, workerId: w.id, phone: expect.stringMatching(/^\d{3}\*{4}\d{4}$/) })
+      if (w.avator) expect(users[k].avator).toBe(w.avator)
+    }
+    const seeker = list.find((w) => w.id === 'w10001')!
+    expect([seeker.expSalaryStart, seeker.expSalaryEnd]).toEqual([5000, 8000])
+    const detail = (await post('/main/cpyswk/hrviewwkinfoV2', { id: 'w10001' })).data
+    expect(detail.exJobs[0]).toMatchObject({ expSalaryStart: 5000, expSalaryEnd: 8000, flagTalk: 'N' })
   })
 
   it('refreshes one worker\'s viewed mark', async () => {

@@ -13,11 +13,13 @@
  */
 import type { Db, Router } from '../core'
 import { fail, ok, page, raw } from '../core'
-import { DEMO_VIDEO_PATH, resumeOf, type ResumeRecord } from './resume'
+import { DEMO_VIDEO_PATH, expectedCities, resumeOf, type ResumeRecord } from './resume'
 import { rng, type DemoPosting } from './postings'
 import type { DemoCategory } from './categories'
 import { DEMO_EMPLOYER, SECOND_EMPLOYER } from './publishing'
 import { imState } from './im'
+import { demoUser, type DemoUser } from './base'
+import { wordsLine } from '../assets'
 import * as clock from '../clock'
 
 export const WORKER_PICTURES = '/recruit/static/demo/worker'
@@ -29,7 +31,7 @@ export const USED_UP = '今日次数已用完，请购买后再试'
 
 /** A demo worker: the resume it is made from and what the lists add. */
 export interface DemoWorker {
-  /** The resume's owner: "10001" reads the demo seeker's live resume, any other is generated. */
+  /** The user the worker is ("10001" reads the demo seeker's live resume; the others' resumes are generated). */
   owner: string
   resume: ResumeRecord
   phone: string
@@ -37,10 +39,6 @@ export interface DemoWorker {
   stags: string
   ftags: string
   crippleTypes: string
-  expJobTypeNames: string
-  expSalaryStart: number
-  expSalaryEnd: number
-  flagTalk: 'Y' | 'N'
 }
 
 export interface Allowance {
@@ -127,8 +125,8 @@ function generated(n: number): DemoWorker {
     workerInfo: r.pick(ADVANTAGES),
     expCityName: '苏州市',
     workSearchs: [
-      { id: `${id}-s1`, jobTypeName: job, salaryStart: talk ? 0 : low, salaryEnd: talk ? 0 : high, flagTalk: talk ? 'Y' : 'N' },
-      { id: `${id}-s2`, jobTypeName: second, salaryStart: low, salaryEnd: high, flagTalk: 'N' },
+      { id: `${id}-s1`, typeId: 1, jobTypeName: job, negotiable: talk ? 'Y' : 'N', expSalaryStart: talk ? 0 : low, expSalaryEnd: talk ? 0 : high },
+      { id: `${id}-s2`, typeId: 1, jobTypeName: second, negotiable: 'N', expSalaryStart: low, expSalaryEnd: high },
     ],
     vofnTags: sample(r, HIGHLIGHTS, 2).map((tagName, k) => ({ id: `${id}-fn${k}`, tagName })),
     vocustomFnTags: sample(r, HIGHLIGHTS_TYPED, 1).map((name) => ({ name })),
@@ -145,7 +143,7 @@ function generated(n: number): DemoWorker {
     cover: size ? { coverUrl: `${WORKER_PICTURES}/cover-${n}-${size[0]}x${size[1]}.svg`, coverUrlWidth: size[0], coverUrlHigh: size[1] } : null,
   }
   return {
-    owner: id,
+    owner: workerUserId(n),
     resume,
     phone: `137${String(20000000 + n * 7919).padStart(8, '0')}`,
     timeTypeStr: LIVENESS[n % LIVENESS.length],
@@ -153,10 +151,6 @@ function generated(n: number): DemoWorker {
     // A tag typed twice and one repeating a certificate: the narrow card shows each once.
     ftags: [...sample(r, FTAGS, 2), ...(n % 5 === 1 ? ['驾照'] : [])].join(','),
     crippleTypes: n % 9 === 2 ? r.pick(CRIPPLE) : '',
-    expJobTypeNames: [job, second].join(','),
-    expSalaryStart: talk ? 0 : low,
-    expSalaryEnd: talk ? 0 : high,
-    flagTalk: talk ? 'Y' : 'N',
   }
 }
 
@@ -170,18 +164,23 @@ function ownSeeker(db: Db): DemoWorker {
     stags: '能吃苦,可长期',
     ftags: '可夜班',
     crippleTypes: '',
-    expJobTypeNames: '普工,质检员',
-    expSalaryStart: 5000,
-    expSalaryEnd: 8000,
-    flagTalk: 'N',
   }
 }
+
+/** The user id of the n-th generated worker: every demo worker is a user of its own. */
+export const workerUserId = (n: number) => String(10200 + n)
 
 const workers = (db: Db) => db.workers as DemoWorker[]
 const allowances = (db: Db) => db.allowances as Map<string, Allowance>
 
 export function seed(db: Db): void {
   db.workers = Array.from({ length: WORKER_COUNT - 1 }, (_, k) => generated(k + 1))
+  // Each generated worker is a user, so a chat with one knows its name, avatar and phone.
+  ;(db.users as DemoUser[]).push(
+    ...workers(db).map((w) =>
+      demoUser({ userId: w.owner, phone: w.phone, name: w.resume.name, workerId: w.resume.id, ...(w.resume.avator ? { avatar: w.resume.avator } : {}) }),
+    ),
+  )
   db.allowances = new Map<string, Allowance>()
   db.workerViews = new Map<string, number>()
   allowanceOf(db, DEMO_EMPLOYER).contacted.add('w10001')
@@ -223,6 +222,33 @@ export function findWorker(db: Db, id: unknown): DemoWorker | undefined {
   return demoWorkers(db).find((w) => w.resume.id === String(id ?? ''))
 }
 
+/** One expected job of a resume (`workSearchs`), as the seeker's side saves it. */
+interface Expectation {
+  jobTypeId?: string
+  jobTypeName?: string
+  negotiable?: string
+  expSalaryStart?: number | string
+  expSalaryEnd?: number | string
+}
+
+/**
+ * What a worker expects, read from the resume alone, so the cards, the
+ * detail and the chat show one record: every expected job's name, and the
+ * first one's pay ("面议" when it is negotiable or there is none).
+ */
+export function expectationsOf(w: DemoWorker): { jobs: Expectation[]; names: string[]; talk: boolean; start: number; end: number } {
+  const jobs = w.resume.workSearchs as Expectation[]
+  const first = jobs[0]
+  const talk = !first || first.negotiable === 'Y'
+  return {
+    jobs,
+    names: jobs.map((j) => j.jobTypeName ?? '').filter(Boolean),
+    talk,
+    start: talk ? 0 : Number(first.expSalaryStart) || 0,
+    end: talk ? 0 : Number(first.expSalaryEnd) || 0,
+  }
+}
+
 /** A user's allowance for today, made with the free counts on first use. */
 export function allowanceOf(db: Db, userId: string): Allowance {
   let a = allowances(db).get(userId)
@@ -238,19 +264,21 @@ const at = (origin: string, url: string) => (url.startsWith('/recruit/') || url.
 /** The worker as the employer-side lists answer it; picture addresses on `origin` ("" keeps them server-relative). */
 export function workerVo(w: DemoWorker, origin: string, viewer?: Allowance) {
   const r = w.resume
-  const first = r.workSearchs[0] as { jobTypeName?: string; salaryStart?: number; salaryEnd?: number; flagTalk?: string } | undefined
+  const e = expectationsOf(w)
+  const first = e.jobs[0]
   return {
     id: r.id,
+    userId: w.owner,
     name: r.name,
     gender: Number(r.gender) || 0,
     birthDay: r.birthDay,
     avator: r.avator ? at(origin, r.avator) : '',
     timeTypeStr: w.timeTypeStr,
     advantage: r.workerInfo,
-    expJobTypeNames: w.expJobTypeNames,
-    expSalaryStart: w.expSalaryStart,
-    expSalaryEnd: w.expSalaryEnd,
-    exJobs: first ? [{ name: first.jobTypeName ?? '', flagTalk: w.flagTalk, expSalaryStart: w.expSalaryStart, expSalaryEnd: w.expSalaryEnd }] : [],
+    expJobTypeNames: e.names.join(','),
+    expSalaryStart: e.start,
+    expSalaryEnd: e.end,
+    exJobs: first ? [{ name: first.jobTypeName ?? '', flagTalk: e.talk ? 'Y' : 'N', expSalaryStart: e.start, expSalaryEnd: e.end }] : [],
     coverUrl: r.cover ? at(origin, r.cover.coverUrl) : '',
     coverUrlWidth: r.cover?.coverUrlWidth ?? 0,
     coverUrlHigh: r.cover?.coverUrlHigh ?? 0,
@@ -288,12 +316,10 @@ export function workerDetail(db: Db, w: DemoWorker, origin: string, viewer: Allo
     userId: w.owner,
     age: ageOf(r.birthDay, clock.now()),
     expCity: r.expCityName,
-    exJobs: (r.workSearchs as Array<{ jobTypeName?: string; salaryStart?: number; salaryEnd?: number; flagTalk?: string }>).map((s) => ({
-      name: s.jobTypeName ?? '',
-      flagTalk: s.flagTalk === 'Y' ? 'Y' : 'N',
-      expSalaryStart: s.flagTalk === 'Y' ? '' : (s.salaryStart ?? ''),
-      expSalaryEnd: s.flagTalk === 'Y' ? '' : (s.salaryEnd ?? ''),
-    })),
+    exJobs: expectationsOf(w).jobs.map((s) => {
+      const talk = s.negotiable === 'Y'
+      return { name: s.jobTypeName ?? '', flagTalk: talk ? 'Y' : 'N', expSalaryStart: talk ? '' : (s.expSalaryStart ?? ''), expSalaryEnd: talk ? '' : (s.expSalaryEnd ?? '') }
+    }),
     viewCnt: 3 + (n % 17),
     viewedCnt: (n % 23) + ((db.workerViews as Map<string, number>).get(r.id) ?? 0),
     flagIdentity: n % 2 === 1 ? 'Y' : 'N',
@@ -330,10 +356,10 @@ function olderFields(db: Db, w: DemoWorker, n: number, origin: string, viewerId:
     lastLoginDate: ago < 0 ? '' : stamp(clock.now() - ago * 60_000),
     wyearId: (n % 6) + 1,
     eduId: (n % 8) + 1,
-    expJobTypes: w.expJobTypeNames.split(',').map((name) => ({ name })),
+    expJobTypes: expectationsOf(w).names.map((name) => ({ name })),
     expCityName: r.expCityName ?? '',
-    expSalaryStart: w.expSalaryStart,
-    expSalaryEnd: w.expSalaryEnd,
+    expSalaryStart: expectationsOf(w).start,
+    expSalaryEnd: expectationsOf(w).end,
     experiences: structuredClone(r.experiences).map((e, k) => ({ ...e, monthSalary: k === 0 && n % 2 === 0 ? '' : 6000 })),
     workerInfo: r.workerInfo ?? '',
     imgs: approved(r.imgsReses, origin).map((x) => x.resourceUrl),
@@ -451,17 +477,18 @@ export function feedWorkers(db: Db, q: Record<string, unknown>, now: number | Da
   const name = typeof q.name === 'string' ? q.name.trim() : ''
   return demoWorkers(db).filter((w) => {
     const r = w.resume
-    if (cityName && !(r.expCityName ?? '').split(',').includes(cityName)) return false
-    if (wantTypes && !w.expJobTypeNames.split(',').some((j) => fields.includes(JOB_FIELD[j] ?? ''))) return false
+    const e = expectationsOf(w)
+    if (cityName && !expectedCities(r).includes(cityName)) return false
+    if (wantTypes && !e.jobs.some((j) => fields.includes((j.jobTypeId ? fieldOf(db, j.jobTypeId) : undefined) ?? JOB_FIELD[j.jobTypeName ?? ''] ?? ''))) return false
     const age = ageOf(r.birthDay ?? '', now)
     if ((sage !== null || eage !== null) && age === null) return false
     if (sage !== null && age! < sage) return false
     if (eage !== null && age! > eage) return false
     if (given(q.gender) && String(r.gender) !== String(q.gender)) return false
-    if (q.flagTalk === 'Y' && w.flagTalk !== 'Y') return false
-    if (low !== null && high !== null && (w.flagTalk === 'Y' || w.expSalaryEnd < low || w.expSalaryStart > high)) return false
+    if (q.flagTalk === 'Y' && !e.talk) return false
+    if (low !== null && high !== null && (e.talk || e.end < low || e.start > high)) return false
     if (days !== undefined && (ACTIVE_DAYS[w.timeTypeStr] ?? Infinity) > days) return false
-    if (name && !r.name.includes(name) && !w.expJobTypeNames.includes(name)) return false
+    if (name && !r.name.includes(name) && !e.names.some((j) => j.includes(name))) return false
     return true
   })
 }
@@ -485,16 +512,17 @@ function avatar(w: DemoWorker | undefined, n: number): string {
 function cover(w: DemoWorker | undefined, n: number, width: number, height: number): string {
   const bg = PALETTE[(n + 3) % PALETTE.length]
   const unit = Math.min(width, height) / 10
-  const job = esc((w?.expJobTypeNames ?? '工友').split(',')[0])
-  const name = esc(w?.resume.name ?? '')
+  const job = w ? (expectationsOf(w).names[0] ?? '') : '工友'
+  const name = w?.resume.name ?? ''
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${bg}"/><stop offset="1" stop-color="#1c2b4a"/></linearGradient></defs>` +
     `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
     `<circle cx="${width / 2}" cy="${height * 0.42}" r="${unit * 1.8}" fill="#f6d3b3"/>` +
     `<path d="M${width / 2 - unit * 3.6} ${height}c${unit * 0.6}-${unit * 3.6} ${unit * 1.8}-${unit * 3.4} ${unit * 3.6}-${unit * 3.4}s${unit * 3}-${unit * 0.2} ${unit * 3.6} ${unit * 3.4}z" fill="#fff" fill-opacity="0.85"/>` +
-    `<text x="${width / 2}" y="${height * 0.18}" font-size="${unit * 0.9}" fill="#fff" text-anchor="middle" font-family="sans-serif" font-weight="bold">${job}</text>` +
-    `<text x="${width / 2}" y="${height * 0.18 + unit * 1.1}" font-size="${unit * 0.6}" fill="#fff" fill-opacity="0.85" text-anchor="middle" font-family="sans-serif">${name}</text></svg>`
+    wordsLine(width / 2, height * 0.18, job, unit * 0.9, '#fff') +
+    wordsLine(width / 2, height * 0.18 + unit * 1.1, name, unit * 0.6, '#fff', 0.85) +
+    `</svg>`
   )
 }
 

@@ -1,6 +1,6 @@
 /**
- * Sharing to WeChat: a mini-program card to a chat, or a web page to the
- * timeline. A browser has no WeChat, so the browser implementation keeps
+ * Sharing to WeChat: a mini-program card to a chat, a web page, or a
+ * picture (a local file address, e.g. an exported poster). A browser has no WeChat, so the browser implementation keeps
  * each request in `shareRequests` (tests and the developer console read it)
  * and answers as a test scripts it (`scriptShare`), by default as a success.
  * Nothing of a request is logged.
@@ -25,10 +25,11 @@ export interface MiniProgramTarget {
 export interface ShareRequest {
   provider: 'weixin'
   scene: ShareScene
-  /** A card opening a mini program (chats only), or a web page. */
-  type: 'miniProgram' | 'webpage'
+  /** A card opening a mini program (chats only), a web page, or a picture. */
+  type: 'miniProgram' | 'webpage' | 'image'
   title: string
   summary?: string
+  /** The card's thumbnail; for a picture share, the picture itself. */
   imageUrl?: string
   /** The web page's address (web page shares). */
   href?: string

@@ -101,6 +101,8 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/purchase/components/RecordList',
   '/pagesA/purchase/components/RecordTabs',
   '/pagesA/technologyServiceRule/components/RuleBody',
+  '/pagesB/agencyForm/components/SelectPop',
+  '/pagesB/agencyForm/components/Step',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */

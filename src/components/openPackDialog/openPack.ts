@@ -1,14 +1,19 @@
 /**
- * The red packet's behaviour: closed → (its "開") → opened, either at once
- * when the host answers `requestOpen` with true (the host claims the reward
- * first) or 1000 ms later without a request; 500 ms after it opened it
- * confirms and hides itself. A host answering false puts it back to closed,
- * so the seeker can try again.
+ * The red packet's behaviour, `packerState`: 0 closed ("開"), 1 opening (a
+ * spinning coin that takes no taps), 2 opened (the halves part), 3 done
+ * (nothing drawn). "開" in state 0 sets 1; without a request the opening goes
+ * on 1000 ms later, with one the host claims the reward first and answers
+ * true (go on) or false (back to 0). Going on: 2, and 500 ms later 3, then
+ * `confirm` and `hide`. Every showing starts at 0.
+ *
+ * Closing the packet (its close picture, states 0 to 2) ends the opening:
+ * a pending timer or a later answer of the host changes nothing, so a closed
+ * packet never confirms.
  */
 export const OPEN_DELAY_MS = 1000
 export const CONFIRM_DELAY_MS = 500
 
-export type PackState = 'closed' | 'opening' | 'opened'
+export type PackerState = 0 | 1 | 2 | 3
 
 export interface PackEvents {
   requestOpen(answer: (ok: boolean) => void): void
@@ -17,49 +22,59 @@ export interface PackEvents {
 }
 
 export class OpenPack {
-  state: PackState = 'closed'
+  packerState: PackerState = 0
   private timer: ReturnType<typeof setTimeout> | null = null
+  /** Raised by every reset and close, so an answer for an older opening is ignored. */
+  private round = 0
 
   constructor(private readonly events: PackEvents) {}
 
-  /** "開". */
+  /** "開" (state 0 only). */
   open(needRequest: boolean): void {
-    if (this.state !== 'closed') return
-    this.state = 'opening'
+    if (this.packerState !== 0) return
+    this.packerState = 1
     if (!needRequest) {
-      this.later(OPEN_DELAY_MS, () => this.opened())
+      this.later(OPEN_DELAY_MS, () => this.goOn())
       return
     }
+    const round = this.round
     let answered = false
     this.events.requestOpen((ok) => {
-      if (answered || this.state !== 'opening') return
+      if (answered || round !== this.round || this.packerState !== 1) return
       answered = true
-      if (ok) this.opened()
-      else this.state = 'closed'
+      if (ok) this.goOn()
+      else this.packerState = 0
     })
   }
 
-  /** Shown again: back to closed. */
+  /** Shown again: back to 0. */
   reset(): void {
     this.stop()
-    this.state = 'closed'
+    this.packerState = 0
+  }
+
+  /** The close picture: the opening ends here. */
+  close(): void {
+    this.stop()
   }
 
   stop(): void {
+    this.round++
     if (this.timer) clearTimeout(this.timer)
     this.timer = null
   }
 
-  private opened() {
-    this.state = 'opened'
+  private goOn() {
+    this.packerState = 2
     this.later(CONFIRM_DELAY_MS, () => {
+      this.packerState = 3
       this.events.confirm()
       this.events.hide()
     })
   }
 
   private later(ms: number, fn: () => void) {
-    this.stop()
+    if (this.timer) clearTimeout(this.timer)
     this.timer = setTimeout(() => {
       this.timer = null
       fn()

@@ -6,6 +6,7 @@ import { createHarness, type Harness } from '../../../test/harness'
 import '../../../test/quietSocket'
 import '@/utils/fabLogin'
 import MainScreen from './main'
+import { cashValue } from '@/components/rewardedDialog/reward'
 import { dateText, objectToQuery, parseWeappClientPath, type HomeBanner, type HomeGreetings } from './homeGreetings'
 // The greetings come in a chunk after the first screen; loaded here, they arrive within a flush.
 import './homeGreetings'
@@ -255,51 +256,79 @@ describe('pop-ups', () => {
 })
 
 describe('red packets and rewards', () => {
-  it('the login packet: "開" claims, the reward follows; declined it is not asked for again that day', async () => {
+  it('the login packet: "開" claims, 1.50 follows and the day mark goes; declined, none is asked for until the local date changes', async () => {
     logIn()
+    h.store.set('10001loginPackFailDate', 'Sun Mar 03 2024')
     h.reply(LOGIN_POPUP, { body: { code: 200, data: { activityId: 'A1' } } })
     h.replySequence(OPEN_PACK, [{ body: { code: 200, data: null } }, { body: { code: 200, data: { rewardAmount: 1500 } } }])
     const { s, g } = await openHome()
+    const r = g.rewards
     expect(h.requestsTo(LOGIN_POPUP)[0].query).toMatchObject({ userId: '10001' })
-    expect(g.isLoginPack).toBe(true)
+    expect(r.isLoginPack).toBe(true)
     const answers: boolean[] = []
-    await g.handleLoginPackRequest((ok) => answers.push(ok))
-    await g.handleLoginPackRequest((ok) => answers.push(ok))
+    await r.handleLoginPackRequest((ok) => answers.push(ok))
+    expect(h.store.get('10001loginPackFailDate')).toBe('Sun Mar 03 2024')
+    await r.handleLoginPackRequest((ok) => answers.push(ok))
     expect(answers).toEqual([false, true])
-    expect(h.requestsTo(OPEN_PACK)[1].body).toMatchObject({ userId: '10001', activityId: 'A1' })
-    g.loginHandleConfirm()
-    expect([g.isLoginPack, g.isShowReward, g.activityCount]).toEqual([false, true, 1500])
+    expect(h.requestsTo(OPEN_PACK)[1].body).toEqual({ userId: '10001', activityId: 'A1', deviceUuid: expect.any(String) })
+    expect(h.store.get('10001loginPackFailDate')).toBe('')
+    r.loginHandleConfirm()
+    expect([r.isLoginPack, r.isShowReward, cashValue(r.activityCount)]).toEqual([false, true, '1.50'])
+    r.rewardWithdrawal()
+    await h.flush()
+    expect(h.navigations()).toContain('switchTab /pages/wallet/wallet')
 
-    // Another show offers it again; closed unopened, not again today.
+    // Another show offers it again; closed unopened, not again that day.
     s.onHide()
     s.onShow()
     await h.flush()
-    expect(g.isLoginPack).toBe(true)
-    g.loginPackCancel()
+    expect(r.isLoginPack).toBe(true)
+    r.loginPackCancel()
     expect(h.store.get('10001loginPackFailDate')).toBe(dateText())
     s.onHide()
     s.onShow()
     await h.flush()
     expect(h.requestsTo(LOGIN_POPUP)).toHaveLength(2)
+    vi.setSystemTime(new Date(2024, 2, 6, 0, 0, 1))
+    s.onHide()
+    s.onShow()
+    await h.flush()
+    expect(h.requestsTo(LOGIN_POPUP)).toHaveLength(3)
   })
 
-  it('an "INVITE_REWARD" notice shows the packet, then the task reward; "继续赚更多" the share dialog', async () => {
+  it('a login popup without data shows nothing; a claim without rewardAmount brings "開" back; no activity drops "继续赚更多"', async () => {
     logIn()
-    h.reply(ACTIVITY, { body: { code: 200, data: { id: '9', activityName: '邀请', endTime: '2099-01-01 00:00:00' } } })
+    h.reply(LOGIN_POPUP, { body: { code: 200, data: null } })
+    h.reply(OPEN_PACK, { body: { code: 200, data: { rewardAmount: '' } } })
+    h.reply(ACTIVITY, { body: { code: 200, data: null } })
+    const { g } = await openHome()
+    expect(g.rewards.isLoginPack).toBe(false)
+    expect(g.rewards.isOpenActive).toBe(false)
+    const answers: boolean[] = []
+    await g.rewards.handleLoginPackRequest((ok) => answers.push(ok))
+    expect(answers).toEqual([false])
+  })
+
+  it('an "INVITE_REWARD" notice shows the packet, then the task reward with 300 and 0.30; "继续赚更多" the share dialog, kept after a share', async () => {
+    logIn()
+    h.reply(ACTIVITY, { body: { code: 200, data: { id: '9', activityName: '邀请', endTime: '2099-01-01 00:00:00', firstlyRewardAmount: 5 } } })
     h.reply('/main/app/invite/inviteCode', { body: { code: 200, data: { inviteCode: 'PL1&x' } } })
     const { g } = await openHome()
+    const r = g.rewards
     emit('activity-message', { type: 'OTHER', data: { rewardAmount: 5 } })
-    expect(g.isShowPack).toBe(false)
+    expect(r.isShowPack).toBe(false)
     emit('activity-message', { type: 'INVITE_REWARD', data: { rewardAmount: 300 } })
-    expect([g.isShowPack, g.activityCount]).toEqual([true, 300])
-    g.handleConfirm()
-    expect([g.isShowPack, g.isShowTask]).toEqual([false, true])
-    g.rewardMore()
-    expect([g.isShowTask, g.isShowMore]).toEqual([false, true])
-    await g.shareFriend(2)
+    expect([r.isShowPack, r.activityCount]).toEqual([true, 300])
+    r.handleConfirm()
+    expect([r.isShowPack, r.isShowTask, cashValue(r.activityCount)]).toEqual([false, true, '0.30'])
+    r.rewardMore()
+    expect([r.isShowTask, r.isShowMore, r.activity?.firstlyRewardAmount]).toEqual([false, true, 5])
+    await r.shareFriend(2)
+    expect(h.requestsTo('/main/app/invite/inviteCode')[0].body).toMatchObject({ userId: '10001' })
     expect(shareRequests[0]).toMatchObject({ scene: 'WXSceneTimeline', type: 'webpage', title: '邀请', summary: '邀请' })
     expect(shareRequests[0].href).toMatch(/\/invite\/share\?inviteCode=PL1%26x&activityId=9$/)
     expect(h.toasts()).toContain('分享成功')
+    expect(r.isShowMore).toBe(true)
   })
 
   it('no notice is heard after the home hid', async () => {
@@ -308,7 +337,7 @@ describe('red packets and rewards', () => {
     s.onHide()
     await h.flush()
     emit('activity-message', { type: 'INVITE_REWARD', data: { rewardAmount: 300 } })
-    expect(g.isShowPack).toBe(false)
+    expect(g.rewards.isShowPack).toBe(false)
   })
 })
 

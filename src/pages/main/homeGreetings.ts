@@ -11,15 +11,14 @@
  * `homeGreetingViews`.
  */
 import { markRaw } from 'vue'
-import { logDiag, push, replace, store, switchTab, systemInfo, toast, type Query, type ShareCard } from '@/runtime'
+import { logDiag, push, replace, store, switchTab, toast, type Query, type ScreenNavigation, type ShareCard } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { objectToQueryString } from '@/api/query'
 import { hasSession } from '@/api/session'
 import type { ResponseEnvelope } from '@/api/types'
 import { findRoute, withAllRoutes } from '@/registry/screens'
-import type { ActivityMessage } from '@/utils/activitySocket'
-import { ActivityEar, REWARD_TYPE, activityRunning, bindStoredInvitation, shareInvitation, takeInvitationHelp, type InviteActivity } from '@/utils/invitation'
+import { INVITE_FRIEND_PATH, activityRunning, fetchInviteCode, rewardDialogs, type InviteActivity, type RewardDialogs } from '@/utils/invitation'
 import { promptNewVersion } from '@/utils/checkVersion'
 import { sysgoNotic } from '@/utils/notificationSettings'
 import { webviewUrl } from '@/utils/webviewLink'
@@ -33,6 +32,7 @@ import { ossUrl } from '@/utils/assetUrl'
 import { COUNTDOWN_FROM, countdownLine } from '@/components/perfectResumePopup/perfectResume'
 
 export { COUNTDOWN_FROM, countdownLine }
+export { dateText, PACK_DECLINED_SUFFIX, REAL_NAME_PATH, WALLET_PATH, INVITE_FRIEND_PATH } from '@/utils/invitation'
 
 /** One banner of `getHomeBannarC`; its targets are tried in the order `clientPath`, `appClientPath`, `linkUrl`. */
 export interface HomeBanner {
@@ -67,10 +67,21 @@ export type { InviteActivity } from '@/utils/invitation'
 export interface GreetingHost {
   floating: boolean
   userInfo: { userId?: unknown; name?: unknown; phone?: unknown } | ''
+  /** The home screen's own navigation. */
+  nav: Pick<ScreenNavigation, 'push' | 'switchTab'>
   openDialog(opts?: OpenDialogOptions): void
   getFirstLevelMenus(): unknown
-  goInvite(): void
   computeTabsStickyThreshold(): void
+  /** The detailed filter's choice the home keeps (`JobFilterSelection`), and the way to the filter. */
+  newFilters: Record<string, unknown>
+  goFilter(): void
+}
+
+/** How many choices a detailed-filter selection holds (a list counts each entry; an empty value none). */
+export function filterChoiceCount(selection: Record<string, unknown>): number {
+  let n = 0
+  for (const v of Object.values(selection ?? {})) n += Array.isArray(v) ? v.length : v === undefined || v === null || v === '' ? 0 : 1
+  return n
 }
 
 /** Share targets by the share's `path`: the screen, whether it replaces the home, and the kind the server records. */
@@ -89,26 +100,17 @@ export const SHARE_TITLE = '找靠谱工作，就上Pelorin'
 export const SHARE_PICTURE = '/share/697926454813528064.png'
 export const SHARE_LOGIN_TEXT = '您收到的分享需要登录才能查看，是否登录？'
 export const COMPLETE_INFO_PATH = '/pagesA/main/completeInfo'
-export const REAL_NAME_PATH = '/pagesA/my/RealName/authentication'
-export const WALLET_PATH = '/pages/wallet/wallet'
-export const INVITE_FRIEND_PATH = '/pagesA/inviteFriend/index'
 export const ACTIVITY_OVER = '活动已结束'
 export const DAY_MS = 86400000
 export const NOTICE_DELAY_MS = 100000
 export const BANNER_DELAY_MS = 500
 export const NOTICE_LAST_KEY = 'noticePopupLastTime'
-export const PACK_DECLINED_SUFFIX = 'loginPackFailDate'
 const TAB_TARGETS = ['/pages/message/message', '/pages/my/my']
 const BANNER_QUERY = { page: 1, pageSize: 50, clientType: 1, flagActive: 'Y' } as const
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
 const nonEmpty = (v: unknown) => v !== undefined && v !== null && v !== ''
 const okCode = (res: ResponseEnvelope | undefined) => res?.code == 200
-
-/** The local calendar day as text ("Mon Dec 28 2026"): the login packet's decline mark. */
-export function dateText(d = new Date()): string {
-  return d.toDateString()
-}
 
 /** Reads "weapp://<appId>?…" or "miniprogram://<appId>?…"; anything else, or no app id, gives null. */
 export function parseWeappClientPath(text: unknown): MiniProgramTarget | null {
@@ -176,33 +178,43 @@ export class HomeGreetings {
   countdownText = countdownLine(COUNTDOWN_FROM)
   // ---- the notification pop-up
   showNotice = false
-  // ---- the invite activity and the rewards
-  inviteInfo: InviteActivity | null = null
-  isOpenActive = true
-  activityCount = 0
-  loginActivityId: string | number = ''
-  isShowPack = false
-  isLoginPack = false
-  isShowReward = false
-  isShowTask = false
-  isShowMore = false
-  isShowHelp = false
-  isShowHelp2 = false
+  // ---- the invite activity and the reward dialogs (`inviteInfo` is `rewards.activity`)
+  readonly rewards: RewardDialogs
   // ---- the share card's picture
   shareInfo = ''
   updatePrompt = new UpdateVersionPrompt()
 
   private perfectShown = false
-  private readonly ear = new ActivityEar()
   private readonly timers = markRaw({
     countdown: null as ReturnType<typeof setInterval> | null,
     notice: null as Timer | null,
     banner: null as Timer | null,
-    // Made from the reactive object at the first use, so the view follows what the socket sets.
-    ear: null as ((m?: ActivityMessage) => void) | null,
   })
 
-  constructor(private readonly host: GreetingHost) {}
+  constructor(private readonly host: GreetingHost) {
+    this.rewards = rewardDialogs('home', {
+      nav: { push: (url) => host.nav.push(url), switchTab: (url) => host.nav.switchTab(url) },
+      // The home asks for the code at the moment of sharing.
+      inviteCode: () => fetchInviteCode({ ...(host.userInfo || {}), userId: this.userIdText() }),
+      userId: () => this.userIdText(),
+    })
+  }
+
+  get inviteInfo(): InviteActivity | null {
+    return this.rewards.activity
+  }
+
+  // ------------------------------------------------------------ the detailed filter's entry
+
+  /** "筛选", with the number of choices the home's feed is narrowed by ("筛选·2"). */
+  get filterText(): string {
+    const n = filterChoiceCount(this.host.newFilters)
+    return n ? `筛选·${n}` : '筛选'
+  }
+
+  openFilter() {
+    this.host.goFilter()
+  }
 
   // ------------------------------------------------------------ life cycle
 
@@ -215,13 +227,13 @@ export class HomeGreetings {
   }
 
   onShow(first: boolean) {
-    this.showInvitationHelp()
+    this.rewards.showInvitationHelp()
     if (hasSession()) {
-      void this.loginPop()
+      void this.rewards.loginPop()
       this.initWebSocket()
     }
     void this.getInviteInfo()
-    void this.bindStoredInvitation()
+    void this.rewards.bindStoredInvitation()
     promptNewVersion(this.updatePrompt).catch((e) => logDiag('update check failed', e))
     this.checkNoticeStatus()
     if (first) void this.checkNetworkAndLoadBanner()
@@ -424,123 +436,20 @@ export class HomeGreetings {
     this.showNotice = false
   }
 
-  // ------------------------------------------------------------ the login red packet
+  // ------------------------------------------------------------ the notification socket
 
   private userIdText(): string {
     const own = this.host.userInfo ? this.host.userInfo.userId : undefined
     return String(nonEmpty(own) ? own : (store.get('userId') ?? ''))
   }
 
-  private declinedKey(): string {
-    return `${store.get('userId') ?? ''}${PACK_DECLINED_SUFFIX}`
-  }
-
-  async loginPop() {
-    if (store.get(this.declinedKey()) === dateText()) return
-    try {
-      const res = (await api.loginPopup(store.get('userId'))) as ResponseEnvelope | undefined
-      if (!res?.data) return
-      this.loginActivityId = res.data.activityId ?? ''
-      this.isLoginPack = true
-    } catch (e) {
-      logDiag('login packet failed', e)
-    }
-  }
-
-  /** The packet's "開": the reward is claimed first; the packet opens only when it was. */
-  async handleLoginPackRequest(answer: (ok: boolean) => void) {
-    try {
-      const res = (await api.openPack({
-        userId: this.userIdText(),
-        activityId: this.loginActivityId,
-        deviceUuid: systemInfo().deviceId,
-      })) as ResponseEnvelope | undefined
-      if (!res?.data) {
-        answer(false)
-        return
-      }
-      this.activityCount = res.data.rewardAmount
-      store.remove(this.declinedKey())
-      answer(true)
-    } catch (e) {
-      logDiag('packet claim failed', e)
-      answer(false)
-    }
-  }
-
-  loginHandleConfirm() {
-    this.isLoginPack = false
-    this.isShowReward = true
-  }
-
-  /** Closed unopened: not offered again today. */
-  loginPackCancel() {
-    store.set(this.declinedKey(), dateText())
-    this.isLoginPack = false
-  }
-
-  // ------------------------------------------------------------ the notification socket
-
   initWebSocket() {
     const userId = this.userIdText()
-    if (!userId) return
-    this.ear.open(userId, (this.timers.ear ??= (m) => this.handleMessage(m)))
+    if (userId) this.rewards.listen(userId)
   }
 
   closeWebSocket() {
-    this.ear.close()
-  }
-
-  handleMessage(message?: ActivityMessage) {
-    if (message?.type !== REWARD_TYPE) return
-    this.activityCount = message.data?.rewardAmount
-    this.isShowPack = true
-  }
-
-  handleConfirm() {
-    this.isShowPack = false
-    this.isShowTask = true
-  }
-
-  packCancel() {
-    this.isShowPack = false
-  }
-
-  // ------------------------------------------------------------ the reward dialogs
-
-  rewardWithdrawal() {
-    this.isShowReward = false
-    void go(WALLET_PATH, switchTab)
-  }
-
-  taskWithdrawal() {
-    this.isShowTask = false
-  }
-
-  rewardMore() {
-    this.isShowMore = true
-    this.isShowReward = false
-    this.isShowTask = false
-  }
-
-  rewardCancel() {
-    this.isShowReward = false
-  }
-
-  taskCancel() {
-    this.isShowTask = false
-  }
-
-  moreCancel() {
-    this.isShowMore = false
-  }
-
-  goAuth() {
-    void go(REAL_NAME_PATH)
-  }
-
-  goInvite() {
-    this.host.goInvite()
+    this.rewards.stopListening()
   }
 
   // ------------------------------------------------------------ the invite activity
@@ -548,44 +457,11 @@ export class HomeGreetings {
   async getInviteInfo() {
     try {
       const res = (await api.isCheckActivity({})) as ResponseEnvelope | undefined
-      const d = res?.data
-      if (isRecord(d) && nonEmpty(d.endTime)) {
-        this.inviteInfo = d as InviteActivity
-        if (this.activityRunning()) this.host.floating = true
-        return
-      }
-      this.isOpenActive = false
-      this.host.floating = false
+      this.rewards.takeActivity(res?.data)
+      this.host.floating = this.activityRunning()
     } catch (e) {
       logDiag('invite activity failed', e)
     }
-  }
-
-  /** Shares the invitation link: scene 1 to a chat, 2 to the timeline. */
-  async shareFriend(scene: 1 | 2) {
-    const activity = this.inviteInfo
-    if (!activity) return
-    const user = this.host.userInfo || {}
-    try {
-      const res = (await api.getInviteCode({ userId: this.userIdText(), userName: user.name, userPhone: user.phone })) as ResponseEnvelope | undefined
-      const code = res?.data?.inviteCode
-      if (!nonEmpty(code)) return
-      await shareInvitation(activity, code, scene)
-    } catch (e) {
-      logDiag('invitation code failed', e)
-    }
-  }
-
-  // ------------------------------------------------------------ the invitation results
-
-  /** Back from the identity verification after a binding: "助力成功". */
-  showInvitationHelp() {
-    if (takeInvitationHelp()) this.isShowHelp2 = true
-  }
-
-  /** An invitation the seeker arrived with is bound once, quietly. */
-  async bindStoredInvitation() {
-    if (await bindStoredInvitation()) this.isShowHelp = true
   }
 
   // ------------------------------------------------------------ shares

@@ -3,7 +3,7 @@ import { emit } from '@/runtime'
 import { fabLogin } from '@/utils/fabLogin'
 import { overrideNetworkType } from '@/native/network'
 import { miniProgramLaunches, scriptShareServices, shareRequests } from '@/native/share'
-import { cashText } from '@/components/rewardedDialog/reward'
+import { cashValue } from '@/components/rewardedDialog/reward'
 import { AppConfig } from '@/api/config'
 import { createHarness, type Harness } from '../../../test/harness'
 import '../../../test/quietSocket'
@@ -180,7 +180,7 @@ describe('my tab, logged in', () => {
     const s = await openMy()
     expect(h.requestsTo(BIND)[0].body).toMatchObject({ activityId: '9001', inviteCode: 'PL0000AB', inviteeUserId: '7' })
     expect(h.store.get('shareInviteInfo')).toBe('')
-    expect(s.isShowHelp).toBe(bound)
+    expect(s.rewards.isShowHelp).toBe(bound)
     expect(h.store.get('bindSuccess')).toBe(bound ? true : '')
     expect(h.toasts()).not.toContain('邀请码无效')
     await hideAndShow(s)
@@ -191,11 +191,11 @@ describe('my tab, logged in', () => {
     logIn()
     h.store.set('realNameSuccess', true)
     const s = await openMy()
-    expect(s.isShowHelp2).toBe(false)
+    expect(s.rewards.isShowHelp2).toBe(false)
     expect(h.store.get('realNameSuccess')).toBe(true)
     h.store.set('bindSuccess', true)
     await hideAndShow(s)
-    expect(s.isShowHelp2).toBe(true)
+    expect(s.rewards.isShowHelp2).toBe(true)
     expect(h.store.get('realNameSuccess')).toBe('')
   })
 
@@ -203,27 +203,33 @@ describe('my tab, logged in', () => {
     logIn()
     h.reply(ACTIVITY, { body: { code: 200, data: { id: '9001', activityName: '邀请好友', endTime: '2099-12-31 23:59:59', firstlyRewardAmount: 5, inviteCode: 'PL00000A' } } })
     const s = await openMy()
+    const r = s.rewards
     expect(s.showBanner).toBe(true)
     emit('activity-message', { type: 'OTHER', data: { rewardAmount: 9 } })
-    expect(s.isShowPack).toBe(false)
-    emit('activity-message', { type: 'INVITE_REWARD', data: { rewardAmount: 500 } })
-    expect([s.isShowPack, s.activityCount]).toEqual([true, 500])
-    s.packConfirm()
-    expect([s.isShowPack, s.isShowTask, cashText(s.activityCount)]).toEqual([false, true, '0.50'])
-    s.taskMore()
-    expect([s.isShowTask, s.isShowMore]).toEqual([false, true])
-    await s.shareFriend(1)
-    await s.shareFriend(2)
-    expect(shareRequests.map((r) => [r.scene, r.title, r.href])).toEqual([
+    expect(r.isShowPack).toBe(false)
+    emit('activity-message', { type: 'INVITE_REWARD', data: { rewardAmount: 300 } })
+    expect([r.isShowPack, r.activityCount]).toEqual([true, 300])
+    r.handleConfirm()
+    expect([r.isShowPack, r.isShowTask, cashValue(r.activityCount)]).toEqual([false, true, '0.30'])
+    r.rewardMore()
+    expect([r.isShowTask, r.isShowMore]).toEqual([false, true])
+    await r.shareFriend(1)
+    await r.shareFriend(2)
+    expect(shareRequests.map((q) => [q.scene, q.title, q.href])).toEqual([
       ['WXSceneSession', 'Pelorin', `${AppConfig.webUrl}/invite/share?inviteCode=PL00000A&activityId=9001`],
       ['WXSceneTimeline', '邀请好友', `${AppConfig.webUrl}/invite/share?inviteCode=PL00000A&activityId=9001`],
     ])
     expect(h.toasts()).toContain('分享成功')
+    expect(r.isShowMore).toBe(true)
+    // "助力成功"'s "去邀请" opens the invite screen with a session.
+    r.helpInvite()
+    await h.flush()
+    expect(h.navigations()).toContain('push /pagesA/inviteFriend/index')
 
     s.onHide()
-    s.isShowPack = false
+    r.isShowPack = false
     emit('activity-message', { type: 'INVITE_REWARD', data: { rewardAmount: 700 } })
-    expect([s.isShowPack, s.activityCount]).toEqual([false, 500])
+    expect([r.isShowPack, r.activityCount]).toEqual([false, 300])
   })
 
   it('hides the banner of an ended activity', async () => {

@@ -21,25 +21,15 @@ import type { BadgeHandle } from '@/components/tabbar/bars'
 import { FeedCallHostScreen } from '@/components/jobItem/feedCallHost'
 import { launchThroughWeixin } from '@/native/share'
 import { networkType } from '@/native/network'
-import type { ActivityMessage } from '@/utils/activitySocket'
 import { CNTINFO_KEY, USER_INFO_KEY, type CntInfo, type UserInfo } from '@/utils/userInfo'
-import {
-  ActivityEar,
-  REWARD_TYPE,
-  activityRunning,
-  bindStoredInvitation,
-  shareInvitation,
-  takeInvitationHelp,
-  type InviteActivity,
-} from '@/utils/invitation'
+import { INVITE_FRIEND_PATH, REAL_NAME_PATH, activityRunning, rewardDialogs, type InviteActivity } from '@/utils/invitation'
 import { COUNTDOWN_FROM, countdownLine } from '@/components/perfectResumePopup/perfectResume'
 
 export { COUNTDOWN_FROM, countdownLine }
 
 export const NOT_REGISTERED = '未注册工友信息，请先注册'
 export const COMPLETE_INFO_PATH = '/pagesA/main/completeInfo'
-export const REAL_NAME_PATH = '/pagesA/my/RealName/authentication'
-export const INVITE_FRIEND_PATH = '/pagesA/inviteFriend/index'
+export { REAL_NAME_PATH, INVITE_FRIEND_PATH }
 export const SUBSCRIBE_PATH = '/pagesB/expectJob/Mysubscribe'
 export const WEBVIEW_PATH = '/pagesA/login/webview'
 export const SERVICE_PAGE = 'pagesA/wechatService/index'
@@ -90,19 +80,13 @@ export default class MyScreen extends FeedCallHostScreen {
   loaded = false
   isLoaded = false
   cntinfo: CntInfo = {}
-  inviteInfo: InviteActivity | null = null
-  activityCount = 0
-  isShowPack = false
-  isShowTask = false
-  isShowMore = false
-  isShowHelp = false
-  isShowHelp2 = false
+  /** The reward dialogs; the tab's shares carry the code of its activity record. */
+  rewards = rewardDialogs('my', { nav: this.nav, inviteCode: () => this.rewards.activity?.inviteCode })
   showPerfect = false
   countdown = COUNTDOWN_FROM
   countdownText = countdownLine(COUNTDOWN_FROM)
   tabbar: BadgeHandle | null = null
 
-  private readonly ear = new ActivityEar()
   private countdownTimer: ReturnType<typeof setInterval> | null | undefined = null
   private firstShowDone = false
   private subscribed = false
@@ -121,12 +105,12 @@ export default class MyScreen extends FeedCallHostScreen {
   }
 
   onShow() {
-    if (takeInvitationHelp()) this.isShowHelp2 = true
+    this.rewards.showInvitationHelp()
     store.set('menuType', '')
     void this.getInviteInfo()
-    void this.bindInvitation()
+    void this.rewards.bindStoredInvitation()
     if (hasSession()) {
-      this.ear.open(String(store.get('userId') ?? ''), this.handleMessage)
+      this.rewards.listen(String(store.get('userId') ?? ''))
       void nextTick(() => this.tabbar?.getMsgNumber())
     }
     // The first load is the opening's; after it every show reloads, also
@@ -137,11 +121,11 @@ export default class MyScreen extends FeedCallHostScreen {
   }
 
   onHide() {
-    this.ear.close()
+    this.rewards.stopListening()
   }
 
   onUnload() {
-    this.ear.close()
+    this.rewards.stopListening()
     this.clearCountdown()
     if (this.subscribed) off('refreshMessagePage', this.refreshBadge)
   }
@@ -174,6 +158,10 @@ export default class MyScreen extends FeedCallHostScreen {
 
   get avatar(): string {
     return this.cntinfo.avator || this.user.avator || ''
+  }
+
+  get inviteInfo(): InviteActivity | null {
+    return this.rewards.activity
   }
 
   get showBanner(): boolean {
@@ -361,41 +349,9 @@ export default class MyScreen extends FeedCallHostScreen {
   async getInviteInfo() {
     try {
       const res = (await api.isCheckActivity({})) as ResponseEnvelope | undefined
-      if (res) this.inviteInfo = isRecord(res.data) ? (res.data as InviteActivity) : null
+      if (res) this.rewards.takeActivity(res.data)
     } catch (e) {
       logDiag('invite activity failed', e)
     }
-  }
-
-  async bindInvitation() {
-    if (await bindStoredInvitation()) this.isShowHelp = true
-  }
-
-  handleMessage(message?: ActivityMessage) {
-    if (message?.type !== REWARD_TYPE) return
-    this.activityCount = message.data?.rewardAmount
-    this.isShowPack = true
-  }
-
-  /** The packet was opened with "開": the reward. */
-  packConfirm() {
-    this.isShowPack = false
-    this.isShowTask = true
-  }
-
-  /** "继续赚更多": the share dialog. */
-  taskMore() {
-    this.isShowTask = false
-    this.isShowMore = true
-  }
-
-  goAuth() {
-    void go(REAL_NAME_PATH)
-  }
-
-  shareFriend(scene: number) {
-    const activity = this.inviteInfo
-    if (!activity) return
-    return shareInvitation(activity, activity.inviteCode, scene)
   }
 }

@@ -158,8 +158,8 @@ describe('reward dialog', () => {
     h.store.set('realNameSuccess', true)
     h.store.set('bindSuccess', true)
     const s = await open()
-    expect([s.helpVisible, h.store.get('realNameSuccess')]).toEqual([true, ''])
-    await s.shareToWechat()
+    expect([s.rewards.isShowHelp2, h.store.get('realNameSuccess')]).toEqual([true, ''])
+    await s.rewards.shareFriend(1)
     await h.flush()
     expect(h.requestsTo('/main/app/activity/share/add')[0].body).toEqual({ userId: '20001', activityId: '9001', shareType: 1 })
     expect(shareRequests.at(-1)).toMatchObject({
@@ -171,7 +171,7 @@ describe('reward dialog', () => {
       imageUrl: expect.stringMatching(/\/recruit\/static\/share\/plrn\.png$/),
     })
     expect(h.toasts()).toEqual(['分享成功'])
-    s.goInvite()
+    s.rewards.helpInvite()
     await h.flush()
     expect(h.navigations()).toEqual(['push /pagesA/inviteFriend/index'])
   })
@@ -180,8 +180,8 @@ describe('reward dialog', () => {
     activity = null
     const before = shareRequests.length
     const s = await open()
-    expect(s.helpVisible).toBe(false)
-    await s.shareToWechat()
+    expect(s.rewards.isShowHelp2).toBe(false)
+    await s.rewards.shareFriend(1)
     expect(shareRequests.length).toBe(before)
   })
 })

@@ -5,28 +5,21 @@
  * real-name verification and an invitation binding it offers the reward
  * dialog once.
  */
-import { getApp, hideLoading, logDiag, logWarn, off, on, push, showLoading, store, systemInfo, toast } from '@/runtime'
+import { hideLoading, logDiag, logWarn, off, on, push, showLoading, store, systemInfo, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { hasSession } from '@/api/session'
 import { DialogHostScreen } from '@/components/simpleDialog/host'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { UpdateVersionPrompt } from '@/components/updateVersion/updatePrompt'
-import { share } from '@/native/share'
 import { cacheSize, cacheSizeText, emptyRuntimeCache } from '@/utils/appCache'
 import { checkVersion, newestEntry, updatePlatform, type VersionEntry } from '@/utils/checkVersion'
 import { fabLogin } from '@/utils/fabLogin'
 import { EMPLOYER_MENU, MENU_TYPE_KEY, replaceLoginScreen } from '@/utils/login'
 import { LOGOUT_VARIANTS, clearCache, leaveCompany, logOut } from '@/utils/logout'
 import type { UserInfo } from '@/utils/userInfo'
+import { INVITE_FRIEND_PATH, SHARE_DONE, fetchInviteCode, rewardDialogs } from '@/utils/invitation'
 import { agreementUrl } from '@/api/agreements'
-
-/** The running invite activity (`isCheckActivity`). */
-export interface InviteActivity {
-  id?: string | number
-  activityName?: string
-  [field: string]: unknown
-}
 
 export const SIDE_TEXT = { employer: '招聘者', seeker: '应聘者' } as const
 export const LATEST_VERSION = '当前已是最新版本'
@@ -36,8 +29,8 @@ export const CLEARED = '缓存已清除'
 export const QUIT_UNTICKED = '请阅读并同意《Pelorin商户退出企业须知》'
 export const AGENT_CANNOT_QUIT = '您已成为代理商，暂不可退出公司'
 export const QUIT_RULES_PATH = agreementUrl('EXIT_ENTERPRISE_AGREEMENT')
-export const INVITE_PATH = '/pagesA/inviteFriend/index'
-export const SHARE_DONE = '分享成功'
+export const INVITE_PATH = INVITE_FRIEND_PATH
+export { SHARE_DONE }
 
 /** One row of the list. */
 export interface SettingEntry {
@@ -57,13 +50,12 @@ export default class SettingScreen extends DialogHostScreen {
   menuType = ''
   userInfo: UserInfo = {}
   inviteCode = ''
-  activity: InviteActivity | null = null
   versionText = '-'
   /** Bytes of the cache; 0 while a calculation runs. */
   cacheBytes = 0
   updatePrompt = new UpdateVersionPrompt()
-  /** The reward dialog. */
-  helpVisible = false
+  /** The reward dialogs ("助力成功" after a verification and a binding); shares carry the code fetched on show. */
+  rewards = rewardDialogs('settings', { nav: this.nav, inviteCode: () => this.inviteCode, userId: () => text(this.userInfo.userId) })
   /** The leave-company dialog and its agreement tick (kept while the screen lives). */
   quitVisible = false
   quitAgree = false
@@ -112,10 +104,7 @@ export default class SettingScreen extends DialogHostScreen {
   }
 
   onShow(): void {
-    if (present(store.get('realNameSuccess')) && present(store.get('bindSuccess'))) {
-      store.remove('realNameSuccess')
-      this.helpVisible = true
-    }
+    this.rewards.showInvitationHelp()
     this.versionText = this.readVersionText()
     void this.loadUser()
     if (!hasSession()) fabLogin()
@@ -148,10 +137,9 @@ export default class SettingScreen extends DialogHostScreen {
   async loadActivity(): Promise<void> {
     try {
       const res = await api.isCheckActivity({})
-      const data = res?.data
-      this.activity = data && typeof data === 'object' ? (data as InviteActivity) : null
+      this.rewards.takeActivity(res?.data)
     } catch {
-      this.activity = null
+      this.rewards.activity = null
     }
   }
 
@@ -169,8 +157,7 @@ export default class SettingScreen extends DialogHostScreen {
     this.userInfo = user
     if (!present(user.userId)) return
     try {
-      const res = await api.getInviteCode({ userId: user.userId, userName: user.name, userPhone: user.phone })
-      this.inviteCode = text((res?.data as { inviteCode?: unknown } | null | undefined)?.inviteCode)
+      this.inviteCode = await fetchInviteCode(user)
     } catch {
       // the request layer has shown why
     }
@@ -262,37 +249,5 @@ export default class SettingScreen extends DialogHostScreen {
   /** "退出登录". */
   askLogout(): void {
     this.openDialog({ ...LOGOUT_VARIANTS.settings.confirm, onConfirm: () => logOut('settings') })
-  }
-
-  /** The reward dialog's "去邀请". */
-  goInvite(): void {
-    this.open(INVITE_PATH)
-  }
-
-  /** The reward dialog's "微信分享": the share is recorded, then a web page goes to a WeChat chat. */
-  async shareToWechat(): Promise<void> {
-    const activity = this.activity
-    if (!activity || !present(activity.id)) return
-    api
-      .activityShare({ userId: this.userInfo.userId, activityId: activity.id, shareType: 1 })
-      .then((r) => logDiag('activityShare', r?.code))
-      .catch((e) => logDiag('activityShare failed', e?.text ?? ''))
-    const g = getApp().globalData as { $webUrl?: string; $OSSUrl?: string }
-    const webUrl = g.$webUrl || AppConfig.webUrl
-    const oss = g.$OSSUrl || AppConfig.publicUrl
-    try {
-      await share.share({
-        provider: 'weixin',
-        scene: 'WXSceneSession',
-        type: 'webpage',
-        title: 'Pelorin',
-        summary: text(activity.activityName),
-        href: `${webUrl}/invite/share?inviteCode=${encodeURIComponent(this.inviteCode)}&activityId=${encodeURIComponent(String(activity.id))}`,
-        imageUrl: `${oss}/static/share/plrn.png`,
-      })
-      toast({ title: SHARE_DONE, icon: 'none' })
-    } catch (e) {
-      logDiag('分享失败', (e as { errMsg?: string })?.errMsg ?? '')
-    }
   }
 }

@@ -4,18 +4,15 @@
  * one by picking a place on the map, or delete one (after which the opener
  * hears null and clears its address).
  */
-import { Screen, back, locationServices, logDiag, modal, permissions, systemInfo, systemSettings, toast, getApp, type Query } from '@/runtime'
+import { Screen, back, modal, systemSettings, toast, getApp, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
-import { chooseLocation, type ChosenPlace } from '@/native/placeChooser'
-import { isSuccess, reverseGeocode, textOf } from '@/utils/mapService'
+import { checkPlacePermission, geocodePlace, pickPlaceAddress, type LocationSystem } from '@/utils/placeAddress'
 import { LOCATION_DIALOG } from '@/utils/locationPermission'
 import type { WorkAddress, WorkAddressInput } from './model/types'
 
 export const ADDRESS_SELECTED = 'addressSelected'
 export const ADDRESS_PAGE_SIZE = 10
 export { LOCATION_DIALOG }
-
-type LocationSystem = 'android' | 'ios'
 
 interface Envelope {
   code?: number | string
@@ -160,75 +157,22 @@ export default class WorkAddressList extends Screen {
   }
 
   /** Permission, the map's place chooser and the reverse geocoding: the address to write, or null. */
-  private async pickAddress(near?: WorkAddress): Promise<WorkAddressInput | null> {
-    if (!(await this.checkLocationPermission())) return null
-    let place: ChosenPlace
-    try {
-      const at = near ? { latitude: Number(near.lat) || undefined, longitude: Number(near.lng) || undefined } : {}
-      place = await chooseLocation(at)
-    } catch {
-      toast({ title: '地图选择失败，请重试', icon: 'none' })
-      return null
-    }
-    return new Promise((resolve) => {
-      void this.getProvinceCityDistrict(place.latitude, place.longitude, (province, city, district) => {
-        resolve({
-          provinceName: province,
-          cityName: city || province,
-          areaName: district,
-          location: `${place.longitude},${place.latitude}`,
-          address: place.address,
-          name: place.name || place.address,
-        })
-      }).then((ok) => !ok && resolve(null))
-    })
+  private pickAddress(near?: WorkAddress): Promise<WorkAddressInput | null> {
+    const at = near ? { latitude: Number(near.lat) || undefined, longitude: Number(near.lng) || undefined } : {}
+    return pickPlaceAddress(() => this.checkLocationPermission(), at)
   }
 
   /** Reverse geocoding of the picked point; false (after the toast) when it failed. */
   async getProvinceCityDistrict(latitude: number, longitude: number, step: (province: string, city: string, district: string) => void): Promise<boolean> {
-    try {
-      const answer = await reverseGeocode({ latitude, longitude })
-      const c = answer.regeocode?.addressComponent
-      if (!isSuccess(answer) || !c) throw new Error('no address')
-      step(textOf(c.province), textOf(c.city), textOf(c.district))
-      return true
-    } catch {
-      toast({ title: '省市区解析失败', icon: 'none' })
-      return false
-    }
+    const parts = await geocodePlace(latitude, longitude)
+    if (parts) step(parts.province, parts.city, parts.district)
+    return !!parts
   }
 
   // ---------------------------------------------------------------- location permission
 
-  async checkLocationPermission(): Promise<boolean> {
-    const platform = systemInfo().platform
-    if (platform === 'android') {
-      let answer: number
-      try {
-        answer = await permissions.check('ACCESS_FINE_LOCATION')
-      } catch (e) {
-        logDiag('location permission request failed', e)
-        return false
-      }
-      if (answer === 1) {
-        if (locationServices.gpsProviderOn()) return true
-        this.showLocationSettingModal('android')
-        return false
-      }
-      if (answer === -1) this.showLocationSettingModal('android')
-      else logDiag('location permission refused this time')
-      return false
-    }
-    if (platform === 'ios') {
-      const granted = (await permissions.check('ACCESS_FINE_LOCATION').catch(() => 0)) === 1
-      if (granted && locationServices.servicesEnabled()) return true
-      this.showLocationSettingModal('ios')
-      return false
-    }
-    // Elsewhere (the browser) the answer of the browser's geolocation permission decides.
-    const granted = (await permissions.check('ACCESS_FINE_LOCATION').catch(() => 0)) === 1
-    if (!granted) logDiag('location permission not granted')
-    return granted
+  checkLocationPermission(): Promise<boolean> {
+    return checkPlacePermission((system) => this.showLocationSettingModal(system))
   }
 
   showLocationSettingModal(system: LocationSystem): void {

@@ -14,6 +14,7 @@ import JobJzgzScreen from '../job-jzgz'
 import JobJsgzScreen from '../job-jsgz'
 import JobLhygScreen from '../job-lhyg'
 import JobZcjyScreen from '../job-zcjy'
+import JobFilter2Screen from '../../jobFilter/jobFilter2'
 
 const CLASSES = {
   'job-type': JobTypeScreen,
@@ -232,6 +233,24 @@ describe('training form', () => {
     s.chooseCity()
     await h.flush()
     expect(h.navigations()).toContain(`push /pagesA/citySelect/citySelect?value=${encodeURIComponent('杭州市')}`)
+  })
+
+  it('"筛选" opens the training-type filter over the list; its "确定" hands the types back and page 1 is asked with them', async () => {
+    h.register('/pagesA/jobFilter/jobFilter2', JobFilter2Screen)
+    const s = await open('job-type3')
+    s.jobTypes = [{ label: '电工证', value: '70101', id: '70101' }]
+    s.openFilter()
+    await h.flush()
+    expect(h.navigations()).toContain('push /pagesA/jobFilter/jobFilter2')
+    const filter = h.nav.stack().at(-1)!.vm as JobFilter2Screen
+    expect(filter.jobTypes).toEqual([{ label: '电工证', value: '70101', id: '70101' }])
+    filter.jobTypes = [{ label: '叉车证', value: '70103', id: '70103' }]
+    const before = bodies('job-type3').length
+    filter.sure()
+    await h.flush()
+    expect(h.routes().at(-1)).toBe('pagesA/main/job-type3')
+    expect(s.jobTypes).toEqual([{ label: '叉车证', value: '70103', id: '70103' }])
+    expect(bodies('job-type3').slice(before)[0]).toEqual({ page: 1, pageSize: 10, jobTypes: ['70103'], cityId: '75' })
   })
 
   it('back with a new city reloads page 1 with it; back with new training types asks again for the pages shown', async () => {

@@ -6,7 +6,9 @@
  *
  * - the filter-bar form: a district and an order chosen in `list-filter`;
  * - the tab form: the tabs "最新" / "最近" and "更多";
- * - the training form: a city chooser and a training-type chooser.
+ * - the training form: a city chooser, a training-type chooser and "筛选",
+ *   the training-type filter (the list filter bar's "筛选" for training
+ *   lists), which edits the same `jobTypes` and reloads the list.
  *
  * The lists keep their choices only while they are on the stack. They do not
  * hear the worker filter's "jobFilterChange" (the filter screen is offered,
@@ -20,7 +22,7 @@ import { decodeQueryPiece } from '@/api/query'
 import { Paging } from '@/components/PagingList/paging'
 import type { JobListItem } from '@/components/jobItem/jobCard'
 import type { AreaRow, OrderChoice, OrderValue } from '@/components/listFilter/listFilter'
-import { UNCHOSEN, WORKER_FILTER } from '@/components/listFilter/listFilter'
+import { TRAINING_FILTER, UNCHOSEN, WORKER_FILTER } from '@/components/listFilter/listFilter'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import type { PickedEntry } from '@/components/CategoryList/levelTwoPicker'
 import type { TrainingListHost } from '@/pagesA/jobFilter/jobFilter2'
@@ -339,5 +341,9 @@ export abstract class TrainingLandingScreen extends LandingScreenBase implements
 
   chooseTraining(): void {
     this.open(TRAINING_PICKER)
+  }
+
+  openFilter(): void {
+    this.open(TRAINING_FILTER)
   }
 }
