@@ -1,9 +1,10 @@
 /**
- * The seeker message tab's list in Chromium: appending pages of 10
- * conversation rows (swipe cells, letter avatars) while 1,000 and 10,000
- * rows are shown. Prints ms per page, from handing the page to the list to
- * its rows laid out; target under 16 ms, and no growth with the rows shown.
- * Run with `npx tsx bench/message-list.ts`.
+ * The seeker message tab's list in Chromium at 4x CPU slowdown: appending
+ * pages of 10 conversation rows (swipe cells, letter avatars) while 1,000
+ * and 10,000 rows are shown (filled at full speed). Prints ms per page, from
+ * handing the page to the list to its rows laid out; target under 16 ms, and
+ * no growth with the rows shown. Run with `npm run bench:message-list`
+ * (`BENCH_RATE` sets another slowdown).
  */
 import fs from 'node:fs/promises'
 import os from 'node:os'
@@ -18,6 +19,7 @@ import { QUIET_CHROMIUM_ARGS, median } from './util'
 const here = path.dirname(fileURLToPath(import.meta.url))
 const TARGET_MS = 16
 const PAGES = 30
+const RATE = Number(process.env.BENCH_RATE ?? 4)
 
 async function main() {
   const outDir = await fs.mkdtemp(path.join(os.tmpdir(), 'pelorin-message-list-'))
@@ -42,6 +44,8 @@ async function main() {
       await page.addScriptTag({ content: script })
       const drawn = await page.evaluate((n) => (window as any).__bench.fill(n), shown)
       if (drawn !== shown) throw new Error(`expected ${shown} rows, drew ${drawn}`)
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
       const times: number[] = []
       for (let k = 0; k < PAGES + 5; k++) {
         const ms = await page.evaluate(() => (window as any).__bench.append())
@@ -53,7 +57,7 @@ async function main() {
       await page.close()
     }
     await browser.close()
-    for (const r of results) console.log(`${r.shown} rows shown: median ${r.median.toFixed(2)} ms, worst ${r.worst.toFixed(2)} ms per page of 10`)
+    for (const r of results) console.log(`${r.shown} rows shown, ${RATE}x CPU: median ${r.median.toFixed(2)} ms, worst ${r.worst.toFixed(2)} ms per page of 10`)
     const [small, large] = results
     const flat = large.median < Math.max(small.median * 2, small.median + 2)
     console.log(`target: under ${TARGET_MS} ms a page, median (${Math.max(small.median, large.median) < TARGET_MS ? 'met' : 'MISSED'}), no growth with length (${flat ? 'met' : 'MISSED'})`)

@@ -5,7 +5,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { routes } from '../src/registry/screens'
+import { routes } from '../src/registry/screenTable'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { routes } from '../src/registry/screens'
+import { routes } from '../src/registry/screenTable'
 
 // Every registered screen opens in the built app without an error: this
 // catches import-time and setup faults that type checks cannot.

@@ -12,7 +12,7 @@
  */
 import { test, expect } from './fixtures'
 import { BUILT_SCREENS } from './builtScreens'
-import { findRoute } from '../src/registry/screens'
+import { routes } from '../src/registry/screenTable'
 import { ACCOUNTS, ROADS, type Account } from './tour/roads'
 import { ENTRY, ancestors, describeRoad, roadsOf, walkTour } from './tour/walk'
 
@@ -66,7 +66,7 @@ test('every built screen has a road or the reason it has none, and every row nam
       expect(row.none.trim(), `the reason ${screen} has no road`).not.toBe('')
       continue
     }
-    expect(findRoute(screen), screen).toBeTruthy()
+    expect(routes.some((r) => r.path === screen), screen).toBe(true)
     for (const a of ancestors(screen)) {
       const up = ROADS[a]
       expect(up && 'steps' in up && up.account === row.account, `${screen} continues from ${a}, which needs a road of the same account`).toBe(true)

@@ -16,7 +16,6 @@ import { createAppDefinition } from '@/shell/app'
 import { installAttribution, screenMembersPlugin, fabLogin } from '@/shell/members'
 import { installGuard } from '@/shell/guard'
 import { shellServices } from '@/shell/services'
-import { updateBadgeAfterLogin } from '@/utils/badgeManager'
 
 /**
  * The one-click login and push are chunks of their own, loaded once the
@@ -30,6 +29,9 @@ const oneClickModule = () =>
     return m
   }))
 const oneClickLogin = () => void oneClickModule().then((m) => m.fabLogin())
+
+// The badge counts are asked for after a login or a show, never before the first screen: their module loads then.
+const updateBadgeAfterLogin = (isEmployer?: boolean) => import('@/utils/badgeManager').then((m) => m.updateBadgeAfterLogin(isEmployer))
 
 shellServices.fabLogin = oneClickLogin
 shellServices.startPush = () => void import('@/utils/push').then((m) => m.usePush())

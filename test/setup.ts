@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { loadCatalogue } from '@/api/catalogue'
+import { loadScreenTable } from '@/registry/screens'
 import { guardConsoleErrors, resetConsoleErrors, unexpectedConsoleErrors } from './consoleErrors'
 
 // The app loads the operation table as it starts; tests start with it loaded,
 // so a call under fake timers goes straight to the request layer.
 await loadCatalogue()
+// The app fetches the table of every screen's route with the view table; tests start with it in.
+await loadScreenTable()
 // The seeker feeds load the rules that take a page beside their first request;
 // tests start with them loaded too, so a page is taken within a flush.
 await import('@/utils/feedPage')

@@ -155,9 +155,11 @@ const bench = {
       for (const r of records) {
         for (const n of Array.from(r.addedNodes)) {
           if (!(n instanceof Element)) continue
-          const cell = n.hasAttribute('data-id') ? n : n.querySelector('[data-id]')
-          const id = cell?.getAttribute('data-id')
-          if (cell && id && wanted.has(id)) found.set(id, cell)
+          // A cell, or an element holding cells (ours adds a block of them at a time).
+          for (const cell of n.hasAttribute('data-id') ? [n] : Array.from(n.querySelectorAll('[data-id]'))) {
+            const id = cell.getAttribute('data-id')
+            if (id && wanted.has(id)) found.set(id, cell)
+          }
         }
       }
     })

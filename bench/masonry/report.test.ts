@@ -41,6 +41,12 @@ describe('report', () => {
       [true, '>= 75.0x'],
     ])
     expect(by('no long task')).toEqual([[false, '1 long tasks, longest 60 ms']])
+    expect(by('ours: an append of 10')).toEqual([
+      [false, '40.0 ms'],
+      [false, '400.0 ms'],
+    ])
+    expect(by('ours: an append at')).toEqual([[false, '10.00x']])
+    expect(by('ours: frame p95')).toEqual([[true, '16.0 ms']])
     expect(by('every measured layout')).toEqual([[false, '1 faults']])
   })
 })

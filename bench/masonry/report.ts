@@ -1,5 +1,6 @@
 /**
- * Figures of the masonry benchmark: the statistics of a series, the targets,
+ * Figures of the masonry benchmark: the statistics of a series, the targets
+ * (the ratio to the package, and absolute ones of ours: `ABSOLUTE`),
  * and the printed tables. Pure, so the runner only collects.
  */
 export type Kind = 'ours' | 'package'
@@ -92,10 +93,34 @@ export function growth(points: readonly { size: number; median: number }[]) {
   }
 }
 
+/** Absolute targets of ours at 4x: they hold whatever the package does. */
+export const ABSOLUTE = {
+  /** Median ms of an appended batch of 10, at the smallest and the largest size. */
+  appendMs: 25,
+  /** The largest size's median at most this many times the smallest's. */
+  growth: 1.5,
+  /** Frame p95 while scrolling at the largest size. */
+  frameP95Ms: 33,
+} as const
+
 export function targets(all: readonly SizeFigures[], cap: number): Target[] {
   const out: Target[] = []
   const bySize = new Map(all.map((s) => [s.size, s]))
   const sizes = all.map((s) => s.size)
+  const first = sizes[0]
+  const last = sizes[sizes.length - 1]
+  for (const size of [first, last].filter((v, i, a) => a.indexOf(v) === i)) {
+    const m = median(bySize.get(size)!.series.ours[4])
+    out.push({ name: `ours: an append of 10 at ${size} cards, 4x, median <= ${ABSOLUTE.appendMs} ms`, met: m <= ABSOLUTE.appendMs, detail: `${ms(m, cap)} ms` })
+  }
+  if (last !== first) {
+    const a = median(bySize.get(first)!.series.ours[4])
+    const b = median(bySize.get(last)!.series.ours[4])
+    out.push({ name: `ours: an append at ${last} cards <= ${ABSOLUTE.growth}x the one at ${first}, 4x (medians)`, met: b <= a * ABSOLUTE.growth, detail: `${(b / a).toFixed(2)}x` })
+  }
+  const scroll = bySize.get(last)!.scroll.ours
+  const p95Frames = scroll ? frameSummary(scroll.frames).p95 : NaN
+  out.push({ name: `ours: frame p95 <= ${ABSOLUTE.frameP95Ms} ms scrolling ${last} cards, 4x`, met: p95Frames <= ABSOLUTE.frameP95Ms, detail: `${ms(p95Frames, cap)} ms` })
   const ends = [sizes[0], sizes[sizes.length - 1]].filter((v, i, a) => a.indexOf(v) === i)
   for (const size of ends) {
     for (const rate of RATES) {

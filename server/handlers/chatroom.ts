@@ -162,6 +162,32 @@ const removeOwn = (ctx: Ctx, userId: string): HandlerResult => {
   return ok(true)
 }
 
+/**
+ * Area "chatroom" (`/__control/chatroom`): `{longHistory: {seeker, recruiter, count}}`
+ * gives a pair without messages a history of `count` messages a minute apart,
+ * ending now: texts both ways with a read notice ("im1090") after every third
+ * (the scrolling benchmark's long room); answers the pair's message count.
+ */
+export function control(db: Db, body: Record<string, unknown>): unknown {
+  const long = body.longHistory as { seeker?: unknown; recruiter?: unknown; count?: unknown } | undefined
+  if (!long) return null
+  const seeker = String(long.seeker ?? '')
+  const recruiter = String(long.recruiter ?? '')
+  const count = Number(long.count ?? 0)
+  const store = imState(db).store
+  if (store.messagesOf(seeker, recruiter).length > 0) return { error: 'the pair has messages already' }
+  const now = Date.now()
+  for (let n = 0; n < count; n++) {
+    const from = n % 2 === 0 ? seeker : recruiter
+    const to = from === seeker ? recruiter : seeker
+    const time = now - (count - n) * 60_000
+    const id = `long-${seeker}-${recruiter}-${n}`
+    if (n % 4 === 3) store.add({ id, from, to, time, type: 'custom', customEvent: 'im1090', customExts: { msgKey: 'im1090', title: '', status: '', code: '' }, param: '{}' })
+    else store.add({ id, from, to, time, type: 'txt', msg: `第${n}条[:D]，还在招人吗？`, sourceMsg: `第${n}条[:D]，还在招人吗？` })
+  }
+  return { messages: store.messagesOf(seeker, recruiter).length }
+}
+
 export function register(r: Router): void {
   // Only the sender, within the relay's two minutes; the peer's sockets hear the recall.
   r.post(

@@ -677,6 +677,22 @@ function recommendedCategories(ctx: Ctx) {
   return ok(list.map((t) => ({ jobTypeId: t.id, jobTypeName: t.name })))
 }
 
+/**
+ * Area "postings" (`/__control/postings`): `{copies: k}` adds k copies of every
+ * seeded posting under new ids (the original id + 100000 × the copy), so a
+ * feed is long enough to scroll through (the scrolling benchmark); answers the
+ * number of postings.
+ */
+export function control(db: Db, body: Record<string, unknown>): unknown {
+  const copies = Number(body.copies)
+  const all = db.postings as DemoPosting[]
+  if (Number.isInteger(copies) && copies > 0) {
+    const originals = all.filter((p) => Number(p.id) < 100000)
+    for (let k = 1; k <= copies; k++) for (const p of originals) all.push({ ...p, id: Number(p.id) + 100000 * k })
+  }
+  return { postings: all.length }
+}
+
 export function register(r: Router): void {
   r.post('/main/appNewjob/querynNew', jobFeed)
   r.post('/main/appjob/query/recommendJob', recommendations)

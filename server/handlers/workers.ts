@@ -533,6 +533,11 @@ const kindOf = (v: unknown): 'view' | 'call' | 'chat' | null => (v === 'view' ||
 /** Tests and the demo steer an employer's allowance: `{userId, view?, call?, chat?, isNoMoreRemindToday?, contacted?, chatted?}`; `{list: true}` answers every worker, server-relative. */
 export function control(db: Db, body: Record<string, unknown>): unknown {
   if (body.list === true) return demoWorkers(db).map((w) => workerVo(w, ''))
+  // `{count: n}`: n workers in all (the scrolling benchmark's long feed), generated as the demo ones are.
+  if (typeof body.count === 'number' && body.count > 1) {
+    db.workers = Array.from({ length: body.count - 1 }, (_, k) => generated(k + 1))
+    return { workers: demoWorkers(db).length }
+  }
   const a = allowanceOf(db, String(body.userId ?? ''))
   if (typeof body.view === 'number') a.view = body.view
   if (typeof body.call === 'number') a.call = body.call

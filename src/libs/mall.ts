@@ -14,7 +14,7 @@
  * computed exactly (`toPoints(1.005)` is 101, where a float gives 100).
  */
 import { modal, store, toast, type ScreenNavigation } from '@/runtime'
-import { findRoute, TAB_PATHS } from '@/registry/screens'
+import { findRoute, TAB_PATHS, withAllRoutes } from '@/registry/screens'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { div, mul, toMoneyText, type Operand } from '@/api/decimal'
@@ -381,8 +381,12 @@ export function bannerRoute(banner: MallBanner | null | undefined): BannerRoute 
 
 /** Opens a banner's target on behalf of a screen; a banner without one does nothing. */
 export function openBanner(banner: MallBanner | null | undefined, nav: ScreenNavigation): void {
-  const route = bannerRoute(banner)
-  if (route) void nav[route.kind](route.url).catch(() => {})
+  const target = trimmed(banner?.clientPath) || trimmed(banner?.appClientPath)
+  if (!target) return
+  withAllRoutes(screenOf(target), () => {
+    const route = bannerRoute(banner)
+    if (route) void nav[route.kind](route.url).catch(() => {})
+  })
 }
 
 /** The mall's share card picture when the operator set none (on the file host, as the home's card). */

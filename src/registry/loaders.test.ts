@@ -4,7 +4,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { viewKey } from './loaders'
 import { viewLoaders } from './viewTable'
-import { routes, findRoute } from './screens'
+import { findRoute } from './screens'
+import { routes } from './screenTable'
 
 const SRC = path.resolve(__dirname, '..')
 

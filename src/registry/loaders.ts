@@ -6,6 +6,7 @@
  * without a view yet are drawn by the runtime's "not available" screen.
  */
 import type { Component } from 'vue'
+import { loadScreenTable } from './screens'
 
 export type ViewLoader = () => Promise<{ default: Component }>
 
@@ -20,10 +21,10 @@ export function viewKey(path: string): string {
 
 let table: Promise<Record<string, ViewLoader>> | null = null
 
-/** The table of every view; a failed fetch is tried again on the next call. */
+/** The table of every view (with the screen table beside it); a failed fetch is tried again on the next call. */
 export function viewTable(): Promise<Record<string, ViewLoader>> {
-  table ??= import('./viewTable').then(
-    (m) => m.viewLoaders,
+  table ??= Promise.all([import('./viewTable'), loadScreenTable()]).then(
+    ([m]) => m.viewLoaders,
     (e) => {
       table = null
       throw e

@@ -2,12 +2,11 @@ import { describe, expect, it } from 'vitest'
 import {
   ENTRY_PATH,
   PAGE_DIALOG_PATH,
-  ScreenRegistry,
   TAB_PATHS,
   findRoute,
   hasSystemBar,
-  routes,
 } from './screens'
+import { ScreenRegistry, routes } from './screenTable'
 
 const paths = routes.map((r) => r.path)
 const appScreens = routes.filter((r) => r.path !== PAGE_DIALOG_PATH)

@@ -1,6 +1,6 @@
 /** The app's one navigator, wired to the screen registry and the lazy views. */
 import { Navigator, startSettled, type LoadedScreen } from './nav'
-import { findRoute, hasSystemBar, TAB_PATHS, unknownScreenWindow } from '@/registry/screens'
+import { findRoute, hasSystemBar, routePending, TAB_PATHS, unknownScreenWindow } from '@/registry/screens'
 import { viewLoader, viewTable } from '@/registry/loaders'
 import { useTopProvider } from './page'
 import { useScreenNavigator } from './screen'
@@ -27,6 +27,7 @@ export const nav = new Navigator({
     if (!r || r.meta.isNative) return undefined
     return { path: r.path, window: r.window, isTab: tabs.has(r.path) }
   },
+  pending: routePending,
   load: loadView,
   placeholder: (path) => ({ path, window: unknownScreenWindow(), isTab: false }),
 })

@@ -468,3 +468,27 @@ describe('the start settles', () => {
     expect(await settled(10)).toBe(true)
   })
 })
+
+describe('routes that arrive after the start', () => {
+  it('a navigation to a screen whose route is on its way waits for it, in order; one still unknown then fails', async () => {
+    let arrive!: () => void
+    const table = new Promise<void>((r) => (arrive = r))
+    const known = new Set(['/start'])
+    const win = { navigationStyle: 'custom', navigationBarTitleText: '', backgroundColor: '#fff', enablePullDownRefresh: false, onReachBottomDistance: 50, disableScroll: false } as const
+    const n = new nav_.Navigator({
+      resolve: (p) => (known.has(p) ? { path: p, window: win, isTab: false } : undefined),
+      pending: (p) => (known.has(p) ? null : table),
+      load: async () => ({ component: null }),
+    })
+    await n.openRoot('/start')
+    const opened: string[] = []
+    const first = n.push('/later').then(() => opened.push('/later'))
+    const lost = n.push('/nowhere').catch((e: { errMsg: string }) => e.errMsg)
+    await Promise.resolve()
+    expect(n.top()?.path).toBe('/start')
+    known.add('/later')
+    arrive()
+    await first
+    expect([opened, n.top()?.path, await lost]).toEqual([['/later'], '/later', 'push:fail page not found'])
+  })
+})

@@ -57,6 +57,12 @@ export interface HistoryAdapter {
 
 export interface NavigatorConfig {
   resolve(path: string): RouteInfo | undefined
+  /**
+   * Null when `resolve(path)` answers for good now; else a promise (never
+   * rejecting) after which it does: the registry may still be fetching the
+   * routes of screens other than the start ones.
+   */
+  pending?(path: string): Promise<void> | null
   load(path: string): Promise<LoadedScreen>
   /** The route of a path the registry does not know, drawn as the "not open yet" screen. */
   placeholder?(path: string): RouteInfo
@@ -177,9 +183,29 @@ export class Navigator {
     return !!vm && !!top && toRaw(top) === toRaw(vm)
   }
 
+  /**
+   * Runs `go` now when the registry answers for the url's screen, else once
+   * it can (a screen other than the start ones, before the screen table is in).
+   * The call is logged as it is made, before any wait.
+   */
+  private whenKnown<T>(kind: NavKind, url: string, skipInterceptors: boolean, go: (checked: boolean) => Promise<T>): Promise<T> {
+    const target = String(url ?? '')
+    const resolved = resolvePath(splitUrl(target).path, this.top()?.route)
+    const wait = this.config.pending?.(resolved)
+    if (!wait) return go(skipInterceptors)
+    // The checks see the call as it is made; the route is looked up once it is known.
+    const refused = skipInterceptors ? null : this.intercept(kind, target, resolved)
+    if (refused) return fail(kind, refused)
+    return wait.then(() => go(true))
+  }
+
   push(url: string, opts: PushOptions = {}): Promise<{ channel: EventChannel }> {
     this.log.push({ kind: 'push', url })
-    const t = this.prepare('push', url, false, opts.unknownAsPlaceholder)
+    return this.whenKnown('push', url, false, (checked) => this.pushKnown(url, opts, checked))
+  }
+
+  private pushKnown(url: string, opts: PushOptions, checked: boolean): Promise<{ channel: EventChannel }> {
+    const t = this.prepare('push', url, checked, opts.unknownAsPlaceholder)
     if ('error' in t) return fail('push', t.error)
     if (t.route.isTab) return fail('push', 'can not push a tab screen')
     return this.enqueue(async () => {
@@ -198,7 +224,11 @@ export class Navigator {
 
   replace(url: string): Promise<void> {
     this.log.push({ kind: 'replace', url })
-    const t = this.prepare('replace', url)
+    return this.whenKnown('replace', url, false, (checked) => this.replaceKnown(url, checked))
+  }
+
+  private replaceKnown(url: string, checked: boolean): Promise<void> {
+    const t = this.prepare('replace', url, checked)
     if ('error' in t) return fail('replace', t.error)
     if (t.route.isTab) return fail('replace', 'can not replace with a tab screen')
     return this.enqueue(async () => {
@@ -220,12 +250,12 @@ export class Navigator {
 
   /** Opens the first screen at start-up; the runtime does this without the interceptors. */
   openRoot(url: string): Promise<void> {
-    return this.relaunchWith(url, true)
+    return this.whenKnown('relaunch', url, true, (checked) => this.relaunchWith(url, checked))
   }
 
   relaunch(url: string): Promise<void> {
     this.log.push({ kind: 'relaunch', url })
-    return this.relaunchWith(url, false)
+    return this.whenKnown('relaunch', url, false, (checked) => this.relaunchWith(url, checked))
   }
 
   private relaunchWith(url: string, skipInterceptors: boolean): Promise<void> {
@@ -248,7 +278,11 @@ export class Navigator {
 
   switchTab(url: string): Promise<void> {
     this.log.push({ kind: 'switchTab', url })
-    const t = this.prepare('switchTab', url)
+    return this.whenKnown('switchTab', url, false, (checked) => this.switchTabKnown(url, checked))
+  }
+
+  private switchTabKnown(url: string, checked: boolean): Promise<void> {
+    const t = this.prepare('switchTab', url, checked)
     if ('error' in t) return fail('switchTab', t.error)
     if (!t.route.isTab) return fail('switchTab', 'can only switch to a tab screen')
     return this.enqueue(async () => {
@@ -311,6 +345,22 @@ export class Navigator {
     callHook(this.top()?.vm, 'onHide')
   }
 
+  /** "cancelled" when an interceptor refuses the navigation (or breaks), else null. */
+  private intercept(kind: NavKind, target: string, resolved: string): string | null {
+    for (const fn of [...this.interceptors[kind]]) {
+      let verdict: boolean | void
+      try {
+        verdict = fn({ url: target, path: resolved })
+      } catch (e) {
+        // A broken check must not let the navigation through, nor throw into the caller.
+        reportError(`${kind} interceptor (navigation cancelled)`, e)
+        return 'cancelled'
+      }
+      if (verdict === false) return 'cancelled'
+    }
+    return null
+  }
+
   private prepare(
     kind: NavKind,
     url: string,
@@ -320,19 +370,8 @@ export class Navigator {
     const target = String(url ?? '')
     const { path, queryText } = splitUrl(target)
     const resolved = resolvePath(path, this.top()?.route)
-    if (!skipInterceptors) {
-      for (const fn of [...this.interceptors[kind]]) {
-        let verdict: boolean | void
-        try {
-          verdict = fn({ url: target, path: resolved })
-        } catch (e) {
-          // A broken check must not let the navigation through, nor throw into the caller.
-          reportError(`${kind} interceptor (navigation cancelled)`, e)
-          return { error: 'cancelled' }
-        }
-        if (verdict === false) return { error: 'cancelled' }
-      }
-    }
+    const refused = skipInterceptors ? null : this.intercept(kind, target, resolved)
+    if (refused) return { error: refused }
     const route = this.config.resolve(resolved) ?? (unknownAsPlaceholder ? this.config.placeholder?.(resolved) : undefined)
     if (!route) return { error: 'page not found' }
     return { route, options: parseRawQuery(queryText), fullPath: queryText ? `${resolved}?${queryText}` : resolved }

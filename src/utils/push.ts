@@ -6,7 +6,7 @@
  */
 import { logDiag, relaunch, store, switchTab, systemInfo } from '@/runtime'
 import { api } from '@/api/catalogue'
-import { findRoute } from '@/registry/screens'
+import { findRoute, withAllRoutes } from '@/registry/screens'
 import { pushService, type PushEvent } from '@/native/push'
 
 /** Where the push client id is kept; clearing the cache in the settings keeps it. */
@@ -128,13 +128,15 @@ export function routeTap(payload: unknown): void {
   const path = (record as PushPayload).path
   if (typeof path !== 'string' || path === '') return
   const target = path.startsWith('/') ? path : `/${path}`
-  const screen = findRoute(target.split('?')[0])
-  if (!screen || screen.meta.isNative) {
-    logDiag('[Push] notice names no screen of the app; nothing opened')
-    return
-  }
-  const go = PUSH_TAB_PATHS.includes(target) ? switchTab(target) : relaunch(target)
-  go.catch((e) => logDiag('[Push] opening the notice screen failed', e))
+  withAllRoutes(target.split('?')[0], () => {
+    const screen = findRoute(target.split('?')[0])
+    if (!screen || screen.meta.isNative) {
+      logDiag('[Push] notice names no screen of the app; nothing opened')
+      return
+    }
+    const go = PUSH_TAB_PATHS.includes(target) ? switchTab(target) : relaunch(target)
+    go.catch((e) => logDiag('[Push] opening the notice screen failed', e))
+  })
 }
 
 /** Handles one push event: report, then a local notice (received) or the screen it names (tapped). */

@@ -200,6 +200,10 @@ describe('what the card shows', () => {
     for (const index of [0, 1]) {
       expect(draw({ coverUrl: 'c.jpg' }, { index }).find('[data-test="cover-img"]').attributes()).toMatchObject({ loading: 'eager', fetchpriority: 'high' })
     }
+    // A list holding a far card's pictures back: none of them has an address, but the first covers.
+    const held = draw({ coverUrl: 'c.jpg' }, { index: 5, pictures: false })
+    expect(held.findAll('img').filter((img) => img.attributes('src') !== undefined)).toHaveLength(0)
+    expect(draw({ coverUrl: 'c.jpg' }, { index: 0, pictures: false }).find('[data-test="cover-img"]').attributes('src')).toBe('c.jpg')
     expect(w.find('[data-test="video-mark"]').exists()).toBe(true)
     expect(w.find('[data-test="online"]').exists()).toBe(true)
     expect(w.find('[data-test="avatar"]').attributes('src')).toMatch(/\/static\/page\/icon\/userEg\.png$/)

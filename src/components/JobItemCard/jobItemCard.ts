@@ -5,6 +5,7 @@
  * out with, and the call button. Unlike the shared job card, it sends every
  * call step as a component event; the masonry hands them to its screen.
  */
+import type { InjectionKey } from 'vue'
 import { getApp } from '@/runtime'
 import { createLongPress, MOVE_LIMIT_PX } from '@/components/longPress/longPress'
 import { AppConfig } from '@/api/config'
@@ -145,30 +146,73 @@ export function feedCallChannel(emit: CardEmits): CallChannel {
 }
 
 /**
+ * The cards of one list measure themselves again when the list draws them at
+ * another column width: the list provides this set and calls each entry (a
+ * card's `measureRealHeight`) once it has drawn the new width. No card
+ * observes its own size: a browser checks every observed element on every
+ * frame, which a long list cannot afford.
+ */
+export const CARD_MEASURES: InjectionKey<Set<() => void>> = Symbol('card measures')
+
+/** A measurement a card asked for, due at `at` (ms, `Date.now()`). */
+interface DueMeasure {
+  at: number
+  owner: object
+  measure(): number
+  report(height: number): void
+}
+
+// The measurements of every card share one timer: those due together (the
+// cards of one render, drawn in the same moment) are read in one pass before
+// any is reported, so a batch of new cards costs one layout, not one each.
+const due: DueMeasure[] = []
+let dueTimer: ReturnType<typeof setTimeout> | undefined
+let dueAt = Infinity
+
+function scheduleMeasure(m: DueMeasure): void {
+  due.push(m)
+  // A timer past its time never ran (its clock was dropped, as a test's fake one is): start anew.
+  if (m.at >= dueAt && dueAt >= Date.now()) return
+  if (dueTimer !== undefined) clearTimeout(dueTimer)
+  dueAt = m.at
+  dueTimer = setTimeout(measureDue, Math.max(0, m.at - Date.now()))
+}
+
+function measureDue(): void {
+  dueTimer = undefined
+  dueAt = Infinity
+  const now = Date.now()
+  const ready: DueMeasure[] = []
+  for (let i = due.length - 1; i >= 0; i--) if (due[i].at <= now) ready.push(...due.splice(i, 1))
+  ready.reverse()
+  // Every read first, then every report: the reports only store heights and start timers.
+  const heights = ready.map((m) => m.measure())
+  ready.forEach((m, i) => heights[i] > 0 && m.report(heights[i]))
+  const next = due.reduce((min, m) => Math.min(min, m.at), Infinity)
+  if (next !== Infinity) {
+    dueAt = next
+    dueTimer = setTimeout(measureDue, Math.max(0, next - Date.now()))
+  }
+}
+
+/**
  * The card's height reports: 100 ms after the first draw, 50 ms after each
  * picture load, and whenever the card is drawn at another width.
  */
 export function createHeightReporter(measure: () => number, report: (height: number) => void) {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const owner = {}
   function measureRealHeight(): void {
     const h = measure()
     if (h > 0) report(h)
   }
-  function later(ms: number): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      measureRealHeight()
-    }, ms)
-    timers.add(t)
-  }
+  const later = (ms: number) => scheduleMeasure({ at: Date.now() + ms, owner, measure, report })
   return {
     measureRealHeight,
     /** Call on the render tick after mounting. */
     drawn: () => later(FIRST_MEASURE_MS),
     onImageLoad: () => later(IMAGE_MEASURE_MS),
     dispose(): void {
-      for (const t of timers) clearTimeout(t)
-      timers.clear()
+      for (let i = due.length - 1; i >= 0; i--) if (due[i].owner === owner) due.splice(i, 1)
     },
   }
 }

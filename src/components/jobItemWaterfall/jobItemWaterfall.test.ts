@@ -5,7 +5,7 @@ import { createHarness } from '../../../test/harness'
 import { overrideSystemInfo } from '@/runtime/system'
 import JobItemWaterfall from './jobItemWaterfall.vue'
 import JobItemCard from '@/components/JobItemCard/JobItemCard.vue'
-import { readWindowWidth } from './waterfall'
+import { BLOCK_CELLS, arrangeBlocks, readWindowWidth, type CellBlock } from './waterfall'
 import type { JobListItem } from '@/components/jobItem/jobCard'
 
 const posting = (id: number): JobListItem => ({ id, title: `岗位${id}`, priceStart: 4000, priceEnd: 6000 })
@@ -20,10 +20,13 @@ afterEach(() => {
 function setup(jobList: JobListItem[], props: Record<string, unknown> = {}, attrs: Record<string, unknown> = {}) {
   const h = createHarness()
   overrideSystemInfo({ windowWidth: 375 })
-  const counts = { cardsMounted: 0 }
+  const counts = { cardsMounted: 0, cardsUpdated: 0 }
   const countCards = {
     mounted(this: { $options: { name?: string } }) {
       if (this.$options.name === 'JobItemCard') counts.cardsMounted++
+    },
+    updated(this: { $options: { name?: string } }) {
+      if (this.$options.name === 'JobItemCard') counts.cardsUpdated++
     },
   }
   const w = mount(JobItemWaterfall, { props: { jobList, ...props }, attrs, attachTo: document.body, global: { mixins: [countCards] } })
@@ -61,7 +64,7 @@ describe('masonry batches', () => {
   })
 
   it('appending 10 postings to 100 draws 10 new cards and keeps the 100 drawn ones', async () => {
-    const { w, done, cells, counts } = setup(range(1, 100))
+    const { h, w, done, cells, counts } = setup(range(1, 100))
     expect(counts.cardsMounted).toBe(100)
     const before = new Set(cells().map((c) => c.element))
     await w.setProps({ jobList: range(101, 10), appendMode: true })
@@ -70,6 +73,13 @@ describe('masonry batches', () => {
     expect(after.filter((e) => !before.has(e))).toHaveLength(10)
     expect(counts.cardsMounted).toBe(110)
     expect(done()).toBe(2)
+    // Neither the append nor a moving height report renders a drawn card again.
+    w.findAllComponents(JobItemCard)[0].vm.$emit('heightMeasured', { id: 1, height: 400 })
+    await h.flush(100)
+    await nextTick()
+    expect(done()).toBe(3)
+    expect(w.find('[data-id="1"]').attributes('style')).toContain('height: 400px')
+    expect(counts.cardsUpdated).toBe(0)
     // A replacement that keeps postings moves their cards, it does not draw them again.
     const kept = w.find('[data-id="50"]').element
     await w.setProps({ jobList: [posting(50), posting(7)], appendMode: false })
@@ -140,5 +150,30 @@ describe('masonry wiring', () => {
     overrideSystemInfo({ windowWidth: undefined })
     expect(readWindowWidth()).toBe(375)
     expect(warn).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('cell blocks', () => {
+  const items = (ids: number[]) => ids.map((id) => ({ id, data: posting(id) }))
+  const shape = (blocks: CellBlock<JobListItem>[]) => blocks.map((b) => b.cells.map((c) => `${c.id}@${c.index}`))
+
+  it('an append fills the last block up to its size and opens new ones; the blocks before keep their records', () => {
+    const list = items(Array.from({ length: BLOCK_CELLS + 5 }, (_, i) => i + 1))
+    const first = arrangeBlocks([], list.slice(0, BLOCK_CELLS - 2), null)
+    const next = arrangeBlocks(first, list, BLOCK_CELLS - 2)
+    expect(next.map((b) => b.cells.length)).toEqual([BLOCK_CELLS, 5])
+    expect(next[0].key).toBe(first[0].key)
+    expect(next[0].cells.slice(0, BLOCK_CELLS - 2).every((c, i) => c === first[0].cells[i])).toBe(true)
+  })
+
+  it('a new list keeps each shown card in its block, in the new order with its new place, and drops emptied blocks', () => {
+    const a = arrangeBlocks([], items([1, 2, 3]), null)
+    const b = arrangeBlocks(a, items([1, 2, 3, 4, 5]), 3)
+    const shown = items([5, 9, 1])
+    const c = arrangeBlocks(b, shown, null)
+    expect(shape(c)).toEqual([['5@0', '1@2'], ['9@1']])
+    expect(c[0].key).toBe(b[0].key)
+    // An unchanged block keeps its record, so it is not drawn again.
+    expect(arrangeBlocks(c, shown, null)[0]).toBe(c[0])
   })
 })

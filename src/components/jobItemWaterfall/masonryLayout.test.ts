@@ -6,6 +6,7 @@ import {
   columnWidth,
   estimateHeight,
   layoutColumns,
+  layoutFrom,
   type MasonryItem,
   type MasonryLayout,
   type MasonryOptions,
@@ -150,5 +151,45 @@ describe('shown list', () => {
     expect(s.items).toHaveLength(0)
     // After a clear, a posting shown before is new again.
     expect(s.merge([plain(1)], true)).toBe('appended')
+  })
+})
+
+describe('placing from a card on', () => {
+  /** A seeded feed: covers of many proportions, titles of one or two lines, some without either. */
+  function feed(n: number, seed = 7): MasonryItem[] {
+    let x = seed
+    const rnd = () => ((x = (x * 1103515245 + 12345) % 2147483648) / 2147483648)
+    return Array.from({ length: n }, (_, i) =>
+      plain(i + 1, {
+        title: rnd() < 0.1 ? '' : '操作工'.repeat(1 + Math.floor(rnd() * 4)),
+        ...(rnd() < 0.7 ? { coverUrl: 'c.png', coverUrlWidth: 300 + Math.floor(rnd() * 900), coverUrlHigh: 300 + Math.floor(rnd() * 1500) } : {}),
+      }),
+    )
+  }
+  const input = (known: Map<unknown, number>) => ({ screenWidth: 375, windowWidth: 375, ios: false, knownHeight: (k: unknown) => known.get(k) })
+
+  it.each([10, 1000, 10000])('gives the same columns and boxes as a layout of the whole list, at %i cards', (n) => {
+    const list = feed(n)
+    const known = new Map<unknown, number>()
+    // Appended page by page…
+    let l = layoutColumns(list.slice(0, 10), input(known))
+    for (let at = 10; at < n; at += 10) l = layoutFrom(list.slice(0, at + 10), l, at, input(known))
+    const whole = layoutColumns(list, input(known))
+    expect(l).toEqual(whole)
+    expectSound(l)
+    // …and after cards report their heights, from the first one that changed.
+    const changed = [Math.floor(n / 2), n - 1, Math.floor(n / 3)]
+    for (const [k, i] of changed.entries()) known.set(list[i].id, 150 + k * 40)
+    const moved = layoutFrom(list, l, Math.min(...changed), input(known))
+    expect(moved).toEqual(layoutColumns(list, input(known)))
+    // Cards before the first change keep their records; so does every card placed as it was.
+    expect(moved.items.slice(0, Math.min(...changed)).every((it, i) => it === l.items[i])).toBe(true)
+  })
+
+  it('lays out the whole list again for another column width', () => {
+    const list = feed(30)
+    const narrow = layoutColumns(list, input(new Map()))
+    const wide = layoutFrom(list, narrow, 20, { screenWidth: 414, windowWidth: 414, ios: false })
+    expect(wide).toEqual(layoutColumns(list, { screenWidth: 414, windowWidth: 414, ios: false }))
   })
 })

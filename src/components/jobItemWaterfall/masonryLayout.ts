@@ -235,6 +235,71 @@ export function layoutColumns<T extends MasonryItem>(
   return { items, columnCount: count, columnWidth: width, containerHeight: Math.max(...heights) }
 }
 
+/**
+ * The layout of `list` when its first `from` postings were placed in `prev`
+ * just as they are now (the same postings, heights, columns): exactly what
+ * `layoutColumns` gives for the whole list, since each card goes under the
+ * column that is shortest after the cards before it, so the columns' heights
+ * after `prev`'s first `from` cards are all the rest needs. Only the postings
+ * from `from` on are placed; a card whose box comes out as it was keeps its
+ * record of `prev`, so a view tells the moved cards by identity. Another
+ * column count or width lays the whole list out.
+ */
+export function layoutFrom<T extends MasonryItem>(
+  list: readonly T[],
+  prev: MasonryLayout<T>,
+  from: number,
+  input: LayoutInput<T>,
+  opts: MasonryOptions = DEFAULT_MASONRY,
+  estimate: EstimateOptions = DEFAULT_ESTIMATE,
+): MasonryLayout<T> {
+  const count = fixedColumns(input.columns) ?? columnCount(input.screenWidth, opts)
+  const width = columnWidth(input.windowWidth, count, opts)
+  const start = Math.max(0, Math.min(from, prev.items.length, list.length))
+  if (count !== prev.columnCount || width !== prev.columnWidth || start === 0) return reuseBoxes(layoutColumns(list, input, opts, estimate), prev)
+  if (list.length === 0) return { items: [], columnCount: count, columnWidth: width, containerHeight: 0 }
+  // Each column's running height after the placed prefix: where its last card there ends
+  // (the same sum `layoutColumns` makes; a column without a card there stays at 0).
+  const heights = new Array<number>(count).fill(0)
+  const step = width + opts.columnGap
+  let open = count
+  const seen = new Array<boolean>(count).fill(false)
+  for (let j = start - 1; j >= 0 && open > 0; j--) {
+    const it = prev.items[j]
+    const c = Math.round(it.left / step)
+    if (seen[c]) continue
+    seen[c] = true
+    open--
+    heights[c] = it.top + (it.height + opts.rowGap)
+  }
+  const guess = input.estimateHeight ?? ((data: T, w: number) => estimateHeight(data, w, input.ios, estimate))
+  const items: PlacedItem<T>[] = prev.items.slice(0, start)
+  for (let i = start; i < list.length; i++) {
+    const data = list[i]
+    let c = 0
+    for (let k = 1; k < count; k++) if (heights[k] < heights[c]) c = k
+    const id = itemKey(data, i)
+    const known = input.knownHeight?.(id)
+    const height = known !== undefined && known > 0 ? known : guess(data, width)
+    const top = heights[c]
+    const left = columnLeft(c, width, opts)
+    const old = prev.items[i]
+    items.push(old && old.id === id && old.data === data && old.top === top && old.left === left && old.height === height ? old : { id, data, top, left, height })
+    heights[c] += height + opts.rowGap
+  }
+  return { items, columnCount: count, columnWidth: width, containerHeight: Math.max(...heights) }
+}
+
+/** `next` with each record that equals the one `prev` has at its place replaced by that one. */
+function reuseBoxes<T>(next: MasonryLayout<T>, prev: MasonryLayout<T>): MasonryLayout<T> {
+  for (let i = 0; i < next.items.length && i < prev.items.length; i++) {
+    const a = next.items[i]
+    const b = prev.items[i]
+    if (a.id === b.id && a.data === b.data && a.top === b.top && a.left === b.left && a.height === b.height) next.items[i] = b
+  }
+  return next
+}
+
 /** What a merged batch did to the shown list. */
 export type MergeOutcome = 'replaced' | 'appended' | 'cleared' | 'unchanged'
 

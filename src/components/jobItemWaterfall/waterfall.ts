@@ -8,6 +8,11 @@
  * The layout is one immutable record in a shallow ref, replaced as a whole,
  * so Vue never tracks the placed items one by one. Only records of a list
  * are placed (`recordRows`): a `null`, a number or a text in it is left out.
+ * A change places only the cards from the first one it touches
+ * (`layoutFrom`): an append only the new cards, a height report the cards
+ * from the reported one on; the placement is the same as a layout of the
+ * whole list. `changedFrom` says from which card a view must look at the
+ * boxes again; cards whose box stayed keep their record.
  */
 import { nextTick, shallowRef, type ShallowRef } from 'vue'
 import { logWarn, systemInfo } from '@/runtime'
@@ -21,6 +26,7 @@ import {
   fixedColumns,
   isUsableWidth,
   layoutColumns,
+  layoutFrom,
   type EstimateOptions,
   type MasonryItem,
   type MasonryKey,
@@ -81,6 +87,87 @@ function readIos(): boolean {
   }
 }
 
+/** One drawn cell: the posting, its key and its place in the list. */
+export interface DrawnCell<T> {
+  id: MasonryKey
+  data: T
+  index: number
+}
+
+/**
+ * Cells drawn together, in an element of their own: a block is rendered again
+ * only when its own cells change, and the browser lays out (and skips, while
+ * it is out of sight) one block, not the whole list, when a card in it moves.
+ */
+export interface CellBlock<T> {
+  key: number
+  cells: readonly DrawnCell<T>[]
+}
+
+/** The most cells a block holds: appended cards fill the last block up to it. */
+export const BLOCK_CELLS = 100
+
+let blockKeys = 0
+
+/**
+ * The blocks for the shown postings. An append fills the last block and opens
+ * new ones; any other change keeps each shown card in the block it was drawn
+ * in (so its card is moved, never drawn anew), puts the new ones into new
+ * blocks and drops the blocks left empty. A cell keeps its record while its
+ * posting and place stay, a block while its cells do.
+ */
+export function arrangeBlocks<T>(prev: readonly CellBlock<T>[], items: readonly { id: MasonryKey; data: T }[], appendedFrom: number | null): CellBlock<T>[] {
+  const cellAt = (i: number, old?: DrawnCell<T>): DrawnCell<T> =>
+    old && old.id === items[i].id && old.data === items[i].data && old.index === i ? old : { id: items[i].id, data: items[i].data, index: i }
+  const out: CellBlock<T>[] = []
+  const open = (cells: DrawnCell<T>[]): DrawnCell<T>[] => {
+    out.push({ key: ++blockKeys, cells })
+    return cells
+  }
+  let start = 0
+  if (appendedFrom !== null) {
+    out.push(...prev)
+    start = appendedFrom
+    const last = out[out.length - 1]
+    if (last && last.cells.length < BLOCK_CELLS && start < items.length) {
+      const cells = [...last.cells]
+      while (cells.length < BLOCK_CELLS && start < items.length) cells.push(cellAt(start++))
+      out[out.length - 1] = { key: last.key, cells }
+    }
+  } else {
+    const home = new Map<MasonryKey, { block: number; cell: DrawnCell<T> }>()
+    prev.forEach((b, bi) => b.cells.forEach((cell) => home.set(cell.id, { block: bi, cell })))
+    const kept: DrawnCell<T>[][] = prev.map(() => [])
+    const fresh: number[] = []
+    for (let i = 0; i < items.length; i++) {
+      const was = home.get(items[i].id)
+      if (was) kept[was.block].push(cellAt(i, was.cell))
+      else fresh.push(i)
+    }
+    prev.forEach((b, bi) => {
+      const cells = kept[bi]
+      if (cells.length === 0) return
+      const same = cells.length === b.cells.length && cells.every((c, j) => c === b.cells[j])
+      out.push(same ? b : { key: b.key, cells })
+    })
+    for (let k = 0; k < fresh.length; k += BLOCK_CELLS) open(fresh.slice(k, k + BLOCK_CELLS).map((i) => cellAt(i)))
+    return out
+  }
+  while (start < items.length) {
+    const cells = open([])
+    while (cells.length < BLOCK_CELLS && start < items.length) cells.push(cellAt(start++))
+  }
+  return out
+}
+
+/** How many postings the two lists share from the start, the same objects in the same places. */
+function samePrefix<T>(a: readonly T[], b: readonly T[]): number {
+  const n = Math.min(a.length, b.length)
+  let i = 0
+  while (i < n && a[i] === b[i]) i++
+  return i
+}
+
 export function createWaterfall<T extends MasonryItem = JobListItem>(opts: WaterfallOptions<T>) {
   const masonryNow = (): MasonryOptions => (typeof opts.masonry === 'function' ? opts.masonry() : (opts.masonry ?? DEFAULT_MASONRY))
   const estimate = opts.estimate ?? DEFAULT_ESTIMATE
@@ -93,10 +180,40 @@ export function createWaterfall<T extends MasonryItem = JobListItem>(opts: Water
   let relayoutTimer: ReturnType<typeof setTimeout> | undefined
   let disposed = false
   let layouts = 0
+  /** The first card the next layout must place again; Infinity when none. */
+  let dirtyFrom = 0
+  /** The first card whose box the last layout may have changed. */
+  let changedFrom = 0
+  /** Keys of reported heights not laid out yet. */
+  const reported = new Set<MasonryKey>()
 
   const layout: ShallowRef<MasonryLayout<T>> = shallowRef(
     layoutColumns<T>([], { screenWidth, windowWidth: screenWidth, ios: false, columns: opts.columns?.() }, masonryNow(), estimate),
   )
+  /** The merged postings' cells in their blocks (`batch`; `setList` draws no blocks). */
+  const blocks: ShallowRef<readonly CellBlock<T>[]> = shallowRef([])
+  /** The block each shown card is drawn in. */
+  const blockOf = new Map<MasonryKey, number>()
+
+  function arrange(appendedFrom: number | null): void {
+    const next = arrangeBlocks(blocks.value, layout.value.items, appendedFrom)
+    if (appendedFrom === null) blockOf.clear()
+    for (const b of next) {
+      if (appendedFrom !== null && b.cells.length > 0 && b.cells[b.cells.length - 1].index < appendedFrom) continue
+      for (const c of b.cells) blockOf.set(c.id, b.key)
+    }
+    blocks.value = next
+  }
+
+  const touch = (from: number) => (dirtyFrom = Math.min(dirtyFrom, from))
+
+  /** The first card of the layout shown whose key has a new reported height. */
+  function firstReported(): number {
+    if (reported.size === 0) return Infinity
+    const items = layout.value.items
+    for (let i = 0; i < items.length; i++) if (reported.has(items[i].id)) return i
+    return Infinity
+  }
 
   function relayout(): void {
     if (disposed) return
@@ -105,15 +222,20 @@ export function createWaterfall<T extends MasonryItem = JobListItem>(opts: Water
     const ios = readIos()
     const base: LayoutInput<T> = { screenWidth, windowWidth, ios, columns: opts.columns?.(), estimateHeight: opts.estimator?.() }
     const list = whole ?? shown.items
-    const before = layout.value.columnWidth
-    const next = layoutColumns(list, { ...base, knownHeight: (k) => realHeights.get(k) }, masonry, estimate)
-    if (!opts.keepHeights && next.columnWidth !== before && realHeights.size > 0) {
+    const prev = layout.value
+    const from = Math.min(dirtyFrom, firstReported(), list.length)
+    reported.clear()
+    dirtyFrom = Infinity
+    const next = layoutFrom(list, prev, from, { ...base, knownHeight: (k) => realHeights.get(k) }, masonry, estimate)
+    const widthChanged = next.columnWidth !== prev.columnWidth || next.columnCount !== prev.columnCount
+    if (!opts.keepHeights && next.columnWidth !== prev.columnWidth && realHeights.size > 0) {
       // Reported heights were drawn at the old width: estimate afresh; the cards measure again.
       realHeights.clear()
       layout.value = layoutColumns(list, base, masonry, estimate)
     } else {
       layout.value = next
     }
+    changedFrom = widthChanged ? 0 : from
     layouts++
     if (layout.value.items.length > 0) opts.onLayout?.()
   }
@@ -125,6 +247,9 @@ export function createWaterfall<T extends MasonryItem = JobListItem>(opts: Water
 
   return {
     layout,
+    blocks,
+    /** The key of the block a shown card is drawn in. */
+    blockOf: (id: MasonryKey) => blockOf.get(id),
     realHeights,
     get screenWidth() {
       return screenWidth
@@ -135,35 +260,54 @@ export function createWaterfall<T extends MasonryItem = JobListItem>(opts: Water
     get layouts() {
       return layouts
     },
+    /** The first card whose box the last layout may have changed (the ones before kept theirs). */
+    get changedFrom() {
+      return changedFrom
+    },
 
     /** A new value of `jobList`. */
     batch(list: readonly T[] | null | undefined, append: boolean): void {
+      const before = shown.items.slice()
       const outcome = shown.merge(Array.isArray(list) ? recordRows<T>(list) : null, append)
       if (outcome === 'unchanged') return
       if (outcome === 'cleared') {
         layout.value = { ...layout.value, items: [], containerHeight: 0 }
+        changedFrom = 0
+        blocks.value = []
+        blockOf.clear()
         return
       }
+      touch(outcome === 'appended' ? before.length : samePrefix(before, shown.items))
       relayout()
+      arrange(outcome === 'appended' ? before.length : null)
     },
 
-    /** The whole list, laid out again from the top as it stands (no merging, no de-duplication). */
+    /**
+     * The whole list as it stands (no merging, no de-duplication); the cards
+     * before the first posting that differs from the last list keep their places.
+     */
     setList(list: readonly T[] | null | undefined): void {
-      whole = recordRows<T>(list)
+      // A copy: a host that grows its list in place must still be compared with the list laid out.
+      const next = recordRows<T>(list).slice()
+      touch(whole ? samePrefix(whole, next) : 0)
+      whole = next
       relayout()
     },
 
-    /** Lay out again now (a changed column count or gap, a measured layout area). */
+    /** Lay out the whole list again now (a changed column count or gap, a measured layout area). */
     rebuild(): void {
+      touch(0)
       relayout()
     },
 
-    /** A card's drawn height; a burst of reports leads to one layout, after the last. */
+    /** A card's drawn height; a burst of reports leads to one layout, after the last. The same height again changes nothing. */
     heightMeasured(report: HeightReport | null | undefined): void {
       const height = Number(report?.height)
       const id = report?.id
       if (!(height > 0) || (typeof id !== 'string' && typeof id !== 'number')) return
+      if (realHeights.get(id) === height) return
       realHeights.set(id, height)
+      reported.add(id)
       cancelRelayout()
       relayoutTimer = setTimeout(() => {
         relayoutTimer = undefined
@@ -177,13 +321,19 @@ export function createWaterfall<T extends MasonryItem = JobListItem>(opts: Water
       const masonry = masonryNow()
       screenWidth = readWindowWidth(masonry.fallbackWidth, opts.widthWarning)
       const count = fixedColumns(opts.columns?.()) ?? columnCount(screenWidth, masonry)
-      if (count !== before && (whole ?? shown.items).length > 0) relayout()
+      if (count !== before && (whole ?? shown.items).length > 0) {
+        touch(0)
+        relayout()
+      }
     },
 
     /** The window was resized: read the width now, lay out once the view has caught up. */
     resize(): Promise<void> {
       screenWidth = readWindowWidth(masonryNow().fallbackWidth, opts.widthWarning)
-      return nextTick(relayout)
+      return nextTick(() => {
+        touch(0)
+        relayout()
+      })
     },
 
     dispose(): void {

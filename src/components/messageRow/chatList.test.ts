@@ -1,4 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { createHarness } from '../../../test/harness'
+import type { ChatSession } from '@/utils/messageRows'
+import ChatSessionList from './ChatSessionList.vue'
 import { blocksOf, createCellRegistry } from './chatList'
 
 describe('conversation list blocks', () => {
@@ -34,5 +39,35 @@ describe('conversation list blocks', () => {
     reg.ref('row-a')(null)
     reg.closeAllBut('')
     expect([a.close.mock.calls.length, b.close.mock.calls.length, c.close.mock.calls.length]).toEqual([1, 1, 2])
+  })
+})
+
+describe('swipe cells once near', () => {
+  it('draws the first block as swipe cells at once and the others as plain rows until they come near', async () => {
+    const observed: Element[] = []
+    let report: ((entries: Array<{ target: Element; isIntersecting: boolean }>) => void) | undefined
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: typeof report) {
+          report = cb
+        }
+        observe(el: Element) {
+          observed.push(el)
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    createHarness()
+    const rows = Array.from({ length: 25 }, (_, i) => ({ id: `c${i}`, fuserId: '1', tuserId: String(i), tuserName: `王${i}` }) as ChatSession)
+    const w = mount(ChatSessionList, { props: { rows, userId: '1' }, attachTo: document.body })
+    const swipeRows = () => w.findAllComponents({ name: 'van-swipe-cell' }).length
+    expect([w.findAll('.van-swipe-cell').length, swipeRows(), observed.length]).toEqual([25, 10, 2])
+    report!([{ target: observed[1], isIntersecting: true }])
+    await nextTick()
+    expect(swipeRows()).toBe(15)
+    w.unmount()
+    vi.unstubAllGlobals()
   })
 })

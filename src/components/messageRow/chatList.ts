@@ -23,6 +23,53 @@ export interface CellRegistry {
 }
 
 export const CELLS_KEY: InjectionKey<CellRegistry> = Symbol('chat-list-cells')
+
+/**
+ * Which blocks have come within a screen of the visible area. A swipe cell
+ * listens to every touch on the page (to close when touched elsewhere), so
+ * thousands of them would make every touch, and every further cell, cost the
+ * whole list: a block draws its rows as swipe cells once it first comes near,
+ * plain rows of the same look before.
+ */
+export interface BlockSight {
+  watch(el: Element, near: () => void): void
+  unwatch(el: Element): void
+}
+
+export const SIGHT_KEY: InjectionKey<BlockSight | null> = Symbol('chat-list-sight')
+
+/** The area a list scrolls in: its nearest scrolling ancestor, else the viewport. */
+function scrollArea(el: Element): Element | null {
+  for (let p = el.parentElement; p; p = p.parentElement) if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p
+  return null
+}
+
+/** A sight over the list's blocks; null where the browser cannot tell (every block then draws swipe cells). */
+export function createBlockSight(): BlockSight | null {
+  if (typeof IntersectionObserver === 'undefined') return null
+  const waiting = new Map<Element, () => void>()
+  let io: IntersectionObserver | null = null
+  const seen = (entries: IntersectionObserverEntry[]) => {
+    for (const e of entries) {
+      if (!e.isIntersecting) continue
+      const near = waiting.get(e.target)
+      waiting.delete(e.target)
+      io?.unobserve(e.target)
+      near?.()
+    }
+  }
+  return markRaw<BlockSight>({
+    watch(el, near) {
+      io ??= new IntersectionObserver(seen, { root: scrollArea(el), rootMargin: '100% 0px' })
+      waiting.set(el, near)
+      io.observe(el)
+    },
+    unwatch(el) {
+      waiting.delete(el)
+      io?.unobserve(el)
+    },
+  })
+}
 /** The side whose rules the list's rows follow. */
 export const ROW_SIDE_KEY: InjectionKey<Readonly<Ref<RowSide>>> = Symbol('chat-row-side')
 

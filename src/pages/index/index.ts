@@ -7,7 +7,7 @@ import { Screen, setFullScreen, store, systemInfo, logDiag, getCurrentPages } fr
 import { hasSession } from '@/api/session'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
-import { TAB_PATHS, findRoute } from '@/registry/screens'
+import { TAB_PATHS, findRoute, routePending } from '@/registry/screens'
 
 export interface LaunchSlide {
   imgUrl: string
@@ -104,6 +104,8 @@ export default class EntryScreen extends Screen {
   private async go(url: string) {
     const path = url.split('?')[0]
     if (TAB_PATHS.includes(path)) return this.nav.switchTab(path).catch(() => this.home())
+    // Other screens' routes come with the screen table, fetched on the first need.
+    if (routePending(path)) await routePending(path)
     if (!findRoute(path)) return this.home()
     try {
       await this.nav.replace(url)

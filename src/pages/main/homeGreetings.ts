@@ -17,7 +17,7 @@ import { AppConfig } from '@/api/config'
 import { objectToQueryString } from '@/api/query'
 import { hasSession } from '@/api/session'
 import type { ResponseEnvelope } from '@/api/types'
-import { findRoute } from '@/registry/screens'
+import { findRoute, withAllRoutes } from '@/registry/screens'
 import { INVITE_FRIEND_PATH, activityRunning, fetchInviteCode, rewardDialogs, type InviteActivity, type RewardDialogs } from '@/utils/invitation'
 import { promptNewVersion } from '@/utils/checkVersion'
 import { sysgoNotic } from '@/utils/notificationSettings'
@@ -324,7 +324,11 @@ export class HomeGreetings {
       return
     }
     // Only the app's own screens: any other address (a scheme, another site) opens nothing.
-    if (path.startsWith('/') && findRoute(path)) void go(target)
+    if (path.startsWith('/')) {
+      withAllRoutes(path, () => {
+        if (findRoute(path)) void go(target)
+      })
+    }
   }
 
   private async launchMiniProgram(target: string) {

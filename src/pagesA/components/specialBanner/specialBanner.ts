@@ -5,7 +5,7 @@
  * encoded, so a banner record cannot lead elsewhere or add parameters.
  */
 import { logDiag, push, replace } from '@/runtime'
-import { findRoute } from '@/registry/screens'
+import { findRoute, withAllRoutes } from '@/registry/screens'
 
 export interface Banner {
   imgUrl?: string
@@ -59,6 +59,11 @@ const screenOf = (path: string) => path.split('?')[0]
 
 /** Opens a banner's target: its `clientPath`, else `appClientPath` with the banner id. Unknown screens are not opened. */
 export function getBannerDetail(banner: Banner): void {
+  const target = text(banner.clientPath) || text(banner.appClientPath)
+  if (target) withAllRoutes(screenOf(target), () => openBannerTarget(banner))
+}
+
+function openBannerTarget(banner: Banner): void {
   const clientPath = text(banner.clientPath)
   if (clientPath) {
     if (!findRoute(screenOf(clientPath))) return logDiag('banner target is no screen of the app')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { createHarness } from '../../../../test/harness'
 import { overrideSystemInfo } from '@/runtime/system'
 import WorkerItemWaterfall from './workerItemWaterfall.vue'
@@ -95,6 +95,19 @@ describe('worker waterfall', () => {
     expect(vm.rebuilds).toBe(n + 1)
     expect(root().attributes('data-column-width')).toBe(String(Math.round((414 - 36 - 24) / 3)))
     expect(heightOf(0)).toBe(300)
+  })
+
+  it('follows a list grown in place, placing only the new worker, and watches no worker deeply', async () => {
+    const list = reactive([worker(1), worker(2)])
+    const { vm, cells } = setup(list)
+    const first = cells()[0].attributes('style')
+    const n = vm.rebuilds
+    list.push(worker(3))
+    await nextTick()
+    expect([cells().length, vm.rebuilds, cells()[0].attributes('style')]).toEqual([3, n + 1, first])
+    list[0].name = '改名'
+    await nextTick()
+    expect(vm.rebuilds).toBe(n + 1)
   })
 
   it('passes the four requests through unchanged', () => {
