@@ -43,6 +43,7 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/components/worker-item/workerItemCard',
   '/pagesA/components/worker-item/workerItemWaterfall',
   '/pagesA/components/worker-item/WorkerCardDialogs',
+  '/pagesA/components/worker-item/WorkerTagRow',
   '/pagesA/components/job-item/ManagedJobItem',
   '/pagesA/job-top/components/PromotionNotice',
   '/pagesA/job-top/components/PromotionPosting',
