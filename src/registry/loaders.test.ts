@@ -75,6 +75,8 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/chatroom/components/inputBar/FunctionPanel',
   '/pagesA/chatroom/components/inputBar/HostedParts',
   '/pagesA/chatroom/components/inputBar/PhrasePanel',
+  '/pagesA/chatroom/components/inputBar/ExchangePopup',
+  '/pagesA/chatroom/components/inputBar/WeixinEditPopup',
   '/pagesA/chatroom/view/ChatMessageList',
   '/pagesA/chatroom/view/ChatRow',
   '/pagesA/chatroom/components/messageItem/messageItem',
