@@ -39,6 +39,18 @@ export const VIDEO_DELETE_TEXT = '该视频已审核通过，确认删除吗?'
 export const PHOTO_DELETE_TEXT = '该图片已审核通过，确认删除吗?'
 export const REASON_TITLE = '审核失败原因'
 
+/** The headings, action marks and empty lines of the resume's cards. */
+export const RESUME_CARDS = {
+  expect: { title: '求职期望', action: 'plus', actionLabel: '添加求职期望', actionTest: 'add-expect-job', empty: '添加求职期望，可被老板快速找到' },
+  cities: { title: '期望工作城市', action: 'plus', actionLabel: '选择期望工作城市', actionTest: 'edit-cities', empty: '添加工作城市,快速筛选职位', tagTest: 'city-tag' },
+  advantages: { title: '个人优势', action: 'edit', actionLabel: '编辑个人优势', actionTest: 'edit-advantages', empty: '丰富个人优势介绍，更能赢得老板青睐' },
+  work: { title: '工作经历', action: 'plus', actionLabel: '添加工作经历', actionTest: 'add-work', empty: '添加工作经历，过去的经验将是你最好的敲门砖' },
+  education: { title: '教育经历', action: 'plus', actionLabel: '添加教育经历', actionTest: 'add-education', empty: '添加教育经历，能帮助提升职场竞争力' },
+  certificates: { title: '资格证书', action: 'plus', actionLabel: '添加资格证书', actionTest: 'add-certificate', empty: '添加资格证书，证明你的专业能力', tagIcon: 'medal-o', tagTest: 'certificate-tag' },
+  highlights: { title: '个人亮点', action: 'plus', actionLabel: '添加个人亮点', actionTest: 'add-highlight', empty: '添加个人亮点，助力职场优势', tagIcon: 'good-job-o', tagTest: 'highlight-tag' },
+  video: { title: '视频简介', actionLabel: '编辑视频简介', actionTest: 'edit-video', empty: '通过视频，给老板留下完美印象' },
+} as const
+
 /** The three questions of the screen, each drawn by its own dialog. */
 export type ResumeDialog = 'video' | 'photo' | 'reason'
 

@@ -49,7 +49,7 @@ async function saved(call: () => Promise<unknown>): Promise<boolean> {
 const bindWeixin = (id: string) => api.binWeixinNum({ mpAccout: id })
 
 /** The edit popup of a WeChat id, shared by both WeChat popups. */
-abstract class WechatEditor {
+export abstract class WechatEditor {
   /** The confirmation popup. */
   show = false
   /** The edit popup. */
@@ -98,6 +98,7 @@ abstract class WechatEditor {
     this.editing = false
   }
 
+  abstract onInput(value: string): void
   protected abstract persist(id: string): Promise<unknown>
   protected abstract afterSave(id: string): void
 }
@@ -230,3 +231,9 @@ export class WeixinPopupModel extends WechatEditor {
     this.code = id
   }
 }
+
+/** The lines of the input bars' two exchange popups (phone, WeChat); the pictures are of the bar's icons. */
+export const EXCHANGE_LINES = {
+  phone: { label: '交换电话', picture: 'chatChangeP.png', own: '手机号', title: '确定与对方交换电话吗?', tip: '交换成功后，双方可以查看彼此的手机号，您可前往', editText: '修改手机号' },
+  wx: { label: '交换微信', picture: 'chatChangeV.png', own: '微信号', title: '确定与对方交换微信吗?', tip: '交换成功后，双方可以查看彼此的微信号，您可前往', editText: '修改微信号' },
+} as const

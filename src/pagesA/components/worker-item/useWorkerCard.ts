@@ -5,7 +5,7 @@
 import { computed, nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { buildTags, createTagFitter, createWorkerRules, type CardInputs, type CardVariant, type FitUnits, type TagEntry, type WorkerCardEvents } from './workerCard'
 
-export function useWorkerCard(inputs: () => CardInputs, emit: WorkerCardEvents, variant: CardVariant, units: FitUnits, tagRow: Ref<HTMLElement | null>) {
+export function useWorkerCard(inputs: () => CardInputs, emit: WorkerCardEvents, variant: CardVariant, units: FitUnits, tagRow: Readonly<Ref<HTMLElement | null>>) {
   const rules = createWorkerRules(inputs, emit)
   const visibleTags = ref<TagEntry[]>([])
   const fitter = createTagFitter(

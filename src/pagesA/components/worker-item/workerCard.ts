@@ -469,3 +469,13 @@ export function createWorkerRules(inputs: () => CardInputs, emit: WorkerCardEven
     detailUrl,
   }
 }
+
+/** The props both worker cards take (the one-column card adds its collect variant). */
+export interface WorkerCardProps {
+  data?: WorkerVo
+  workId?: string | number
+  params?: number
+  checking?: boolean
+  vipInfo?: Record<string, unknown>
+  btnText?: string
+}

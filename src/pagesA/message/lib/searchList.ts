@@ -134,12 +134,9 @@ export class SearchJobListScreen extends SearchListScreen {
   }
 }
 
-/** The employer's contacts, in pages of the paging list's default size. */
-export class SearchContactBListScreen extends SearchListScreen {
-  paging = new Paging<MsgSearchUser>({ query: (page, pageSize) => this.queryList(page, pageSize) })
-  get side(): Side {
-    return 'employer'
-  }
+/** A search whose rows come in pages: a new keyword starts again at page 1. */
+abstract class PagedSearchListScreen<T> extends SearchListScreen {
+  abstract paging: Paging<T>
 
   protected load(): Promise<void> {
     this.searchNo++
@@ -153,6 +150,14 @@ export class SearchContactBListScreen extends SearchListScreen {
     // A page still out is ended empty, so its answer is dropped and the list does not stay loading.
     this.paging.complete([], undefined, true)
     this.paging.items = []
+  }
+}
+
+/** The employer's contacts, in pages of the paging list's default size. */
+export class SearchContactBListScreen extends PagedSearchListScreen<MsgSearchUser> {
+  paging = new Paging<MsgSearchUser>({ query: (page, pageSize) => this.queryList(page, pageSize) })
+  get side(): Side {
+    return 'employer'
   }
 
   get showEmpty(): boolean {
@@ -182,24 +187,10 @@ export class SearchContactBListScreen extends SearchListScreen {
 export const RECORD_PAGE_SIZE = 20
 
 /** The employer's chat records, in pages of 20; the contacts and postings found only count for the notice. */
-export class SearchChatBListScreen extends SearchListScreen {
+export class SearchChatBListScreen extends PagedSearchListScreen<MsgSearchRecord> {
   paging = new Paging<MsgSearchRecord>({ query: (page, pageSize) => this.queryList(page, pageSize), pageSize: RECORD_PAGE_SIZE })
   get side(): Side {
     return 'employer'
-  }
-
-  protected load(): Promise<void> {
-    this.searchNo++
-    this.paging.items = []
-    this.paging.reload()
-    return Promise.resolve()
-  }
-
-  clearSearch(): void {
-    super.clearSearch()
-    // A page still out is ended empty, so its answer is dropped and the list does not stay loading.
-    this.paging.complete([], undefined, true)
-    this.paging.items = []
   }
 
   get showEmpty(): boolean {

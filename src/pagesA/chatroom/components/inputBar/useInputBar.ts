@@ -7,7 +7,7 @@ import { nextTick, onBeforeUnmount, onMounted, reactive, ref } from 'vue'
 import { AppConfig } from '@/api/config'
 import type { ChatInputHandle } from '../../index'
 import type { PressEvent } from '../chatInputAudio/chatInputAudio'
-import { ChatInputBarModel, type BarHost, type BarKind } from './inputBar'
+import { ChatInputBarModel, type BarHost, type BarKind, type PopupHandle } from './inputBar'
 
 export const ICON_BASE = AppConfig.publicUrl + '/static/page/icon/'
 export const icon = (name: string): string => ICON_BASE + name
@@ -85,4 +85,15 @@ export function useInputBar(kind: BarKind, host: BarHost, emitHandle: (h: ChatIn
   })
 
   return { m, handle, field, onFocus, onInput, onEnter, send, held, press, move, release }
+}
+
+/**
+ * An exchange popup's model made reactive, and the handle its view gives the
+ * bar once drawn (and exposes), so the bar can open it or go to its edit.
+ */
+export function usePopupModel<M extends { open(): void; close(): void; doInput(): void }>(model: M, emitHandle: (h: PopupHandle) => void) {
+  const m = reactive(model) as M
+  const handle = { open: () => m.open(), close: () => m.close(), doInput: () => m.doInput() }
+  onMounted(() => emitHandle(handle))
+  return { m, handle }
 }
