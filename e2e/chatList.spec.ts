@@ -34,7 +34,10 @@ test('the demo room draws its history bottom-up and loads older pages', async ({
     await expect(r.getByText(/温馨提示:严禁输入暴力等敏感词汇/)).toBeVisible({ timeout: 500 })
   }).toPass()
   const pages = (await server.requests()).filter((q) => q.path === '/comm/apphxcapi/imhislist').map((q) => (q.body as { page: number }).page)
-  expect(pages).toEqual([1, 2, 3, 4])
+  // Page 1 first, then each older page once; the relay's connection may land after the first page and read page 1 again to catch up.
+  expect(pages[0]).toBe(1)
+  expect(pages.filter((n) => n !== 1)).toEqual([2, 3, 4])
+  expect(pages.filter((n) => n === 1).length).toBeLessThanOrEqual(2)
   expect(await rows.count()).toBeGreaterThan(60)
 
   const voice = r.locator('[data-test="audio-player"]').first()
