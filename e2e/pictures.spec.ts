@@ -6,57 +6,14 @@
  * background images, pseudo-elements included. A screen is "built" when its
  * view file exists, so a new screen is checked without being listed here.
  */
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { routes } from '../src/registry/screens'
+import { BUILT_SCREENS, SCREEN_QUERIES } from './screenQueries'
 import { buildGallery, type Gallery } from './gallery/serve'
 
 // Each test walks a dozen screens (or builds the gallery first): on a busy CI machine that
 // outlasts the single-road default, so the file allows more.
 test.describe.configure({ timeout: 90_000 })
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-
-/**
- * The query a screen opens with where a plain opening would show less than
- * its users see ("{origin}" is the stand-in's address). Add a line here when a
- * new screen draws its pictures only for some query.
- */
-const SCREEN_QUERIES: Record<string, string> = {
-  '/pagesA/chatroom/chatroom': 'id=20001',
-  '/pagesA/companyInfo/companyDetail': 'companyId=30001',
-  '/pagesA/corpDetails/corpDetails': 'companyId=30001&showJobs=true',
-  '/pagesA/hrDetails/hrDetails': 'userid=20001&companyId=30001',
-  '/pagesA/clientCompany/addCompany': 'id=31001',
-  '/pagesA/main/job-details2': 'id=9001',
-  '/pagesA/main/allComments': 'id=9001',
-  '/pagesA/my/hisVitae': 'id=w10001',
-  '/pagesA/my/interviewDetail': 'id=5001',
-  '/pagesA/workerDetails/workerDetails': 'id=w10001&jobId=1003',
-  '/pagesA/components/chat/msglist/userInfo': 'id=w10001',
-  '/pagesA/worker-details/worker-details': 'id=w20202',
-  '/pagesA/workerDetails/components/photo-detail': `photoList=${encodeURIComponent(JSON.stringify([{ resourceUrl: '/recruit/static/demo/worker/photo-2-1.svg' }]))}`,
-  '/pagesA/job-detail-none/job-detail-none': 'id=3',
-  '/pagesA/chatroom/index': 'id=20001',
-  '/pagesA/chatroom/index2': 'id=20001',
-  '/pagesA/publish/imageEditor': `imageUrl=${encodeURIComponent('/recruit/static/demo/photo/1001-1-750x560.svg')}`,
-  '/pagesA/job-top/jobCardChat': 'type=3&propId=D1003',
-  '/components/commonDialog/index': 'dialogType=register',
-  '/pagesA/mall/category': 'id=101&categoryId=1',
-  '/pagesA/mall/goods': 'id=2',
-  '/pagesA/mall/EvaluateList/EvaluateList': 'id=2',
-  '/pagesA/mall/GoodsEvaluate': 'id=ol7001a',
-  '/pagesC/index/jobDetails': 'id=7001',
-  '/pagesC/my/report': 'type=1&id=7211',
-  '/pagesA/login/webview': `url=${encodeURIComponent('{origin}/recruit/static/launch/detail.html')}&title=${encodeURIComponent('了解 Pelorin')}`,
-}
-
-const BUILT_SCREENS = routes
-  .filter((r) => !r.meta.isNative && fs.existsSync(path.join(root, 'src', `${r.path}.vue`)))
-  .map((r) => r.path)
 
 /** Counts the page's requests so a test can wait until none is running and none has started for a moment. */
 function trackRequests(page: Page) {

@@ -8,7 +8,13 @@ import { getCurrentPages, relaunch, store, switchTab, logDiag } from '@/runtime'
 import { hasSession } from '@/api/session'
 import { api } from '@/api/catalogue'
 import { storedUserInfo } from '@/utils/userInfo'
+import { badgeText } from '@/api/counts'
 import { SEEKER_ITEMS, TabMenu, type TabMenuItem, type TabMenuName, type SeekerTabItem } from './menus'
+
+/** What a screen reader says of the unread badge (the badge itself is hidden from it, so the item's name stays its label). */
+export function unreadText(count: unknown): string {
+  return `${badgeText(count)}条未读消息`
+}
 
 export type BeforeChange<T> = (item: T, index: number, next: (index: number) => void) => void
 
