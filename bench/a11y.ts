@@ -119,6 +119,27 @@ async function targets(origin: string): Promise<Target[]> {
   return [...main, ...rest].filter((t) => !ONLY || ONLY.includes(t.name) || ONLY.includes(t.path))
 }
 
+/**
+ * Neither category needs a throttled load or a trace. Screens with a live
+ * connection (socket, IM relay) never fall quiet, so the wait for a quiet
+ * page ends after 5 s; by then every screen has drawn its content.
+ */
+const FLAGS = (port: number) => ({
+  port,
+  output: 'json' as const,
+  logLevel: 'error' as const,
+  onlyCategories: ['accessibility', 'best-practices'],
+  disableStorageReset: true,
+  throttlingMethod: 'provided' as const,
+  disableFullPageScreenshot: true,
+  skipAboutBlank: true,
+  maxWaitForLoad: 5000,
+  pauseAfterFcpMs: 500,
+  pauseAfterLoadMs: 500,
+  networkQuietThresholdMs: 500,
+  cpuQuietThresholdMs: 500,
+})
+
 interface Result {
   accessibility: number
   bestPractices: number
@@ -137,15 +158,10 @@ async function measure(port: number, origin: string, t: Target, entries: Record<
       for (const [k, v] of Object.entries(e)) localStorage.setItem('pelorin:' + k, JSON.stringify(v))
     }, entries)
     const url = `${origin}/#${t.path}${t.query ? '?' + t.query : ''}`
-    const result = await lighthouse(
-      url,
-      { port, output: 'json', logLevel: 'error', onlyCategories: ['accessibility', 'best-practices'], disableStorageReset: true, throttlingMethod: 'provided', disableFullPageScreenshot: true },
-      undefined,
-      page as never,
-    )
+    const result = await lighthouse(url, FLAGS(port), undefined, page as never)
     const lhr = result?.lhr
     if (!lhr) throw new Error('Lighthouse gave no result')
-    const failing: string[] = []
+    const failing: string[] = lhr.runtimeError ? [`no result: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`] : []
     for (const cat of Object.values(lhr.categories)) {
       for (const ref of cat.auditRefs) {
         const a = lhr.audits[ref.id]

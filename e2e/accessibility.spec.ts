@@ -161,3 +161,29 @@ for (const s of LARGE_TEXT) {
     expect(pageErrors).toEqual([])
   })
 }
+
+const BARS = [
+  { bar: 'seeker-tabbar', path: '/pages/main/main', current: '首页', labels: ['首页', '附近', '钱包', '消息', '我的'] },
+  { bar: 'menu-tabbar', path: '/pagesA/job-list/job-list', current: '职位', phone: RECRUITER, labels: ['首页', '职位', '发布', '消息', '我的'] },
+]
+
+for (const b of BARS) {
+  test(`the ${b.bar}'s items are links named by their labels alone, the current one marked; an unread badge is their description`, async ({ page, open, server, pageErrors }) => {
+    if (b.phone) {
+      await server.script({ path: '/comm/appmsgapi/msgcnt', body: { code: 200, data: { imMsgCnt: 2, sysMsgCnt: 1 } } })
+      await logInWithIm(page, server, b.phone)
+      // The recruiter's side, as the company login leaves it.
+      await page.addInitScript(() => localStorage.setItem('pelorin:menuType', JSON.stringify('menu4')))
+    }
+    await open(b.path)
+    const bar = screenOf(page, b.path).locator(`[data-test="${b.bar}"]`)
+    for (const label of b.labels) await expect(bar.getByRole('link', { name: label, exact: true })).toBeVisible()
+    await expect(bar.locator('[aria-current="page"]')).toHaveAccessibleName(b.current)
+    const badge = bar.locator('[data-test="badge"]')
+    if (b.phone) {
+      await expect(badge).toHaveText('3')
+      await expect(bar.getByRole('link', { name: '消息', exact: true })).toHaveAccessibleDescription('3条未读消息')
+    }
+    expect(pageErrors).toEqual([])
+  })
+}
