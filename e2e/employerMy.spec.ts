@@ -74,10 +74,11 @@ test('collections: uncollecting reloads the list without the worker; downloads o
   await expect(s.locator('.van-nav-bar__title', { hasText: '我的收藏' })).toBeVisible()
   const cards = s.locator('[data-test="worker-item"]')
   await expect(cards).toHaveCount(10)
-  const first = (await cards.first().getAttribute('aria-label'))!
+  // A card is named by what it shows: its text tells the workers apart.
+  const first = await cards.first().innerText()
   await cards.first().locator('[data-test="worker-uncollect"]').click()
   await expect(toastText(page)).toHaveText('已取消收藏')
-  await expect(cards.first()).not.toHaveAttribute('aria-label', first)
+  await expect(cards.first()).not.toHaveText(first)
   const asked = (await server.requests()).filter((r) => r.path === '/main/cpyswk/collectwk')
   expect(asked[0].body).toMatchObject({ flagCollect: 'N' })
   expect((await server.requests()).filter((r) => r.path === '/main/cpyswk/cpycollectworkers').map((r) => r.body.page)).toEqual([1, 1])

@@ -119,20 +119,23 @@ function chunk(type, data) {
   crc.writeUInt32BE(crc32(td))
   return Buffer.concat([len, td, crc])
 }
+/** The code faces are drawn 20 px wide on screen: at PNG_SCALE × SIZE they stay sharp on a 2× display. */
+const PNG_SCALE = 2
 function png(pixels) {
-  const raw = Buffer.alloc(SIZE * (SIZE * 4 + 1))
-  for (let y = 0; y < SIZE; y++) {
-    raw[y * (SIZE * 4 + 1)] = 0
-    for (let x = 0; x < SIZE; x++) {
-      const i = pixels[y * SIZE + x]
-      const o = y * (SIZE * 4 + 1) + 1 + x * 4
+  const side = SIZE * PNG_SCALE
+  const raw = Buffer.alloc(side * (side * 4 + 1))
+  for (let y = 0; y < side; y++) {
+    raw[y * (side * 4 + 1)] = 0
+    for (let x = 0; x < side; x++) {
+      const i = pixels[Math.floor(y / PNG_SCALE) * SIZE + Math.floor(x / PNG_SCALE)]
+      const o = y * (side * 4 + 1) + 1 + x * 4
       const [r, g, bl] = PALETTE[i]
       raw.set([r, g, bl, i === 0 ? 0 : 255], o)
     }
   }
   const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(SIZE, 0)
-  ihdr.writeUInt32BE(SIZE, 4)
+  ihdr.writeUInt32BE(side, 0)
+  ihdr.writeUInt32BE(side, 4)
   ihdr.set([8, 6, 0, 0, 0], 8)
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
 }

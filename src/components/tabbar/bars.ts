@@ -10,7 +10,13 @@ import { api } from '@/api/catalogue'
 import { storedUserInfo } from '@/utils/userInfo'
 import type { BadgeHandle } from '@/utils/unreadBadge'
 export type { BadgeHandle } from '@/utils/unreadBadge'
+import { badgeText } from '@/api/counts'
 import { SEEKER_ITEMS, TabMenu, type TabMenuItem, type TabMenuName, type SeekerTabItem } from './menus'
+
+/** What a screen reader says of the unread badge (the badge itself is hidden from it, so the item's name stays its label). */
+export function unreadText(count: unknown): string {
+  return `${badgeText(count)}条未读消息`
+}
 
 export type BeforeChange<T> = (item: T, index: number, next: (index: number) => void) => void
 
