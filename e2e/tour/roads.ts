@@ -284,7 +284,7 @@ export const ROADS: Record<string, Road | NoRoad> = {
   // The gig marketplace, from the home banner; 13800000001 is no gig user yet: "发布" asks it to register.
   [GIG_HOME]: { account: 'seeker', steps: [{ banner: '零工专区' }] },
   '/pagesC/index/jobDetails': { account: 'seeker', from: GIG_HOME, steps: [{ tap: 'test:flex-card', nth: 0 }] },
-  '/pagesC/index/adDetail': { account: 'seeker', from: GIG_HOME, steps: [{ tap: 'button:~展开更多', nth: 0 }] },
+  '/pagesC/index/adDetail': { account: 'seeker', from: GIG_HOME, steps: [{ tap: 'test:gig-notice', nth: 0 }] },
   '/pagesC/index/searchIndex': { account: 'seeker', from: GIG_HOME, steps: [{ tap: 'test:gig-icon', nth: 5 }] },
   '/pagesC/index/jobFilter': { account: 'seeker', from: '/pagesC/index/searchIndex', steps: ['button:筛选'] },
   '/pagesA/selectProfession/selectProfession3': { account: 'seeker', from: '/pagesC/index/jobFilter', steps: ['test:filter-add-type'] },
