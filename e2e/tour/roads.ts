@@ -15,12 +15,13 @@
  *   `{see}`: waits until it shows; `{banner}`: taps the home banner of that title,
  *   first bringing it into view with a tap on its dot; `{slide}`: waits until a slide of a
  *   swiper that moves by itself shows, then taps it; `{upload, file}`: taps what opens the
- *   file chooser and picks that picture of "server/assets/recruit/static/".
+ *   file chooser and picks that picture of "server/assets/recruit/static/"; `{dismiss, for}`: for that many
+ *   milliseconds, taps the target (a prompt's close button) each time it shows.
  * A new screen adds its row here (see "The demo tour" in docs/architecture.md).
  */
 import { DEMO_SMS_CODE } from '../../server/handlers/base'
 
-export type Account = 'guest' | 'seeker' | 'recruiter' | 'newcomer' | 'settling' | 'licenceToDo' | 'firstPoster' | 'unbound'
+export type Account = 'guest' | 'seeker' | 'recruiter' | 'newcomer' | 'settling' | 'licenceToDo' | 'firstPoster' | 'unbound' | 'gigWorker' | 'gigPublisher'
 export type Target = string
 export type Step =
   | Target
@@ -30,6 +31,7 @@ export type Step =
   | { banner: string }
   | { slide: Target }
   | { upload: Target; file: string }
+  | { dismiss: Target; for: number }
 
 export interface Road {
   account: Account
@@ -71,6 +73,27 @@ const smsLogin = (phone: string): Step[] => [
   'button:一键登录/注册',
 ]
 
+/** The SMS login of a phone from the seeker My tab's "立即登录" (the carrier page's "其他手机号登录"), back on the seeker home. */
+const myTabLogin = (phone: string): Step[] => [
+  'button:跳过',
+  'tabbar:我的',
+  'button:立即登录',
+  'page text:其他手机号登录',
+  { fill: 'placeholder:手机号码', text: phone },
+  'button:获取验证码',
+  { fill: 'placeholder:验证码', text: DEMO_SMS_CODE },
+  'checkbox:~已阅读并同意',
+  'button:一键登录/注册',
+]
+
+/**
+ * From the seeker home to the gig marketplace's "个人" tab: the user closes the home's prompt to complete the
+ * resume (these gig users have none; the home and the My tab each show it when they open), then the My
+ * tab's "零工市场" and the gig bar.
+ */
+const CLOSE_PERFECT: Step = { dismiss: 'page css:[data-test="perfect-popup"] >> role=button[name="关闭"]', for: 2500 }
+const TO_GIG_MY: Step[] = [CLOSE_PERFECT, 'tabbar:我的', CLOSE_PERFECT, 'test:my-gig', 'tabbar:个人']
+
 export const ACCOUNTS: Record<Account, AccountStart> = {
   guest: { landing: '/pages/main/main', signIn: ['button:跳过'], again: ['button:跳过'] },
   // The demo seeker 13800000001 is the phone the carrier's one-click page offers.
@@ -91,6 +114,10 @@ export const ACCOUNTS: Record<Account, AccountStart> = {
   firstPoster: { landing: '/pagesA/publish/firstPublish', signIn: smsLogin('13900000003'), again: ['button:跳过'] },
   // 13800000003's real-name binding was removed: its login lands on the re-verification.
   unbound: { landing: '/pagesA/my/RealName/removeFace', signIn: smsLogin('13800000003'), again: ['button:跳过'] },
+  // The gig worker 13600002002 and the gig publisher (a gig company) 13600002001 log in from the seeker My tab
+  // and land on the gig marketplace's "个人" tab.
+  gigWorker: { landing: '/pagesC/my/my', signIn: [...myTabLogin('13600002002'), ...TO_GIG_MY], again: ['button:跳过', ...TO_GIG_MY] },
+  gigPublisher: { landing: '/pagesC/my/my', signIn: [...myTabLogin('13600002001'), ...TO_GIG_MY], again: ['button:跳过', ...TO_GIG_MY] },
 }
 
 const HOME = '/pages/main/main'
@@ -103,6 +130,9 @@ const HR = '/pagesA/my/bmy/hr'
 const MARKET = '/pagesA/propMarket/propMarket'
 const MALL = '/pages/mall/mall'
 const GIG_HOME = '/pagesC/index/index'
+const GIG_MY = '/pagesC/my/my'
+const GIG_WALLET = '/pagesC/my/withDraw/wallet'
+const GIG_PUBLISH = '/pagesC/my/myPublish'
 const ORDERS = '/pagesA/my/myOrder/myOrder'
 const ORDER_DETAIL = '/pagesA/mall/orderSubmission/orderDetails'
 const RETURNS = '/pagesA/mall/returnList/returnList'
@@ -471,26 +501,53 @@ export const ROADS: Record<string, Road | NoRoad> = {
   '/pagesB/suggestion/suggestion': { none: 'no control opens the complaints and suggestions: push notices and links name it by its path (the My tabs\' "投诉建议" open the operator\'s web page)' },
   '/pagesB/suggestion/list': { none: 'opened only from the complaints and suggestions (above)' },
   '/pagesB/chatGpt/chatGpt': { none: 'no control opens the AI assistant: push notices and links name it by its path' },
-  '/pagesC/my/myPublish': { none: 'the gig publisher\'s "我的发布" opens from the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
-  '/pagesC/my/mySettles': { none: 'opened only from "我的发布" (above)' },
-  '/pagesC/my/report': { none: 'the gig objection form is opened only from "我的发布" (above)' },
-  '/pagesC/my/myAudits': { none: 'opens from the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
-  '/pagesC/my/myAbnormals': { none: 'opens from the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
-  '/pagesC/my/userDetail': { none: 'the gig work profile opens from the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
-  '/pagesC/my/joinUs': { none: 'the dealer application opens from the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
-  '/pagesC/my/withDraw/wallet': { none: 'the gig wallet opens from the wallet card of the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
-  '/pagesC/my/withDraw/withDraw': { none: 'opened only from the gig wallet (above)' },
-  '/pagesC/my/withDraw/withDrawDetail': { none: 'the progress of a withdrawal opens from a row of the gig wallet (above)' },
-  '/pagesC/my/withDraw/myCards': { none: 'the bank cards open from the gig wallet and its withdrawal form (above)' },
-  '/pagesC/my/withDraw/addCard': { none: 'opened only from the bank cards (above)' },
-  '/pagesC/my/invoiceManage/invoiceHeader': { none: 'the gig invoice headers open from "发票抬头" of the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
-  '/pagesC/my/invoiceManage/addInvoiceHeader': { none: 'opened only from the gig invoice headers (above)' },
-  '/pagesC/my/invoiceManage/invoiceList': { none: 'the invoiceable gig tasks open from "发票申请" of the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
-  '/pagesC/my/invoiceManage/applyInvoice': { none: 'opened only from the invoiceable gig tasks (above)' },
-  '/pagesC/my/invoiceManage/invioceHistory': { none: 'the gig invoice records open from "发票记录" of the gig marketplace\'s "个人" tab and from the invoiceable gig tasks (above)' },
-  '/pagesC/my/invoiceManage/invoiceDetails': { none: 'opened only from the gig invoice records (above)' },
-  '/pagesC/my/invoiceManage/relateHistory': { none: 'opened only from a gig invoice\'s detail (above)' },
   '/pagesC/my/invoiceManage/myInvoice': { none: 'an empty page that no control opens' },
+  // ------------------------------------------------------------------ the gig marketplace's "个人" tab
+  // The gig worker 13600002002: its lists, wallet, profile, messages and the invitation programme.
+  [GIG_MY]: { account: 'gigWorker', steps: [] },
+  '/pagesC/my/myCollect': { account: 'gigWorker', steps: ['test:gig-my-我的收藏'] },
+  '/pagesC/my/myView': { account: 'gigWorker', steps: ['test:gig-my-历史足迹'] },
+  '/pagesC/my/myApply': { account: 'gigWorker', steps: ['test:gig-my-我的申请'] },
+  // Task 7212 waits for the worker's completion report; 7214 is done and not yet rated.
+  '/pagesC/my/goDone': { account: 'gigWorker', from: '/pagesC/my/myApply', steps: ['css:[data-test="gig-row"][data-id="7212"] >> role=button[name="申请完成"]'] },
+  '/pagesC/my/goEvaluate': { account: 'gigWorker', from: '/pagesC/my/myApply', steps: ['css:[data-test="gig-row"][data-id="7214"] >> role=button[name="去评价"]'] },
+  '/pagesC/my/myEvalute': { account: 'gigWorker', steps: ['test:gig-my-我的评价'] },
+  '/pagesC/my/userInfo': { account: 'gigWorker', from: '/pagesC/my/myEvalute', steps: [{ tap: 'button:~的主页', nth: 0 }] },
+  '/pagesC/my/myPubIn': { account: 'gigWorker', steps: ['test:gig-my-我的任务'] },
+  '/pagesC/my/myChat': { account: 'gigWorker', steps: ['test:gig-my-我的沟通'] },
+  '/pagesC/message/message': { account: 'gigWorker', steps: ['tabbar:消息'] },
+  '/pagesC/message/messageDetail': { account: 'gigWorker', from: '/pagesC/message/message', steps: [{ tap: 'button:~展开更多', nth: 0 }] },
+  '/pagesC/my/userDetail': { account: 'gigWorker', steps: ['test:gig-my-complete'] },
+  '/pagesC/my/joinUs': { account: 'gigWorker', steps: ['test:gig-my-join'] },
+  [GIG_WALLET]: { account: 'gigWorker', steps: ['test:gig-my-wallet'] },
+  '/pagesC/my/withDraw/withDraw': { account: 'gigWorker', from: GIG_WALLET, steps: ['test:wallet-withdraw'] },
+  '/pagesC/my/withDraw/withDrawDetail': { account: 'gigWorker', from: GIG_WALLET, steps: ['test:wallet-tab-2', { tap: 'test:wallet-stream', nth: 0 }] },
+  '/pagesC/my/withDraw/myCards': { account: 'gigWorker', from: GIG_WALLET, steps: ['test:wallet-bind'] },
+  '/pagesC/my/withDraw/addCard': { account: 'gigWorker', from: '/pagesC/my/withDraw/myCards', steps: ['test:cards-add'] },
+  '/pagesA/invitation/invitation': { account: 'gigWorker', steps: ['button:邀请送积分'] },
+  '/pagesB/invitationRecords/invitationRecords': { account: 'gigWorker', from: '/pagesA/invitation/invitation', steps: ['button:~排行榜'] },
+  // The gig publisher 13600002001: its tasks, their applicants and objections, the reviews and the invoices.
+  [GIG_PUBLISH]: { account: 'gigPublisher', steps: ['test:gig-my-我的发布'] },
+  '/pagesC/my/mySettles': { account: 'gigPublisher', from: GIG_PUBLISH, steps: ['css:[data-test="gig-row"][data-id="7201"] >> role=button[name~="点击查看更多"]'] },
+  // The paid task 7211 shows under the status "已支付".
+  '/pagesC/my/report': {
+    account: 'gigPublisher',
+    from: GIG_PUBLISH,
+    steps: ['test:publish-status', 'page css:role=listbox[name="岗位状态"] >> role=button[name="已支付"]', 'css:[data-test="gig-row"][data-id="7211"] >> role=button[name="提出异议"]'],
+  },
+  '/pagesC/my/myAudits': { account: 'gigPublisher', steps: ['test:gig-my-我的审核'] },
+  '/pagesC/my/myAbnormals': { account: 'gigPublisher', steps: ['test:gig-my-客服介入'] },
+  '/pagesC/my/invoiceManage/invoiceList': { account: 'gigPublisher', steps: ['button:~发票申请'] },
+  '/pagesC/my/invoiceManage/applyInvoice': { account: 'gigPublisher', from: '/pagesC/my/invoiceManage/invoiceList', steps: [{ tap: 'test:invoice-tick', nth: 0 }, 'test:invoice-go'] },
+  '/pagesC/my/invoiceManage/invoiceHeader': { account: 'gigPublisher', steps: ['button:~发票抬头'] },
+  '/pagesC/my/invoiceManage/addInvoiceHeader': { account: 'gigPublisher', from: '/pagesC/my/invoiceManage/invoiceHeader', steps: ['button:添加常用发票抬头'] },
+  '/pagesC/my/invoiceManage/invioceHistory': { account: 'gigPublisher', steps: ['button:~发票记录'] },
+  // The newest record is an old one without its tasks; the second lists its tasks.
+  '/pagesC/my/invoiceManage/invoiceDetails': { account: 'gigPublisher', from: '/pagesC/my/invoiceManage/invioceHistory', steps: [{ tap: 'test:invoice-record', nth: 1 }] },
+  '/pagesC/my/invoiceManage/relateHistory': { account: 'gigPublisher', from: '/pagesC/my/invoiceManage/invoiceDetails', steps: ['test:detail-items'] },
+  '/pagesB/invitationCode/invitationCode': { none: 'no control opens the invitation code: the gig "个人" tab\'s "邀请送积分" opens the invitation programme "/pagesA/invitation/invitation"' },
+  '/pagesB/invitationCode/useinvitationCode': { none: 'opened only from the invitation code (above)' },
+  '/pagesB/pointsDetails/pointsDetails': { none: 'no control opens the points history: no built screen links it' },
   // ------------------------------------------------------------------ the seeker's wallet and the invite-friends activity
   '/pages/wallet/wallet': { account: 'seeker', steps: ['css:.tb-wallet'] },
   '/pages/wallet/coinRecord': { account: 'seeker', from: '/pages/wallet/wallet', steps: ['button:~现金收益'] },
@@ -500,11 +557,6 @@ export const ROADS: Record<string, Road | NoRoad> = {
   '/pagesA/inviteFriend/components/rankingList': { account: 'seeker', from: '/pagesA/inviteFriend/index', steps: ['button:邀请排行榜'] },
   '/pagesA/inviteFriend/components/friendList': { account: 'seeker', from: '/pagesA/inviteFriend/index', steps: ['button:~邀请记录'] },
 
-  '/pagesA/invitation/invitation': { none: 'the invitation programme is opened by a shared invitation link from outside the app (a share whose path is "invite"); no control of the app opens it' },
-  '/pagesB/invitationRecords/invitationRecords': { none: 'the ranking board opens only from the invitation programme (above)' },
-  '/pagesB/invitationCode/invitationCode': { none: 'the invitation code opens from "邀请送积分" of the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
-  '/pagesB/invitationCode/useinvitationCode': { none: 'opened only from the invitation code (above)' },
-  '/pagesB/pointsDetails/pointsDetails': { none: 'the points history opens from the gig marketplace\'s "个人" tab "/pagesC/my/my", which is not built yet' },
   '/pagesB/agencyForm/agencyForm': { none: 'the agency page "/pagesB/agency/agency" opens the application only to a recruiter who is not an approved agent, and the tour\'s recruiter is one (in \`npm start\`, 13500001002: "我的" → "渠道招商" → "立即修改")' },
   // The agency programme: the demo recruiter is an approved agent.
   '/pagesB/agency/agency': { account: 'recruiter', from: HR, steps: ['test:tool-渠道招商'] },

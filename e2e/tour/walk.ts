@@ -57,6 +57,7 @@ function stepText(step: Step): string {
   if ('see' in step) return `see ${step.see}`
   if ('upload' in step) return `${step.upload}, choosing ${step.file}`
   if ('slide' in step) return `${step.slide} once the swiper shows it`
+  if ('dismiss' in step) return `${step.dismiss} whenever it shows`
   return `${step.tap}${step.nth ? ` #${step.nth}` : ''}`
 }
 
@@ -189,6 +190,16 @@ async function tapSlide(page: Page, target: Target) {
   await page.mouse.click(at!.x, at!.y)
 }
 
+/** Taps `target` each time it shows during `ms` (a prompt that may come once or more, or not at all). */
+async function dismiss(page: Page, target: Target, ms: number) {
+  const until = Date.now() + ms
+  while (Date.now() < until) {
+    const l = locate(page, target)
+    if (await l.isVisible()) await l.click({ timeout: 1000 }).catch(() => undefined)
+    await page.waitForTimeout(100)
+  }
+}
+
 /** How long a step waits for its target. */
 const STEP_TIMEOUT = 10_000
 
@@ -211,6 +222,7 @@ async function takeStep(page: Page, step: Step) {
   if ('fill' in step) return void (await locate(page, step.fill).fill(step.text, { timeout }))
   if ('see' in step) return void (await expect(locate(page, step.see)).toBeVisible({ timeout }))
   if ('slide' in step) return tapSlide(page, step.slide)
+  if ('dismiss' in step) return dismiss(page, step.dismiss, step.for)
   if ('upload' in step) {
     const chooser = page.waitForEvent('filechooser', { timeout })
     await locate(page, step.upload).click({ timeout })
