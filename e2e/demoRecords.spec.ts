@@ -39,7 +39,7 @@ test('"聊一聊" with a demo worker opens a room that names the worker, with th
   const worker = (server.standIn.db.workers as DemoWorker[]).find((w) => w.resume.id === 'w20203')!
   await open('')
   for (const step of ACCOUNTS.recruiter.signIn) await runStep(page, step)
-  await screen(page, '/pagesA/main/bmain/main').getByRole('link', { name: `${worker.resume.name}的简历` }).click()
+  await screen(page, '/pagesA/main/bmain/main').getByRole('link', { name: worker.resume.name }).first().click()
   await page.getByRole('button', { name: '立即查看' }).click()
   const detail = screen(page, '/pagesA/workerDetails/workerDetails')
   // Before the resume is held the detail shows the family name alone.

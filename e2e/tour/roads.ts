@@ -356,7 +356,7 @@ export const ROADS: Record<string, Road | NoRoad> = {
     account: 'recruiter',
     steps: ['button:扫码登录', { fill: 'page test:scanner-text', text: 'pelorin-web:1' }, 'page test:scanner-ok'],
   },
-  '/pagesA/workerDetails/workerDetails': { account: 'recruiter', steps: ['link:王晓明的简历'] },
+  '/pagesA/workerDetails/workerDetails': { account: 'recruiter', steps: ['link:~王晓明'] },
   '/pagesA/chatroom/index': { account: 'recruiter', from: '/pagesA/workerDetails/workerDetails', steps: ['button:聊一聊', 'page button:沟通新职位'] },
   '/pagesA/workerDetails/components/video-detail': { account: 'recruiter', from: '/pagesA/workerDetails/workerDetails', steps: ['button:播放视频'] },
   '/pagesA/my/bmy/browsingHistory': { account: 'recruiter', from: HR, steps: ['button:~浏览记录'] },

@@ -75,9 +75,14 @@ export default class GoDoneScreen extends DealScreen {
     if (!task) return
     this.info = task
     const report = gigData<FlexDoneReport>(await gigAsk(() => api.applyDoneInfo({ id: this.id })))
-    this.applyDoneContent = text(report?.applyDoneContent)
-    this.reses = Array.isArray(report?.reses) ? report!.reses.filter((r) => typeof r === 'string' && r !== '') : []
-    this.submitted = this.reses.length > 0
+    const saved = text(report?.applyDoneContent)
+    const files = Array.isArray(report?.reses) ? report!.reses.filter((r) => typeof r === 'string' && r !== '') : []
+    // What the server holds wins; an empty report never erases what was typed or picked while it was read.
+    if (saved !== '' || files.length) {
+      this.applyDoneContent = saved
+      this.reses = files
+    }
+    this.submitted = files.length > 0
   }
 
   onFiles(list: UploadItem[]) {

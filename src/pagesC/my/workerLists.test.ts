@@ -205,6 +205,16 @@ describe('the completion screen', () => {
     expect([again.editable, again.buttonText, again.reses, again.applyDoneContent, bodies(DONE)]).toEqual([false, '已提交申请', ['/a.jpg', '/b.jpg'], '好了', [{ applyDoneContent: '完成了', reses: ['/a.jpg'], id: '7211' }]])
   })
 
+  it('worker: a message typed while the report is read stays when the server has none', async () => {
+    h.reply(DETAIL, { body: task })
+    h.reply(DONE_INFO, { body: { code: 200, data: null }, delay: 100 })
+    const s = await h.open('/pagesC/my/goDone', GoDoneScreen, { type: '2', id: '7211' })
+    s.applyDoneContent = '已完成，请验收'
+    s.onFiles(['/a.jpg'])
+    await h.flush(200)
+    expect([s.applyDoneContent, s.reses, s.editable]).toEqual(['已完成，请验收', ['/a.jpg'], true])
+  })
+
   it('publisher without a report: nothing to show; "确认完成" sends `jobDone`; chat with oneself is refused', async () => {
     h.reply(DETAIL, { body: task })
     h.reply(JOB_DONE, yes)
