@@ -17,7 +17,7 @@
  *   swiper that moves by itself shows, then taps it; `{upload, file}`: taps what opens the
  *   file chooser and picks that picture of "server/assets/recruit/static/"; `{dismiss, for}`: for that many
  *   milliseconds, taps the target (a prompt's close button) each time it shows.
- * A new screen adds its row here (see "The demo tour" in docs/architecture.md).
+ * A new screen adds its row here (see "The demo tour" in docs/tests.md).
  */
 import { DEMO_SMS_CODE } from '../../server/handlers/base'
 
