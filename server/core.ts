@@ -5,6 +5,7 @@
  * connection) per path.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { WebSocket } from 'ws'
 
 export interface Ctx {
   method: string
@@ -125,3 +126,12 @@ export interface Script {
 }
 
 export type ScriptedHandling = (req: IncomingMessage, res: ServerResponse, script: Script) => Promise<void>
+
+/** A WebSocket endpoint of the stand-in: its path, its connections and a test's commands. */
+export interface SocketEndpoint {
+  path: string
+  onConnection(ws: WebSocket, req: IncomingMessage, db: Db): void
+  /** A test's command; the answer is sent back as JSON. */
+  control?(command: Record<string, unknown>, db: Db): unknown
+  close?(): void
+}

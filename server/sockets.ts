@@ -5,16 +5,10 @@
  */
 import type http from 'node:http'
 import { WebSocketServer, type WebSocket } from 'ws'
-import type { Db } from './core'
+import type { Db, SocketEndpoint } from './core'
 import { socketEndpoints } from './handlers'
 
-export interface SocketEndpoint {
-  path: string
-  onConnection(ws: WebSocket, req: http.IncomingMessage, db: Db): void
-  /** A test's command; the answer is sent back as JSON. */
-  control?(command: Record<string, unknown>, db: Db): unknown
-  close?(): void
-}
+export type { SocketEndpoint } from './core'
 
 export interface SocketHub {
   control(command: Record<string, unknown>): unknown

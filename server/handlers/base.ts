@@ -6,7 +6,6 @@ import { randomUUID } from 'node:crypto'
 import { pinyin } from 'pinyin-pro'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
-import { findCompany } from './companies'
 import * as clock from '../clock'
 
 export interface DemoUser {
@@ -149,7 +148,9 @@ export function userByPhone(db: Db, phone: string): { user: DemoUser; isNew: boo
 
 /** The name of the user's company, "" without one. */
 export function companyNameOf(db: Db, user: DemoUser): string {
-  return user.companyId ? (findCompany(db, user.companyId)?.name ?? '') : ''
+  // Read from the store the companies' module seeds: the shared helpers import no handler.
+  const list = (db.companies ?? []) as Array<{ companyId: string; name: string }>
+  return user.companyId ? (list.find((c) => c.companyId === user.companyId)?.name ?? '') : ''
 }
 
 /** The answer to a login of a frozen or banned account: no session, the reason when there is one. */
@@ -186,4 +187,25 @@ export function sessionUser(ctx: Ctx): { userId: string } | { refusal: ReturnTyp
   const asked = ctx.body?.userId
   if (asked !== undefined && asked !== null && asked !== '' && String(asked) !== ctx.userId) return { refusal: fail('用户不匹配') }
   return { userId: ctx.userId }
+}
+
+/** An employer's talent records (seeded by the talent-records handlers): workers viewed and downloaded, coins and credits. */
+export interface TalentRecords {
+  /** Worker ids, newest first. */
+  viewed: string[]
+  downloaded: string[]
+  coins: number
+  exposure: number
+  remoteDays: number
+  primary: boolean
+  /** `cpyinfoNew` answers the unregistered message. */
+  unregistered?: boolean
+}
+
+const records = (db: Db) => db.talentRecords as Map<string, TalentRecords>
+
+export function recordsOf(db: Db, userId: string): TalentRecords {
+  let r = records(db).get(userId)
+  if (!r) records(db).set(userId, (r = { viewed: [], downloaded: [], coins: 0, exposure: 0, remoteDays: 0, primary: false }))
+  return r
 }

@@ -19,9 +19,8 @@ import { COMPANY_WELFARE, WELFARE, findCompany } from './companies'
 import { SEEKER_BENEFITS } from './resume'
 import { DEMO_PICTURES, absolutePosting, companySizeOf, findCity, positionsOf, svg, type DemoPosting, type DemoRecruiter, type OwnPostingFields } from './postings'
 import { DEMO_VIDEO_PATH } from './resume'
-import { userById, type DemoUser } from './base'
+import { userById, type DemoUser, recordsOf } from './base'
 import type { DemoProvince } from './cities'
-import { recordsOf } from './talentRecords'
 import * as clock from '../clock'
 
 export interface WorkAddress {

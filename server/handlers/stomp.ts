@@ -21,7 +21,7 @@
 import type http from 'node:http'
 import type { WebSocket } from 'ws'
 import type { Db } from '../core'
-import type { SocketEndpoint } from '../sockets'
+import type { SocketEndpoint } from '../core'
 
 interface Connection {
   ws: WebSocket

@@ -21,7 +21,9 @@ import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
 import { DEMO_EMPLOYER } from './publishing'
 import { DOWNLOAD_COST, allowanceOf, demoWorkers, findWorker, workerVo } from './workers'
-import { userById } from './base'
+import { recordsOf, userById, type TalentRecords } from './base'
+
+export { recordsOf, type TalentRecords } from './base'
 import { recruiterOf, recruiterRecord } from './profile'
 import type { DemoPosting } from './postings'
 
@@ -29,27 +31,8 @@ export const UNREGISTERED = '未注册工友信息，请先注册'
 /** The page size of the posting picker's list (it sends none). */
 export const OWN_POSTING_PAGE = 10
 
-export interface TalentRecords {
-  /** Worker ids, newest first. */
-  viewed: string[]
-  downloaded: string[]
-  coins: number
-  exposure: number
-  remoteDays: number
-  primary: boolean
-  /** `cpyinfoNew` answers the unregistered message. */
-  unregistered?: boolean
-}
 
 const EMAIL = /^[A-Za-z0-9._-]+@[A-Za-z0-9._-]+(\.[A-Za-z0-9._-]+)+$/
-
-const records = (db: Db) => db.talentRecords as Map<string, TalentRecords>
-
-export function recordsOf(db: Db, userId: string): TalentRecords {
-  let r = records(db).get(userId)
-  if (!r) records(db).set(userId, (r = { viewed: [], downloaded: [], coins: 0, exposure: 0, remoteDays: 0, primary: false }))
-  return r
-}
 
 const ids = (from: number, count: number, step = 1) => Array.from({ length: count }, (_, k) => `w${from + k * step}`)
 

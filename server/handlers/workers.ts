@@ -17,7 +17,7 @@ import { DEMO_VIDEO_PATH, expectedCities, resumeOf, type ResumeRecord } from './
 import { rng, type DemoPosting } from './postings'
 import type { DemoCategory } from './categories'
 import { DEMO_EMPLOYER, SECOND_EMPLOYER } from './publishing'
-import { imState } from './im'
+import type { ImStore } from './imStore'
 import { demoUser, type DemoUser } from './base'
 import { wordsLine } from '../assets'
 import * as clock from '../clock'
@@ -205,7 +205,8 @@ export const DEMO_CHATS: ReadonlyArray<[worker: string, jobId: string | null]> =
 
 function seedChats(db: Db) {
   const a = allowanceOf(db, DEMO_EMPLOYER)
-  const { store } = imState(db)
+  // The relay's store, seeded by the IM handlers before the workers.
+  const { store } = db.im as { store: ImStore }
   for (const [worker, jobId] of DEMO_CHATS) {
     a.chatted.add(worker)
     const p = jobId ? (db.postings as DemoPosting[]).find((x) => String(x.id) === jobId) : undefined
