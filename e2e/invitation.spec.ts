@@ -55,10 +55,14 @@ test('an "invite" share opens the invitation screen: code, QR, friends, the frie
 
   await inv.getByRole('button', { name: '排行榜' }).click()
   const board = screen(page, '/pagesB/invitationRecords/invitationRecords')
-  await expect(board.locator('[data-test="rank-entry"]')).toHaveCount(10)
+  const entries = board.locator('[data-test="rank-entry"]')
+  // A page of ten, and more as the board scrolls (a first page shorter than the screen may already bring the second).
+  await expect.poll(() => entries.count()).toBeGreaterThanOrEqual(10)
   await expect(board.locator('[data-test="rank-count"]').first()).toHaveText('成功邀请60个好友')
-  await board.locator('[data-test="rank-entry"]').last().scrollIntoViewIfNeeded()
-  await expect(board.locator('[data-test="rank-entry"]')).toHaveCount(20)
+  const first = await entries.count()
+  await entries.last().scrollIntoViewIfNeeded()
+  await expect.poll(() => entries.count()).toBeGreaterThan(first)
+  expect((await entries.count()) % 10).toBe(0)
   expect(pageErrors).toEqual([])
 })
 
