@@ -1,7 +1,7 @@
 /**
  * The payment step: an order that the server created becomes a payment on
  * the phone. A screen asks its order operation for the order (with "处理中..."
- * where its Part shows it), hands the reply's `data` to `payOrder` and reacts
+ * where the screen shows it), hands the reply's `data` to `payOrder` and reacts
  * to the answer in its own way:
  *
  *   const guard = new PaymentGuard()                 // a field of the screen

@@ -497,7 +497,7 @@ export default class NearbyScreen extends MasonryFeedScreen {
     void this.handleCity()
   }
 
-  /** The Part's signature: latitude first; the runtime's transform does the work. */
+  /** Latitude first, as the map service's callers pass it; the runtime's transform does the work. */
   wgs84ToGcj02(latitude: number, longitude: number): { latitude: number; longitude: number } {
     const p = runtimeWgs84ToGcj02(longitude, latitude)
     return { latitude: p.latitude, longitude: p.longitude }
