@@ -62,6 +62,8 @@ test('messages sent while the seeker\'s relay socket was down for 10 s show once
   await expect(room(page).locator('.chat-row').first()).toBeVisible()
   await online(server, '10001')
   const other = await recruiter(browser, server)
+  // The read receipts are pushed to the recruiter's socket, not kept for later: it must be connected before the refusals start.
+  await online(server, '20001')
   await recordToasts(page)
 
   // The relay cuts the socket and refuses the next four tries, two seconds apart.

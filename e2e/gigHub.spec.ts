@@ -100,7 +100,8 @@ test('the chat list: swipes, a delete, a live message in place, an unknown sende
   await screen(page, HUB).locator('[data-test="gig-my-我的沟通"]').click()
   const list = screen(page, CHAT)
   const rows = list.locator('[data-test="swipe-row"]')
-  await expect(rows).toHaveCount(10)
+  // A page is 10 rows; the next may follow at once when the first is shorter than the screen.
+  await expect(rows.nth(9)).toBeVisible()
   const pRow = list.locator('[data-test="gig-chat-row"][data-id="40001"]')
   await expect(pRow.locator('[data-test="gig-chat-name"]')).toHaveText('苏城零工服务')
   await expect(pRow.locator('[data-test="gig-chat-unread"]')).toHaveText('2')

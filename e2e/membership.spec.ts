@@ -53,7 +53,10 @@ test('during the activity the card opens at the annual card with the panel; a re
   expectConsoleError('status of 402')
   await server.control('settleIn', { activity: '买年卡会员返还', running: true })
   await server.control('payments', { fail: true })
+  // The card opens the annual card only once the My tab knows the activity runs.
+  const activity = page.waitForResponse((r) => r.url().includes('/main/app/activity/isWithinActivityPeriod'))
   await open(HR)
+  await activity
   await screen(page, HR).locator('[data-test="hr-member"]').click()
   const s = screen(page, MEMBER)
   const annual = s.getByRole('radio', { name: /年卡会员/ }).last()
