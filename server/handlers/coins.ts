@@ -19,7 +19,7 @@ import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
 import { createPayOrder, shanghaiTime } from './payments'
 import { DEMO_EMPLOYER } from './publishing'
-import { recordsOf } from './talentRecords'
+import { recordsOf } from './base'
 
 export interface DemoCoinPackage {
   id: string

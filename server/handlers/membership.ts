@@ -20,7 +20,7 @@
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
 import { createPayOrder, shanghaiTime } from './payments'
-import { recordsOf } from './talentRecords'
+import { recordsOf } from './base'
 
 export interface VipState {
   flagVip: 'Y' | 'N'

@@ -29,7 +29,7 @@ import { createPayOrder, shanghaiTime } from './payments'
 import { COINS_SHORT, DEMO_EMPLOYER, ownPostingById } from './publishing'
 import { PROP_IDS, addCrossRecord } from './props'
 import { DICTIONARIES } from './dictionary'
-import { recordsOf } from './talentRecords'
+import { recordsOf } from './base'
 import type { DemoPosting } from './postings'
 
 /** The exposure plans: the credits each spends. */

@@ -37,7 +37,7 @@ import { addCoinMovement } from './coins'
 import { vipOf } from './membership'
 import { createPayOrder, shanghaiTime, type PayOrder } from './payments'
 import { COINS_SHORT, DEMO_EMPLOYER, type DemoJobCard } from './publishing'
-import { recordsOf } from './talentRecords'
+import { recordsOf } from './base'
 
 export interface DemoPlan {
   douguItemId: string

@@ -23,7 +23,6 @@ import { DEMO_EMPLOYER } from './publishing'
 import { DOWNLOAD_COST, allowanceOf, demoWorkers, findWorker, workerVo } from './workers'
 import { recordsOf, userById, type TalentRecords } from './base'
 
-export { recordsOf, type TalentRecords } from './base'
 import { recruiterOf, recruiterRecord } from './profile'
 import type { DemoPosting } from './postings'
 
