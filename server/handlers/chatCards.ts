@@ -18,8 +18,8 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
-import type { ImStore } from './imStore'
-import { svg, type DemoPosting } from './postings'
+import type { ImStore } from '../stores/imStore'
+import { svg, type DemoPosting } from '../demo/postings'
 import { seekerInterviews } from './interviews'
 import { userById } from './base'
 

@@ -9,7 +9,7 @@
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
 import { blockedReply, loginResult, userOfPhone } from './base'
-import { DIGEST, MAX_PASSWORD_FAILURES, TOO_MANY_TRIES, md5Hex, recentFailures } from './accounts'
+import { DIGEST, MAX_PASSWORD_FAILURES, TOO_MANY_TRIES, md5Hex, recentFailures } from '../demo/accounts'
 import * as clock from '../clock'
 
 export const DEMO_GESTURE = '12369'

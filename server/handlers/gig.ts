@@ -27,9 +27,9 @@
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
 import { userById, type DemoUser } from './base'
-import type { DemoCategory } from './categories'
-import type { DemoProvince } from './cities'
-import { toGcj } from './amap'
+import type { DemoCategory } from '../demo/categories'
+import type { DemoProvince } from '../demo/cities'
+import { toGcj } from '../demo/amap'
 import { DICTIONARIES } from './dictionary'
 import { createPayOrder } from './payments'
 

@@ -16,7 +16,7 @@
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
 import { userById } from './base'
-import { isVerified } from './realName'
+import { isVerified } from '../demo/realName'
 import { balanceText } from './gigWallet'
 import {
   GIG_PUBLISHER,

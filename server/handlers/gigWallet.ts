@@ -24,9 +24,9 @@ import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
 import { DEMO_SMS_CODE, userById } from './base'
 import { GIG_WORKER } from './gig'
-import { md5Hex } from './accounts'
-import { identityOf } from './realName'
-import { storedUpload } from './upload'
+import { md5Hex } from '../demo/accounts'
+import { identityOf } from '../demo/realName'
+import { storedUpload } from '../stores/uploads'
 
 export interface WalletCard {
   id: string

@@ -35,9 +35,9 @@ import type { Ctx, Db, Router } from '../core'
 import { fail, ok, raw } from '../core'
 import type { SocketEndpoint } from '../core'
 import { demoUser, userById, type DemoUser } from './base'
-import { companies } from './companies'
+import { companies } from '../demo/companies'
 import { seedCardMessages } from './chatCards'
-import { ImError, ImStore, UNCOUNTED_KINDS, type ConversationMeta, type MessageInput, type StoredMessage } from './imStore'
+import { ImError, ImStore, UNCOUNTED_KINDS, type ConversationMeta, type MessageInput, type StoredMessage } from '../stores/imStore'
 import * as clock from '../clock'
 
 /** Frames above this size close the socket. */

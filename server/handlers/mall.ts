@@ -20,7 +20,7 @@
 import Decimal from 'decimal.js'
 import type { Ctx, Db, RawReply, Router } from '../core'
 import { ok, raw, shopOk } from '../core'
-import { svg } from './postings'
+import { svg } from '../demo/postings'
 
 // ---------------------------------------------------------------------------------------------
 // Records

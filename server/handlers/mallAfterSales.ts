@@ -20,7 +20,7 @@ import { shopOk } from '../core'
 import { dateTimeText } from '../clock'
 import { addMallControl, forUser, goodsById, mallOf, shopFail, variantOf } from './mall'
 import { lineById, lineOf, orderLineEntry, ownOrder, type MallOrderRecord } from './mallOrders'
-import { givePoints } from './mallPoints'
+import { givePoints } from '../demo/mallPoints'
 
 export interface MallAfterSaleRecord {
   id: number

@@ -26,7 +26,7 @@ import { shopOk } from '../core'
 import { abs, addMallControl, addressesOf, forUser, freightTo, goodsById, mallOf, shopFail, variantOf, cartEntry, type MallOrderLine } from './mall'
 import { createPayOrder, type PayProvider } from './payments'
 import { dateTimeText, parseZoned } from '../clock'
-import { givePoints, pointsOf, setPoints, spendPoints } from './mallPoints'
+import { givePoints, pointsOf, setPoints, spendPoints } from '../demo/mallPoints'
 
 // ---------------------------------------------------------------------------------------------
 // Records

@@ -7,7 +7,7 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
-import { isVerified } from './realName'
+import { isVerified } from '../demo/realName'
 import { gigFlagsOf } from './gig'
 import { blockedReply, companyNameOf, loginResult, userById, userByPhone, type DemoUser } from './base'
 

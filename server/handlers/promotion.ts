@@ -30,7 +30,7 @@ import { COINS_SHORT, DEMO_EMPLOYER, ownPostingById } from './publishing'
 import { PROP_IDS, addCrossRecord } from './props'
 import { DICTIONARIES } from './dictionary'
 import { recordsOf } from './base'
-import type { DemoPosting } from './postings'
+import type { DemoPosting } from '../demo/postings'
 
 /** The exposure plans: the credits each spends. */
 export const EXPOSURE_PLANS = [10, 20, 30] as const

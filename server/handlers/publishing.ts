@@ -14,13 +14,13 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
-import { employerCategoryId, findWorkType, type DemoCategory } from './categories'
-import { COMPANY_WELFARE, WELFARE, findCompany } from './companies'
-import { SEEKER_BENEFITS } from './resume'
-import { DEMO_PICTURES, absolutePosting, companySizeOf, findCity, positionsOf, svg, type DemoPosting, type DemoRecruiter, type OwnPostingFields } from './postings'
-import { DEMO_VIDEO_PATH } from './resume'
+import { employerCategoryId, findWorkType, type DemoCategory } from '../demo/categories'
+import { COMPANY_WELFARE, WELFARE, findCompany } from '../demo/companies'
+import { SEEKER_BENEFITS } from '../demo/resume'
+import { DEMO_PICTURES, absolutePosting, companySizeOf, findCity, positionsOf, svg, type DemoPosting, type DemoRecruiter, type OwnPostingFields } from '../demo/postings'
+import { DEMO_VIDEO_PATH } from '../demo/resume'
 import { userById, type DemoUser, recordsOf } from './base'
-import type { DemoProvince } from './cities'
+import type { DemoProvince } from '../demo/cities'
 import * as clock from '../clock'
 
 export interface WorkAddress {

@@ -15,7 +15,7 @@
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
 import { letterAvatarPath, userById } from './base'
-import type { DemoCategory } from './categories'
+import type { DemoCategory } from '../demo/categories'
 import * as clock from '../clock'
 
 export interface DemoTraining {

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
 import { FREE_CALLS_B, FREE_CHATS_B, FREE_VIEWS, WORKER_COUNT, USED_UP, control, demoWorkers, expectationsOf, feedWorkers, workerVo } from './workers'
-import type { DemoPosting } from './postings'
+import type { DemoPosting } from '../demo/postings'
 
 let s: StandIn
 beforeAll(async () => {

@@ -8,7 +8,6 @@
  * from that user only, and only the receiver's "read"/"channel" moves the
  * receiver's marker.
  */
-
 import * as clock from '../clock'
 
 export type ContentsType = 'TEXT' | 'IMAGE' | 'VOICE' | 'VIDEO' | 'LOCATION' | 'FILE' | 'CUSTOM'
