@@ -18,7 +18,7 @@ import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
 import { dateTimeText } from '../clock'
 import { userById } from './base'
-import { GIG_PUBLISHER, GIG_WORKER, gigFlagsOf } from './gig'
+import { GIG_PUBLISHER, GIG_WORKER, gigFlagsOf } from '../demo/gig'
 
 export interface DemoBillRise {
   id: string

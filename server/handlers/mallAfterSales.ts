@@ -18,8 +18,8 @@
 import type { Ctx, Db, Router } from '../core'
 import { shopOk } from '../core'
 import { dateTimeText } from '../clock'
-import { addMallControl, forUser, goodsById, mallOf, shopFail, variantOf } from './mall'
-import { lineById, lineOf, orderLineEntry, ownOrder, type MallOrderRecord } from './mallOrders'
+import { addMallControl, forUser, goodsById, mallOf, shopFail, variantOf } from '../demo/mall'
+import { lineById, lineOf, orderLineEntry, ownOrder, type MallOrderRecord } from '../demo/mallOrders'
 import { givePoints } from '../demo/mallPoints'
 
 export interface MallAfterSaleRecord {

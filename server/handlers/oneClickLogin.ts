@@ -8,7 +8,7 @@
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
 import { isVerified } from '../demo/realName'
-import { gigFlagsOf } from './gig'
+import { gigFlagsOf } from '../demo/gig'
 import { blockedReply, companyNameOf, loginResult, userById, userByPhone, type DemoUser } from './base'
 
 export const CARRIER_TOKEN = 'demo-carrier'

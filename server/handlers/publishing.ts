@@ -22,40 +22,7 @@ import { DEMO_VIDEO_PATH } from '../demo/resume'
 import { userById, type DemoUser, recordsOf } from './base'
 import type { DemoProvince } from '../demo/cities'
 import * as clock from '../clock'
-
-export interface WorkAddress {
-  id: string
-  companyId: string
-  /** The place's name as the list shows it (its street address when the place had none). */
-  name: string
-  /** The street address. */
-  address: string
-  detail: string
-  provinceName: string
-  cityName: string
-  areaName: string
-  /** "lng,lat" (GCJ-02). */
-  location: string
-  lat: string
-  lng: string
-}
-
-export interface DemoJobCard {
-  cardId: string
-  companyId: string
-  cardName: string
-  cardType: string
-  type: number
-  totalCount: number
-  remainingCount: number
-  startTime: string
-  expireTime: string
-  isExpired: boolean
-  expiredMsg: string
-}
-
-export const DEMO_EMPLOYER = '20001'
-export const SECOND_EMPLOYER = '20002'
+import { DEMO_EMPLOYER, ownPostings, COINS_SHORT, ownPostingById, type DemoJobCard, SECOND_EMPLOYER, postings, addresses, experienceText, educationText, addressLine, type WorkAddress } from '../demo/publishing'
 /** A settled-in recruiter (13500001004) with two recruiting postings and one under review. */
 export const SMALL_EMPLOYER = '20103'
 export const OWN_POSTING_COUNT = 25
@@ -84,10 +51,7 @@ const propsInUse = (code: string): Pick<OwnPostingFields, 'flagTop' | 'flagCross
   flagCross: code.includes('C') ? 'Y' : '',
   flagRefresh: code.includes('R') ? 'Y' : '',
 })
-
-const postings = (db: Db) => db.postings as DemoPosting[]
 const cards = (db: Db) => db.jobCards as DemoJobCard[]
-const addresses = (db: Db) => db.workAddresses as WorkAddress[]
 
 function addressesOf(db: Db, companyId: string, count: number): WorkAddress[] {
   const company = findCompany(db, companyId)!
@@ -125,9 +89,6 @@ function cityOfAddress(db: Db, a: WorkAddress, fallbackCityId: string) {
   }
   return findCity(db, fallbackCityId)
 }
-
-/** A work address as the publish form showed it when it was chosen: the list's line, then its further line. */
-export const addressLine = (a: Pick<WorkAddress, 'name' | 'detail'>): string => (a.detail ? `${a.name} ${a.detail}` : a.name)
 
 function cardsOf(companyId: string): DemoJobCard[] {
   const card = (n: number, o: Partial<DemoJobCard>): DemoJobCard => ({
@@ -542,35 +503,6 @@ export function pubJobDetail(db: Db, p: DemoPosting, origin: string) {
   }
 }
 
-/** The publish form's dictionaries (experience 0..6, education 0..7), whose values an own posting holds. */
-export const POSTING_EXPERIENCE = ['不限', '无经验', '1年以下', '1~3年', '3~5年', '5~10年', '10年以上'] as const
-export const POSTING_EDUCATION = ['不限', '初中', '高中', '中专', '大专', '本科', '硕士研究生', '博士'] as const
-const dictionaryText = (list: readonly string[], v: number | '' | undefined): string => (v === '' || v === undefined ? '' : (list[Number(v)] ?? ''))
-export const experienceText = (o: OwnPostingFields) => dictionaryText(POSTING_EXPERIENCE, o.requireYear)
-export const educationText = (o: OwnPostingFields) => dictionaryText(POSTING_EDUCATION, o.requireEdu)
-
-/**
- * What the seeker's posting screen reads of an employer's posting, from what
- * the employer saved: head count, experience and education, the disability
- * flags and the work address with its further line and point.
- */
-export function seekerFields(db: Db, p: DemoPosting) {
-  const o = p.own!
-  const a = addresses(db).find((x) => x.id === o.jobAddressId)
-  const [lng, lat] = (a?.location ?? '').split(',').map(Number)
-  const point = Number.isFinite(lng) && Number.isFinite(lat) && a?.location ? { posX: lng, posY: lat } : {}
-  return {
-    needCnt: o.needCnt,
-    requireYear: experienceText(o),
-    requireEdu: educationText(o),
-    // Open only to applicants with a disability implies open to them.
-    flagCripple: o.flagCripple === 'Y' || o.flagOnlyCripple === 'Y' ? 'Y' : 'N',
-    flagOnlyCripple: o.flagOnlyCripple === 'Y' ? 'Y' : 'N',
-    ...(a ? { provinceName: a.provinceName, cityName: a.cityName, areaName: a.areaName, address: addressLine(a) } : {}),
-    ...point,
-  }
-}
-
 /** The props in use on an own posting (`getJobPropsUsageInfo`); a prop not in use gives empty values. */
 export function jobPropsUsage(p: DemoPosting) {
   const o = p.own!
@@ -783,7 +715,6 @@ const planRecord = (pl: DemoPlan) => ({
   typeName: pl.typeName,
   ...(pl.endIn === null ? {} : { endDate: daysFromNow(pl.endIn) }),
 })
-export const COINS_SHORT = '当家币不足，请先充值'
 /** Days of the companies' service period left; `null`: the plans reply carries no end. */
 const SERVICE_DAYS_LEFT = 365
 const serviceEnd = (db: Db): string | undefined =>
@@ -846,13 +777,6 @@ export function control(db: Db, body: Record<string, unknown>): unknown {
 function ownPosting({ db, userId, body }: Ctx): DemoPosting | undefined {
   const p = postings(db).find((x) => String(x.id) === String(body?.id ?? ''))
   return p?.own && p.userId === userId ? p : undefined
-}
-
-/** The session user's own postings, newest first. */
-export function ownPostings(db: Db, userId: string | null): DemoPosting[] {
-  return postings(db)
-    .filter((p) => p.own && p.userId === userId)
-    .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
 }
 
 /** A posting as the employer's list (`getPubJobList`) pages it. */
@@ -1025,12 +949,6 @@ function registerPostingList(r: Router): void {
       return p ? ok({ id: String(p.id), title: p.title, cityId: /^\d+$/.test(p.cityId) ? Number(p.cityId) : p.cityId, cityName: p.cityName }) : fail('职位不存在')
     }),
   )
-}
-
-/** One of the user's own postings by id (as number or text). */
-export function ownPostingById(db: Db, userId: string | null, id: unknown): DemoPosting | undefined {
-  const p = postings(db).find((x) => String(x.id) === String(id ?? ''))
-  return p?.own && p.userId === userId ? p : undefined
 }
 
 /** The publish form's own marks: the upload tile's camera, the video placeholder, the play mark, the warning. */

@@ -19,8 +19,8 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
-import { DEMO_EMPLOYER } from './publishing'
-import { DOWNLOAD_COST, allowanceOf, demoWorkers, findWorker, workerVo } from './workers'
+import { DEMO_EMPLOYER } from '../demo/publishing'
+import { DOWNLOAD_COST, allowanceOf, demoWorkers, findWorker, workerVo } from '../demo/workers'
 import { recordsOf, userById, type TalentRecords } from './base'
 
 import { recruiterOf, recruiterRecord } from '../demo/profile'

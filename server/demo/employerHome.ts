@@ -1,0 +1,3 @@
+
+
+export const WEB_LOGIN_PREFIX = 'pelorin-web:'
