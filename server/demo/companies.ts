@@ -1,5 +1,6 @@
 import type { Db } from '../core'
-import { startSession, type DemoUser } from '../handlers/base'
+import { startSession } from '../stores/sessions'
+import { type DemoUser } from './users'
 
 /** A picture of the company page with its review state (6 under review, 7 refused, 8 approved). */
 export interface DemoReviewedImage {

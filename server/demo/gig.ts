@@ -1,5 +1,5 @@
 import type { Db } from '../core'
-import { userById, type DemoUser } from '../handlers/base'
+import { userById, type DemoUser } from './users'
 import { toGcj } from './amap'
 import { DICTIONARIES } from './dictionary'
 

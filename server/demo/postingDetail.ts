@@ -1,6 +1,6 @@
 import type { Db } from '../core'
 import { imState } from '../stores/im'
-import { userById } from '../handlers/base'
+import { userById } from './users'
 import { isListed, type DemoPosting } from './postings'
 
 export function postingById(db: Db, id: unknown): DemoPosting | undefined {

@@ -1,6 +1,6 @@
 import type { Ctx, Db } from '../core'
 import { fail, ok } from '../core'
-import { type DemoUser } from '../handlers/base'
+import { type DemoUser } from './users'
 import { findCompany } from './companies'
 
 export interface NameEntry {

@@ -1,5 +1,5 @@
 import type { Db } from '../core'
-import { userById } from '../handlers/base'
+import { userById } from './users'
 import { setIdentityFlag } from './profile'
 import * as clock from '../clock'
 

@@ -17,9 +17,10 @@
  */
 
 import type { Ctx, Db, Router } from '../core'
-import type { DemoUser } from './base'
+import type { DemoUser } from '../demo/users'
 import { fail, ok, raw } from '../core'
-import { DEMO_PASSWORD, DEMO_SMS_CODE, blockedReply, demoUsers, loginResult, nameInitial, userByPhone, userById, userOfPhone } from './base'
+import { DEMO_PASSWORD, DEMO_SMS_CODE, blockedReply, loginResult } from './base'
+import { demoUsers, nameInitial, userByPhone, userById, userOfPhone } from '../demo/users'
 import { leaveMembership } from '../demo/companies'
 import * as clock from '../clock'
 import { DIGEST, MAX_PASSWORD_FAILURES, TOO_MANY_TRIES, md5Hex, recentFailures } from '../demo/accounts'

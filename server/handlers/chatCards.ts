@@ -21,7 +21,7 @@ import { fail, ok } from '../core'
 import type { ImStore } from '../stores/imStore'
 import { svg, type DemoPosting } from '../demo/postings'
 import { seekerInterviews } from '../demo/interviews'
-import { userById } from './base'
+import { userById } from '../demo/users'
 
 interface VitaeRequest {
   fromUserId: string

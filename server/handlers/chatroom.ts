@@ -32,7 +32,8 @@
  */
 import type { Ctx, Db, HandlerResult, Router } from '../core'
 import { fail, ok } from '../core'
-import { DEMO_SMS_CODE, companyNameOf, userById, type DemoUser } from './base'
+import { DEMO_SMS_CODE } from './base'
+import { companyNameOf, userById, type DemoUser } from '../demo/users'
 import { imOnline, imState, recallMessage } from '../stores/im'
 import { ImError, type StoredMessage } from '../stores/imStore'
 import { currentJobOf, postingById } from '../demo/postingDetail'

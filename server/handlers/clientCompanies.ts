@@ -14,7 +14,7 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page, raw } from '../core'
-import { userById } from './base'
+import { userById } from '../demo/users'
 import { findCompany } from '../demo/companies'
 import * as clock from '../clock'
 

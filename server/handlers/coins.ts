@@ -19,7 +19,7 @@ import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
 import { createPayOrder, shanghaiTime } from '../stores/payments'
 import { DEMO_EMPLOYER } from '../demo/publishing'
-import { recordsOf } from './base'
+import { recordsOf } from '../demo/talentRecords'
 import { addCoinMovement, movementsOf, type CoinMovement } from '../demo/coins'
 
 export interface DemoCoinPackage {

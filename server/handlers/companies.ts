@@ -15,7 +15,7 @@
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, raw } from '../core'
 import { upload } from '../stores/uploads'
-import { userById } from './base'
+import { userById } from '../demo/users'
 import { findCompany, isCertified, type DemoCompany, companies, COMPANY_WELFARE, WELFARE, enterCompany, listRegistration, type DemoRegistration, membershipsOf, UNCERTIFIED, type DemoReviewedImage, PICTURES, SEEDED_MEMBERSHIPS, REGISTRATION_ONLY, CITIES } from '../demo/companies'
 
 /**

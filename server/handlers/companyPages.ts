@@ -7,7 +7,7 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
-import { userById } from './base'
+import { userById } from '../demo/users'
 import { findCompany, isCertified, type DemoCompany } from '../demo/companies'
 import { absolutePosting, isListed, type DemoPosting, type DemoRecruiter } from '../demo/postings'
 

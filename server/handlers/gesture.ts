@@ -8,7 +8,8 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
-import { blockedReply, loginResult, userOfPhone } from './base'
+import { blockedReply, loginResult } from './base'
+import { userOfPhone } from '../demo/users'
 import { DIGEST, MAX_PASSWORD_FAILURES, TOO_MANY_TRIES, md5Hex, recentFailures } from '../demo/accounts'
 import * as clock from '../clock'
 

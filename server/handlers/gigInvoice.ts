@@ -17,7 +17,7 @@
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
 import { dateTimeText } from '../clock'
-import { userById } from './base'
+import { userById } from '../demo/users'
 import { GIG_PUBLISHER, GIG_WORKER, gigFlagsOf } from '../demo/gig'
 
 export interface DemoBillRise {

@@ -15,7 +15,7 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
-import { userById } from './base'
+import { userById } from '../demo/users'
 import { isVerified } from '../demo/realName'
 import { balanceText } from '../demo/gigWallet'
 import { GIG_PUBLISHER, GIG_WORKER, findTask, gigFlagsOf, setGigFlags, scoresOf, taskView, tasksOf, workerTasks, type DemoGigTask } from '../demo/gig'

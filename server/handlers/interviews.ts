@@ -23,7 +23,7 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
-import { userById } from './base'
+import { userById } from '../demo/users'
 import { findCompany } from '../demo/companies'
 import type { DemoRecruiter } from '../demo/postings'
 import { ownPostings } from '../demo/publishing'

@@ -20,7 +20,7 @@
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
 import { createPayOrder, shanghaiTime } from '../stores/payments'
-import { recordsOf } from './base'
+import { recordsOf } from '../demo/talentRecords'
 import { vipOf, type VipState, states } from '../demo/membership'
 
 export interface DemoCombo {

@@ -18,7 +18,7 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
-import { userById } from './base'
+import { userById } from '../demo/users'
 import { findCompany } from '../demo/companies'
 import { imState, peerIsRecruiter } from '../stores/im'
 import type { StoredMessage } from '../stores/imStore'

@@ -10,7 +10,7 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
-import { userById, type DemoUser } from './base'
+import { userById, type DemoUser } from '../demo/users'
 import { imOnline, imState, peerIsRecruiter } from '../stores/im'
 import type { StoredMessage } from '../stores/imStore'
 import * as clock from '../clock'

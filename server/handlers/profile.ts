@@ -20,7 +20,8 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, raw } from '../core'
-import { DEMO_SMS_CODE, userById, type DemoUser } from './base'
+import { DEMO_SMS_CODE } from './base'
+import { userById, type DemoUser } from '../demo/users'
 import { EMPTY_SEEKER, absolute, resumeOf, stored, workerIdOf, type ResumeRecord } from '../demo/resume'
 import * as clock from '../clock'
 import { WECHAT, recruiterOf, recruiterRecord, recruiterMap, extrasOf, recruiter, type NameEntry, type ProfileExtras, extrasMap, unverified, type Signed } from '../demo/profile'

@@ -29,7 +29,7 @@ import { createPayOrder, shanghaiTime } from '../stores/payments'
 import { COINS_SHORT, DEMO_EMPLOYER, ownPostingById } from '../demo/publishing'
 import { PROP_IDS, addCrossRecord } from '../demo/props'
 import { DICTIONARIES } from '../demo/dictionary'
-import { recordsOf } from './base'
+import { recordsOf } from '../demo/talentRecords'
 import type { DemoPosting } from '../demo/postings'
 
 /** The exposure plans: the credits each spends. */

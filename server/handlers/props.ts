@@ -32,12 +32,12 @@
 import Decimal from 'decimal.js'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
-import { userById } from './base'
+import { userById } from '../demo/users'
 import { addCoinMovement } from '../demo/coins'
 import { vipOf } from '../demo/membership'
 import { createPayOrder, shanghaiTime } from '../stores/payments'
 import { COINS_SHORT, DEMO_EMPLOYER, type DemoJobCard } from '../demo/publishing'
-import { recordsOf } from './base'
+import { recordsOf } from '../demo/talentRecords'
 import { billOrdersOf, demoBillOrders, type BillRecord, PROP_IDS, DAY_MS, ICONS, type CrossRecord } from '../demo/props'
 
 export interface DemoPlan {

@@ -12,7 +12,7 @@
 import { readFileSync } from 'node:fs'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, raw } from '../core'
-import type { DemoUser } from './base'
+import type { DemoUser } from '../demo/users'
 import { seekerCategoryId } from '../demo/categories'
 import { resumeOf, EMPTY_SEEKER, absolute, stored, workerIdOf, type ResumeRecord, SEEKER_BENEFITS, DEMO_VIDEO_PATH, resumes, emptyResume, type Resource, type Cover } from '../demo/resume'
 export const MAX_PHOTOS = 6

@@ -14,7 +14,7 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
-import { letterAvatarPath, userById } from './base'
+import { letterAvatarPath, userById } from '../demo/users'
 import type { DemoCategory } from '../demo/categories'
 import * as clock from '../clock'
 import { applied, type DemoTraining } from '../demo/training'

@@ -2,7 +2,7 @@ import type http from 'node:http'
 import { randomUUID } from 'node:crypto'
 import type { WebSocket } from 'ws'
 import type { Db } from '../core'
-import { userById } from '../handlers/base'
+import { userById } from '../demo/users'
 import { ImError, ImStore, type MessageInput, type StoredMessage } from './imStore'
 import * as clock from '../clock'
 
