@@ -30,9 +30,8 @@
  */
 
 import { randomUUID } from 'node:crypto'
-import type { Ctx, Db, Router } from '../core'
+import type { Ctx, Db, Router, SocketEndpoint } from '../core'
 import { fail, ok, raw } from '../core'
-import type { SocketEndpoint } from '../core'
 import { demoUser, userById, type DemoUser } from '../demo/users'
 import { companies } from '../demo/companies'
 import { seedCardMessages } from '../demo/chatCards'

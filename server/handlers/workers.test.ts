@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
-import { WORKER_COUNT, USED_UP, control, feedWorkers } from './workers'
-import { FREE_CALLS_B, FREE_CHATS_B, FREE_VIEWS, demoWorkers, expectationsOf, workerVo } from '../demo/workers'
+import { USED_UP, control, feedWorkers } from './workers'
+import { WORKER_COUNT, FREE_CALLS_B, FREE_CHATS_B, FREE_VIEWS, demoWorkers, expectationsOf, workerVo } from '../demo/workers'
 import type { DemoPosting } from '../demo/postings'
 
 let s: StandIn
