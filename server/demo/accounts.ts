@@ -1,3 +1,7 @@
+/**
+ * The demo accounts' password digests and the held-back phones after wrong
+ * passwords; the login routes are in `handlers/accounts.ts`.
+ */
 import { createHash } from 'node:crypto'
 
 /** What the app sends in place of a password. */

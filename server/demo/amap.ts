@@ -1,5 +1,7 @@
-
-
+/**
+ * Map coordinates: the demo places' conversion to the map service's system;
+ * the map routes are in `handlers/amap.ts`.
+ */
 // ------------------------------------------------------------- coordinates
 
 /** WGS-84 to GCJ-02 (the standard transform; outside China unchanged). */

@@ -1,3 +1,7 @@
+/**
+ * Call records of a user, shared by the call, call-search and talent-search
+ * routes (`handlers/calls.ts`).
+ */
 import type { Ctx, HandlerResult } from '../core'
 import { fail } from '../core'
 

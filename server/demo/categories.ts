@@ -1,3 +1,8 @@
+/**
+ * The work types of the seeker tree (`tptree`) and the employer tree
+ * (`hrtptree`), and the lookups that take an id of either tree; the trees'
+ * routes are in `handlers/categories.ts`.
+ */
 import type { Db } from '../core'
 
 export interface DemoCategory {

@@ -1,3 +1,8 @@
+/**
+ * The demo chat of the chat cards (a posting, an invitation, a posting taken
+ * down) and its seeded messages; the card routes are in
+ * `handlers/chatCards.ts`.
+ */
 import type { ImStore } from '../stores/imStore'
 
 export const DEMO_CARD_CHAT = { seeker: '10001', recruiter: '20002' }

@@ -1,5 +1,7 @@
-
-
+/**
+ * The shapes of the demo provinces, cities and districts; the region tree and
+ * its routes are in `handlers/cities.ts`.
+ */
 export interface DemoDistrict {
   label: string
   value: string

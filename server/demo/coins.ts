@@ -1,3 +1,7 @@
+/**
+ * An employer's coin movements (earned and spent); the coin routes are in
+ * `handlers/coins.ts`.
+ */
 import type { Db } from '../core'
 import { shanghaiTime } from '../stores/payments'
 

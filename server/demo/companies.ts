@@ -1,3 +1,8 @@
+/**
+ * The demo companies (`db.companies`), the business registry
+ * (`db.businessRegistry`) and the recruiters' memberships, with their lookups;
+ * the company routes and pictures are in `handlers/companies.ts`.
+ */
 import type { Db } from '../core'
 import { startSession } from '../stores/sessions'
 import { type DemoUser } from './users'

@@ -1,5 +1,7 @@
-
-
+/**
+ * The server dictionaries (`getDictionary`), by "<tbName>.<colName>"; the
+ * route is in `handlers/dictionary.ts`.
+ */
 export interface DictionaryEntry {
   configKey: string
   configValue: string

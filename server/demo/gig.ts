@@ -1,3 +1,8 @@
+/**
+ * The gig marketplace's records: tasks (`db.gigTasks`), the publishers' and
+ * workers' profiles, applications and their views; the marketplace's routes
+ * are in `handlers/gig*.ts`.
+ */
 import type { Db } from '../core'
 import { userById, type DemoUser } from './users'
 import { toGcj } from './amap'

@@ -1,3 +1,7 @@
+/**
+ * The gig workers' wallets (balance, cards, movements); the wallet routes are
+ * in `handlers/gigWallet.ts`.
+ */
 import type { Db } from '../core'
 
 export interface WalletCard {

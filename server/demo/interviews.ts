@@ -1,3 +1,7 @@
+/**
+ * Interview invitations: the seekers' interviews and the employers' invitation
+ * templates; the routes are in `handlers/interviews.ts`.
+ */
 import type { Db } from '../core'
 import type { DemoPosting, DemoRecruiter } from './postings'
 

@@ -1,3 +1,8 @@
+/**
+ * The mall's store (`db.mall`: goods, carts, addresses, collections, reviews)
+ * and the shop's answer helpers shared by the mall's routes
+ * (`handlers/mall*.ts`).
+ */
 import type { Ctx, Db, RawReply } from '../core'
 import { ok, raw } from '../core'
 

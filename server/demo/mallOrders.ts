@@ -1,3 +1,7 @@
+/**
+ * The mall's orders and their lines; the order routes are in
+ * `handlers/mallOrders.ts`.
+ */
 import type { Ctx, Db } from '../core'
 import { abs, goodsById, mallOf, variantOf, type MallOrderLine } from './mall'
 

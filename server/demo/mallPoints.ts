@@ -1,3 +1,7 @@
+/**
+ * The mall points of each user; the points routes are in
+ * `handlers/mallPoints.ts`.
+ */
 import type { Db } from '../core'
 
 const balances = (db: Db) => db.mallPoints as Map<string, number>

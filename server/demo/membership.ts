@@ -1,3 +1,7 @@
+/**
+ * The employers' membership (`vipOf`); the membership routes are in
+ * `handlers/membership.ts`.
+ */
 import type { Db } from '../core'
 
 export interface VipState {

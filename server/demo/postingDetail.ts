@@ -1,3 +1,8 @@
+/**
+ * A posting by id (feeds' and employers' alike), a seeker's current job and
+ * the former companies' chats; the detail routes are in
+ * `handlers/postingDetail.ts`.
+ */
 import type { Db } from '../core'
 import { imState } from '../stores/im'
 import { userById } from './users'

@@ -1,3 +1,8 @@
+/**
+ * The demo postings (`db.postings`) and their recruiters (`db.recruiters`),
+ * generated from a fixed seed so they are the same at every start, with their
+ * lookups; the feed routes are in `handlers/postings.ts`.
+ */
 import type { Db } from '../core'
 import { raw } from '../core'
 import { type DemoCategory } from './categories'

@@ -1,3 +1,7 @@
+/**
+ * The users' profile extras and the recruiters' own records; the profile
+ * routes are in `handlers/profile.ts`.
+ */
 import type { Ctx, Db } from '../core'
 import { fail, ok } from '../core'
 import { type DemoUser } from './users'

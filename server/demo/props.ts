@@ -1,3 +1,7 @@
+/**
+ * The props' bill records and the cross-city records; the props routes are in
+ * `handlers/props.ts`.
+ */
 import type { Db } from '../core'
 import { shanghaiTime, type PayOrder } from '../stores/payments'
 

@@ -1,3 +1,8 @@
+/**
+ * The employers' own postings, work addresses, job cards and custom benefits,
+ * and their demo employers; the publishing routes are in
+ * `handlers/publishing.ts`.
+ */
 import type { Db } from '../core'
 import { type DemoPosting, type OwnPostingFields, DEMO_PICTURES, companySizeOf, findCity, positionsOf, type DemoRecruiter } from './postings'
 import { type DemoCategory } from './categories'

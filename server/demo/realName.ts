@@ -1,3 +1,7 @@
+/**
+ * Real-name identities, the identity cards on file and the face checks; the
+ * verification routes are in `handlers/realName.ts`.
+ */
 import type { Db } from '../core'
 import { userById } from './users'
 import { setIdentityFlag } from './profile'

@@ -1,3 +1,7 @@
+/**
+ * The seekers' resumes (`db.resumes`), one per user; the resume routes are in
+ * `handlers/resume.ts`.
+ */
 import type { Ctx, Db } from '../core'
 import { WELFARE } from './companies'
 

@@ -1,3 +1,7 @@
+/**
+ * An employer's talent records (workers viewed and downloaded, coins and
+ * credits), seeded by `handlers/talentRecords.ts`.
+ */
 import type { Db } from '../core'
 
 /** An employer's talent records (seeded by the talent-records handlers): workers viewed and downloaded, coins and credits. */

@@ -1,3 +1,7 @@
+/**
+ * The training courses and who applied; the training routes are in
+ * `handlers/training.ts`.
+ */
 import type { Db } from '../core'
 
 export interface DemoTraining {

@@ -1,3 +1,7 @@
+/**
+ * The demo users (`db.users`, seeded by `handlers/base.ts`), their avatars and
+ * their lookups; a phone seen for the first time registers here.
+ */
 import { pinyin } from 'pinyin-pro'
 import type { Db } from '../core'
 import * as clock from '../clock'

@@ -1,3 +1,7 @@
+/**
+ * The demo workers (`db.workers`, each also a user), the employers' allowances
+ * and the workers' demo chats; the talent routes are in `handlers/workers.ts`.
+ */
 import type { Db } from '../core'
 import { resumeOf, type ResumeRecord, DEMO_VIDEO_PATH } from './resume'
 import * as clock from '../clock'

@@ -15,7 +15,6 @@
  * invoices are the app's checks, `getInvoiceCount` answers them), the login
  * phone change (once in 30 days: `db.phoneChanges` counts what is left).
  */
-
 import type { Ctx, Db, Router } from '../core'
 import type { DemoUser } from '../demo/users'
 import { fail, ok, raw } from '../core'

@@ -1,8 +1,10 @@
 /**
- * Demo users, sessions and the log service. Every login handler ends in
- * `startSession`, which issues the session token and the IM token.
+ * The helpers every handler may use, and the only handler module that other
+ * handlers import (it imports none): a login's answer (`loginResult`, which
+ * starts the session of `stores/sessions.ts`), a blocked account's answer,
+ * the session's user, the demo's SMS code and password, and the log
+ * service. The demo users themselves are `demo/users.ts`, seeded here.
  */
-
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
 import { type DemoUser, demoUsers, companyNameOf } from '../demo/users'

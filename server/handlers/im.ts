@@ -28,7 +28,6 @@
  * the limit), "send" {from, to, msg}, "serverMsg" {from, to, msgKey, param,
  * title?} (the server's own "im028", "im023", "im025", "im101"), "list".
  */
-
 import { randomUUID } from 'node:crypto'
 import type { Ctx, Db, Router, SocketEndpoint } from '../core'
 import { fail, ok, raw } from '../core'

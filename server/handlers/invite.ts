@@ -104,9 +104,6 @@ export const LOGIN_PACK_ACTIVITY = '9101'
 export const LOGIN_PACK_DEMO_USER = '10100'
 export const LOGIN_PACK_COINS = 1500
 
-/** The notification socket's notice of an invitation reward. */
-export const inviteRewardMessage = (rewardAmount: number) => ({ type: 'INVITE_REWARD', data: { rewardAmount } })
-
 const today = () => clock.dateText()
 
 /** The inviter of a code, when the code is one of ours. */

@@ -19,7 +19,6 @@
  * makes an order (settling does nothing but count) and answers its
  * `data`. Every call answers the flags and the orders.
  */
-
 import type { Db, Router } from '../core'
 import { raw } from '../core'
 import { createPayOrder, shanghaiTime, type PayOrder, type PayOrderInput, orders, settles } from '../stores/payments'

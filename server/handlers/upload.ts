@@ -7,7 +7,6 @@
  * on this origin (the app's file host), and draws a picture of a stored video
  * when it is asked with "?x-oss-process=video/snapshot,t_<ms>,f_jpg".
  */
-
 import type { Db, Router } from '../core'
 import { upload, type StoredUpload } from '../stores/uploads'
 

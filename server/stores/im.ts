@@ -1,3 +1,9 @@
+/**
+ * The relay's state (`db.im`: the store, the open relays, who is online) and
+ * the message helpers that the IM routes, the rooms and the message lists
+ * share; the relay socket and the IM service's REST side are in
+ * `handlers/im.ts`.
+ */
 import type http from 'node:http'
 import { randomUUID } from 'node:crypto'
 import type { WebSocket } from 'ws'

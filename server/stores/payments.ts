@@ -1,3 +1,7 @@
+/**
+ * The payment provider's orders and settlements; the sandbox routes are in
+ * `handlers/payments.ts`.
+ */
 import { createHmac, randomBytes } from 'node:crypto'
 import Decimal from 'decimal.js'
 import type { Db } from '../core'

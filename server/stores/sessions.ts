@@ -1,3 +1,7 @@
+/**
+ * Sessions: a login's session token (`db.sessions`) and the user's IM token
+ * (`db.imTokens`).
+ */
 import { randomUUID } from 'node:crypto'
 import type { Db } from '../core'
 import * as clock from '../clock'

@@ -1,3 +1,7 @@
+/**
+ * Uploaded files (`db.uploads`), their limits and how they are served back;
+ * the upload routes are in `handlers/upload.ts`.
+ */
 import { randomUUID } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { Ctx, Db } from '../core'
