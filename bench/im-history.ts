@@ -6,7 +6,7 @@
  * lengths (a page costs what it holds, not what lies behind it).
  */
 import { performance } from 'node:perf_hooks'
-import { ImStore } from '../server/handlers/imStore'
+import { ImStore } from '../server/stores/imStore'
 import { decodeHistory } from '../src/libs/im/connection'
 
 const PAGE = 20

@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, logInAs } from './fixtures'
 import { ACCOUNTS } from './tour/roads'
 import { runStep } from './tour/walk'
-import { expectationsOf, type DemoWorker } from '../server/handlers/workers'
+import { expectationsOf, type DemoWorker } from '../server/demo/workers'
 
 const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]:visible`)
 const RESUME = '/pagesA/my/userDetails'

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { test, expect, logInAs } from './fixtures'
-import { DEMO_GESTURE } from '../server/handlers/gesture'
+import { DEMO_GESTURE } from '../server/demo/gesture'
 
 const GESTURE = '/pagesB/gestureLock/gestureLock'
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, logInAs } from './fixtures'
-import { inviteRewardMessage } from '../server/handlers/invite'
+import { inviteRewardMessage } from '../server/demo/invite'
 
 const HOME = '/pages/main/main'
 const home = (page: Page) => page.locator(`[data-screen="${HOME}"]`)

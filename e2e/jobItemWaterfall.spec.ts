@@ -9,7 +9,7 @@
 import { test, expect } from './fixtures'
 import type { CDPSession, Page } from '@playwright/test'
 import { buildGallery, GALLERY_ORIGIN, type Gallery } from './gallery/serve'
-import { absolutePosting, type DemoPosting } from '../server/handlers/postings'
+import { absolutePosting, type DemoPosting } from '../server/demo/postings'
 
 let gallery: Gallery | undefined
 

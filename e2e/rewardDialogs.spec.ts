@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test'
 import { test, expect, logInAs } from './fixtures'
-import { inviteRewardMessage } from '../server/handlers/invite'
+import { inviteRewardMessage } from '../server/demo/invite'
 
 const MY = '/pages/my/my'
 const visible = (page: Page, test: string) => page.locator(`[data-test="${test}"]:visible`)

@@ -11,7 +11,7 @@ import { DropConnection, RENEWAL_PATHS, Router, type Ctx, type Db, type Script, 
 import { areaControl, loadHandlers, registerAll, seedAll } from './handlers'
 import { attachSockets, type SocketHub } from './sockets'
 import { assetFile } from './assets'
-import { storedFile } from './handlers/upload'
+import { storedFile } from './stores/uploads'
 import { compressReply, serveStatic } from './static'
 import { setClock } from './clock'
 

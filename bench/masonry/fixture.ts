@@ -6,7 +6,7 @@
  * their address states, so both lists load them and measure again.
  */
 import type { JobListItem } from '../../src/components/jobItem/jobCard'
-import { DEMO_PICTURES, rng } from '../../server/handlers/postings'
+import { DEMO_PICTURES, rng } from '../../server/demo/postings'
 
 const HAN = '招聘普工操作员仓库管理包装司机厨师服务员保安保洁销售客服前台文员技术工程师店长助理电工焊工叉车快递分拣装配质检'
 const ASCII = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789 '

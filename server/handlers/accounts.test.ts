@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
-import { DEMO_PASSWORD, DEMO_SMS_CODE, demoUsers } from './base'
-import { LOCK_WINDOW_MS, md5Hex } from './accounts'
+import { DEMO_PASSWORD, DEMO_SMS_CODE } from './base'
+import { demoUsers } from '../demo/users'
+import { LOCK_WINDOW_MS, md5Hex } from '../demo/accounts'
 import { inviteCodeOf } from './invite'
 
 let s: StandIn

@@ -15,25 +15,17 @@
  * invoices are the app's checks, `getInvoiceCount` answers them), the login
  * phone change (once in 30 days: `db.phoneChanges` counts what is left).
  */
-import { createHash } from 'node:crypto'
 import type { Ctx, Db, Router } from '../core'
-import type { DemoUser } from './base'
+import type { DemoUser } from '../demo/users'
 import { fail, ok, raw } from '../core'
-import { DEMO_PASSWORD, DEMO_SMS_CODE, blockedReply, demoUsers, loginResult, nameInitial, userByPhone, userById, userOfPhone } from './base'
-import { leaveMembership } from './companies'
+import { DEMO_PASSWORD, DEMO_SMS_CODE, blockedReply, loginResult } from './base'
+import { demoUsers, nameInitial, userByPhone, userById, userOfPhone } from '../demo/users'
+import { leaveMembership } from '../demo/companies'
 import * as clock from '../clock'
+import { DIGEST, MAX_PASSWORD_FAILURES, TOO_MANY_TRIES, md5Hex, recentFailures } from '../demo/accounts'
 
 const PHONE = /^1\d{10}$/
-/** What the app sends in place of a password. */
-export const DIGEST = /^[0-9a-f]{32}$/
-
-export const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
-
-/** Wrong password logins a phone may make within `LOCK_WINDOW_MS` before it is held back. */
-export const MAX_PASSWORD_FAILURES = 5
-export const LOCK_WINDOW_MS = 10 * 60 * 1000
 export const WRONG_PASSWORD = '账号或密码错误'
-export const TOO_MANY_TRIES = '尝试次数过多，请稍后再试'
 
 export function seed(db: Db): void {
   /** Phones that asked for a code (never the code itself). */
@@ -149,13 +141,6 @@ function loginByCode(ctx: Ctx) {
   const { user, isNew } = userByPhone(ctx.db, phone)
   if (user.blocked) return blockedReply(user)
   return ok(loginResult(ctx.db, user, isNew, ctx.origin))
-}
-
-/** The failures of `phone` within `LOCK_WINDOW_MS` in `book` (older ones are dropped); push to it to count one. */
-export function recentFailures(book: Map<string, number[]>, phone: string, now: number): number[] {
-  const recent = (book.get(phone) ?? []).filter((t) => now - t < LOCK_WINDOW_MS)
-  book.set(phone, recent)
-  return recent
 }
 
 function loginWithPassword(ctx: Ctx) {

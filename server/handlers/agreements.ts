@@ -19,7 +19,7 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { ok } from '../core'
-import { LETTER_TEMPLATE_PATH } from './settleIn'
+import { LETTER_TEMPLATE_PATH } from '../demo/settleIn'
 
 const TECHNOLOGY_SERVICE_RULE = [
   '<h3>Pelorin技术服务协议</h3>',

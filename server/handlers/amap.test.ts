@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
 import { wgs84ToGcj02 } from '../../src/runtime/system'
-import { toGcj } from './amap'
+import { toGcj } from '../demo/amap'
 
 let s: StandIn
 beforeAll(async () => {

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
 import { FREE_CALLS, SHARE_CREDIT } from './calls'
-import { recruiterOf } from './postings'
+import { recruiterOf } from '../demo/postings'
 
 let s: StandIn
 beforeAll(async () => {

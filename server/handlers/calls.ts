@@ -8,9 +8,10 @@
  * pages (`movePostingOut` of `postings.ts`). The masked number of the call
  * confirmation is answered by `jobCard.ts`.
  */
-import type { Ctx, Db, HandlerResult, Router } from '../core'
+import type { Db, Router } from '../core'
 import { fail, ok } from '../core'
-import { movePostingOut, recruiterOf } from './postings'
+import { movePostingOut, recruiterOf } from '../demo/postings'
+import { withUser } from '../demo/calls'
 
 /** Free calls of a seeker who has not called yet. */
 export const FREE_CALLS = 3
@@ -44,9 +45,6 @@ function callsLeft(db: Db, userId: string): number {
 const setCalls = (db: Db, userId: string, n: number) => (db.callCounts as Map<string, number>).set(userId, n)
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
-
-/** A handler for a logged-in user only. */
-export const withUser = (fn: (ctx: Ctx, userId: string) => HandlerResult) => (ctx: Ctx): HandlerResult => (ctx.userId ? fn(ctx, ctx.userId) : fail('请先登录', 401))
 
 export function register(r: Router): void {
   r.post(

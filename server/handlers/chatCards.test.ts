@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
-import { imState } from './im'
-import { DEMO_CARD_CHAT, DEMO_INVITATION_ID, GONE_POSTING_ID, seed } from './chatCards'
+import { imState } from '../stores/im'
+import { seed } from './chatCards'
+import { DEMO_CARD_CHAT, DEMO_INVITATION_ID, GONE_POSTING_ID } from '../demo/chatCards'
 import { seed as seedInterviews } from './interviews'
 
 let s: StandIn

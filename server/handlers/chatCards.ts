@@ -16,12 +16,12 @@
  * "/pagesA/chatroom/chatroom?id=20002&type=3&customId=7001" opens a chat with
  * the task on offer.
  */
-import type { Ctx, Db, Router } from '../core'
+import type { Db, Router } from '../core'
 import { fail, ok } from '../core'
-import type { ImStore } from './imStore'
-import { svg, type DemoPosting } from './postings'
-import { seekerInterviews } from './interviews'
-import { userById } from './base'
+import type { ImStore } from '../stores/imStore'
+import { svg, type DemoPosting } from '../demo/postings'
+import { seekerInterviews } from '../demo/interviews'
+import { userById } from '../demo/users'
 
 interface VitaeRequest {
   fromUserId: string
@@ -30,43 +30,12 @@ interface VitaeRequest {
   flagConfirm: 'Y' | 'N' | ''
 }
 
-export const DEMO_CARD_CHAT = { seeker: '10001', recruiter: '20002' }
-export const GONE_POSTING_ID = '990001'
-/** A pending invitation of the seeker 10001. */
-export const DEMO_INVITATION_ID = '5001'
-/** One of the job feed's demo postings (numbered from 1; they are seeded after the IM store). */
-export const DEMO_POSTING_ID = '3'
-
 const vitae = (db: Db) => db.vitaeRequests as VitaeRequest[]
 const ids = (v: unknown): string[] => (Array.isArray(v) ? [...new Set(v.map(String))] : [])
 const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function seed(db: Db): void {
   db.vitaeRequests = [] satisfies VitaeRequest[]
-}
-
-/**
- * The demo card messages of 10001 and 20002, put between the conversation's
- * last two messages so that its last message (and so the message tabs) stay as they were.
- */
-export function seedCardMessages(store: ImStore): void {
-  const { seeker, recruiter } = DEMO_CARD_CHAT
-  const list = store.messagesOf(seeker, recruiter)
-  const last = list[list.length - 1]
-  if (!last) return
-  const cards: Array<[string, Record<string, unknown>]> = [
-    [recruiter, { type: 'job', id: DEMO_POSTING_ID }],
-    [recruiter, { type: 'job', id: GONE_POSTING_ID }],
-    [recruiter, { type: 'interview', id: DEMO_INVITATION_ID }],
-    [recruiter, { type: 'flexJob', id: '7001' }],
-    [seeker, { type: 'dicker', price: '280.00', info: '周末搬家帮手' }],
-    [recruiter, { type: 'weixin', id: 'li_hr2024' }],
-    [recruiter, { type: 'vitae', id: 'menu2' }],
-  ]
-  cards.forEach(([from, customExts], k) => {
-    const to = from === seeker ? recruiter : seeker
-    store.add({ id: `card-${seeker}-${recruiter}-${k}`, type: 'custom', from, to, time: last.time - 60_000 + k * 1000, customEvent: 'customEvent', customExts, ext: {} })
-  })
 }
 
 function conversationOf(db: Db, a: string, b: string): boolean {

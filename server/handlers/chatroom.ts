@@ -32,14 +32,15 @@
  */
 import type { Ctx, Db, HandlerResult, Router } from '../core'
 import { fail, ok } from '../core'
-import { DEMO_SMS_CODE, companyNameOf, userById, type DemoUser } from './base'
-import { imOnline, imState, recallMessage } from './im'
-import { ImError, type StoredMessage } from './imStore'
-import { currentJobOf, postingById } from './postingDetail'
-import { maskPhone, type DemoRecruiter } from './postings'
-import { allowanceOf, findWorker, weekCounts, workerResume, workerVo } from './workers'
-import { WECHAT, recruiterOf } from './profile'
-import { resumeOf } from './resume'
+import { DEMO_SMS_CODE } from './base'
+import { companyNameOf, userById, type DemoUser } from '../demo/users'
+import { imOnline, imState, recallMessage } from '../stores/im'
+import { ImError, type StoredMessage } from '../stores/imStore'
+import { currentJobOf, postingById } from '../demo/postingDetail'
+import { maskPhone, type DemoRecruiter } from '../demo/postings'
+import { allowanceOf, findWorker, weekCounts, workerResume, workerVo } from '../demo/workers'
+import { WECHAT, recruiterOf } from '../demo/profile'
+import { resumeOf } from '../demo/resume'
 import * as clock from '../clock'
 
 const withUser = (fn: (ctx: Ctx, userId: string) => HandlerResult) => (ctx: Ctx): HandlerResult => (ctx.userId ? fn(ctx, ctx.userId) : fail('请先登录', 401))

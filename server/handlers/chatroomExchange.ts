@@ -13,7 +13,7 @@
  */
 import type { Ctx, HandlerResult, Router } from '../core'
 import { fail, ok } from '../core'
-import { imState, setStoredStatus, storedKind, storedStatus } from './im'
+import { imState, setStoredStatus, storedKind, storedStatus } from '../stores/im'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const withUser = (fn: (ctx: Ctx, userId: string) => HandlerResult) => (ctx: Ctx): HandlerResult => (ctx.userId ? fn(ctx, ctx.userId) : fail('请先登录', 401))

@@ -6,29 +6,8 @@
  */
 import type { Db, Router } from '../core'
 import { fail, ok } from '../core'
-import { resumeOf } from './resume'
-
-export interface DemoDistrict {
-  label: string
-  value: string
-  /** WGS-84 centre. */
-  lat: number
-  lng: number
-}
-
-export interface DemoCity extends DemoDistrict {
-  children: DemoDistrict[]
-  /** The name the geocoder gives, when it differs from the tree's label. */
-  geoName?: string
-}
-
-export interface DemoProvince {
-  label: string
-  value: string
-  children: DemoCity[]
-  /** The name the geocoder gives, when it differs from the tree's label. */
-  geoName?: string
-}
+import { resumeOf } from '../demo/resume'
+import { type DemoProvince, type DemoCity, type DemoDistrict } from '../demo/cities'
 
 const d = (label: string, value: string, lat: number, lng: number): DemoDistrict => ({ label, value, lat, lng })
 const city = (label: string, value: string, lat: number, lng: number, children: DemoDistrict[]): DemoCity => ({

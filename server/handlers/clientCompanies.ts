@@ -14,8 +14,8 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page, raw } from '../core'
-import { userById } from './base'
-import { findCompany } from './companies'
+import { userById } from '../demo/users'
+import { findCompany } from '../demo/companies'
 import * as clock from '../clock'
 
 export interface DemoClientCompany {

@@ -17,9 +17,10 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
-import { createPayOrder, shanghaiTime } from './payments'
-import { DEMO_EMPLOYER } from './publishing'
-import { recordsOf } from './talentRecords'
+import { createPayOrder, shanghaiTime } from '../stores/payments'
+import { DEMO_EMPLOYER } from '../demo/publishing'
+import { recordsOf } from '../demo/talentRecords'
+import { addCoinMovement, movementsOf, type CoinMovement } from '../demo/coins'
 
 export interface DemoCoinPackage {
   id: string
@@ -28,13 +29,6 @@ export interface DemoCoinPackage {
   showCnt: number
   giveCnt?: number
   superTitle?: string
-}
-
-export interface CoinMovement {
-  createDate: string
-  optName: string
-  optCnt: number
-  orderNo: string
 }
 
 export const PACKAGES: readonly DemoCoinPackage[] = [
@@ -48,18 +42,6 @@ export const PACKAGES: readonly DemoCoinPackage[] = [
 ]
 
 const DAY_MS = 86_400_000
-const movements = (db: Db) => db.coinMovements as Map<string, CoinMovement[]>
-
-function movementsOf(db: Db, userId: string): CoinMovement[] {
-  let m = movements(db).get(userId)
-  if (!m) movements(db).set(userId, (m = []))
-  return m
-}
-
-/** Records a movement of the user's coins, now (newest first). */
-export function addCoinMovement(db: Db, userId: string, optName: string, optCnt: number, orderNo: string): void {
-  movementsOf(db, userId).unshift({ createDate: shanghaiTime(Date.now()), optName, optCnt, orderNo })
-}
 
 const DEMO_KINDS: ReadonlyArray<[string, number]> = [
   ['充值', 300],

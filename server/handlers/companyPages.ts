@@ -7,9 +7,9 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
-import { userById } from './base'
-import { findCompany, isCertified, type DemoCompany } from './companies'
-import { absolutePosting, isListed, type DemoPosting, type DemoRecruiter } from './postings'
+import { userById } from '../demo/users'
+import { findCompany, isCertified, type DemoCompany } from '../demo/companies'
+import { absolutePosting, isListed, type DemoPosting, type DemoRecruiter } from '../demo/postings'
 
 const absolute = (origin: string, path: string) => (path.startsWith('/') ? origin + path : path)
 

@@ -3,7 +3,7 @@
 /** The stand-in's activity state, web-login codes and the home's agent binding, over HTTP. */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
-import { WEB_LOGIN_PREFIX } from './employerHome'
+import { WEB_LOGIN_PREFIX } from '../demo/employerHome'
 
 let s: StandIn
 beforeAll(async () => {

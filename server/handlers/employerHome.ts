@@ -10,9 +10,8 @@
  */
 import type { Db, Router } from '../core'
 import { fail, ok } from '../core'
-import { vipOf } from './membership'
-
-export const WEB_LOGIN_PREFIX = 'pelorin-web:'
+import { vipOf } from '../demo/membership'
+import { WEB_LOGIN_PREFIX } from '../demo/employerHome'
 
 export function seed(db: Db): void {
   /** The membership activity runs (the test control ends it). */

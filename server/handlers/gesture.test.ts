@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
-import { md5Hex, TOO_MANY_TRIES } from './accounts'
-import { DEMO_GESTURE, DEMO_GESTURE_PHONE, WRONG_GESTURE } from './gesture'
+import { md5Hex, TOO_MANY_TRIES } from '../demo/accounts'
+import { DEMO_GESTURE_PHONE, WRONG_GESTURE } from './gesture'
+import { DEMO_GESTURE } from '../demo/gesture'
 
 let s: StandIn
 beforeAll(async () => {

@@ -8,11 +8,11 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
-import { blockedReply, loginResult, userOfPhone } from './base'
-import { DIGEST, MAX_PASSWORD_FAILURES, TOO_MANY_TRIES, md5Hex, recentFailures } from './accounts'
+import { blockedReply, loginResult } from './base'
+import { userOfPhone } from '../demo/users'
+import { DIGEST, MAX_PASSWORD_FAILURES, TOO_MANY_TRIES, md5Hex, recentFailures } from '../demo/accounts'
 import * as clock from '../clock'
-
-export const DEMO_GESTURE = '12369'
+import { DEMO_GESTURE } from '../demo/gesture'
 export const DEMO_GESTURE_PHONE = '13800000001'
 export const WRONG_GESTURE = '手势密码错误'
 

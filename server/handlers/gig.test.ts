@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
-import { GIG_PUBLISHER, GIG_WORKER, control, findTask, seed, tasksOf, type DemoGigTask, type GigEntry } from './gig'
+import { control, seed } from './gig'
+import { GIG_PUBLISHER, GIG_WORKER, findTask, tasksOf, type DemoGigTask, type GigEntry } from '../demo/gig'
 
 let s: StandIn
 const tokens: Record<string, string> = {}

@@ -17,8 +17,8 @@
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
 import { dateTimeText } from '../clock'
-import { userById } from './base'
-import { GIG_PUBLISHER, GIG_WORKER, gigFlagsOf } from './gig'
+import { userById } from '../demo/users'
+import { GIG_PUBLISHER, GIG_WORKER, gigFlagsOf } from '../demo/gig'
 
 export interface DemoBillRise {
   id: string

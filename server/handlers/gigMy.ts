@@ -15,21 +15,10 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
-import { userById } from './base'
-import { isVerified } from './realName'
-import { balanceText } from './gigWallet'
-import {
-  GIG_PUBLISHER,
-  GIG_WORKER,
-  findTask,
-  gigFlagsOf,
-  setGigFlags,
-  scoresOf,
-  taskView,
-  tasksOf,
-  workerTasks,
-  type DemoGigTask,
-} from './gig'
+import { userById } from '../demo/users'
+import { isVerified } from '../demo/realName'
+import { balanceText } from '../demo/gigWallet'
+import { GIG_PUBLISHER, GIG_WORKER, findTask, gigFlagsOf, setGigFlags, scoresOf, taskView, tasksOf, workerTasks, type DemoGigTask } from '../demo/gig'
 
 const NO_SESSION = () => fail('登录已失效，请重新登录', 401)
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))

@@ -12,7 +12,7 @@
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
 import { DEMO_SMS_CODE } from './base'
-import { GIG_WORKER, gigFlagsOf } from './gig'
+import { GIG_WORKER, gigFlagsOf } from '../demo/gig'
 
 export interface GigWorkProfile {
   flagFlexjob: 'Y' | 'N'

@@ -14,8 +14,8 @@
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
 import { DEMO_SMS_CODE } from './base'
-import { gigFlagsOf, setGigFlags } from './gig'
-import { bindIdentity, recognisedCard } from './realName'
+import { gigFlagsOf, setGigFlags } from '../demo/gig'
+import { bindIdentity, recognisedCard } from '../demo/realName'
 
 export const ID_NOT_RECOGNISED = '请上传身份证并完成身份证识别'
 export const WRONG_CODE = '验证码错误'

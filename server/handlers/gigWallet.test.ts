@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, CONTROL_HEADER, type StandIn } from '../app'
-import { md5Hex } from './accounts'
+import { md5Hex } from '../demo/accounts'
 import { DEMO_SMS_CODE } from './base'
 import { DEMO_TYPED_CARD } from './gigWallet'
 

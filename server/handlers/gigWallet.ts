@@ -22,42 +22,13 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
-import { DEMO_SMS_CODE, userById } from './base'
-import { GIG_WORKER } from './gig'
-import { md5Hex } from './accounts'
-import { identityOf } from './realName'
-import { storedUpload } from './upload'
-
-export interface WalletCard {
-  id: string
-  bankName: string
-  /** The whole number, digits only; answered masked. */
-  number: string
-  bankImage: string
-  bankColor: string
-}
-
-export interface WalletStream {
-  id: string
-  optType: '1' | '2'
-  title: string
-  cents: number
-  /** A seeded stream: so many days before the clock, at `time` (Shanghai). */
-  daysAgo?: number
-  time?: string
-  /** A stream made while the server runs: its time on the clock (ms). */
-  at?: number
-  /** A withdrawal's state: 6, 7, 8 or 9. */
-  status?: 6 | 7 | 8 | 9
-  /** A withdrawal's card. */
-  cardId?: string
-}
-
-export interface GigWallet {
-  cents: number
-  cards: WalletCard[]
-  streams: WalletStream[]
-}
+import { DEMO_SMS_CODE } from './base'
+import { userById } from '../demo/users'
+import { GIG_WORKER } from '../demo/gig'
+import { md5Hex } from '../demo/accounts'
+import { identityOf } from '../demo/realName'
+import { storedUpload } from '../stores/uploads'
+import { wallets, yuan, type GigWallet, type WalletCard, type WalletStream } from '../demo/gigWallet'
 
 const DAY_MS = 86_400_000
 const SHANGHAI_MS = 8 * 3600_000
@@ -79,8 +50,6 @@ const BANKS: Array<{ word: string; image: string; color: string }> = [
   { word: '建设', image: `${BANK_PICTURES}/ccb.svg`, color: 'rgb(21,84,168)' },
 ]
 const bankLook = (bankName: string) => BANKS.find((b) => bankName.includes(b.word))
-
-const wallets = (db: Db) => db.gigWallets as Map<string, GigWallet>
 const needSession = () => fail('登录已失效，请重新登录', 401)
 const refuse = (msg: string) => fail(msg, 400)
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
@@ -90,14 +59,6 @@ export function walletOf(db: Db, userId: string): GigWallet {
   let w = wallets(db).get(userId)
   if (!w) wallets(db).set(userId, (w = { cents: 0, cards: [], streams: [] }))
   return w
-}
-
-const yuan = (cents: number) => (cents / 100).toFixed(2)
-
-/** The balance the gig My tab shows ("1286.50"); a user without a wallet has none (""). */
-export function balanceText(db: Db, userId: string): string {
-  const w = wallets(db).get(userId)
-  return w ? yuan(w.cents) : ''
 }
 /** Whole cents of a yuan amount with at most two decimals, or null. */
 function centsOf(v: unknown): number | null {

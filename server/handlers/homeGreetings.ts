@@ -14,7 +14,7 @@
  */
 import type { Db, Router } from '../core'
 import { fail, ok } from '../core'
-import { resumeOf } from './resume'
+import { resumeOf } from '../demo/resume'
 
 export interface DemoBanner {
   id: string

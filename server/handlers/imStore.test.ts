@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ImStore, RECALL_WINDOW_MS } from './imStore'
+import { ImStore, RECALL_WINDOW_MS } from '../stores/imStore'
 
 function conversation(n: number) {
   const st = new ImStore()

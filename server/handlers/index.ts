@@ -7,8 +7,7 @@
 import { readdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import type { Db, Router } from '../core'
-import type { SocketEndpoint } from '../core'
+import type { Db, Router, SocketEndpoint } from '../core'
 
 export interface HandlerModule {
   seed?(db: Db): void

@@ -10,7 +10,7 @@
  */
 import type { Db, Router } from '../core'
 import { fail, ok, page } from '../core'
-import { userById } from './base'
+import { userById } from '../demo/users'
 import * as clock from '../clock'
 
 export interface InviteActivity {
@@ -103,9 +103,6 @@ export const LOGIN_PACK_ACTIVITY = '9101'
 /** The empty demo seeker 13600001001. */
 export const LOGIN_PACK_DEMO_USER = '10100'
 export const LOGIN_PACK_COINS = 1500
-
-/** The notification socket's notice of an invitation reward. */
-export const inviteRewardMessage = (rewardAmount: number) => ({ type: 'INVITE_REWARD', data: { rewardAmount } })
 
 const today = () => clock.dateText()
 

@@ -32,9 +32,9 @@
 import Decimal from 'decimal.js'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
-import { shanghaiTime } from './payments'
-import { billOrdersOf, demoBillOrders, type BillRecord } from './props'
-import { DEMO_EMPLOYER } from './publishing'
+import { shanghaiTime } from '../stores/payments'
+import { billOrdersOf, demoBillOrders, type BillRecord } from '../demo/props'
+import { DEMO_EMPLOYER } from '../demo/publishing'
 
 export interface InvoiceHeader {
   id: number

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
-import { maskPhone, recruiterOf } from './postings'
+import { maskPhone, recruiterOf } from '../demo/postings'
 
 let s: StandIn
 beforeAll(async () => {

@@ -4,7 +4,7 @@
  */
 import type { Router } from '../core'
 import { fail, ok } from '../core'
-import { maskPhone, recruiterOf } from './postings'
+import { maskPhone, recruiterOf } from '../demo/postings'
 
 /** The masked number of a posting the demo does not know. */
 export const DEMO_MASKED_PHONE = '139****0001'

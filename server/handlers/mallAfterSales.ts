@@ -18,9 +18,9 @@
 import type { Ctx, Db, Router } from '../core'
 import { shopOk } from '../core'
 import { dateTimeText } from '../clock'
-import { addMallControl, forUser, goodsById, mallOf, shopFail, variantOf } from './mall'
-import { lineById, lineOf, orderLineEntry, ownOrder, type MallOrderRecord } from './mallOrders'
-import { givePoints } from './mallPoints'
+import { addMallControl, forUser, goodsById, mallOf, shopFail, variantOf } from '../demo/mall'
+import { lineById, lineOf, orderLineEntry, ownOrder, type MallOrderRecord } from '../demo/mallOrders'
+import { givePoints } from '../demo/mallPoints'
 
 export interface MallAfterSaleRecord {
   id: number

@@ -23,84 +23,11 @@ import { randomBytes } from 'node:crypto'
 import Decimal from 'decimal.js'
 import type { Ctx, Db, Router } from '../core'
 import { shopOk } from '../core'
-import { abs, addMallControl, addressesOf, forUser, freightTo, goodsById, mallOf, shopFail, variantOf, cartEntry, type MallOrderLine } from './mall'
-import { createPayOrder, type PayProvider } from './payments'
+import { abs, addMallControl, addressesOf, forUser, freightTo, goodsById, mallOf, shopFail, variantOf, cartEntry, type MallOrderLine } from '../demo/mall'
+import { createPayOrder, type PayProvider } from '../stores/payments'
 import { dateTimeText, parseZoned } from '../clock'
-import { givePoints, pointsOf, setPoints, spendPoints } from './mallPoints'
-
-// ---------------------------------------------------------------------------------------------
-// Records
-
-export interface MallTrace {
-  acceptStation: string
-  /** "yyyy-MM-dd hh:mm:ss", Asia/Shanghai. */
-  acceptTime: string
-}
-
-export interface MallOrderRecord {
-  orderId: string
-  userId: string
-  createTime: string
-  payTime: string
-  /** Status type: 0 unpaid, 1 paid (waiting for shipment or pickup), 2 shipped, 3 received, 4 done, 9 unpaid and not payable here. */
-  type: number
-  paid: 0 | 1
-  /** "weixin", "alipay" or "integral" (a points-exchange order). */
-  payType: string
-  /** How it was paid: "weixin", "alipay", "points" (the points covered it), "integral"; "" while unpaid. */
-  paidWith: string
-  /** 0 none; 1 an after-sales request under way; 2 refunded. */
-  refundStatus: number
-  /** The order's own state code: 0 until it is shipped, 1 after. */
-  status: number
-  /** Yuan. */
-  totalPrice: number
-  /** Cash to pay, yuan. */
-  payPrice: number
-  refundPrice: number
-  payPostage: number
-  /** Whole points the order took. */
-  payIntegral: number
-  /** The `unique`s of its lines in the mall's `orderLines`. */
-  lines: string[]
-  /** 1 delivery, 2 store pickup. */
-  shippingType: 1 | 2
-  deliveryType: string
-  deliveryName: string
-  deliveryId: string
-  deliverySn: string
-  realName: string
-  userPhone: string
-  userAddress: string
-  mark: string
-  verifyCode: string
-  storeId: number
-  offlinePayStatus: 0 | 1
-  combinationId: number
-  seckillId: number
-  bargainId: number
-  /** Oldest first. */
-  traces: MallTrace[]
-  deleted: boolean
-}
-
-interface MallConfirmRecord {
-  orderKey: string
-  userId: string
-  cartId: number
-  /** The order made from it. */
-  orderId: string
-}
-
-export interface MallOrderStore {
-  orders: MallOrderRecord[]
-  confirms: Map<string, MallConfirmRecord>
-  seq: number
-  /** What the control asked of the next calls. */
-  next: { create?: string | number; extend?: string }
-}
-
-export const ordersOf = (db: Db): MallOrderStore => db.mallOrders as MallOrderStore
+import { givePoints, pointsOf, setPoints, spendPoints } from '../demo/mallPoints'
+import { lineOf, orderLineEntry, ownOrder, type MallOrderRecord, ordersOf, type MallTrace, type MallOrderStore, type MallConfirmRecord } from '../demo/mallOrders'
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 const num = (v: unknown) => {
@@ -118,14 +45,6 @@ export function seed(db: Db): void {
   seedDemoOrders(db)
   addMallControl(steer)
 }
-
-// ---------------------------------------------------------------------------------------------
-// Lookups
-
-export const lineOf = (db: Db, unique: string): MallOrderLine | undefined => mallOf(db).orderLines.find((l) => l.unique === unique)
-
-export const ownOrder = (db: Db, userId: string, orderId: unknown): MallOrderRecord | undefined =>
-  ordersOf(db).orders.find((o) => o.userId === userId && !o.deleted && o.orderId === String(orderId ?? ''))
 
 /** The order's status type; an order received whose every line is reviewed is done. */
 export function typeOf(db: Db, o: MallOrderRecord): number {
@@ -356,26 +275,6 @@ function seedDemoOrders(db: Db): void {
 const STATUS_TEXT: Record<number, string> = { 0: '未支付', 1: '未发货', 2: '待收货', 3: '待评价', 4: '交易完成', 9: '待付款' }
 const PAID_WITH_TEXT: Record<string, string> = { weixin: '微信支付', alipay: '支付宝支付', integral: '积分兑换', points: '积分抵扣' }
 
-/** The goods line of an order as `cartInfo` carries it. */
-export function orderLineEntry(ctx: Ctx, l: MallOrderLine, id: number) {
-  const g = goodsById(ctx.db, l.productId)
-  const v = g ? variantOf(g, l.variant)?.variant : undefined
-  const attrInfo = v ? { ...v, image: abs(ctx, v.image) } : null
-  return {
-    id,
-    productId: l.productId,
-    cartNum: l.cartNum,
-    truePrice: l.truePrice,
-    unique: l.unique,
-    isReply: l.isReply,
-    isAfterSales: l.isAfterSales ?? 1,
-    combinationId: '0',
-    bargainId: '0',
-    seckillId: '0',
-    productInfo: g ? { id: g.id, storeName: g.storeName, image: abs(ctx, g.image), price: g.price, attrInfo } : null,
-  }
-}
-
 /** An order as the list and the detail answer it (`MallOrder`). */
 export function orderEntry(ctx: Ctx, o: MallOrderRecord) {
   const type = typeOf(ctx.db, o)
@@ -391,12 +290,6 @@ export function orderEntry(ctx: Ctx, o: MallOrderRecord) {
     code: o.shippingType === 2 && o.paid ? abs(ctx, `/recruit/static/demo/mall/pickup-${o.orderId}.svg`) : '',
     systemStore: o.shippingType === 2 ? DEMO_STORE : null,
   }
-}
-
-/** The order of a `cartInfo` line id (`orderLineEntry`'s id), for after-sales. */
-export function lineById(db: Db, id: unknown): MallOrderLine | undefined {
-  const n = Number(id) - 80000
-  return Number.isInteger(n) && n >= 0 ? mallOf(db).orderLines[n] : undefined
 }
 
 /** The user's orders of a list tab: 0 unpaid (types 0 and 9), else that type. */

@@ -19,19 +19,9 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
-import { createPayOrder, shanghaiTime } from './payments'
-import { recordsOf } from './talentRecords'
-
-export interface VipState {
-  flagVip: 'Y' | 'N'
-  isExpired: boolean
-  /** "yyyy-M-d", "" without a membership. */
-  vipTimeout: string
-  /** The package bought last. */
-  lastCombo?: string
-  /** The last purchase asked for renewal by voucher. */
-  autoRenew?: boolean
-}
+import { createPayOrder, shanghaiTime } from '../stores/payments'
+import { recordsOf } from '../demo/talentRecords'
+import { vipOf, type VipState, states } from '../demo/membership'
 
 export interface DemoCombo {
   comboId: string
@@ -50,8 +40,6 @@ export interface DemoCombo {
   items: Array<{ description: string; quantity: number; unit: string; icon: string }>
   gifts: Array<{ id: string; giftDescription: string; giftQuantity: number; unit: string; icon: string }>
 }
-
-const NEVER: VipState = { flagVip: 'N', isExpired: true, vipTimeout: '' }
 const DAY_MS = 86_400_000
 const ICONS = '/recruit/static/demo/vip/'
 
@@ -114,8 +102,6 @@ export const COMBOS: readonly DemoCombo[] = [
   },
 ]
 
-const states = (db: Db) => db.vip as Record<string, VipState>
-
 export function seed(db: Db): void {
   db.vip = {
     '20001': { flagVip: 'Y', isExpired: false, vipTimeout: '2027-6-30', lastCombo: '月卡会员' },
@@ -123,10 +109,6 @@ export function seed(db: Db): void {
   } as Record<string, VipState>
   /** Recruiters who bought an annual card (during the activity, as the stand-in counts it). */
   db.annualBuyers = new Set<string>()
-}
-
-export function vipOf(db: Db, userId: string | null): VipState {
-  return { ...((userId && states(db)[userId]) || NEVER) }
 }
 
 /** "yyyy-M-d" as a day count, null when unreadable. */

@@ -9,7 +9,7 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
-import { userById } from './base'
+import { userById } from '../demo/users'
 import * as clock from '../clock'
 
 export interface DemoApplication {

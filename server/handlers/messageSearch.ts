@@ -18,11 +18,11 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
-import { userById } from './base'
-import { findCompany } from './companies'
-import { imState, peerIsRecruiter } from './im'
-import type { StoredMessage } from './imStore'
-import { withUser } from './calls'
+import { userById } from '../demo/users'
+import { findCompany } from '../demo/companies'
+import { imState, peerIsRecruiter } from '../stores/im'
+import type { StoredMessage } from '../stores/imStore'
+import { withUser } from '../demo/calls'
 import * as clock from '../clock'
 
 export interface MsgKeyWordEntry {

@@ -10,9 +10,9 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
-import { userById, type DemoUser } from './base'
-import { imOnline, imState, peerIsRecruiter } from './im'
-import type { StoredMessage } from './imStore'
+import { userById, type DemoUser } from '../demo/users'
+import { imOnline, imState, peerIsRecruiter } from '../stores/im'
+import type { StoredMessage } from '../stores/imStore'
 import * as clock from '../clock'
 
 /** At most this many pinned conversations per user. */

@@ -11,7 +11,7 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { ok, page, raw } from '../core'
-import { absolutePosting, isListed, type DemoPosting } from './postings'
+import { absolutePosting, isListed, type DemoPosting } from '../demo/postings'
 import { sessionUser } from './base'
 import * as clock from '../clock'
 

@@ -7,9 +7,10 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
-import { isVerified } from './realName'
-import { gigFlagsOf } from './gig'
-import { blockedReply, companyNameOf, loginResult, userById, userByPhone, type DemoUser } from './base'
+import { isVerified } from '../demo/realName'
+import { gigFlagsOf } from '../demo/gig'
+import { blockedReply, loginResult } from './base'
+import { companyNameOf, userById, userByPhone, type DemoUser } from '../demo/users'
 
 export const CARRIER_TOKEN = 'demo-carrier'
 const DEMO_PHONE = '13800000001'

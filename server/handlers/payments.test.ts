@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
-import { createPayOrder, control, seed } from './payments'
+import { control, seed } from './payments'
+import { createPayOrder } from '../stores/payments'
 
 let s: StandIn
 beforeAll(async () => {

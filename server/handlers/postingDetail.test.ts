@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
 import { TAKEN_DOWN_ID, control } from './postingDetail'
-import { recruiterOf } from './postings'
+import { recruiterOf } from '../demo/postings'
 
 let s: StandIn
 beforeAll(async () => {

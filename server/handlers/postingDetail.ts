@@ -15,16 +15,16 @@
  */
 import type { Ctx, Db, HandlerResult, Router } from '../core'
 import { fail, ok } from '../core'
-import { toGcj } from './amap'
-import { findCompany, isCertified } from './companies'
-import { imState, peerIsRecruiter } from './im'
-import { userById } from './base'
-import { hasApplied, trainingById, trainingDetail } from './training'
-import { DEMO_PICTURES, FEED_FILTER_KEYS, absolutePosting, findCity, isListed, maskPhone, type DemoPosting, type DemoRecruiter } from './postings'
-import { seekerFields } from './publishing'
-import { abs, mallOf } from './mall'
+import { toGcj } from '../demo/amap'
+import { findCompany, isCertified } from '../demo/companies'
+import { imState, peerIsRecruiter } from '../stores/im'
+import { hasApplied, trainingById, trainingDetail } from '../demo/training'
+import { DEMO_PICTURES, FEED_FILTER_KEYS, absolutePosting, findCity, maskPhone, type DemoPosting, type DemoRecruiter } from '../demo/postings'
+import { seekerFields } from '../demo/publishing'
+import { abs, mallOf } from '../demo/mall'
 import * as clock from '../clock'
-import { findTask } from './gig'
+import { findTask } from '../demo/gig'
+import { currentJobOf, postingById, pairKey } from '../demo/postingDetail'
 
 /** Postings whose description is long enough to fold on the screen. */
 export const LONG_DESCRIPTION = (id: number) => id % 5 === 0
@@ -78,10 +78,6 @@ function setOf(map: Map<string, Set<string>>, userId: string): Set<string> {
 
 /** Some video records name their picture `poster` alone, as older uploads did. */
 const POSTER_ONLY = (id: number) => id % 3 === 2
-
-export function postingById(db: Db, id: unknown): DemoPosting | undefined {
-  return (db.postings as DemoPosting[]).find((p) => String(p.id) === String(id))
-}
 
 const recruiterById = (db: Db, userId: string) => (db.recruiters as DemoRecruiter[]).find((r) => r.userId === userId)
 
@@ -158,32 +154,6 @@ function setCollect(on: boolean) {
     return ok(true)
   })
 }
-
-/** The conversation of two users, by the key the IM store files its records under. */
-const pairKey = (a: string, b: string) => [a, b].sort().join('|')
-
-/**
- * The posting the seeker's conversation with a recruiter is about: the one
- * of the last "im010" card, else, for a demo conversation that began before
- * the posting screen existed, the recruiter's first posting; no conversation
- * gives no data.
- */
-export function currentJobOf(db: Db, seeker: string, recruiter: string): string | null {
-  const { store } = imState(db)
-  const noted = store.meta.get(pairKey(seeker, recruiter))?.jobId
-  if (noted) return noted
-  if (!store.peersOf(seeker).includes(recruiter)) return null
-  const postings = db.postings as DemoPosting[]
-  const companyId = userById(db, recruiter)?.companyId
-  // The recruiter began these while working for another company: the posting is not of the current one.
-  const first = FORMER_COMPANY_CHATS.has(pairKey(seeker, recruiter))
-    ? postings.find((p) => isListed(p) && p.companyId !== companyId)
-    : postings.find((p) => p.userId === recruiter)
-  return first ? String(first.id) : null
-}
-
-/** Demo conversations about a posting of a company the recruiter no longer acts for. */
-export const FORMER_COMPANY_CHATS = new Set([pairKey('10100', '20001')])
 
 const dateTime = (ms: number) => clock.dateTimeText(ms)
 

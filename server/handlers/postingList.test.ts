@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
-import type { DemoPosting } from './postings'
+import type { DemoPosting } from '../demo/postings'
 
 let s: StandIn
 let employer: string

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
 import { cityTree } from './cities'
-import { FEED_FILTER_KEYS, isListed, maskPhone, type DemoPosting } from './postings'
+import { FEED_FILTER_KEYS, isListed, maskPhone, type DemoPosting } from '../demo/postings'
 
 let s: StandIn
 let postings: DemoPosting[]

@@ -20,45 +20,11 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, raw } from '../core'
-import { DEMO_SMS_CODE, userById, type DemoUser } from './base'
-import { findCompany } from './companies'
-import { EMPTY_SEEKER, absolute, resumeOf, stored, workerIdOf, type ResumeRecord } from './resume'
+import { DEMO_SMS_CODE } from './base'
+import { userById, type DemoUser } from '../demo/users'
+import { EMPTY_SEEKER, absolute, resumeOf, stored, workerIdOf, type ResumeRecord } from '../demo/resume'
 import * as clock from '../clock'
-
-export interface NameEntry {
-  name: string
-  flagShow: 'Y' | 'N'
-}
-
-/** What the stand-in holds of a user beyond the resume's fields. */
-export interface ProfileExtras {
-  avatorStatus: number
-  flagIdentity: 'Y' | 'N'
-  flagCripple: 'Y' | 'N'
-  crippleTypes: string
-  /** The verified names; empty for an unverified user. */
-  userNameList: NameEntry[]
-}
-
-/** The recruiter's own record. */
-export interface RecruiterProfile {
-  name: string
-  flagIdentity: 'Y' | 'N'
-  userNameList: NameEntry[]
-  email: string
-  wechatNumber: string
-  mpAccount: string
-  /** The phone handed over in chat exchanges; "" hands over the login phone. */
-  exchangePhone: string
-  isAddCompanyClient: 'Y' | 'N'
-  /** 1 male, 2 female, 0 not given. */
-  gender: number
-  /** A new avatar (server-relative), "" for the account's own picture. */
-  avator: string
-  /** 6 under review, 7 refused, 8 approved. */
-  avatorStatus: number
-  avatorAuditContent: string
-}
+import { WECHAT, recruiterOf, recruiterRecord, recruiterMap, extrasOf, recruiter, type NameEntry, type ProfileExtras, extrasMap, unverified, type Signed } from '../demo/profile'
 
 export const DISABILITY_TYPES = ['视力残疾', '听力残疾', '肢体残疾', '言语残疾', '智力残疾', '精神残疾', '多重残疾', '其他']
 export const AVATAR_EXAMPLES = [
@@ -67,8 +33,6 @@ export const AVATAR_EXAMPLES = [
   { configKey: '风景照', configValue: '/recruit/static/profile/avatar-eg-scenery.svg' },
   { configKey: '卡通图片', configValue: '/recruit/static/profile/avatar-eg-cartoon.svg' },
 ]
-
-export const WECHAT = /^[a-zA-Z][a-zA-Z0-9_-]{5,19}$/
 const EMAIL = /^[A-Za-z0-9._-]+@[A-Za-z0-9._-]+(\.[A-Za-z0-9._-]+)+$/
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 export const NAME_LIMIT = 50
@@ -76,34 +40,6 @@ export const ADVANTAGE_LIMIT = 500
 export const NOT_A_VERIFIED_NAME = '实名认证后只能选择认证过的姓名'
 
 const names = (list: string[]): NameEntry[] => list.map((name, i) => ({ name, flagShow: i === 0 ? 'Y' : 'N' }))
-
-function unverified(): ProfileExtras {
-  return { avatorStatus: 8, flagIdentity: 'N', flagCripple: 'N', crippleTypes: '', userNameList: [] }
-}
-
-function extrasMap(db: Db): Map<string, ProfileExtras> {
-  return (db.profiles ??= new Map<string, ProfileExtras>())
-}
-function recruiterMap(db: Db): Map<string, RecruiterProfile> {
-  return (db.recruiterProfiles ??= new Map<string, RecruiterProfile>())
-}
-
-function extrasOf(db: Db, userId: string): ProfileExtras {
-  const m = extrasMap(db)
-  let x = m.get(userId)
-  if (!x) m.set(userId, (x = unverified()))
-  return x
-}
-
-export function recruiterOf(db: Db, user: DemoUser): RecruiterProfile {
-  const m = recruiterMap(db)
-  let r = m.get(user.userId)
-  if (!r) {
-    r = { name: user.name, flagIdentity: 'N', userNameList: [], email: '', wechatNumber: '', mpAccount: '', exchangePhone: '', isAddCompanyClient: 'N', gender: 0, avator: '', avatorStatus: 8, avatorAuditContent: '' }
-    m.set(user.userId, r)
-  }
-  return r
-}
 
 export function seed(db: Db): void {
   extrasMap(db).clear()
@@ -127,13 +63,6 @@ export function seed(db: Db): void {
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-/** The real-name verification bound or removed an identity: both records of the user follow. */
-export function setIdentityFlag(db: Db, userId: string, flag: 'Y' | 'N'): void {
-  extrasOf(db, userId).flagIdentity = flag
-  const recruiter = recruiterMap(db).get(userId)
-  if (recruiter) recruiter.flagIdentity = flag
-}
 
 /**
  * The name a save may set: for a verified user only one of the verified
@@ -250,32 +179,6 @@ function applyAsWorker(ctx: Ctx, user: DemoUser) {
   return ok(true)
 }
 
-// --------------------------------------------------------------- recruiter
-
-export function recruiterRecord(db: Db, user: DemoUser, p: RecruiterProfile, origin: string) {
-  const company = findCompany(db, user.companyId)
-  return {
-    userId: user.userId,
-    companyId: user.companyId,
-    name: p.name,
-    flagIdentity: p.flagIdentity,
-    userNameList: p.userNameList.map((e) => ({ ...e })),
-    email: p.email,
-    wechatNumber: p.wechatNumber,
-    mpAccount: p.mpAccount,
-    phone: p.exchangePhone || user.phone,
-    // The chat room's answers read the exchange phone under this name.
-    exchangePhone: p.exchangePhone || user.phone,
-    avator: origin + (p.avator || user.avatar),
-    avatorStatus: p.avatorStatus,
-    avatorAuditContent: p.avatorAuditContent,
-    gender: p.gender || '',
-    isAddCompanyClient: p.isAddCompanyClient,
-    companyName: company?.name ?? '',
-    sname: company?.sname ?? '',
-  }
-}
-
 /** A refusal that the recruiter screens read from `message` (no toast of the request layer). */
 const refused = (message: string) => ({ code: 501, msg: message, message, data: null })
 
@@ -320,21 +223,12 @@ export const ONBOARDING_PICTURES: Record<string, string> = {
   'example.svg': svgOf(300, 200, `<rect width="300" height="200" rx="16" fill="#eaf1ff"/><circle cx="150" cy="86" r="44" fill="${BLUE}"/><path d="M128 86l16 16 30-32" fill="none" stroke="#fff" stroke-width="10"/><g transform="translate(30 120) scale(.9)">${PERSON}</g><rect x="100" y="150" width="100" height="14" rx="7" fill="#c8d6f0"/>`),
 }
 
-// ----------------------------------------------------------------- routes
-
-type Signed = (ctx: Ctx, user: DemoUser) => ReturnType<typeof ok>
-
 function signedIn(h: Signed) {
   return (ctx: Ctx) => {
     const user = userById(ctx.db, ctx.userId)
     if (!user) return fail('登录已失效，请重新登录', 401)
     return h(ctx, user)
   }
-}
-
-/** Only a member of a company has a recruiter record. */
-function recruiter(h: Signed): Signed {
-  return (ctx, user) => (user.companyId ? h(ctx, user) : fail('未加入企业'))
 }
 
 export function register(r: Router): void {

@@ -25,12 +25,12 @@
 import Decimal from 'decimal.js'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
-import { createPayOrder, shanghaiTime } from './payments'
-import { COINS_SHORT, DEMO_EMPLOYER, ownPostingById } from './publishing'
-import { PROP_IDS, addCrossRecord } from './props'
-import { DICTIONARIES } from './dictionary'
-import { recordsOf } from './talentRecords'
-import type { DemoPosting } from './postings'
+import { createPayOrder, shanghaiTime } from '../stores/payments'
+import { COINS_SHORT, DEMO_EMPLOYER, ownPostingById } from '../demo/publishing'
+import { PROP_IDS, addCrossRecord } from '../demo/props'
+import { DICTIONARIES } from '../demo/dictionary'
+import { recordsOf } from '../demo/talentRecords'
+import type { DemoPosting } from '../demo/postings'
 
 /** The exposure plans: the credits each spends. */
 export const EXPOSURE_PLANS = [10, 20, 30] as const

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, createDb, type StandIn } from '../app'
-import { PROP_IDS, addCrossRecord } from './props'
+import { PROP_IDS, addCrossRecord } from '../demo/props'
 
 let s: StandIn
 beforeAll(async () => {

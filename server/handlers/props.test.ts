@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, createDb, type StandIn } from '../app'
-import { PROP_IDS } from './props'
+import { PROP_IDS } from '../demo/props'
 
 let s: StandIn
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
-import { isListed, type DemoPosting } from './postings'
+import { isListed, type DemoPosting } from '../demo/postings'
 import { control } from './publishing'
 
 let s: StandIn

@@ -4,7 +4,7 @@
  */
 import type { Db, Router } from '../core'
 import { fail, ok } from '../core'
-import { imCounts } from './im'
+import { imCounts } from '../stores/im'
 
 interface Counts {
   sysMsgCnt: number

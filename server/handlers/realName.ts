@@ -25,19 +25,12 @@ import { createHash, randomUUID } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
-import { DEMO_SMS_CODE, userById } from './base'
-import { setIdentityFlag } from './profile'
-import type { StoredUpload } from './upload'
+import { DEMO_SMS_CODE } from './base'
+import { userById } from '../demo/users'
+import { setIdentityFlag } from '../demo/profile'
+import type { StoredUpload } from '../stores/uploads'
 import * as clock from '../clock'
-
-export interface Identity {
-  name: string
-  idNumber: string
-  sex: string
-  validPeriod: string
-  faceUrl: string
-  backUrl: string
-}
+import { NEED_FACE, takeConfirmedFace, identities, type Identity, cardsOnFile, faceChecks, fresh, type FaceCheck } from '../demo/realName'
 
 /** The identity the demo card photos show (a number of the right form that no office issued). */
 export const DEMO_IDENTITY: Identity = Object.freeze({
@@ -53,31 +46,14 @@ const ASSETS = new URL('../assets/recruit/static/page/realName/', import.meta.ur
 const hashOf = (data: Buffer) => createHash('sha256').update(data).digest('hex')
 const FRONT_HASH = hashOf(readFileSync(new URL('idcard_front.png', ASSETS)))
 const BACK_HASH = hashOf(readFileSync(new URL('idcard_back.png', ASSETS)))
-
-/** How long a verification id may be confirmed and a confirmation used, and how long the removal checks hold. */
-export const FACE_ID_TTL_MS = 10 * 60 * 1000
 export const REMOVAL_WINDOW_MS = 5 * 60 * 1000
-
-export const NEED_FACE = '请先完成人脸验证'
 export const WRONG_ID_NUMBER = '身份证号码与实名信息不一致'
 export const NEED_CHECKS = '请先完成身份验证'
-
-interface FaceCheck {
-  userId: string
-  certName: string
-  certNo: string
-  issued: number
-  confirmed: boolean
-}
 
 interface RemovalChecks {
   idNoAt?: number
   phoneAt?: number
 }
-
-const identities = (db: Db) => db.identities as Map<string, Identity>
-const cardsOnFile = (db: Db) => db.idCardsOnFile as Map<string, Partial<Identity>>
-const faceChecks = (db: Db) => db.faceChecks as Map<string, FaceCheck>
 const removals = (db: Db) => db.realNameRemovals as Map<string, RemovalChecks>
 
 export function seed(db: Db): void {
@@ -92,10 +68,6 @@ export function seed(db: Db): void {
   db.faceChecks = new Map<string, FaceCheck>()
   db.realNameRemovals = new Map<string, RemovalChecks>()
 }
-
-export const isVerified = (db: Db, userId: string): boolean => identities(db).has(userId)
-/** The identity bound to a verified user, or nothing. */
-export const identityOf = (db: Db, userId: string): Identity | undefined => identities(db).get(userId)
 
 const needSession = () => fail('登录已失效，请重新登录', 401)
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -146,8 +118,6 @@ function initFaceVerify(ctx: Ctx) {
   return ok(certifyId)
 }
 
-const fresh = (c: FaceCheck) => clock.now() - c.issued <= FACE_ID_TTL_MS
-
 function describeFaceVerify(ctx: Ctx) {
   if (!ctx.userId) return needSession()
   const c = faceChecks(ctx.db).get(text(ctx.query?.certifyId))
@@ -155,41 +125,6 @@ function describeFaceVerify(ctx: Ctx) {
   c.confirmed = true
   return ok(true)
 }
-
-/**
- * Uses up the user's confirmed face check and binds its identity; false when
- * the user has none. The settle-in's identity step calls it too.
- */
-export function takeConfirmedFace(db: Db, userId: string): boolean {
-  const checks = faceChecks(db)
-  const entry = [...checks.entries()].find(([, c]) => c.userId === userId && c.confirmed && fresh(c))
-  if (!entry) return false
-  const [id, c] = entry
-  for (const [other, o] of checks) if (o.userId === userId) checks.delete(other)
-  checks.delete(id)
-  const card = cardsOnFile(db).get(userId) ?? {}
-  const known = card.idNumber === c.certNo ? card : {}
-  bindIdentity(db, userId, {
-    name: c.certName,
-    idNumber: c.certNo,
-    sex: known.sex ?? '',
-    validPeriod: known.validPeriod ?? '',
-    faceUrl: known.faceUrl ?? '',
-    backUrl: known.backUrl ?? '',
-  })
-  return true
-}
-
-/** Binds a verified identity to the user (the user record's `flagIdentity` follows). */
-export function bindIdentity(db: Db, userId: string, identity: Identity): void {
-  identities(db).set(userId, identity)
-  const user = userById(db, userId)
-  if (user) user.flagUnbind = 'N'
-  setIdentityFlag(db, userId, 'Y')
-}
-
-/** What the user's recognitions have read so far (both sides, when both were recognised). */
-export const recognisedCard = (db: Db, userId: string): Partial<Identity> | undefined => cardsOnFile(db).get(userId)
 
 function identityPass(ctx: Ctx) {
   if (!ctx.userId) return needSession()

@@ -6,7 +6,7 @@
  */
 import type { Db, Router } from '../core'
 import { ok, shopOk } from '../core'
-import type { DemoProvince } from './cities'
+import type { DemoProvince } from '../demo/cities'
 
 export interface MallRegion {
   v: number

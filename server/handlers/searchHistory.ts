@@ -6,7 +6,7 @@
  */
 import type { Db, Router } from '../core'
 import { ok } from '../core'
-import { withUser } from './calls'
+import { withUser } from '../demo/calls'
 
 /** The most words kept per user (the oldest go first). */
 export const HISTORY_LIMIT = 100

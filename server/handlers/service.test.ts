@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
-import { control as steer } from './service'
+import { control as steer, AI_BEARER, AI_STREAM_PATH } from './service'
 import { DEFAULT_AI_TOKEN } from '../../src/api/aiService'
-import { AI_BEARER, AI_STREAM_PATH } from './service'
 
 let s: StandIn
 let seeker = ''

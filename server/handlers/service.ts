@@ -14,8 +14,8 @@
 import type { Ctx, Db, Router } from '../core'
 import { DropConnection, fail, ok, page, raw } from '../core'
 import { sessionUser } from './base'
-import { dateText } from './chatroom'
-import { DICTIONARIES } from './dictionary'
+import * as clock from '../clock'
+import { DICTIONARIES } from '../demo/dictionary'
 
 export const AI_STREAM_PATH = '/ai/chat-api/chat/stream'
 /** The bearer the stand-in's AI service takes (the app's default `VITE_AI_TOKEN`). */
@@ -135,7 +135,7 @@ function saveComplaint(ctx: Ctx) {
   if (!text(b.contactor).trim() || !/^1[3-9]\d{9}$/.test(text(b.contactPhone))) return fail('请完善联系方式')
   if (!Array.isArray(b.reses) || b.reses.length > 4 || b.reses.some((r: unknown) => typeof r !== 'string')) return fail('附件无效')
   const mine = (state(ctx.db).complaints[who.userId] ??= [])
-  mine.unshift({ status: 6, type, content, createDate: dateText(Date.now()), backContent: '', updateDate: '' })
+  mine.unshift({ status: 6, type, content, createDate: clock.dateTimeText(Date.now()), backContent: '', updateDate: '' })
   return ok(null)
 }
 

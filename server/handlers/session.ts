@@ -14,7 +14,7 @@
  */
 import type { Ctx, Db, Router, Session } from '../core'
 import { fail, ok } from '../core'
-import { startSession } from './base'
+import { startSession } from '../stores/sessions'
 
 function renew(ctx: Ctx) {
   const session = ctx.token ? (ctx.db.sessions.get(ctx.token) as Session | undefined) : undefined

@@ -6,8 +6,8 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
-import { companies, findCompany } from './companies'
-import { WEB_LOGIN_PREFIX } from './employerHome'
+import { companies, findCompany } from '../demo/companies'
+import { WEB_LOGIN_PREFIX } from '../demo/employerHome'
 import * as clock from '../clock'
 
 export interface WithdrawAccount {

@@ -22,10 +22,10 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
-import { userById } from './base'
-import { companies, enterCompany, findCompany, listRegistration, type DemoRegistration } from './companies'
-import { NEED_FACE, takeConfirmedFace } from './realName'
-import { upload, type StoredUpload } from './upload'
+import { userById } from '../demo/users'
+import { companies, enterCompany, findCompany, listRegistration, type DemoRegistration } from '../demo/companies'
+import { NEED_FACE, takeConfirmedFace } from '../demo/realName'
+import { upload, type StoredUpload } from '../stores/uploads'
 
 /** A review state: 6 under review, 7 refused, 8 approved; "" nothing submitted. Texts or numbers, as the real server mixes them. */
 type Review = 6 | 7 | 8 | '6' | '7' | '8' | ''
@@ -66,8 +66,6 @@ export const OCR_FAILED = '未识别到营业执照信息，请上传清晰完�
 
 /** The activity during which the commitment letter is optional. */
 export const LETTER_ACTIVITY = '买年卡会员返还'
-/** The letter template the app downloads: a one-page PDF in the asset files. */
-export const LETTER_TEMPLATE_PATH = '/recruit/static/demo/commitment-letter.pdf'
 export const LETTER_UPLOAD_PATH = '/comm/comapi/uploadcpyid'
 
 /** The older company certification record of a user (review state 6 under review, 7 refused, 8 approved). */

@@ -20,8 +20,7 @@
  */
 import type http from 'node:http'
 import type { WebSocket } from 'ws'
-import type { Db } from '../core'
-import type { SocketEndpoint } from '../core'
+import type { Db, SocketEndpoint } from '../core'
 
 interface Connection {
   ws: WebSocket

@@ -6,7 +6,7 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
-import { resumeOf } from './resume'
+import { resumeOf } from '../demo/resume'
 
 export const SWITCH_FIELDS = [
   'flagNonBotherMode',

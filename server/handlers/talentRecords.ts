@@ -19,13 +19,13 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
-import { DEMO_EMPLOYER } from './publishing'
-import { DOWNLOAD_COST, allowanceOf, demoWorkers, findWorker, workerVo } from './workers'
-import { recordsOf, userById, type TalentRecords } from './base'
+import { DEMO_EMPLOYER } from '../demo/publishing'
+import { DOWNLOAD_COST, allowanceOf, demoWorkers, findWorker, workerVo } from '../demo/workers'
+import { recordsOf, type TalentRecords } from '../demo/talentRecords'
+import { userById } from '../demo/users'
 
-export { recordsOf, type TalentRecords } from './base'
-import { recruiterOf, recruiterRecord } from './profile'
-import type { DemoPosting } from './postings'
+import { recruiterOf, recruiterRecord } from '../demo/profile'
+import type { DemoPosting } from '../demo/postings'
 
 export const UNREGISTERED = '未注册工友信息，请先注册'
 /** The page size of the posting picker's list (it sends none). */

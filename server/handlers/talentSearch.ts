@@ -5,7 +5,7 @@
  */
 import type { Db, Router } from '../core'
 import { ok } from '../core'
-import { withUser } from './calls'
+import { withUser } from '../demo/calls'
 
 /** The most words kept per employer. */
 export const TALENT_HISTORY_LIMIT = 10

@@ -14,35 +14,10 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok, page } from '../core'
-import { letterAvatarPath, userById } from './base'
-import type { DemoCategory } from './categories'
+import { letterAvatarPath, userById } from '../demo/users'
+import type { DemoCategory } from '../demo/categories'
 import * as clock from '../clock'
-
-export interface DemoTraining {
-  id: string
-  title: string
-  /** The position of the training tree it prepares for, by label. */
-  trainingType: string
-  cityId: string
-  cityName: string
-  areaName: string
-  viewCnt: number
-  createTime: string
-  typeVos: Array<{ name: string }>
-  address: string
-  posX: string
-  posY: string
-  jobContent: string
-  jobImgs: string[]
-  jobVdos: string[]
-  userAvator: string
-  flagOnline: 'Y' | 'N'
-  contactor: string
-  gender: number
-  flagIdentify: 'Y' | 'N'
-  jobCompanyName: string
-  contactPhone: string
-}
+import { applied, type DemoTraining } from '../demo/training'
 
 export interface DemoComment {
   jobId: string
@@ -169,14 +144,6 @@ export function seed(db: Db): void {
   db.agreedInterviews = new Map<string, Set<string>>([['10001', new Set(['9001', '1'])]])
 }
 
-export const trainingById = (db: Db, id: unknown): DemoTraining | undefined => (db.trainings as DemoTraining[]).find((t) => t.id === String(id ?? ''))
-
-/** The training detail as `getJobDetail` answers it (picture addresses absolute). */
-export function trainingDetail(t: DemoTraining, origin: string): Record<string, unknown> {
-  const abs = (p: string) => (p.startsWith('/') ? origin + p : p)
-  return { ...t, jobImgs: t.jobImgs.map(abs), jobVdos: t.jobVdos.map(abs), userAvator: t.userAvator ? abs(t.userAvator) : '' }
-}
-
 /** The training tree's value of a training's type ("" when the tree lacks it). */
 function trainingValue(db: Db, t: DemoTraining): string {
   for (const first of db.categoryTrees.training as DemoCategory[]) for (const c of first.children ?? []) if (c.label === t.trainingType) return c.value
@@ -224,13 +191,6 @@ export function trainingList(db: Db, q: Record<string, unknown>): DemoTraining[]
       return (city === '' || city === '0' || t.cityId === city) && (wanted.length === 0 || wanted.some((w) => type === w || type.startsWith(w)))
     })
     .sort((a, b) => b.createTime.localeCompare(a.createTime))
-}
-
-const applied = (db: Db) => db.applications as Map<string, Set<string>>
-
-/** Whether the user has applied to the posting. */
-export function hasApplied(db: Db, userId: string | null, jobId: string): boolean {
-  return !!userId && !!applied(db).get(userId)?.has(jobId)
 }
 
 function withUser(ctx: Ctx) {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
-import { uploadLimit } from './upload'
+import { uploadLimit } from '../stores/uploads'
 
 let s: StandIn
 beforeAll(async () => {

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
-import { FREE_CALLS_B, FREE_CHATS_B, FREE_VIEWS, WORKER_COUNT, USED_UP, control, demoWorkers, expectationsOf, feedWorkers, workerVo } from './workers'
-import type { DemoPosting } from './postings'
+import { USED_UP, control, feedWorkers } from './workers'
+import { WORKER_COUNT, FREE_CALLS_B, FREE_CHATS_B, FREE_VIEWS, demoWorkers, expectationsOf, workerVo } from '../demo/workers'
+import type { DemoPosting } from '../demo/postings'
 
 let s: StandIn
 beforeAll(async () => {

@@ -1,14 +1,13 @@
 /**
  * The instant-messaging service's store: conversations of two users, their
  * messages in sending order, each user's read marker, removals and deleted
- * conversations. The relay socket and the REST handlers of `im.ts` share one
- * store, kept in `db.im`.
+ * conversations. The relay socket and the REST handlers of `handlers/im.ts`
+ * share one store, kept in `db.im` (`stores/im.ts`).
  *
  * Everything is per user: a removal or a deleted conversation hides messages
  * from that user only, and only the receiver's "read"/"channel" moves the
  * receiver's marker.
  */
-
 import * as clock from '../clock'
 
 export type ContentsType = 'TEXT' | 'IMAGE' | 'VOICE' | 'VIDEO' | 'LOCATION' | 'FILE' | 'CUSTOM'
