@@ -94,6 +94,7 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/workerDetails/components/PhotoSet',
   '/pagesA/workerDetails/components/VideoSet',
   '/pagesA/workerDetails/components/MediaStrips',
+  '/pagesA/workerDetails/components/ViewerBack',
   '/pagesA/main/bmain/HomePopups',
   '/pagesA/components/singleDoubleModal/SingleDoubleModal',
   '/pagesA/components/specialBanner/specialBanner',

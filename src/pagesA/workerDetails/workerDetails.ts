@@ -7,12 +7,16 @@
  *
  * The worker is loaded again on every show, so a return from the chat room,
  * the membership screen or a viewer shows fresh data.
+ *
+ * The class is what the view and the tests read; the call and chat flows
+ * run in `workerContact.ts`, the overlays' fade and title bar state in
+ * `workerOverlays.ts`, the pure rules over the worker record in
+ * `workerDetail.ts`.
  */
 import { nextTick } from 'vue'
 import {
   back,
   emit,
-  findOverlay,
   getCurrentPages,
   hideLoading,
   logWarn,
@@ -34,14 +38,9 @@ import { api } from '@/api/catalogue'
 import { DialogHostScreen, type OpenDialogOptions } from '@/components/simpleDialog/host'
 import type { ConfirmPayload } from '@/components/simpleDialog/dialogModel'
 import { tellLoadFailure } from '@/components/failureState/loadFailure'
-import { ossUrl } from '@/utils/assetUrl'
-import { CHAT_ROOM_PATH } from '@/utils/chatRoom'
-import { CallModalModel, INVALID_NUMBER } from '@/components/call-modal/callModal'
 import type { JobChoice } from '@/components/JobListPopup/jobListPopup'
 import type { PropPromptState } from '@/pagesA/components/worker-item/cardHost'
-import { PUBLISH_PATH } from '@/pagesA/components/worker-item/workerCard'
 import { purchaseTarget } from '@/pagesA/publish/model/jobCards'
-import { postChatMessage } from '@/pagesA/chatroom/lib/send'
 import { CONTROL_TYPE_KEY } from './components/mediaSet'
 import {
   CONTROL_CHANGE,
@@ -59,75 +58,40 @@ import {
 import {
   PROMPTS,
   RECRUITING,
-  UNDER_REVIEW,
   advantageOverflows,
-  chatCostText,
   correctControlType,
   eduOptions,
   hasImage,
   hasMedia,
   hasVideo,
   isNoPublished,
-  jobCardMessages,
-  lastChatJob,
   settleControlType,
-  switchJobText,
-  type ContextJob,
   type EduOption,
   type PromptKind,
   type WorkerDetail,
 } from './workerDetail'
+import {
+  ADVANTAGE_FONT_RPX,
+  ADVANTAGE_LINE,
+  COLLECTED,
+  CONTROL_RETRY_MS,
+  CONTROL_STATE_DELAY_MS,
+  CURRENT_PROP,
+  DEREGISTERED,
+  EMPLOYER_HOME,
+  LOADING_TEXT,
+  MEMBER_PACKAGE,
+  NO_PAGE_TO_RETURN,
+  OVERLAY_SETTLE_MS,
+  SCROLL_LIMIT_PX,
+  SELECTED_JOB_KEY,
+  UNCOLLECTED,
+} from './workerTexts'
+import * as contact from './workerContact'
+import { fade, navbarState } from './workerOverlays'
+import { DetailCallModal, blank, isRecord } from './workerContact'
 
-export const DEREGISTERED = '该用户已注销'
-export const NO_PAGE_TO_RETURN = '暂无返回页面'
-export const LOADING_TEXT = '加载中...'
-export const COLLECTED = '收藏成功'
-export const UNCOLLECTED = '取消收藏成功'
-export const EMPLOYER_HOME = '/pagesA/main/bmain/main'
-export const MEMBER_PACKAGE = '/pagesA/my/member-package'
-/** The employer's remembered posting. */
-export const SELECTED_JOB_KEY = 'selectedJobId'
-/** The posting chooser lists this screen's postings: the own recruiting ones. */
-export const CURRENT_PROP = '/pagesA/workerDetails/workerDetails'
-export const NOTICE_TITLE = '温馨提示'
-export const NO_RECRUITING = '需有招聘中的职位，才可联系求职者'
-export const SELF_CHAT = '您不能与自己聊天哦'
-export const CHOOSE_JOB = '请选择您正在招的职位'
-export const SWITCH_TITLE = '切换职位'
-export const SEND_FAILED = '发送消息失败'
-
-/** Scrolled further than this, the title bar turns white and the media switch hides. */
-export const SCROLL_LIMIT_PX = 10
-/** After a drawing, before the overlays are set. */
-export const OVERLAY_SETTLE_MS = 100
-/** After the control overlay is shown, before its state follows. */
-export const CONTROL_STATE_DELAY_MS = 200
-/** Before the second try to show the control overlay. */
-export const CONTROL_RETRY_MS = 300
-/** The advantage text: 34 design units at a line height of 1.4. */
-export const ADVANTAGE_FONT_RPX = 34
-export const ADVANTAGE_LINE = 1.4
-/** The header block is as high as the media square plus this much (and the status bar). */
-export const HEADER_EXTRA_RPX = 88
-
-export const ICONS = {
-  backWhite: '/app/newBIcon/back_white.png',
-  backBlack: '/app/newBIcon/back_black.png',
-  starWhite: '/app/newBIcon/collect_white.png',
-  starBlack: '/app/newBIcon/collect_black.png',
-  starYellow: '/app/newBIcon/collect_yellow.png',
-  experience: '/app/newBIcon/experience_icon.png',
-  education: '/app/newBIcon/enducation_icon.png',
-  chat: '/static/page/icon_liao.png',
-  chatInert: '/app/newBIcon/details_bottom_chat.png',
-  call: '/static/page/playphone.png',
-  vip: '/static/page/icon/vip.png',
-} as const
-
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
-const blank = (v: unknown) => v === undefined || v === null || v === ''
-/** A list reply's rows: `data.list`, or the data itself when it is the list. */
-const listOf = (data: unknown): unknown[] => (Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.list) ? data.list : [])
+export * from './workerTexts'
 const asControlType = (v: unknown): ControlType => (Number(v) === 2 ? 2 : 1)
 
 export default class WorkerDetails extends DialogHostScreen {
@@ -429,41 +393,19 @@ export default class WorkerDetails extends DialogHostScreen {
   }
 
   navbarState(): NavbarUpdate {
-    return {
-      isWhite: this.isWhite,
-      hasMedia: this.hasMedia,
-      flagCollect: this.worker.flagCollect || 'N',
-      backWhite: ossUrl(ICONS.backWhite),
-      backBlack: ossUrl(ICONS.backBlack),
-      starWhite: ossUrl(ICONS.starWhite),
-      starBlack: ossUrl(ICONS.starBlack),
-      starYellow: ossUrl(ICONS.starYellow),
-    }
+    return navbarState(this.isWhite, this.hasMedia, this.worker.flagCollect)
   }
 
   updateNavbarOverlay() {
     emit(NAVBAR_UPDATE, this.navbarState())
   }
 
-  private fade(id: string, shown: boolean): boolean {
-    try {
-      const o = findOverlay(id)
-      if (!o) return false
-      if (shown) o.show({ animation: 'fade-in', duration: OVERLAY_FADE_MS })
-      else o.hide({ animation: 'fade-out', duration: OVERLAY_FADE_MS })
-      return true
-    } catch (e) {
-      logWarn(`overlay ${id} failed`, e)
-      return false
-    }
-  }
-
   showControlOverlay() {
-    if (!this.fade(CONTROL_OVERLAY, true)) this.later(CONTROL_RETRY_MS, () => void this.fade(CONTROL_OVERLAY, true))
+    if (!fade(CONTROL_OVERLAY, true)) this.later(CONTROL_RETRY_MS, () => void fade(CONTROL_OVERLAY, true))
   }
 
   hideControlOverlay() {
-    this.fade(CONTROL_OVERLAY, false)
+    fade(CONTROL_OVERLAY, false)
   }
 
   showControlOverlayIfNeeded() {
@@ -471,11 +413,11 @@ export default class WorkerDetails extends DialogHostScreen {
   }
 
   showNavbarOverlay(): boolean {
-    return this.fade(NAVBAR_OVERLAY, true)
+    return fade(NAVBAR_OVERLAY, true)
   }
 
   hideNavbarOverlay() {
-    this.fade(NAVBAR_OVERLAY, false)
+    fade(NAVBAR_OVERLAY, false)
   }
 
   /** Every dialog of the screen covers the media switch while it is open. */
@@ -537,26 +479,9 @@ export default class WorkerDetails extends DialogHostScreen {
 
   // ------------------------------------------------------------ the posting in context
 
-  /** A posting just picked in the chooser serves the next run of an action. */
-  private takePickedJob() {
-    const picked = this.skipInfo
-    if (!picked || blank(picked.id)) return
-    this.jobId = String(picked.id)
-    if (blank(this.worker.jobVo?.id)) this.worker.jobVo = { ...picked } as ContextJob
-  }
-
-  /** The worker's posting counts while it recruits, or when no other is in context. */
-  private settleContextJob() {
-    const vo = this.worker.jobVo
-    if (!vo || blank(vo.id)) return
-    if (Number(vo.status) === RECRUITING || this.jobId === '') this.jobId = String(vo.id)
-  }
-
   /** The worker's posting neither recruits nor is under review: the chat asks for one first. */
   get isShowSelect(): boolean {
-    const vo = this.worker.jobVo
-    const status = Number(vo?.status)
-    return !((status === RECRUITING && !blank(vo?.id)) || status === UNDER_REVIEW)
+    return contact.needsJobChoice(this)
   }
 
   /** Runs one action at a time; a picked posting serves that run only. */
@@ -590,57 +515,15 @@ export default class WorkerDetails extends DialogHostScreen {
 
   /** "拨打电话". */
   setCallModal(): Promise<void> {
-    return this.act(async () => {
-      this.takePickedJob()
-      this.settleContextJob()
-      try {
-        const res = await api.getPubJobList({ page: 1, pageSize: 10, title: '', status: 1 })
-        if (res && listOf(res.data).length === 0) {
-          this.openDialog({ title: NOTICE_TITLE, content: NO_RECRUITING, cancelText: '取消', confirmText: '立即发布', onConfirm: () => this.openPage(PUBLISH_PATH) })
-          return
-        }
-      } catch {
-        // Without the list the call is still offered.
-      }
-      try {
-        const vip = await api.getVipInfo({})
-        if (vip?.code == 200) this.vipInfo = isRecord(vip.data) ? vip.data : {}
-      } catch {
-        return
-      }
-      await this.refreshResiduePhone()
-      if (this.residuePhone > 0) this.openCallModal()
-      else this.getBytesText(this.vipInfo.isExpired ? 2 : 4)
-    })
+    return this.act(() => contact.offerCall(this))
   }
 
-  async refreshResiduePhone() {
-    try {
-      const res = await api.getRemainingBenefitQuantity({ consumeType: 'call' })
-      if (res?.code == 200) this.residuePhone = Number(res.data) || 0
-    } catch {
-      // The count shown stays.
-    }
+  refreshResiduePhone(): Promise<void> {
+    return contact.refreshResiduePhone(this)
   }
 
-  private openCallModal() {
-    this.callModal.open({ phone: this.worker.phone ?? '', workerId: this.worker.id ?? '', residuePhone: this.residuePhone })
-    this.isModalShowing = true
-    this.hideControlOverlay()
-  }
-
-  /** Confirmed: one call is consumed, then the phone dials; the count is read again whatever came of it. */
-  async callPhone() {
-    const m = this.callModal
-    if (m.loading) return
-    if (!m.phone) {
-      toast({ title: INVALID_NUMBER })
-      this.closeCallModal()
-      return
-    }
-    await m.dial()
-    await this.refreshResiduePhone()
-    this.closeCallModal()
+  callPhone(): Promise<void> {
+    return contact.callPhone(this)
   }
 
   closeCallModal() {
@@ -653,117 +536,19 @@ export default class WorkerDetails extends DialogHostScreen {
 
   /** "聊一聊". */
   newChat(): Promise<void> {
-    return this.act(async () => {
-      this.takePickedJob()
-      const w = this.worker
-      if (!blank(w.userId) && String(w.userId) === String(store.get('userId') ?? '')) {
-        toast({ title: SELF_CHAT })
-        return
-      }
-      this.settleContextJob()
-      if (!this.skipInfo && this.isShowSelect) {
-        this.pendingActionAfterJobSelect = 'chat'
-        this.showJobListPopup = true
-        return
-      }
-      if (!this.jobId) {
-        toast({ title: CHOOSE_JOB })
-        return
-      }
-      let contacted: any
-      let left: any
-      try {
-        contacted = await api.isRecentlyContacted({ chatId: w.id, consumeType: 'chat' })
-        left = await api.getRemainingBenefitQuantity({ consumeType: 'chat' })
-      } catch {
-        return
-      }
-      if (contacted?.data === true) {
-        await this.chatWithWorker()
-        return
-      }
-      const n = Number(left?.data) || 0
-      if (n > 0) {
-        this.openDialog({ title: NOTICE_TITLE, content: chatCostText(n), cancelText: '取消', confirmText: '确定', onConfirm: () => void this.startPaidChat() })
-        return
-      }
-      this.getBytesText(this.vipInfo.isExpired ? 2 : 1)
-    })
+    return this.act(() => contact.offerChat(this))
   }
 
-  /** One chat is consumed alongside the job card; the room opens once the card went out. */
-  async startPaidChat() {
-    void api.consumeBenefit({ consumeType: 'chat', chatId: this.worker.id }).catch(() => {})
-    if (!(await this.sendChatMessages(false))) return
-    this.handelChatHistoryRecord()
-    this.navigateToChatroom()
+  startPaidChat(): Promise<void> {
+    return contact.startPaidChat(this)
   }
 
-  /** A worker already contacted: the room opens, with a job card when no posting or another was discussed. */
-  async chatWithWorker() {
-    if (!this.jobId) {
-      toast({ title: CHOOSE_JOB })
-      return
-    }
-    let res: any
-    try {
-      res = await api.getJobLastChat({ toUser: this.worker.userId })
-    } catch {
-      return
-    }
-    if (!res) return
-    if (res.code != 200) {
-      if (res.msg) toast({ title: String(res.msg) })
-      return
-    }
-    const last = res.data ? lastChatJob(res.data.resJson) : null
-    if (!last) {
-      if (await this.sendChatMessages(false)) this.navigateToChatroom()
-      return
-    }
-    if (last.jobId === this.jobId) {
-      this.navigateToChatroom()
-      return
-    }
-    let title = ''
-    try {
-      const job = await api.cpyjobJobinfo({ id: this.jobId })
-      if (isRecord(job?.data) && !blank(job.data.title)) title = String(job.data.title)
-    } catch {
-      return
-    }
-    this.openDialog({
-      title: SWITCH_TITLE,
-      content: switchJobText(last.title, title || '该职位'),
-      cancelText: '取消',
-      confirmText: '沟通新职位',
-      onConfirm: () => void this.switchChat(),
-    })
+  chatWithWorker(): Promise<void> {
+    return contact.chatWithWorker(this)
   }
 
-  private async switchChat() {
-    if (!(await this.sendChatMessages(true))) {
-      toast({ title: SEND_FAILED })
-      return
-    }
-    this.handelChatHistoryRecord()
-    this.navigateToChatroom()
-  }
-
-  /** The job card (and on a switch the new-posting notice), one after the other; false when a step failed. */
-  async sendChatMessages(switching: boolean): Promise<boolean> {
-    const jobId = this.jobId
-    let job: Record<string, unknown> | null
-    try {
-      const res = await api.cpyjobJobinfo({ id: jobId })
-      if (!res) return false
-      job = isRecord(res.data) ? res.data : null
-    } catch {
-      return false
-    }
-    const messages = jobCardMessages(job, jobId, String(store.get('userId') ?? ''), String(this.worker.userId ?? ''), switching)
-    for (const m of messages) if (!(await postChatMessage(m, 'employer'))) return false
-    return true
+  sendChatMessages(switching: boolean): Promise<boolean> {
+    return contact.sendChatMessages(this, switching)
   }
 
   handelChatHistoryRecord() {
@@ -771,7 +556,7 @@ export default class WorkerDetails extends DialogHostScreen {
   }
 
   navigateToChatroom() {
-    this.openPage(`${CHAT_ROOM_PATH}?id=${encodeURIComponent(String(this.worker.userId ?? ''))}&workerDetailsType=1&hidenDialog=Y`)
+    contact.navigateToChatroom(this)
   }
 
   // ------------------------------------------------------------ the prompts
@@ -812,26 +597,9 @@ export default class WorkerDetails extends DialogHostScreen {
     this.showControlOverlayIfNeeded()
   }
 
-  private openPage(url: string) {
+  openPage(url: string) {
     void this.nav.push(url).catch((e) => logWarn(`${url.split('?')[0]} did not open`, e))
   }
 }
 
-/** The screen's own call confirmation: its buttons run the screen's steps. */
-export class DetailCallModal extends CallModalModel {
-  host: { callPhone(): Promise<void>; closeCallModal(): void } | null = null
-
-  handleConfirm(): Promise<void> {
-    return this.host ? this.host.callPhone() : this.dial()
-  }
-
-  handleCancel(): void {
-    if (this.host) this.host.closeCallModal()
-    else super.handleCancel()
-  }
-
-  /** Consumes one call, then dials; "拨打电话失败" when either fails. Always ends closed. */
-  dial(): Promise<void> {
-    return super.handleConfirm()
-  }
-}
+export { DetailCallModal } from './workerContact'

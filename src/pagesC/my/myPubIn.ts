@@ -6,29 +6,20 @@
  * home when this screen is alone. "处理结果" only says customer service is
  * on it.
  */
-import { getCurrentPages, logDiag, toast } from '@/runtime'
+import { toast } from '@/runtime'
 import { api } from '@/api/catalogue'
-import { AppConfig } from '@/api/config'
 import type { NavbarConfig } from '@/components/navbar/navbar'
-import { TASK_FILTERS, type StatusFilter } from '@/libs/gig/records'
+import { withStatusSearch } from '@/components/GigStatusSearch/statusSearch'
+import { TASK_FILTERS } from '@/libs/gig/records'
 import { DESK_TEXTS } from '@/libs/gig/publisherDesk'
 import { WorkerListScreen } from './workerList'
 
-/** The drop-down's text while every status is shown. */
-export const ALL_LABEL = '岗位状态'
+export { ALL_LABEL } from '@/components/GigStatusSearch/statusSearch'
 
-export default class MyPubInScreen extends WorkerListScreen {
+export default class MyPubInScreen extends withStatusSearch(WorkerListScreen) {
   readonly list = 'tasks' as const
   navbar: NavbarConfig = { title: '我的任务', back: false, leftSlot: true }
   readonly filters = TASK_FILTERS
-  status: StatusFilter['value'] = ''
-  statusName = ''
-  title = ''
-  showFilter = false
-
-  get filterLabel(): string {
-    return this.status === '' ? ALL_LABEL : this.statusName
-  }
 
   protected ask(page: number, pageSize: number) {
     return api.myPubIn({ page, pageSize, status: String(this.status), title: this.title })
@@ -36,31 +27,5 @@ export default class MyPubInScreen extends WorkerListScreen {
 
   protected override async outcome() {
     toast({ title: DESK_TEXTS.waiting })
-  }
-
-  /** Back, or the seeker home when nothing is below (a tab screen: relaunched). */
-  goBack() {
-    if (getCurrentPages().length > 1) this.nav.back().catch(() => {})
-    else this.nav.relaunch(AppConfig.router.indexPage).catch((e) => logDiag('home could not be opened', e))
-  }
-
-  toggleFilter() {
-    this.showFilter = !this.showFilter
-  }
-
-  chooseFilter(f: StatusFilter) {
-    this.status = f.value
-    this.statusName = f.label
-    this.showFilter = false
-    this.reloadList()
-  }
-
-  search() {
-    this.reloadList()
-  }
-
-  clearSearch() {
-    this.title = ''
-    this.reloadList()
   }
 }

@@ -7,14 +7,13 @@
  * a `TaskPayment` in its full form. The bar's back arrow goes back, or
  * relaunches the router's home screen when this screen is alone.
  */
-import { getCurrentPages, logDiag } from '@/runtime'
 import { api } from '@/api/catalogue'
-import { AppConfig } from '@/api/config'
 import { hasSession } from '@/api/session'
 import { Paging } from '@/components/PagingList/paging'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { DialogHostScreen } from '@/components/simpleDialog/host'
-import { PUBLISH_FILTERS, type FlexJob, type FlexJobSettle, type StatusFilter } from '@/libs/gig/records'
+import { withStatusSearch } from '@/components/GigStatusSearch/statusSearch'
+import { PUBLISH_FILTERS, type FlexJob, type FlexJobSettle } from '@/libs/gig/records'
 import { PublisherBargain } from '@/libs/gig/bargain'
 import { TaskPayment } from '@/libs/gig/taskPayment'
 import {
@@ -38,24 +37,14 @@ import {
   type RowButton,
 } from '@/libs/gig/publisherDesk'
 
-/** The drop-down's label while every status is shown. */
-export const ALL_LABEL = '岗位状态'
+export { ALL_LABEL } from '@/components/GigStatusSearch/statusSearch'
 
-export default class MyPublishScreen extends DialogHostScreen {
+export default class MyPublishScreen extends withStatusSearch(DialogHostScreen) {
   navbar: NavbarConfig = { title: '我的发布', back: false, leftSlot: true }
   readonly filters = PUBLISH_FILTERS
-  /** The chosen status ("" all) and its entry's name. */
-  status: StatusFilter['value'] = ''
-  statusName = ''
-  title = ''
-  showFilter = false
   paging = new Paging<FlexJob>({ query: (page, pageSize) => this.queryList(page, pageSize) })
   bargain = new PublisherBargain(() => this.reloadList())
   payment = new TaskPayment('full', () => this.reloadList())
-
-  get filterLabel(): string {
-    return this.status === '' ? ALL_LABEL : this.statusName
-  }
 
   override onShow() {
     this.reloadList()
@@ -72,33 +61,6 @@ export default class MyPublishScreen extends DialogHostScreen {
   /** One page; a failed page hides the indicator and leaves the list's retry. */
   queryList(page: number, pageSize: number): Promise<FlexJob[] | null> {
     return deskPage<FlexJob>(() => api.getMyPublish({ page, pageSize, status: this.status, title: this.title }))
-  }
-
-  // ------------------------------------------------------------ the bar and the filter
-
-  goBack() {
-    if (getCurrentPages().length > 1) this.nav.back().catch(() => {})
-    else this.nav.relaunch(AppConfig.router.indexPage).catch((e) => logDiag('home could not be opened', e))
-  }
-
-  toggleFilter() {
-    this.showFilter = !this.showFilter
-  }
-
-  chooseFilter(f: StatusFilter) {
-    this.status = f.value
-    this.statusName = f.label
-    this.showFilter = false
-    this.reloadList()
-  }
-
-  search() {
-    this.reloadList()
-  }
-
-  clearSearch() {
-    this.title = ''
-    this.reloadList()
   }
 
   // ------------------------------------------------------------ rows

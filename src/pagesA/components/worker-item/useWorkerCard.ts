@@ -1,11 +1,17 @@
 /**
- * The part both card views share: the rules over the card's properties, the
- * tag list and its fitting, kept in step with the worker shown.
+ * The part both card views share: the worker shown, the rules over the
+ * card's properties, the tag list and its fitting to the drawn width of the
+ * card's tag row (the view binds `tagComp` to its `WorkerTagRow`), kept in
+ * step with the worker shown.
  */
-import { computed, nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
-import { buildTags, createTagFitter, createWorkerRules, type CardInputs, type CardVariant, type FitUnits, type TagEntry, type WorkerCardEvents } from './workerCard'
+import { computed, nextTick, onBeforeUnmount, onMounted, ref, watch } from 'vue'
+import { buildTags, createTagFitter, createWorkerRules, type CardInputs, type CardVariant, type FitUnits, type TagEntry, type WorkerCardEvents, type WorkerCardProps, type WorkerVo } from './workerCard'
 
-export function useWorkerCard(inputs: () => CardInputs, emit: WorkerCardEvents, variant: CardVariant, units: FitUnits, tagRow: Readonly<Ref<HTMLElement | null>>) {
+export function useWorkerCard(props: WorkerCardProps, emit: WorkerCardEvents, variant: CardVariant, units: FitUnits) {
+  const tagComp = ref<{ $el: HTMLElement } | null>(null)
+  const tagRow = computed<HTMLElement | null>(() => tagComp.value?.$el ?? null)
+  const worker = computed<WorkerVo>(() => props.data ?? {})
+  const inputs = (): CardInputs => ({ data: worker.value, workId: props.workId, params: props.params, checking: props.checking })
   const rules = createWorkerRules(inputs, emit)
   const visibleTags = ref<TagEntry[]>([])
   const fitter = createTagFitter(
@@ -18,5 +24,5 @@ export function useWorkerCard(inputs: () => CardInputs, emit: WorkerCardEvents, 
   onMounted(refit)
   watch(allTags, refit)
   onBeforeUnmount(fitter.dispose)
-  return { ...rules, visibleTags, calculateVisibleTags: fitter.calculateVisibleTags }
+  return { ...rules, worker, tagComp, visibleTags, calculateVisibleTags: fitter.calculateVisibleTags }
 }
