@@ -115,6 +115,8 @@ const NOT_SCREENS = new Set<string>([
   '/pagesB/agency/components/QrCodeCard',
   '/pagesB/agency/components/StatisticsCard',
   '/pagesB/agency/components/TopCard',
+  '/pagesA/job-top/components/PromotionCredits',
+  '/pagesA/job-top/components/PromotionShortage',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */
