@@ -117,6 +117,8 @@ const NOT_SCREENS = new Set<string>([
   '/pagesB/agency/components/TopCard',
   '/pagesA/job-top/components/PromotionCredits',
   '/pagesA/job-top/components/PromotionShortage',
+  '/pagesA/job-top/components/PayFailedDialog',
+  '/pagesA/job-top/components/PayMethods',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */
