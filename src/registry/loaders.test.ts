@@ -119,6 +119,7 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/job-top/components/PromotionShortage',
   '/pagesA/job-top/components/PayFailedDialog',
   '/pagesA/job-top/components/PayMethods',
+  '/pagesA/publish/components/JobRequirementForm/HostedJobRequirementForm',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */
