@@ -120,6 +120,7 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/job-top/components/PayFailedDialog',
   '/pagesA/job-top/components/PayMethods',
   '/pagesA/publish/components/JobRequirementForm/HostedJobRequirementForm',
+  '/pagesA/job-top/components/PromotionFrame',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */
