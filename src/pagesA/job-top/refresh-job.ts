@@ -103,7 +103,6 @@ export default class RefreshJobScreen extends PromotionScreen {
   kindPopupVisible = false
   paidPopupVisible = false
   payFailedVisible = false
-  readonly hotline = AppConfig.hotline
   readonly debounceTime = SUBMIT_DEBOUNCE_MS
   guard = new PaymentGuard()
 
