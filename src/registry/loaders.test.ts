@@ -116,6 +116,13 @@ const NOT_SCREENS = new Set<string>([
   '/pagesB/agency/components/QrCodeCard',
   '/pagesB/agency/components/StatisticsCard',
   '/pagesB/agency/components/TopCard',
+  '/pagesA/job-top/components/PromotionCredits',
+  '/pagesA/job-top/components/PromotionShortage',
+  '/pagesA/job-top/components/PayFailedDialog',
+  '/pagesA/job-top/components/PayMethods',
+  '/pagesA/publish/components/JobRequirementForm/HostedJobRequirementForm',
+  '/pagesA/job-top/components/PromotionFrame',
+  '/pagesA/oldPhoneNum/PhoneCodeStep',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */

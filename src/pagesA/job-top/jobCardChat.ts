@@ -22,7 +22,7 @@ import type { NavbarConfig } from '@/components/navbar/navbar'
 import { PaymentGuard, payOrder, providerForPayType, type PayResult } from '@/libs/payment'
 import { SERVICE_RULE_URL } from '@/pagesA/publish/model/jobCards'
 import type { VipInfo } from '@/pagesA/publish/model/types'
-import { PayType, PropKind, extraUnit, propKindInfo, type DouguInfo, type DouguItem, type PropKindInfo } from './model/props'
+import { PAY_FAILED, PayType, PropKind, extraUnit, propKindInfo, type DouguInfo, type DouguItem, type PropKindInfo } from './model/props'
 
 export const MEMBER_PACKAGE_PATH = '/pagesA/my/member-package'
 export const RECHARGE_PATH = '/pagesA/my/bmy/recharge'
@@ -36,8 +36,8 @@ export const TEXTS = {
   memberTitle: '推荐购买会员卡',
   memberText: '开通会员，解锁道具购买权限',
   renewalTitle: '会员续费提醒',
-  failedTitle: '温馨提示',
-  failedText: '支付失败，是否遇到支付问题？如有疑问请联系客服，客服电话：',
+  failedTitle: PAY_FAILED.title,
+  failedText: PAY_FAILED.text,
 } as const
 
 /** Milliseconds of the steps after a purchase. */

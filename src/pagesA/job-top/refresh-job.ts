@@ -22,7 +22,7 @@ import type { ResponseEnvelope } from '@/api/types'
 import { failureTold } from '@/api/requestFailure'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { PaymentGuard, payOrder, providerForPayType, type PayResult } from '@/libs/payment'
-import { PayType } from './model/props'
+import { PAY_FAILED, PayType } from './model/props'
 import { CARD_CHOOSER_PATH, cardLeft as surplus, parseCard, type RefreshCard } from './model/refresh'
 import { COINS_SHORT_TEXT, PromotionScreen, codeIs200, isCoinsShort, isRecord, messageOf } from './model/promotion'
 
@@ -51,8 +51,8 @@ export const TEXTS = {
   noExpiry: '请选择职位刷新的到期时间',
   noPosting: '请选择职位',
   success: '恭喜您，刷新职位成功',
-  failedTitle: '温馨提示',
-  failedText: '支付失败，是否遇到支付问题？如有疑问请联系客服，客服电话：',
+  failedTitle: PAY_FAILED.title,
+  failedText: PAY_FAILED.text,
   balanceFailed: '网络错误，请重试',
   orderFailed: '下单失败，请重试',
 } as const
@@ -103,7 +103,6 @@ export default class RefreshJobScreen extends PromotionScreen {
   kindPopupVisible = false
   paidPopupVisible = false
   payFailedVisible = false
-  readonly hotline = AppConfig.hotline
   readonly debounceTime = SUBMIT_DEBOUNCE_MS
   guard = new PaymentGuard()
 

@@ -11,7 +11,6 @@
  */
 import { modal, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
-import { AppConfig } from '@/api/config'
 import type { ResponseEnvelope } from '@/api/types'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { PropKind } from './model/props'
@@ -72,7 +71,6 @@ export default class RemoteJobScreen extends PromotionScreen {
   shortageVisible = false
   busy = false
   lastAcceptedTap = 0
-  readonly hotline = AppConfig.hotline
 
   get creditsLeftText(): string {
     return `余额：${Math.max(0, count(this.totalCount) - (this.days ?? 0))} 天`

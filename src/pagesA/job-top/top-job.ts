@@ -11,7 +11,6 @@
  */
 import { toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
-import { AppConfig } from '@/api/config'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { PropKind } from './model/props'
 import { COINS_SHORT_TEXT, CreditKind, PromotionScreen, codeIs200, isCoinsShort, isRecord, messageOf, text } from './model/promotion'
@@ -63,7 +62,6 @@ export default class TopJobScreen extends PromotionScreen {
   /** The credits held: null until read, "" when the server reports none. */
   totalCount: number | string | null = null
   shortageVisible = false
-  readonly hotline = AppConfig.hotline
   private spending = false
 
   /** The credits shown in the header. */

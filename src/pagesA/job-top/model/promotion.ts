@@ -11,7 +11,9 @@
  */
 import { hideLoading, logDiag, showLoading } from '@/runtime'
 import { api } from '@/api/catalogue'
+import { AppConfig } from '@/api/config'
 import type { ResponseEnvelope } from '@/api/types'
+import type { NavbarConfig } from '@/components/navbar/navbar'
 import { DialogHostScreen } from '@/components/simpleDialog/host'
 import type { JobChoice } from '@/components/JobListPopup/jobListPopup'
 import { SERVICE_RULE_URL } from '@/pagesA/publish/model/jobCards'
@@ -62,6 +64,10 @@ export function dateAfterDays(now: Date, days: number): string {
 export abstract class PromotionScreen extends DialogHostScreen {
   /** The chooser's list (`JobListPopup`'s `currentProp`): this screen's path. */
   abstract readonly currentProp: string
+  /** The navigation bar: the title, and the records link where the screen has one. */
+  abstract navbar: NavbarConfig
+  /** The service hotline of the purchase notice. */
+  readonly hotline = AppConfig.hotline
   /** Whether a posting chosen in the pop-up is read with `getTopJob` as well (its title comes with the choice). */
   protected readonly readsChosenPosting: boolean = false
 

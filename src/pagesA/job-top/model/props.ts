@@ -12,6 +12,12 @@ export type PropKind = (typeof PropKind)[keyof typeof PropKind]
 export const PayType = { Coins: 4, WechatPay: 1, Alipay: 2 } as const
 export type PayType = (typeof PayType)[keyof typeof PayType]
 
+/** The dialog after a failed payment, with the service hotline under its text. */
+export const PAY_FAILED = {
+  title: '温馨提示',
+  text: '支付失败，是否遇到支付问题？如有疑问请联系客服，客服电话：',
+} as const
+
 /** One gift of a job-card plan; the unit "COUNT" reads "次". */
 export interface DouguExtra {
   name?: string

@@ -5,7 +5,20 @@
  */
 import { AppConfig } from '@/api/config'
 import { NEGOTIABLE, SALARY_DATA, generateSalaryEndOptions } from '../../model/salary'
-import type { VideoErrorDetail } from '../../mixins/requirementsMixin'
+import type { RequirementsHost, VideoErrorDetail, withRequirementsMixin } from '../../mixins/requirementsMixin'
+import type { UploadHost, withUploadMixin } from '../../mixins/uploadMixin'
+
+type RequirementsBlock = InstanceType<ReturnType<typeof withRequirementsMixin<new (...args: any[]) => RequirementsHost>>>
+type UploadBlock = InstanceType<ReturnType<typeof withUploadMixin<new (...args: any[]) => UploadHost>>>
+
+/** A screen that hosts the form (`HostedJobRequirementForm`): the requirements and upload blocks and the fields they draw. */
+export type RequirementFormHost = RequirementsBlock &
+  UploadBlock & {
+    phoneAssistant: string
+    benefitsDisplayList: readonly string[]
+    /** "福利待遇"; a host without it leaves the row inert. */
+    editBenefits?: () => void
+  }
 
 export interface PickerColumn {
   text: string
