@@ -27,9 +27,23 @@ export function rpxToCss(): Plugin {
 /** The view table and the operation table, for the start screens that need them at once. */
 const TABLES = ['src/registry/viewTable.ts', 'src/api/catalogue.ops.ts']
 
+const startModules = new Set<string>()
+const collectStart: Plugin = {
+  name: 'collect-start',
+  buildEnd() {
+    const visit = (id: string) => {
+      if (startModules.has(id)) return
+      startModules.add(id)
+      for (const dep of this.getModuleInfo(id)?.importedIds ?? []) visit(dep)
+    }
+    for (const id of this.getModuleIds()) if (this.getModuleInfo(id)?.isEntry) visit(id)
+  },
+}
+
 export default defineConfig({
   base: './',
   plugins: [
+    collectStart,
     vue(),
     rpxToCss(),
     vantStyles(),
@@ -70,6 +84,18 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     outDir: 'dist',
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'start', test: (id: string) => startModules.has(id) || /src[\\/](api[\\/](rows|dates)|utils[\\/](userInfo|jobListItem|cityChoice)|runtime[\\/]units|components[\\/]simpleDialog[\\/]host)\.ts$/.test(id), priority: 10 },
+            { name: 'masonry', test: /src[\\/]components[\\/](jobItemWaterfall[\\/](waterfall|masonryLayout)|JobItemCard[\\/]jobItemCard)\.ts$/, includeDependenciesRecursively: false },
+            { name: 'feedScreen', test: /src[\\/](components[\\/]jobItem[\\/]feedScreen|utils[\\/]feedPaging)\.ts$/, includeDependenciesRecursively: false },
+            { name: 'jobCard', test: /src[\\/]components[\\/]jobItem[\\/](jobCard|freeCalls)\.ts$/, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1' },
 })

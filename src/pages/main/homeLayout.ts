@@ -4,7 +4,7 @@
  * the lengths in rpx and the invite element's bounds and snap.
  */
 import { AppConfig } from '@/api/config'
-import { getApp } from '@/runtime'
+import { getApp, logDiag, systemInfo } from '@/runtime'
 import { rpxToPx } from '@/runtime/units'
 import typeAllPicture from '@/static/type_all.svg?no-inline'
 
@@ -90,6 +90,19 @@ export function tabColour(position: number): string | undefined {
 }
 
 export { rpxToPx }
+
+/** The category strip's height while it cannot be measured, in rpx. */
+export const TABS_FALLBACK_RPX = 96
+
+/** The window's sizes, or null where the system cannot tell them. */
+export function safeSystemInfo(): ReturnType<typeof systemInfo> | null {
+  try {
+    return systemInfo()
+  } catch (e) {
+    logDiag('no system information', e)
+    return null
+  }
+}
 
 /** The banner swiper's height: 5/18 of 718 rpx, in whole px (the place keeps it before the banners come). */
 export function bannerHeightPx(windowWidth: number): number {
