@@ -88,10 +88,10 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { name: 'start', test: (id: string) => startModules.has(id) || /src[\\/](api[\\/](rows|dates)|utils[\\/](userInfo|jobListItem|cityChoice)|runtime[\\/]units|components[\\/]simpleDialog[\\/]host)\.ts$/.test(id), priority: 10 },
+            { name: 'start', test: (id: string) => startModules.has(id) || /src[\\/](api[\\/](rows)|utils[\\/](userInfo|jobListItem|cityChoice|lazyModule)|runtime[\\/]units|components[\\/]simpleDialog[\\/]host)\.ts$/.test(id), priority: 10 },
             { name: 'masonry', test: /src[\\/]components[\\/](jobItemWaterfall[\\/](waterfall|masonryLayout)|JobItemCard[\\/]jobItemCard)\.ts$/, includeDependenciesRecursively: false },
             { name: 'feedScreen', test: /src[\\/](components[\\/]jobItem[\\/]feedScreen|utils[\\/]feedPaging)\.ts$/, includeDependenciesRecursively: false },
-            { name: 'jobCard', test: /src[\\/]components[\\/]jobItem[\\/](jobCard|freeCalls)\.ts$/, includeDependenciesRecursively: false },
+            { name: 'cardSteps', test: /src[\\/]components[\\/]jobItem[\\/](cardSteps|freeCalls)\.ts$/, includeDependenciesRecursively: false },
           ],
         },
       },

@@ -36,6 +36,7 @@ import { CITY_KEYS, NATIONWIDE, NATIONWIDE_ID, UPDATE_PREV_PAGE, allCityKey, rea
 import { cleanJobTypes, withFilterSelection, type JobFeedQuery, type JobFilterSelection } from '@/utils/jobFeed'
 import { idText, type LoadMoreStatus } from '@/utils/feedPaging'
 import { USER_INFO_KEY, type UserInfo } from '@/utils/userInfo'
+import { lazyModule } from '@/utils/lazyModule'
 import {
   INVITE_BOTTOM_RPX,
   INVITE_SIDE_RPX,
@@ -113,16 +114,8 @@ const nonEmpty = (v: unknown): v is string | number => v !== undefined && v !== 
 type Timer = ReturnType<typeof setTimeout>
 
 type HomeParts = typeof HomePartsModule
-let homeParts: HomeParts | null = null
-let homePartsLoading: Promise<HomeParts> | null = null
-
-/** The home's steps that act after its first page (`homeParts.ts`), loaded once. */
-export function loadHomeParts(): Promise<HomeParts> {
-  homePartsLoading ??= import('./homeParts').then((m) => (homeParts = m))
-  // A failed load (network) may be tried again.
-  homePartsLoading.catch(() => (homePartsLoading = null))
-  return homePartsLoading
-}
+/** The home's steps that act after its first page (`homeParts.ts`). */
+const homeParts = lazyModule<HomeParts>(() => import('./homeParts'))
 
 /** A stored city entry's id: a record's value, id or code, or the plain value itself. */
 function cityEntryId(entry: unknown): string {
@@ -217,7 +210,7 @@ export default class MainScreen extends MasonryFeedScreen {
   // ------------------------------------------------------------ life cycle
 
   override onLoad(query: Query) {
-    void startSettled.then(loadHomeParts).catch((e) => logDiag('home parts did not load', e))
+    void startSettled.then(homeParts.load).catch((e) => logDiag('home parts did not load', e))
     this.initDrag()
     this.greet((g) => g.onLoad(query))
     this.hear('setMainButton', this.onSetMainButton)
@@ -279,13 +272,14 @@ export default class MainScreen extends MasonryFeedScreen {
 
   /** A step of `homeParts.ts`: at once when the chunk is in, else once it arrives (steps keep their order). */
   private later(step: (p: HomeParts) => void) {
-    if (homeParts) return step(homeParts)
-    loadHomeParts().then(step, (e) => logDiag('home parts did not load', e))
+    const parts = homeParts.now()
+    if (parts) return step(parts)
+    homeParts.load().then(step, (e) => logDiag('home parts did not load', e))
   }
 
   /** An asynchronous step of `homeParts.ts`, once the chunk is in. */
   private async laterAsync(step: (p: HomeParts) => Promise<void>): Promise<void> {
-    await step(homeParts ?? (await loadHomeParts()))
+    await step(homeParts.now() ?? (await homeParts.load()))
   }
 
   // ------------------------------------------------------------ the feed
