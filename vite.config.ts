@@ -90,7 +90,7 @@ export default defineConfig({
           groups: [
             { name: 'start', test: (id: string) => startModules.has(id) || /src[\\/](api[\\/](rows)|utils[\\/](userInfo|jobListItem|cityChoice|lazyModule)|runtime[\\/]units|components[\\/]simpleDialog[\\/]host)\.ts$/.test(id), priority: 10 },
             { name: 'masonry', test: /src[\\/]components[\\/](jobItemWaterfall[\\/](waterfall|masonryLayout)|JobItemCard[\\/]jobItemCard)\.ts$/, includeDependenciesRecursively: false },
-            { name: 'feedScreen', test: /src[\\/](components[\\/]jobItem[\\/]feedScreen|utils[\\/]feedPaging)\.ts$/, includeDependenciesRecursively: false },
+            { name: 'feedScreen', test: /src[\\/](components[\\/]jobItem[\\/]feedScreen|utils[\\/]feedPag(e|ing))\.ts$/, includeDependenciesRecursively: false },
             { name: 'cardSteps', test: /src[\\/]components[\\/]jobItem[\\/](cardSteps|freeCalls)\.ts$/, includeDependenciesRecursively: false },
           ],
         },

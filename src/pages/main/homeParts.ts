@@ -13,7 +13,7 @@ import { api } from '@/api/catalogue'
 import { hasSession } from '@/api/session'
 import type { ResponseEnvelope } from '@/api/types'
 import type { PositionSelection } from '@/components/SelectProfessionNewHome/homeDrawer'
-import { ALL_TAB_NAME, TABS_FALLBACK_RPX, draggedTo, rpxToPx, safeSystemInfo, snappedLeft, tabsFromTree, type DragState, type FeedCategoryTab } from './homeLayout'
+import { ALL_TAB_NAME, INVITE_SIDE_RPX, TABS_FALLBACK_RPX, allTab, ossPicture, rpxToPx, safeSystemInfo, type DragState, type FeedCategoryTab } from './homeLayout'
 
 export const DETAILED_FILTER_PATH = '/pagesA/jobFilter/commonJobFilter'
 /** The drawer shows its panel this long after it opened, so that the panel slides in. */
@@ -46,6 +46,70 @@ export interface PickedPlace {
 }
 
 type Timer = ReturnType<typeof setTimeout>
+
+// ------------------------------------------------------------ the tabs from the job tree
+
+/** The pictures of the tabs by position (0 is "全部", the app's own). */
+export const TAB_PICTURES = [
+  'type_all.png', 'type_factory.png', 'type_logistics.png', 'type_fitment.png', 'type_retail.png', 'type_car.png',
+  'type_medical.png', 'type_customer.png', 'type_finance.png', 'type_internet.png', 'type_enducation.png',
+  'type_insurance.png', 'type_partnership.png', 'type_design.png', 'type_biological.png', 'type_environmental.png',
+  'type_government.png', 'type_legal.png', 'type_shopping.png', 'type_protect.png', 'type_recreation.png',
+  'type_make.png', 'type_traffic.png', 'type_other.png',
+] as const
+
+export const OTHER_PICTURE = 'type_other.png'
+
+/** The picture of the tab at a position (0 is "全部"). */
+export function tabPicture(position: number): string {
+  if (position === 0) return allTab().icon
+  return ossPicture(`/app/newHome/${TAB_PICTURES[position] ?? OTHER_PICTURE}`)
+}
+
+interface TreeNode {
+  label?: unknown
+  value?: unknown
+  id?: unknown
+}
+
+const idOf = (v: unknown): string | number => (typeof v === 'number' || typeof v === 'string' ? v : '')
+
+/** "全部" followed by a tab per first-level node of the tree; empty entries are dropped. */
+export function tabsFromTree(data: unknown): FeedCategoryTab[] {
+  if (!Array.isArray(data)) return [allTab()]
+  const nodes = data.filter((n): n is TreeNode => !!n && typeof n === 'object')
+  return [
+    allTab(),
+    ...nodes.map((n, i) => ({
+      name: typeof n.label === 'string' ? n.label : String(n.label ?? ''),
+      value: idOf(n.value),
+      id: idOf(n.id),
+      icon: tabPicture(i + 1),
+    })),
+  ]
+}
+
+// ------------------------------------------------------------ the invite element's drag
+
+/** The element keeps this far from the window's top and bottom while dragged. */
+export const INVITE_MARGIN_RPX = 110
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi)
+
+/** Where a drag of (dx, dy) from the start puts the element: inside the window, clear of the margins. */
+export function draggedTo(d: DragState, dx: number, dy: number): { left: number; top: number } {
+  const m = rpxToPx(INVITE_MARGIN_RPX, d.windowWidth)
+  return {
+    left: clamp(d.startLeft + dx, 0, d.windowWidth - d.itemWidth),
+    top: clamp(d.startTop + dy, m, d.windowHeight - d.itemHeight - m),
+  }
+}
+
+/** The left edge a released element snaps to: its centre left of the middle goes left, else right. */
+export function snappedLeft(d: DragState): number {
+  const side = rpxToPx(INVITE_SIDE_RPX, d.windowWidth)
+  return d.left + d.itemWidth / 2 < d.windowWidth / 2 ? side : d.windowWidth - d.itemWidth - side
+}
 
 /** What these steps read and write of the home. */
 export interface HomeHost {
