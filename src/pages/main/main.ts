@@ -495,7 +495,7 @@ export default class MainScreen extends MasonryFeedScreen {
     const type = platform === 'android' ? 1 : platform === 'ios' ? 2 : undefined
     try {
       // Push and one-click login are chunks of their own, off the feed's first screen.
-      const { getPushClientId } = await import('@/utils/push')
+      const { getPushClientId } = await import('./later').then((l) => l.loadPush())
       const cid = await getPushClientId()
       await api.bindEquip(type === undefined ? { cid } : { cid, type })
       logDiag('push client bound')
@@ -815,7 +815,7 @@ export default class MainScreen extends MasonryFeedScreen {
    */
   beforeSubmit(): boolean {
     if (hasSession()) return true
-    this.openDialog({ ...LOGIN_PROMPT, onConfirm: () => import('@/utils/fabLogin').then((m) => m.fabLogin()) })
+    this.openDialog({ ...LOGIN_PROMPT, onConfirm: () => import('./later').then((l) => l.loadOneClickLogin()).then((m) => m.fabLogin()) })
     return false
   }
 }
