@@ -24,6 +24,9 @@ export function rpxToCss(): Plugin {
   }
 }
 
+/** The chunks of the services the entry loads in the background, after the start. */
+const BACKGROUND = /(^|\/)(fabLogin|push|badgeManager|imConnection|silentUpdate)-[\w-]{8}\.js$/
+
 /** The view table and the operation table, for the start screens that need them at once. */
 const TABLES = ['src/registry/viewTable.ts', 'src/api/catalogue.ops.ts']
 
@@ -81,7 +84,13 @@ export default defineConfig({
     target: 'es2022',
     // Browsers without native module preloading (older Safari) only lose the early fetch of a
     // preloaded chunk; the polyfill would cost every start-up about half a kilobyte.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // Services the entry starts once the start has settled (one-click login, push, badge counts,
+      // IM connection, silent update) load in the background: their chunks' own imports follow
+      // them instead of being listed, so the entry, which every start loads, carries no list for them.
+      resolveDependencies: (file, deps, { hostType }) => (hostType === 'js' && BACKGROUND.test(file) ? [] : deps),
+    },
     outDir: 'dist',
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
