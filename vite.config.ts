@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { PAGE_ORIGIN, precompress, startAfterFirstPaint, vantIconFont, vantStyles } from './scripts/vitePlugins.ts'
+import { PAGE_ORIGIN, collectStartModules, precompress, startAfterFirstPaint, vantIconFont, vantStyles } from './scripts/vitePlugins.ts'
 import { buildConfig, type ConfigEnv } from './src/api/config.ts'
 import { firstFeedRequest } from './src/pages/main/firstFeed.ts'
 
@@ -30,23 +30,15 @@ const BACKGROUND = /(^|\/)(fabLogin|push|badgeManager|imConnection|silentUpdate)
 /** The view table and the operation table, for the start screens that need them at once. */
 const TABLES = ['src/registry/viewTable.ts', 'src/api/catalogue.ops.ts']
 
-const startModules = new Set<string>()
-const collectStart: Plugin = {
-  name: 'collect-start',
-  buildEnd() {
-    const visit = (id: string) => {
-      if (startModules.has(id)) return
-      startModules.add(id)
-      for (const dep of this.getModuleInfo(id)?.importedIds ?? []) visit(dep)
-    }
-    for (const id of this.getModuleIds()) if (this.getModuleInfo(id)?.isEntry) visit(id)
-  },
-}
+const start = collectStartModules()
+
+/** Tiny helpers shared by many screens that start with the entry rather than as chunks of a few hundred bytes each. */
+const START_HELPERS = /src[\\/](api[\\/]rows|utils[\\/](userInfo|jobListItem|cityChoice|lazyModule)|runtime[\\/]units|components[\\/]simpleDialog[\\/]host)\.ts$/
 
 export default defineConfig({
   base: './',
   plugins: [
-    collectStart,
+    start.plugin,
     vue(),
     rpxToCss(),
     vantStyles(),
@@ -96,8 +88,12 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
+          // The entry keeps every module it imports statically, with the shared helpers above. The
+          // others hold modules their screens load together (the masonry with the feed card's rules,
+          // the feed screen with its paging and page rules, the cards' common steps with the free
+          // calls), so the seeker home's first card needs a few files instead of many small ones.
           groups: [
-            { name: 'start', test: (id: string) => startModules.has(id) || /src[\\/](api[\\/](rows)|utils[\\/](userInfo|jobListItem|cityChoice|lazyModule)|runtime[\\/]units|components[\\/]simpleDialog[\\/]host)\.ts$/.test(id), priority: 10 },
+            { name: 'start', test: (id: string) => start.modules.has(id) || START_HELPERS.test(id), priority: 10 },
             { name: 'masonry', test: /src[\\/]components[\\/](jobItemWaterfall[\\/](waterfall|masonryLayout)|JobItemCard[\\/]jobItemCard)\.ts$/, includeDependenciesRecursively: false },
             { name: 'feedScreen', test: /src[\\/](components[\\/]jobItem[\\/]feedScreen|utils[\\/]feedPag(e|ing))\.ts$/, includeDependenciesRecursively: false },
             { name: 'cardSteps', test: /src[\\/]components[\\/]jobItem[\\/](cardSteps|freeCalls)\.ts$/, includeDependenciesRecursively: false },
