@@ -7,7 +7,7 @@ import { AppConfig } from '@/api/config'
 import { createGlobalData, parseUrlParams } from './globalData'
 import { dialogService } from '@/utils/dialogService'
 import { shellServices } from './services'
-import { createImLink } from './imLink'
+import { createImConnection } from '@/libs/imConnection'
 
 /** Stores an invitation (`id`) or else an agent code (`agentCode`); true when one was found. */
 export function captureCodes(params: Record<string, string>): boolean {
@@ -47,7 +47,7 @@ export function createAppDefinition(): AppDefinition {
       webUrl: AppConfig.webUrl,
       weixinId: AppConfig['map-weixin-id'],
       defaultAvatar: `${AppConfig.fileHost}/app/g1.png`,
-      conn: createImLink(),
+      conn: createImConnection(),
     }),
     onLaunch() {
       // The install reports and the update check wait for the start to settle: nothing the user waits for.
