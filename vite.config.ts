@@ -25,7 +25,7 @@ export function rpxToCss(): Plugin {
 }
 
 /** The chunks of the services the entry loads in the background, after the start. */
-const BACKGROUND = /(^|\/)(fabLogin|push|badgeManager|imConnection|silentUpdate)-[\w-]{8}\.js$/
+const BACKGROUND = /(^|\/)(fabLogin|push|badgeManager|silentUpdate)-[\w-]{8}\.js$/
 
 /** The view table and the operation table, for the start screens that need them at once. */
 const TABLES = ['src/registry/viewTable.ts', 'src/api/catalogue.ops.ts']
@@ -79,7 +79,7 @@ export default defineConfig({
     modulePreload: {
       polyfill: false,
       // Services the entry starts once the start has settled (one-click login, push, badge counts,
-      // IM connection, silent update) load in the background: their chunks' own imports follow
+      // silent update) load in the background: their chunks' own imports follow
       // them instead of being listed, so the entry, which every start loads, carries no list for them.
       resolveDependencies: (file, deps, { hostType }) => (hostType === 'js' && BACKGROUND.test(file) ? [] : deps),
     },
