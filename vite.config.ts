@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { PAGE_ORIGIN, precompress, startAfterFirstPaint, vantIconFont, vantStyles } from './scripts/vitePlugins.ts'
+import { PAGE_ORIGIN, collectStartModules, precompress, startAfterFirstPaint, vantIconFont, vantStyles } from './scripts/vitePlugins.ts'
 import { buildConfig, type ConfigEnv } from './src/api/config.ts'
 import { firstFeedRequest } from './src/pages/main/firstFeed.ts'
 
@@ -24,12 +24,21 @@ export function rpxToCss(): Plugin {
   }
 }
 
+/** The chunks of the services the entry loads in the background, after the start. */
+const BACKGROUND = /(^|\/)(fabLogin|push|badgeManager|silentUpdate)-[\w-]{8}\.js$/
+
 /** The view table and the operation table, for the start screens that need them at once. */
 const TABLES = ['src/registry/viewTable.ts', 'src/api/catalogue.ops.ts']
+
+const start = collectStartModules()
+
+/** Tiny helpers shared by many screens that start with the entry rather than as chunks of a few hundred bytes each. */
+const START_HELPERS = /src[\\/](api[\\/]rows|utils[\\/](userInfo|jobListItem|cityChoice|lazyModule)|runtime[\\/]units|components[\\/]simpleDialog[\\/]host)\.ts$/
 
 export default defineConfig({
   base: './',
   plugins: [
+    start.plugin,
     vue(),
     rpxToCss(),
     vantStyles(),
@@ -67,9 +76,31 @@ export default defineConfig({
     target: 'es2022',
     // Browsers without native module preloading (older Safari) only lose the early fetch of a
     // preloaded chunk; the polyfill would cost every start-up about half a kilobyte.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // Services the entry starts once the start has settled (one-click login, push, badge counts,
+      // silent update) load in the background: their chunks' own imports follow
+      // them instead of being listed, so the entry, which every start loads, carries no list for them.
+      resolveDependencies: (file, deps, { hostType }) => (hostType === 'js' && BACKGROUND.test(file) ? [] : deps),
+    },
     outDir: 'dist',
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The entry keeps every module it imports statically, with the shared helpers above. The
+          // others hold modules their screens load together (the masonry with the feed card's rules,
+          // the feed screen with its paging and page rules, the cards' common steps with the free
+          // calls), so the seeker home's first card needs a few files instead of many small ones.
+          groups: [
+            { name: 'start', test: (id: string) => start.modules.has(id) || START_HELPERS.test(id), priority: 10 },
+            { name: 'masonry', test: /src[\\/]components[\\/](jobItemWaterfall[\\/](waterfall|masonryLayout)|JobItemCard[\\/]jobItemCard)\.ts$/, includeDependenciesRecursively: false },
+            { name: 'feedScreen', test: /src[\\/](components[\\/]jobItem[\\/]feedScreen|utils[\\/]feedPag(e|ing))\.ts$/, includeDependenciesRecursively: false },
+            { name: 'cardSteps', test: /src[\\/]components[\\/]jobItem[\\/](cardSteps|freeCalls)\.ts$/, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1' },
 })

@@ -7,7 +7,8 @@
  *   inlined as base64) for a hashed font file shown with `font-display: swap`;
  * - `precompress`: brotli and gzip copies of every text file of the build, so
  *   the server never compresses a file on the fly;
- * - `startAfterFirstPaint`: the page's start (below).
+ * - `startAfterFirstPaint`: the page's start (below);
+ * - `collectStartModules`: the modules the entry imports statically, for the chunking.
  */
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -261,3 +262,25 @@ export function startAfterFirstPaint(screens: Record<string, string | string[]>,
   }
 }
 
+/**
+ * The modules the entry imports statically (its whole static graph), collected once the build
+ * has read every module, so the chunking can keep them as the entry's own chunk while it adds a
+ * few shared helpers to it (`codeSplitting` groups are asked about modules only after that).
+ */
+export function collectStartModules(): { plugin: Plugin; modules: Set<string> } {
+  const modules = new Set<string>()
+  const plugin: Plugin = {
+    name: 'collect-start-modules',
+    apply: 'build',
+    buildEnd() {
+      modules.clear()
+      const visit = (id: string) => {
+        if (modules.has(id)) return
+        modules.add(id)
+        for (const dep of this.getModuleInfo(id)?.importedIds ?? []) visit(dep)
+      }
+      for (const id of this.getModuleIds()) if (this.getModuleInfo(id)?.isEntry) visit(id)
+    },
+  }
+  return { plugin, modules }
+}

@@ -4,6 +4,8 @@ import { createHarness } from '../../../test/harness'
 import { addInterceptor } from '@/runtime'
 import type { JobListItem } from '@/components/jobItem/jobCard'
 import JobItemCard from './JobItemCard.vue'
+// The long press comes in a chunk of its own at the first touch; loaded here, it arrives within a flush.
+import '@/components/longPress/longPress'
 import { coverOf, createFeedCard, type CardEmits } from './jobItemCard'
 
 function setup(data: JobListItem, index: number | string = '', totalCount = 0, height = 180) {

@@ -6,8 +6,8 @@
  * call step as a component event; the masonry hands them to its screen.
  */
 import type { InjectionKey } from 'vue'
-import { getApp } from '@/runtime'
-import { createLongPress, MOVE_LIMIT_PX } from '@/components/longPress/longPress'
+import { getApp, logDiag, startSettled } from '@/runtime'
+import type { LongPress } from '@/components/longPress/longPress'
 import { AppConfig } from '@/api/config'
 import {
   LONG_PRESS_MS,
@@ -17,14 +17,12 @@ import {
   createPostingOpener,
   requestCall,
   type CallChannel,
-  type JobListItem,
   type OpenDialPayload,
-} from '@/components/jobItem/jobCard'
+} from '@/components/jobItem/cardSteps'
+import type { JobListItem } from '@/utils/jobListItem'
 import { positiveSize } from '@/components/jobItemWaterfall/masonryLayout'
 import { callNumberOf } from '@/components/jobItem/freeCalls'
-
-/** A finger that moves farther than this (in x or y) is not pressing long: the app's one limit. */
-export const MOVE_CANCEL_THRESHOLD = MOVE_LIMIT_PX
+import { lazyModule } from '@/utils/lazyModule'
 /** The first height report follows the first draw by this much. */
 export const FIRST_MEASURE_MS = 100
 /** A picture's load is followed by a height report this much later. */
@@ -223,16 +221,55 @@ export interface FeedCardInputs {
   totalCount: number
 }
 
+// The long press only ever runs on a touch: the app's helper (with its one move limit) is a
+// chunk of its own, fetched once the start has settled or at the first touch of a card.
+const longPressHelper = lazyModule(() => import('@/components/longPress/longPress'))
+void startSettled.then(longPressHelper.load).catch((e) => logDiag('long press did not load', e))
+
+/**
+ * A card's long press of `LONG_PRESS_MS`. Until the helper is in, the events
+ * of a touch under way wait for it in their order; without a touch under way
+ * there is nothing to tell it.
+ */
+function cardLongPress(onLongPress: () => void): Pick<LongPress, 'start' | 'move' | 'end' | 'takeFiredClick' | 'dispose'> {
+  let press: LongPress | null = null
+  let waiting: Promise<void> | null = null
+  let gone = false
+  const run = (step: (p: LongPress) => void, starts = false) => {
+    const helper = longPressHelper.now()
+    if (helper && !waiting) return step((press ??= helper.createLongPress(onLongPress, { delay: LONG_PRESS_MS })))
+    if (!starts && !waiting) return
+    const next = (waiting ?? longPressHelper.load().then(() => {})).then(() => {
+      if (!gone) step((press ??= longPressHelper.now()!.createLongPress(onLongPress, { delay: LONG_PRESS_MS })))
+    })
+    waiting = next
+    const done = () => {
+      if (waiting === next) waiting = null
+    }
+    next.then(done, (e) => {
+      done()
+      logDiag('long press did not load', e)
+    })
+  }
+  return {
+    start: (e) => run((p) => p.start(e), true),
+    move: (e) => run((p) => p.move(e)),
+    end: (e) => run((p) => p.end(e)),
+    takeFiredClick: () => press?.takeFiredClick() ?? false,
+    dispose() {
+      gone = true
+      press?.dispose()
+    },
+  }
+}
+
 /** One feed card's actions; `dispose` on unmount. */
 export function createFeedCard(inputs: () => FeedCardInputs, emit: CardEmits, measure: () => number) {
   const opener = createPostingOpener(inputs, (id) => emit('setDetailId', id))
-  const press = createLongPress(
-    () => {
-      const id = inputs().data.id
-      if (present(id)) emit('closeRecommendItem', id)
-    },
-    { delay: LONG_PRESS_MS },
-  )
+  const press = cardLongPress(() => {
+    const id = inputs().data.id
+    if (present(id)) emit('closeRecommendItem', id)
+  })
   const heights = createHeightReporter(measure, (height) => emit('heightMeasured', { id: inputs().data.id, height }))
   const calls = feedCallChannel(emit)
 

@@ -15,7 +15,7 @@ import { firstScreenReady, logDiag } from '@/runtime'
 import { api } from '@/api/catalogue'
 import type { BadgeHandle } from '@/components/tabbar/bars'
 import { Ears, type LoadMoreStatus, type PagedFeed } from '@/utils/feedPaging'
-import type { takeFeedPage as TakeFeedPage } from '@/utils/feedPage'
+import { takeFeedPage } from '@/utils/feedPage'
 import type { JobListItem } from './jobCard'
 import { FeedCallHostScreen } from './feedCallHost'
 
@@ -29,14 +29,12 @@ export const AUTO_LOAD_DISTANCE_PX = 100
 
 type Timer = ReturnType<typeof setTimeout>
 
-// The rules that take a page into the feed are needed from the first answer
-// on, never to draw the first screen: they load after it, beside the request.
-// A load awaits `pageRulesReady` beside its request before it takes a page.
-let takeFeedPage: typeof TakeFeedPage | null = null
+// A page is taken into the feed only once the first screen is drawn: a load
+// awaits `pageRulesReady` beside its request before it takes a page. The rules
+// come with the feed screen's chunk (they share it), so the answer waits for
+// no further request.
 export async function pageRulesReady(): Promise<void> {
-  if (takeFeedPage) return
   await firstScreenReady
-  takeFeedPage = (await import('@/utils/feedPage')).takeFeedPage
 }
 
 export abstract class MasonryFeedScreen extends FeedCallHostScreen implements PagedFeed {
@@ -95,7 +93,7 @@ export abstract class MasonryFeedScreen extends FeedCallHostScreen implements Pa
 
   /** Takes an answered page; only after `pageRulesReady`. */
   protected takePage(list: readonly unknown[], refresh: boolean) {
-    if (takeFeedPage!(this, this.shownIds, list, refresh)) this.startRenderTimeout()
+    if (takeFeedPage(this, this.shownIds, list, refresh)) this.startRenderTimeout()
   }
 
   private startRenderTimeout() {

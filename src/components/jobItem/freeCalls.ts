@@ -11,7 +11,8 @@
 import { emit, logDiag, makePhoneCall } from '@/runtime'
 import { api } from '@/api/catalogue'
 import type { OpenDialogOptions } from '@/components/simpleDialog/host'
-import { CLICK_CALLED, type ClickCalledPayload, type JobListItem } from './jobCard'
+import { CLICK_CALLED, type ClickCalledPayload } from './cardSteps'
+import type { JobListItem } from '@/utils/jobListItem'
 
 /** The title of the dial confirmation and its two buttons. */
 export const DIAL_TITLE = '将向该号码呼出'

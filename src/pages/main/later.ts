@@ -1,7 +1,8 @@
 /**
  * The home's parts that come after its first screen: the greetings'
  * behaviour and views, what floats over the home, the position drawer, the not-interested and
- * share-to-get-calls pop-ups, the empty and failure states and the dialogs. Each is a chunk
+ * share-to-get-calls pop-ups, the empty and failure states, the dialogs, the
+ * pull-down control, push and the one-click login. Each is a chunk
  * of its own with its dependencies; the home names only this small chunk, so
  * the list of those dependencies stays off its start-up path.
  */
@@ -15,3 +16,6 @@ export const loadEmptyState = () => import('@/components/Empty/EmptyState.vue')
 export const loadHostedDialog = () => import('@/components/simpleDialog/HostedSimpleDialog.vue')
 export const loadDialBody = () => import('@/components/dialBody/DialBody.vue')
 export const loadFailureState = () => import('@/components/failureState/FailureState.vue')
+export const loadPullControl = () => import('./homePull')
+export const loadPush = () => import('@/utils/push')
+export const loadOneClickLogin = () => import('@/utils/fabLogin')

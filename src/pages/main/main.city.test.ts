@@ -1,5 +1,7 @@
 import { emit } from '@/runtime'
 import { createHarness, type Harness, type ScriptedReply } from '../../../test/harness'
+// The home's later steps come in a chunk once the start has settled; loaded here, they arrive within a flush.
+import './homeParts'
 import MainScreen from './main'
 
 const HOME = '/pages/main/main'

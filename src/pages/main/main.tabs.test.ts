@@ -5,6 +5,8 @@ import '../../../test/quietSocket'
 // The greetings come in chunks after the first screen; loaded here, they arrive within a flush.
 import './later'
 import './homeGreetings'
+// The home's later steps come in a chunk once the start has settled; loaded here, they arrive within a flush.
+import './homeParts'
 import { fabLogin } from '@/utils/fabLogin'
 import MainScreen, { type JobDrawerHandle } from './main'
 import { TAB_COLOURS } from './homeLayout'

@@ -11,6 +11,8 @@ import '../../../test/quietSocket'
 // The greetings come in chunks after the first screen; loaded here, they arrive within a flush.
 import './later'
 import './homeGreetings'
+// The home's later steps come in a chunk once the start has settled; loaded here, they arrive within a flush.
+import './homeParts'
 // The home loads push and one-click login on first use; loaded here, they come in within a flush.
 import '@/utils/push'
 import '@/utils/fabLogin'

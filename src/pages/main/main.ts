@@ -11,19 +11,24 @@
  * of the screen's end: one page per rendered batch, never after a refresh.
  *
  * The home's other steps (tabs and drawer, city) are the named methods near
- * the end; each life-cycle hook runs them in order. The banners, pop-ups,
+ * the end; each life-cycle hook runs them in order. Those that act only
+ * after the first page (the tabs' taps and the drawer, the invite element,
+ * the search, recruit, invite, filter and city buttons, a picked place, the
+ * category tree) are `homeParts.ts`, a chunk loaded once
+ * the start has settled or at the first of them. The banners, pop-ups,
  * rewards and shares are `HomeGreetings`, loaded once the start has settled.
  * The free calls (login prompt, dial confirmation, share dialog) and the
  * not-interested popup follow them.
  */
 import { markRaw, nextTick } from 'vue'
-import { logDiag, measure, measureScroll, push, startSettled, store, systemInfo, toast, type Query, type Rect, type ScrollMetrics } from '@/runtime'
-import { AppConfig } from '@/api/config'
+import { logDiag, measure, measureScroll, startSettled, store, systemInfo, toast, type Query, type Rect, type ScrollMetrics } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { hasSession } from '@/api/session'
 import type { ResponseEnvelope } from '@/api/types'
 import type { JobListItem } from '@/components/jobItem/jobCard'
 import type { HomeGreetings } from './homeGreetings'
+import type * as HomePartsModule from './homeParts'
+import type { JobDrawerHandle, PickedPlace, TouchLike } from './homeParts'
 import { LOGIN_PROMPT } from '@/components/jobItem/freeCalls'
 import { AUTO_LOAD_DELAY_MS, AUTO_LOAD_DISTANCE_PX, MasonryFeedScreen, PAGE_SIZE, RENDER_TIMEOUT_MS, pageRulesReady } from '@/components/jobItem/feedScreen'
 import type { PositionSelection } from '@/components/SelectProfessionNewHome/homeDrawer'
@@ -31,18 +36,17 @@ import { CITY_KEYS, NATIONWIDE, NATIONWIDE_ID, UPDATE_PREV_PAGE, allCityKey, rea
 import { cleanJobTypes, withFilterSelection, type JobFeedQuery, type JobFilterSelection } from '@/utils/jobFeed'
 import { idText, type LoadMoreStatus } from '@/utils/feedPaging'
 import { USER_INFO_KEY, type UserInfo } from '@/utils/userInfo'
+import { lazyModule } from '@/utils/lazyModule'
 import {
-  ALL_TAB_NAME,
   INVITE_BOTTOM_RPX,
   INVITE_SIDE_RPX,
   INVITE_SIZE_RPX,
+  TABS_FALLBACK_RPX,
   allTab,
-  draggedTo,
   idleDrag,
   rpxToPx,
-  snappedLeft,
+  safeSystemInfo,
   tabColour,
-  tabsFromTree,
   type DragState,
   type FeedCategoryTab,
 } from './homeLayout'
@@ -54,23 +58,10 @@ export const AUTO_LOAD_HOLD_MS = 5000
 export const REACH_BOTTOM_PX = 40
 /** A pull-down only refreshes when the content is scrolled at most this far. */
 export const PULL_DOWN_MAX_OFFSET_PX = 10
-export const DETAILED_FILTER_PATH = '/pagesA/jobFilter/commonJobFilter'
 /** The home's own navigation bar, below the status bar. */
 export const NAV_BAR_PX = 60
-/** The drawer shows its panel this long after it opened, so that the panel slides in. */
-export const DRAWER_SHOW_DELAY_MS = 50
-/** The drawer is removed this long after its panel began to slide out. */
-export const DRAWER_REMOVE_DELAY_MS = 10
-export const DRAWER_MIN_HEIGHT_PX = 200
-/** The strip's height while it cannot be measured, in rpx. */
-export const TABS_FALLBACK_RPX = 96
 /** A failed measurement of the strip is tried again after this many ms times the failures so far. */
 export const TABS_MEASURE_STEP_MS = 80
-/** Without a session the search key waits this long before it starts the login. */
-export const SEARCH_LOGIN_DELAY_MS = 1000
-export const RECRUIT_PATH = '/pagesA/my/changeUsers'
-export const INVITE_PATH = '/pagesA/inviteFriend/index'
-export const CITY_PICKER_PATH = '/pagesA/citySelect/citySelect2?needSave=1'
 /** The feed city when nothing is stored. */
 export const DEFAULT_CITY = { name: '苏州', id: '75' } as const
 /** The home's form of the stored "currentLocation". */
@@ -83,23 +74,7 @@ export interface CurrentLocation {
   cityId?: string
 }
 
-/** What the position drawer offers its host once drawn. */
-export interface JobDrawerHandle {
-  resetByFirstLevel(id?: string | number | null): void
-  restoreSelection(ids?: readonly unknown[] | null, names?: readonly unknown[] | null): void
-  resetSelection(): void
-}
-
-/** A touch as the invite element reports it. */
-export interface TouchLike {
-  touches?: ArrayLike<{ clientX: number; clientY: number }>
-  changedTouches?: ArrayLike<{ clientX: number; clientY: number }>
-}
-
-/** The payload of "selectedLocation" from the map place picker. */
-interface PickedPlace {
-  locationData?: { name?: string; address?: string; longitude?: number; latitude?: number }
-}
+export type { JobDrawerHandle, TouchLike }
 
 /** The refusal of `cntinfo` for a seeker without a worker record. */
 export const NOT_REGISTERED = '未注册工友信息，请先注册'
@@ -138,28 +113,9 @@ const textToast = (title: string) => toast({ title, icon: 'none' })
 const nonEmpty = (v: unknown): v is string | number => v !== undefined && v !== null && v !== ''
 type Timer = ReturnType<typeof setTimeout>
 
-/** The one-click login, a chunk of its own loaded at the first tap that needs it. */
-function startOneClickLogin() {
-  void import('@/utils/fabLogin').then((m) => m.fabLogin()).catch((e) => logDiag('one-click login did not start', e))
-}
-
-function openLoginPage() {
-  push(AppConfig.router.loginPage).catch((e) => logDiag('login screen did not open', e))
-}
-
-function safeSystemInfo(): ReturnType<typeof systemInfo> | null {
-  try {
-    return systemInfo()
-  } catch (e) {
-    logDiag('no system information', e)
-    return null
-  }
-}
-
-/** The first level a tab stands for in the drawer: its id, else its value. */
-function firstLevelOf(tab: FeedCategoryTab): { id: string | number; label: string } {
-  return { id: nonEmpty(tab.id) ? tab.id : nonEmpty(tab.value) ? tab.value : '', label: tab.name }
-}
+type HomeParts = typeof HomePartsModule
+/** The home's steps that act after its first page (`homeParts.ts`). */
+const homeParts = lazyModule<HomeParts>(() => import('./homeParts'))
 
 /** A stored city entry's id: a record's value, id or code, or the plain value itself. */
 function cityEntryId(entry: unknown): string {
@@ -169,10 +125,6 @@ function cityEntryId(entry: unknown): string {
     return nonEmpty(v) ? String(v) : ''
   }
   return nonEmpty(entry) ? String(entry) : ''
-}
-
-function touchPoint(e: TouchLike): { clientX: number; clientY: number } | null {
-  return e?.touches?.[0] ?? e?.changedTouches?.[0] ?? null
 }
 
 export default class MainScreen extends MasonryFeedScreen {
@@ -239,7 +191,8 @@ export default class MainScreen extends MasonryFeedScreen {
   private cityReloadPending = false
   /** The city of the last query sent. */
   private askedCity: string | undefined = undefined
-  private timers = markRaw({
+  /** The home's timers and pending requests (some are the later steps'). */
+  timers = markRaw({
     hold: null as Timer | null,
     greet: null as Promise<HomeGreetings> | null,
     greetRan: false,
@@ -252,11 +205,12 @@ export default class MainScreen extends MasonryFeedScreen {
     tree: null as Promise<unknown> | null,
   })
   /** The drawer was asked to show a first level before it was drawn; done when its handle arrives. */
-  private pendingDrawerSync: { id: string | number; restore: boolean; tab: number } | null = null
+  pendingDrawerSync: { id: string | number; restore: boolean; tab: number } | null = null
 
   // ------------------------------------------------------------ life cycle
 
   override onLoad(query: Query) {
+    void startSettled.then(homeParts.load).catch((e) => logDiag('home parts did not load', e))
     this.initDrag()
     this.greet((g) => g.onLoad(query))
     this.hear('setMainButton', this.onSetMainButton)
@@ -314,6 +268,18 @@ export default class MainScreen extends MasonryFeedScreen {
   /** Hears a broadcast with one of this screen's methods (see `Ears`). */
   private hear(name: string, fn: (payload?: any) => void) {
     this.ears.hear(name, fn)
+  }
+
+  /** A step of `homeParts.ts`: at once when the chunk is in, else once it arrives (steps keep their order). */
+  private later(step: (p: HomeParts) => void) {
+    const parts = homeParts.now()
+    if (parts) return step(parts)
+    homeParts.load().then(step, (e) => logDiag('home parts did not load', e))
+  }
+
+  /** An asynchronous step of `homeParts.ts`, once the chunk is in. */
+  private async laterAsync(step: (p: HomeParts) => Promise<void>): Promise<void> {
+    await step(homeParts.now() ?? (await homeParts.load()))
   }
 
   // ------------------------------------------------------------ the feed
@@ -469,7 +435,7 @@ export default class MainScreen extends MasonryFeedScreen {
 
   /** Opens the detailed job filter, which answers with "updateFilter". */
   goFilter() {
-    push(DETAILED_FILTER_PATH).catch((e) => logDiag('detailed filter did not open', e))
+    this.later((p) => p.goFilter())
   }
 
   /** The masonry's "close" (a long press on a card): not interesting. */
@@ -529,7 +495,7 @@ export default class MainScreen extends MasonryFeedScreen {
     const type = platform === 'android' ? 1 : platform === 'ios' ? 2 : undefined
     try {
       // Push and one-click login are chunks of their own, off the feed's first screen.
-      const { getPushClientId } = await import('@/utils/push')
+      const { getPushClientId } = await import('./later').then((l) => l.loadPush())
       const cid = await getPushClientId()
       await api.bindEquip(type === undefined ? { cid } : { cid, type })
       logDiag('push client bound')
@@ -541,32 +507,13 @@ export default class MainScreen extends MasonryFeedScreen {
   // ------------------------------------------------------------ the category tabs and the drawer
 
   /**
-   * The category tabs from the job tree; "全部" alone when the tree does not
-   * come. Asked for once the start has settled, so the operation table stays
-   * off the start-up path. One tree a load: the first show's network check
-   * takes the answer already asked for (a tree that did not come is asked for
-   * again).
+   * The category tabs from the job tree, asked for once the start has
+   * settled, so neither the operation table nor the tabs' steps are on the
+   * start-up path.
    */
   async getFirstLevelMenus() {
-    let data: unknown
-    const t = this.timers
-    try {
-      await startSettled
-      t.tree ??= api.getJobtptree({}).then((res) => res?.data)
-      const asked = t.tree
-      data = await asked.catch((e) => {
-        if (t.tree === asked) t.tree = null
-        throw e
-      })
-      if (!Array.isArray(data) && t.tree === asked) t.tree = null
-    } catch (e) {
-      logDiag('category tree failed', e)
-    }
-    this.tabsList = tabsFromTree(data)
-    void nextTick(() => {
-      this.measureTabsHeight()
-      this.computeTabsStickyThreshold()
-    })
+    await startSettled
+    await this.laterAsync((p) => p.getFirstLevelMenus(this))
   }
 
   /** The label style of a tab: its position's colour while highlighted. */
@@ -578,120 +525,32 @@ export default class MainScreen extends MasonryFeedScreen {
 
   /** A tap on a tab: highlighted at once; the feed changes only when the drawer's choice is confirmed. */
   onTabChange(index: number) {
-    const previous = this.currentTab
-    this.currentTab = index
-    this.scrollIntoView = `tab-${index === 0 ? 0 : index - 1}`
-    const tab = this.tabsList[index]
-    if (index === 0 || !tab?.name || tab.name === ALL_TAB_NAME) {
-      this.filterParams.jobTypes = []
-      void this.loadData(true)
-      this.closeJobSelectDrawer()
-      return
-    }
-    this.pendingRestoreSelection = index === previous
-    if (index !== previous) this.selectionCacheByTab = {}
-    if (this.jobDrawerOpened) {
-      this.selectedFirstLevel = firstLevelOf(tab)
-      this.syncDrawer(this.selectedFirstLevel.id, this.pendingRestoreSelection, index)
-      this.recalcPopupLayout()
-      return
-    }
-    this.openJobSelectDrawer(tab)
+    this.later((p) => p.onTabChange(this, index))
   }
 
   /** Opens the position drawer under the strip for a tab's first-level category. */
   openJobSelectDrawer(tab: FeedCategoryTab) {
-    if (!hasSession()) {
-      startOneClickLogin()
-      return
-    }
-    this.selectedFirstLevel = firstLevelOf(tab)
-    this.jobDrawerOpened = true
-    if (this.timers.drawerRemove) clearTimeout(this.timers.drawerRemove)
-    this.timers.drawerRemove = null
-    const id = this.selectedFirstLevel.id
-    const restore = this.pendingRestoreSelection
-    const tabIndex = this.currentTab
-    void nextTick(() => {
-      this.recalcPopupLayout()
-      if (this.timers.drawerShow) clearTimeout(this.timers.drawerShow)
-      this.timers.drawerShow = setTimeout(() => {
-        this.timers.drawerShow = null
-        if (!this.jobDrawerOpened) return
-        this.jobDrawerVisible = true
-        this.syncDrawer(id, restore, tabIndex)
-        this.pendingRestoreSelection = false
-      }, DRAWER_SHOW_DELAY_MS)
-    })
+    this.later((p) => p.openJobSelectDrawer(this, tab))
   }
 
   /** The panel slides out at once; the drawer goes a moment later. */
   closeJobSelectDrawer() {
-    this.jobDrawerVisible = false
-    if (this.timers.drawerShow) clearTimeout(this.timers.drawerShow)
-    this.timers.drawerShow = null
-    if (this.timers.drawerRemove) clearTimeout(this.timers.drawerRemove)
-    this.timers.drawerRemove = setTimeout(() => {
-      this.timers.drawerRemove = null
-      this.jobDrawerOpened = false
-    }, DRAWER_REMOVE_DELAY_MS)
+    this.later((p) => p.closeJobSelectDrawer(this))
   }
 
   /** Where the drawer hangs: from the strip's bottom edge down to the band kept above the window's bottom. */
   recalcPopupLayout() {
-    const info = safeSystemInfo()
-    const width = info?.windowWidth ?? 375
-    const height = info?.windowHeight ?? 667
-    const strip = this.measureStrip()
-    const top = strip ? strip.bottom : (info?.statusBarHeight ?? 0) + 70 + rpxToPx(TABS_FALLBACK_RPX, width)
-    this.popupBottomGapPx = rpxToPx(this.popupBottomGapRpx, width)
-    const panel = Math.max(DRAWER_MIN_HEIGHT_PX, height - top - this.popupBottomGapPx)
-    this.drawerWrapperStyle = { top: `${top}px`, bottom: `${this.popupBottomGapPx}px` }
-    this.drawerPanelStyle = { height: `${panel}px` }
-  }
-
-  /** The drawer shows a first level, with this tab's confirmed positions or none; once it is drawn. */
-  private syncDrawer(id: string | number, restore: boolean, tab: number) {
-    const handle = this.jobSelectDrawer
-    if (!handle) {
-      this.pendingDrawerSync = { id, restore, tab }
-      return
-    }
-    this.pendingDrawerSync = null
-    void nextTick(() => {
-      handle.resetByFirstLevel(id)
-      const cached = this.selectionCacheByTab[tab]
-      if (restore) handle.restoreSelection(cached?.ids ?? [], cached?.names ?? [])
-      else handle.resetSelection()
-    })
+    this.later((p) => p.recalcPopupLayout(this))
   }
 
   /** The drawer is drawn (a handle) or removed (null). */
   onJobDrawerHandle(handle: JobDrawerHandle | null) {
-    this.jobSelectDrawer = handle ? markRaw(handle) : null
-    const pending = this.pendingDrawerSync
-    if (handle && pending && this.jobDrawerVisible) this.syncDrawer(pending.id, pending.restore, pending.tab)
+    this.later((p) => p.onJobDrawerHandle(this, handle))
   }
 
   /** The drawer's confirmed choice: the whole first level (kind 1) or positions (kind 2) filter the feed. */
   handleSelectedPosition(selection: PositionSelection | Record<string, any>) {
-    const sel = (selection ?? {}) as Record<string, any>
-    const kind = Number(sel.selectedJojoId ?? 0)
-    const copy = (v: unknown) => (Array.isArray(v) ? [...v] : [])
-    if (kind === 1) {
-      this.filterParams.checkedLevelOne = true
-      this.filterParams.checkedLevelThree = false
-      this.filterParams.jobTypes = nonEmpty(sel.firstLevelId) ? [sel.firstLevelId] : []
-      this.selectionCacheByTab[this.currentTab] = { ids: [], names: [] }
-    } else {
-      this.filterParams.checkedLevelOne = false
-      this.filterParams.checkedLevelThree = true
-      this.filterParams.jobTypes = copy(sel.ids)
-      if (kind === 2) this.selectionCacheByTab[this.currentTab] = { ids: copy(sel.ids), names: copy(sel.names) as string[] }
-    }
-    delete this.filterParams.firstLevelId
-    void this.loadData(true)
-    this.closeJobSelectDrawer()
+    this.later((p) => p.handleSelectedPosition(this, selection))
   }
 
   /** The seeker's recommended categories, with a session: the category filter is emptied and the feed reloads. */
@@ -768,40 +627,20 @@ export default class MainScreen extends MasonryFeedScreen {
 
   /** The search key: page 1 with the trimmed text; without a session the login, a second later. */
   goMainSearch() {
-    if (hasSession()) {
-      this.searchValue = this.searchValue.trim()
-      void this.loadData(true)
-      return
-    }
-    if (this.timers.search) clearTimeout(this.timers.search)
-    this.timers.search = setTimeout(() => {
-      this.timers.search = null
-      startOneClickLogin()
-      openLoginPage()
-    }, SEARCH_LOGIN_DELAY_MS)
+    this.later((p) => p.goMainSearch(this))
   }
 
   /** The focus entered the search box: without a session the login. */
   handleBlur() {
-    if (hasSession()) return
-    startOneClickLogin()
-    openLoginPage()
+    this.later((p) => p.handleBlur())
   }
 
   goRecruit() {
-    if (!hasSession()) {
-      startOneClickLogin()
-      return
-    }
-    push(RECRUIT_PATH).catch((e) => logDiag('identity switch did not open', e))
+    this.later((p) => p.goRecruit())
   }
 
   goInvite() {
-    if (!hasSession()) {
-      startOneClickLogin()
-      return
-    }
-    push(INVITE_PATH).catch((e) => logDiag('invite screen did not open', e))
+    this.later((p) => p.goInvite())
   }
 
   /** Places the invite element at the bottom right; without the window's size it keeps the layout's place. */
@@ -823,35 +662,23 @@ export default class MainScreen extends MasonryFeedScreen {
   }
 
   dragStart(e: TouchLike) {
-    const t = touchPoint(e)
-    if (!t) return
-    Object.assign(this.drag, {
-      isDragging: true,
-      startX: t.clientX,
-      startY: t.clientY,
-      startLeft: this.drag.left,
-      startTop: this.drag.top,
-    })
+    this.later((p) => p.dragStart(this, e))
   }
 
   dragMove(e: TouchLike) {
-    if (!this.drag.isDragging || !this.drag.isInitialized) return
-    const t = touchPoint(e)
-    if (!t) return
-    Object.assign(this.drag, draggedTo(this.drag, t.clientX - this.drag.startX, t.clientY - this.drag.startY))
+    this.later((p) => p.dragMove(this, e))
   }
 
   /** The element snaps to the nearer side; the move there is eased by the view. */
   dragEnd() {
-    this.drag.isDragging = false
-    if (this.drag.isInitialized) this.drag.left = snappedLeft(this.drag)
+    this.later((p) => p.dragEnd(this))
   }
 
   // ------------------------------------------------------------ the feed city
 
   /** Opens the city picker, which stores its choice and answers with "updatePrevPage". */
   positionSelect() {
-    push(CITY_PICKER_PATH).catch((e) => logDiag('city picker did not open', e))
+    this.later((p) => p.positionSelect())
   }
 
   /**
@@ -943,20 +770,8 @@ export default class MainScreen extends MasonryFeedScreen {
   }
 
   /** A place picked on the map: reported to the server, and page 1 loads once it is accepted. */
-  async onSelectedLocation(payload?: PickedPlace) {
-    const place = payload?.locationData
-    if (!place) return
-    try {
-      const res = (await api.updateposition({
-        longitude: place.longitude,
-        latitude: place.latitude,
-        cityName: place.name,
-        areaName: place.address,
-      })) as ResponseEnvelope | undefined
-      if (res?.code == 200) void this.loadData(true)
-    } catch (e) {
-      logDiag('position update failed', e)
-    }
+  onSelectedLocation(payload?: PickedPlace) {
+    return this.laterAsync((p) => p.onSelectedLocation(this, payload))
   }
 
   // ------------------------------------------------------------ banners, pop-ups and rewards
@@ -1000,7 +815,7 @@ export default class MainScreen extends MasonryFeedScreen {
    */
   beforeSubmit(): boolean {
     if (hasSession()) return true
-    this.openDialog({ ...LOGIN_PROMPT, onConfirm: () => import('@/utils/fabLogin').then((m) => m.fabLogin()) })
+    this.openDialog({ ...LOGIN_PROMPT, onConfirm: () => import('./later').then((l) => l.loadOneClickLogin()).then((m) => m.fabLogin()) })
     return false
   }
 }
