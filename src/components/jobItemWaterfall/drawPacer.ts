@@ -1,0 +1,101 @@
+/**
+ * Drawing appended cards a few per frame. A page appended to a long list is
+ * placed at once (the layout, the container's height and the signal after it
+ * are unchanged), but mounting all its cards in one task, and the layout of
+ * all of them that follows, is a long task on a slow phone. So the cards of
+ * an append that lie within sight are drawn at once and the ones below it a
+ * few per animation frame, in list order: they are drawn before scrolling
+ * reaches them, and their boxes are already reserved, so nothing moves.
+ *
+ * Only appends are paced; any other change draws every card at once. Where
+ * the view cannot be measured (no layout, no animation frames) every card is
+ * drawn at once too.
+ */
+import { shallowRef, type ShallowRef } from 'vue'
+
+/** Cards drawn per step while an append is being drawn. */
+export const CARDS_PER_FRAME = 1
+/** A step waits for idle time at most this long. */
+export const IDLE_TIMEOUT_MS = 100
+
+/**
+ * The next step: in idle time between frames where the browser offers it (the
+ * card's layout then happens there, and the frame after only paints it), else
+ * at the next animation frame.
+ */
+function schedule(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: IDLE_TIMEOUT_MS })
+    return () => cancelIdleCallback(id)
+  }
+  const id = requestAnimationFrame(fn)
+  return () => cancelAnimationFrame(id)
+}
+
+/** The placed boxes the pacer looks at: their tops, within the list. */
+export interface PlacedTop {
+  top: number
+}
+
+/** The area a list scrolls in: its nearest scrolling ancestor, else null (the window). */
+export function scrollArea(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement; p; p = p.parentElement) if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p
+  return null
+}
+
+/**
+ * How far below the list's top the visible area ends, in px; null when the
+ * view has no layout to measure (the list is not shown, or not laid out).
+ * `area` is the element the list scrolls in, or null for the window.
+ */
+export function sightBottom(list: HTMLElement | null, area: HTMLElement | null): number | null {
+  if (!list) return null
+  const height = area ? area.clientHeight : document.documentElement.clientHeight
+  if (!(height > 0)) return null
+  const bottom = area ? area.getBoundingClientRect().top + height : height
+  return bottom - list.getBoundingClientRect().top
+}
+
+export function createDrawPacer(perFrame: number = CARDS_PER_FRAME) {
+  /** Cards from this index on are not drawn yet; Infinity when every card is. */
+  const drawnUpTo: ShallowRef<number> = shallowRef(Infinity)
+  let cancel: (() => void) | undefined
+  let length = 0
+
+  function stop(): void {
+    cancel?.()
+    cancel = undefined
+  }
+  function step(): void {
+    cancel = undefined
+    const next = drawnUpTo.value + perFrame
+    drawnUpTo.value = next >= length ? Infinity : next
+    if (drawnUpTo.value !== Infinity) cancel = schedule(step)
+  }
+
+  return {
+    drawnUpTo,
+    /**
+     * The list now holds `items`, the ones from `from` on appended; `bottom`
+     * is where sight ends within the list (`sightBottom`). The appended cards
+     * up to the last one starting within sight are drawn now, the rest paced.
+     */
+    appended(items: readonly PlacedTop[], from: number, bottom: number | null): void {
+      length = items.length
+      if (bottom === null || typeof requestAnimationFrame !== 'function') return this.drawAll()
+      let upTo = Math.min(drawnUpTo.value, from)
+      for (let i = upTo; i < items.length; i++) if (items[i].top < bottom) upTo = i + 1
+      if (upTo >= items.length) return this.drawAll()
+      drawnUpTo.value = upTo
+      if (cancel === undefined) cancel = schedule(step)
+    },
+    /** Every card drawn now (any change other than an append). */
+    drawAll(): void {
+      stop()
+      drawnUpTo.value = Infinity
+    },
+    dispose: stop,
+  }
+}
+
+export type DrawPacer = ReturnType<typeof createDrawPacer>
