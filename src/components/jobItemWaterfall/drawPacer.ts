@@ -11,24 +11,26 @@
  * the view cannot be measured (no layout, no animation frames) every card is
  * drawn at once too.
  */
-import { shallowRef, type ShallowRef } from 'vue'
+import { nextTick, shallowRef, type ShallowRef } from 'vue'
 
-/** Cards drawn per step while an append is being drawn. */
-export const CARDS_PER_FRAME = 1
+/** At most this many appended cards within sight are drawn at once; the others follow in steps. */
+export const AT_ONCE = 1
 /** A step waits for idle time at most this long. */
 export const IDLE_TIMEOUT_MS = 100
+/** The most cards of one step. */
+export const MOST_PER_STEP = 10
 
 /**
- * The next step: in idle time between frames where the browser offers it (the
- * card's layout then happens there, and the frame after only paints it), else
- * at the next animation frame.
+ * The next step, with the time it may take (ms; 0: one card): in idle time
+ * between frames where the browser offers it (the card's layout then happens
+ * there, and the frame after only paints it), else at the next animation frame.
  */
-function schedule(fn: () => void): () => void {
+function schedule(fn: (budget: number) => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn, { timeout: IDLE_TIMEOUT_MS })
+    const id = requestIdleCallback((d) => fn(d.didTimeout ? 0 : d.timeRemaining()), { timeout: IDLE_TIMEOUT_MS })
     return () => cancelIdleCallback(id)
   }
-  const id = requestAnimationFrame(fn)
+  const id = requestAnimationFrame(() => fn(0))
   return () => cancelAnimationFrame(id)
 }
 
@@ -56,20 +58,27 @@ export function sightBottom(list: HTMLElement | null, area: HTMLElement | null):
   return bottom - list.getBoundingClientRect().top
 }
 
-export function createDrawPacer(perFrame: number = CARDS_PER_FRAME) {
+export function createDrawPacer() {
   /** Cards from this index on are not drawn yet; Infinity when every card is. */
   const drawnUpTo: ShallowRef<number> = shallowRef(Infinity)
   let cancel: (() => void) | undefined
   let length = 0
+  /** What drawing one card took in the last step (its render, and its layout where the card measures itself then). */
+  let perCard = Infinity
 
   function stop(): void {
     cancel?.()
     cancel = undefined
   }
-  function step(): void {
+  /** As many cards as the idle time is expected to hold, at least one. */
+  function step(budget: number): void {
     cancel = undefined
-    const next = drawnUpTo.value + perFrame
+    const count = Math.max(1, Math.min(MOST_PER_STEP, Math.floor(budget / perCard)))
+    const start = performance.now()
+    const next = drawnUpTo.value + count
     drawnUpTo.value = next >= length ? Infinity : next
+    // Measured once the cards have rendered and have run what they do right after (measuring themselves).
+    void nextTick(() => nextTick(() => (perCard = (performance.now() - start) / count)))
     if (drawnUpTo.value !== Infinity) cancel = schedule(step)
   }
 
@@ -77,14 +86,16 @@ export function createDrawPacer(perFrame: number = CARDS_PER_FRAME) {
     drawnUpTo,
     /**
      * The list now holds `items`, the ones from `from` on appended; `bottom`
-     * is where sight ends within the list (`sightBottom`). The appended cards
-     * up to the last one starting within sight are drawn now, the rest paced.
+     * is where sight ends within the list (`sightBottom`). The first appended
+     * cards starting within sight (up to `AT_ONCE`) are drawn now, the rest
+     * in steps.
      */
     appended(items: readonly PlacedTop[], from: number, bottom: number | null): void {
       length = items.length
       if (bottom === null || typeof requestAnimationFrame !== 'function') return this.drawAll()
       let upTo = Math.min(drawnUpTo.value, from)
-      for (let i = upTo; i < items.length; i++) if (items[i].top < bottom) upTo = i + 1
+      const most = upTo + AT_ONCE
+      while (upTo < most && upTo < items.length && items[upTo].top < bottom) upTo++
       if (upTo >= items.length) return this.drawAll()
       drawnUpTo.value = upTo
       if (cancel === undefined) cancel = schedule(step)
