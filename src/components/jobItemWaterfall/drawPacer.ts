@@ -73,7 +73,7 @@ export function createDrawPacer() {
   /** As many cards as the idle time is expected to hold, at least one. */
   function step(budget: number): void {
     cancel = undefined
-    const count = Math.max(1, Math.min(MOST_PER_STEP, Math.floor(budget / perCard)))
+    const count = budget > 0 ? Math.max(1, Math.min(MOST_PER_STEP, Math.floor(budget / Math.max(perCard, 0.01)))) : 1
     const start = performance.now()
     const next = drawnUpTo.value + count
     drawnUpTo.value = next >= length ? Infinity : next
