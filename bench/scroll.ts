@@ -12,6 +12,8 @@
  *
  *   npm run bench:scroll
  *   BENCH_ONLY=chat npm run bench:scroll      (home | waterfall | chat)
+ *   BENCH_TRACE=1 npm run bench:scroll        (also a Chromium trace of each scroll,
+ *     bench/results/scroll-<scenario>.trace.json, and what its long tasks spent their time on)
  */
 import path from 'node:path'
 import os from 'node:os'
@@ -22,6 +24,7 @@ import { chromium, type Browser, type Page } from '@playwright/test'
 import { CONTROL_HEADER, startStandIn } from '../server/app'
 import { chromiumPath } from '../scripts/chromium-path.mjs'
 import { QUIET_CHROMIUM_ARGS } from './util'
+import { TRACE_CATEGORIES, printSummary, summarise, traceEvents } from './traceSummary'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const root = path.resolve(here, '..')
@@ -33,6 +36,8 @@ const SPEED = 1200
 /** A scenario that has not reached its end by then stops (and says so). */
 const CAP_MS = 120_000
 const ONLY = process.env.BENCH_ONLY
+const TRACE = process.env.BENCH_TRACE === '1'
+const RESULTS = path.join(here, 'results')
 
 interface Figures {
   name: string
@@ -55,6 +60,20 @@ const RECORD_LONG_TASKS = `
  * intervals and the time span, measured in the page.
  */
 async function scrollUntil(page: Page, selector: string, direction: 1 | -1, done: string): Promise<{ frames: number[]; from: number; to: number; ended: boolean }> {
+  const browser = page.context().browser()
+  if (TRACE && browser) await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+  const r = await scrollInPage(page, selector, direction, done)
+  if (TRACE && browser) {
+    const json = (await browser.stopTracing()).toString('utf8')
+    const slug = new URL(page.url()).hash.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '')
+    await fs.mkdir(RESULTS, { recursive: true })
+    await fs.writeFile(path.join(RESULTS, `scroll-${slug}.trace.json`), json)
+    printSummary(`trace of ${slug}`, summarise(traceEvents(json), LONG_TASK_MS))
+  }
+  return r
+}
+
+function scrollInPage(page: Page, selector: string, direction: 1 | -1, done: string): Promise<{ frames: number[]; from: number; to: number; ended: boolean }> {
   // A text, not a function: the page gets it as written.
   return page.evaluate(`new Promise((resolve) => {
     const el = document.querySelector(${JSON.stringify(selector)})
@@ -202,9 +221,8 @@ async function main() {
     const fp = p95(f.frames)
     console.log(`${fp <= FRAME_TARGET_MS ? 'met' : 'MISSED'}: ${f.name}: frame p95 ≤ ${FRAME_TARGET_MS} ms (${fp.toFixed(1)} ms)`)
   }
-  const dir = path.join(here, 'results')
-  await fs.mkdir(dir, { recursive: true })
-  await fs.writeFile(path.join(dir, 'scroll.json'), JSON.stringify({ env, figures: all }, null, 2))
+  await fs.mkdir(RESULTS, { recursive: true })
+  await fs.writeFile(path.join(RESULTS, 'scroll.json'), JSON.stringify({ env, figures: all }, null, 2))
 }
 
 main().catch((e) => {
