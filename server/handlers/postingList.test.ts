@@ -7,7 +7,8 @@ let s: StandIn
 let employer: string
 let other: string
 beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
+  // Twenty to one in the morning in the stand-in's zone, still the day before in UTC: end dates are the zone's days.
+  s = await startStandIn({ port: 0, now: '2026-12-29T00:40:00+08:00' })
   employer = await login('13900000001')
   other = await login('13900000002')
 })
@@ -87,11 +88,10 @@ describe('the employer\'s posting list', () => {
   })
 
   it('answers the own posting detail with its props, end date and the props in use', async () => {
-    const day = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString().slice(0, 10)
     const detail = async (id: string) => (await post('/main/job/jobinfo', { id })).data
-    expect(await detail('1001')).toMatchObject({ status: 1, flagHot: 'Y', endDate: day(0) })
-    expect(await detail('1016')).toMatchObject({ endDate: day(7), flagTop: '', flagCross: 'Y', flagRefresh: 'Y' })
-    expect((await detail('1011')).endDate).toBe(day(8))
+    expect(await detail('1001')).toMatchObject({ status: 1, flagHot: 'Y', endDate: '2026-12-29' })
+    expect(await detail('1016')).toMatchObject({ endDate: '2027-01-05', flagTop: '', flagCross: 'Y', flagRefresh: 'Y' })
+    expect((await detail('1011')).endDate).toBe('2027-01-06')
     const usage = async (id: string, token = employer) => {
       const r = await fetch(`${s.origin}/comm/sysProps/feigncommapi/getJobPropsUsageInfo?jobId=${id}`, { method: 'POST', headers: { 'Access-Token': token } })
       return r.json()
