@@ -158,20 +158,6 @@ export function failureText(e: unknown): string {
   return firstText(e, ['msg', 'message'])
 }
 
-/**
- * Whether the request layer has told the user about a call that rejected:
- * a toast with the failure's text or the default one, or the go-to-login
- * step. An unreadable answer (an empty body, broken JSON, no envelope), a
- * 502 and a refusal without a message have shown nothing, so a screen that
- * must say that its content failed says it itself. Calls made with
- * `hideErrorToast` have shown nothing either way.
- */
-export function failureTold(e: unknown): boolean {
-  if (e instanceof RequestError) return e.kind !== 'body' && e.status !== 502
-  if (isRecord(e) && codeValue(e.code) === 401) return true
-  return firstText(e, ['msg', 'message']) !== ''
-}
-
 function showToast(title: string, duration?: number): void {
   // An empty message would draw an empty box.
   if (title !== '') toast({ title, icon: 'none', ...(duration ? { duration } : {}) })
