@@ -73,6 +73,31 @@ describe('tag fitting', () => {
     expect(again).toHaveBeenCalledTimes(1)
     gone.dispose()
   })
+
+  it('fits to a known width at once, never measuring; while that width is not positive the drawn row is measured', async () => {
+    createHarness()
+    overrideSystemInfo({ windowWidth: 375 })
+    const known: Array<number | undefined> = [300, 250, 0, undefined]
+    let width = known.shift()
+    const measure = vi.fn(() => 80)
+    const shown: string[][] = []
+    const afterDraw = vi.fn((fn: () => void) => fn())
+    const fitter = createTagFitter(CARD_FIT, measure, (t) => shown.push(texts(t)), () => width)
+    for (const expected of [texts(four), ['驾照', '三级厨师证', '潜水证', '...']]) {
+      fitter.setTags(four, afterDraw)
+      expect(shown.splice(0)).toEqual([expected])
+      width = known.shift()
+    }
+    expect([measure.mock.calls.length, afterDraw.mock.calls.length]).toEqual([0, 0])
+    // 0, then none: shown whole, then fitted to the measured row.
+    for (let i = 0; i < 2; i++) {
+      fitter.setTags(four, afterDraw)
+      expect(shown.splice(0)).toEqual([texts(four), ['...']])
+      width = known.shift()
+    }
+    expect(measure).toHaveBeenCalledTimes(2)
+    fitter.dispose()
+  })
 })
 
 describe('tag list', () => {

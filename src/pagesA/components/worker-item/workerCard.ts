@@ -292,28 +292,46 @@ export function fitTags(tags: readonly TagEntry[], width: number, p: FitPixels):
 /**
  * The row's fitting: measured once after drawing (again `REMEASURE_MS` later
  * while the row has no width), widths estimated, never measured per tag.
+ * Where the host knows the row's width (`knownWidth`, a positive number),
+ * the tags are fitted to it at once, before the row is drawn: no measuring,
+ * so mounting a card forces no layout.
  */
-export function createTagFitter(units: FitUnits, measureRow: () => number | null | undefined, apply: (tags: TagEntry[]) => void) {
+export function createTagFitter(
+  units: FitUnits,
+  measureRow: () => number | null | undefined,
+  apply: (tags: TagEntry[]) => void,
+  knownWidth: () => number | null | undefined = () => undefined,
+) {
   let timer: ReturnType<typeof setTimeout> | undefined
   let alive = true
   let tags: TagEntry[] = []
+  const fitTo = (width: number) => apply(fitTags(tags, width, fitPixels(units, systemInfo().windowWidth || 375)))
+  const known = () => {
+    const w = knownWidth()
+    return typeof w === 'number' && w > 0 ? w : undefined
+  }
   function calculateVisibleTags(): void {
     timer = undefined
     if (!alive) return
-    const width = measureRow()
+    const width = known() ?? measureRow()
     if (!width) {
       timer = setTimeout(calculateVisibleTags, REMEASURE_MS)
       return
     }
-    apply(fitTags(tags, width, fitPixels(units, systemInfo().windowWidth || 375)))
+    fitTo(width)
   }
   return {
     calculateVisibleTags,
-    /** A new tag list: shown whole first, then fitted once drawn (`afterDraw` runs after the next render). */
+    /**
+     * A new tag list (or the same list for a new known width): fitted at once to a known width;
+     * else shown whole first, then fitted once drawn (`afterDraw` runs after the next render).
+     */
     setTags(next: TagEntry[], afterDraw: (fn: () => void) => void): void {
       tags = next
       if (timer !== undefined) clearTimeout(timer)
       timer = undefined
+      const width = known()
+      if (width) return fitTo(width)
       apply(next)
       afterDraw(calculateVisibleTags)
     },
