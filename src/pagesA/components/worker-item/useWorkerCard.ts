@@ -4,13 +4,13 @@
  * card's tag row (the view binds `tagComp` to its `WorkerTagRow`), kept in
  * step with the worker shown. A view that knows its row's width without
  * measuring hands it in as `rowWidth` (the row is then fitted to it, again
- * when it changes); without it, or while it is not a positive number, the
+ * when it changes); without it, or while its widths are not positive, the
  * drawn row is measured.
  */
 import { computed, nextTick, onBeforeUnmount, onMounted, ref, watch } from 'vue'
-import { buildTags, createTagFitter, createWorkerRules, type CardInputs, type CardVariant, type FitUnits, type TagEntry, type WorkerCardEvents, type WorkerCardProps, type WorkerVo } from './workerCard'
+import { buildTags, createTagFitter, createWorkerRules, type CardInputs, type CardVariant, type FitUnits, type KnownRow, type TagEntry, type WorkerCardEvents, type WorkerCardProps, type WorkerVo } from './workerCard'
 
-export function useWorkerCard(props: WorkerCardProps, emit: WorkerCardEvents, variant: CardVariant, units: FitUnits, rowWidth?: () => number | undefined) {
+export function useWorkerCard(props: WorkerCardProps, emit: WorkerCardEvents, variant: CardVariant, units: FitUnits, rowWidth?: () => KnownRow | undefined) {
   const tagComp = ref<{ $el: HTMLElement } | null>(null)
   const tagRow = computed<HTMLElement | null>(() => tagComp.value?.$el ?? null)
   const worker = computed<WorkerVo>(() => props.data ?? {})
