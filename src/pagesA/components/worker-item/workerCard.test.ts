@@ -14,6 +14,7 @@ import {
   salaryLine,
   shortName,
   type CardInputs,
+  type KnownRow,
   type TagEntry,
   type WorkerVo,
 } from './workerCard'
@@ -72,6 +73,32 @@ describe('tag fitting', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(again).toHaveBeenCalledTimes(1)
     gone.dispose()
+  })
+
+  it('fits to a known row at once, never measuring; while its widths are not positive the drawn row is measured', async () => {
+    createHarness()
+    overrideSystemInfo({ windowWidth: 375 })
+    // The known row's window width scales the lengths: 300 px on a 750 px window is 150 px on a 375 px one.
+    const known: Array<KnownRow | undefined> = [{ width: 600, windowWidth: 750 }, { width: 250, windowWidth: 375 }, { width: 0, windowWidth: 375 }, undefined]
+    let row = known.shift()
+    const measure = vi.fn(() => 80)
+    const shown: string[][] = []
+    const afterDraw = vi.fn((fn: () => void) => fn())
+    const fitter = createTagFitter(CARD_FIT, measure, (t) => shown.push(texts(t)), () => row)
+    for (const expected of [texts(four), ['驾照', '三级厨师证', '潜水证', '...']]) {
+      fitter.setTags(four, afterDraw)
+      expect(shown.splice(0)).toEqual([expected])
+      row = known.shift()
+    }
+    expect([measure.mock.calls.length, afterDraw.mock.calls.length]).toEqual([0, 0])
+    // 0, then none: shown whole, then fitted to the measured row.
+    for (let i = 0; i < 2; i++) {
+      fitter.setTags(four, afterDraw)
+      expect(shown.splice(0)).toEqual([texts(four), ['...']])
+      row = known.shift()
+    }
+    expect(measure).toHaveBeenCalledTimes(2)
+    fitter.dispose()
   })
 })
 

@@ -289,31 +289,57 @@ export function fitTags(tags: readonly TagEntry[], width: number, p: FitPixels):
   return [...visible, ELLIPSIS]
 }
 
+/** A tag row's width where its host knows it without measuring, with the window width its lengths are scaled by. */
+export interface KnownRow {
+  width: number
+  windowWidth: number
+}
+
 /**
  * The row's fitting: measured once after drawing (again `REMEASURE_MS` later
  * while the row has no width), widths estimated, never measured per tag.
+ * Where the host knows the row (`knownRow`, with positive widths), the tags
+ * are fitted to it at once, before the row is drawn: nothing is measured or
+ * read from the window, so mounting a card forces no layout.
  */
-export function createTagFitter(units: FitUnits, measureRow: () => number | null | undefined, apply: (tags: TagEntry[]) => void) {
+export function createTagFitter(
+  units: FitUnits,
+  measureRow: () => number | null | undefined,
+  apply: (tags: TagEntry[]) => void,
+  knownRow: () => KnownRow | undefined = () => undefined,
+) {
   let timer: ReturnType<typeof setTimeout> | undefined
   let alive = true
   let tags: TagEntry[] = []
+  const fitTo = (width: number, windowWidth: number) => apply(fitTags(tags, width, fitPixels(units, windowWidth)))
+  const known = () => {
+    const k = knownRow()
+    return k && k.width > 0 && k.windowWidth > 0 ? k : undefined
+  }
   function calculateVisibleTags(): void {
     timer = undefined
     if (!alive) return
+    const k = known()
+    if (k) return fitTo(k.width, k.windowWidth)
     const width = measureRow()
     if (!width) {
       timer = setTimeout(calculateVisibleTags, REMEASURE_MS)
       return
     }
-    apply(fitTags(tags, width, fitPixels(units, systemInfo().windowWidth || 375)))
+    fitTo(width, systemInfo().windowWidth || 375)
   }
   return {
     calculateVisibleTags,
-    /** A new tag list: shown whole first, then fitted once drawn (`afterDraw` runs after the next render). */
+    /**
+     * A new tag list (or the same list for a new known width): fitted at once to a known width;
+     * else shown whole first, then fitted once drawn (`afterDraw` runs after the next render).
+     */
     setTags(next: TagEntry[], afterDraw: (fn: () => void) => void): void {
       tags = next
       if (timer !== undefined) clearTimeout(timer)
       timer = undefined
+      const k = known()
+      if (k) return fitTo(k.width, k.windowWidth)
       apply(next)
       afterDraw(calculateVisibleTags)
     },
