@@ -16,6 +16,11 @@ import { createAppDefinition } from '@/shell/app'
 import { installAttribution, screenMembersPlugin, fabLogin } from '@/shell/members'
 import { installGuard } from '@/shell/guard'
 import { shellServices } from '@/shell/services'
+import { useViewSource } from '@/runtime/views'
+import { viewLoader, viewTable } from '@/registry/loaders'
+
+// The runtime finds the screens' views through the registry; it imports none itself.
+useViewSource({ viewLoader, viewTable })
 
 /**
  * The one-click login and push are chunks of their own, loaded once the

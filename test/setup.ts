@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { loadCatalogue } from '@/api/catalogue'
 import { loadScreenTable } from '@/registry/screens'
+import { viewLoader, viewTable } from '@/registry/loaders'
+import { useViewSource } from '@/runtime/views'
 import { guardConsoleErrors, resetConsoleErrors, unexpectedConsoleErrors } from './consoleErrors'
 
 // The app loads the operation table as it starts; tests start with it loaded,
@@ -8,6 +10,8 @@ import { guardConsoleErrors, resetConsoleErrors, unexpectedConsoleErrors } from 
 await loadCatalogue()
 // The app fetches the table of every screen's route with the view table; tests start with it in.
 await loadScreenTable()
+// As the app's entry does, the runtime is handed the registry's view loaders.
+useViewSource({ viewLoader, viewTable })
 // The seeker feeds load the rules that take a page beside their first request;
 // tests start with them loaded too, so a page is taken within a flush.
 await import('@/utils/feedPage')

@@ -5,10 +5,10 @@
  * other navigation or once the first screen is drawn. Registered screens
  * without a view yet are drawn by the runtime's "not available" screen.
  */
-import type { Component } from 'vue'
+import type { ViewLoader } from '@/runtime/views'
 import { loadScreenTable } from './screens'
 
-export type ViewLoader = () => Promise<{ default: Component }>
+export type { ViewLoader }
 
 const START_VIEWS: Record<string, ViewLoader> = {
   '/pages/index/index': () => import('@/pages/index/index.vue'),

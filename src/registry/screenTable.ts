@@ -19,7 +19,7 @@ import {
   type NativeSubView,
   type ScreenRoute,
   type Source,
-} from './screens'
+} from './screenRows'
 
 const WORKER_DETAIL_OVERLAYS: NativeSubView[] = [
   {

@@ -1,7 +1,7 @@
 /** The app's one navigator, wired to the screen registry and the lazy views. */
 import { Navigator, startSettled, type LoadedScreen } from './nav'
 import { findRoute, hasSystemBar, routePending, TAB_PATHS, unknownScreenWindow } from '@/registry/screens'
-import { viewLoader, viewTable } from '@/registry/loaders'
+import { viewSource } from './views'
 import { useTopProvider } from './page'
 import { useScreenNavigator } from './screen'
 import { loadPullDown, loadSystemBar } from './host/frameControls'
@@ -15,9 +15,9 @@ export async function loadView(path: string): Promise<LoadedScreen> {
   // The frame's controls come together with the view, so the view is drawn in them from the start.
   const win = findRoute(path)?.window
   const controls = [win?.enablePullDownRefresh ? loadPullDown() : null, win && hasSystemBar(win) ? loadSystemBar() : null]
-  const [mod] = await Promise.all([viewLoader(path).then((load) => load?.()), ...controls])
+  const [mod] = await Promise.all([viewSource().viewLoader(path).then((load) => load?.()), ...controls])
   // Once the start has settled, the table of the other views can come.
-  void startSettled.then(() => whenIdle(() => void viewTable().catch(() => {})))
+  void startSettled.then(() => whenIdle(() => void viewSource().viewTable().catch(() => {})))
   return { component: mod ? mod.default : null }
 }
 
