@@ -20,25 +20,9 @@
  * harness calls it) forgets scripts, calls and open requests.
  */
 import { logDiag } from '@/runtime'
+import type { PaymentOutcome, PaymentRequest } from './paymentTypes'
 
-export type PaymentProvider = 'wxpay' | 'alipay'
-
-/** What WeChat Pay's app payment takes: exactly these seven fields, each a text. */
-export interface WxPayOrderInfo {
-  appid: string
-  noncestr: string
-  package: string
-  partnerid: string
-  prepayid: string
-  /** The signature time in seconds, as its decimal text. */
-  timestamp: string
-  sign: string
-}
-
-export type PaymentRequest =
-  | { provider: 'wxpay'; orderInfo: WxPayOrderInfo }
-  /** Alipay takes the signed order string exactly as the server wrote it. */
-  | { provider: 'alipay'; orderInfo: string }
+export type { PaymentOutcome, PaymentProvider, PaymentRequest, WxPayOrderInfo } from './paymentTypes'
 
 export interface PaymentResult {
   errMsg: string
@@ -50,8 +34,6 @@ export const PAYMENT_CANCEL = 'requestPayment:fail cancel'
 /** Every other failure (refused, not paid, no answer). */
 export const PAYMENT_FAIL = 'requestPayment:fail'
 
-/** How a payment ended. */
-export type PaymentOutcome = 'success' | 'fail' | 'cancel'
 /** A scripted answer: an outcome, or "pending" (open until `settlePayment`). */
 export type ScriptedPayment = PaymentOutcome | 'pending'
 

@@ -10,6 +10,8 @@
  */
 import { createApp, h } from 'vue'
 
+export { canReadPhotos, readCodeFromPhoto } from './scanner/photoCode'
+
 export interface ScanResult {
   result: string
 }
@@ -31,40 +33,6 @@ export function resetScanner(): void {
 }
 
 export const SCAN_CANCELLED: ScanFailure = Object.freeze({ errMsg: 'scanCode:fail cancel' })
-
-interface DetectedCode {
-  rawValue: string
-}
-interface Detector {
-  detect(image: ImageBitmapSource): Promise<DetectedCode[]>
-}
-type DetectorClass = new (o?: { formats?: string[] }) => Detector
-
-/** The browser's QR reader, or null where it has none. */
-function qrDetector(): Detector | null {
-  const D = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector
-  if (!D) return null
-  try {
-    return new D({ formats: ['qr_code'] })
-  } catch {
-    return null
-  }
-}
-
-/** Reads the first QR code of a photo; "" when none is found or the browser cannot read codes. */
-export async function readCodeFromPhoto(file: Blob): Promise<string> {
-  const detector = qrDetector()
-  if (!detector) return ''
-  try {
-    const bitmap = await createImageBitmap(file)
-    const found = await detector.detect(bitmap)
-    return found[0]?.rawValue ?? ''
-  } catch {
-    return ''
-  }
-}
-
-export const canReadPhotos = (): boolean => qrDetector() !== null
 
 export async function scanCode(): Promise<ScanResult> {
   const next = scripted.shift()

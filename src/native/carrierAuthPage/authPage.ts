@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue'
 import { openUrl } from '@/runtime'
-import type { CarrierPageEvent, CarrierPageSettings, CarrierResult, PrivacyLink } from '../carrierAuth'
+import type { CarrierPageEvent, CarrierPageSettings, CarrierResult, PrivacyLink } from '../carrierAuthTypes'
 
 export interface AuthPageOptions {
   settings: CarrierPageSettings

@@ -6,7 +6,7 @@
  * The sheet reports once; while the sandbox is asked every button waits.
  */
 import { reactive } from 'vue'
-import type { PaymentOutcome, PaymentProvider, PaymentRequest } from '../payment'
+import type { PaymentOutcome, PaymentProvider, PaymentRequest } from '../paymentTypes'
 
 /** The provider's name as the sheet shows it. */
 export const PROVIDER_NAMES: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }

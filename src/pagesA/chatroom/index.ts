@@ -33,7 +33,7 @@ import { storedUserInfo, type UserInfo } from '@/utils/userInfo'
 import type { ChatMessage, ChatSendRequest, ChatSide, ReceiptStates } from './lib/messages'
 import { SEND_SUCCESS_EVENT } from './lib/send'
 import { HISTORY_PAGE_SIZE } from './lib/history'
-import { EMPLOYER_MENU, TEXTS, text, type ChatInputHandle, type ChatPeer, type PressData, type Rec } from './roomShared'
+import { EMPLOYER_MENU, TEXTS, text, type ChatInputHandle, type ChatPeer, type PressData, type Rec, type RoomHost } from './roomShared'
 import * as topic from './roomTopic'
 import * as history from './roomHistory'
 import * as live from './roomLive'
@@ -62,7 +62,7 @@ export {
 export { fetchImToken } from './roomLive'
 export { jobCardPayload } from './roomSending'
 
-export default class ChatRoomScreen extends DialogHostScreen {
+export default class ChatRoomScreen extends DialogHostScreen implements RoomHost {
   // ——— query and side ———
   /** The peer's user id: every operation of the screen is about this user. */
   toUser = ''

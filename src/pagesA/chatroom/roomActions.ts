@@ -10,8 +10,7 @@ import { mapApp } from '@/native/mapApp'
 import { createLongPress, type PressPoint } from '@/components/longPress/longPress'
 import { getJsonParse, type ChatMessage } from './lib/messages'
 import { LONG_PRESS_MS, REPORT_KINDS, REPORT_SHEET_GAP_MS, reportContent } from './lib/actions'
-import { JOB_DETAILS_PATH, TEXTS, errorText, ownUserId, read, recordOf, text, type Rec } from './roomShared'
-import type ChatRoomScreen from './index'
+import { JOB_DETAILS_PATH, TEXTS, errorText, ownUserId, read, recordOf, text, type Rec, type RoomHost } from './roomShared'
 
 /** The posting of an employer's job card ("im012"). */
 export function handleJobCardClick(resJson: unknown): void {
@@ -27,7 +26,7 @@ export function handleJobCardClick(resJson: unknown): void {
 }
 
 /** Route planning by car to a location message's place. */
-export function openmap(room: ChatRoomScreen, m: ChatMessage): void {
+export function openmap(room: RoomHost, m: ChatMessage): void {
   const p = getJsonParse(m.resJson)
   mapApp
     .openRoute({ latitude: Number(p.lat), longitude: Number(p.lng), name: text(p.addr), mode: 'drive', coordType: 'gcj02' })
@@ -42,13 +41,13 @@ export function openmap(room: ChatRoomScreen, m: ChatMessage): void {
  * app's move limit, for the long-press time (the app's one long press,
  * which also keeps the lift that ends it from closing the menu).
  */
-export function handleTouchStart(room: ChatRoomScreen, e: unknown, entry: ChatMessage): void {
+export function handleTouchStart(room: RoomHost, e: unknown, entry: ChatMessage): void {
   room.press ??= markRaw(createLongPress((at) => onLongPress(room, at), { delay: LONG_PRESS_MS }))
   room.pressed = entry
   room.press.start(e)
 }
 
-function onLongPress(room: ChatRoomScreen, at: PressPoint): void {
+function onLongPress(room: RoomHost, at: PressPoint): void {
   const entry = room.pressed
   if (!entry) return
   room.chosenMsg = entry
@@ -56,14 +55,14 @@ function onLongPress(room: ChatRoomScreen, at: PressPoint): void {
 }
 
 /** The long-press menu's choice. */
-export function getNewList(room: ChatRoomScreen, kind: unknown): void {
+export function getNewList(room: RoomHost, kind: unknown): void {
   if (kind === 'chehui') void room.recallMsg()
   else if (kind === 'shanchu') void room.deleteMsg()
   else if (kind === 'jubao') void room.reportMsg()
   else room.chosenMsg = null
 }
 
-export async function recallMsg(room: ChatRoomScreen): Promise<void> {
+export async function recallMsg(room: RoomHost): Promise<void> {
   const m = room.chosenMsg
   if (!m) return
   const res = await read(() => api.msgRecall({ id: m.id, msgId: m.msgId, toUser: m.tuserId, sessionId: m.sessionId }))
@@ -76,7 +75,7 @@ export async function recallMsg(room: ChatRoomScreen): Promise<void> {
   toast({ title: TEXTS.recalled, icon: 'none' })
 }
 
-export async function deleteMsg(room: ChatRoomScreen): Promise<void> {
+export async function deleteMsg(room: RoomHost): Promise<void> {
   const m = room.chosenMsg
   if (!m) return
   showLoading({ title: TEXTS.deleting })
@@ -101,7 +100,7 @@ export async function deleteMsg(room: ChatRoomScreen): Promise<void> {
 }
 
 /** "举报", then the six kinds, then the reason dialog. */
-export async function reportMsg(room: ChatRoomScreen): Promise<void> {
+export async function reportMsg(room: RoomHost): Promise<void> {
   const m = room.chosenMsg
   if (!m) return
   try {
@@ -117,7 +116,7 @@ export async function reportMsg(room: ChatRoomScreen): Promise<void> {
   }
 }
 
-export async function submitReport(room: ChatRoomScreen): Promise<void> {
+export async function submitReport(room: RoomHost): Promise<void> {
   const reason = room.reportContent.slice(0, 200)
   if (!reason) {
     toast({ title: TEXTS.reportEmpty, icon: 'none', duration: 4000 })

@@ -10,8 +10,7 @@ import { api } from '@/api/catalogue'
 import type { ShareGetCountHandle } from '@/components/shareGetCount/model'
 import { dialWithSheet } from '@/utils/dialSheet'
 import { isDiallable } from './lib/messages'
-import { TEXTS, errorText, hiddenUserPhone, read, recordOf, text } from './roomShared'
-import type ChatRoomScreen from './index'
+import { TEXTS, errorText, hiddenUserPhone, read, recordOf, text, type RoomHost } from './roomShared'
 
 /** Copies a code: "已复制", or the failure's text for a while. */
 export async function doCopy(code: string): Promise<void> {
@@ -39,14 +38,14 @@ export function makePhoneCall(phone: string): void {
 }
 
 /** The seeker asks to call with free calls left: the masked number and the count, then "立即拨打". */
-export function onOpenCallDial(room: ChatRoomScreen): void {
+export function onOpenCallDial(room: RoomHost): void {
   room.hiddenUserPhone = hiddenUserPhone(room.userPhone)
   room.openDialog({ title: TEXTS.dialTitle, cancelText: '取消', confirmText: TEXTS.dialNow, onConfirm: () => room.callRecruiter() })
   room.showDialBody = true
 }
 
 /** Uses one free call for the topic's posting and dials the number it answers. */
-export async function callRecruiter(room: ChatRoomScreen): Promise<void> {
+export async function callRecruiter(room: RoomHost): Promise<void> {
   let res: unknown
   try {
     res = await api.minusPhoneCount({ jobId: room.jobId })
@@ -65,7 +64,7 @@ export async function callRecruiter(room: ChatRoomScreen): Promise<void> {
 }
 
 /** No free calls left: the share-to-get-calls dialog, drawn the first time it is needed. */
-export function onNoOpenCallDial(room: ChatRoomScreen): void {
+export function onNoOpenCallDial(room: RoomHost): void {
   if (room.shareGetCount) room.shareGetCount.open()
   else {
     room.pendingShareOpen = true
@@ -73,13 +72,13 @@ export function onNoOpenCallDial(room: ChatRoomScreen): void {
   }
 }
 
-export function onShareGetCountHandle(room: ChatRoomScreen, handle: ShareGetCountHandle): void {
+export function onShareGetCountHandle(room: RoomHost, handle: ShareGetCountHandle): void {
   room.shareGetCount = markRaw(handle)
   if (room.pendingShareOpen) handle.open()
   room.pendingShareOpen = false
 }
 
-export async function getPhoneCount(room: ChatRoomScreen): Promise<void> {
+export async function getPhoneCount(room: RoomHost): Promise<void> {
   const res = await read(() => api.getPhoneCount({}))
   const n = Number(recordOf((res as { data?: unknown } | undefined)?.data).totalCount)
   if (Number.isFinite(n)) room.totalCount = n

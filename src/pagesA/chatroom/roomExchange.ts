@@ -7,15 +7,14 @@
 import { logDiag, push, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { payloadRecord, setExchangeStatus, type ChatMessage } from './lib/messages'
-import { COMPLETE_INFO_PATH, HIS_VITAE_PATH, PHONE_HINT_DELAY_MS, TEXTS, errorText, ownUserId, read, recordOf, text } from './roomShared'
-import type ChatRoomScreen from './index'
+import { COMPLETE_INFO_PATH, HIS_VITAE_PATH, PHONE_HINT_DELAY_MS, TEXTS, errorText, ownUserId, read, recordOf, text, type RoomHost } from './roomShared'
 
 /**
  * The answer to an exchange or resume request: `kind` 1 WeChat, 2 phone,
  * 3 resume; `answer` 1 agree, 2 refuse; `id` the request (its `msgId`, else
  * `mid`), `msgId` the card whose state `getResume` reads.
  */
-export async function sendStatus(room: ChatRoomScreen, kind: 1 | 2 | 3, id: unknown, answer: 1 | 2, msgId: unknown): Promise<void> {
+export async function sendStatus(room: RoomHost, kind: 1 | 2 | 3, id: unknown, answer: 1 | 2, msgId: unknown): Promise<void> {
   const requestId = text(id)
   const done = room.chatMsg.some((e) => text(e.mid) === requestId && e.customExts && text(e.customExts.status) === String(answer))
   if (done) {
@@ -57,7 +56,7 @@ export async function sendStatus(room: ChatRoomScreen, kind: 1 | 2 | 3, id: unkn
  * Posts the answer by side; on data, every entry of that id takes the
  * answer as its status. Resolves whether the server recorded it.
  */
-export async function postAnswer(room: ChatRoomScreen, answer: 1 | 2, requestId: string): Promise<boolean> {
+export async function postAnswer(room: RoomHost, answer: 1 | 2, requestId: string): Promise<boolean> {
   const post = room.isEmployer ? api.setExchangeInfoStatusb : api.setExchangeInfoStatus
   const res = await read(() => post({ status: answer, msgId: requestId }))
   const data = (res as { data?: unknown } | undefined)?.data
@@ -68,20 +67,20 @@ export async function postAnswer(room: ChatRoomScreen, answer: 1 | 2, requestId:
 }
 
 /** The card state after an answer; a value hides the answer buttons of the resume request card. */
-export async function loadCardState(room: ChatRoomScreen, msgId: unknown): Promise<void> {
+export async function loadCardState(room: RoomHost, msgId: unknown): Promise<void> {
   const res = await read(() => api.getResume({ msgId }))
   const data = (res as { data?: unknown } | undefined)?.data
   if (data !== undefined && data !== null) room.changeCardStatusMap[text(msgId)] = data
 }
 
 /** The own value (or the resume code) as a message of the answer's kind. */
-export function doSendMsg(room: ChatRoomScreen, kind: string, code: string): void {
+export function doSendMsg(room: RoomHost, kind: string, code: string): void {
   const toUser = text(room.userInfo.userId) || room.toUser
   room.sendMsg({ msgKey: kind, toUser, param: JSON.stringify({ msgKey: kind, code, status: 1 }) })
 }
 
 /** Agreeing to a resume request needs a complete job-hunting profile. */
-export async function checkResumeInfoAndSend(room: ChatRoomScreen, requestId: string, msgId: unknown, vitae: string): Promise<void> {
+export async function checkResumeInfoAndSend(room: RoomHost, requestId: string, msgId: unknown, vitae: string): Promise<void> {
   let complete: unknown
   try {
     complete = (await api.isInformationComplete({}))?.data
@@ -105,7 +104,7 @@ export async function checkResumeInfoAndSend(room: ChatRoomScreen, requestId: st
 }
 
 /** Records the agreement, then sends the resume: the seeker only with an online resume. */
-export async function processSendResume(room: ChatRoomScreen, requestId: string, msgId: unknown, vitae: string): Promise<void> {
+export async function processSendResume(room: RoomHost, requestId: string, msgId: unknown, vitae: string): Promise<void> {
   const cardState = room.loadCardState(msgId)
   if (await room.postAnswer(1, requestId)) {
     if (room.isEmployer) room.doSendMsg('im026', vitae)
@@ -123,7 +122,7 @@ export async function processSendResume(room: ChatRoomScreen, requestId: string,
  * offer is marked taken only once the hand-over went through, so a
  * refused one can be asked again.
  */
-export async function sendPhone(room: ChatRoomScreen, m: ChatMessage): Promise<void> {
+export async function sendPhone(room: RoomHost, m: ChatMessage): Promise<void> {
   if (text(payloadRecord(m).status) === '2') return
   const peer = room.userInfo
   const handedOver = await read(() =>
@@ -150,7 +149,7 @@ export async function sendPhone(room: ChatRoomScreen, m: ChatMessage): Promise<v
 }
 
 /** Opens the seeker's resume of the sender of a resume card. */
-export async function goVitaeInfo(room: ChatRoomScreen, sender: unknown): Promise<void> {
+export async function goVitaeInfo(room: RoomHost, sender: unknown): Promise<void> {
   const res = await read(() => api.getWorkerIdByUserId({ userId: text(sender) }))
   const id = (res as { data?: unknown } | undefined)?.data
   if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return

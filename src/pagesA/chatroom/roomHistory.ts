@@ -9,9 +9,8 @@ import { recordRows } from '@/api/rows'
 import type { ServerPage } from '@/components/PagingList/paging'
 import type { ChatMessage } from './lib/messages'
 import { entryKey, HISTORY_PAGE_SIZE, placeLiveSeparator, placePageSeparators, timeOf } from './lib/history'
-import { TEXTS, errorText, ownUserId, read, recordOf, text } from './roomShared'
+import { TEXTS, errorText, ownUserId, read, recordOf, text, type RoomHost } from './roomShared'
 import { addEntry } from './roomLive'
-import type ChatRoomScreen from './index'
 
 /** The next turn of the event loop (history separators wait for it). */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
@@ -23,7 +22,7 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
  * where the server's page ended (empty or short), never because of what
  * the room left out.
  */
-export async function queryList(room: ChatRoomScreen, page: number): Promise<ServerPage<ChatMessage> | null> {
+export async function queryList(room: RoomHost, page: number): Promise<ServerPage<ChatMessage> | null> {
   const ask = room.isEmployer ? api.imHisBMsg : api.imHisMsg
   let res: unknown
   try {
@@ -48,7 +47,7 @@ export async function queryList(room: ChatRoomScreen, page: number): Promise<Ser
 }
 
 /** The message ids the list shows. */
-function heldKeys(room: ChatRoomScreen): Set<string> {
+function heldKeys(room: RoomHost): Set<string> {
   const keys = new Set<string>()
   for (const b of room.paging.blocks) for (const m of b.rows) keys.add(entryKey(m))
   keys.delete('')
@@ -61,7 +60,7 @@ function heldKeys(room: ChatRoomScreen): Set<string> {
  * once and in order (a recall made meanwhile marks its message). Before the
  * first page there is nothing to merge into: that page brings them.
  */
-export async function catchUp(room: ChatRoomScreen): Promise<void> {
+export async function catchUp(room: RoomHost): Promise<void> {
   const p = room.paging
   if (!p.started || (p.page <= 1 && p.state !== 'more' && p.state !== 'ended')) return
   const ask = room.isEmployer ? api.imHisBMsg : api.imHisMsg
@@ -91,7 +90,7 @@ export async function catchUp(room: ChatRoomScreen): Promise<void> {
 }
 
 /** The delivery states of the user's own entries of a page; an id the server does not name is 1.1. */
-export async function getStatus(room: ChatRoomScreen, rows: readonly ChatMessage[]): Promise<void> {
+export async function getStatus(room: RoomHost, rows: readonly ChatMessage[]): Promise<void> {
   const me = ownUserId()
   const mids = rows.filter((m) => text(m.fuserId) === me && m.msgId).map((m) => text(m.msgId))
   if (!mids.length) return

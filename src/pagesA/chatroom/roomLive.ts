@@ -12,8 +12,7 @@ import type { ImConnection } from '@/api/account'
 import WebIM from '@/libs/im'
 import type { ChatMessage } from './lib/messages'
 import { doFilterGetMsg, doFilterMsg, entryKey, placeLiveSeparator, recalledId, timeOf } from './lib/history'
-import { EMPLOYER_MENU, READ_NOTICE_DELAY_MS, TEXTS, errorText, ownUserId, read, text, type Rec } from './roomShared'
-import type ChatRoomScreen from './index'
+import { EMPLOYER_MENU, READ_NOTICE_DELAY_MS, TEXTS, errorText, ownUserId, read, text, type Rec, type RoomHost } from './roomShared'
 
 /** Opens the IM connection from the stored IM token, else fetches one with the session; the room does not wait. */
 export function initIM(): void {
@@ -55,14 +54,14 @@ export function fetchImToken(): Promise<string> {
 }
 
 /** Adds an entry at the newest end of the list, unless the list shows that message already. */
-export function addEntry(room: ChatRoomScreen, entry: ChatMessage): void {
+export function addEntry(room: RoomHost, entry: ChatMessage): void {
   const key = entryKey(entry)
   if (key && room.paging.find((m) => entryKey(m) === key)) return
   room.paging.addChatRecord(entry)
 }
 
 /** A sent message's local copy joins the list ("im1090" never does) on the next render. */
-export function onSendMsgSuccess(room: ChatRoomScreen, copy: ChatMessage): void {
+export function onSendMsgSuccess(room: RoomHost, copy: ChatMessage): void {
   if (!copy || copy.msgKey === 'im1090' || text(copy.toUser) !== room.toUser) return
   const entry = doFilterMsg({ ...copy }, ownUserId())
   queueMicrotask(() => {
@@ -81,7 +80,7 @@ export function onSendMsgSuccess(room: ChatRoomScreen, copy: ChatMessage): void 
  * recall's sender also sent it, and shows as a notice; every added message
  * is acknowledged as read.
  */
-export function onReceivedMessage(room: ChatRoomScreen, msg: Rec): void {
+export function onReceivedMessage(room: RoomHost, msg: Rec): void {
   const from = text(msg?.from)
   const me = ownUserId()
   const ours = from === room.toUser || (from === me && text(msg.to) === room.toUser)
@@ -116,7 +115,7 @@ export function onReceivedMessage(room: ChatRoomScreen, msg: Rec): void {
 }
 
 /** Receipts: entries without a kind go; a read receipt from the peer raises the named message's state and is saved. */
-export function onReceivedStatus(room: ChatRoomScreen, receipt: Rec): void {
+export function onReceivedStatus(room: RoomHost, receipt: Rec): void {
   room.paging.removeAll((m) => !m.msgKey)
   const type = Number(receipt?.type)
   const mid = text(receipt?.mid)
@@ -130,7 +129,7 @@ export function onReceivedStatus(room: ChatRoomScreen, receipt: Rec): void {
 }
 
 /** The peer's read notice: every delivered message becomes read and is saved. */
-export function handleReadStatusUpdate(room: ChatRoomScreen, notice: Rec): void {
+export function handleReadStatusUpdate(room: RoomHost, notice: Rec): void {
   if (text(notice?.from) !== room.toUser) return
   const ids = Object.keys(room.statusList).filter((id) => room.statusList[id] === 2)
   for (const id of ids) room.statusList[id] = 3
@@ -149,13 +148,13 @@ export async function batchUpdateStatus(ids: readonly string[], status: number):
 }
 
 /** Acknowledges one message as read to the peer. */
-export function setOnRead(room: ChatRoomScreen, msgId: string): void {
+export function setOnRead(room: RoomHost, msgId: string): void {
   if (!msgId) return
   sendWebIM(WebIM.message.create({ chatType: 'singleChat', type: 'read', to: room.toUser, id: msgId }), TEXTS.webImFailed)
 }
 
 /** 500 ms after a show: the read notice to the peer, through the IM client only. */
-export function sendReadStatusMessage(room: ChatRoomScreen): void {
+export function sendReadStatusMessage(room: RoomHost): void {
   if (room.readNoticeTimer) clearTimeout(room.readNoticeTimer)
   room.readNoticeTimer = setTimeout(() => {
     room.readNoticeTimer = undefined
@@ -163,7 +162,7 @@ export function sendReadStatusMessage(room: ChatRoomScreen): void {
   }, READ_NOTICE_DELAY_MS)
 }
 
-export function sendWebIMReadMessage(room: ChatRoomScreen): void {
+export function sendWebIMReadMessage(room: RoomHost): void {
   let message: unknown
   try {
     message = WebIM.message.create({ chatType: 'singleChat', type: 'custom', to: room.toUser, customEvent: 'im1090', customExts: { msgKey: 'im1090' } })

@@ -9,11 +9,10 @@ import { api } from '@/api/catalogue'
 import type { ChatMessage, ChatSendRequest, JobCardPayload } from './lib/messages'
 import { postChatMessage, sendChatMessage } from './lib/send'
 import { doFilterMsg } from './lib/history'
-import { DEFAULT_SENT_KEY, TEXTS, isEmptyRecord, ownUserId, recordOf, text, type Rec } from './roomShared'
-import type ChatRoomScreen from './index'
+import { DEFAULT_SENT_KEY, TEXTS, isEmptyRecord, ownUserId, recordOf, text, type Rec, type RoomHost } from './roomShared'
 
 /** Every message goes through the input bar's send; before the bar is there, through the same send directly. */
-export function sendMsg(room: ChatRoomScreen, request: ChatSendRequest): void {
+export function sendMsg(room: RoomHost, request: ChatSendRequest): void {
   if (room.inputBar) room.inputBar.sendMsg(request)
   else void postChatMessage(request, room.side)
 }
@@ -23,7 +22,7 @@ export function sendMsg(room: ChatRoomScreen, request: ChatSendRequest): void {
  * goes once more, and its entry, in its place, takes the outcome. A tap
  * while that try is out does nothing; a try that fails again keeps the mark.
  */
-export async function resend(room: ChatRoomScreen, entry: ChatMessage): Promise<void> {
+export async function resend(room: RoomHost, entry: ChatMessage): Promise<void> {
   const request = entry.unsent
   if (!request || entry.resending) return
   entry.resending = true
@@ -42,7 +41,7 @@ export function defaultSent(): boolean {
   return store.get(DEFAULT_SENT_KEY) === true
 }
 
-function setDefaultSent(room: ChatRoomScreen, on: boolean): void {
+function setDefaultSent(room: RoomHost, on: boolean): void {
   room.hasSentDefault = on
   if (on) store.set(DEFAULT_SENT_KEY, true)
   else store.remove(DEFAULT_SENT_KEY)
@@ -53,7 +52,7 @@ function setDefaultSent(room: ChatRoomScreen, on: boolean): void {
  * the opening messages; any page with an entry clears the flag for the
  * next new conversation.
  */
-export function onHistoryPage(room: ChatRoomScreen, page: number, list: readonly unknown[]): void {
+export function onHistoryPage(room: RoomHost, page: number, list: readonly unknown[]): void {
   if (list.length > 0) {
     setDefaultSent(room, false)
     return
@@ -64,7 +63,7 @@ export function onHistoryPage(room: ChatRoomScreen, page: number, list: readonly
 }
 
 /** The opening messages: the job card (seeker side, with a topic) and the greeting. */
-export async function sendDefaultMessage(room: ChatRoomScreen): Promise<void> {
+export async function sendDefaultMessage(room: RoomHost): Promise<void> {
   if (room.defaultSent()) return
   const sendDate = Date.now()
   if (!room.isEmployer && room.nowChatJobInfo.id !== undefined && room.nowChatJobInfo.id !== null && room.nowChatJobInfo.id !== '') {

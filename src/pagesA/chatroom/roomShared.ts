@@ -5,8 +5,13 @@
  */
 import { maskCallNumber } from '@/components/jobItem/freeCalls'
 import { store } from '@/runtime'
+import type { ScreenNavigation } from '@/runtime'
 import { SOCKET_CONNECTED } from '@/libs/im/listeners'
-import type { ChatSendRequest } from './lib/messages'
+import type { Paging } from '@/components/PagingList/paging'
+import type { LongPress } from '@/components/longPress/longPress'
+import type { ShareGetCountHandle } from '@/components/shareGetCount/model'
+import type { OpenDialogOptions } from '@/components/simpleDialog/host'
+import type { ChatMessage, ChatSendRequest, ChatSide, ReceiptStates } from './lib/messages'
 
 export const EMPLOYER_MENU = 'menu4'
 /** The store key of the opening messages: one for every conversation. */
@@ -119,6 +124,123 @@ export interface ChatInputHandle {
   /** The edit of the own WeChat id, and the phone-change screen. */
   doInputWX?(): void
   doInputPhone?(): void
+}
+
+/**
+ * The room as its parts see it: the state they read and write and the steps
+ * they call, typed as on `ChatRoomScreen`, which implements it (so the two
+ * stay in step) and hands itself to every part.
+ */
+export interface RoomHost {
+  CisBind: boolean
+  CisIdentity: boolean
+  /** The topic's time and starter, kept apart for the worker card. */
+  bCreateDate: string
+  /** Saves one state for each id, all at once; a failure is only logged. */
+  batchUpdateStatus(ids: readonly string[], status: number): Promise<void>
+  /** Uses one free call for the topic's posting and dials the number it answers. */
+  callRecruiter(): Promise<void>
+  /** Message id → the answer the user gave to a resume request during this visit. */
+  changeCardStatusMap: Record<string, unknown>
+  /** The loaded messages, newest first (a new array on each read). */
+  readonly chatMsg: ChatMessage[]
+  /** Agreeing to a resume request needs a complete job-hunting profile. */
+  checkResumeInfoAndSend(requestId: string, msgId: unknown, vitae: string): Promise<void>
+  /** The message the menu was opened for. */
+  chosenMsg: ChatMessage | null
+  companyId: string
+  defaultSent(): boolean
+  deleteMsg(): Promise<void>
+  /** The own value (or the resume code) as a message of the answer's kind. */
+  doSendMsg(kind: string, code: string): void
+  /** The worker's expected jobs (employer side). */
+  expectJob: unknown[]
+  getOnlineStatus(): Promise<void>
+  /** The delivery states of the user's own entries of a page. */
+  getStatus(rows: readonly ChatMessage[]): Promise<void>
+  /** The opening messages went out (mirrors the store). */
+  hasSentDefault: boolean
+  /** The recruiter's phone as the dial body shows it. */
+  hiddenUserPhone: string
+  hidenDialog: string
+  /** The topic payload: the parsed `resJson` of the topic record. */
+  info: Rec
+  /** Employer side: the worker record becomes the topic record. */
+  initNowJob(): Promise<void>
+  /** The input bar's handle, once its view is mounted. */
+  inputBar: ChatInputHandle | null
+  isBind: boolean
+  readonly isEmployer: boolean
+  isIdentity: boolean
+  isOrNotSelf: boolean
+  jobId: string
+  /** Milliseconds of the last time separator placed. */
+  lastDisplayedTimestamp: number
+  /** A step a little later, dropped when the screen closes. */
+  later(ms: number, fn: () => void): void
+  /** The card state after an answer. */
+  loadCardState(msgId: unknown): Promise<void>
+  /** Dials at once on iOS; elsewhere the number and "呼叫" are offered first. */
+  makePhoneCall(phone: string): void
+  /** The place whose route was asked for, shown on the map pop-up. */
+  mapPlace: { latitude: number; longitude: number; name: string } | null
+  /** This screen's own navigation; see `ScreenNavigation`. */
+  readonly nav: ScreenNavigation
+  /** The topic record; on the employer side the worker record replaces it once loaded. */
+  nowChatJobInfo: Rec
+  /** A history page arrived: an empty first page of a new conversation starts the opening messages. */
+  onHistoryPage(page: number, list: readonly unknown[]): void
+  onlineStatus: string
+  /** Every dialog of the room is a plain one unless the call dialog asks for its body. */
+  openDialog(opts?: OpenDialogOptions): void
+  /** The list: pages of the history by number, newest first, drawn bottom-up. */
+  paging: Paging<ChatMessage>
+  /** The share dialog opens once it is drawn (the calls part's own). */
+  pendingShareOpen: boolean
+  /** Posts the answer by side; resolves whether the server recorded it. */
+  postAnswer(answer: 1 | 2, requestId: string): Promise<boolean>
+  /** The long press of the rows, the row under the finger and the count of presses (the row actions' own). */
+  press: LongPress | null
+  pressSeq: number
+  pressed: ChatMessage | null
+  /** Records the agreement, then sends the resume: the seeker only with an online resume. */
+  processSendResume(requestId: string, msgId: unknown, vitae: string): Promise<void>
+  /** The pending read notice (the live part replaces it on every show). */
+  readNoticeTimer: ReturnType<typeof setTimeout> | undefined
+  recallMsg(): Promise<void>
+  reportContent: string
+  /** "举报", then the six kinds, then the reason dialog. */
+  reportMsg(): Promise<void>
+  reportMsgId: string
+  reportType: number
+  reportVisible: boolean
+  /** The opening messages: the job card (seeker side, with a topic) and the greeting. */
+  sendDefaultMessage(): Promise<void>
+  /** Every message goes through the input bar's send; before the bar is there, through the same send directly. */
+  sendMsg(request: ChatSendRequest): void
+  sendWebIMReadMessage(): void
+  /** Acknowledges one message as read to the peer. */
+  setOnRead(msgId: string): void
+  shareGetCount: ShareGetCountHandle | null
+  /** The share dialog of the seeker without free calls. */
+  shareGetCountWanted: boolean
+  /** The page dialog carries the dial body (masked phone, calls left) while set. */
+  showDialBody: boolean
+  readonly side: ChatSide
+  /** Delivery states by `msgId`. */
+  statusList: ReceiptStates
+  /** The peer's user id: every operation of the screen is about this user. */
+  toUser: string
+  /** The worker detail screen of the peer, where the employer switches the posting. */
+  toWorkerDetails(): Promise<void>
+  /** The seeker's free calls left. */
+  totalCount: number
+  /** The peer's record. */
+  userInfo: ChatPeer
+  /** From the topic card's broadcast (seeker side). */
+  userPhone: string
+  /** The last long-pressed row, handed to the long-press menu. */
+  wxPupData: PressData | null
 }
 
 export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))

@@ -9,11 +9,10 @@ import { api } from '@/api/catalogue'
 import { hasSession } from '@/api/session'
 import { WORKER_DETAILS_PATH } from '@/pagesA/components/worker-item/workerCard'
 import { getJsonParse } from './lib/messages'
-import { HR_DETAILS_PATH, TEXTS, isEmptyRecord, read, recordOf, text, type ChatPeer } from './roomShared'
-import type ChatRoomScreen from './index'
+import { HR_DETAILS_PATH, TEXTS, isEmptyRecord, read, recordOf, text, type ChatPeer, type RoomHost } from './roomShared'
 
 /** The topic of the conversation; on the employer side then the company check. */
-export async function initNowBJob(room: ChatRoomScreen): Promise<void> {
+export async function initNowBJob(room: RoomHost): Promise<void> {
   const res = await read(() => api.getNowJob({ toUser: room.toUser }))
   const topic = recordOf(res?.data)
   room.nowChatJobInfo = topic
@@ -33,7 +32,7 @@ export async function initNowBJob(room: ChatRoomScreen): Promise<void> {
 }
 
 /** The worker detail screen of the peer, where the employer switches the posting. */
-export async function toWorkerDetails(room: ChatRoomScreen): Promise<void> {
+export async function toWorkerDetails(room: RoomHost): Promise<void> {
   const res = await read(() => api.getWorkerIdByUserId({ userId: room.toUser }))
   const id = res?.data
   if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return
@@ -41,7 +40,7 @@ export async function toWorkerDetails(room: ChatRoomScreen): Promise<void> {
 }
 
 /** Topic payload, peer record, presence and (employer side) the worker record, one after the other. */
-export async function getUserInfo(room: ChatRoomScreen): Promise<void> {
+export async function getUserInfo(room: RoomHost): Promise<void> {
   const res = await read(() => api.getNowJob({ toUser: room.toUser }))
   const topic = recordOf(res?.data)
   // Without a topic there is no peer record to read; the list and sending still work.
@@ -65,14 +64,14 @@ export async function getUserInfo(room: ChatRoomScreen): Promise<void> {
   if (room.isEmployer) await room.initNowJob()
 }
 
-export async function getOnlineStatus(room: ChatRoomScreen): Promise<void> {
+export async function getOnlineStatus(room: RoomHost): Promise<void> {
   const res = await read(() => api.getonline({ users: [room.toUser] }))
   const list = (res as { data?: unknown } | undefined)?.data
   if (Array.isArray(list) && list.length) room.onlineStatus = text(recordOf(list[0]).flagOnline) || 'N'
 }
 
 /** Employer side: the worker record becomes the topic record. */
-export async function initNowJob(room: ChatRoomScreen): Promise<void> {
+export async function initNowJob(room: RoomHost): Promise<void> {
   const workerId = room.userInfo.workerId
   if (workerId === undefined || workerId === null || workerId === '') return
   const res = await read(() => api.getResumeDetail({ id: workerId }))
@@ -82,7 +81,7 @@ export async function initNowJob(room: ChatRoomScreen): Promise<void> {
 }
 
 /** The seeker's topic card tells the recruiter's phone, the posting and the company. */
-export function onImUserPhone(room: ChatRoomScreen, p: unknown): void {
+export function onImUserPhone(room: RoomHost, p: unknown): void {
   const v = recordOf(p)
   room.userPhone = text(v.userPhone)
   room.jobId = text(v.jobId)
@@ -90,7 +89,7 @@ export function onImUserPhone(room: ChatRoomScreen, p: unknown): void {
 }
 
 /** The peer's page: the worker detail (employer side) or the recruiter page (seeker side). */
-export async function goUserDetail(room: ChatRoomScreen, own: boolean): Promise<void> {
+export async function goUserDetail(room: RoomHost, own: boolean): Promise<void> {
   if (own) return
   if (room.isEmployer) {
     await room.toWorkerDetails()
@@ -102,7 +101,7 @@ export async function goUserDetail(room: ChatRoomScreen, own: boolean): Promise<
 }
 
 /** Collects or un-collects the worker of the conversation (employer side). */
-export async function setWorkerCollect(room: ChatRoomScreen, id: unknown, flagCollect: 'Y' | 'N'): Promise<void> {
+export async function setWorkerCollect(room: RoomHost, id: unknown, flagCollect: 'Y' | 'N'): Promise<void> {
   const res = await read(() => api.collectWorker({ id, flagCollect }))
   if (res === undefined) return
   toast({ title: flagCollect === 'Y' ? TEXTS.collected : TEXTS.uncollected, icon: 'none', duration: 2000 })

@@ -6,41 +6,22 @@
 import { store, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { CHAT_ROOM_PATH } from '@/utils/chatRoom'
-import { CallModalModel, INVALID_NUMBER } from '@/components/call-modal/callModal'
+import { INVALID_NUMBER } from '@/components/call-modal/callModal'
 import { PUBLISH_PATH } from '@/pagesA/components/worker-item/workerCard'
 import { postChatMessage } from '@/pagesA/chatroom/lib/send'
 import { RECRUITING, UNDER_REVIEW, chatCostText, jobCardMessages, lastChatJob, switchJobText, type ContextJob } from './workerDetail'
 import { CHOOSE_JOB, NOTICE_TITLE, NO_RECRUITING, SELF_CHAT, SEND_FAILED, SWITCH_TITLE } from './workerTexts'
-import type WorkerDetails from './workerDetails'
+import type { WorkerHost } from './workerHost'
 
 export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 export const blank = (v: unknown) => v === undefined || v === null || v === ''
 /** A list reply's rows: `data.list`, or the data itself when it is the list. */
 const listOf = (data: unknown): unknown[] => (Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.list) ? data.list : [])
 
-/** The screen's own call confirmation: its buttons run the screen's steps. */
-export class DetailCallModal extends CallModalModel {
-  host: { callPhone(): Promise<void>; closeCallModal(): void } | null = null
-
-  handleConfirm(): Promise<void> {
-    return this.host ? this.host.callPhone() : this.dial()
-  }
-
-  handleCancel(): void {
-    if (this.host) this.host.closeCallModal()
-    else super.handleCancel()
-  }
-
-  /** Consumes one call, then dials; "拨打电话失败" when either fails. Always ends closed. */
-  dial(): Promise<void> {
-    return super.handleConfirm()
-  }
-}
-
 // ------------------------------------------------------------ the posting in context
 
 /** A posting just picked in the chooser serves the next run of an action. */
-function takePickedJob(s: WorkerDetails) {
+function takePickedJob(s: WorkerHost) {
   const picked = s.skipInfo
   if (!picked || blank(picked.id)) return
   s.jobId = String(picked.id)
@@ -48,14 +29,14 @@ function takePickedJob(s: WorkerDetails) {
 }
 
 /** The worker's posting counts while it recruits, or when no other is in context. */
-function settleContextJob(s: WorkerDetails) {
+function settleContextJob(s: WorkerHost) {
   const vo = s.worker.jobVo
   if (!vo || blank(vo.id)) return
   if (Number(vo.status) === RECRUITING || s.jobId === '') s.jobId = String(vo.id)
 }
 
 /** The worker's posting neither recruits nor is under review: the chat asks for one first. */
-export function needsJobChoice(s: WorkerDetails): boolean {
+export function needsJobChoice(s: WorkerHost): boolean {
   const vo = s.worker.jobVo
   const status = Number(vo?.status)
   return !((status === RECRUITING && !blank(vo?.id)) || status === UNDER_REVIEW)
@@ -63,7 +44,7 @@ export function needsJobChoice(s: WorkerDetails): boolean {
 
 // ------------------------------------------------------------ the call
 
-export async function offerCall(s: WorkerDetails): Promise<void> {
+export async function offerCall(s: WorkerHost): Promise<void> {
   takePickedJob(s)
   settleContextJob(s)
   try {
@@ -86,7 +67,7 @@ export async function offerCall(s: WorkerDetails): Promise<void> {
   else s.getBytesText(s.vipInfo.isExpired ? 2 : 4)
 }
 
-export async function refreshResiduePhone(s: WorkerDetails) {
+export async function refreshResiduePhone(s: WorkerHost) {
   try {
     const res = await api.getRemainingBenefitQuantity({ consumeType: 'call' })
     if (res?.code == 200) s.residuePhone = Number(res.data) || 0
@@ -95,14 +76,14 @@ export async function refreshResiduePhone(s: WorkerDetails) {
   }
 }
 
-function openCallModal(s: WorkerDetails) {
+function openCallModal(s: WorkerHost) {
   s.callModal.open({ phone: s.worker.phone ?? '', workerId: s.worker.id ?? '', residuePhone: s.residuePhone })
   s.isModalShowing = true
   s.hideControlOverlay()
 }
 
 /** Confirmed: one call is consumed, then the phone dials; the count is read again whatever came of it. */
-export async function callPhone(s: WorkerDetails) {
+export async function callPhone(s: WorkerHost) {
   const m = s.callModal
   if (m.loading) return
   if (!m.phone) {
@@ -117,7 +98,7 @@ export async function callPhone(s: WorkerDetails) {
 
 // ------------------------------------------------------------ the chat
 
-export async function offerChat(s: WorkerDetails): Promise<void> {
+export async function offerChat(s: WorkerHost): Promise<void> {
   takePickedJob(s)
   const w = s.worker
   if (!blank(w.userId) && String(w.userId) === String(store.get('userId') ?? '')) {
@@ -155,7 +136,7 @@ export async function offerChat(s: WorkerDetails): Promise<void> {
 }
 
 /** One chat is consumed alongside the job card; the room opens once the card went out. */
-export async function startPaidChat(s: WorkerDetails) {
+export async function startPaidChat(s: WorkerHost) {
   void api.consumeBenefit({ consumeType: 'chat', chatId: s.worker.id }).catch(() => {})
   if (!(await s.sendChatMessages(false))) return
   s.handelChatHistoryRecord()
@@ -163,7 +144,7 @@ export async function startPaidChat(s: WorkerDetails) {
 }
 
 /** A worker already contacted: the room opens, with a job card when no posting or another was discussed. */
-export async function chatWithWorker(s: WorkerDetails) {
+export async function chatWithWorker(s: WorkerHost) {
   if (!s.jobId) {
     toast({ title: CHOOSE_JOB })
     return
@@ -204,7 +185,7 @@ export async function chatWithWorker(s: WorkerDetails) {
   })
 }
 
-async function switchChat(s: WorkerDetails) {
+async function switchChat(s: WorkerHost) {
   if (!(await s.sendChatMessages(true))) {
     toast({ title: SEND_FAILED })
     return
@@ -214,7 +195,7 @@ async function switchChat(s: WorkerDetails) {
 }
 
 /** The job card (and on a switch the new-posting notice), one after the other; false when a step failed. */
-export async function sendChatMessages(s: WorkerDetails, switching: boolean): Promise<boolean> {
+export async function sendChatMessages(s: WorkerHost, switching: boolean): Promise<boolean> {
   const jobId = s.jobId
   let job: Record<string, unknown> | null
   try {
@@ -229,6 +210,6 @@ export async function sendChatMessages(s: WorkerDetails, switching: boolean): Pr
   return true
 }
 
-export function navigateToChatroom(s: WorkerDetails) {
+export function navigateToChatroom(s: WorkerHost) {
   s.openPage(`${CHAT_ROOM_PATH}?id=${encodeURIComponent(String(s.worker.userId ?? ''))}&workerDetailsType=1&hidenDialog=Y`)
 }

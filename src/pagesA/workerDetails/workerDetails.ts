@@ -89,12 +89,14 @@ import {
 } from './workerTexts'
 import * as contact from './workerContact'
 import { fade, navbarState } from './workerOverlays'
-import { DetailCallModal, blank, isRecord } from './workerContact'
+import { blank, isRecord } from './workerContact'
+import { DetailCallModal } from './detailCallModal'
+import type { WorkerHost } from './workerHost'
 
 export * from './workerTexts'
 const asControlType = (v: unknown): ControlType => (Number(v) === 2 ? 2 : 1)
 
-export default class WorkerDetails extends DialogHostScreen {
+export default class WorkerDetails extends DialogHostScreen implements WorkerHost {
   workerId = ''
   jobId = ''
   sourceType = 0
@@ -602,4 +604,4 @@ export default class WorkerDetails extends DialogHostScreen {
   }
 }
 
-export { DetailCallModal } from './workerContact'
+export { DetailCallModal } from './detailCallModal'

@@ -29,16 +29,13 @@ import * as history from './chatHistory'
 import * as cards from './chatCards'
 import * as vitae from './chatVitae'
 import * as report from './chatReport'
+import type { ChatHost, ChatProps, SendPopupHandle } from './chatHost'
 
 export * from './chatConstants'
 export * from './chatMessages'
 export { sendDirect } from './chatSending'
+export type { ChatProps, SendPopupHandle } from './chatHost'
 export { createStateSaver } from './chatHistory'
-
-/** The interview popup the chat opens for a chosen posting (it lives with the invitation screens). */
-export interface SendPopupHandle {
-  open(job: { id: string; title?: string }): void
-}
 
 /** What the chat calls on its input bar (handed over by the bar's view). */
 export interface ChatBarHandle {
@@ -53,16 +50,9 @@ export interface ChatAudioHandle {
   toggleRecordModal(): void
 }
 
-export interface ChatProps {
-  userId: string
-  nowUser: string
-  infoType: string
-  infoId: string
-}
-
 type Rec = Record<string, unknown>
 
-export class DirectChat {
+export class DirectChat implements ChatHost {
   /** The list in pages, newest first, drawn bottom-up. */
   paging = new Paging<DirectChatMessage>({ chat: true, query: (_page, size) => this.drawn.loadHistory(size) })
   cursor = ''

@@ -10,12 +10,12 @@ import { GIG_CHAT_TYPE, INVITE_PATHS, TEXTS } from './chatConstants'
 import { customExtsOf, missingIds, text, type DirectChatMessage } from './chatMessages'
 import { conn, read, sendCustom } from './chatSending'
 import type { CardRecord } from './msglist/cards'
-import type { DirectChat } from './chat'
+import type { ChatHost } from './chatHost'
 
 const listOf = (v: unknown): CardRecord[] => (Array.isArray(v) ? v.filter((r): r is CardRecord => !!r && typeof r === 'object') : [])
 
 /** The gig task on offer: loaded once at mount into the task cache. */
-export function loadGigTask(chat: DirectChat): void {
+export function loadGigTask(chat: ChatHost): void {
   if (chat.props.infoType !== GIG_CHAT_TYPE || !chat.infoNow) return
   const id = chat.infoNow
   chat.isFlexJobLoaded = false
@@ -29,7 +29,7 @@ export function loadGigTask(chat: DirectChat): void {
   })
 }
 
-export async function loadCards(chat: DirectChat, batch: readonly DirectChatMessage[]): Promise<void> {
+export async function loadCards(chat: ChatHost, batch: readonly DirectChatMessage[]): Promise<void> {
   await Promise.all([
     loadKind(batch, 'job', chat.jobInfoList, (v) => (chat.isJobLoaded = v), async (ids) => listOf(((await api.getJobsNew({ jobIds: ids })) as any)?.data?.list)),
     loadKind(batch, 'flexJob', chat.flexJobInfoList, (v) => (chat.isFlexJobLoaded = v), async (ids) => listOf(((await api.getOddJobs({ jobIds: ids })) as any)?.data)),
@@ -58,7 +58,7 @@ async function loadKind(
 }
 
 /** What a card is handed: the cached record, else a placeholder with its kind's loaded flag. */
-export function cardInfo(chat: DirectChat, m: DirectChatMessage): CardRecord {
+export function cardInfo(chat: ChatHost, m: DirectChatMessage): CardRecord {
   const exts = customExtsOf(m) ?? {}
   const id = text(exts.id)
   switch (exts.type) {
@@ -74,7 +74,7 @@ export function cardInfo(chat: DirectChat, m: DirectChatMessage): CardRecord {
 }
 
 /** What the invitation screens and the WeChat popup announce on `disp`. */
-export function onCustomEvent(chat: DirectChat, name: string, payload: unknown): void {
+export function onCustomEvent(chat: ChatHost, name: string, payload: unknown): void {
   const p = (payload && typeof payload === 'object' ? payload : {}) as { id?: unknown; title?: unknown }
   if (name === 'em.chat.sendWeixin') {
     chat.weixin?.close()
@@ -96,13 +96,13 @@ export function openJobInvite(kind: number): void {
 }
 
 /** Prices are whole yuan: anything else is refused when the input is left. */
-export function checkDicker(chat: DirectChat): void {
+export function checkDicker(chat: ChatHost): void {
   if (/^[0-9]*$/.test(chat.dicker)) return
   toast({ title: TEXTS.wholeNumber, icon: 'none' })
   chat.dicker = ''
 }
 
-export async function sendPrice(chat: DirectChat): Promise<void> {
+export async function sendPrice(chat: ChatHost): Promise<void> {
   if (!chat.dicker) {
     toast({ title: TEXTS.noPrice, icon: 'none' })
     return

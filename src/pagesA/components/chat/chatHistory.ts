@@ -11,7 +11,7 @@ import WebIM from '@/libs/im'
 import { SCROLL_DELAY_MS, STATE_SAVE_DELAY_MS, TEXTS } from './chatConstants'
 import { cardKind, errorText, isDirectKind, isRecallNotice, normalise, text, type DirectChatMessage } from './chatMessages'
 import { conn, read, sendAck } from './chatSending'
-import type { DirectChat } from './chat'
+import type { ChatHost } from './chatHost'
 
 /**
  * The delayed state saver: one pending (mid, state) slot; every request
@@ -55,7 +55,7 @@ export async function openConnection(): Promise<void> {
 }
 
 /** One older page by the IM cursor; a failure keeps the list and a pull asks again. */
-export async function loadHistory(chat: DirectChat, connecting: Promise<void>, pageSize: number): Promise<DirectChatMessage[] | null | void> {
+export async function loadHistory(chat: ChatHost, connecting: Promise<void>, pageSize: number): Promise<DirectChatMessage[] | null | void> {
   if (chat.isLast) return []
   showLoading({ title: TEXTS.loading })
   try {
@@ -70,7 +70,7 @@ export async function loadHistory(chat: DirectChat, connecting: Promise<void>, p
   }
 }
 
-async function takeHistoryPage(chat: DirectChat, pageSize: number): Promise<DirectChatMessage[] | void> {
+async function takeHistoryPage(chat: ChatHost, pageSize: number): Promise<DirectChatMessage[] | void> {
   conn()?.isOpened()
   // Messages the chat does not draw are left out; older ones fill the page, so
   // a run of them (the room's read notices) neither ends the list nor shows an empty page.
@@ -103,7 +103,7 @@ async function takeHistoryPage(chat: DirectChat, pageSize: number): Promise<Dire
   chat.paging.complete(page, undefined, true)
 }
 
-export async function loadStates(chat: DirectChat, page: readonly DirectChatMessage[]): Promise<void> {
+export async function loadStates(chat: ChatHost, page: readonly DirectChatMessage[]): Promise<void> {
   const me = text(store.get('userId'))
   const mids = page.filter((m) => m.from === me).map((m) => text(m.id))
   if (!mids.length) return
@@ -119,7 +119,7 @@ export async function loadStates(chat: DirectChat, page: readonly DirectChatMess
  * live. The newest page is merged by message id (the room's rule), and
  * each missed message is taken as a live one, once and in order.
  */
-export async function catchUp(chat: DirectChat): Promise<void> {
+export async function catchUp(chat: ChatHost): Promise<void> {
   const p = chat.paging
   if (!p.started || (p.page <= 1 && p.state !== 'more' && p.state !== 'ended')) return
   let res: { messages?: unknown } | undefined
@@ -134,7 +134,7 @@ export async function catchUp(chat: DirectChat): Promise<void> {
   for (const m of p.missing(page, (r) => text(r.id))) if (m.from === chat.userId) chat.onReceivedMessage(m)
 }
 
-export function onReceivedMessage(chat: DirectChat, raw: DirectChatMessage): void {
+export function onReceivedMessage(chat: ChatHost, raw: DirectChatMessage): void {
   if (!raw || typeof raw !== 'object' || !raw.id) return
   if (raw.from !== chat.userId) {
     toast({ title: TEXTS.otherMessage, icon: 'none' })
@@ -158,7 +158,7 @@ export function onReceivedMessage(chat: DirectChat, raw: DirectChatMessage): voi
   chat.scrollToEnd(SCROLL_DELAY_MS)
 }
 
-export function onSendMsgSuccess(chat: DirectChat, m: DirectChatMessage): void {
+export function onSendMsgSuccess(chat: ChatHost, m: DirectChatMessage): void {
   if (!m || typeof m !== 'object' || !m.id || !isDirectKind(m)) return
   chat.closePanels()
   if (m.type === 'custom') chat.onCustomMessage(m)
@@ -167,7 +167,7 @@ export function onSendMsgSuccess(chat: DirectChat, m: DirectChatMessage): void {
 }
 
 /** Receipts numbered by the IM glue: 1 held, 2 delivered, 3 read, 4 the whole conversation read. */
-export function onReceivedStatus(chat: DirectChat, save: (mid: string, status: number) => void, r: { type?: number; mid?: unknown; from?: string } | null): void {
+export function onReceivedStatus(chat: ChatHost, save: (mid: string, status: number) => void, r: { type?: number; mid?: unknown; from?: string } | null): void {
   if (!r || typeof r !== 'object') return
   if (r.from === chat.userId || (r as { to?: unknown }).to === chat.userId) chat.refreshVitae()
   const mid = text(r.mid)
@@ -183,7 +183,7 @@ export function onReceivedStatus(chat: DirectChat, save: (mid: string, status: n
   save(mid, type === 2 ? 2 : 1)
 }
 
-export function markAllRead(chat: DirectChat): void {
+export function markAllRead(chat: ChatHost): void {
   const items: Array<{ mid: string; status: number }> = []
   for (const [mid, state] of Object.entries(chat.statusList)) {
     if (state <= 2) {
@@ -194,7 +194,7 @@ export function markAllRead(chat: DirectChat): void {
   if (items.length) void read(() => api.setStatus({ items }))
 }
 
-export async function saveState(chat: DirectChat, mid: string, status: number): Promise<void> {
+export async function saveState(chat: ChatHost, mid: string, status: number): Promise<void> {
   const res = (await read(() => api.setStatus({ status, mid }))) as { data?: unknown } | undefined
   // A late "delivered" never takes back "read".
   if (res?.data === true && !((chat.statusList[mid] ?? -1) > status)) chat.statusList[mid] = status

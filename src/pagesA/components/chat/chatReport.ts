@@ -10,18 +10,18 @@ import { reportContent } from '@/pagesA/chatroom/lib/actions'
 import { REPORT_MAX, REPORT_SHEET_DELAY_MS, REPORT_TYPES, TEXTS } from './chatConstants'
 import { text, type DirectChatMessage } from './chatMessages'
 import { read } from './chatSending'
-import type { DirectChat } from './chat'
+import type { ChatHost } from './chatHost'
 
 /** The menu's codes: none (closed), recall, delete, report. */
 export type MenuCode = '' | 'chehui' | 'shanchu' | 'jubao'
 
-export function onLongPress(chat: DirectChat, m: DirectChatMessage, point: { x: number; y: number }): void {
+export function onLongPress(chat: ChatHost, m: DirectChatMessage, point: { x: number; y: number }): void {
   chat.wxPupData = { ...point, ...m }
   chat.selectData = m
   if (m.from === chat.userId) chat.rptMsgId = text(m.id)
 }
 
-export async function onMenuChoice(chat: DirectChat, code: MenuCode): Promise<void> {
+export async function onMenuChoice(chat: ChatHost, code: MenuCode): Promise<void> {
   const sel = chat.selectData
   if (!code || !sel) {
     chat.selectData = ''
@@ -50,7 +50,7 @@ export async function onMenuChoice(chat: DirectChat, code: MenuCode): Promise<vo
   }
 }
 
-export async function startReport(chat: DirectChat): Promise<void> {
+export async function startReport(chat: ChatHost): Promise<void> {
   try {
     await actionSheet({ itemList: [TEXTS.report] })
   } catch {
@@ -69,7 +69,7 @@ export async function startReport(chat: DirectChat): Promise<void> {
   })
 }
 
-export async function submitReport(chat: DirectChat): Promise<void> {
+export async function submitReport(chat: ChatHost): Promise<void> {
   const reason = chat.reportContent.slice(0, REPORT_MAX)
   if (!reason) {
     toast({ title: TEXTS.noReason, icon: 'none', duration: 4000 })

@@ -10,7 +10,7 @@ import WebIM from '@/libs/im'
 import { disp } from '@/libs/im/disp'
 import { SEND_SUCCESS, TEXTS } from './chatConstants'
 import { errorText, type DirectChatMessage } from './chatMessages'
-import type { DirectChat } from './chat'
+import type { ChatHost } from './chatHost'
 
 /** A server ask whose failure means "nothing came". */
 export async function read<T>(call: () => Promise<T>): Promise<T | undefined> {
@@ -40,7 +40,7 @@ export async function sendDirect(
 }
 
 /** Sends to the peer and says how it went; false when the client refused. */
-async function sendToPeer(chat: DirectChat, options: { type: string; [field: string]: unknown }): Promise<boolean> {
+async function sendToPeer(chat: ChatHost, options: { type: string; [field: string]: unknown }): Promise<boolean> {
   try {
     await sendDirect({ chatType: 'singleChat', to: chat.userId, ...options })
     toast({ title: TEXTS.sent })
@@ -51,17 +51,17 @@ async function sendToPeer(chat: DirectChat, options: { type: string; [field: str
   }
 }
 
-export async function sendLocation(chat: DirectChat, place: { address?: string; name?: string; latitude?: number; longitude?: number }): Promise<void> {
+export async function sendLocation(chat: ChatHost, place: { address?: string; name?: string; latitude?: number; longitude?: number }): Promise<void> {
   await sendToPeer(chat, { type: 'loc', addr: place.address, buildingName: place.name, lat: place.latitude, lng: place.longitude })
 }
 
 /** A card's payload as a custom message. */
-export function sendCustom(chat: DirectChat, customExts: Record<string, unknown>): Promise<boolean> {
+export function sendCustom(chat: ChatHost, customExts: Record<string, unknown>): Promise<boolean> {
   return sendToPeer(chat, { type: 'custom', customEvent: 'customEvent', customExts, ext: {} })
 }
 
 /** Read acknowledgements go out without waiting. */
-export function sendAck(chat: DirectChat, o: { type: 'read' | 'channel'; id?: string }): void {
+export function sendAck(chat: ChatHost, o: { type: 'read' | 'channel'; id?: string }): void {
   const msg = WebIM.message.create({ chatType: 'singleChat', to: chat.userId, ...o })
   WebIM.conn.send(msg as never).catch((e: unknown) => logDiag('回执发送失败:', errorText(e)))
 }
