@@ -7,7 +7,7 @@
 import { request } from './request'
 import type { ApiResult, RequestOptions } from './types'
 import { PAGE_URL, PLAIN, SPECIAL, UNCALLED, type BodyRule, type SpecialDef } from './catalogue.data'
-import type { AnyOperation, OpName, PositionInput, Query, SpecialName } from './catalogue'
+import type { AnyOperation, OpName, PositionInput, Query, SpecialName } from './catalogue.types'
 
 /** The text of a value for a path or a query, as JavaScript writes it (numbers in decimal). */
 const text = (value: unknown): string => String(value)
