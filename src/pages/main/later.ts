@@ -1,7 +1,7 @@
 /**
  * The home's parts that come after its first screen: the greetings'
- * behaviour and views, what floats over the home, the position drawer, the not-interested and
- * share-to-get-calls pop-ups, the empty and failure states, the dialogs, the
+ * behaviour and views, what floats over the home (which names its own
+ * pop-ups, the position drawer and the dialogs), the empty and failure states, the
  * pull-down control, push and the one-click login. Each is a chunk
  * of its own with its dependencies; the home names only this small chunk, so
  * the list of those dependencies stays off its start-up path.
@@ -9,12 +9,7 @@
 export const loadGreetings = () => import('./homeGreetings')
 export const loadGreetingViews = () => import('./greetings')
 export const loadFloating = () => import('./HomeFloating.vue')
-export const loadPositionDrawer = () => import('@/components/SelectProfessionNewHome/SelectProfessionNewHome.vue')
-export const loadReasonPopup = () => import('@/components/reasonPopup/reasonPopup.vue')
-export const loadShareGetCount = () => import('@/components/shareGetCount/shareGetCount.vue')
 export const loadEmptyState = () => import('@/components/Empty/EmptyState.vue')
-export const loadHostedDialog = () => import('@/components/simpleDialog/HostedSimpleDialog.vue')
-export const loadDialBody = () => import('@/components/dialBody/DialBody.vue')
 export const loadFailureState = () => import('@/components/failureState/FailureState.vue')
 export const loadPullControl = () => import('./homePull')
 export const loadPush = () => import('@/utils/push')

@@ -29,6 +29,7 @@ import type { JobListItem } from '@/components/jobItem/jobCard'
 import type { HomeGreetings } from './homeGreetings'
 import type * as HomePartsModule from './homeParts'
 import type { JobDrawerHandle, PickedPlace, TouchLike } from './homeParts'
+import type { FloatingHost } from './floatingHost'
 import { LOGIN_PROMPT } from '@/components/jobItem/freeCalls'
 import { AUTO_LOAD_DELAY_MS, AUTO_LOAD_DISTANCE_PX, MasonryFeedScreen, PAGE_SIZE, RENDER_TIMEOUT_MS, pageRulesReady } from '@/components/jobItem/feedScreen'
 import type { PositionSelection } from '@/components/SelectProfessionNewHome/homeDrawer'
@@ -127,7 +128,7 @@ function cityEntryId(entry: unknown): string {
   return nonEmpty(entry) ? String(entry) : ''
 }
 
-export default class MainScreen extends MasonryFeedScreen {
+export default class MainScreen extends MasonryFeedScreen implements FloatingHost {
   // ---- the feed
   _timeoutOccurred = false
   hasInitLoaded = false
