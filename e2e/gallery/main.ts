@@ -6,6 +6,8 @@
 import 'vant/lib/index.css'
 import '../../src/styles/global.css'
 import { createApp } from 'vue'
+import { useViewSource } from '../../src/runtime/views'
+import { viewLoader, viewTable } from '../../src/registry/loaders'
 import Gallery from './Gallery.vue'
 import MasonryDemo from './MasonryDemo.vue'
 import RequirementsDemo from './RequirementsDemo.vue'
@@ -28,4 +30,6 @@ const VIEWS: Record<string, typeof Gallery> = {
   '#listFilter': ListFilterDemo,
   '#payment': PaymentDemo,
 }
+// As the app's entry does, the runtime is handed the registry's view loaders (the controls open screens).
+useViewSource({ viewLoader, viewTable })
 createApp(VIEWS[location.hash] ?? Gallery).mount('#app')
