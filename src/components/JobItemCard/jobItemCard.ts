@@ -229,18 +229,29 @@ void startSettled.then(longPressHelper.load).catch((e) => logDiag('long press di
 /**
  * A card's long press of `LONG_PRESS_MS`. Until the helper is in, the events
  * of a touch under way wait for it in their order; without a touch under way
- * there is nothing to tell it.
+ * there is nothing to tell it. A touch that began before the helper came is
+ * timed from when it began, so a late helper does not lengthen the hold.
  */
 function cardLongPress(onLongPress: () => void): Pick<LongPress, 'start' | 'move' | 'end' | 'takeFiredClick' | 'dispose'> {
   let press: LongPress | null = null
+  /** The press was made for a touch that waited for the helper, with the rest of its hold time. */
+  let shortened = false
   let waiting: Promise<void> | null = null
   let gone = false
+  const make = (delay = LONG_PRESS_MS): LongPress => {
+    press?.dispose()
+    shortened = delay !== LONG_PRESS_MS
+    press = longPressHelper.now()!.createLongPress(onLongPress, { delay })
+    return press
+  }
+  const pressFor = (starts: boolean) => (press && !(starts && shortened) ? press : make())
   const run = (step: (p: LongPress) => void, starts = false) => {
-    const helper = longPressHelper.now()
-    if (helper && !waiting) return step((press ??= helper.createLongPress(onLongPress, { delay: LONG_PRESS_MS })))
+    if (longPressHelper.now() && !waiting) return step(pressFor(starts))
     if (!starts && !waiting) return
+    const began = Date.now()
     const next = (waiting ?? longPressHelper.load().then(() => {})).then(() => {
-      if (!gone) step((press ??= longPressHelper.now()!.createLongPress(onLongPress, { delay: LONG_PRESS_MS })))
+      if (gone) return
+      step(starts ? make(Math.max(0, LONG_PRESS_MS - (Date.now() - began))) : pressFor(false))
     })
     waiting = next
     const done = () => {
