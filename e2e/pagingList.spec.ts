@@ -26,8 +26,10 @@ test('scrolling to the end loads page after page until a short page ends the lis
   await expect(page.locator('[data-row="9"]')).toBeAttached()
   expect(await asked(page)).toEqual([1])
   for (const last of [19, 29, 34]) {
-    // A scroll while a page is still being laid out asks for nothing, so scroll again until the page is in.
+    // A scroll while a page is still being laid out asks for nothing, so scroll again until the page is in
+    // (a little up first, as a finger would, so the end comes into sight anew).
     await expect(async () => {
+      await page.locator('.paging-list__scroll').evaluate((el) => el.scrollBy({ top: -200 }))
       await scrollTo(page, 'end')
       await expect(page.locator(`[data-row="${last}"]`)).toBeAttached({ timeout: 1000 })
     }).toPass()
