@@ -58,3 +58,26 @@ test('the chat form shows the newest row at the bottom and loads older rows abov
   await expect.poll(() => top(0)).toBe(before)
   expect(pageErrors).toEqual([])
 })
+
+test('a page drawn in the frame the view reaches its new end still asks the next one', async ({ page, pageErrors }) => {
+  await page.setViewportSize({ width: 390, height: 700 })
+  await gallery!.open(page, undefined, 'paging')
+  await expect(page.locator('[data-row="9"]')).toBeAttached()
+  // Scroll to the end, and when page 2's rows go in, follow them to the new end before the browser
+  // draws the next frame (a long fling, or a screen that keeps to the bottom): the end was in sight
+  // before the page and is again, so the browser never sees it leave.
+  await page.locator('.paging-list__scroll').evaluate((el) => {
+    const rows = el.querySelector('.paging-list__rows')!
+    const follow = new MutationObserver(() => {
+      follow.disconnect()
+      requestAnimationFrame(() => el.scrollTo({ top: el.scrollHeight }))
+    })
+    follow.observe(rows, { childList: true })
+    el.scrollTo({ top: el.scrollHeight })
+  })
+  // Page 2's last row is in sight: the end is, and page 3 has to be asked without another scroll.
+  await expect(page.locator('[data-row="19"]')).toBeInViewport()
+  await expect.poll(() => asked(page)).toEqual([1, 2, 3])
+  await expect(page.locator('[data-row="29"]')).toBeAttached()
+  expect(pageErrors).toEqual([])
+})

@@ -77,6 +77,12 @@ export class Paging<T = unknown> {
   refreshing = false
   /** Set when the screen asks for a scroll; the control performs and clears it. */
   scrollRequest: { top: boolean; animate: boolean } | null = null
+  /**
+   * How many answers have been taken in (a page's rows, or the pages of a
+   * `refreshShown`). The control looks at its end again after each, also
+   * when the state reads as before (a handler that answers at once).
+   */
+  landed = 0
 
   private readonly query: PagingQuery<T>
   // Each ask gets a number; an answer for anything but the newest ask is dropped,
@@ -194,6 +200,7 @@ export class Paging<T = unknown> {
       this.page = page
       this.blocks = [this.block(rows, false)]
       this.state = short ? 'ended' : 'more'
+      this.landed++
     }
     void step(1)
   }
@@ -340,6 +347,7 @@ export class Paging<T = unknown> {
     else this.blocks.push(this.block([...kept], false))
     this.state = last || (shortEnds && rows.length < this.pageSize) ? 'ended' : 'more'
     this.refreshing = false
+    this.landed++
   }
 
   private block(rows: T[], live: boolean): PagingBlock<T> {
