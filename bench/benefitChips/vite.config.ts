@@ -1,4 +1,4 @@
-/** The benefit chips benchmark page (`bench/page.ts`). */
-import { benchPage } from '../page.ts'
+/** The benefit chips benchmark page (`e2e/pageBuild.ts`). */
+import { ownPage } from '../../e2e/pageBuild.ts'
 
-export default benchPage(import.meta.url, 'benefit chips benchmark')
+export default ownPage(import.meta.url, 'benefit chips benchmark', { base: '/' })

@@ -1,4 +1,4 @@
-/** The chat list benchmark page; the app's emoji pictures come along, so rows load them as the app does (`bench/page.ts`). */
-import { benchPage } from '../page.ts'
+/** The chat list benchmark page; the app's emoji pictures come along, so rows load them as the app does (`e2e/pageBuild.ts`). */
+import { ownPage } from '../../e2e/pageBuild.ts'
 
-export default benchPage(import.meta.url, 'chat list benchmark', { withPublic: true })
+export default ownPage(import.meta.url, 'chat list benchmark', { base: '/', withPublic: true })

@@ -1,4 +1,4 @@
-/** The gig feed benchmark page (`bench/page.ts`). */
-import { benchPage } from '../page.ts'
+/** The gig feed benchmark page (`e2e/pageBuild.ts`). */
+import { ownPage } from '../../e2e/pageBuild.ts'
 
-export default benchPage(import.meta.url, 'gig feed benchmark', { withPublic: true })
+export default ownPage(import.meta.url, 'gig feed benchmark', { base: '/', withPublic: true })

@@ -1,4 +1,4 @@
-/** The masonry benchmark page (`bench/page.ts`). */
-import { benchPage } from '../page.ts'
+/** The masonry benchmark page (`e2e/pageBuild.ts`). */
+import { ownPage } from '../../e2e/pageBuild.ts'
 
-export default benchPage(import.meta.url, 'masonry benchmark')
+export default ownPage(import.meta.url, 'masonry benchmark', { base: '/' })

@@ -1,4 +1,4 @@
-/** The worker waterfall benchmark page (`bench/page.ts`). */
-import { benchPage } from '../page.ts'
+/** The worker waterfall benchmark page (`e2e/pageBuild.ts`). */
+import { ownPage } from '../../e2e/pageBuild.ts'
 
-export default benchPage(import.meta.url, 'worker waterfall benchmark')
+export default ownPage(import.meta.url, 'worker waterfall benchmark', { base: '/' })
