@@ -144,7 +144,7 @@ async function appendSeries(m: Mount, series: Series, rate: number, next: () => 
 async function main() {
   const t0 = Date.now()
   const loadAtStart = os.loadavg()[0].toFixed(1)
-  const site = await startBenchSite(here, 'masonry', ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'])
+  const site = await startBenchSite(here, 'masonry')
   const { browser } = site
   const figures: SizeFigures[] = []
   try {
