@@ -19,7 +19,7 @@ export interface StandInTestOptions extends Omit<StandInOptions, 'port'> {
    * place of the old one. Without it the data runs on from test to test.
    */
   reset?: 'control' | 'db'
-  /** Session tokens by user id, set at start (with `reset: "db"`, after every reset). */
+  /** Session tokens by user id, set at start and after every reset. */
   sessions?: Record<string, string>
   /** The session token `post` and `call` send when a call names none ("" sends none). */
   token?: string | (() => string)
@@ -93,7 +93,11 @@ export function useStandIn(options: StandInTestOptions = {}): StandInTest {
     await fetch(s.origin + '/__control/reset', { method: 'POST', headers: { [CONTROL_HEADER]: start.controlToken ?? '' }, body: JSON.stringify(body) })
   }
 
-  if (resetMode === 'control') beforeEach(() => reset())
+  if (resetMode === 'control')
+    beforeEach(async () => {
+      await reset()
+      setSessions()
+    })
   if (resetMode === 'db')
     beforeEach(() => {
       for (const k of Object.keys(s.db)) delete s.db[k]
