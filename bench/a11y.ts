@@ -26,7 +26,7 @@ import * as chromeLauncher from 'chrome-launcher'
 import puppeteer from 'puppeteer-core'
 import { startStandIn } from '../server/app'
 import { chromiumPath } from '../scripts/chromium-path.mjs'
-import { QUIET_CHROMIUM_ARGS } from './util'
+import { QUIET_CHROMIUM_ARGS, loginEntries, post } from './util'
 import { BUILT_SCREENS, SCREEN_QUERIES } from '../e2e/screenQueries'
 import { AppConfig } from '../src/api/config'
 
@@ -77,15 +77,6 @@ const MAIN_SCREENS: Array<{ name: string; path: string; query?: string; session?
   { name: 'seeker My tab', path: '/pages/my/my' },
 ]
 
-async function post(origin: string, p: string, body: unknown, token?: string): Promise<any> {
-  const res = await fetch(origin + p, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
-
 /** The feed's first posting as a guest sees it, and the posting screen its media opens (the card's rule). */
 async function firstFeedPosting(origin: string): Promise<{ path: string; query: string }> {
   const { data } = await post(origin, '/main/appNewjob/querynNew', { page: 1, pageSize: 10, cityId: '75' })
@@ -98,12 +89,7 @@ async function firstFeedPosting(origin: string): Promise<{ path: string; query: 
 
 /** The store entries a login leaves (session token, user, IM token), as the browser tests' `logInWithIm` stores them. */
 async function sessionEntries(origin: string, session: Session): Promise<Record<string, unknown>> {
-  if (session === 'guest') return {}
-  const { data } = await post(origin, '/ums/app/loginmp', { token: `demo-carrier:${PHONES[session]}` })
-  const entries: Record<string, unknown> = { token: data.token, userId: data.userId }
-  entries.IMToken = (await post(origin, '/comm/comhximapi/regnew', {}, data.token)).data
-  entries.myUsername = data.userId
-  return entries
+  return session === 'guest' ? {} : loginEntries(origin, PHONES[session])
 }
 
 async function targets(origin: string): Promise<Target[]> {

@@ -14,7 +14,7 @@ import { chromium, type Page } from '@playwright/test'
 import { startStandIn } from '../server/app'
 import { control } from '../server/handlers/service'
 import { chromiumPath } from '../scripts/chromium-path.mjs'
-import { QUIET_CHROMIUM_ARGS, median } from './util'
+import { QUIET_CHROMIUM_ARGS, median, watchLongTasks } from './util'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const PIECES = Number(process.env.BENCH_PIECES ?? 3000)
@@ -23,13 +23,6 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3)
 const LIMIT = 50
 const SCREEN = '/pagesB/chatGpt/chatGpt'
 
-function watchLongTasks() {
-  const w = window as any
-  w.__longTasks = [] as number[]
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__longTasks.push(e.duration)
-  }).observe({ type: 'longtask', buffered: true })
-}
 
 async function oneRound(page: Page, origin: string): Promise<{ longest: number; over: number; totalMs: number; length: number }> {
   await page.goto(`${origin}/#${SCREEN}`)

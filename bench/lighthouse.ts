@@ -25,7 +25,7 @@ import * as chromeLauncher from 'chrome-launcher'
 import puppeteer from 'puppeteer-core'
 import { startStandIn } from '../server/app'
 import { chromiumPath } from '../scripts/chromium-path.mjs'
-import { median } from './util'
+import { loginEntries, median } from './util'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const ONLY = process.env.BENCH_ONLY
@@ -79,24 +79,9 @@ interface Run {
   lcpElement: string
 }
 
-async function post(origin: string, p: string, body: unknown, token?: string): Promise<any> {
-  const res = await fetch(origin + p, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
-
 /** The store entries a login leaves for `phone` (what the browser tests' `logInAs` / `logInWithIm` store). */
 async function sessionEntries(origin: string, session: NonNullable<Target['session']>): Promise<Record<string, unknown>> {
-  const { data } = await post(origin, '/ums/app/loginmp', { token: `demo-carrier:${session.phone}` })
-  const entries: Record<string, unknown> = { token: data.token, userId: data.userId }
-  if (session.im) {
-    entries.IMToken = (await post(origin, '/comm/comhximapi/regnew', {}, data.token)).data
-    entries.myUsername = data.userId
-  }
-  return entries
+  return loginEntries(origin, session.phone, { im: !!session.im })
 }
 
 /**

@@ -10,20 +10,13 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Page } from '@playwright/test'
 import { startStandIn } from '../server/app'
 import { chromiumPath } from '../scripts/chromium-path.mjs'
-import { QUIET_CHROMIUM_ARGS } from './util'
+import { QUIET_CHROMIUM_ARGS, watchLongTasks } from './util'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const RATE = Number(process.env.BENCH_CPU_RATE ?? 4)
 const LIMIT = 50
 
-/** Collects long tasks from the page's start; `take()` empties the list. */
-function watchLongTasks() {
-  const w = window as any
-  w.__longTasks = [] as number[]
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__longTasks.push(e.duration)
-  }).observe({ type: 'longtask', buffered: true })
-}
+/** The long tasks collected so far (`watchLongTasks`); empties the list. */
 const takeTasks = (page: Page) =>
   page.evaluate(() => {
     const w = window as any

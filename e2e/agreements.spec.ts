@@ -3,7 +3,7 @@
  * with the server's text, stored line breaks show as lines, and markup with
  * a script payload runs nothing in either viewer.
  */
-import { test, expect, logInAs } from './fixtures'
+import { test, expect, logInAsEmployer } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const VIEWER = '/pagesA/technologyServiceRule/jobPushRule'
@@ -11,11 +11,7 @@ const TECH = '/pagesA/technologyServiceRule/technologyServiceRule'
 const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
 
 test('the settings\' "商户退出企业须知" opens the viewer with its text, and back returns to the settings', async ({ page, server, open, pageErrors }) => {
-  await logInAs(page, server, '13900000001')
-  await page.addInitScript(() => {
-    localStorage.setItem('pelorin:companyId', JSON.stringify('30001'))
-    localStorage.setItem('pelorin:menuType', JSON.stringify('menu4'))
-  })
+  await logInAsEmployer(page, server)
   await open('/pagesA/my/setting')
   await screen(page, '/pagesA/my/setting').getByRole('button', { name: /退出企业/ }).click()
   await page.getByRole('dialog', { name: '退出企业' }).getByRole('button', { name: '《Pelorin商户退出企业须知》' }).click()

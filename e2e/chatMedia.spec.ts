@@ -7,9 +7,9 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { chromiumPath } from '../scripts/chromium-path.mjs'
-import { GALLERY_ORIGIN, buildGallery, type Gallery } from './gallery/serve'
+import { GALLERY_ORIGIN, useGallery } from './gallery/serve'
 
-let gallery: Gallery | undefined
+const gallery = useGallery()
 
 test.describe.configure({ mode: 'serial' })
 test.use({
@@ -17,13 +17,6 @@ test.use({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--unsafely-treat-insecure-origin-as-secure=${GALLERY_ORIGIN}`, '--autoplay-policy=no-user-gesture-required'],
   },
-})
-
-test.beforeAll(async () => {
-  gallery = await buildGallery()
-})
-test.afterAll(async () => {
-  await gallery?.dispose()
 })
 
 async function openDemo(page: Page, origin: string) {

@@ -8,7 +8,8 @@
  * direct chat catches up after the relay came back too.
  */
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, logInWithIm, type ServerFixture } from './fixtures'
+import { test, expect, logInWithIm, recordToasts, type ServerFixture } from './fixtures'
+import { asEmployer } from './chatSession'
 
 const ROOM = '/pagesA/chatroom/index'
 const IM = '/im/websocket'
@@ -30,30 +31,12 @@ async function type(page: Page, text: string) {
 
 async function recruiter(browser: Browser, server: ServerFixture): Promise<Page> {
   const page = await (await browser.newContext()).newPage()
-  await logInWithIm(page, server, '13900000001')
-  await page.addInitScript(() => localStorage.setItem('pelorin:menuType', JSON.stringify('menu4')))
+  await asEmployer(page, server)
   await page.goto(`${server.origin}/#${ROOM}?id=10001`)
   await expect(room(page).locator('.chat-row').first()).toBeVisible()
   return page
 }
 
-/** Every toast the app asks for from now on, as it is set. */
-async function recordToasts(page: Page) {
-  await page.evaluate(() => {
-    const w = window as any
-    w.__toasts = []
-    const state = w.__pelorin.feedbackState
-    let current = state.toast
-    Object.defineProperty(state, 'toast', {
-      configurable: true,
-      get: () => current,
-      set: (v) => {
-        current = v
-        if (v?.title) w.__toasts.push(v.title)
-      },
-    })
-  })
-}
 const toasts = (page: Page) => page.evaluate(() => (window as any).__toasts as string[])
 
 test('messages sent while the seeker\'s relay socket was down for 10 s show once, in order, when it is back; no toast says so', async ({ page, open, server, browser, pageErrors }) => {

@@ -1,4 +1,4 @@
-import { test, expect, logInAs } from './fixtures'
+import { test, expect, logInAsEmployer } from './fixtures'
 
 const PAGE = '/pagesA/my/companyMain/companyMain'
 const EDITORS = '/pagesA/my/companyMain/components/'
@@ -6,8 +6,7 @@ const EDITORS = '/pagesA/my/companyMain/components/'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAADCAIAAAA2iEnWAAAAEklEQVR4nGPw7/nv3/OfAYUCAHCbCx2+AFBXAAAAAElFTkSuQmCC', 'base64')
 
 test.beforeEach(async ({ page, server }) => {
-  await logInAs(page, server, '13900000001')
-  await page.addInitScript(() => localStorage.setItem('pelorin:companyId', JSON.stringify('30001')))
+  await logInAsEmployer(page, server, { employerSide: false })
 })
 
 test('the demo employer changes the type, the short name and the introduction of the company page', async ({ page, open, pageErrors }) => {

@@ -8,7 +8,7 @@
 import type { Browser, Locator, Page } from '@playwright/test'
 import { test, expect, logInWithIm, type ServerFixture } from './fixtures'
 import { asEmployer } from './chatSession'
-import { DEMO_SMS_CODE } from '../server/handlers/base'
+import { fillSmsLogin as smsLogin } from './roads'
 
 const CHAT = '/pagesA/chatroom/chatroom'
 const ROOM = '/pagesA/chatroom/index'
@@ -58,16 +58,6 @@ async function roomAndBack(page: Page, server: ServerFixture, tab: string, peerN
   await expect.poll(() => readNotices(server)).toBeGreaterThan(before)
   await room.getByRole('button', { name: '返回' }).click()
   await expect(screen(page, tab)).toBeVisible()
-}
-
-async function smsLogin(page: Page, phone: string) {
-  const form = screen(page, LOGIN)
-  await form.getByPlaceholder('手机号码').fill(phone)
-  await form.getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.getByText('短信验证码发送成功')).toBeVisible()
-  await form.getByPlaceholder('验证码').fill(DEMO_SMS_CODE)
-  await form.getByRole('checkbox', { name: '已阅读并同意' }).click()
-  await form.getByRole('button', { name: '一键登录/注册' }).click()
 }
 
 test('a message the peer read stands as read after a reload', async ({ page, server, browser, pageErrors }) => {

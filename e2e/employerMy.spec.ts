@@ -2,7 +2,7 @@
  * The employer "My" tab, the worker lists and the recruiter's personal
  * information in a real browser as the demo employer 13900000001.
  */
-import { test, expect, logInAs } from './fixtures'
+import { test, expect, logInAs, logInAsEmployer } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HR = '/pagesA/my/bmy/hr'
@@ -10,11 +10,7 @@ const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}
 const toastText = (page: Page) => page.locator('.rt-toast')
 
 async function asEmployer(page: Page, server: Parameters<typeof logInAs>[1]) {
-  await logInAs(page, server, '13900000001')
-  await page.addInitScript(() => {
-    localStorage.setItem('pelorin:companyId', JSON.stringify('30001'))
-    localStorage.setItem('pelorin:menuType', JSON.stringify('menu4'))
-  })
+  await logInAsEmployer(page, server)
 }
 
 test('the My tab: figures, membership, a prop for a posting, the QR pop-up', async ({ page, server, open, pageErrors }) => {

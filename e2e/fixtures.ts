@@ -208,6 +208,16 @@ export async function logInAs(page: Page, server: ServerFixture, phone: string):
   return session
 }
 
+/** The demo employer (13900000001) logged in as `logInAs` does, with its company 30001 stored, on the employer side ("menu4") unless `employerSide` is false. */
+export async function logInAsEmployer(page: Page, server: ServerFixture, { employerSide = true } = {}): Promise<{ token: string; userId: string }> {
+  const session = await logInAs(page, server, '13900000001')
+  await page.addInitScript((employerSide) => {
+    localStorage.setItem('pelorin:companyId', JSON.stringify('30001'))
+    if (employerSide) localStorage.setItem('pelorin:menuType', JSON.stringify('menu4'))
+  }, employerSide)
+  return session
+}
+
 /** Logs in as a login completes: with the session's IM token stored (the chat rooms open the IM connection with it). */
 export async function logInWithIm(page: Page, server: ServerFixture, phone: string): Promise<{ token: string; userId: string }> {
   const session = await logInAs(page, server, phone)

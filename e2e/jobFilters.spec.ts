@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test'
 import { test, expect, logInAs } from './fixtures'
-import { buildGallery, type Gallery } from './gallery/serve'
+import { useGallery } from './gallery/serve'
 
 const NEARBY = '/pages/nearby/nearby'
 const HOME = '/pages/main/main'
@@ -115,15 +115,9 @@ test('the training-type filter: the list’s types as tags, "重置" and "确定
 })
 
 test.describe('the list filter bar', () => {
-  let gallery: Gallery | undefined
+  const gallery = useGallery()
   test.describe.configure({ mode: 'serial' })
   test.use({ viewport: { width: 375, height: 812 } })
-  test.beforeAll(async () => {
-    gallery = await buildGallery()
-  })
-  test.afterAll(async () => {
-    await gallery?.dispose()
-  })
 
   const events = (page: Page) => page.evaluate(() => (window as any).__listFilter.events)
 

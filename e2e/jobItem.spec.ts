@@ -7,18 +7,11 @@
  */
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { buildGallery, GALLERY_ORIGIN as ORIGIN, type Gallery } from './gallery/serve'
+import { useGallery, GALLERY_ORIGIN as ORIGIN } from './gallery/serve'
 
-let gallery: Gallery | undefined
+const gallery = useGallery()
 
 test.describe.configure({ mode: 'serial' })
-
-test.beforeAll(async () => {
-  gallery = await buildGallery()
-})
-test.afterAll(async () => {
-  await gallery?.dispose()
-})
 
 /** Opens the gallery (the stand-in answers its generated pictures and the menu bar's postings); returns every address the page asked for. */
 async function openGallery(page: Page, origin: string): Promise<string[]> {

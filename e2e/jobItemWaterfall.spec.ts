@@ -8,19 +8,12 @@
  */
 import { test, expect } from './fixtures'
 import type { CDPSession, Page } from '@playwright/test'
-import { buildGallery, GALLERY_ORIGIN, type Gallery } from './gallery/serve'
+import { useGallery, GALLERY_ORIGIN } from './gallery/serve'
 import { absolutePosting, type DemoPosting } from '../server/demo/postings'
 
-let gallery: Gallery | undefined
+const gallery = useGallery()
 
 test.describe.configure({ mode: 'serial' })
-
-test.beforeAll(async () => {
-  gallery = await buildGallery()
-})
-test.afterAll(async () => {
-  await gallery?.dispose()
-})
 
 /** Demo postings 1–14 with the video posting 7 at index 2. */
 function demoList(all: DemoPosting[]): DemoPosting[] {

@@ -4,9 +4,9 @@
  * more, every login lands as the only screen, and a tab that a login sheet
  * covered acts for the new session.
  */
-import { test, expect } from './fixtures'
+import { test, expect, recordToasts } from './fixtures'
+import { fillSmsLogin as smsLogin } from './roads'
 import type { Page } from '@playwright/test'
-import { DEMO_SMS_CODE } from '../server/handlers/base'
 
 const LOGIN = '/pagesA/login/loginByCode'
 const EMPLOYER_HOME = '/pagesA/main/bmain/main'
@@ -27,17 +27,6 @@ async function freshStart(page: Page, open: (p: string) => Promise<Page>) {
   await open('')
   await screen(page, '/pages/index/index').getByText('跳过').click()
   await expect(screen(page, SEEKER_HOME)).toBeVisible()
-}
-
-/** The SMS-code form: a code asked for the phone, the printed code typed, consent given, submitted. */
-async function smsLogin(page: Page, phone: string) {
-  const form = screen(page, LOGIN)
-  await form.getByPlaceholder('手机号码').fill(phone)
-  await form.getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.getByText('短信验证码发送成功')).toBeVisible()
-  await form.getByPlaceholder('验证码').fill(DEMO_SMS_CODE)
-  await form.getByRole('checkbox', { name: '已阅读并同意' }).click()
-  await form.getByRole('button', { name: '一键登录/注册' }).click()
 }
 
 /** The carrier's page: consent ticked, then its login (the demo SIM card is 13800000001's). */
@@ -139,20 +128,7 @@ test('a recruiter who changed sides and added a seeker switches back to the empl
   const rows = screen(page, '/pagesA/login/changeUser').locator('[data-test="saved-account"]')
   await expect(rows).toHaveCount(2)
   // The IM connection's own notices may follow the switch's toast at once: every toast is recorded as it is set.
-  await page.evaluate(() => {
-    const w = window as any
-    w.__toasts = []
-    const state = w.__pelorin.feedbackState
-    let current = state.toast
-    Object.defineProperty(state, 'toast', {
-      configurable: true,
-      get: () => current,
-      set: (v) => {
-        current = v
-        if (v?.title) w.__toasts.push(v.title)
-      },
-    })
-  })
+  await recordToasts(page)
   await rows.filter({ hasText: '招聘官李经理' }).getByRole('button').first().click()
   await expect.poll(() => stack(page)).toEqual([EMPLOYER_HOME])
   await expect(screen(page, EMPLOYER_HOME)).toBeVisible()

@@ -5,7 +5,7 @@
  * activity runs the card opens it at the annual card with the activity
  * panel; a refused payment shows "支付失败".
  */
-import { test, expect, logInAs } from './fixtures'
+import { test, expect, logInAsEmployer } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HR = '/pagesA/my/bmy/hr'
@@ -14,11 +14,7 @@ const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}
 
 test.beforeEach(async ({ page, server }) => {
   await page.clock.setFixedTime(new Date(2026, 1, 15, 10, 0, 0))
-  await logInAs(page, server, '13900000001')
-  await page.addInitScript(() => {
-    localStorage.setItem('pelorin:companyId', JSON.stringify('30001'))
-    localStorage.setItem('pelorin:menuType', JSON.stringify('menu4'))
-  })
+  await logInAsEmployer(page, server)
 })
 
 test('the membership card opens the packages; renewing the month card by WeChat Pay moves the end date on', async ({ page, server, open, pageErrors }) => {

@@ -6,34 +6,14 @@
  */
 import { test, expect, type NewContext } from './fixtures'
 import type { Page } from '@playwright/test'
+import { appWithSession, carrierLogin as login, type ImSession as Session } from './chatSession'
 
 const SEEKER = '13800000001'
 const RECRUITER = '13900000001'
 const PATH = '/pages/message/message'
 
-interface Session {
-  token: string
-  userId: string
-  imtoken: string
-}
-
-async function login(origin: string, phone: string): Promise<Session> {
-  const r = await fetch(`${origin}/ums/app/loginmp`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: `demo-carrier:${phone}` }) })
-  const { data } = await r.json()
-  return { token: data.token, userId: String(data.userId), imtoken: data.imtoken }
-}
-
 /** The app in a new context with the keys a login leaves, on the message tab, its IM connection open. */
-async function messageTabAs(newContext: NewContext, origin: string, s: Session): Promise<Page> {
-  const page = await (await newContext({ viewport: { width: 390, height: 844 }, hasTouch: true })).newPage()
-  await page.addInitScript((s) => {
-    for (const [k, v] of Object.entries({ token: s.token, userId: s.userId, myUsername: s.userId, IMToken: s.imtoken })) localStorage.setItem(`pelorin:${k}`, JSON.stringify(v))
-  }, s)
-  await page.goto(`${origin}/#${PATH}`)
-  await expect(page.locator(`[data-screen="${PATH}"]`)).toBeVisible()
-  await page.waitForFunction(() => (window as any).__pelorin?.getApp().globalData.conn.isOpened() === true)
-  return page
-}
+const messageTabAs = (newContext: NewContext, origin: string, s: Session) => appWithSession(newContext, origin, s, PATH, { context: { hasTouch: true } })
 
 /** A finger swipe to the left across the box (the swipe rows follow touches). */
 async function swipeLeft(page: Page, box: { x: number; y: number; width: number; height: number }) {

@@ -6,38 +6,14 @@
  * cleaned; the system messages mark an opened message as read.
  */
 import { test, expect, type NewContext } from './fixtures'
-import type { Page } from '@playwright/test'
+import { appWithSession, carrierLogin as login, type ImSession as Session } from './chatSession'
 
 const SEEKER = '13800000001'
 const RECRUITER = '13900000001'
 const PATH = '/pages/message/messageB'
 
-interface Session {
-  token: string
-  userId: string
-  imtoken: string
-}
-
-async function login(origin: string, phone: string): Promise<Session> {
-  const r = await fetch(`${origin}/ums/app/loginmp`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: `demo-carrier:${phone}` }) })
-  const { data } = await r.json()
-  return { token: data.token, userId: String(data.userId), imtoken: data.imtoken }
-}
-
 /** The app in a new context with the keys a login leaves, at `path`, its IM connection open. */
-async function appAt(newContext: NewContext, origin: string, s: Session, path: string, menuType = ''): Promise<Page> {
-  const page = await (await newContext({ viewport: { width: 390, height: 844 } })).newPage()
-  await page.addInitScript(
-    ({ s, menuType }) => {
-      for (const [k, v] of Object.entries({ token: s.token, userId: s.userId, myUsername: s.userId, IMToken: s.imtoken, menuType })) localStorage.setItem(`pelorin:${k}`, JSON.stringify(v))
-    },
-    { s, menuType },
-  )
-  await page.goto(`${origin}/#${path}`)
-  await expect(page.locator(`[data-screen="${path.split('?')[0]}"]`)).toBeVisible()
-  await page.waitForFunction(() => (window as any).__pelorin?.getApp().globalData.conn.isOpened() === true)
-  return page
-}
+const appAt = (newContext: NewContext, origin: string, s: Session, path: string, menuType = '') => appWithSession(newContext, origin, s, path, { menuType })
 
 test("a seeker's text shows in the recruiter's list; the row tap sends the read notice to the seeker's client", async ({ newContext, server, pageErrors }) => {
   const seeker = await login(server.origin, SEEKER)

@@ -6,21 +6,11 @@
  */
 import { test, expect, type NewContext } from './fixtures'
 import type { Page } from '@playwright/test'
+import { appWithSession, carrierLogin as login, type ImSession as Session } from './chatSession'
 
 const SEEKER = '13800000001'
 const RECRUITER = '13900000001'
 
-interface Session {
-  token: string
-  userId: string
-  imtoken: string
-}
-
-async function login(origin: string, phone: string): Promise<Session> {
-  const r = await fetch(`${origin}/ums/app/loginmp`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: `demo-carrier:${phone}` }) })
-  const { data } = await r.json()
-  return { token: data.token, userId: String(data.userId), imtoken: data.imtoken }
-}
 
 async function post(origin: string, path: string, body: unknown, token: string) {
   const r = await fetch(origin + path, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(body) })
@@ -29,15 +19,9 @@ async function post(origin: string, path: string, body: unknown, token: string) 
 
 /** The app in a new context, with the stored keys a login leaves, on the seeker home. */
 async function appAs(newContext: NewContext, origin: string, s: Session): Promise<Page> {
-  const page = await (await newContext({ viewport: { width: 390, height: 844 } })).newPage()
-  await page.addInitScript((s) => {
-    for (const [k, v] of Object.entries({ token: s.token, userId: s.userId, myUsername: s.userId, IMToken: s.imtoken })) localStorage.setItem(`pelorin:${k}`, JSON.stringify(v))
-    // Counts every broadcast of the message tab's refresh with messageCount at that moment.
-    ;(window as any).__refreshes = []
-  }, s)
-  await page.goto(`${origin}/#/pages/main/main`)
-  await expect(page.locator('[data-screen="/pages/main/main"]')).toBeVisible()
-  await page.waitForFunction(() => (window as any).__pelorin?.getApp().globalData.conn.isOpened() === true)
+  // Counts every broadcast of the message tab's refresh with messageCount at that moment.
+  const beforeOpen = (page: Page) => page.addInitScript(() => void ((window as any).__refreshes = []))
+  const page = await appWithSession(newContext, origin, s, '/pages/main/main', { beforeOpen })
   await page.evaluate(() => {
     const w = window as any
     w.__pelorin.bus.on('refreshMessagePage', () => w.__refreshes.push(w.__pelorin.getApp().globalData.messageCount))

@@ -5,16 +5,10 @@
  */
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { buildGallery, type Gallery } from './gallery/serve'
+import { useGallery } from './gallery/serve'
 
-let gallery: Gallery | undefined
+const gallery = useGallery()
 test.describe.configure({ mode: 'serial' })
-test.beforeAll(async () => {
-  gallery = await buildGallery()
-})
-test.afterAll(async () => {
-  await gallery?.dispose()
-})
 
 const asked = (page: Page) => page.evaluate(() => (window as unknown as { __paging: { asked: number[] } }).__paging.asked.slice())
 const scrollTo = (page: Page, where: 'end' | 'start' | 'oldest') =>

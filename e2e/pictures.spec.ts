@@ -9,13 +9,12 @@
 import { test, expect } from './fixtures'
 import { BUILT_SCREENS } from './builtScreens'
 import { SCREEN_QUERIES } from './screenQueries'
-import { buildGallery, type Gallery } from './gallery/serve'
+import { useGallery } from './gallery/serve'
 import { brokenPictures, trackRequests } from './pictureCheck'
 
 // Each test walks a dozen screens (or builds the gallery first): on a busy CI machine that
 // outlasts the single-road default, so the file allows more.
 test.describe.configure({ timeout: 90_000 })
-
 
 // The screens in groups of a dozen, each group a test of its own, so the groups run side by side.
 const GROUP = 12
@@ -50,13 +49,7 @@ for (const [i, group] of GROUPS.entries()) {
 }
 
 test.describe('the gallery', () => {
-  let gallery: Gallery | undefined
-  test.beforeAll(async () => {
-    gallery = await buildGallery()
-  })
-  test.afterAll(async () => {
-    await gallery?.dispose()
-  })
+  const gallery = useGallery()
 
   test('every shared component draws only pictures that load; badges above 99 read "99+"', async ({ page, server, pageErrors }) => {
     const settled = trackRequests(page)

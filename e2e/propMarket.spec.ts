@@ -2,7 +2,7 @@
  * The props market, my props and the records in Chromium as the demo
  * employer 13900000001, all reached by taps from the My tab.
  */
-import { test, expect, logInAs } from './fixtures'
+import { test, expect, logInAsEmployer } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HR = '/pagesA/my/bmy/hr'
@@ -11,11 +11,7 @@ const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}
 const top = (page: Page) => page.evaluate(() => (window as any).__pelorin.nav.stack().at(-1).fullPath as string)
 
 test.beforeEach(async ({ page, server }) => {
-  await logInAs(page, server, '13900000001')
-  await page.addInitScript(() => {
-    localStorage.setItem('pelorin:companyId', JSON.stringify('30001'))
-    localStorage.setItem('pelorin:menuType', JSON.stringify('menu4'))
-  })
+  await logInAsEmployer(page, server)
 })
 
 async function toMarket(page: Page, open: (p: string) => Promise<Page>) {

@@ -7,18 +7,11 @@
  */
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { buildGallery, type Gallery } from './gallery/serve'
+import { useGallery } from './gallery/serve'
 
-let gallery: Gallery | undefined
+const gallery = useGallery()
 
 test.describe.configure({ mode: 'serial' })
-
-test.beforeAll(async () => {
-  gallery = await buildGallery()
-})
-test.afterAll(async () => {
-  await gallery?.dispose()
-})
 
 /** A posting of the demo employer with a picture and a video (stand-in `publishing.ts`). */
 const WITH_BOTH = '1002'

@@ -4,7 +4,7 @@
  * sheet credits the balance, and "账单明细" lists the recharge; a cancelled
  * Alipay payment buys nothing.
  */
-import { test, expect, logInAs } from './fixtures'
+import { test, expect, logInAsEmployer } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const HR = '/pagesA/my/bmy/hr'
@@ -13,11 +13,7 @@ const STATEMENT = '/pagesA/my/bmy/rechargeList'
 const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
 
 test.beforeEach(async ({ page, server }) => {
-  await logInAs(page, server, '13900000001')
-  await page.addInitScript(() => {
-    localStorage.setItem('pelorin:companyId', JSON.stringify('30001'))
-    localStorage.setItem('pelorin:menuType', JSON.stringify('menu4'))
-  })
+  await logInAsEmployer(page, server)
 })
 
 test('"充值" → a package by WeChat Pay → "支付成功", the new balance, and the recharge in the statement', async ({ page, server, open, pageErrors }) => {

@@ -7,19 +7,12 @@
  */
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { buildGallery, type Gallery } from './gallery/serve'
+import { useGallery } from './gallery/serve'
 
-let gallery: Gallery | undefined
+const gallery = useGallery()
 
 test.describe.configure({ mode: 'serial' })
 test.use({ viewport: { width: 375, height: 812 } })
-
-test.beforeAll(async () => {
-  gallery = await buildGallery()
-})
-test.afterAll(async () => {
-  await gallery?.dispose()
-})
 
 type Server = { origin: string; control(area: string, body: Record<string, unknown>): Promise<any>; requests(): Promise<Array<{ path: string; body: any }>> }
 

@@ -5,19 +5,12 @@
  * and the cards' requests answered by the host.
  */
 import { test, expect } from './fixtures'
-import { buildGallery, type Gallery } from './gallery/serve'
+import { useGallery } from './gallery/serve'
 
-let gallery: Gallery | undefined
+const gallery = useGallery()
 
 test.describe.configure({ mode: 'serial' })
 test.use({ viewport: { width: 375, height: 812 } })
-
-test.beforeAll(async () => {
-  gallery = await buildGallery()
-})
-test.afterAll(async () => {
-  await gallery?.dispose()
-})
 
 test('places the demo workers in two columns by their drawn heights; a dial tap reaches the host', async ({ page, server, pageErrors }) => {
   const login = await (await fetch(server.origin + '/ums/app/loginmp', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: 'demo-carrier:13900000001' }) })).json()

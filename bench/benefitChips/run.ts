@@ -6,14 +6,10 @@
  * twice that of the smallest).
  */
 import fs from 'node:fs/promises'
-import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
-import { chromium } from '@playwright/test'
-import { startStandIn } from '../../server/app'
-import { chromiumPath } from '../../scripts/chromium-path.mjs'
-import { QUIET_CHROMIUM_ARGS, median } from '../util'
+import { openBenchPage, startBenchSite } from '../site'
+import { median } from '../util'
 import type { Bench } from './main'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -23,15 +19,11 @@ const FRAME_MS = 16
 const DRAW_TARGET_MS = 1000
 
 async function main() {
-  const outDir = await fs.mkdtemp(path.join(os.tmpdir(), 'pelorin-bench-chips-'))
-  await build({ configFile: path.join(here, 'vite.config.ts'), logLevel: 'warn', build: { outDir } })
-  const server = await startStandIn({ port: 0, distDir: outDir })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS })
+  const site = await startBenchSite(here, 'chips')
+  const { browser } = site
   const rows: Array<{ size: number; drawMs: number; patchMs: number; paintMs: number; perOptionUs: number }> = []
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
-    await page.goto(server.origin + '/index.html')
-    await page.waitForFunction(() => !!(window as any).__bench)
+    const page = await openBenchPage(site)
     for (const size of SIZES) {
       const draws: number[] = []
       const patches: number[] = []
@@ -49,9 +41,7 @@ async function main() {
       rows.push({ size, drawMs, patchMs: median(patches), paintMs: median(paints), perOptionUs: (drawMs * 1000) / size })
     }
   } finally {
-    await browser.close()
-    await server.close()
-    await fs.rm(outDir, { recursive: true, force: true })
+    await site.close()
   }
   console.log('options   first draw ms   per option µs   toggle patch ms   toggle to paint ms')
   for (const r of rows)

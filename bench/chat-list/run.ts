@@ -6,14 +6,10 @@
  * 50 ms at both sizes, so no growth with the history.
  */
 import fs from 'node:fs/promises'
-import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
-import { chromium } from '@playwright/test'
-import { startStandIn } from '../../server/app'
-import { chromiumPath } from '../../scripts/chromium-path.mjs'
-import { QUIET_CHROMIUM_ARGS, median } from '../util'
+import { openBenchPage, startBenchSite } from '../site'
+import { median } from '../util'
 import type { Bench } from './main'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -24,15 +20,11 @@ const TARGETS = { addLive: 16, prependPage: 50 }
 type Op = 'addLive' | 'prependPage'
 
 async function main() {
-  const outDir = await fs.mkdtemp(path.join(os.tmpdir(), 'pelorin-bench-chat-'))
-  await build({ configFile: path.join(here, 'vite.config.ts'), logLevel: 'warn', build: { outDir } })
-  const server = await startStandIn({ port: 0, distDir: outDir })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS })
+  const site = await startBenchSite(here, 'chat')
+  const { browser } = site
   const rows: Array<{ size: number; mountMs: number; addLive: number; prependPage: number }> = []
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
-    await page.goto(server.origin + '/index.html')
-    await page.waitForFunction(() => !!(window as any).__bench)
+    const page = await openBenchPage(site)
     const cdp = await page.context().newCDPSession(page)
     for (const size of SIZES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
@@ -52,9 +44,7 @@ async function main() {
       rows.push({ size, mountMs: m.mountMs, addLive: median(times.addLive), prependPage: median(times.prependPage) })
     }
   } finally {
-    await browser.close()
-    await server.close()
-    await fs.rm(outDir, { recursive: true, force: true })
+    await site.close()
   }
   console.log('messages   mount ms (1x)   add one live ms (4x)   prepend 20 ms (4x)')
   for (const r of rows) console.log(`${String(r.size).padStart(8)}   ${r.mountMs.toFixed(0).padStart(13)}   ${r.addLive.toFixed(2).padStart(20)}   ${r.prependPage.toFixed(2).padStart(18)}`)

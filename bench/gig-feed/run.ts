@@ -7,14 +7,10 @@
  * before a page changed by it.
  */
 import fs from 'node:fs/promises'
-import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
-import { chromium } from '@playwright/test'
-import { startStandIn } from '../../server/app'
-import { chromiumPath } from '../../scripts/chromium-path.mjs'
-import { QUIET_CHROMIUM_ARGS, median } from '../util'
+import { openBenchPage, startBenchSite } from '../site'
+import { median } from '../util'
 import type { Bench } from './main'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -23,16 +19,10 @@ const TARGET_MS = 50
 const GROWTH = 1.5
 
 async function main() {
-  const outDir = await fs.mkdtemp(path.join(os.tmpdir(), 'pelorin-bench-gig-'))
-  await build({ configFile: path.join(here, 'vite.config.ts'), logLevel: 'warn', build: { outDir } })
-  const server = await startStandIn({ port: 0, distDir: outDir })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS })
+  const site = await startBenchSite(here, 'gig')
   const rows: Array<{ rate: number; at100: number; at500: number; at1000: number; first: number; last: number; max: number; earlierChanged: number }> = []
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
-    page.on('pageerror', (e) => console.error('page error:', e.message))
-    await page.goto(server.origin + '/index.html')
-    await page.waitForFunction(() => !!(window as any).__bench)
+    const page = await openBenchPage(site, (page) => page.on('pageerror', (e) => console.error('page error:', e.message)))
     const cdp = await page.context().newCDPSession(page)
     for (const rate of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
@@ -65,9 +55,7 @@ async function main() {
       })
     }
   } finally {
-    await browser.close()
-    await server.close()
-    await fs.rm(outDir, { recursive: true, force: true })
+    await site.close()
   }
   console.log('CPU   ms/page ~100   ~500   ~1000   first 10   last 10   slowest   earlier cards changed')
   for (const r of rows) {

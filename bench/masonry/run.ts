@@ -13,10 +13,8 @@ import fs from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
-import { startStandIn } from '../../server/app'
-import { chromiumPath } from '../../scripts/chromium-path.mjs'
+import type { Browser, CDPSession, Page } from '@playwright/test'
+import { startBenchSite } from '../site'
 import { benchPostings } from './fixture'
 import type { Bench } from './main'
 import { KINDS, RATES, emptySeries, sizeTable, targets, type Kind, type Series, type SizeFigures } from './report'
@@ -146,13 +144,8 @@ async function appendSeries(m: Mount, series: Series, rate: number, next: () => 
 async function main() {
   const t0 = Date.now()
   const loadAtStart = os.loadavg()[0].toFixed(1)
-  const outDir = await fs.mkdtemp(path.join(os.tmpdir(), 'pelorin-bench-masonry-'))
-  await build({ configFile: path.join(here, 'vite.config.ts'), logLevel: 'warn', build: { outDir } })
-  const server = await startStandIn({ port: 0, distDir: outDir })
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  const site = await startBenchSite(here, 'masonry')
+  const { browser } = site
   const figures: SizeFigures[] = []
   try {
     for (const size of SIZES) {
@@ -166,7 +159,7 @@ async function main() {
           if (ONLY && kind !== ONLY) continue
           const s = fig.series[kind]
           if (s[1].capped && s[4].capped && round > 0) continue
-          const m = await openMount(browser, server.origin, kind, size, round)
+          const m = await openMount(browser, site.origin, kind, size, round)
           try {
             if (!m.settled) s[1].faults.push(`${kind} ${size}: the first list did not settle`)
             if (round === 0) fig.scroll[kind] = await scrollPhase(m)
@@ -193,9 +186,7 @@ async function main() {
       figures.push(fig)
     }
   } finally {
-    await browser.close()
-    await server.close()
-    await fs.rm(outDir, { recursive: true, force: true })
+    await site.close()
   }
   const env = {
     chromium: browser.version(),

@@ -1,16 +1,4 @@
-/**
- * Builds the benchmark page with the app's build settings (aliases, the rpx
- * step) into a folder of its own; the app's build never sees this page.
- */
-import { defineConfig, mergeConfig } from 'vite'
-import { fileURLToPath, URL } from 'node:url'
-import appConfig from '../../vite.config.ts'
+/** The masonry benchmark page (`e2e/pageBuild.ts`). */
+import { ownPage } from '../../e2e/pageBuild.ts'
 
-export default mergeConfig(
-  appConfig,
-  defineConfig({
-    base: '/',
-    root: fileURLToPath(new URL('.', import.meta.url)),
-    build: { emptyOutDir: true, reportCompressedSize: false },
-  }),
-)
+export default ownPage(import.meta.url, 'masonry benchmark', { base: '/' })

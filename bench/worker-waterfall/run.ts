@@ -8,15 +8,11 @@
  *   10 bursts).
  */
 import fs from 'node:fs/promises'
-import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { performance } from 'node:perf_hooks'
-import { build } from 'vite'
-import { chromium } from '@playwright/test'
-import { startStandIn } from '../../server/app'
-import { chromiumPath } from '../../scripts/chromium-path.mjs'
-import { QUIET_CHROMIUM_ARGS, median } from '../util'
+import { openBenchPage, startBenchSite } from '../site'
+import { median } from '../util'
 import { buildLayout } from '../../src/pagesA/components/worker-item/workerLayout'
 import { benchWorkers } from './fixture'
 import type { Bench } from './main'
@@ -48,14 +44,10 @@ function nodeLayouts() {
 }
 
 async function browserBursts() {
-  const outDir = await fs.mkdtemp(path.join(os.tmpdir(), 'pelorin-bench-worker-wf-'))
-  await build({ configFile: path.join(here, 'vite.config.ts'), logLevel: 'warn', build: { outDir } })
-  const server = await startStandIn({ port: 0, distDir: outDir })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS })
+  const site = await startBenchSite(here, 'worker-wf')
+  const { browser } = site
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
-    await page.goto(server.origin + '/index.html')
-    await page.waitForFunction(() => !!(window as any).__bench)
+    const page = await openBenchPage(site)
     const m = await page.evaluate((n) => (window as unknown as { __bench: Bench }).__bench.mount(n), CARDS)
     if (m.cards !== CARDS || m.columns !== 2) throw new Error(`mounted ${m.cards} cards in ${m.columns} columns`)
     const cdp = await page.context().newCDPSession(page)
@@ -64,9 +56,7 @@ async function browserBursts() {
     for (let i = 0; i < BURSTS; i++) bursts.push(await page.evaluate((r) => (window as unknown as { __bench: Bench }).__bench.burst(r), REPORTS))
     return { bursts, chromium: browser.version() }
   } finally {
-    await browser.close()
-    await server.close()
-    await fs.rm(outDir, { recursive: true, force: true })
+    await site.close()
   }
 }
 

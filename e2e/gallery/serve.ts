@@ -5,6 +5,7 @@
  * the asset host (`server/assets/`) is ever fetched.
  */
 import type { Page } from '@playwright/test'
+import { test } from '../fixtures'
 import { build } from 'vite'
 import fs from 'node:fs/promises'
 import os from 'node:os'
@@ -63,4 +64,23 @@ export async function buildGallery(): Promise<Gallery> {
     },
     dispose: () => fs.rm(outDir, { recursive: true, force: true }),
   }
+}
+
+/**
+ * The gallery of the tests of one file or `describe`: built before the first
+ * of them, removed after the last; use it from the tests (and later hooks).
+ */
+export function useGallery(): Gallery {
+  let built: Gallery | undefined
+  test.beforeAll(async () => {
+    built = await buildGallery()
+  })
+  test.afterAll(async () => {
+    await built?.dispose()
+  })
+  const ready = () => {
+    if (!built) throw new Error('the gallery is not built yet: open it from a test')
+    return built
+  }
+  return { open: (...args) => ready().open(...args), dispose: () => ready().dispose() }
 }

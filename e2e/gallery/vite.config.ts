@@ -1,15 +1,4 @@
-/**
- * Builds the controls gallery with the app's own build settings (aliases,
- * the rpx step). The browser test passes the output directory.
- */
-import { defineConfig, mergeConfig } from 'vite'
-import { fileURLToPath, URL } from 'node:url'
-import appConfig from '../../vite.config.ts'
+/** The controls gallery (`e2e/pageBuild.ts`); the browser test passes the output directory. */
+import { ownPage } from '../pageBuild.ts'
 
-export default mergeConfig(
-  appConfig,
-  defineConfig({
-    root: fileURLToPath(new URL('.', import.meta.url)),
-    build: { emptyOutDir: true, reportCompressedSize: false },
-  }),
-)
+export default ownPage(import.meta.url, 'controls gallery')

@@ -39,7 +39,19 @@ export interface GigObjection {
   dealContent: string
 }
 
-export interface DemoGigTask {
+/** Where a task is done: a district of a demo city. */
+export interface GigPlace {
+  provinceId: string
+  cityId: string
+  cityName: string
+  areaId: string
+  areaName: string
+  /** WGS-84. */
+  lat: number
+  lng: number
+}
+
+export interface DemoGigTask extends GigPlace {
   id: string
   title: string
   /** Rich text written by the publisher. */
@@ -60,14 +72,6 @@ export interface DemoGigTask {
   age: string
   tags: string
   customTags: string
-  provinceId: string
-  cityId: string
-  cityName: string
-  areaId: string
-  areaName: string
-  /** WGS-84. */
-  lat: number
-  lng: number
   address: string
   startDate: string
   endDate: string
@@ -297,19 +301,9 @@ const PERSON_PUBLISHERS = ['10100', '10101', '10102', '10103', '10104', '10105']
 
 const OTHER_APPLICANTS = ['10106', '10107', '10108', '10109']
 
-interface Place {
-  provinceId: string
-  cityId: string
-  cityName: string
-  areaId: string
-  areaName: string
-  lat: number
-  lng: number
-}
-
 /** The districts of the five demo cities, by city id (read from `cities.ts`' regions). */
-function placesOf(db: Db): Map<string, Place[]> {
-  const out = new Map<string, Place[]>()
+function placesOf(db: Db): Map<string, GigPlace[]> {
+  const out = new Map<string, GigPlace[]>()
   for (const p of (db.regions as DemoProvince[] | undefined) ?? []) {
     for (const c of p.children) {
       out.set(
@@ -367,7 +361,7 @@ interface TaskSeed {
   more?: Partial<DemoGigTask>
 }
 
-function buildTask(s: TaskSeed, places: Map<string, Place[]>, types: WorkType[]): DemoGigTask {
+function buildTask(s: TaskSeed, places: Map<string, GigPlace[]>, types: WorkType[]): DemoGigTask {
   const districts = places.get(s.cityId) ?? []
   const place = districts[s.n % Math.max(1, districts.length)]
   const type = types[s.n % Math.max(1, types.length)] ?? { typeId: '', typeName: '' }

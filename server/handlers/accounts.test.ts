@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { DEMO_PASSWORD, DEMO_SMS_CODE } from './base'
 import { demoUsers } from '../demo/users'
 import { LOCK_WINDOW_MS, md5Hex } from '../demo/accounts'
 import { inviteCodeOf } from './invite'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-})
-afterAll(() => s.close())
-
-async function post(path: string, body: unknown = {}, token = '') {
-  const r = await fetch(s.origin + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return r.json()
-}
+const { s, post } = useStandIn()
 
 const login = (phone: string, code = DEMO_SMS_CODE) => post('/ums/app/loginpc', { phone, code, fromType: 1, clickId: '', deviceUuid: 'D1' })
 

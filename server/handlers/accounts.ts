@@ -18,11 +18,10 @@
 import type { Ctx, Db, Router } from '../core'
 import type { DemoUser } from '../demo/users'
 import { fail, ok, raw } from '../core'
-import { DEMO_PASSWORD, DEMO_SMS_CODE, blockedReply, loginResult } from './base'
+import { DEMO_PASSWORD, DEMO_SMS_CODE, blockedReply, digestLogin, loginResult } from './base'
 import { demoUsers, nameInitial, userByPhone, userById, userOfPhone } from '../demo/users'
 import { leaveMembership } from '../demo/companies'
-import * as clock from '../clock'
-import { DIGEST, MAX_PASSWORD_FAILURES, TOO_MANY_TRIES, md5Hex, recentFailures } from '../demo/accounts'
+import { DIGEST, md5Hex } from '../demo/accounts'
 
 const PHONE = /^1\d{10}$/
 export const WRONG_PASSWORD = '账号或密码错误'
@@ -144,20 +143,7 @@ function loginByCode(ctx: Ctx) {
 }
 
 function loginWithPassword(ctx: Ctx) {
-  const phone = String(ctx.body?.phone ?? '')
-  const digest = String(ctx.body?.password ?? '')
-  const now = clock.now()
-  const failures = recentFailures(ctx.db.passwordFailures, phone, now)
-  if (failures.length >= MAX_PASSWORD_FAILURES) return fail(TOO_MANY_TRIES)
-  const user = userOfPhone(ctx.db, phone)
-  const stored = user ? (ctx.db.passwords as Map<string, string>).get(user.userId) : undefined
-  if (!user || !stored || stored !== digest) {
-    failures.push(now)
-    return fail(WRONG_PASSWORD)
-  }
-  ;(ctx.db.passwordFailures as Map<string, number[]>).delete(phone)
-  if (user.blocked) return blockedReply(user)
-  return ok(loginResult(ctx.db, user, false, ctx.origin))
+  return digestLogin(ctx, 'password', ctx.db.passwords, ctx.db.passwordFailures, () => WRONG_PASSWORD)
 }
 
 /** The checks the SMS-proven forms share; the first failure's reply, or null. */

@@ -1,26 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { control as steer } from './agent'
 
-let s: StandIn
+const { s, post, carrierLogin } = useStandIn()
 let employer = ''
 let refused = ''
 beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-  employer = (await post('/ums/app/loginmp', { token: 'demo-carrier:13900000001' })).data.token
-  refused = (await post('/ums/app/loginmp', { token: 'demo-carrier:13500001002' })).data.token
+  employer = await carrierLogin('13900000001')
+  refused = await carrierLogin('13500001002')
 })
-afterAll(() => s.close())
-
-async function post(path: string, body: unknown = {}, token = '') {
-  const r = await fetch(s.origin + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return r.json()
-}
 
 const APPLICATION = { cityId: '75', agentType: 1, companyName: '演示公司', userName: ' 张三 ', phone: '13812345678', address: '星湖街', email: 'z@example.com' }
 

@@ -1,14 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { wgs84ToGcj02 } from '../../src/runtime/system'
 import { toGcj } from '../demo/amap'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-})
-afterAll(() => s.close())
+const { s } = useStandIn()
 
 const TYPES = '生活服务,商务住宅,交通设施,金融保险,科教文化,医疗保健,公共设施'
 

@@ -7,7 +7,9 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
-import { type DemoUser, demoUsers, companyNameOf } from '../demo/users'
+import { type DemoUser, demoUsers, companyNameOf, userOfPhone } from '../demo/users'
+import { MAX_PASSWORD_FAILURES, TOO_MANY_TRIES, recentFailures } from '../demo/accounts'
+import * as clock from '../clock'
 import { startSession } from '../stores/sessions'
 
 /** The SMS code the stand-in accepts for every phone number. */
@@ -26,6 +28,29 @@ export function seed(db: Db): void {
 export function blockedReply(user: DemoUser) {
   const b = user.blocked!
   return { code: b.code, msg: b.message ?? '', ...(b.message ? { message: b.message } : {}), data: null }
+}
+
+/**
+ * A login by an MD5 digest the app sends (of a password, of a gesture) against
+ * the user's stored one (`digests`, by user id): five wrong tries of a phone
+ * within the lock window hold it back (`failures`, their times by phone);
+ * `wrong(stored)` words the refusal, knowing whether the account has a digest.
+ */
+export function digestLogin(ctx: Ctx, field: string, digests: Map<string, string>, failures: Map<string, number[]>, wrong: (stored: string | undefined, user: DemoUser | undefined) => string) {
+  const phone = String(ctx.body?.phone ?? '')
+  const digest = String(ctx.body?.[field] ?? '')
+  const now = clock.now()
+  const recent = recentFailures(failures, phone, now)
+  if (recent.length >= MAX_PASSWORD_FAILURES) return fail(TOO_MANY_TRIES)
+  const user = userOfPhone(ctx.db, phone)
+  const stored = user ? digests.get(user.userId) : undefined
+  if (!user || !stored || stored !== digest) {
+    recent.push(now)
+    return fail(wrong(stored, user))
+  }
+  failures.delete(phone)
+  if (user.blocked) return blockedReply(user)
+  return ok(loginResult(ctx.db, user, false, ctx.origin))
 }
 
 /** The `data` of every successful login: a new session for the user. */

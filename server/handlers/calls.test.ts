@@ -1,23 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { FREE_CALLS, SHARE_CREDIT } from './calls'
 import { recruiterOf } from '../demo/postings'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-  s.db.sessions.set('t-seeker', { userId: '10001', created: Date.now() })
-  s.db.sessions.set('t-other', { userId: '10002', created: Date.now() })
-})
-afterAll(() => s.close())
+const { s, post } = useStandIn({ sessions: { 't-seeker': '10001', 't-other': '10002' }, token: 't-seeker' })
 
-async function post(path: string, body: unknown, token = 't-seeker') {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers['Access-Token'] = token
-  const r = await fetch(s.origin + path, { method: 'POST', headers, body: JSON.stringify(body) })
-  return r.json()
-}
 const count = async (token?: string) => (await post('/main/appWorkerWelfare/queryWorkerCallTimes', {}, token)).data?.totalCount
 const call = (jobId: unknown) => post('/main/appWorkerWelfare/queryWorkerCallPhone', { jobId })
 const feedIds = async (token: string, page = 1) =>

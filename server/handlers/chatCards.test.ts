@@ -1,28 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { imState } from '../stores/im'
 import { seed } from './chatCards'
 import { DEMO_CARD_CHAT, DEMO_INVITATION_ID, GONE_POSTING_ID } from '../demo/chatCards'
 import { seed as seedInterviews } from './interviews'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-  s.db.sessions.set('t-seeker', { userId: DEMO_CARD_CHAT.seeker, created: Date.now() })
-  s.db.sessions.set('t-boss', { userId: DEMO_CARD_CHAT.recruiter, created: Date.now() })
-  s.db.sessions.set('t-other', { userId: '10002', created: Date.now() })
-})
+const { s, post } = useStandIn({ sessions: { 't-seeker': DEMO_CARD_CHAT.seeker, 't-boss': DEMO_CARD_CHAT.recruiter, 't-other': '10002' }, token: 't-seeker' })
 beforeEach(() => {
   seed(s.db)
   seedInterviews(s.db)
 })
-afterAll(() => s.close())
-
-async function post(path: string, body: unknown, token = 't-seeker') {
-  const r = await fetch(s.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(body) })
-  return r.json()
-}
 
 describe('card records', () => {
   it('answers the demo cards of the conversation: postings by ids (a gone one missing), gig tasks and invitations', async () => {

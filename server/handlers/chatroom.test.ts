@@ -1,22 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import WebSocket from 'ws'
-import { startStandIn, type StandIn } from '../app'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-  s.db.sessions.set('t-seeker', { userId: '10001', created: Date.now() })
-  s.db.sessions.set('t-employer', { userId: '20001', created: Date.now() })
-})
-afterAll(() => s.close())
-
-async function post(path: string, body: unknown, token = 't-seeker') {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers['Access-Token'] = token
-  const r = await fetch(s.origin + path, { method: 'POST', headers, body: JSON.stringify(body) })
-  return r.json()
-}
+const { s, post } = useStandIn({ sessions: { 't-seeker': '10001', 't-employer': '20001' }, token: 't-seeker' })
 
 const NOW_JOB = '/comm/apphxcapi/imcurjob'
 const postings = () => s.db.postings as Array<{ id: number; userId: string; companyId: string }>

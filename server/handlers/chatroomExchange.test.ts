@@ -1,19 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-  s.db.sessions.set('t-seeker', { userId: '10001', created: Date.now() })
-  s.db.sessions.set('t-employer', { userId: '20001', created: Date.now() })
-})
-afterAll(() => s.close())
-
-async function post(path: string, body: unknown, token = 't-seeker') {
-  const r = await fetch(s.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(body) })
-  return r.json()
-}
+const { s, post } = useStandIn({ sessions: { 't-seeker': '10001', 't-employer': '20001' }, token: 't-seeker' })
 
 describe('own exchange data of the chat input bars', () => {
   it('the seeker reads and saves the WeChat id (as "mpAccout")', async () => {

@@ -1,21 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-})
-afterAll(() => s.close())
-
-async function post(path: string, body: unknown, token = '') {
-  const r = await fetch(s.origin + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'Access-Token': token },
-    body: JSON.stringify(body),
-  })
-  return r.json()
-}
+const { s, post } = useStandIn()
 
 describe('demo regions', () => {
   it('serves the province and city tree with the whole country first and no districts', async () => {

@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 
-let s: StandIn
+const { s, post, carrierLogin } = useStandIn()
 let employer: string
 beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-  employer = (await post('/ums/app/loginmp', { token: 'demo-carrier:13900000001' })).data.token
+  employer = await carrierLogin('13900000001')
 })
-afterAll(() => s.close())
-
-async function post(path: string, body: unknown, token = '') {
-  const r = await fetch(s.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(body) })
-  return r.json()
-}
 
 describe('the publish page editors’ operations', () => {
   it('lists the own company first and 22 clients, ten a page, filtered by name, with logos that load', async () => {

@@ -1,24 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, createDb, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { demoMovements } from './coins'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-})
-afterAll(() => s.close())
-beforeEach(() => {
-  for (const k of Object.keys(s.db)) delete s.db[k]
-  Object.assign(s.db, createDb())
-  s.db.sessions.set('t-boss', { userId: '20001', created: Date.now() })
-  s.db.sessions.set('t-new', { userId: '20003', created: Date.now() })
-})
+const { s, post } = useStandIn({ reset: 'db', sessions: { 't-boss': '20001', 't-new': '20003' }, token: 't-boss' })
 
-async function post(path: string, body: unknown, token = 't-boss') {
-  const r = await fetch(s.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(body) })
-  return r.json()
-}
 const coins = async (token = 't-boss') => (await post('/main/cpycoin/countcoininfo', {}, token)).data.showAvailableCnt
 const shanghaiMonth = (ms: number, sep = '.') => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 7).replace('-', sep)
 const statement = async (body: Record<string, unknown>, token = 't-boss') => (await post('/main/cpycoin/queryCompanyUserCoinDetail', { page: 1, pageSize: 100, ...body }, token)).data.list

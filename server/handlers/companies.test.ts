@@ -1,20 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { control } from './companies'
 
-let s: StandIn
 let token = ''
+const { s, post, carrierLogin } = useStandIn({ token: () => token })
 beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-  token = (await post('/ums/app/loginmp', { token: 'demo-carrier:13900000001' })).data.token
+  token = await carrierLogin('13900000001')
 })
-afterAll(() => s.close())
-
-async function post(path: string, body: unknown, session = token) {
-  const r = await fetch(s.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': session }, body: JSON.stringify(body) })
-  return r.json()
-}
 
 describe('demo companies', () => {
   it('hold at least 40 listed companies with dictionary ids, GCJ-02 places and a registration each', () => {

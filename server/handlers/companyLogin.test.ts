@@ -1,24 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, CONTROL_HEADER, type StandIn } from '../app'
-import { DEMO_SMS_CODE } from './base'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0, controlToken: 'secret' })
-})
-afterAll(() => s.close())
-beforeEach(() => fetch(s.origin + '/__control/reset', { method: 'POST', headers: { [CONTROL_HEADER]: 'secret' }, body: '{}' }))
+const { s, post, smsLogin: login } = useStandIn({ reset: 'control' })
 
-async function post(path: string, body: unknown = {}, token = '') {
-  const r = await fetch(s.origin + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return r.json()
-}
-const login = (phone: string) => post('/ums/app/loginpc', { phone, code: DEMO_SMS_CODE }).then((r) => r.data as { token: string; userId: string })
 const creds = { clientId: 'c', clientPassword: 'p' }
 
 describe('company login stand-in', () => {

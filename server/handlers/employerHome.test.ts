@@ -1,19 +1,12 @@
 // @vitest-environment node
 /// <reference types="vite/client" />
 /** The stand-in's activity state, web-login codes and the home's agent binding, over HTTP. */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { WEB_LOGIN_PREFIX } from '../demo/employerHome'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-})
-afterAll(() => s.close())
+const { s, post, carrierLogin: login } = useStandIn()
 
-const post = async (path: string, body: unknown, token = '') =>
-  (await fetch(s.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(body) })).json()
-const login = async (phone: string): Promise<string> => (await post('/ums/app/loginmp', { token: `demo-carrier:${phone}` })).data.token
 
 describe('stand-in employer home', () => {
   it('hides the activity from members only; accepts web-login codes by their prefix; binds an agent code for a session', async () => {

@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { md5Hex, TOO_MANY_TRIES } from '../demo/accounts'
 import { DEMO_GESTURE_PHONE, WRONG_GESTURE } from './gesture'
 import { DEMO_GESTURE } from '../demo/gesture'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-})
-afterAll(() => s.close())
+const { s, post } = useStandIn()
 beforeEach(() => s.db.gestureFailures.clear())
-
-async function post(path: string, body: unknown = {}, token = '') {
-  const r = await fetch(s.origin + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return r.json()
-}
 
 const gestureLogin = (pattern: string, phone = DEMO_GESTURE_PHONE) =>
   post('/ums/app/loginpg', { phone, gesture: md5Hex(pattern), fromType: 1 })

@@ -8,10 +8,8 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
-import { blockedReply, loginResult } from './base'
-import { userOfPhone } from '../demo/users'
-import { DIGEST, MAX_PASSWORD_FAILURES, TOO_MANY_TRIES, md5Hex, recentFailures } from '../demo/accounts'
-import * as clock from '../clock'
+import { digestLogin } from './base'
+import { DIGEST, md5Hex } from '../demo/accounts'
 import { DEMO_GESTURE } from '../demo/gesture'
 export const DEMO_GESTURE_PHONE = '13800000001'
 export const WRONG_GESTURE = '手势密码错误'
@@ -24,20 +22,7 @@ export function seed(db: Db): void {
 }
 
 function loginUseGesture(ctx: Ctx) {
-  const phone = String(ctx.body?.phone ?? '')
-  const digest = String(ctx.body?.gesture ?? '')
-  const now = clock.now()
-  const failures = recentFailures(ctx.db.gestureFailures, phone, now)
-  if (failures.length >= MAX_PASSWORD_FAILURES) return fail(TOO_MANY_TRIES)
-  const user = userOfPhone(ctx.db, phone)
-  const stored = user ? (ctx.db.gestures as Map<string, string>).get(user.userId) : undefined
-  if (!user || !stored || stored !== digest) {
-    failures.push(now)
-    return fail(stored || !user ? WRONG_GESTURE : '未设置手势密码')
-  }
-  ;(ctx.db.gestureFailures as Map<string, number[]>).delete(phone)
-  if (user.blocked) return blockedReply(user)
-  return ok(loginResult(ctx.db, user, false, ctx.origin))
+  return digestLogin(ctx, 'gesture', ctx.db.gestures, ctx.db.gestureFailures, (stored, user) => (stored || !user ? WRONG_GESTURE : '未设置手势密码'))
 }
 
 function setUseGesture(ctx: Ctx) {

@@ -1,24 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { control, seed } from './gig'
 import { GIG_PUBLISHER, GIG_WORKER, findTask, tasksOf, type DemoGigTask, type GigEntry } from '../demo/gig'
 
-let s: StandIn
+const { s, post, carrierLogin } = useStandIn()
 const tokens: Record<string, string> = {}
 beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
   for (const [who, phone] of [['P', '13600002001'], ['W', '13600002002'], ['U', '13800000001'], ['O', '13600001007']]) {
-    tokens[who] = (await post('/ums/app/loginmp', { token: `demo-carrier:${phone}` })).data.token
+    tokens[who] = await carrierLogin(phone)
   }
 })
 beforeEach(() => seed(s.db))
-afterAll(() => s.close())
-
-async function post(path: string, body: unknown, token = '') {
-  const r = await fetch(s.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(body) })
-  return r.json()
-}
 
 const W = GIG_WORKER
 const e = (status: GigEntry['status'], more: Partial<GigEntry> = {}): GigEntry => ({ id: 'T1-1', userId: W, status, quoteAmt: '', jobAmt: '', quoteDate: '', ...more })

@@ -1,23 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, CONTROL_HEADER, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0, controlToken: 'secret' })
-})
-afterAll(() => s.close())
-beforeEach(() => fetch(s.origin + '/__control/reset', { method: 'POST', headers: { [CONTROL_HEADER]: 'secret' }, body: '{}' }))
+const { s, post, carrierLogin: login } = useStandIn({ reset: 'control' })
 
-async function post(path: string, body: unknown = {}, token = '') {
-  const r = await fetch(s.origin + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return r.json()
-}
-const login = async (phone: string): Promise<string> => (await post('/ums/app/loginmp', { token: `demo-carrier:${phone}` })).data.token
 const P = '13600002001'
 const W = '13600002002'
 const headers = async (token: string) => (await post('/flexjob/billapi/billrisesuser', { page: 1, pageSize: 100 }, token)).data.list

@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 
-let s: StandIn
+const { s, post, carrierLogin } = useStandIn()
 let W = ''
 beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-  W = (await post('/ums/app/loginmp', { token: 'demo-carrier:13600002002' })).data.token
+  W = await carrierLogin('13600002002')
 })
-afterAll(() => s.close())
-
-async function post(path: string, body: unknown, token = '') {
-  const r = await fetch(s.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(body) })
-  return r.json()
-}
 
 describe('the gig My tab and its lists', () => {
   it('counts what the lists list; a removal takes rows out of its own list only', async () => {

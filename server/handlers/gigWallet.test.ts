@@ -1,39 +1,18 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, CONTROL_HEADER, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { md5Hex } from '../demo/accounts'
 import { DEMO_SMS_CODE } from './base'
 import { DEMO_TYPED_CARD } from './gigWallet'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0, controlToken: 'secret' })
-})
-afterAll(() => s.close())
-beforeEach(() => fetch(s.origin + '/__control/reset', { method: 'POST', headers: { [CONTROL_HEADER]: 'secret' }, body: '{}' }))
+const { s, post, carrierLogin: login, control: steer, upload: uploadCard } = useStandIn({ reset: 'control' })
 
-async function post(path: string, body: unknown = {}, token = '') {
-  const r = await fetch(s.origin + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return r.json()
-}
-const control = async (body: unknown) =>
-  (await (await fetch(s.origin + '/__control/gigWallet', { method: 'POST', headers: { 'content-type': 'application/json', [CONTROL_HEADER]: 'secret' }, body: JSON.stringify(body) })).json()).data
-const login = async (phone: string): Promise<string> => (await post('/ums/app/loginmp', { token: `demo-carrier:${phone}` })).data.token
+const control = (body: unknown) => steer('gigWallet', body)
 const W = '13600002002'
 const U = '13800000001'
 const streams = (token: string, body: Record<string, unknown>) => post('/flexjob/walletapi/streams', { page: 1, pageSize: 100, ...body }, token)
 
-async function uploadCard(token: string, file: Buffer, name: string): Promise<string> {
-  const form = new FormData()
-  form.append('file', new Blob([new Uint8Array(file)], { type: 'image/png' }), name)
-  const r = await fetch(s.origin + '/comm/comapi/upload', { method: 'POST', headers: { 'Access-Token': token }, body: form })
-  return (await r.json()).data.urlPath
-}
 
 describe('the gig wallet stand-in', () => {
   it("dates W's forty streams over three months back from its clock, and the control re-dates them", async () => {

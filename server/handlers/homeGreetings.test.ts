@@ -1,26 +1,13 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { findRoute } from '../../src/registry/screens'
-import { startStandIn, type StandIn } from '../app'
 import { inviteCodeOf, LOGIN_PACK_COINS } from './invite'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-})
-afterAll(() => s.close())
+const { s, post, carrierLogin: session } = useStandIn()
 
-async function post(path: string, body: unknown = {}, token = '') {
-  const r = await fetch(s.origin + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return r.json()
-}
-const session = async (phone: string) => (await post('/ums/app/loginmp', { token: `demo-carrier:${phone}` })).data.token as string
 
 describe('home greetings stand-in', () => {
   it('lists banners that open built screens or pages of its own origin, with pictures that load, and records taps of known banners only', async () => {

@@ -4,38 +4,22 @@
  * The relay and the IM service's REST side against the app's IM client over
  * real WebSockets (the `ws` client in place of the browser's).
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { startStandIn, type StandIn } from '../app'
+import { useStandIn } from '../testing'
 import { ImConnection } from '../../src/libs/im/connection'
 import { create } from '../../src/libs/im/message'
 import type { ImHandlers } from '../../src/libs/im/types'
 
-let s: StandIn
+const { s, post, smsLogin: login } = useStandIn({ reset: 'control' })
 const conns: ImConnection[] = []
 
-beforeAll(async () => {
-  s = await startStandIn({ port: 0, controlToken: 'secret' })
-})
-afterAll(() => s.close())
-beforeEach(async () => {
-  await fetch(`${s.origin}/__control/reset`, { method: 'POST', headers: { 'x-pelorin-control': 'secret' } })
-})
 afterEach(() => {
   for (const c of conns.splice(0)) c.close()
 })
 
 const wsUrl = () => s.origin.replace(/^http/, 'ws') + '/im/websocket'
 const control = (command: Record<string, unknown>) => s.hub.control({ endpoint: '/im/websocket', ...command }) as any
-
-async function post(path: string, body: unknown, token = '') {
-  const r = await fetch(s.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) }, body: JSON.stringify(body) })
-  return r.json()
-}
-
-async function login(phone: string): Promise<{ userId: string; token: string; imtoken: string }> {
-  return (await post('/ums/app/loginpc', { phone, code: '123456' })).data
-}
 
 function client(events: Array<[string, unknown]> = []): ImConnection {
   const c = new ImConnection({ appKey: 'pelorin#demo', url: wsUrl(), apiUrl: s.origin + '/im', WebSocket: WebSocket as unknown as typeof globalThis.WebSocket })

@@ -1,21 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { control, seed } from './interviews'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-  s.db.sessions.set('t-boss', { userId: '20001', created: Date.now() })
-  s.db.sessions.set('t-seeker', { userId: '10001', created: Date.now() })
-})
+const { s, post } = useStandIn({ sessions: { 't-boss': '20001', 't-seeker': '10001' }, token: 't-boss' })
 beforeEach(() => seed(s.db))
-afterAll(() => s.close())
-
-async function post(path: string, body: unknown, token = 't-boss') {
-  const r = await fetch(s.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(body) })
-  return r.json()
-}
 
 const TEMPLATE = { title: '面试', interviewDate: '2027-02-01 09:00:00', address: '苏州', posX: 31.3, posY: 120.6, contactor: '王', contactPhone: '13912345678', content: '带简历', jobId: '' }
 

@@ -36,10 +36,9 @@ import { shanghaiTime } from '../stores/payments'
 import { billOrdersOf, demoBillOrders, type BillRecord } from '../demo/props'
 import { DEMO_EMPLOYER } from '../demo/publishing'
 
-export interface InvoiceHeader {
-  id: number
+/** The fields of a header that an application copies. */
+interface HeaderFields {
   receiptType: number
-  headerType: number
   receiptHeader: string
   taxNumber: string
   registeredAddress: string
@@ -47,22 +46,19 @@ export interface InvoiceHeader {
   bankName: string
   bankAccount: string
   receiveEmail: string
+}
+
+export interface InvoiceHeader extends HeaderFields {
+  id: number
+  headerType: number
   status: number
   [field: string]: unknown
 }
 
-export interface ReceiptRecord {
+export interface ReceiptRecord extends HeaderFields {
   id: number
   userId: string
   receiptHeaderId: number
-  receiptType: number
-  receiptHeader: string
-  taxNumber: string
-  registeredAddress: string
-  registeredPhone: string
-  bankName: string
-  bankAccount: string
-  receiveEmail: string
   invoiceAmount: string
   orderCount: number
   status: number

@@ -1,21 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { maskPhone, recruiterOf } from '../demo/postings'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-  s.db.sessions.set('t-card', { userId: '10001', created: Date.now() })
-})
-afterAll(() => s.close())
+const { s, post } = useStandIn({ sessions: { 't-card': '10001' }, token: 't-card' })
 
-async function ask(body: unknown, token = 't-card') {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers['Access-Token'] = token
-  const r = await fetch(s.origin + '/main/appWorkerWelfare/queryWorkerCallPhoneBlur', { method: 'POST', headers, body: JSON.stringify(body) })
-  return r.json()
-}
+const ask = (body: unknown, token?: string) => post('/main/appWorkerWelfare/queryWorkerCallPhoneBlur', body, token)
 
 describe('masked call number stand-in', () => {
   it("answers a posting's recruiter number masked, and the demo number for an unknown posting", async () => {

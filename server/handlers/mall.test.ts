@@ -1,23 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, createDb, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-})
-afterAll(() => s.close())
-beforeEach(() => {
-  for (const k of Object.keys(s.db)) delete s.db[k]
-  Object.assign(s.db, createDb())
-  s.db.sessions.set('t-seeker', { userId: '10001', created: Date.now() })
-  s.db.sessions.set('t-other', { userId: '10100', created: Date.now() })
-})
+const { s, call: send } = useStandIn({ reset: 'db', sessions: { 't-seeker': '10001', 't-other': '10100' }, token: 't-seeker' })
 
-async function call(method: string, path: string, body?: unknown, token = 't-seeker') {
-  const headers: Record<string, string> = { 'Access-Token': token }
-  if (body !== undefined) headers['content-type'] = 'application/json'
-  const r = await fetch(s.origin + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+async function call(method: string, path: string, body?: unknown, token?: string) {
+  const r = await send(method, path, body, token)
   return { http: r.status, body: r.headers.get('content-type')?.includes('json') ? await r.json() : await r.text() }
 }
 const get = (path: string, token?: string) => call('GET', path, undefined, token)

@@ -1,27 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, createDb, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { control } from './mall'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-})
-afterAll(() => s.close())
-beforeEach(() => {
-  for (const k of Object.keys(s.db)) delete s.db[k]
-  Object.assign(s.db, createDb())
-  s.db.sessions.set('t-seeker', { userId: '10001', created: Date.now() })
-})
+const { s, post, call } = useStandIn({ reset: 'db', sessions: { 't-seeker': '10001' }, token: 't-seeker' })
 
-async function call(method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { 'Access-Token': 't-seeker' }
-  if (body !== undefined) headers['content-type'] = 'application/json'
-  const r = await fetch(s.origin + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return r.json()
-}
-const get = (path: string) => call('GET', path)
-const post = (path: string, body: unknown) => call('POST', path, body)
+const get = async (path: string) => (await call('GET', path)).json()
 
 describe('the mall stand-in: after-sales', () => {
   it('a refund request of a paid line, approved and finished, refunds the order and leaves its line out', async () => {

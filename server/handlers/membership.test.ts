@@ -1,25 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, createDb, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { control as settleInControl } from './settleIn'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-})
-afterAll(() => s.close())
-beforeEach(() => {
-  for (const k of Object.keys(s.db)) delete s.db[k]
-  Object.assign(s.db, createDb())
-  s.db.sessions.set('t-boss', { userId: '20001', created: Date.now() })
-  s.db.sessions.set('t-lapsed', { userId: '20002', created: Date.now() })
-  s.db.sessions.set('t-new', { userId: '20003', created: Date.now() })
-})
+const { s, post } = useStandIn({ reset: 'db', sessions: { 't-boss': '20001', 't-lapsed': '20002', 't-new': '20003' }, token: 't-boss' })
 
-async function post(path: string, body: unknown, token = 't-boss') {
-  const r = await fetch(s.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(body) })
-  return r.json()
-}
 const pay = (data: string) =>
   fetch(s.origin + '/paysandbox/pay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(data.startsWith('{') ? { provider: 'wxpay', prepayid: JSON.parse(data).prepayid } : { provider: 'alipay', orderString: data }) })
 const vip = async (token = 't-boss') => (await post('/ums/sys/getVipInfo', {}, token)).data

@@ -1,22 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { PIN_LIMIT, rowIdOf } from './messages'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-  s.db.sessions.set('t-seeker', { userId: '10001', created: Date.now() })
-  s.db.sessions.set('t-boss', { userId: '20001', created: Date.now() })
-})
-afterAll(() => s.close())
+const { s, post } = useStandIn({ sessions: { 't-seeker': '10001', 't-boss': '20001' }, token: 't-seeker' })
 
-async function post(path: string, body: unknown, token = 't-seeker') {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers['Access-Token'] = token
-  const r = await fetch(s.origin + path, { method: 'POST', headers, body: JSON.stringify(body) })
-  return r.json()
-}
 const list = async (body: Record<string, unknown> = {}) => (await post('/comm/apphxcapi/immsglist', { page: 1, pageSize: 100, ...body })).data.list
 const top = async (body: Record<string, unknown> = {}) => (await post('/comm/apphxcapi/imtoplist', body)).data.list
 

@@ -253,6 +253,34 @@ function setPin(ctx: Ctx, user: string, pins: Map<string, string[]>, id: string,
   return ok(true)
 }
 
+/** A page of the pinned rows, in pin order (pins whose conversation is gone are left out). */
+function pinnedList(rows: Array<Record<string, unknown>>, pins: string[]) {
+  const byId = new Map(rows.map((row) => [String(row.id), row]))
+  const list = pins.map((id) => byId.get(id)).filter((row): row is Record<string, unknown> => !!row)
+  return ok({ list, total: list.length })
+}
+
+/** Deletes the user's own copy of a conversation and its pin; the peer keeps the conversation. */
+function deleteOwnCopy(ctx: Ctx, user: string, pins: Map<string, string[]>) {
+  const peer = String(ctx.body?.toUser ?? '')
+  if (!peer || peer === user) return fail('参数错误', 500)
+  imState(ctx.db).store.deleteConversation(user, peer)
+  const id = rowIdOf(user, peer)
+  pins.set(user, (pins.get(user) ?? []).filter((p) => p !== id))
+  return ok(true)
+}
+
+/** Every conversation of one side (a seeker's are those with recruiters) and every notice read. */
+function readAll(ctx: Ctx, user: string, side: 'seeker' | 'employer') {
+  const { store } = imState(ctx.db)
+  for (const peer of store.peersOf(user)) if (peerIsRecruiter(ctx.db, peer) === (side === 'seeker')) store.markConversationRead(user, peer)
+  const s = state(ctx.db)
+  s.noticesRead.set(user, new Set(s.notices.map((n) => n.id)))
+  const counts = ctx.db.msgCounts?.[user]
+  if (counts?.[side]) counts[side].sysMsgCnt = 0
+  return ok(true)
+}
+
 /** The employer tab's lists and actions, and the system messages of either side. */
 function registerEmployerSide(r: Router): void {
   const pinsB = (ctx: Ctx) => state(ctx.db).pinnedB
@@ -265,9 +293,7 @@ function registerEmployerSide(r: Router): void {
   r.post('/comm/apphxbapi/imtoplist', (ctx) => {
     const user = needUser(ctx)
     if (!user) return fail('登录已失效，请重新登录', 401)
-    const byId = new Map(employerRows(ctx, user).map((row) => [String(row.id), row]))
-    const list = (pinsB(ctx).get(user) ?? []).map((id) => byId.get(id)).filter((row): row is Record<string, unknown> => !!row)
-    return ok({ list, total: list.length })
+    return pinnedList(employerRows(ctx, user), pinsB(ctx).get(user) ?? [])
   })
   r.post('/comm/apphxbapi/bClientJobSessionTopSet', (ctx) => {
     const user = needUser(ctx)
@@ -283,27 +309,13 @@ function registerEmployerSide(r: Router): void {
   r.post('/comm/apphxbapi/bClientSessionDelete', (ctx) => {
     const user = needUser(ctx)
     if (!user) return fail('登录已失效，请重新登录', 401)
-    const peer = String(ctx.body?.toUser ?? '')
-    if (!peer || peer === user) return fail('参数错误', 500)
-    imState(ctx.db).store.deleteConversation(user, peer)
-    const id = rowIdOf(user, peer)
-    pinsB(ctx).set(
-      user,
-      (pinsB(ctx).get(user) ?? []).filter((p) => p !== id),
-    )
-    return ok(true)
+    return deleteOwnCopy(ctx, user, pinsB(ctx))
   })
   // Every conversation of the employer side and every notice read.
   r.post('/comm/apphxbapi/imfriendreadall', (ctx) => {
     const user = needUser(ctx)
     if (!user) return fail('登录已失效，请重新登录', 401)
-    const { store } = imState(ctx.db)
-    for (const peer of store.peersOf(user)) if (!peerIsRecruiter(ctx.db, peer)) store.markConversationRead(user, peer)
-    const s = state(ctx.db)
-    s.noticesRead.set(user, new Set(s.notices.map((n) => n.id)))
-    const counts = ctx.db.msgCounts?.[user]
-    if (counts?.employer) counts.employer.sysMsgCnt = 0
-    return ok(true)
+    return readAll(ctx, user, 'employer')
   })
   // One notice of the notice tab; unknown ids answer without data.
   r.post('/comm/commsgapi/msginfo', (ctx) => {
@@ -344,12 +356,7 @@ export function register(r: Router): void {
   r.post('/comm/apphxcapi/imtoplist', (ctx) => {
     const user = needUser(ctx)
     if (!user) return fail('登录已失效，请重新登录', 401)
-    const rows = sessionRows(ctx.db, user, false, ctx.origin, ctx.body?.jobChatStatus)
-    const byId = new Map(rows.map((row) => [String(row.id), row]))
-    const list = pinsOf(ctx.db, user)
-      .map((id) => byId.get(id))
-      .filter((row): row is Record<string, unknown> => !!row)
-    return ok({ list, total: list.length })
+    return pinnedList(sessionRows(ctx.db, user, false, ctx.origin, ctx.body?.jobChatStatus), pinsOf(ctx.db, user))
   })
   r.post('/comm/apphxcapi/immsgtop', (ctx) => {
     const user = needUser(ctx)
@@ -365,27 +372,13 @@ export function register(r: Router): void {
   r.post('/comm/apphxcapi/cClientSessionDelete', (ctx) => {
     const user = needUser(ctx)
     if (!user) return fail('登录已失效，请重新登录', 401)
-    const peer = String(ctx.body?.toUser ?? '')
-    if (!peer || peer === user) return fail('参数错误', 500)
-    imState(ctx.db).store.deleteConversation(user, peer)
-    const id = rowIdOf(user, peer)
-    state(ctx.db).pinned.set(
-      user,
-      pinsOf(ctx.db, user).filter((p) => p !== id),
-    )
-    return ok(true)
+    return deleteOwnCopy(ctx, user, state(ctx.db).pinned)
   })
   // Every conversation of the seeker side and every notice read.
   r.post('/comm/apphxcapi/imfriendreadall', (ctx) => {
     const user = needUser(ctx)
     if (!user) return fail('登录已失效，请重新登录', 401)
-    const { store } = imState(ctx.db)
-    for (const peer of store.peersOf(user)) if (peerIsRecruiter(ctx.db, peer)) store.markConversationRead(user, peer)
-    const s = state(ctx.db)
-    s.noticesRead.set(user, new Set(s.notices.map((n) => n.id)))
-    const counts = ctx.db.msgCounts?.[user]
-    if (counts?.seeker) counts.seeker.sysMsgCnt = 0
-    return ok(true)
+    return readAll(ctx, user, 'seeker')
   })
   r.post('/comm/commsgapi/msglist', (ctx) => {
     if (!needUser(ctx)) return fail('登录已失效，请重新登录', 401)

@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createDb, startStandIn, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { createDb } from '../app'
+import { useStandIn } from '../testing'
 import { dateText, now, setClock } from '../clock'
 import { historyOf } from './myTab'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-  s.db.sessions.set('t-seeker', { userId: '10001', created: Date.now() })
-  s.db.sessions.set('t-new', { userId: '10100', created: Date.now() })
-})
-afterAll(() => s.close())
+const { s, post } = useStandIn({ sessions: { 't-seeker': '10001', 't-new': '10100' }, token: 't-seeker' })
 
-async function post(path: string, body: unknown, token = 't-seeker') {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers['Access-Token'] = token
-  const r = await fetch(s.origin + path, { method: 'POST', headers, body: JSON.stringify(body) })
-  return r.json()
-}
 const MONTH = 30 * 86400000
 
 describe('seeker history stand-in', () => {

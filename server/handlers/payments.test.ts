@@ -1,14 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useStandIn } from '../testing'
 import { control, seed } from './payments'
 import { createPayOrder } from '../stores/payments'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-})
-afterAll(() => s.close())
+const { s } = useStandIn()
 beforeEach(() => seed(s.db))
 
 async function pay(body: unknown) {

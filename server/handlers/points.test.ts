@@ -1,27 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { control as steer, DEMO_CODE } from './points'
 import { control as settings } from './agreements'
 
-let s: StandIn
+const { s, post, carrierLogin } = useStandIn()
 let seeker = ''
 let employer = ''
 beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-  seeker = (await post('/ums/app/loginmp', { token: 'demo-carrier:13800000001' })).data.token
-  employer = (await post('/ums/app/loginmp', { token: 'demo-carrier:13900000001' })).data.token
+  seeker = await carrierLogin('13800000001')
+  employer = await carrierLogin('13900000001')
 })
-afterAll(() => s.close())
-
-async function post(path: string, body: unknown = {}, token = '') {
-  const r = await fetch(s.origin + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return r.json()
-}
 
 describe('the points programme stand-in', () => {
   it('gives the demo seeker its code, counters and fifteen friends of every kind', async () => {

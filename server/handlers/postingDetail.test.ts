@@ -1,24 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { TAKEN_DOWN_ID, control } from './postingDetail'
 import { recruiterOf } from '../demo/postings'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-  s.db.sessions.set('t-seeker', { userId: '10001', created: Date.now() })
-  s.db.sessions.set('t-new', { userId: '10002', created: Date.now() })
-  s.db.sessions.set('t-lonely', { userId: '19999', created: Date.now() })
-})
-afterAll(() => s.close())
+const { s, post } = useStandIn({ sessions: { 't-seeker': '10001', 't-new': '10002', 't-lonely': '19999' }, token: 't-seeker' })
 
-async function post(path: string, body: unknown, token = 't-seeker') {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers['Access-Token'] = token
-  const r = await fetch(s.origin + path, { method: 'POST', headers, body: JSON.stringify(body) })
-  return r.json()
-}
 const flags = async (id: unknown, token?: string) => (await post('/main/appjob/detailflag', { id }, token)).data
 
 describe('posting detail stand-in', () => {

@@ -1,26 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import type { DemoPosting } from '../demo/postings'
 
-let s: StandIn
 let employer: string
 let other: string
+// Twenty to one in the morning in the stand-in's zone, still the day before in UTC: end dates are the zone's days.
+const { s, post, carrierLogin: login } = useStandIn({ now: '2026-12-29T00:40:00+08:00', token: () => employer })
 beforeAll(async () => {
-  // Twenty to one in the morning in the stand-in's zone, still the day before in UTC: end dates are the zone's days.
-  s = await startStandIn({ port: 0, now: '2026-12-29T00:40:00+08:00' })
   employer = await login('13900000001')
   other = await login('13900000002')
 })
-afterAll(() => s.close())
-
-async function post(path: string, body: unknown, token = employer) {
-  const r = await fetch(s.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(body) })
-  return r.json()
-}
-async function login(phone: string): Promise<string> {
-  return (await post('/ums/app/loginmp', { token: `demo-carrier:${phone}` }, '')).data.token
-}
 const posting = (id: string) => (s.db.postings as DemoPosting[]).find((p) => String(p.id) === id)
 const list = async (body: Record<string, unknown>) => (await post('/main/cpyjob/pubjoblist', { page: 1, pageSize: 10, ...body })).data
 

@@ -1,16 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { cityTree } from './cities'
 import { FEED_FILTER_KEYS, isListed, maskPhone, type DemoPosting } from '../demo/postings'
 
-let s: StandIn
+const { s, post } = useStandIn()
 let postings: DemoPosting[]
 beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
   postings = s.db.postings
 })
-afterAll(() => s.close())
 
 const svgSize = (body: string) => body.match(/^<svg[^>]* width="(\d+)" height="(\d+)"/)?.slice(1).map(Number)
 
@@ -63,14 +61,6 @@ describe('demo postings', () => {
   })
 })
 
-async function post(path: string, body: unknown = {}, token = '') {
-  const r = await fetch(s.origin + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return r.json()
-}
 const feed = (q: Record<string, unknown>) => post('/main/appNewjob/querynNew', { pageSize: 10, ...q })
 const ids = (res: any) => res.data.list.map((p: DemoPosting) => p.id)
 

@@ -1,18 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-})
-afterAll(() => s.close())
+const { s, post, carrierLogin: login } = useStandIn()
 
-async function post(path: string, body: unknown, token = '') {
-  const r = await fetch(s.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(body) })
-  return r.json()
-}
-const login = async (phone: string): Promise<string> => (await post('/ums/app/loginmp', { token: `demo-carrier:${phone}` })).data.token
 const basic = async (token: string) => (await post('/main/appwk/workerbasicinfo', {}, token)).data
 const save = (token: string, body: unknown) => post('/main/appwk/workerbasicsave', body, token)
 

@@ -1,24 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, createDb, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { PROP_IDS } from '../demo/props'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-})
-afterAll(() => s.close())
-beforeEach(() => {
-  for (const k of Object.keys(s.db)) delete s.db[k]
-  Object.assign(s.db, createDb())
-  s.db.sessions.set('t-boss', { userId: '20001', created: Date.now() })
-  s.db.sessions.set('t-lapsed', { userId: '20002', created: Date.now() })
-})
+const { s, post } = useStandIn({ reset: 'db', sessions: { 't-boss': '20001', 't-lapsed': '20002' }, token: 't-boss' })
 
-async function post(path: string, body: unknown, token = 't-boss') {
-  const r = await fetch(s.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(body) })
-  return r.json()
-}
 const coins = async () => (await post('/main/cpycoin/countcoininfo', {})).data.showAvailableCnt
 const credits = async (type: number) => (await post('/comm/equity/queryTotalCount', { type })).data.totalCount
 const usableCards = async () => (await post('/comm/equity/queryJobCardList', { type: 1, page: 1, pageSize: 100 })).data.list

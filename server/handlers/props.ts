@@ -87,94 +87,56 @@ export const MEMBERS_ONLY = '开通会员，解锁道具购买权限'
 const notice = (...lines: string[]) => lines.map((l, i) => `<p>${i + 1}、${l}</p>`).join('')
 const COMMON_NOTICE = ['该产品属于数字化产品，购买后<b>不支持退款</b>。', '道具有效期自购买之日起计算，过期未使用自动失效。']
 
-function plan(douguId: string, n: number, p: Omit<DemoPlan, 'douguItemId' | 'douguId' | 'newUnit'> & { newUnit?: string }): DemoPlan {
-  return { douguItemId: `${douguId}-${n}`, douguId, newUnit: '', ...p }
+type PlanFields = Omit<DemoPlan, 'douguItemId' | 'douguId' | 'newUnit'> & { newUnit?: string }
+
+/**
+ * A prop on sale: its notice ends with the lines every prop carries, its icon
+ * is "<icon>.svg" of the props' icons and its plans are numbered from 1 ("<id>-<n>").
+ */
+function onSale(douguId: string, itemType: DemoProp['itemType'], icon: string, texts: { name: string; description: string; notice: string; showContent: string }, plans: PlanFields[]): DemoProp {
+  const { name, description, showContent } = texts
+  return {
+    douguId,
+    itemType,
+    name,
+    description,
+    need2No: notice(texts.notice, ...COMMON_NOTICE),
+    icon: `${ICONS}${icon}.svg`,
+    showContent,
+    item: plans.map((p, i) => ({ douguItemId: `${douguId}-${i + 1}`, douguId, newUnit: '', ...p })),
+  }
 }
 
 function demoProps(): DemoProp[] {
   const { chat, job, phone, exposure, remote, refresh } = PROP_IDS
   return [
-    {
-      douguId: chat,
-      itemType: 1,
-      name: '聊天卡',
-      description: '主动与心仪人才发起聊天，不受每日次数限制',
-      need2No: notice('每张聊天卡可与一位人才发起聊天。', ...COMMON_NOTICE),
-      icon: `${ICONS}chat.svg`,
-      showContent: '主动沟通人才',
-      item: [
-        plan(chat, 1, { standardName: '聊天卡10次', realPrice: 80, originalPrice: 100, maintain: 30, timeNNnit: '有效期30天', units: 10 }),
-        plan(chat, 2, { standardName: '聊天卡30次', realPrice: 210, originalPrice: 300, maintain: 90, timeNNnit: '有效期90天', units: 30 }),
-        plan(chat, 3, { standardName: '聊天卡100次', realPrice: 600, originalPrice: 1000, maintain: 365, timeNNnit: '有效期365天', units: 100 }),
-      ],
-    },
-    {
-      douguId: job,
-      itemType: 3,
-      name: '职位卡',
-      description: '发布一个职位，招聘期内随时修改',
-      need2No: notice('每张职位卡可发布一个职位，发布后在有效期内展示。', ...COMMON_NOTICE),
-      icon: `${ICONS}job.svg`,
-      showContent: '发布职位必备',
-      item: [
-        plan(job, 1, { standardName: '普通职位卡', realPrice: 9.9, originalPrice: 19.9, maintain: 30, timeNNnit: '有效期30天', newUnit: '张', units: 1, extras: [{ name: '职位刷新', quantity: 1, unit: 'COUNT' }] }),
-        plan(job, 2, { standardName: '超值职位卡', realPrice: 39.9, originalPrice: 59.9, maintain: 90, timeNNnit: '有效期90天', newUnit: '张', units: 5, extras: [{ name: '职位刷新', quantity: 5, unit: 'COUNT' }, { name: '职位曝光', quantity: 2, unit: 'COUNT' }] }),
-      ],
-    },
-    {
-      douguId: phone,
-      itemType: 4,
-      name: '电话卡',
-      description: '直接拨打人才电话，沟通更高效',
-      need2No: notice('每次拨打消耗一次电话卡次数。', ...COMMON_NOTICE),
-      icon: `${ICONS}phone.svg`,
-      showContent: '直接电话沟通',
-      item: [
-        plan(phone, 1, { standardName: '电话卡10次', realPrice: 60, originalPrice: 80, maintain: 30, timeNNnit: '有效期30天', units: 10 }),
-        plan(phone, 2, { standardName: '电话卡50次', realPrice: 240, originalPrice: 0, maintain: 180, timeNNnit: '有效期180天', units: 50 }),
-      ],
-    },
-    {
-      douguId: exposure,
-      itemType: 5,
-      name: '职位曝光卡',
-      description: '职位置顶展示，获得更多曝光',
-      need2No: notice('曝光额度购买后立即到账，可在“职位曝光”中使用。', ...COMMON_NOTICE),
-      icon: `${ICONS}exposure.svg`,
-      showContent: '职位置顶曝光',
-      item: [
-        plan(exposure, 1, { standardName: '曝光', realPrice: 15, originalPrice: 20, maintain: 30, timeNNnit: '5次', units: 5 }),
-        plan(exposure, 2, { standardName: '曝光', realPrice: 28, originalPrice: 40, maintain: 60, timeNNnit: '10次', units: 10 }),
-        plan(exposure, 3, { standardName: '曝光', realPrice: 78, originalPrice: 120, maintain: 90, timeNNnit: '30次', units: 30 }),
-      ],
-    },
-    {
-      douguId: remote,
-      itemType: 6,
-      name: '异地时长',
-      description: '在其他城市同时招聘',
-      need2No: notice('异地时长购买后立即到账，可在“异地招聘”中使用。', ...COMMON_NOTICE),
-      icon: `${ICONS}remote.svg`,
-      showContent: '跨城市招聘',
-      item: [
-        plan(remote, 1, { standardName: '异地招聘', realPrice: 35, originalPrice: 50, maintain: 7, timeNNnit: '7天', units: 7 }),
-        plan(remote, 2, { standardName: '异地招聘', realPrice: 120, originalPrice: 200, maintain: 30, timeNNnit: '30天', units: 30 }),
-      ],
-    },
-    {
-      douguId: refresh,
-      itemType: 7,
-      name: '刷新职位',
-      description: '让职位回到列表前排',
-      need2No: notice('刷新卡可在“刷新职位”中使用，每次刷新消耗一次。', ...COMMON_NOTICE),
-      icon: `${ICONS}refresh.svg`,
-      showContent: '职位回到前排',
-      item: [
-        plan(refresh, 1, { standardName: '立即刷新', realPrice: 2, originalPrice: 3, maintain: 7, timeNNnit: '有效期7天', newUnit: '次', units: 1 }),
-        plan(refresh, 2, { standardName: '刷新10次', realPrice: 18, originalPrice: 30, maintain: 30, timeNNnit: '有效期30天', newUnit: '10次', units: 10 }),
-        plan(refresh, 3, { standardName: '刷新30次', realPrice: 45, originalPrice: 90, maintain: 60, timeNNnit: '有效期60天', newUnit: '30次', units: 30 }),
-      ],
-    },
+    onSale(chat, 1, 'chat', { name: '聊天卡', description: '主动与心仪人才发起聊天，不受每日次数限制', notice: '每张聊天卡可与一位人才发起聊天。', showContent: '主动沟通人才' }, [
+      { standardName: '聊天卡10次', realPrice: 80, originalPrice: 100, maintain: 30, timeNNnit: '有效期30天', units: 10 },
+      { standardName: '聊天卡30次', realPrice: 210, originalPrice: 300, maintain: 90, timeNNnit: '有效期90天', units: 30 },
+      { standardName: '聊天卡100次', realPrice: 600, originalPrice: 1000, maintain: 365, timeNNnit: '有效期365天', units: 100 },
+    ]),
+    onSale(job, 3, 'job', { name: '职位卡', description: '发布一个职位，招聘期内随时修改', notice: '每张职位卡可发布一个职位，发布后在有效期内展示。', showContent: '发布职位必备' }, [
+      { standardName: '普通职位卡', realPrice: 9.9, originalPrice: 19.9, maintain: 30, timeNNnit: '有效期30天', newUnit: '张', units: 1, extras: [{ name: '职位刷新', quantity: 1, unit: 'COUNT' }] },
+      { standardName: '超值职位卡', realPrice: 39.9, originalPrice: 59.9, maintain: 90, timeNNnit: '有效期90天', newUnit: '张', units: 5, extras: [{ name: '职位刷新', quantity: 5, unit: 'COUNT' }, { name: '职位曝光', quantity: 2, unit: 'COUNT' }] },
+    ]),
+    onSale(phone, 4, 'phone', { name: '电话卡', description: '直接拨打人才电话，沟通更高效', notice: '每次拨打消耗一次电话卡次数。', showContent: '直接电话沟通' }, [
+      { standardName: '电话卡10次', realPrice: 60, originalPrice: 80, maintain: 30, timeNNnit: '有效期30天', units: 10 },
+      { standardName: '电话卡50次', realPrice: 240, originalPrice: 0, maintain: 180, timeNNnit: '有效期180天', units: 50 },
+    ]),
+    onSale(exposure, 5, 'exposure', { name: '职位曝光卡', description: '职位置顶展示，获得更多曝光', notice: '曝光额度购买后立即到账，可在“职位曝光”中使用。', showContent: '职位置顶曝光' }, [
+      { standardName: '曝光', realPrice: 15, originalPrice: 20, maintain: 30, timeNNnit: '5次', units: 5 },
+      { standardName: '曝光', realPrice: 28, originalPrice: 40, maintain: 60, timeNNnit: '10次', units: 10 },
+      { standardName: '曝光', realPrice: 78, originalPrice: 120, maintain: 90, timeNNnit: '30次', units: 30 },
+    ]),
+    onSale(remote, 6, 'remote', { name: '异地时长', description: '在其他城市同时招聘', notice: '异地时长购买后立即到账，可在“异地招聘”中使用。', showContent: '跨城市招聘' }, [
+      { standardName: '异地招聘', realPrice: 35, originalPrice: 50, maintain: 7, timeNNnit: '7天', units: 7 },
+      { standardName: '异地招聘', realPrice: 120, originalPrice: 200, maintain: 30, timeNNnit: '30天', units: 30 },
+    ]),
+    onSale(refresh, 7, 'refresh', { name: '刷新职位', description: '让职位回到列表前排', notice: '刷新卡可在“刷新职位”中使用，每次刷新消耗一次。', showContent: '职位回到前排' }, [
+      { standardName: '立即刷新', realPrice: 2, originalPrice: 3, maintain: 7, timeNNnit: '有效期7天', newUnit: '次', units: 1 },
+      { standardName: '刷新10次', realPrice: 18, originalPrice: 30, maintain: 30, timeNNnit: '有效期30天', newUnit: '10次', units: 10 },
+      { standardName: '刷新30次', realPrice: 45, originalPrice: 90, maintain: 60, timeNNnit: '有效期60天', newUnit: '30次', units: 30 },
+    ]),
   ]
 }
 

@@ -1,27 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { useStandIn } from '../testing'
 import { isListed, type DemoPosting } from '../demo/postings'
 import { control } from './publishing'
 
-let s: StandIn
+const { s, post, carrierLogin: login } = useStandIn()
 let employer: string
 beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
   // The operator's review answers only in its own tests, so postings stay where the others put them.
   s.db.reviewDelayMs = null
   employer = await login('13900000001')
 })
-afterAll(() => s.close())
-
-async function post(path: string, body: unknown, token = '') {
-  const r = await fetch(s.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(body) })
-  return r.json()
-}
-
-async function login(phone: string): Promise<string> {
-  return (await post('/ums/app/loginmp', { token: `demo-carrier:${phone}` })).data.token
-}
 
 const own = () => (s.db.postings as DemoPosting[]).filter((p) => p.userId === '20001' && p.own)
 

@@ -17,7 +17,7 @@ import { fail, ok, page } from '../core'
 import { employerCategoryId, findWorkType } from '../demo/categories'
 import { COMPANY_WELFARE, WELFARE, findCompany } from '../demo/companies'
 import { SEEKER_BENEFITS } from '../demo/resume'
-import { absolutePosting, svg, type DemoPosting } from '../demo/postings'
+import { absolutePosting, svg, type DemoPosting, type OwnPostingFields } from '../demo/postings'
 import { recordsOf } from '../demo/talentRecords'
 import { userById } from '../demo/users'
 import * as clock from '../clock'
@@ -125,6 +125,9 @@ function deleteWorkAddress(ctx: Ctx) {
   return ok(true)
 }
 
+/** The props in use on an own posting, as its records answer them: "Y" or "". */
+const propFlags = (o: OwnPostingFields) => ({ flagTop: o.flagTop ?? '', flagCross: o.flagCross ?? '', flagRefresh: o.flagRefresh ?? '' })
+
 const abs = (origin: string, u: string) => (u.startsWith('/') ? origin + u : u)
 
 /** The posting as `getPubJobDetail` answers it to its employer. */
@@ -167,9 +170,7 @@ export function pubJobDetail(db: Db, p: DemoPosting, origin: string) {
     endDate: o.endDate,
     refuseCtn: o.refuseCtn,
     flagHot: p.flagHot,
-    flagTop: o.flagTop ?? '',
-    flagCross: o.flagCross ?? '',
-    flagRefresh: o.flagRefresh ?? '',
+    ...propFlags(o),
     viewCnt: p.viewCnt,
     commCnt: o.status === 1 ? p.id % 7 : 0,
   }
@@ -457,9 +458,7 @@ export function pubJobListItem(p: DemoPosting) {
     cityName: p.cityName,
     needCnt: o.needCnt,
     flagHot: p.flagHot,
-    flagTop: o.flagTop ?? '',
-    flagCross: o.flagCross ?? '',
-    flagRefresh: o.flagRefresh ?? '',
+    ...propFlags(o),
     flagOnlyCripple: o.flagOnlyCripple,
     flagCripple: o.flagCripple,
     cardId: o.cardId,

@@ -1,33 +1,15 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, CONTROL_HEADER, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { DEMO_SMS_CODE } from './base'
 import { DEMO_IDENTITY, REMOVAL_WINDOW_MS } from './realName'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0, controlToken: 'secret' })
-})
-afterAll(() => s.close())
-beforeEach(() => fetch(s.origin + '/__control/reset', { method: 'POST', headers: { [CONTROL_HEADER]: 'secret' }, body: '{}' }))
+const { s, post, smsLogin, upload: uploadFile } = useStandIn({ reset: 'control' })
 
-async function post(path: string, body: unknown = {}, token = '') {
-  const r = await fetch(s.origin + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return r.json()
-}
-const login = async (phone: string): Promise<string> => (await post('/ums/app/loginpc', { phone, code: DEMO_SMS_CODE })).data.token
+const login = async (phone: string) => (await smsLogin(phone)).token
 const asset = (name: string) => readFileSync(new URL(`../assets/recruit/static/page/realName/${name}`, import.meta.url))
-async function upload(token: string, bytes: Buffer): Promise<string> {
-  const form = new FormData()
-  form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'card.png')
-  const r = await fetch(s.origin + '/comm/comapi/upload', { method: 'POST', headers: { 'Access-Token': token }, body: form })
-  return (await r.json()).data.urlPath
-}
+const upload = (token: string, bytes: Buffer) => uploadFile(token, bytes, 'card.png')
 const flags = async (token: string) => {
   const d = (await post('/main/appusr/info', {}, token)).data
   return [d.flagIdentity, d.flagUnbind]

@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-})
-afterAll(() => s.close())
+const { s, post } = useStandIn()
 
 const get = async (path: string) => (await fetch(s.origin + path)).json()
-const post = async (path: string, body?: unknown) =>
-  (await fetch(s.origin + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) })).json()
 
 describe('region stand-in', () => {
   it('answers the mall address tree one level at a time with status', async () => {

@@ -1,31 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { control as steer, AI_BEARER, AI_STREAM_PATH } from './service'
 import { DEFAULT_AI_TOKEN } from '../../src/api/aiService'
 
-let s: StandIn
+const { s, post, carrierLogin, carrierSession } = useStandIn()
 let seeker = ''
 let seekerId = ''
 let other = ''
 beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-  const login = (await post('/ums/app/loginmp', { token: 'demo-carrier:13800000001' })).data
+  const login = await carrierSession('13800000001')
   seeker = login.token
   seekerId = String(login.userId)
-  other = (await post('/ums/app/loginmp', { token: 'demo-carrier:13900000001' })).data.token
+  other = await carrierLogin('13900000001')
 })
-afterAll(() => s.close())
 beforeEach(() => void steer(s.db, { stream: null }))
-
-async function post(path: string, body: unknown = {}, token = '') {
-  const r = await fetch(s.origin + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return r.json()
-}
 
 const streamUrl = (question: string) =>
   `${s.origin}${AI_STREAM_PATH}?request=${encodeURIComponent(JSON.stringify({ model: 'gpt-3.5-turbo', messages: [{ role: 'user', content: question }] }))}`

@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0, controlToken: 'secret' })
-})
-afterAll(() => s.close())
-beforeEach(async () => {
-  await fetch(`${s.origin}/__control/reset`, { method: 'POST', headers: { 'x-pelorin-control': 'secret' } })
-})
+const { s, control: steer } = useStandIn({ reset: 'control' })
 
 async function call(path: string, body: unknown, token = ''): Promise<{ status: number; body: any }> {
   const r = await fetch(s.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) }, body: JSON.stringify(body) })
@@ -17,8 +10,7 @@ async function call(path: string, body: unknown, token = ''): Promise<{ status: 
   return { status: r.status, body: text ? JSON.parse(text) : null }
 }
 
-const control = async (body: unknown) =>
-  (await (await fetch(`${s.origin}/__control/session`, { method: 'POST', headers: { 'x-pelorin-control': 'secret' }, body: JSON.stringify(body) })).json()).data
+const control = (body: unknown) => steer('session', body)
 
 const login = async (phone: string) => (await call('/ums/app/loginpc', { phone, code: '123456' })).body.data as { userId: string; token: string; imtoken: string }
 

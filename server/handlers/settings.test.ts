@@ -1,28 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 
-let s: StandIn
+const { s, post, carrierLogin, carrierSession } = useStandIn()
 let seeker = ''
 let seekerId = ''
 let recruiter = ''
 beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-  const login = (await post('/ums/app/loginmp', { token: 'demo-carrier:13800000001' })).data
+  const login = await carrierSession('13800000001')
   seeker = login.token
   seekerId = String(login.userId)
-  recruiter = (await post('/ums/app/loginmp', { token: 'demo-carrier:13900000001' })).data.token
+  recruiter = await carrierLogin('13900000001')
 })
-afterAll(() => s.close())
 
-async function post(path: string, body: unknown = {}, token = '') {
-  const r = await fetch(s.origin + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return r.json()
-}
 const accounts = async (token: string) => (await post('/main/withdraw/account/list', {}, token)).data.list
 
 describe('settings stand-in', () => {

@@ -1,16 +1,11 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
-import { afterAll, beforeEach, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, CONTROL_HEADER, type StandIn } from '../app'
-import { DEMO_SMS_CODE } from './base'
+import { describe, expect, it } from 'vitest'
+import { CONTROL_HEADER } from '../app'
+import { useStandIn } from '../testing'
 import { DEMO_LICENCE_FILE, OCR_FAILED } from './settleIn'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0, controlToken: 'secret' })
-})
-afterAll(() => s.close())
-beforeEach(() => fetch(s.origin + '/__control/reset', { method: 'POST', headers: { [CONTROL_HEADER]: 'secret' }, body: '{}' }))
+const { s, smsLogin: login, upload } = useStandIn({ reset: 'control' })
 
 async function post(path: string, body: unknown = {}, token = '', headers: Record<string, string> = {}) {
   const r = await fetch(s.origin + path, {
@@ -21,18 +16,7 @@ async function post(path: string, body: unknown = {}, token = '', headers: Recor
   return r.status === 404 ? { status: 404 } : r.json()
 }
 
-async function login(phone: string): Promise<{ token: string; userId: string }> {
-  const { data } = await post('/ums/app/loginpc', { phone, code: DEMO_SMS_CODE })
-  return data
-}
-
-async function uploadFile(token: string, bytes: Buffer, name: string, path = '/comm/comapi/upload', type = 'image/png'): Promise<string> {
-  const form = new FormData()
-  form.append('file', new Blob([new Uint8Array(bytes)], { type }), name)
-  form.append('user', 'test')
-  const r = await fetch(s.origin + path, { method: 'POST', headers: { 'Access-Token': token }, body: form })
-  return (await r.json()).data.urlPath
-}
+const uploadFile = (token: string, bytes: Buffer, name: string, path = '/comm/comapi/upload', type = 'image/png') => upload(token, bytes, name, { path, type, fields: { user: 'test' } })
 const control = (body: unknown) => post('/__control/settleIn', body, '', { [CONTROL_HEADER]: 'secret' })
 
 const record = (token: string) => post('/comm/appPersonalEnrollment/getUserCompanyInfo', {}, token).then((r) => r.data)

@@ -4,19 +4,15 @@
  * The app's notification socket against the real stand-in endpoint, over
  * real WebSockets (the `ws` client in place of the browser's).
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket } from 'ws'
-import { startStandIn, type StandIn } from '../app'
+import { useStandIn } from '../testing'
 import { ActivitySocket, type SocketConstructor } from '../../src/utils/activitySocket'
 import { on, off } from '../../src/runtime/bus'
 
-let s: StandIn
+const { s } = useStandIn()
 const clients: ActivitySocket[] = []
 
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-})
-afterAll(() => s.close())
 afterEach(() => {
   for (const c of clients.splice(0)) c.disconnect()
   off('activity-message')

@@ -1,25 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 
-let s: StandIn
+const { s, post, carrierLogin } = useStandIn()
 let seeker = ''
 let recruiter = ''
 beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-  seeker = (await post('/ums/app/loginmp', { token: 'demo-carrier:13800000001' })).data.token
-  recruiter = (await post('/ums/app/loginmp', { token: 'demo-carrier:13900000001' })).data.token
+  seeker = await carrierLogin('13800000001')
+  recruiter = await carrierLogin('13900000001')
 })
-afterAll(() => s.close())
 
-async function post(path: string, body: unknown = {}, token = '') {
-  const r = await fetch(s.origin + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return r.json()
-}
 const switches = async (token: string) => (await post('/comm/comuserapi/subscriptionSwitchList', {}, token)).data
 
 describe('subscription switches stand-in', () => {

@@ -1,18 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-  s.db.sessions.set('t-boss', { userId: '20001', created: Date.now() })
-})
-afterAll(() => s.close())
-
-async function post(path: string, body: unknown, token = 't-boss') {
-  const r = await fetch(s.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(body) })
-  return r.json()
-}
+const { s, post } = useStandIn({ sessions: { 't-boss': '20001' }, token: 't-boss' })
 
 describe("the employer's records and figures", () => {
   it('pages the collections newest first and drops an uncollected worker, with the counters following', async () => {

@@ -1,22 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { TALENT_HISTORY_LIMIT } from './talentSearch'
 import { feedWorkers } from './workers'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-  s.db.sessions.set('t-boss', { userId: '20001', created: Date.now() })
-  s.db.sessions.set('t-new', { userId: '20999', created: Date.now() })
-})
-afterAll(() => s.close())
+const { s, post } = useStandIn({ sessions: { 't-boss': '20001', 't-new': '20999' }, token: 't-new' })
 
-async function post(path: string, body: unknown, token = 't-new') {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers['Access-Token'] = token
-  return (await fetch(s.origin + path, { method: 'POST', headers, body: JSON.stringify(body) })).json()
-}
 const words = async (token?: string) => ((await post('/main/cpyswk/hrsearchworkers', {}, token)).data as { searchTitle: string }[]).map((e) => e.searchTitle)
 
 describe('talent search stand-in', () => {

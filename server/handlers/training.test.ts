@@ -1,18 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-})
-afterAll(() => s.close())
+const { s, post, carrierLogin: login } = useStandIn()
 
-async function post(path: string, body: unknown, token = '') {
-  const r = await fetch(s.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(body) })
-  return r.json()
-}
-const login = async (phone: string) => (await post('/ums/app/loginmp', { token: `demo-carrier:${phone}` })).data.token as string
 
 describe('training postings and comments', () => {
   it('answers a training detail, takes an application only from a user with a worker record, and flags it', async () => {

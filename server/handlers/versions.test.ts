@@ -1,17 +1,11 @@
 // @vitest-environment node
 /// <reference types="vite/client" />
 /** The stand-in's version operations, distribution service and agent binding, over HTTP. */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, newToken, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
+import { newToken } from '../app'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-})
-afterAll(() => s.close())
-
-const post = async (path: string, body: unknown, token = '') =>
-  (await fetch(s.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', 'Access-Token': token }, body: JSON.stringify(body) })).json()
+const { s, post } = useStandIn()
 
 const KEY = 'a'.repeat(32)
 

@@ -1,28 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import * as clock from '../clock'
 import { control, settle } from './wallet'
 
-let s: StandIn
 let seeker = ''
 let seekerId = ''
+const { s, post, carrierSession } = useStandIn({ token: () => seeker })
 beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-  const login = (await post('/ums/app/loginmp', { token: 'demo-carrier:13800000001' })).data
+  const login = await carrierSession('13800000001')
   seeker = login.token
   seekerId = String(login.userId)
 })
-afterAll(() => s.close())
 
-async function post(path: string, body: unknown = {}, token = seeker) {
-  const r = await fetch(s.origin + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'Access-Token': token } : {}) },
-    body: JSON.stringify(body),
-  })
-  return r.json()
-}
 const balance = async () => (await post(`/main/app/wallet/earnings/${seekerId}`)).data
 const month = (ms = clock.now()) => clock.dateText(ms).slice(0, 7)
 

@@ -1,24 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../testing'
 import { USED_UP, control, feedWorkers } from './workers'
 import { WORKER_COUNT, FREE_CALLS_B, FREE_CHATS_B, FREE_VIEWS, demoWorkers, expectationsOf, workerVo } from '../demo/workers'
 import type { DemoPosting } from '../demo/postings'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn({ port: 0 })
-  s.db.sessions.set('t-boss', { userId: '20001', created: Date.now() })
-  s.db.sessions.set('t-expired', { userId: '20002', created: Date.now() })
-})
-afterAll(() => s.close())
-
-async function post(path: string, body: unknown, token = 't-boss') {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers['Access-Token'] = token
-  const r = await fetch(s.origin + path, { method: 'POST', headers, body: JSON.stringify(body) })
-  return r.json()
-}
+const { s, post } = useStandIn({ sessions: { 't-boss': '20001', 't-expired': '20002' }, token: 't-boss' })
 
 describe('demo workers', () => {
   it('forty workers with Chinese names, served pictures, tags of every source, a video and some without cover', async () => {
