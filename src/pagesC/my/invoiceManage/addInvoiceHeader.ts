@@ -10,17 +10,17 @@
  * On the wire `type` is the number of the tapped tab; a new header saved
  * without a tab tap sends the text "1", an edited one the type as loaded.
  */
-import { Screen, logDiag, toast, type Query } from '@/runtime'
+import { Screen, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { decodeQueryPiece } from '@/api/query'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { storedUserInfo } from '@/utils/userInfo'
 import { gigAsk, gigData } from '@/libs/gig/records'
 import { HEADER_FIELDS, emptyHeader, headerFailure, headerTypeOf, type BillRise, type HeaderType } from '@/libs/gig/invoice'
+import { toastThenBack } from './billLeave'
 
 export const COMPANY_ONLY = '企业用户无法选择个人/非企业发票'
 export const SAVED = '保存成功'
-export const BACK_DELAY_MS = 500
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
@@ -111,9 +111,6 @@ export default class AddInvoiceHeaderScreen extends Screen {
       this.saving = false
       return
     }
-    toast({ title: SAVED, icon: 'success' })
-    this.setTimeout(() => {
-      this.nav.back().catch((e) => logDiag('header form could not go back', e))
-    }, BACK_DELAY_MS)
+    toastThenBack(this, SAVED, 'header form')
   }
 }

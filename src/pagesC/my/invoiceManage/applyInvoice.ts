@@ -23,9 +23,9 @@ import {
   type FlexBillApply,
   type InvoiceInfo,
 } from '@/libs/gig/invoice'
+import { toastThenBack } from './billLeave'
 
 export const SUBMITTED = '提交成功'
-export const BACK_DELAY_MS = 500
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 const isSet = (v: unknown) => text(v) !== ''
@@ -153,9 +153,6 @@ export default class ApplyInvoiceScreen extends Screen {
       return
     }
     // Still busy: the screen is on its way back.
-    toast({ title: SUBMITTED, icon: 'success' })
-    this.setTimeout(() => {
-      this.nav.back().catch((e) => logDiag('application form could not go back', e))
-    }, BACK_DELAY_MS)
+    toastThenBack(this, SUBMITTED, 'application form')
   }
 }

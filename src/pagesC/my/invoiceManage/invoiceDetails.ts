@@ -11,10 +11,10 @@ import { decodeQueryPiece } from '@/api/query'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { gigAsk, gigData } from '@/libs/gig/records'
 import { RELATED_PATH, detailStatus, mayCancel, type FlexBillApplyRecord } from '@/libs/gig/invoice'
+import { toastThenBack } from './billLeave'
 
 export const CANCEL_QUESTION = '确定取消申请？'
 export const CANCELLED = '取消成功'
-export const BACK_DELAY_MS = 500
 
 export default class InvoiceDetailsScreen extends Screen {
   navbar: NavbarConfig = { title: '发票详情' }
@@ -61,10 +61,7 @@ export default class InvoiceDetailsScreen extends Screen {
       this.cancelling = false
       return
     }
-    toast({ title: CANCELLED, icon: 'success' })
-    this.setTimeout(() => {
-      this.nav.back().catch((e) => logDiag('invoice detail could not go back', e))
-    }, BACK_DELAY_MS)
+    toastThenBack(this, CANCELLED, 'invoice detail')
   }
 
   goBack() {
