@@ -121,6 +121,14 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/publish/components/JobRequirementForm/HostedJobRequirementForm',
   '/pagesA/job-top/components/PromotionFrame',
   '/pagesA/oldPhoneNum/PhoneCodeStep',
+  '/pagesA/my/AvatarExamples',
+  '/pagesA/my/ResumeEntry',
+  '/pagesA/my/SeekerHistoryFrame',
+  '/pagesB/expectJob/ExpectJobForm',
+  '/pagesC/my/DealTextBox',
+  '/pagesC/my/invoiceManage/BillCard',
+  '/pagesC/my/invoiceManage/BillFormFrame',
+  '/pagesC/my/invoiceManage/BillMonthList',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */
