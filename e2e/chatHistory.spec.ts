@@ -6,8 +6,8 @@
  * talk grows, and the seeker's daily limit, which neither side's opening of
  * the room moves.
  */
-import type { Browser, Page } from '@playwright/test'
-import { test, expect, logInWithIm, type ServerFixture } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, logInWithIm, type NewContext, type ServerFixture } from './fixtures'
 
 const ROOM = '/pagesA/chatroom/index'
 const TAB = '/pages/message/message'
@@ -17,8 +17,8 @@ const IM = '/im/websocket'
 const room = (page: Page) => page.locator(`[data-screen="${ROOM}"]`)
 
 /** The recruiter in a browser of its own, in the room with the demo seeker. */
-async function recruiter(browser: Browser, server: ServerFixture): Promise<Page> {
-  const page = await (await browser.newContext()).newPage()
+async function recruiter(newContext: NewContext, server: ServerFixture): Promise<Page> {
+  const page = await (await newContext()).newPage()
   await logInWithIm(page, server, '13900000001')
   await page.addInitScript(() => localStorage.setItem('pelorin:menuType', JSON.stringify('menu4')))
   await page.goto(`${server.origin}/#${ROOM}?id=10001`)
@@ -79,11 +79,11 @@ test('after ten visits the seeker scrolls up through the whole history: every pa
   expect(pageErrors).toEqual([])
 })
 
-test('a recall is one line on each side, in the message\'s place, live and after both reload', async ({ page, open, server, browser, pageErrors }) => {
+test('a recall is one line on each side, in the message\'s place, live and after both reload', async ({ page, open, server, newContext, pageErrors }) => {
   await logInWithIm(page, server, '13800000001')
   await open(`${ROOM}?id=20001`)
   await expect(room(page).locator('.chat-row').first()).toBeVisible()
-  const other = await recruiter(browser, server)
+  const other = await recruiter(newContext, server)
   await online(server, '20001')
   await type(page, '这条我要撤回')
   await type(page, '这条留着')
@@ -121,12 +121,12 @@ test('a recall is one line on each side, in the message\'s place, live and after
   expect(pageErrors).toEqual([])
 })
 
-test('the recruiter\'s topic line stays put while the talk grows; the seeker is refused at the sixth message, however often the recruiter opens the room', async ({ page, open, server, browser, pageErrors }) => {
+test('the recruiter\'s topic line stays put while the talk grows; the seeker is refused at the sixth message, however often the recruiter opens the room', async ({ page, open, server, newContext, pageErrors }) => {
   // The store's day is pinned to noon, so the sends never straddle midnight.
   const noon = new Date()
   noon.setHours(12, 0, 0, 0)
   await server.socket({ endpoint: IM, action: 'clock', offset: noon.getTime() - Date.now() })
-  const other = await recruiter(browser, server)
+  const other = await recruiter(newContext, server)
   const topic = room(other).locator('.worker-top__started')
   await expect(topic).toHaveText(/^\d\d月\d\d日 \d\d:\d\d\s+(我|对方)发起的$/)
   const before = await topic.textContent()

@@ -7,8 +7,8 @@
  * answered HTTP 401 renews the session and goes through unseen; and the
  * direct chat catches up after the relay came back too.
  */
-import type { Browser, Page } from '@playwright/test'
-import { test, expect, logInWithIm, recordToasts, type ServerFixture } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, logInWithIm, recordToasts, type NewContext, type ServerFixture } from './fixtures'
 import { asEmployer } from './chatSession'
 
 const ROOM = '/pagesA/chatroom/index'
@@ -29,8 +29,8 @@ async function type(page: Page, text: string) {
   await r.getByRole('button', { name: '发送' }).click()
 }
 
-async function recruiter(browser: Browser, server: ServerFixture): Promise<Page> {
-  const page = await (await browser.newContext()).newPage()
+async function recruiter(newContext: NewContext, server: ServerFixture): Promise<Page> {
+  const page = await (await newContext()).newPage()
   await asEmployer(page, server)
   await page.goto(`${server.origin}/#${ROOM}?id=10001`)
   await expect(room(page).locator('.chat-row').first()).toBeVisible()
@@ -39,12 +39,12 @@ async function recruiter(browser: Browser, server: ServerFixture): Promise<Page>
 
 const toasts = (page: Page) => page.evaluate(() => (window as any).__toasts as string[])
 
-test('messages sent while the seeker\'s relay socket was down for 10 s show once, in order, when it is back; no toast says so', async ({ page, open, server, browser, pageErrors }) => {
+test('messages sent while the seeker\'s relay socket was down for 10 s show once, in order, when it is back; no toast says so', async ({ page, open, server, newContext, pageErrors }) => {
   await logInWithIm(page, server, '13800000001')
   await open(`${ROOM}?id=20001`)
   await expect(room(page).locator('.chat-row').first()).toBeVisible()
   await online(server, '10001')
-  const other = await recruiter(browser, server)
+  const other = await recruiter(newContext, server)
   // The read receipts are pushed to the recruiter's socket, not kept for later: it must be connected before the refusals start.
   await online(server, '20001')
   await recordToasts(page)

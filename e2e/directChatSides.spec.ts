@@ -5,8 +5,8 @@
  * recruiter's form after an SMS login, an interview invitation answered
  * across the two, and the seeker's form after the side switch.
  */
-import type { Browser, Locator, Page } from '@playwright/test'
-import { test, expect, logInWithIm, type ServerFixture } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, logInWithIm, type NewContext, type ServerFixture } from './fixtures'
 import { asEmployer } from './chatSession'
 import { fillSmsLogin as smsLogin } from './roads'
 
@@ -24,8 +24,8 @@ const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}
 const stored = (page: Page, key: string) => page.evaluate((k) => (window as any).__pelorin.store.get(k), key)
 const rows = (chat: Locator) => chat.locator('[data-test="chat-row"]')
 
-async function contextPage(browser: Browser): Promise<Page> {
-  return (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage()
+async function contextPage(newContext: NewContext): Promise<Page> {
+  return (await newContext({ viewport: { width: 390, height: 844 } })).newPage()
 }
 
 /** Draw and handler errors of the second browser fail the test as those of the first do. */
@@ -60,7 +60,7 @@ async function roomAndBack(page: Page, server: ServerFixture, tab: string, peerN
   await expect(screen(page, tab)).toBeVisible()
 }
 
-test('a message the peer read stands as read after a reload', async ({ page, server, browser, pageErrors }) => {
+test('a message the peer read stands as read after a reload', async ({ page, server, newContext, pageErrors }) => {
   await logInWithIm(page, server, '13800000001')
   const a = await openChat(page, server, RECRUITER)
   const text = `hi ${Date.now() % 100000}`
@@ -68,7 +68,7 @@ test('a message the peer read stands as read after a reload', async ({ page, ser
   await a.getByRole('button', { name: '发送', exact: true }).click()
   await expect(rows(a).last()).toContainText(text)
 
-  const pageB = await contextPage(browser)
+  const pageB = await contextPage(newContext)
   const errorsB = errorsOf(pageB)
   await logInWithIm(pageB, server, '13900000001')
   const b = await openChat(pageB, server, SEEKER)
@@ -82,10 +82,10 @@ test('a message the peer read stands as read after a reload', async ({ page, ser
   await pageB.context().close()
 })
 
-test('a conversation the job chat room shares: its read notices never draw, and the tab shows the newest text', async ({ page, server, browser, pageErrors }) => {
+test('a conversation the job chat room shares: its read notices never draw, and the tab shows the newest text', async ({ page, server, newContext, pageErrors }) => {
   test.setTimeout(120_000)
   await logInWithIm(page, server, '13800000001')
-  const pageB = await contextPage(browser)
+  const pageB = await contextPage(newContext)
   const errorsB = errorsOf(pageB)
   await asEmployer(pageB, server)
   await page.goto(`${server.origin}/#${SEEKER_TAB}`)
@@ -114,9 +114,9 @@ test('a conversation the job chat room shares: its read notices never draw, and 
   await pageB.context().close()
 })
 
-test('a recruiter logged in by SMS gets the recruiter\'s form and invites the seeker, who accepts', async ({ page, open, server, browser, pageErrors }) => {
+test('a recruiter logged in by SMS gets the recruiter\'s form and invites the seeker, who accepts', async ({ page, open, server, newContext, pageErrors }) => {
   // The seeker has the chat open in the other browser.
-  const pageS = await contextPage(browser)
+  const pageS = await contextPage(newContext)
   const errorsS = errorsOf(pageS)
   await logInWithIm(pageS, server, '13800000001')
   const seeker = await openChat(pageS, server, RECRUITER)

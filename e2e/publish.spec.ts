@@ -47,7 +47,7 @@ async function pick(page: Page, title: string, rows: string[]) {
 const TITLE = '仓管员夜班主管'
 const DESCRIPTION = '负责仓库夜班的收发货与盘点，按单拣货，夜班补贴另计。'
 
-test('a posting filled through every editor is published, approved, then found and opened by a seeker', async ({ page, server, open, browser, pageErrors }) => {
+test('a posting filled through every editor is published, approved, then found and opened by a seeker', async ({ page, server, open, newContext, pageErrors }) => {
   test.slow()
   // The operator answers when the test says so, so the review state can be looked at first.
   await server.control('publishing', { reviewDelayMs: null })
@@ -189,7 +189,7 @@ test('a posting filled through every editor is published, approved, then found a
   expect(pageErrors).toEqual([])
 
   // The seeker, in a browser of their own, finds it by the home search and opens it.
-  const seekerContext = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const seekerContext = await newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   try {
     const seeker = await seekerContext.newPage()
     const seekerErrors: string[] = []
