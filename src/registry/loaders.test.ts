@@ -121,6 +121,7 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/publish/components/JobRequirementForm/HostedJobRequirementForm',
   '/pagesA/job-top/components/PromotionFrame',
   '/pagesA/oldPhoneNum/PhoneCodeStep',
+  '/pagesA/components/worker-item/HostedWorkerItem',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */
