@@ -129,6 +129,7 @@ const NOT_SCREENS = new Set<string>([
   '/pagesC/my/invoiceManage/BillCard',
   '/pagesC/my/invoiceManage/BillFormFrame',
   '/pagesC/my/invoiceManage/BillMonthList',
+  '/pagesA/components/worker-item/HostedWorkerItem',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */

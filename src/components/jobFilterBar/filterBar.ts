@@ -396,3 +396,16 @@ function emptyBlocks(): Record<string, FilterValue[]> {
 function copyBlocks(b: Record<string, FilterValue[]>): Record<string, FilterValue[]> {
   return Object.fromEntries(Object.entries(b).map(([k, v]) => [k, [...v]]))
 }
+
+/** A screen that hosts the bar (`HostedFilterBar`): its model, the drawer's geometry and its steps for the bar's events. */
+export interface JobFilterHost {
+  filterBar: JobFilterBar
+  popupHeightPx: number
+  drawerContentHeightPx: number
+  onDropdownClick(item: { name: DropdownName; active: boolean; type: 2 }): void
+  onPopupClickItem(option: FilterOption): void
+  openFilterDrawer(): void
+  onFilterDrawerChange(e: { show: boolean }): void
+  resetFilterMock(): void
+  applyFilterMock(): void
+}

@@ -170,15 +170,12 @@ export interface FlexBillItem {
   checked?: boolean
 }
 
-/** The body of `applyInvoice`, in the order it is sent. */
-export interface FlexBillApply {
+/** The header fields an application carries, as the header has them. */
+type AppliedHeaderFields = 'companyName' | 'billNo' | 'billAddress' | 'phone' | 'bankName' | 'bankAccount'
+
+/** The body of `applyInvoice`: the chosen header's fields and the application's own (the screen sends them in its field order). */
+export interface FlexBillApply extends Pick<BillRise, AppliedHeaderFields> {
   type: unknown
-  companyName: string
-  billNo: string
-  billAddress: string
-  phone: string
-  bankName: string
-  bankAccount: string
   flagDefault: ''
   isDefault: false
   billRiseId: unknown

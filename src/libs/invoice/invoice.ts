@@ -77,6 +77,16 @@ export const ORDINARY_INVOICE = '普通发票'
 export const COMPANY_HEADER = '企业单位'
 export const DEFAULT_MARK = '默认'
 
+/** A header's fields below its name, each with its label, as the application and the invoice detail list them. */
+export const HEADER_LINES = Object.freeze([
+  ['单位税号', 'taxNumber'],
+  ['注册地址', 'registeredAddress'],
+  ['注册电话', 'registeredPhone'],
+  ['开户银行', 'bankName'],
+  ['银行账户', 'bankAccount'],
+  ['收票邮箱', 'receiveEmail'],
+] as const)
+
 /** The invoice kind as the header list and the chooser name it: "普通发票" only for 2. */
 export const headerKindOrdinary = (h: { receiptType?: unknown }): boolean => Number(h.receiptType) === 2
 /** The invoice kind as the forms, cards and records name it: "增值税专用发票" only for 1. */

@@ -26,8 +26,8 @@ import {
   type AdInfo,
   type CityChoiceMode,
   type RegionCity,
-  type RegionNode,
 } from '@/utils/cityChoice'
+import { fetchRegionTree, refreshStoredUserInfo } from '@/utils/regionTree'
 import { applyLocatedCity, locateOnce, locationServiceOff, reportPosition } from '@/utils/location'
 import { fabLogin } from '@/utils/fabLogin'
 
@@ -104,7 +104,7 @@ export default class CitySelect2Screen extends withProvincePanes(DialogHostScree
     this.needSave = q.needSave ?? ''
     this.from = q.from ?? ''
     const names = parseNames(q.selectedCities)
-    if (hasSession()) void this.refreshUserInfo()
+    if (hasSession()) void refreshStoredUserInfo()
     void this.loadTree(names)
   }
 
@@ -112,24 +112,10 @@ export default class CitySelect2Screen extends withProvincePanes(DialogHostScree
     store.remove(CITY_KEYS.newcity1)
   }
 
-  async refreshUserInfo() {
-    try {
-      const res = await api.getUserInfo2()
-      if (res?.data) store.set(CITY_KEYS.userInfo, res.data)
-    } catch {
-      // the request layer has reported it; the stored record stays
-    }
-  }
-
   async loadTree(names: string[] | null) {
-    let tree: unknown
-    try {
-      tree = (await api.getOddCityTree({}))?.data
-    } catch {
-      return
-    }
-    if (!Array.isArray(tree)) return
-    this.tree = tree.filter((p) => p && typeof p === 'object') as RegionNode[]
+    const tree = await fetchRegionTree()
+    if (!tree) return
+    this.tree = tree
 
     const newcity = store.get<AdInfo>(CITY_KEYS.newcity1)
     const onboarding = newcity && typeof newcity === 'object' ? newcity : null

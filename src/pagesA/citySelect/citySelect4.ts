@@ -9,8 +9,8 @@
  * this screen is stored.
  */
 import { Screen, back, getApp, getCurrentPages, logWarn, store } from '@/runtime'
-import { api } from '@/api/catalogue'
-import { CITY_KEYS, MAX_CITIES, hasSession, sharedConfig, type RegionCity, type RegionNode } from '@/utils/cityChoice'
+import { CITY_KEYS, MAX_CITIES, hasSession, sharedConfig, type RegionCity } from '@/utils/cityChoice'
+import { fetchRegionTree, refreshStoredUserInfo } from '@/utils/regionTree'
 import { geocode, parseLocation, textOf } from '@/utils/mapService'
 import { withProvincePanes } from '@/components/ProvinceCityPanes/provincePanes'
 
@@ -37,28 +37,14 @@ export default class CitySelect4Screen extends withProvincePanes(Screen) {
   }
 
   onLoad() {
-    if (hasSession()) void this.refreshUserInfo()
+    if (hasSession()) void refreshStoredUserInfo()
     void this.loadTree()
   }
 
-  async refreshUserInfo() {
-    try {
-      const res = await api.getUserInfo2()
-      if (res?.data) store.set(CITY_KEYS.userInfo, res.data)
-    } catch {
-      // the request layer has reported it; the stored record stays
-    }
-  }
-
   async loadTree() {
-    let tree: unknown
-    try {
-      tree = (await api.getOddCityTree({}))?.data
-    } catch {
-      return
-    }
-    if (!Array.isArray(tree)) return
-    this.tree = tree.filter((p) => p && typeof p === 'object') as RegionNode[]
+    const tree = await fetchRegionTree()
+    if (!tree) return
+    this.tree = tree
 
     const g = getApp().globalData
     if (Array.isArray(g.selectedCities) && g.selectedCities.length > 0) {

@@ -6,14 +6,12 @@
  * which answers with the company's id; the company detail then opens for it,
  * where the recruiter can join. Reached by its path alone.
  */
-import { logDiag, push, toast } from '@/runtime'
+import { logDiag, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
-import type { ResponseEnvelope } from '@/api/types'
 import { parseEnvelope, type GridUploadResult } from '@/components/cc-ui/cc-upload/uploadGrid'
-import type { NavbarConfig } from '@/components/navbar/navbar'
 import { DialogHostScreen } from '@/components/simpleDialog/host'
 import { companyDetailUrl, emptyLicenceForm, licenceForm, replyText, type BusinessLicenseInfo, type LicenceForm } from '@/utils/companyRecord'
-import { SETTLE_IN_AGREEMENT_URL } from '@/utils/settleIn'
+import { licenceReply, withLicenceStep } from '@/components/licenceStep/licenceStepScreen'
 
 /** The short name's length limit, in characters. */
 export const SHORT_NAME_MAX = 6
@@ -33,41 +31,14 @@ export const clipShortName = (name: string): string => Array.from(name).slice(0,
 /** The short name a recognised full name suggests: its first six characters, without surrounding blanks. */
 export const shortNameOf = (name: string): string => clipShortName(name.trim()).trim()
 
-async function reply(call: () => Promise<ResponseEnvelope | undefined>): Promise<ResponseEnvelope | undefined> {
-  try {
-    return await call()
-  } catch {
-    return undefined // the request layer has told the user
-  }
-}
-
 const emptyForm = (): CompanyLicenceForm => ({ ...emptyLicenceForm(), shortName: '' })
 
-export default class LicenseAuthScreen extends DialogHostScreen {
-  navbar: NavbarConfig = { title: '营业执照认证', back: true }
-  title = ''
-  imgList: string[] = []
-  agree = false
+export default class LicenseAuthScreen extends withLicenceStep(DialogHostScreen) {
   form: CompanyLicenceForm = emptyForm()
-  guideVisible = false
   private submitting = false
 
   onLoad(): void {
     void this.loadTitle()
-  }
-
-  /** The guide opens on every load, once the page has rendered. */
-  onReady(): void {
-    this.guideVisible = true
-  }
-
-  closeGuide(): void {
-    this.guideVisible = false
-  }
-
-  async loadTitle(): Promise<void> {
-    const res = await reply(() => api.getUserCompanyInfo({}))
-    if (res?.code == 200 && isRecord(res.data)) this.title = text(res.data.companyName)
   }
 
   get shortNameCount(): string {
@@ -90,7 +61,7 @@ export default class LicenseAuthScreen extends DialogHostScreen {
     if (!envelope || envelope.code != 200 || !imgUrl) return
     this.imgList = [imgUrl]
     this.form.companyImg = imgUrl
-    const res = await reply(() => api.doCompanyOcr({ imgUrl }))
+    const res = await licenceReply(() => api.doCompanyOcr({ imgUrl }))
     if (!res) return
     // A recognition that ends after its picture was deleted or replaced changes nothing.
     if (this.form.companyImg !== imgUrl) return
@@ -109,14 +80,6 @@ export default class LicenseAuthScreen extends DialogHostScreen {
     this.form = emptyForm()
   }
 
-  toggleAgree(): void {
-    this.agree = !this.agree
-  }
-
-  openAgreement(): void {
-    push(SETTLE_IN_AGREEMENT_URL).catch((e) => logDiag('agreement failed to open', e))
-  }
-
   /** "新建公司": the licence, the picture and the consent, then the confirmation. */
   create(): void {
     if (!this.form.companyName) return toast({ title: '请上传营业执照并完成营业执照识别', icon: 'none' })
@@ -130,7 +93,7 @@ export default class LicenseAuthScreen extends DialogHostScreen {
     this.submitting = true
     const f = this.form
     try {
-      const res = await reply(() =>
+      const res = await licenceReply(() =>
         api.businessLicenseVerification({
           companyImg: f.companyImg,
           name: f.companyName,

@@ -10,37 +10,23 @@
  * recognised fields are there for the recruiter to check, so a wrong
  * recognition is mended by deleting the picture and uploading another.
  */
-import { logDiag, push, toast, type Query } from '@/runtime'
+import { logDiag, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
-import type { ResponseEnvelope } from '@/api/types'
-import type { NavbarConfig } from '@/components/navbar/navbar'
 import { parseEnvelope, type GridUploadResult, type UploadItem } from '@/components/cc-ui/cc-upload/uploadGrid'
 import { Screen } from '@/runtime'
 import { emptyLicenceForm, licenceForm, replyText, type BusinessLicenseInfo, type LicenceForm } from '@/utils/companyRecord'
-import { MATERIAL_REVIEW_PATH, SETTLE_IN_AGREEMENT_URL } from '@/utils/settleIn'
+import { MATERIAL_REVIEW_PATH } from '@/utils/settleIn'
+import { licenceReply, withLicenceStep } from '@/components/licenceStep/licenceStepScreen'
 
 export const OCR_FALLBACK = '营业执照识别失败，请重新上传'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
-async function reply(call: () => Promise<ResponseEnvelope | undefined>): Promise<ResponseEnvelope | undefined> {
-  try {
-    return await call()
-  } catch {
-    return undefined // the request layer has told the user
-  }
-}
-
-export default class RealNameAuthScreen extends Screen {
-  navbar: NavbarConfig = { title: '营业执照认证', back: true }
+export default class RealNameAuthScreen extends withLicenceStep(Screen) {
   id = ''
   companyId = ''
-  title = ''
-  imgList: string[] = []
-  agree = false
   form: LicenceForm = emptyLicenceForm()
-  guideVisible = false
   submitting = false
 
   onLoad(q: Query): void {
@@ -50,22 +36,8 @@ export default class RealNameAuthScreen extends Screen {
     void this.loadStoredLicence()
   }
 
-  /** The guide opens on every entry, once the screen has rendered. */
-  onReady(): void {
-    this.guideVisible = true
-  }
-
-  closeGuide(): void {
-    this.guideVisible = false
-  }
-
-  async loadTitle(): Promise<void> {
-    const res = await reply(() => api.getUserCompanyInfo({}))
-    if (res?.code == 200 && isRecord(res.data)) this.title = text(res.data.companyName)
-  }
-
   async loadStoredLicence(): Promise<void> {
-    const res = await reply(() => api.getOcrCompanyBizByUserAndCpyId({ companyId: this.companyId }))
+    const res = await licenceReply(() => api.getOcrCompanyBizByUserAndCpyId({ companyId: this.companyId }))
     if (res?.code != 200 || !isRecord(res.data)) return
     const info = res.data as BusinessLicenseInfo
     const img = text(info.imgUrl)
@@ -82,7 +54,7 @@ export default class RealNameAuthScreen extends Screen {
     const envelope = parseEnvelope(result?.data)
     const imgUrl = text(envelope?.data?.urlPath)
     if (!envelope || envelope.code != 200 || !imgUrl) return
-    const res = await reply(() => api.doCompanyOcr({ imgUrl }))
+    const res = await licenceReply(() => api.doCompanyOcr({ imgUrl }))
     if (!res) return
     // A recognition that ends after its picture was deleted changes nothing.
     if (!this.imgList.includes(imgUrl)) return
@@ -94,21 +66,13 @@ export default class RealNameAuthScreen extends Screen {
     this.form = emptyLicenceForm()
   }
 
-  toggleAgree(): void {
-    this.agree = !this.agree
-  }
-
-  openAgreement(): void {
-    push(SETTLE_IN_AGREEMENT_URL).catch((e) => logDiag('agreement failed to open', e))
-  }
-
   async submit(): Promise<void> {
     if (this.submitting) return
     if (!this.agree) return toast({ title: '请阅读并同意协议', icon: 'none' })
     if (!this.form.companyImg) return toast({ title: '请上传营业执照并完成营业执照识别', icon: 'none' })
     this.submitting = true
     try {
-      const res = await reply(() => api.submitBusinessLicense({ companyImg: this.form.companyImg, id: this.id }))
+      const res = await licenceReply(() => api.submitBusinessLicense({ companyImg: this.form.companyImg, id: this.id }))
       if (!res) return
       if (res.code == 200) {
         toast({ title: '已提交', icon: 'success' })

@@ -21,11 +21,11 @@
  * city the user has tapped.
  */
 import { Screen, hideLoading, showLoading, store, toast, type Query } from '@/runtime'
-import { api } from '@/api/catalogue'
 import { hasSession } from '@/api/session'
 import { withProvincePanes } from '@/components/ProvinceCityPanes/provincePanes'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { NATIONWIDE, type AdInfo, type RegionCity, type RegionNode } from '@/utils/cityChoice'
+import { fetchRegionTree } from '@/utils/regionTree'
 import { normalCityName } from '@/utils/placeName'
 import { applyLocatedCity, hasLocationPermission, locateOnce, reportPosition } from '@/utils/location'
 
@@ -115,14 +115,9 @@ export default class SelectRemoteCityScreen extends withProvincePanes(Screen) {
   }
 
   async loadTree(): Promise<void> {
-    let tree: unknown
-    try {
-      tree = (await api.getOddCityTree({}))?.data
-    } catch {
-      return
-    }
-    if (!Array.isArray(tree)) return
-    let nodes = tree.filter((p): p is RegionNode => isRecord(p) && typeof p.label === 'string')
+    const tree = await fetchRegionTree()
+    if (!tree) return
+    let nodes = tree.filter((p) => typeof p.label === 'string')
     if (this.remoteType === '1') nodes = nodes.filter((p) => p.label !== NATIONWIDE)
     this.tree = nodes
     if (!nodes.length) return

@@ -27,6 +27,7 @@ export interface PropPromptState {
   imgType: number
 }
 
+
 // Screens only: the host navigates through the screen's own navigation.
 type Ctor = new (...args: any[]) => Screen
 
@@ -106,3 +107,6 @@ export function withWorkerCardHost<B extends Ctor>(Base: B) {
 
 /** A screen that hosts worker cards. */
 export class WorkerCardHostScreen extends withWorkerCardHost(Screen) {}
+
+/** The card requests a host answers, under the names of the cards' events (`HostedWorkerItem`). */
+export type WorkerCardRequests = Pick<WorkerCardHostScreen, 'setDetailId' | 'showConfirmModal' | 'showPropModal' | 'showCallModal'>
