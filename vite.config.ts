@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { PAGE_ORIGIN, collectStartModules, precompress, startAfterFirstPaint, vantIconFont, vantStyles } from './scripts/vitePlugins.ts'
 import { buildConfig, type ConfigEnv } from './src/api/config.ts'
 import { firstFeedRequest } from './src/pages/main/firstFeed.ts'
+import { firstHistoryRequest } from './src/pagesA/chatroom/view/firstHistory.ts'
 
 /**
  * Lengths written in rpx are 1/750 of the phone column, scaling up to a
@@ -32,6 +33,23 @@ const TABLES = ['src/registry/viewTable.ts', 'src/api/catalogue.ops.ts']
 
 const start = collectStartModules()
 
+/**
+ * The chat room's own first screen in one chunk (with its styles in one sheet): the screen's class and
+ * its parts, its views, the topic cards, the row bodies and the two input bars with their panels.
+ * Only modules no other screen imports; what acts only after a tap (the bars' hosted components, the
+ * report dialog, the place pop-up) stays in chunks of its own, loaded after the first page or at first use.
+ */
+const CHAT_ROOM =
+  /src[\\/]pagesA[\\/]chatroom[\\/](index2?\.(ts|vue)|room\w+\.ts|view[\\/]((ChatRoomView|ChatMessageList|ChatRow)\.vue|(rows|firstPage)\.ts)|components[\\/](ChatTopJobCard|jobIBtem|chatInputB?)[\\/]|components[\\/](wxpup[\\/]wxpup|messageItem[\\/]messageItem)\.vue|components[\\/]inputBar[\\/]((BarEndButtons|FunctionPanel|PhrasePanel)\.vue|(useInputBar|inputBar|keyboardLift)\.ts|bar\.css))/
+
+/**
+ * What the chat room shares with the direct chat and the invite lists (the row rules, the voice bubble,
+ * the message body's rules, the long-press menu, the phrase rules, the video player), in one chunk
+ * beside it. The send and the message model stay apart: the worker detail sends through them alone.
+ */
+const CHAT_SHARED =
+  /src[\\/]pagesA[\\/](chatroom[\\/](lib[\\/](actions|history|side)\.ts|components[\\/](audioPlayer[\\/]|messageItem[\\/]messageItem\.ts|wxpup[\\/]MessageMenu\.vue|commonPhrases\.ts))|components[\\/]chat[\\/]msglist[\\/]videoComp\.(ts|vue))/
+
 /** Tiny helpers shared by many screens that start with the entry rather than as chunks of a few hundred bytes each. */
 const START_HELPERS = /src[\\/](api[\\/]rows|utils[\\/](userInfo|jobListItem|cityChoice|lazyModule)|runtime[\\/]units|components[\\/]simpleDialog[\\/]host)\.ts$/
 
@@ -56,7 +74,12 @@ export default defineConfig({
         '/pagesA/chatroom/index2': ['src/pagesA/chatroom/index2.vue', ...TABLES],
       },
       {
-        requests: { '/pages/main/main': firstFeedRequest },
+        requests: {
+          '/pages/main/main': firstFeedRequest,
+          // The chat room's first history page, beside the room's chunks.
+          '/pagesA/chatroom/index': firstHistoryRequest,
+          '/pagesA/chatroom/index2': firstHistoryRequest,
+        },
         apiBase: (env) => buildConfig(env as ConfigEnv, PAGE_ORIGIN).baseUrlPrd,
       },
     ),
@@ -96,6 +119,8 @@ export default defineConfig({
             { name: 'start', test: (id: string) => start.modules.has(id) || START_HELPERS.test(id), priority: 10 },
             { name: 'masonry', test: /src[\\/]components[\\/](jobItemWaterfall[\\/](waterfall|masonryLayout)|JobItemCard[\\/]jobItemCard)\.ts$/, includeDependenciesRecursively: false },
             { name: 'feedScreen', test: /src[\\/](components[\\/]jobItem[\\/]feedScreen|utils[\\/]feedPag(e|ing))\.ts$/, includeDependenciesRecursively: false },
+            { name: 'chatroom', test: CHAT_ROOM, includeDependenciesRecursively: false },
+            { name: 'chatShared', test: CHAT_SHARED, includeDependenciesRecursively: false },
             { name: 'cardSteps', test: /src[\\/]components[\\/]jobItem[\\/](cardSteps|freeCalls)\.ts$/, includeDependenciesRecursively: false },
           ],
         },

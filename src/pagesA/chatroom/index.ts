@@ -82,6 +82,8 @@ export default class ChatRoomScreen extends DialogHostScreen implements RoomHost
   /** The topic's time and starter, kept apart for the worker card. */
   bCreateDate = ''
   isOrNotSelf = false
+  /** Whether the load's topic request has answered (or failed). */
+  topicLoaded = false
   /** The worker's expected jobs (employer side). */
   expectJob: unknown[] = []
   onlineStatus = 'N'

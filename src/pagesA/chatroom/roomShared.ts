@@ -13,7 +13,7 @@ import type { ShareGetCountHandle } from '@/components/shareGetCount/model'
 import type { OpenDialogOptions } from '@/components/simpleDialog/host'
 import type { ChatMessage, ChatSendRequest, ChatSide, ReceiptStates } from './lib/messages'
 
-export const EMPLOYER_MENU = 'menu4'
+export { EMPLOYER_MENU } from './lib/side'
 /** The store key of the opening messages: one for every conversation. */
 export const DEFAULT_SENT_KEY = 'hasSentDefault'
 
@@ -136,6 +136,8 @@ export interface RoomHost {
   CisIdentity: boolean
   /** The topic's time and starter, kept apart for the worker card. */
   bCreateDate: string
+  /** Whether the load's `getNowJob` has answered (or failed): the view shows the topic and the list together. */
+  topicLoaded: boolean
   /** Saves one state for each id, all at once; a failure is only logged. */
   batchUpdateStatus(ids: readonly string[], status: number): Promise<void>
   /** Uses one free call for the topic's posting and dials the number it answers. */

@@ -19,6 +19,7 @@ export async function initNowBJob(room: RoomHost): Promise<void> {
   room.info = getJsonParse(topic.resJson)
   room.bCreateDate = text(topic.createDate)
   room.isOrNotSelf = topic.isOrNotSelf === true
+  room.topicLoaded = true
   if (!room.isEmployer || isEmptyRecord(topic)) return
   const mine = await read(() => api.isMyCompany({ toUser: room.toUser }))
   if (mine?.data !== false || room.hidenDialog === 'Y') return

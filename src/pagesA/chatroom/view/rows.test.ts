@@ -88,6 +88,16 @@ describe('bubble rows and cards', () => {
     expect(row.label).toBe(label)
   })
 
+  it.each([
+    ['an own message whose state is not in yet', fromMe({ msgKey: 'im001', resJson: 'x' }), {}, true],
+    ['an own message with a state', fromMe({ msgKey: 'im001', resJson: 'x' }), { m1: 2 }, true],
+    ['the peer\'s message', fromPeer({ msgKey: 'im001', resJson: 'x' }), { m1: 2 }, false],
+    ['an own recalled message', fromMe({ msgKey: 'im001', resJson: 'x', flagRecall: 'Y' }), { m1: 2 }, false],
+    ['an own refused resume answer', fromMe({ msgKey: 'im027' }), { m1: 2 }, false],
+  ])('keeps the state line (empty until the state comes) for %s', (_n, m, states, line) => {
+    expect(plainRow(m as ChatMessage, 'seeker', people, states)!.stateLine).toBe(line)
+  })
+
   it('a text reading as a notice object is still a bubble', () => {
     expect(plainRow(fromPeer({ msgKey: 'im001', resJson: json({ msgKey: 'im101', title: '假' }) }), 'seeker', people, {})!.cls).toBe('bubble')
   })

@@ -58,6 +58,12 @@ export interface PlainRow {
   card: Card | null
   /** The state under an own message ("" for none). */
   label: string
+  /**
+   * Whether the row has a state line (own, not recalled, of a kind with
+   * states): drawn even while empty, so the label arriving with the page's
+   * states does not move the rows.
+   */
+  stateLine: boolean
   isErr: boolean
   warnMessage: string
 }
@@ -198,7 +204,7 @@ export function plainRow(m: ChatMessage, side: ChatSide, people: RowPeople, stat
   const mine = text(m.fuserId) === people.userId
   const recalled = m.flagRecall === 'Y'
   const base = { key: rowKey(m), cls, mine, recalled, warnMessage: text(m.warnMessage) }
-  if (cls === 'notice') return { ...base, notices: noticeLines(m, people.userId), head: '', avatar: null, card: null, label: '', isErr: false }
+  if (cls === 'notice') return { ...base, notices: noticeLines(m, people.userId), head: '', avatar: null, card: null, label: '', stateLine: false, isErr: false }
   const word = senderWord(m, people.userId)
   let head = ''
   let avatar: Avatar | null = mine ? pictureOr(people.own.avator, people.own.name) : pictureOr(people.peer.avator, people.peer.name)
@@ -212,13 +218,15 @@ export function plainRow(m: ChatMessage, side: ChatSide, people: RowPeople, stat
     head = `${word}接受了一条简历请求`
     if (!mine) avatar = text(m.fuserAvator) ? { kind: 'picture', src: text(m.fuserAvator) } : letterAvatar(text(m.fuserName) || people.peer.name)
   }
+  const stateLine = mine && !recalled && !NO_STATE_KINDS.has(text(m.msgKey))
   return {
     ...base,
     notices: [],
     head,
     avatar,
     card: recalled ? null : cardOf(m, side, people, answered),
-    label: mine && !recalled && !NO_STATE_KINDS.has(text(m.msgKey)) ? handleStatusShow(m, states) : '',
+    label: stateLine ? handleStatusShow(m, states) : '',
+    stateLine,
     isErr: m.isErr === true && !recalled,
   }
 }

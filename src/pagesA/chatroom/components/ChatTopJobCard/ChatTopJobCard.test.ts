@@ -44,4 +44,17 @@ describe('ChatTopJobCard view', () => {
     await h.flush()
     expect([w.find('[data-test="chat-top-job"]').exists(), heard]).toEqual([false, []])
   })
+
+  it.each([
+    ['drawn', { code: 200, data: POSTING }, true],
+    ['not loaded', { code: 200, data: null }, false],
+  ])('says it is settled once the posting\'s answer is in (%s)', async (_n, body, drawn) => {
+    const h = createHarness()
+    h.reply(DETAIL, { body, delay: 300 })
+    const w = mount(ChatTopJobCard, { props: { info: { jobId: '7' } } })
+    await h.flush(100)
+    expect(w.emitted('settled')).toBeUndefined()
+    await h.flush(300)
+    expect([w.emitted('settled')?.length, w.find('[data-test="chat-top-job"]').exists()]).toEqual([1, drawn])
+  })
 })

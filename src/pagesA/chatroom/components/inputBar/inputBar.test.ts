@@ -179,6 +179,38 @@ describe('function panel', () => {
   })
 })
 
+describe('hosted components drawn later', () => {
+  it('a step that needs one before they are in asks for them and runs once they are mounted, in order', async () => {
+    const m = await bar('employer')
+    m.partsIn = false
+    const calls: string[] = []
+    m.funcItem('weixin')
+    m.toggleVoice()
+    expect([m.partsWanted, calls]).toEqual([true, []])
+    m.wx = { open: () => calls.push('wx'), doInput: vi.fn() }
+    m.audio = { toggleRecordModal: () => calls.push('voice') } as never
+    m.partsMounted()
+    m.funcItem('weixin')
+    expect(calls).toEqual(['wx', 'voice', 'wx'])
+  })
+
+  it('the first recording waits for the recorder', async () => {
+    permissions.override('RECORD_AUDIO', 1)
+    const m = await bar()
+    m.partsIn = false
+    const ev = { clientX: 1, clientY: 2 }
+    await m.touchStart(ev)
+    const recorded = vi.fn()
+    const pressed = m.touchStart(ev)
+    await h.flush()
+    expect(m.partsWanted).toBe(true)
+    m.audio = { handleRecording: recorded } as never
+    m.partsMounted()
+    await pressed
+    expect(recorded).toHaveBeenCalledWith(ev)
+  })
+})
+
 describe('hold-to-talk', () => {
   const recorder = () => ({ handleRecording: vi.fn(), handleRecordingMove: vi.fn(), handleRecordingCancel: vi.fn(), toggleRecordModal: vi.fn() })
 

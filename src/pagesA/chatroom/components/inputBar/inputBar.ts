@@ -11,7 +11,7 @@
 import { emit, logDiag, permissions, push, store, toast, type PermissionName } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { chooseLocation } from '@/native/placeChooser'
-import { EMPLOYER_MENU, MENU_TYPE_KEY } from '@/utils/login'
+import { EMPLOYER_MENU, MENU_TYPE_KEY } from '../../lib/side'
 import { postChatMessage } from '../../lib/send'
 import type { ChatSendRequest, LocationPayload } from '../../lib/messages'
 import type { ChatInputAudioHandle, PressEvent } from '../chatInputAudio/chatInputAudio'
@@ -89,6 +89,15 @@ export class ChatInputBarModel {
   image: ChatInputImageHandle | null = null
   wx: PopupHandle | null = null
   phone: PopupHandle | null = null
+  /**
+   * The hosted components are a chunk of their own that the bar views draw
+   * once the start has settled, or at their first use (`partsWanted`); until
+   * they are mounted (`partsIn`) a step that needs one waits for them
+   * (`withParts`). A model no view hosts that way has them at once.
+   */
+  partsWanted = false
+  partsIn = true
+  private partsQueue: Array<() => void> = []
 
   private phraseSeq = 0
   private stopKeyboard: () => void = () => {}
@@ -156,6 +165,25 @@ export class ChatInputBarModel {
     }
   }
 
+  // ——————————————————————————————————————— hosted components
+
+  /** Runs `step` now when the hosted components are in, else as soon as they are (asking for them). */
+  withParts(step: () => void): void {
+    if (this.partsIn) return step()
+    this.partsWanted = true
+    this.partsQueue.push(step)
+  }
+
+  /** The hosted components are mounted with their handles: the steps that waited run, in order. */
+  partsMounted(): void {
+    this.partsIn = true
+    for (const step of this.partsQueue.splice(0)) step()
+  }
+
+  private async parts(): Promise<void> {
+    if (!this.partsIn) await new Promise<void>((ready) => this.withParts(ready))
+  }
+
   // ——————————————————————————————————————— panels
 
   closeAllFunc(): void {
@@ -190,7 +218,7 @@ export class ChatInputBarModel {
     const wasVoice = this.showAudio
     this.closeAllFunc()
     this.showAudio = !wasVoice
-    this.audio?.toggleRecordModal()
+    this.withParts(() => this.audio?.toggleRecordModal())
   }
 
   onFocus(): void {
@@ -250,14 +278,16 @@ export class ChatInputBarModel {
   // ——————————————————————————————————————— function panel
 
   funcItem(key: FunctionKey): void {
-    if (key === 'phone') this.phone?.open()
-    else if (key === 'weixin') this.wx?.open()
+    if (key === 'phone') this.withParts(() => this.phone?.open())
+    else if (key === 'weixin') this.withParts(() => this.wx?.open())
     else if (key === 'image') void this.sendImage()
     else void this.sendLocation()
   }
 
   async sendImage(): Promise<void> {
-    if (await granted('READ_EXTERNAL_STORAGE')) await this.image?.sendImage()
+    if (!(await granted('READ_EXTERNAL_STORAGE'))) return
+    await this.parts()
+    await this.image?.sendImage()
   }
 
   /** The place chooser's place as an "im006"; a cancelled choice is only logged. */
@@ -286,6 +316,7 @@ export class ChatInputBarModel {
       if (!(await granted('RECORD_AUDIO'))) return
       this.hasAudioPermission = true
     }
+    await this.parts()
     this.audio?.handleRecording(e)
     this.audioText = RELEASE_TO_END
   }

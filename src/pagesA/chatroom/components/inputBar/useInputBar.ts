@@ -4,6 +4,7 @@
  * growing and scrolling.
  */
 import { nextTick, onBeforeUnmount, onMounted, reactive, ref } from 'vue'
+import { startSettled } from '@/runtime'
 import { AppConfig } from '@/api/config'
 import type { ChatInputHandle } from '../../index'
 import type { PressEvent } from '../chatInputAudio/chatInputAudio'
@@ -15,6 +16,10 @@ export const icon = (name: string): string => ICON_BASE + name
 export function useInputBar(kind: BarKind, host: BarHost, emitHandle: (h: ChatInputHandle) => void) {
   const m = reactive(new ChatInputBarModel(kind, host)) as ChatInputBarModel
   m.init()
+  // The hosted components (recorder, image sender, exchange popups) act only on a tap: they come
+  // after the room's first page, or at once when a tap needs them first.
+  m.partsIn = false
+  void startSettled.then(() => (m.partsWanted = true))
 
   const handle: ChatInputHandle = {
     sendMsg: (r) => m.sendMsg(r),
@@ -22,8 +27,8 @@ export function useInputBar(kind: BarKind, host: BarHost, emitHandle: (h: ChatIn
     closeAllFunc: () => m.closeAllFunc(),
     refreshInputMsg: () => m.refreshInputMsg(),
     changeInfo: () => m.changeInfo,
-    doInputWX: () => m.wx?.doInput(),
-    doInputPhone: () => m.phone?.doInput(),
+    doInputWX: () => m.withParts(() => m.wx?.doInput()),
+    doInputPhone: () => m.withParts(() => m.phone?.doInput()),
   }
 
   const field = ref<HTMLTextAreaElement | null>(null)

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { playableSrc } from '@/pagesA/components/chat/msglist/videoComp'
-import { getTxtMsgSplit, imageBody, scaleImage, textPieces } from './messageItem'
+import { getTxtMsgSplit, imageBody, imageSize, scaleImage, textPieces } from './messageItem'
 import MessageItem from './messageItem.vue'
 
 describe('text pieces', () => {
@@ -36,6 +36,18 @@ describe('pictures and videos', () => {
     [150, 150, 150],
   ])('%i×%i is drawn %i px wide', (w, h, width) => {
     expect(scaleImage(w, h).width).toBeCloseTo(width)
+  })
+
+  it.each([
+    ['the payload\'s size', JSON.stringify({ width: 720, height: 1080 }), 0, 0, { width: 100, height: 150 }],
+    ['the message\'s size', '{}', 1080, 720, { width: 200, height: 200 * (720 / 1080) }],
+    ['the payload\'s width with the message\'s height', JSON.stringify({ width: 720 }), 0, 1080, { width: 100, height: 150 }],
+    ['no height anywhere', JSON.stringify({ width: 720 }), 0, 0, { width: 0, height: 0 }],
+    ['an unreadable payload and no size', 'x', '', '', { width: 0, height: 0 }],
+  ])('reserves the picture\'s drawn box from %s', (_n, json, w, h, box) => {
+    const size = imageSize(json, w, h)
+    expect([size.width, size.height]).toEqual([expect.closeTo(box.width), expect.closeTo(box.height)])
+    expect(size.width).toBeCloseTo(imageBody(json, w, h, '').width)
   })
 
   it('takes the size and address from the payload, else from the message; refuses other schemes', () => {

@@ -59,13 +59,23 @@ export interface ImageBody {
   width: number
 }
 
-/** The picture of an "im002": its payload's size and address, else the message's own. */
-export function imageBody(infoJson: unknown, width: unknown, height: unknown, url: string): ImageBody {
+/**
+ * The drawn size of an "im002" picture from its payload's size, else the
+ * message's own (0 × 0 when either is unknown: the bubble's own). The view
+ * gives the picture this box before its file is in, so rows do not move.
+ */
+export function imageSize(infoJson: unknown, width: unknown, height: unknown): { width: number; height: number } {
   const p = getJsonParse(infoJson)
   const w = num(present(p.width) ? p.width : width)
   const h = num(present(p.height) ? p.height : height)
+  return w && h ? scaleImage(w, h) : { width: 0, height: 0 }
+}
+
+/** The picture of an "im002": its payload's size and address, else the message's own. */
+export function imageBody(infoJson: unknown, width: unknown, height: unknown, url: string): ImageBody {
+  const p = getJsonParse(infoJson)
   const raw = String((present(p.url) ? p.url : url) ?? '')
-  return { src: isWebAddress(raw) ? raw : '', width: w && h ? scaleImage(w, h).width : 0 }
+  return { src: isWebAddress(raw) ? raw : '', width: imageSize(p, width, height).width }
 }
 
 /** The video address of an "im004" whose payload is a video, else "". */
