@@ -48,7 +48,7 @@ const CHAT_ROOM =
  * beside it. The send and the message model stay apart: the worker detail sends through them alone.
  */
 const CHAT_SHARED =
-  /src[\\/]pagesA[\\/](chatroom[\\/](lib[\\/](actions|history|side)\.ts|components[\\/](audioPlayer[\\/]|messageItem[\\/]messageItem\.ts|wxpup[\\/]MessageMenu\.vue|commonPhrases\.ts))|components[\\/]chat[\\/]msglist[\\/]videoComp\.(ts|vue))/
+  /src[\\/]pagesA[\\/](chatroom[\\/](lib[\\/](actions|history)\.ts|components[\\/](audioPlayer[\\/]|messageItem[\\/]messageItem\.ts|wxpup[\\/]MessageMenu\.vue|commonPhrases\.ts))|components[\\/]chat[\\/]msglist[\\/]videoComp\.(ts|vue))/
 
 /** Tiny helpers shared by many screens that start with the entry rather than as chunks of a few hundred bytes each. */
 const START_HELPERS = /src[\\/](api[\\/]rows|utils[\\/](userInfo|jobListItem|cityChoice|lazyModule)|runtime[\\/]units|components[\\/]simpleDialog[\\/]host)\.ts$/

@@ -38,12 +38,8 @@ export interface SettlementProgress {
   [field: string]: unknown
 }
 
-export const MENU_TYPE_KEY = 'menuType'
-export const USER_TYPE_KEY = 'userType'
-/** "menuType" of the recruiter side; the seeker side is "". */
-export const EMPLOYER_MENU = 'menu4'
-/** "userType" of the seeker and of the recruiter: the direct chat and its input pick their forms by it. */
-export const SEEKER_USER_TYPE = 'menu1'
+import { MENU_TYPE_KEY, USER_TYPE_KEY, EMPLOYER_MENU, SEEKER_USER_TYPE } from './side'
+export { MENU_TYPE_KEY, USER_TYPE_KEY, EMPLOYER_MENU, SEEKER_USER_TYPE }
 export const RECRUITER_USER_TYPE = 'menu2'
 
 /**

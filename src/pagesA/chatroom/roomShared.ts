@@ -13,7 +13,7 @@ import type { ShareGetCountHandle } from '@/components/shareGetCount/model'
 import type { OpenDialogOptions } from '@/components/simpleDialog/host'
 import type { ChatMessage, ChatSendRequest, ChatSide, ReceiptStates } from './lib/messages'
 
-export { EMPLOYER_MENU } from './lib/side'
+export { EMPLOYER_MENU } from '@/utils/side'
 /** The store key of the opening messages: one for every conversation. */
 export const DEFAULT_SENT_KEY = 'hasSentDefault'
 

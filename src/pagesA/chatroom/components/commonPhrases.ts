@@ -4,7 +4,7 @@
  * moment of each request.
  */
 import { store } from '@/runtime'
-import { EMPLOYER_MENU, MENU_TYPE_KEY } from '../lib/side'
+import { EMPLOYER_MENU, MENU_TYPE_KEY } from '@/utils/side'
 
 export interface CommonPhrase {
   id: string

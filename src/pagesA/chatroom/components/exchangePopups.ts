@@ -11,7 +11,7 @@
 import { push, store, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { disp } from '@/libs/im/disp'
-import { EMPLOYER_MENU, MENU_TYPE_KEY } from '../lib/side'
+import { EMPLOYER_MENU, MENU_TYPE_KEY } from '@/utils/side'
 import { WECHAT_RULE } from '@/utils/profileRecord'
 import { isPhone } from '@/utils/smsCode'
 import type { ChatSendRequest, ExchangePayload } from '../lib/messages'

@@ -11,7 +11,7 @@
 import { emit, logDiag, permissions, push, store, toast, type PermissionName } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { chooseLocation } from '@/native/placeChooser'
-import { EMPLOYER_MENU, MENU_TYPE_KEY } from '../../lib/side'
+import { EMPLOYER_MENU, MENU_TYPE_KEY } from '@/utils/side'
 import { postChatMessage } from '../../lib/send'
 import type { ChatSendRequest, LocationPayload } from '../../lib/messages'
 import type { ChatInputAudioHandle, PressEvent } from '../chatInputAudio/chatInputAudio'
