@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
-import { wgs84ToGcj02 } from '../../src/runtime/system'
+import { wgs84ToGcj02 } from '../../src/runtime/location'
 import { toGcj } from '../demo/amap'
 
 let s: StandIn
