@@ -33,7 +33,7 @@ const TABLES = ['src/registry/viewTable.ts', 'src/api/catalogue.ops.ts']
 const start = collectStartModules()
 
 /** Tiny helpers shared by many screens that start with the entry rather than as chunks of a few hundred bytes each. */
-const START_HELPERS = /src[\\/](api[\\/]rows|utils[\\/](userInfo|jobListItem|cityChoice|lazyModule)|runtime[\\/]units|components[\\/]simpleDialog[\\/]host)\.ts$/
+const START_HELPERS = /src[\\/](pages[\\/]main[\\/]homeLayout|api[\\/]rows|utils[\\/](userInfo|jobListItem|cityChoice|lazyModule)|runtime[\\/]units|components[\\/]simpleDialog[\\/]host)\.ts$/
 
 export default defineConfig({
   base: './',
@@ -50,7 +50,7 @@ export default defineConfig({
     startAfterFirstPaint(
       {
         '/pages/index/index': 'src/pages/index/index.vue',
-        '/pages/main/main': ['src/pages/main/main.vue', 'src/components/jobItemWaterfall/jobItemWaterfall.vue'],
+        '/pages/main/main': ['src/pages/main/main.vue', 'src/pages/main/feedList.ts'],
         '/pagesA/main/bmain/main': ['src/pagesA/main/bmain/main.vue', ...TABLES],
         '/pagesA/chatroom/index': ['src/pagesA/chatroom/index.vue', ...TABLES],
         '/pagesA/chatroom/index2': ['src/pagesA/chatroom/index2.vue', ...TABLES],
