@@ -131,6 +131,7 @@ const NOT_SCREENS = new Set<string>([
   '/pagesC/my/invoiceManage/BillMonthList',
   '/pagesA/components/worker-item/HostedWorkerItem',
   '/pagesA/publish/components/PublishSheet/PublishSheet',
+  '/pagesA/citySelect/ChosenCities',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */
