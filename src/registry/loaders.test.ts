@@ -132,6 +132,8 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/components/worker-item/HostedWorkerItem',
   '/pagesA/chatroom/view/MapPopup',
   '/pagesA/chatroom/view/ReportPopup',
+  '/pagesA/publish/components/PublishSheet/PublishSheet',
+  '/pagesA/citySelect/ChosenCities',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */
