@@ -130,6 +130,11 @@ const NOT_SCREENS = new Set<string>([
   '/pagesC/my/invoiceManage/BillFormFrame',
   '/pagesC/my/invoiceManage/BillMonthList',
   '/pagesA/components/worker-item/HostedWorkerItem',
+  '/pagesA/chatroom/components/inputBar/BarField',
+  '/pagesA/chatroom/components/inputBar/BarTalk',
+  '/pagesA/chatroom/components/PhraseFrame',
+  '/pagesA/chatroom/view/MapPopup',
+  '/pagesA/chatroom/view/ReportPopup',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */
