@@ -14,4 +14,11 @@ describe('replyOrNothing', () => {
   ] as const)('%s', async (_, make, expected) => {
     expect(await replyOrNothing(make() as never)).toBe(expected)
   })
+
+  it('hands only a rejection to onRejected', async () => {
+    const seen: unknown[] = []
+    await replyOrNothing(() => Promise.resolve(envelope), (e) => seen.push(e))
+    await replyOrNothing(() => Promise.reject({ code: 500 }), (e) => seen.push(e))
+    expect(seen).toEqual([{ code: 500 }])
+  })
 })
