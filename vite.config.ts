@@ -51,7 +51,7 @@ const CHAT_SHARED =
   /src[\\/]pagesA[\\/](chatroom[\\/](lib[\\/](actions|history)\.ts|components[\\/](audioPlayer[\\/]|messageItem[\\/]messageItem\.ts|wxpup[\\/]MessageMenu\.vue|commonPhrases\.ts))|components[\\/]chat[\\/]msglist[\\/]videoComp\.(ts|vue))/
 
 /** Tiny helpers shared by many screens that start with the entry rather than as chunks of a few hundred bytes each. */
-const START_HELPERS = /src[\\/](api[\\/]rows|utils[\\/](userInfo|jobListItem|cityChoice|lazyModule)|runtime[\\/]units|components[\\/]simpleDialog[\\/]host)\.ts$/
+const START_HELPERS = /src[\\/](pages[\\/]main[\\/]homeLayout|api[\\/]rows|utils[\\/](userInfo|jobListItem|cityChoice|lazyModule)|runtime[\\/]units|components[\\/]simpleDialog[\\/]host)\.ts$/
 
 export default defineConfig({
   base: './',
@@ -68,7 +68,7 @@ export default defineConfig({
     startAfterFirstPaint(
       {
         '/pages/index/index': 'src/pages/index/index.vue',
-        '/pages/main/main': ['src/pages/main/main.vue', 'src/components/jobItemWaterfall/jobItemWaterfall.vue'],
+        '/pages/main/main': ['src/pages/main/main.vue', 'src/pages/main/feedList.ts'],
         '/pagesA/main/bmain/main': ['src/pagesA/main/bmain/main.vue', ...TABLES],
         '/pagesA/chatroom/index': ['src/pagesA/chatroom/index.vue', ...TABLES],
         '/pagesA/chatroom/index2': ['src/pagesA/chatroom/index2.vue', ...TABLES],
@@ -121,7 +121,7 @@ export default defineConfig({
             { name: 'feedScreen', test: /src[\\/](components[\\/]jobItem[\\/]feedScreen|utils[\\/]feedPag(e|ing))\.ts$/, includeDependenciesRecursively: false },
             { name: 'chatroom', test: CHAT_ROOM, includeDependenciesRecursively: false },
             { name: 'chatShared', test: CHAT_SHARED, includeDependenciesRecursively: false },
-            { name: 'cardSteps', test: /src[\\/]components[\\/]jobItem[\\/](cardSteps|freeCalls)\.ts$/, includeDependenciesRecursively: false },
+            { name: 'cardSteps', test: /src[\\/]components[\\/]jobItem[\\/](cardSteps|freeCalls|feedCallHost)\.ts$/, includeDependenciesRecursively: false },
           ],
         },
       },

@@ -29,7 +29,14 @@ async function main() {
         configFile: false,
         logLevel: 'warn',
         define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-        build: { outDir, emptyOutDir: true, cssCodeSplit: false, lib: { entry: path.join(here, 'messageList/page.ts'), formats: ['iife'], name: 'messageListBench', fileName: () => 'bench.js' } },
+        // One script: the app's chunk groups do not apply to a single-file page.
+        build: {
+          outDir,
+          emptyOutDir: true,
+          cssCodeSplit: false,
+          lib: { entry: path.join(here, 'messageList/page.ts'), formats: ['iife'], name: 'messageListBench', fileName: () => 'bench.js' },
+          rolldownOptions: { output: { codeSplitting: false } },
+        },
       }),
     )
     const files = await fs.readdir(outDir)

@@ -29,6 +29,8 @@ test('the online resume’s expected cities: one removed, 南京市 added, "确�
   await picker.locator('[data-test="confirm-cities"]').click()
   await expect(resume.locator('[data-test="city-tag"]')).toHaveText(['苏州市', '南京市'])
 
+  // The browser carries out the back move of the address after the screen is shown: reload once it has.
+  await expect(page).toHaveURL(new RegExp(`#${RESUME}`))
   await page.reload()
   await page.waitForFunction(() => (window as any).__pelorin !== undefined)
   await expect(screen(page, RESUME).locator('[data-test="city-tag"]')).toHaveText(['苏州市', '南京市'])

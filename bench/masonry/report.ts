@@ -23,6 +23,8 @@ export interface Series {
   created: number[]
   /** Long tasks during the appends (ms). */
   longTasks: number[]
+  /** Per timed append, its longest task from the hand-over to the paint after its last card (ms; 0: none over 50 ms). */
+  blocking: number[]
 }
 
 export interface Scroll {
@@ -36,7 +38,7 @@ export interface SizeFigures {
   scroll: Record<Kind, Scroll | null>
 }
 
-export const emptySeries = (): Series => ({ samples: [], overCap: 0, capped: false, faults: [], created: [], longTasks: [] })
+export const emptySeries = (): Series => ({ samples: [], overCap: 0, capped: false, faults: [], created: [], longTasks: [], blocking: [] })
 
 /** The nearest-rank quantile `q` (0..1); over-cap appends rank above every sample. */
 export function quantile(xs: readonly number[], q: number, overCap = 0): number {
@@ -93,6 +95,14 @@ export function growth(points: readonly { size: number; median: number }[]) {
   }
 }
 
+/** The longest task per append of a series, median / max in ms ("<= 50" for none over 50 ms). */
+export function blockingSummary(s: Series): string {
+  if (!s.blocking.length) return 'n/a'
+  const shown = (v: number) => (v === 0 ? '<= 50' : v.toFixed(0))
+  const sorted = [...s.blocking].sort((a, b) => a - b)
+  return `${shown(sorted[Math.floor((sorted.length - 1) / 2)])} / ${shown(sorted[sorted.length - 1])}`
+}
+
 /** Absolute targets of ours at 4x: they hold whatever the package does. */
 export const ABSOLUTE = {
   /** Median ms of an appended batch of 10, at the smallest and the largest size. */
@@ -111,7 +121,9 @@ export function targets(all: readonly SizeFigures[], cap: number): Target[] {
   const last = sizes[sizes.length - 1]
   for (const size of [first, last].filter((v, i, a) => a.indexOf(v) === i)) {
     const m = median(bySize.get(size)!.series.ours[4])
-    out.push({ name: `ours: an append of 10 at ${size} cards, 4x, median <= ${ABSOLUTE.appendMs} ms`, met: m <= ABSOLUTE.appendMs, detail: `${ms(m, cap)} ms` })
+    // The timed span holds every paced step of the draw; the longest task in it is what blocked the page.
+    const blocked = blockingSummary(bySize.get(size)!.series.ours[4])
+    out.push({ name: `ours: an append of 10 at ${size} cards, 4x, median <= ${ABSOLUTE.appendMs} ms`, met: m <= ABSOLUTE.appendMs, detail: `${ms(m, cap)} ms; longest task in an append, median / max: ${blocked} ms` })
   }
   if (last !== first) {
     const a = median(bySize.get(first)!.series.ours[4])
@@ -178,6 +190,7 @@ export function sizeTable(s: SizeFigures, cap: number): string {
     const n = (x: Series) => (x.overCapAt1x && !x.samples.length && !x.overCap ? 'not run' : `${x.samples.length}${x.overCap ? ` + ${x.overCap} over cap` : ''}`)
     rows.push(pad([`append of 10, ${rate}x: median ms`, ms(median(o), cap), ms(median(p), cap), `${r.atLeast ? '>=' : ''}${r.value.toFixed(1)}x`], w))
     rows.push(pad([`append of 10, ${rate}x: p95 ms`, ms(p95(o), cap), ms(p95(p), cap), ''], w))
+    rows.push(pad([`  longest task in it: median / max`, blockingSummary(o), blockingSummary(p), ''], w))
     rows.push(pad([`  appends timed at ${rate}x`, n(o), n(p), ''], w))
   }
   const created = (x: Series) => (x.created.length ? `${Math.min(...x.created)}..${Math.max(...x.created)}` : 'n/a')

@@ -126,6 +126,7 @@ async function appendSeries(m: Mount, series: Series, rate: number, next: () => 
       if (j < 0) continue
       series.samples.push(t)
       series.created.push(v.created)
+      series.blocking.push(await m.page.evaluate(() => (window as unknown as BenchWindow).__bench.lastBlocking()))
     }
   } catch (e) {
     if (!(e instanceof OverCap)) throw e

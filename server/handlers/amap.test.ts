@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../testing'
-import { wgs84ToGcj02 } from '../../src/runtime/system'
+import { wgs84ToGcj02 } from '../../src/runtime/location'
 import { toGcj } from '../demo/amap'
 
 const { s } = useStandIn()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../../test/harness'
 import { overridePicker } from '@/runtime/media'
-import { clipboard } from '@/runtime'
+import { clipboard } from '@/runtime/clipboard'
 import { chooseImage, copyClipboard } from './media'
 
 vi.mock('@/api/config', () => ({ AppConfig: { baseUrlPrd: 'http://api.test' } }))

@@ -1,7 +1,8 @@
 /**
  * Picking and uploading one picture, and copying to the clipboard.
  */
-import { chooseImages, clipboard, hideLoading, logDiag, showLoading, toast, type ChosenFile } from '@/runtime'
+import { chooseImages, hideLoading, logDiag, showLoading, toast, type ChosenFile } from '@/runtime'
+import { clipboard } from '@/runtime/clipboard'
 import { uploadFile, type UploadResult } from './upload'
 
 export const IMAGE_UPLOAD_PATH = '/comm/comapi/upload'

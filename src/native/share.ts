@@ -5,7 +5,7 @@
  * and answers as a test scripts it (`scriptShare`), by default as a success.
  * Nothing of a request is logged.
  */
-import { clipboard } from '@/runtime'
+import { clipboard } from '@/runtime/clipboard'
 
 /** Where the share goes: a chat, or the timeline. */
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'

@@ -130,11 +130,13 @@ const NOT_SCREENS = new Set<string>([
   '/pagesC/my/invoiceManage/BillFormFrame',
   '/pagesC/my/invoiceManage/BillMonthList',
   '/pagesA/components/worker-item/HostedWorkerItem',
+  '/pagesA/chatroom/view/MapPopup',
+  '/pagesA/chatroom/view/ReportPopup',
+  '/pagesA/publish/components/PublishSheet/PublishSheet',
+  '/pagesA/citySelect/ChosenCities',
   '/pagesA/chatroom/components/inputBar/BarField',
   '/pagesA/chatroom/components/inputBar/BarTalk',
   '/pagesA/chatroom/components/PhraseFrame',
-  '/pagesA/chatroom/view/MapPopup',
-  '/pagesA/chatroom/view/ReportPopup',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */

@@ -28,30 +28,18 @@ export {
 export type { ToastOptions, ModalOptions, ModalResult } from './feedback'
 export { getApp, watch } from './app'
 export type { AppDefinition, LaunchOptions } from './app'
-export {
-  systemInfo,
-  keepDeviceId,
-  permissions,
-  location,
-  clipboard,
-  makePhoneCall,
-  setTitle,
-  hideKeyboard,
-  setFullScreen,
-  lockPortrait,
-  lockOrientation,
-  unlockOrientation,
-  openUrl,
-  restart,
-  launchArgs,
-  systemSettings,
-  locationServices,
-  wgs84ToGcj02,
-  setStatusBar,
-  statusBarState,
-} from './system'
-export type { SystemInfo, PermissionName, Fix, StatusBarTextStyle } from './system'
-export { findOverlay, OVERLAY_FADE_MS } from './overlays'
+export { systemInfo, keepDeviceId, makePhoneCall, setTitle, lockPortrait, launchArgs } from './system'
+export type { SystemInfo, PermissionName } from './system'
+// The phone's other services are not re-exported, so the start-up chunk does
+// not carry them: import them from `@/runtime/phone` (`permissions`,
+// `openUrl`, `systemSettings`, `hideKeyboard`,
+// `setFullScreen`, `setStatusBar`, `statusBarState`, `restart`),
+// `@/runtime/location` (`location`, `wgs84ToGcj02`, `locationServices`),
+// `@/runtime/clipboard` and `@/runtime/orientation` (`lockOrientation`,
+// `unlockOrientation`).
+export type { StatusBarTextStyle } from './phone'
+export type { Fix } from './location'
+// The native overlays' handles are not re-exported either: `@/runtime/overlays`.
 export type { OverlayHandle, OverlayAnimation } from './overlays'
 export { previewImage } from './preview'
 export type { ChosenFile, DownloadResult } from './media'

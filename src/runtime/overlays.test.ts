@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { Screen, findOverlay, nav, setStatusBar } from '@/runtime'
+import { Screen, nav } from '@/runtime'
+import { findOverlay } from '@/runtime/overlays'
+import { setStatusBar } from '@/runtime/phone'
 import { isOverlayShown } from './overlays'
-import { statusBarState } from './system'
+import { statusBarState } from './phone'
 import { createHarness } from '../../test/harness'
 
 const DETAIL = '/pagesA/workerDetails/workerDetails'

@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createHarness, type Harness } from '../../test/harness'
 import { Screen, getApp, nav, store, chooseImages, chooseVideo } from '@/runtime'
-import { clipboard, openUrl } from './system'
+import { clipboard } from './clipboard'
+import { openUrl } from './phone'
 import { overridePicker } from './media'
 
 let h: Harness

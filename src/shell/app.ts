@@ -2,7 +2,8 @@
  * The application object: the global record and the launch, show and hide
  * hooks.
  */
-import { clipboard, getApp, launchArgs, lockPortrait, logDiag, startSettled, store, type AppDefinition } from '@/runtime'
+import { getApp, launchArgs, lockPortrait, logDiag, startSettled, store, type AppDefinition } from '@/runtime'
+import { clipboard } from '@/runtime/clipboard'
 import { AppConfig } from '@/api/config'
 import { createGlobalData, parseUrlParams } from './globalData'
 import { dialogService } from '@/utils/dialogService'

@@ -4,7 +4,8 @@
  * package is downloaded and installed, and the app restarts after the user
  * closes the notice.
  */
-import { modal, restart, systemInfo, toast, logDiag } from '@/runtime'
+import { modal, systemInfo, toast, logDiag } from '@/runtime'
+import { restart } from '@/runtime/phone'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { isTrustedPackageUrl, updateInstaller } from '@/native/updateInstaller'

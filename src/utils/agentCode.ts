@@ -4,7 +4,8 @@
  * agent. The caller does not wait for the binding; "agentInfo" is removed only
  * when the server confirms it, so the next login tries again otherwise.
  */
-import { clipboard, logWarn, store, toast } from '@/runtime'
+import { logWarn, store, toast } from '@/runtime'
+import { clipboard } from '@/runtime/clipboard'
 import { api } from '@/api/catalogue'
 import { hasSession } from '@/api/session'
 

@@ -3,7 +3,8 @@
  * `emptyText` when there is nothing to copy, "已复制到剪贴板" once copied,
  * "复制失败，请检查权限" when the clipboard call throws.
  */
-import { clipboard, toast } from '@/runtime'
+import { toast } from '@/runtime'
+import { clipboard } from '@/runtime/clipboard'
 
 export async function copyText(text: unknown, emptyText: string): Promise<boolean> {
   if (text === undefined || text === null || text === '') {

@@ -4,7 +4,9 @@
  * the located names become the shared current city. Each picker decides what
  * it tells the user about each outcome; the steps and their order live here.
  */
-import { location, locationServices, permissions, store, systemInfo, type Fix } from '@/runtime'
+import { store, systemInfo, type Fix } from '@/runtime'
+import { location, locationServices } from '@/runtime/location'
+import { permissions } from '@/runtime/phone'
 import { api } from '@/api/catalogue'
 import { CITY_KEYS, sharedConfig, type AdInfo, type GeoAddress } from './cityChoice'
 import { MapServiceError, isSuccess, reverseGeocode, textOf, type MapPoi, type RegeoAnswer } from './mapService'

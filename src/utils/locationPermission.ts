@@ -3,7 +3,9 @@
  * for it, and the dialog that sends the user to the system settings when it
  * is missing.
  */
-import { locationServices, logDiag, modal, permissions, systemInfo, systemSettings } from '@/runtime'
+import { logDiag, modal, systemInfo } from '@/runtime'
+import { locationServices } from '@/runtime/location'
+import { permissions, systemSettings } from '@/runtime/phone'
 
 export const LOCATION_DIALOG = Object.freeze({
   title: '需要定位权限',

@@ -7,7 +7,8 @@
  * launcher's job. In the browser the launcher records the request through
  * the runtime's system settings.
  */
-import { logWarn, systemInfo, systemSettings } from '@/runtime'
+import { logWarn, systemInfo } from '@/runtime'
+import { systemSettings } from '@/runtime/phone'
 
 export interface AndroidIntent {
   action: string

@@ -3,7 +3,9 @@
  * form add one: the location permission road, the place chooser, and the
  * province, city and district of the point by reverse geocoding.
  */
-import { locationServices, logDiag, permissions, systemInfo, toast } from '@/runtime'
+import { logDiag, systemInfo, toast } from '@/runtime'
+import { locationServices } from '@/runtime/location'
+import { permissions } from '@/runtime/phone'
 import { chooseLocation, type ChosenPlace } from '@/native/placeChooser'
 import { isSuccess, reverseGeocode, textOf } from '@/utils/mapService'
 

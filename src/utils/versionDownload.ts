@@ -8,7 +8,8 @@
  * address never appears in a log line or a message; error texts shown to the
  * user are stripped of the keys too.
  */
-import { hideLoading, logWarn, modal, openUrl, showLoading, store, toast } from '@/runtime'
+import { hideLoading, logWarn, modal, showLoading, store, toast } from '@/runtime'
+import { openUrl } from '@/runtime/phone'
 import { AppConfig } from '@/api/config'
 import { updateInstaller, type DownloadedPackage } from '@/native/updateInstaller'
 import { updatePlatform, type UpdatePlatform } from './checkVersion'

@@ -5,7 +5,8 @@
  * Android it downloads the package and hands it to the system installer; on
  * iOS it opens the App Store page. A forced update holds the back action.
  */
-import { Screen, back, logWarn, openUrl, store, systemInfo, toast, type Query } from '@/runtime'
+import { Screen, back, logWarn, store, systemInfo, toast, type Query } from '@/runtime'
+import { openUrl } from '@/runtime/phone'
 import { AppConfig } from '@/api/config'
 import { isTrustedPackageUrl } from '@/native/updateInstaller'
 import { downloadPackage, installPackage } from '@/utils/versionDownload'

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { permissions } from '@/runtime'
+import { permissions } from '@/runtime/phone'
 import { scriptChooseLocation } from '@/native/placeChooser'
 import { createHarness, type Harness } from '../../../test/harness'
 import { chooseInterviewPlace, interviewPlaceOf, loadedTemplate, openNewTemplate, tomorrowAtEight, withSeconds, withoutSeconds } from './interviewTemplate'

@@ -3,7 +3,8 @@
  * that fill an interview invitation. The management screen, the template
  * form and detail, and the invitation form's chooser share what is here.
  */
-import { push, toast, logDiag, permissions } from '@/runtime'
+import { push, toast, logDiag } from '@/runtime'
+import { permissions } from '@/runtime/phone'
 import { api } from '@/api/catalogue'
 import { formatDate } from '@/api/dates'
 import { chooseLocation } from '@/native/placeChooser'

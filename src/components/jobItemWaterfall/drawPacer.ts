@@ -18,7 +18,13 @@ export const AT_ONCE = 1
 /** A step waits for idle time at most this long. */
 export const IDLE_TIMEOUT_MS = 100
 /** The most cards of one step. */
-export const MOST_PER_STEP = 10
+export const MOST_PER_STEP = 4
+/**
+ * A step's measured cost is its script (rendering and mounting the cards);
+ * their style, layout and paint follow in the next frame and cost about as
+ * much again, so a step plans for this many times the script.
+ */
+export const FRAME_SHARE = 2
 
 /**
  * The next step, with the time it may take (ms; 0: one card): in idle time
@@ -73,7 +79,7 @@ export function createDrawPacer() {
   /** As many cards as the idle time is expected to hold, at least one. */
   function step(budget: number): void {
     cancel = undefined
-    const count = budget > 0 ? Math.max(1, Math.min(MOST_PER_STEP, Math.floor(budget / Math.max(perCard, 0.01)))) : 1
+    const count = budget > 0 ? Math.max(1, Math.min(MOST_PER_STEP, Math.floor(budget / Math.max(perCard * FRAME_SHARE, 0.01)))) : 1
     const start = performance.now()
     const next = drawnUpTo.value + count
     drawnUpTo.value = next >= length ? Infinity : next

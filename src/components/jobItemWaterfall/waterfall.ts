@@ -184,6 +184,12 @@ export function createWaterfall<T extends MasonryItem = JobListItem>(opts: Water
   let dirtyFrom = 0
   /** The first card whose box the last layout may have changed. */
   let changedFrom = 0
+  /**
+   * Where the last list change appended cards to the ones shown (their sequence kept), else null.
+   * Height reports laid out in the same pass may move earlier cards (`changedFrom`); the cards
+   * drawn stay the same, so a view may still draw the new ones in steps.
+   */
+  let appendedFrom: number | null = null
   /** Keys of reported heights not laid out yet. */
   const reported = new Set<MasonryKey>()
 
@@ -264,12 +270,17 @@ export function createWaterfall<T extends MasonryItem = JobListItem>(opts: Water
     get changedFrom() {
       return changedFrom
     },
+    /** The first appended card when the last `batch` or `setList` appended to the list shown, else null. */
+    get appendedFrom() {
+      return appendedFrom
+    },
 
     /** A new value of `jobList`. */
     batch(list: readonly T[] | null | undefined, append: boolean): void {
       const before = shown.items.slice()
       const outcome = shown.merge(Array.isArray(list) ? recordRows<T>(list) : null, append)
       if (outcome === 'unchanged') return
+      appendedFrom = outcome === 'appended' ? before.length : null
       if (outcome === 'cleared') {
         layout.value = { ...layout.value, items: [], containerHeight: 0 }
         changedFrom = 0
@@ -289,7 +300,9 @@ export function createWaterfall<T extends MasonryItem = JobListItem>(opts: Water
     setList(list: readonly T[] | null | undefined): void {
       // A copy: a host that grows its list in place must still be compared with the list laid out.
       const next = recordRows<T>(list).slice()
-      touch(whole ? samePrefix(whole, next) : 0)
+      const kept = whole ? samePrefix(whole, next) : 0
+      appendedFrom = whole && kept === whole.length && next.length > kept ? kept : null
+      touch(kept)
       whole = next
       relayout()
     },

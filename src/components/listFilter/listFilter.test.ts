@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { location } from '@/runtime'
+import { location } from '@/runtime/location'
 import { systemCalls } from '@/runtime/system'
 import { createHarness, type Harness } from '../../../test/harness'
 import { ListFilter, NO_FIX_TOAST, TRAINING_FILTER, WORKER_FILTER, filterScreenFor, type LayerHandle } from './listFilter'

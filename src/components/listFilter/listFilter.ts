@@ -5,7 +5,8 @@
  * screen owns the list and its query. The nearest-first sort takes one
  * position fix and stores it on the server before it is reported.
  */
-import { location, logDiag, push, toast } from '@/runtime'
+import { logDiag, push, toast } from '@/runtime'
+import { location } from '@/runtime/location'
 import { api } from '@/api/catalogue'
 import { offerLocationSettings } from '@/utils/locationPermission'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { createHarness, type Harness } from '../../../test/harness'
-import { clipboard } from '@/runtime'
+import { clipboard } from '@/runtime/clipboard'
 import { paymentCalls, scriptPayment } from '@/native/payment'
 import { TaskPayment, billTotal, readAccount, transferText, type PayForm } from './taskPayment'
 

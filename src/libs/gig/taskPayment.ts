@@ -19,7 +19,8 @@
  * outcome: one `doPay` per payment. The chosen invoice type and way stay
  * while the screen lives.
  */
-import { logDiag, clipboard, toast } from '@/runtime'
+import { logDiag, toast } from '@/runtime'
+import { clipboard } from '@/runtime/clipboard'
 import { api } from '@/api/catalogue'
 import { add } from '@/api/decimal'
 import { PaymentGuard, payOrder, type PayResult } from '@/libs/payment'

@@ -3,7 +3,8 @@
  * (`Receipt`) and the paid orders they cover (`BillOrder`), the screens'
  * paths, the names shown by code and the rules several screens share.
  */
-import { clipboard, logDiag, toast } from '@/runtime'
+import { logDiag, toast } from '@/runtime'
+import { clipboard } from '@/runtime/clipboard'
 import { add } from '@/api/decimal'
 import type { BillOrder, ResponseEnvelope } from '@/api/types'
 

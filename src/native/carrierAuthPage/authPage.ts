@@ -3,7 +3,7 @@
  * the app, and the look it takes from the page settings. The view binds it.
  */
 import { reactive } from 'vue'
-import { openUrl } from '@/runtime'
+import { openUrl } from '@/runtime/phone'
 import type { CarrierPageEvent, CarrierPageSettings, CarrierResult, PrivacyLink } from '../carrierAuthTypes'
 
 export interface AuthPageOptions {

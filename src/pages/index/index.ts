@@ -3,7 +3,8 @@
  * "跳过") the first real screen — identity removal, the employer home, or
  * the seeker home.
  */
-import { Screen, setFullScreen, store, systemInfo, logDiag, getCurrentPages } from '@/runtime'
+import { Screen, store, systemInfo, logDiag, getCurrentPages } from '@/runtime'
+import { setFullScreen } from '@/runtime/phone'
 import { hasSession } from '@/api/session'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'

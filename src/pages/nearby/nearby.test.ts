@@ -1,5 +1,6 @@
-import { emit, location, off, store } from '@/runtime'
-import { overrideLocationServices, overrideSystemInfo, systemCalls } from '@/runtime/system'
+import { emit, off, store } from '@/runtime'
+import { location, overrideLocationServices } from '@/runtime/location'
+import { overrideSystemInfo, systemCalls } from '@/runtime/system'
 import { pageCalls } from '@/runtime/page'
 import { scriptChooseLocation } from '@/native/placeChooser'
 import { placeNameOf, resolvePlaceNameByCoords } from '@/utils/location'

@@ -19,20 +19,18 @@ import { markRaw, nextTick, toRaw } from 'vue'
 import {
   emit,
   hideLoading as hideIndicator,
-  locationServices,
   logDiag,
   measure,
-  permissions,
   push,
   scrollTopOf,
   showLoading,
   stopPullDownRefresh,
   store,
   systemInfo,
-  systemSettings,
   toast,
-  wgs84ToGcj02 as runtimeWgs84ToGcj02,
 } from '@/runtime'
+import { locationServices, wgs84ToGcj02 as runtimeWgs84ToGcj02 } from '@/runtime/location'
+import { permissions, systemSettings } from '@/runtime/phone'
 import { api } from '@/api/catalogue'
 import { hasSession } from '@/api/session'
 import type { ResponseEnvelope } from '@/api/types'

@@ -1,4 +1,5 @@
-import { on as busOn, clipboard, emit } from '@/runtime'
+import { on as busOn, emit } from '@/runtime'
+import { clipboard } from '@/runtime/clipboard'
 import { overrideSystemInfo, systemCalls } from '@/runtime/system'
 import { AppConfig } from '@/api/config'
 import { disp } from '@/libs/im/disp'

@@ -5,7 +5,9 @@
  * without one, the share-to-get-calls dialog.
  */
 import { markRaw } from 'vue'
-import { clipboard, logDiag, openUrl, toast } from '@/runtime'
+import { logDiag, toast } from '@/runtime'
+import { clipboard } from '@/runtime/clipboard'
+import { openUrl } from '@/runtime/phone'
 import { api } from '@/api/catalogue'
 import type { ShareGetCountHandle } from '@/components/shareGetCount/model'
 import { dialWithSheet } from '@/utils/dialSheet'

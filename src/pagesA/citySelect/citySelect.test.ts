@@ -1,4 +1,6 @@
-import { Screen, location, permissions } from '@/runtime'
+import { Screen } from '@/runtime'
+import { location } from '@/runtime/location'
+import { permissions } from '@/runtime/phone'
 import { systemCalls } from '@/runtime/system'
 import { createHarness, type Harness } from '../../../test/harness'
 import { CITY_TABLE } from '@/components/CityIndexList/cityTable'

@@ -7,7 +7,9 @@
  * choice is saved on the server as the seeker's expected cities and written
  * into the screen below.
  */
-import { back, emit, off, getApp, getCurrentPages, hideLoading, showLoading, store, systemSettings, locationServices, toast, type Query } from '@/runtime'
+import { back, emit, off, getApp, getCurrentPages, hideLoading, showLoading, store, toast, type Query } from '@/runtime'
+import { systemSettings } from '@/runtime/phone'
+import { locationServices } from '@/runtime/location'
 import { api } from '@/api/catalogue'
 import { DialogHostScreen } from '@/components/simpleDialog/host'
 import { withProvincePanes } from '@/components/ProvinceCityPanes/provincePanes'

@@ -1,4 +1,6 @@
-import { Screen, on, emit, location, permissions, store, wgs84ToGcj02 } from '@/runtime'
+import { Screen, on, emit, store } from '@/runtime'
+import { location, wgs84ToGcj02 } from '@/runtime/location'
+import { permissions } from '@/runtime/phone'
 import { AppConfig } from '@/api/config'
 import { createHarness, type Harness, type ScriptedReply } from '../../../test/harness'
 import { AROUND_TYPES, DEFAULT_POSITION, formatLocation } from '@/utils/mapService'

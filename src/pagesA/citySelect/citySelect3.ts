@@ -7,7 +7,9 @@
  * centre comes from the query (the city chooser passes a geocoded city), else
  * from one fix of the phone, else from the default position.
  */
-import { Screen, back, emit, hideKeyboard, location, off, replace, toast, type Fix, type Query } from '@/runtime'
+import { Screen, back, emit, off, replace, toast, type Fix, type Query } from '@/runtime'
+import { hideKeyboard } from '@/runtime/phone'
+import { location } from '@/runtime/location'
 import { hasLocationPermission } from '@/utils/location'
 import {
   DEFAULT_POSITION,

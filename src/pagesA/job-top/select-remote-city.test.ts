@@ -1,4 +1,6 @@
-import { Screen, location, permissions } from '@/runtime'
+import { Screen } from '@/runtime'
+import { location } from '@/runtime/location'
+import { permissions } from '@/runtime/phone'
 import { createHarness, type Harness } from '../../../test/harness'
 import SelectRemoteCityScreen, { findLocated } from './select-remote-city'
 import RemoteJobScreen from './remote-job'

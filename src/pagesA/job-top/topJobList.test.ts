@@ -1,4 +1,4 @@
-import { clipboard } from '@/runtime'
+import { clipboard } from '@/runtime/clipboard'
 import { createHarness, type Harness } from '../../../test/harness'
 import TopJobListScreen, { recordLine, usedShare, type ExposureRecord } from './topJobList'
 

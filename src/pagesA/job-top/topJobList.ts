@@ -5,7 +5,8 @@
  * at a time; the pull-down asks for the first page again. A failed page
  * keeps what is shown and the page it asked for.
  */
-import { Screen, clipboard, hideLoading, showLoading, toast } from '@/runtime'
+import { Screen, hideLoading, showLoading, toast } from '@/runtime'
+import { clipboard } from '@/runtime/clipboard'
 import { api } from '@/api/catalogue'
 import { recordRows } from '@/api/rows'
 import type { NavbarConfig } from '@/components/navbar/navbar'

@@ -1,5 +1,6 @@
-import { location, permissions } from '@/runtime'
-import { locationServices, overrideSystemInfo, systemCalls } from '@/runtime/system'
+import { location, locationServices } from '@/runtime/location'
+import { permissions } from '@/runtime/phone'
+import { overrideSystemInfo, systemCalls } from '@/runtime/system'
 import { createHarness, type Harness } from '../../../test/harness'
 import CompleteInfo2Screen, { NOT_LOCATED, PERMISSION_TITLE } from './completeInfo2'
 import CompleteSuccessScreen from './completeSuccess'

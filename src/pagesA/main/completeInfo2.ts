@@ -5,7 +5,9 @@
  * salary at once, and the done screen follows.
  */
 import { offerLocationSettings } from '@/utils/locationPermission'
-import { getApp, hideLoading, locationServices, modal, push, showLoading, store, systemSettings, toast } from '@/runtime'
+import { getApp, hideLoading, modal, push, showLoading, store, toast } from '@/runtime'
+import { locationServices } from '@/runtime/location'
+import { systemSettings } from '@/runtime/phone'
 import { api } from '@/api/catalogue'
 import { sessionToken } from '@/api/session'
 import { DialogHostScreen } from '@/components/simpleDialog/host'

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { permissions } from '@/runtime'
+import { permissions } from '@/runtime/phone'
 import { scriptChooseLocation } from '@/native/placeChooser'
 import { createHarness, type Harness } from '../../../test/harness'
 import AddTempleteScreen, { LOCATION_PERMISSION_DIALOG } from './addTemplete'

@@ -5,7 +5,8 @@
  * A save checks the fields in the order shown, goes back once the server
  * took it and says "保存成功" on the screen below.
  */
-import { back, logDiag, systemSettings, toast, type Query } from '@/runtime'
+import { back, logDiag, toast, type Query } from '@/runtime'
+import { systemSettings } from '@/runtime/phone'
 import { api } from '@/api/catalogue'
 import { DialogHostScreen } from '@/components/simpleDialog/host'
 import {

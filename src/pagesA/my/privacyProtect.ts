@@ -2,7 +2,8 @@
  * Privacy and protection: the entries to personal recommendation, the
  * blocked companies, the phone's permission settings and the two agreements.
  */
-import { logDiag, push, systemSettings, Screen } from '@/runtime'
+import { logDiag, push, Screen } from '@/runtime'
+import { systemSettings } from '@/runtime/phone'
 import { AppConfig } from '@/api/config'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { openWebview } from '@/utils/webviewLink'

@@ -5,7 +5,9 @@
  * "下载图片" saves the current picture to the album. Only http(s)
  * addresses are shown.
  */
-import { Screen, clipboard, downloadFile, hideLoading, logDiag, modal, showLoading, systemSettings, toast } from '@/runtime'
+import { Screen, downloadFile, hideLoading, logDiag, modal, showLoading, toast } from '@/runtime'
+import { clipboard } from '@/runtime/clipboard'
+import { systemSettings } from '@/runtime/phone'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { saveImageToPhotosAlbum } from '@/native/album'
 import { INVOICE_EVENTS, httpAddress } from '@/libs/invoice/invoice'

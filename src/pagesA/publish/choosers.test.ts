@@ -1,5 +1,6 @@
 import { Screen, getCurrentPages, push } from '@/runtime'
-import { overrideSystemInfo, permissions, systemCalls } from '@/runtime/system'
+import { overrideSystemInfo, systemCalls } from '@/runtime/system'
+import { permissions } from '@/runtime/phone'
 import { scriptChooseLocation } from '@/native/placeChooser'
 import { createHarness, type Harness } from '../../../test/harness'
 import JobBenefits from './jobBenefits'

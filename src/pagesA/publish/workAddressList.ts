@@ -4,7 +4,8 @@
  * one by picking a place on the map, or delete one (after which the opener
  * hears null and clears its address).
  */
-import { Screen, back, modal, systemSettings, toast, getApp, type Query } from '@/runtime'
+import { Screen, back, modal, toast, getApp, type Query } from '@/runtime'
+import { systemSettings } from '@/runtime/phone'
 import { api } from '@/api/catalogue'
 import { checkPlacePermission, geocodePlace, pickPlaceAddress, type LocationSystem } from '@/utils/placeAddress'
 import { LOCATION_DIALOG } from '@/utils/locationPermission'

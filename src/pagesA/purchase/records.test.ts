@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { clipboard } from '@/runtime'
+import { clipboard } from '@/runtime/clipboard'
 import { createHarness, type Harness } from '../../../test/harness'
 import MyPropsScreen from './myProps'
 import PurchaseHistoryScreen from './purchaseHistory'

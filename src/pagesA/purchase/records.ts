@@ -3,7 +3,8 @@
  * and the small rules their rows are drawn by, shared by the remote records
  * ("/pagesA/job-top/remoteList"), my orders and the credit details.
  */
-import { Screen, clipboard, logDiag, toast } from '@/runtime'
+import { Screen, logDiag, toast } from '@/runtime'
+import { clipboard } from '@/runtime/clipboard'
 import type { BillOrder } from '@/api/types'
 import { currentMonth, monthText, parseMonth, type RecordMonth } from '@/utils/recordMonth'
 

@@ -23,17 +23,17 @@ import {
   measure,
   off,
   on,
-  OVERLAY_FADE_MS,
   push,
   relaunch,
   rpxToPx,
-  setStatusBar,
   showLoading,
   store,
   systemInfo,
   toast,
   type Query,
 } from '@/runtime'
+import { OVERLAY_FADE_MS } from '@/runtime/overlays'
+import { setStatusBar } from '@/runtime/phone'
 import { api } from '@/api/catalogue'
 import { DialogHostScreen, type OpenDialogOptions } from '@/components/simpleDialog/host'
 import type { ConfirmPayload } from '@/components/simpleDialog/dialogModel'

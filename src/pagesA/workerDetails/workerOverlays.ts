@@ -2,7 +2,8 @@
  * The worker detail screen's side of its two native overlays: what the title
  * bar draws, and showing or hiding an overlay with the app's fade.
  */
-import { findOverlay, logWarn, OVERLAY_FADE_MS } from '@/runtime'
+import { logWarn } from '@/runtime'
+import { findOverlay, OVERLAY_FADE_MS } from '@/runtime/overlays'
 import { ossUrl } from '@/utils/assetUrl'
 import type { NavbarUpdate } from './overlayProtocol'
 import { ICONS } from './workerTexts'

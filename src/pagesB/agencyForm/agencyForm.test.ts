@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { Screen } from '@/runtime'
-import { overrideSystemInfo, permissions, systemCalls } from '@/runtime/system'
+import { overrideSystemInfo, systemCalls } from '@/runtime/system'
+import { permissions } from '@/runtime/phone'
 import { scriptChooseLocation } from '@/native/placeChooser'
 import { createHarness, type Harness } from '../../../test/harness'
 import AgencyFormScreen, { formProblem } from './agencyForm'

@@ -5,7 +5,8 @@
  * application goes out the channel recruitment notice stays open for ten
  * seconds. Everything loads once per visit, on load.
  */
-import { makePhoneCall, store, systemSettings, toast, type Query } from '@/runtime'
+import { makePhoneCall, store, toast, type Query } from '@/runtime'
+import { systemSettings } from '@/runtime/phone'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { CHANNEL_RECRUITMENT_NOTICE } from '@/api/agreements'

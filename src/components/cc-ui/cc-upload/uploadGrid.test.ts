@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createHarness, type Harness } from '../../../../test/harness'
 import { overridePicker, previewState } from '@/runtime/media'
-import { permissions } from '@/runtime'
+import { permissions } from '@/runtime/phone'
 import { createUploadGrid, urlPathAdapter, type AdapterAnswer, type GridEvents, type GridProps, type GridUploadResult } from './uploadGrid'
 
 vi.mock('@/api/config', () => ({ AppConfig: { baseUrlPrd: 'http://api.test' } }))

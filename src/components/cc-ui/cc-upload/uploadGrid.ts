@@ -17,13 +17,13 @@ import {
   getApp,
   hideLoading,
   logWarn,
-  permissions,
   previewImage,
   showLoading,
   takePhoto,
   toast,
   type ChosenFile,
 } from '@/runtime'
+import { permissions } from '@/runtime/phone'
 import { boundReactive } from '@/utils/boundReactive'
 import { AppConfig } from '@/api/config'
 import { uploadFile, type UploadResult } from '@/api/upload'

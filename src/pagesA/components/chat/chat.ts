@@ -13,7 +13,8 @@
  * is plain data in `chatMessages`.
  */
 import { markRaw } from 'vue'
-import { actionSheet, clipboard, makePhoneCall, push, store, systemInfo, toast } from '@/runtime'
+import { actionSheet, makePhoneCall, push, store, systemInfo, toast } from '@/runtime'
+import { clipboard } from '@/runtime/clipboard'
 import { api } from '@/api/catalogue'
 import { hasSession } from '@/api/session'
 import { disp } from '@/libs/im/disp'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { clipboard, rpxToPx } from '@/runtime'
+import { rpxToPx } from '@/runtime'
+import { clipboard } from '@/runtime/clipboard'
 import { overrideSystemInfo } from '@/runtime/system'
 import { scriptScan } from '@/native/scanner'
 import '@/utils/checkVersion'

@@ -17,9 +17,9 @@ import {
   push,
   showLoading,
   store,
-  systemSettings,
   toast,
 } from '@/runtime'
+import { systemSettings } from '@/runtime/phone'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { debounce } from '@/api/debounce'

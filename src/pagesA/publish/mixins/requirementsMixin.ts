@@ -9,7 +9,8 @@
  * The view hands the video element over once mounted (`workEnvVideoElement`).
  */
 import { nextTick } from 'vue'
-import { lockOrientation, lockPortrait, logDiag, systemInfo, toast, unlockOrientation } from '@/runtime'
+import { lockPortrait, logDiag, systemInfo, toast } from '@/runtime'
+import { lockOrientation, unlockOrientation } from '@/runtime/orientation'
 import { educationOptions, workExperienceOptions } from '@/api/dictionaries'
 import { WORK_ENV_IMAGE, WORK_ENV_VIDEO, handleCrippleChange, handleOnlyCrippleChange, handleRecruitCountInput, isFlagSet } from '../model/form'
 import { NEGOTIABLE, getSalaryByIndex, salaryFromPicker, salaryPickerFor } from '../model/salary'

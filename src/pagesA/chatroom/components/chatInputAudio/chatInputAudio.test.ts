@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { permissions } from '@/runtime'
+import { permissions } from '@/runtime/phone'
 import type { Recorder, RecordingResult } from '@/native/recorder'
 import { createHarness, type ScriptedReply } from '../../../../../test/harness'
 import type { MediaSendRequest } from '../mediaMessages'

@@ -6,7 +6,8 @@
  * uploaded goes back to the bar as a voice message ("saveMsg").
  */
 import { markRaw } from 'vue'
-import { permissions, toast } from '@/runtime'
+import { toast } from '@/runtime'
+import { permissions } from '@/runtime/phone'
 import { createRecorder, type Recorder, type RecordingResult } from '@/native/recorder'
 import { uploadChatFile } from '@/libs/im/chatFileUpload'
 import { voiceMessage, type MediaSendRequest } from '../mediaMessages'

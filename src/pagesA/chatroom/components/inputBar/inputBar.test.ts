@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { permissions } from '@/runtime'
+import { permissions } from '@/runtime/phone'
 import { disp } from '@/libs/im/disp'
 import { scriptChooseLocation } from '@/native/placeChooser'
 import { createHarness, type Harness, type ScriptedReply } from '../../../../../test/harness'

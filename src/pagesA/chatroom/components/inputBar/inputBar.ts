@@ -8,7 +8,8 @@
  * the user's own exchange data (`changeInfo`), the phrase list, the panels
  * and the hold-to-talk permission state of this room.
  */
-import { emit, logDiag, permissions, push, store, toast, type PermissionName } from '@/runtime'
+import { emit, logDiag, push, store, toast, type PermissionName } from '@/runtime'
+import { permissions } from '@/runtime/phone'
 import { api } from '@/api/catalogue'
 import { chooseLocation } from '@/native/placeChooser'
 import { EMPLOYER_MENU, MENU_TYPE_KEY } from '@/utils/side'

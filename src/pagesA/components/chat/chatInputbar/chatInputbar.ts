@@ -5,7 +5,8 @@
  * successful send is announced on `disp` ("em.chat.sendMsgSuccess") and the
  * chat appends it.
  */
-import { chooseVideo, getApp, logDiag, permissions, push, store, toast, type PermissionName } from '@/runtime'
+import { chooseVideo, getApp, logDiag, push, store, toast, type PermissionName } from '@/runtime'
+import { permissions } from '@/runtime/phone'
 import { api } from '@/api/catalogue'
 import { debounce } from '@/api/debounce'
 import type { ImConnection } from '@/api/account'

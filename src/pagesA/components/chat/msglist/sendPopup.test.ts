@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { reactive } from 'vue'
-import { permissions } from '@/runtime'
+import { permissions } from '@/runtime/phone'
 import { scriptChooseLocation } from '@/native/placeChooser'
 import { createHarness, type Harness } from '../../../../../test/harness'
 import { SendPopupModel } from './sendPopup'

@@ -4,7 +4,8 @@
  * the time's seconds added and, in the chat, reports the new invitation's id
  * so that the chat can put it into the conversation as a card.
  */
-import { modal, store, systemSettings, toast } from '@/runtime'
+import { modal, store, toast } from '@/runtime'
+import { systemSettings } from '@/runtime/phone'
 import { api } from '@/api/catalogue'
 import {
   LOCATION_PERMISSION_DIALOG,
