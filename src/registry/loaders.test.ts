@@ -134,6 +134,9 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/chatroom/view/ReportPopup',
   '/pagesA/publish/components/PublishSheet/PublishSheet',
   '/pagesA/citySelect/ChosenCities',
+  '/pagesA/chatroom/components/inputBar/BarField',
+  '/pagesA/chatroom/components/inputBar/BarTalk',
+  '/pagesA/chatroom/components/PhraseFrame',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */

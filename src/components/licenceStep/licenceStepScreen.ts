@@ -9,18 +9,12 @@
  */
 import { logDiag, push, type Screen } from '@/runtime'
 import { api } from '@/api/catalogue'
-import type { ResponseEnvelope } from '@/api/types'
+import { replyOrNothing } from '@/api/reply'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { SETTLE_IN_AGREEMENT_URL } from '@/utils/settleIn'
 
 /** The answer of a call, or undefined where it rejected (the request layer has told the user). */
-export async function licenceReply(call: () => Promise<ResponseEnvelope | undefined>): Promise<ResponseEnvelope | undefined> {
-  try {
-    return await call()
-  } catch {
-    return undefined
-  }
-}
+export const licenceReply = replyOrNothing
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))

@@ -13,6 +13,7 @@ import { Screen, back, logDiag, makePhoneCall, push, store, systemInfo, toast, t
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import type { ResponseEnvelope } from '@/api/types'
+import { replyOrNothing } from '@/api/reply'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { parseEnvelope, type GridUploadResult } from '@/components/cc-ui/cc-upload/uploadGrid'
 import { faceCheckPassed, faceDetectModule, type FaceVerifyResult } from '@/native/faceVerify'
@@ -86,13 +87,7 @@ export interface RealNameMode {
   pass(screen: RealNameScreen): Promise<void>
 }
 
-async function settled(call: () => Promise<ResponseEnvelope | undefined>): Promise<ResponseEnvelope | undefined> {
-  try {
-    return await call()
-  } catch {
-    return undefined // the request layer has told the user
-  }
-}
+const settled = replyOrNothing // the request layer has told the user
 
 export const PERSONAL_MODE: RealNameMode = {
   prefill: false,

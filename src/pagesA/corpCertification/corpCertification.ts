@@ -8,7 +8,7 @@
  */
 import { Screen, logDiag, replace, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
-import type { ResponseEnvelope } from '@/api/types'
+import { replyOrNothing } from '@/api/reply'
 import { parseEnvelope, type GridUploadResult, type UploadItem } from '@/components/cc-ui/cc-upload/uploadGrid'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { AuditStatus } from '@/utils/companyRecord'
@@ -41,7 +41,7 @@ export type CertificateSlot = 'res1Img' | 'res2Img'
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 /** A rejected call has been reported by the request layer; the screen acts only on a value. */
-const settled = (call: Promise<ResponseEnvelope | undefined>) => call.catch(() => undefined)
+const settled = replyOrNothing
 const uploadedUrl = (result: GridUploadResult): string => {
   const envelope = parseEnvelope(result?.data)
   return envelope && envelope.code == 200 ? text(envelope.data?.urlPath) : ''

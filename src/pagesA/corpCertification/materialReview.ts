@@ -11,6 +11,7 @@
 import { Screen, push, store, logDiag } from '@/runtime'
 import { api } from '@/api/catalogue'
 import type { ResponseEnvelope } from '@/api/types'
+import { replyOrNothing } from '@/api/reply'
 import { withSettleInExits } from '@/pagesA/components/settleInExits/settleInExits'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { companyLogin } from '@/utils/companyLogin'
@@ -29,13 +30,10 @@ import {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
+/** A code-200 reply, else undefined (the request layer has told the user about a rejection). */
 async function answer(call: () => Promise<ResponseEnvelope | undefined>): Promise<ResponseEnvelope | undefined> {
-  try {
-    const res = await call()
-    return res?.code == 200 ? res : undefined
-  } catch {
-    return undefined // the request layer has told the user
-  }
+  const res = await replyOrNothing(call)
+  return res?.code == 200 ? res : undefined
 }
 
 export default class MaterialReviewScreen extends withSettleInExits(Screen) {

@@ -13,6 +13,7 @@ import { hideLoading, logDiag, makePhoneCall, push, showLoading, toast, type Que
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import type { ResponseEnvelope } from '@/api/types'
+import { replyOrNothing } from '@/api/reply'
 import { uploadFile } from '@/api/upload'
 import { parseEnvelope } from '@/components/cc-ui/cc-upload/uploadGrid'
 import type { NavbarConfig } from '@/components/navbar/navbar'
@@ -61,13 +62,7 @@ export interface PickedFile {
   size?: number
 }
 
-async function reply(call: () => Promise<ResponseEnvelope | undefined>): Promise<ResponseEnvelope | undefined> {
-  try {
-    return await call()
-  } catch {
-    return undefined // the request layer has told the user
-  }
-}
+const reply = replyOrNothing // the request layer has told the user
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 

@@ -9,6 +9,7 @@ import { logDiag, makePhoneCall, push, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import type { ResponseEnvelope } from '@/api/types'
+import { replyOrNothing } from '@/api/reply'
 import { ossUrl } from '@/utils/assetUrl'
 import { withDialogHost } from '@/components/simpleDialog/host'
 import { JOB_STATUS_LABELS, JobStatus, type PubJobListItem } from '@/pagesA/publish/model/types'
@@ -134,14 +135,8 @@ export interface ManagedJobItemEvents {
 const lost = (what: string) => (e: { errMsg?: string } | undefined) => logDiag(`${what} did not open`, e?.errMsg ?? e)
 
 /** Sends a call whose failure the request layer has already shown; answers the reply or nothing. */
-async function send(call: () => Promise<ResponseEnvelope | undefined>): Promise<ResponseEnvelope | undefined> {
-  try {
-    return await call()
-  } catch (e) {
-    logDiag('posting action failed', (e as ResponseEnvelope | null)?.code ?? (e as Error)?.message)
-    return undefined
-  }
-}
+const send = (call: () => Promise<ResponseEnvelope | undefined>) =>
+  replyOrNothing(call, (e) => logDiag('posting action failed', (e as ResponseEnvelope | null)?.code ?? (e as Error)?.message))
 
 class CardBase {}
 

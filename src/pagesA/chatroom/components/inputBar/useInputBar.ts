@@ -92,6 +92,9 @@ export function useInputBar(kind: BarKind, host: BarHost, emitHandle: (h: ChatIn
   return { m, handle, field, onFocus, onInput, onEnter, send, held, press, move, release }
 }
 
+/** What a bar view holds of `useInputBar`, handed whole to its field and hold-to-talk control. */
+export type InputBar = ReturnType<typeof useInputBar>
+
 /**
  * An exchange popup's model made reactive, and the handle its view gives the
  * bar once drawn (and exposes), so the bar can open it or go to its edit.
