@@ -40,7 +40,7 @@ const start = collectStartModules()
  * report dialog, the place pop-up) stays in chunks of its own, loaded after the first page or at first use.
  */
 const CHAT_ROOM =
-  /src[\\/]pagesA[\\/]chatroom[\\/](index2?\.(ts|vue)|room\w+\.ts|view[\\/]((ChatRoomView|ChatMessageList|ChatRow)\.vue|(rows|firstPage)\.ts)|components[\\/](ChatTopJobCard|jobIBtem|chatInputB?)[\\/]|components[\\/](wxpup[\\/]wxpup|messageItem[\\/]messageItem)\.vue|components[\\/]inputBar[\\/]((BarEndButtons|FunctionPanel|PhrasePanel)\.vue|(useInputBar|inputBar|keyboardLift)\.ts|bar\.css))/
+  /src[\\/]pagesA[\\/]chatroom[\\/](index2?\.(ts|vue)|room\w+\.ts|view[\\/]((ChatRoomView|ChatMessageList|ChatRow)\.vue|(rows|firstPage)\.ts)|components[\\/](ChatTopJobCard|jobIBtem|chatInputB?)[\\/]|components[\\/](wxpup[\\/]wxpup|messageItem[\\/]messageItem)\.vue|components[\\/]inputBar[\\/]((BarEndButtons|BarField|BarTalk|FunctionPanel|PhrasePanel)\.vue|(useInputBar|inputBar|keyboardLift)\.ts|bar\.css))/
 
 /**
  * What the chat room shares with the direct chat and the invite lists (the row rules, the voice bubble,
