@@ -121,9 +121,9 @@ export function targets(all: readonly SizeFigures[], cap: number): Target[] {
   const last = sizes[sizes.length - 1]
   for (const size of [first, last].filter((v, i, a) => a.indexOf(v) === i)) {
     const m = median(bySize.get(size)!.series.ours[4])
-    // The timed span holds every paced step of the draw; the longest task in it is what blocked the page.
-    const blocked = blockingSummary(bySize.get(size)!.series.ours[4])
-    out.push({ name: `ours: an append of 10 at ${size} cards, 4x, median <= ${ABSOLUTE.appendMs} ms`, met: m <= ABSOLUTE.appendMs, detail: `${ms(m, cap)} ms; longest task in an append, median / max: ${blocked} ms` })
+    // The timed span holds every paced step of the draw; the longest task in it (what blocked the
+    // page) is the size table's row under the append's figures.
+    out.push({ name: `ours: an append of 10 at ${size} cards, 4x, median <= ${ABSOLUTE.appendMs} ms`, met: m <= ABSOLUTE.appendMs, detail: `${ms(m, cap)} ms` })
   }
   if (last !== first) {
     const a = median(bySize.get(first)!.series.ours[4])
