@@ -229,29 +229,21 @@ void startSettled.then(longPressHelper.load).catch((e) => logDiag('long press di
 /**
  * A card's long press of `LONG_PRESS_MS`. Until the helper is in, the events
  * of a touch under way wait for it in their order; without a touch under way
- * there is nothing to tell it. A touch that began before the helper came is
- * timed from when it began, so a late helper does not lengthen the hold.
+ * there is nothing to tell it. Each event is handed on with the time it
+ * happened, so a late helper neither lengthens the hold nor turns a lift that
+ * came before the hold time into a press.
  */
 function cardLongPress(onLongPress: () => void): Pick<LongPress, 'start' | 'move' | 'end' | 'takeFiredClick' | 'dispose'> {
   let press: LongPress | null = null
-  /** The press was made for a touch that waited for the helper, with the rest of its hold time. */
-  let shortened = false
   let waiting: Promise<void> | null = null
   let gone = false
-  const make = (delay = LONG_PRESS_MS): LongPress => {
-    press?.dispose()
-    shortened = delay !== LONG_PRESS_MS
-    press = longPressHelper.now()!.createLongPress(onLongPress, { delay })
-    return press
-  }
-  const pressFor = (starts: boolean) => (press && !(starts && shortened) ? press : make())
-  const run = (step: (p: LongPress) => void, starts = false) => {
-    if (longPressHelper.now() && !waiting) return step(pressFor(starts))
+  const pressNow = (): LongPress => (press ??= longPressHelper.now()!.createLongPress(onLongPress, { delay: LONG_PRESS_MS }))
+  const run = (step: (p: LongPress, at: number) => void, starts = false) => {
+    const at = Date.now()
+    if (longPressHelper.now() && !waiting) return step(pressNow(), at)
     if (!starts && !waiting) return
-    const began = Date.now()
     const next = (waiting ?? longPressHelper.load().then(() => {})).then(() => {
-      if (gone) return
-      step(starts ? make(Math.max(0, LONG_PRESS_MS - (Date.now() - began))) : pressFor(false))
+      if (!gone) step(pressNow(), at)
     })
     waiting = next
     const done = () => {
@@ -263,9 +255,9 @@ function cardLongPress(onLongPress: () => void): Pick<LongPress, 'start' | 'move
     })
   }
   return {
-    start: (e) => run((p) => p.start(e), true),
-    move: (e) => run((p) => p.move(e)),
-    end: (e) => run((p) => p.end(e)),
+    start: (e) => run((p, at) => p.start(e, at), true),
+    move: (e) => run((p, at) => p.move(e, at)),
+    end: (e) => run((p, at) => p.end(e, at)),
     takeFiredClick: () => press?.takeFiredClick() ?? false,
     dispose() {
       gone = true

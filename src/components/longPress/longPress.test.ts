@@ -77,6 +77,32 @@ describe('the long press', () => {
     expect(shadeClicks).toBe(1)
   })
 
+  // On a busy page the browser hands the lift to the page before an overdue timer.
+  it.each([
+    ['after the hold time fires the press, and its click reaches nothing', 800, 1, 0],
+    ['before the hold time opens nothing', 799, 0, 1],
+  ])('a lift handled before the timer that came %s', (_, heldFor, times, clicks) => {
+    const down = Date.now()
+    press.start(at(1, 1))
+    press.end(at(1, 1), down + heldFor)
+    expect(fired).toHaveLength(times)
+    click()
+    expect(shadeClicks).toBe(clicks)
+    vi.advanceTimersByTime(800)
+    expect(fired).toHaveLength(times)
+    // With no click after the lift, the next one gets through in time.
+    vi.advanceTimersByTime(ENDING_CLICK_MS)
+    click()
+    expect(shadeClicks).toBe(clicks + 1)
+  })
+
+  it('a move handled after the hold time fires the press rather than cancel it', () => {
+    const down = Date.now()
+    press.start(at(100, 100))
+    press.move(at(100, 130), down + 800)
+    expect(fired).toEqual([{ x: 100, y: 100 }])
+  })
+
   it('a new press before the ending click lets its own click through', () => {
     press.start(at(1, 1))
     vi.advanceTimersByTime(800)

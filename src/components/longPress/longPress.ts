@@ -16,6 +16,13 @@
  * The views bind pointer events (`pointerdown` → `start`, `pointermove` →
  * `move`, `pointerup` / `pointercancel` / `pointerleave` → `end`); touch and
  * mouse events work the same way.
+ *
+ * The hold is timed by the clock, not by the timer alone: on a busy page the
+ * browser hands input to the page before an overdue timer, so a lift that
+ * comes after the hold time may be handled while the timer still waits. Such
+ * a lift (or move) finds the hold time passed and fires the press first, as
+ * it would have fired on an idle page. A caller that hands an event on later
+ * than it happened passes the time it happened (`Date.now()` then).
  */
 
 /** A finger that travels further than this before the hold time has not held still. */
@@ -56,12 +63,12 @@ export interface LongPressOptions {
 }
 
 export interface LongPress {
-  /** A finger or the main button went down on the held element. */
-  start(e?: unknown): void
-  /** It moved; too far cancels the press. */
-  move(e?: unknown): void
-  /** It went up, left or was cancelled: a press that has not fired yet never will. */
-  end(e?: unknown): void
+  /** A finger or the main button went down on the held element (at `at`, `Date.now()` by default). */
+  start(e?: unknown, at?: number): void
+  /** It moved; too far before the hold time cancels the press. */
+  move(e?: unknown, at?: number): void
+  /** It went up, left or was cancelled: a press whose hold time has not passed never fires. */
+  end(e?: unknown, at?: number): void
   /** True once, for the held element's own click after a press that fired (where the ending click still reached it). */
   takeFiredClick(): boolean
   /** The hold time is running. */
@@ -76,11 +83,20 @@ export function createLongPress(onLongPress: (at: PressPoint) => void, opts: Lon
   let at: PressPoint = { x: 0, y: 0 }
   let pointer: unknown
   let fired = false
+  let downAt = 0
 
   const stop = () => {
     if (timer !== undefined) clearTimeout(timer)
     timer = undefined
   }
+  const fire = (byLift: boolean) => {
+    stop()
+    fired = true
+    holdPressEnd(byLift)
+    onLongPress(at)
+  }
+  /** The hold time has passed by `t` while the timer still waits: the press fires now. */
+  const overdue = (t: number) => timer !== undefined && t - downAt >= opts.delay
   // Events of another finger on the same element belong to another press.
   const samePointer = (e: unknown) => {
     const id = (e as PressEventLike | null | undefined)?.pointerId
@@ -88,7 +104,7 @@ export function createLongPress(onLongPress: (at: PressPoint) => void, opts: Lon
   }
 
   return {
-    start(e) {
+    start(e, t = Date.now()) {
       const ev = e as PressEventLike | null | undefined
       if (ev?.pointerType === 'mouse' && Number(ev.button ?? 0) !== 0) return
       stop()
@@ -96,21 +112,20 @@ export function createLongPress(onLongPress: (at: PressPoint) => void, opts: Lon
       pointer = ev?.pointerId
       origin = pressPoint(e)
       at = origin ?? { x: 0, y: 0 }
-      timer = setTimeout(() => {
-        timer = undefined
-        fired = true
-        holdPressEnd()
-        onLongPress(at)
-      }, opts.delay)
+      downAt = t
+      timer = setTimeout(() => fire(false), Math.max(0, opts.delay - (Date.now() - t)))
     },
-    move(e) {
+    move(e, t = Date.now()) {
       if (timer === undefined || !samePointer(e)) return
+      if (overdue(t)) return fire(false)
       const p = pressPoint(e)
       if (!p || !origin) return
       if (Math.abs(p.x - origin.x) > limit || Math.abs(p.y - origin.y) > limit) stop()
     },
-    end(e) {
-      if (samePointer(e)) stop()
+    end(e, t = Date.now()) {
+      if (!samePointer(e)) return
+      if (overdue(t)) fire(true)
+      else stop()
     },
     takeFiredClick() {
       const was = fired
@@ -130,7 +145,7 @@ let releaseHold: (() => void) | null = null
  * From a press that fired until the click its lift makes (or the next press):
  * that click and the hold's context menu reach nothing in the page.
  */
-function holdPressEnd(): void {
+function holdPressEnd(byLift: boolean): void {
   releaseHold?.()
   if (typeof window === 'undefined') return
   let lateTimer: ReturnType<typeof setTimeout> | undefined
@@ -161,4 +176,6 @@ function holdPressEnd(): void {
   }
   for (const [name, fn] of listeners) window.addEventListener(name, fn, true)
   releaseHold = release
+  // Fired by its own lift: that lift has passed the listeners already.
+  if (byLift) lateTimer = setTimeout(release, ENDING_CLICK_MS)
 }
