@@ -3,16 +3,9 @@ import { createHarness } from '../../../test/harness'
 import { LONG_PRESS_MS } from '@/components/jobItem/cardSteps'
 import { createFeedCard, type CardEmits } from './jobItemCard'
 
-// The long-press helper is a chunk of its own; here it arrives only when the test lets it.
-const gate = vi.hoisted(() => {
-  let open!: () => void
-  const arrived = new Promise<void>((r) => (open = r))
-  return { arrived, open: () => open() }
-})
-vi.mock('@/components/longPress/longPress', async (importOriginal) => {
-  await gate.arrived
-  return importOriginal()
-})
+// The long-press helper is a chunk of its own; here it comes after the touches.
+const gate = await vi.hoisted(async () => (await import('../../../test/lateChunk')).chunkGate())
+vi.mock('@/components/longPress/longPress', (importOriginal) => gate.late(importOriginal))
 
 describe('touches that ended before the long-press helper came', () => {
   it('a hold of the whole time fires once the helper is in; a shorter touch does not', async () => {
