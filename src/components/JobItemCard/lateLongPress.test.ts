@@ -4,15 +4,8 @@ import { LONG_PRESS_MS } from '@/components/jobItem/cardSteps'
 import { createFeedCard, type CardEmits } from './jobItemCard'
 
 // The long-press helper is a chunk of its own; here it arrives only when the test lets it.
-const gate = vi.hoisted(() => {
-  let open!: () => void
-  const arrived = new Promise<void>((r) => (open = r))
-  return { arrived, open: () => open() }
-})
-vi.mock('@/components/longPress/longPress', async (importOriginal) => {
-  await gate.arrived
-  return importOriginal()
-})
+const gate = await vi.hoisted(async () => (await import('../../../test/lateChunk')).chunkGate())
+vi.mock('@/components/longPress/longPress', (importOriginal) => gate.late(importOriginal))
 
 describe('a long press whose helper comes late', () => {
   it('is timed from the finger going down, not from the helper coming', async () => {
