@@ -13,7 +13,7 @@ import { attachSockets, type SocketHub } from './sockets'
 import { assetFile } from './assets'
 import { storedFile } from './stores/uploads'
 import { compressReply, serveStatic } from './static'
-import { setClock } from './clock'
+import { now, setClock } from './clock'
 
 export const API_FAMILIES = ['/main', '/comm', '/flexjob', '/shop', '/ums', '/report']
 
@@ -176,7 +176,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     const token = String(req.headers['access-token'] ?? '')
     const query: Record<string, string> = {}
     url.searchParams.forEach((v, k) => (query[k] = v))
-    log.push({ method, path: apiPath, query, body: body instanceof FormData ? '[multipart]' : body, token, at: Date.now() })
+    log.push({ method, path: apiPath, query, body: body instanceof FormData ? '[multipart]' : body, token, at: now() })
 
     const si = scripts.findIndex((s) => s.path === apiPath && (!s.method || s.method === method) && s.times !== 0)
     if (si >= 0) {

@@ -8,6 +8,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startStandIn, createDb, CONTROL_HEADER, type StandIn, type StandInOptions } from './app'
 import { DEMO_SMS_CODE } from './handlers/base'
+import * as clock from './clock'
 
 /** The control secret of the stand-ins started here. */
 export const TEST_CONTROL_TOKEN = 'secret'
@@ -64,7 +65,7 @@ export function useStandIn(options: StandInTestOptions = {}): StandInTest {
     },
   })
   const setSessions = () => {
-    for (const [t, userId] of Object.entries(sessions)) s.db.sessions.set(t, { userId, created: Date.now() })
+    for (const [t, userId] of Object.entries(sessions)) s.db.sessions.set(t, { userId, created: clock.now() })
   }
   const tokenOr = (token: string | undefined) => token ?? (typeof defaultToken === 'function' ? defaultToken() : defaultToken)
 

@@ -4,6 +4,7 @@
  */
 import type { Db } from '../core'
 import { shanghaiTime } from '../stores/payments'
+import * as clock from '../clock'
 
 export interface CoinMovement {
   createDate: string
@@ -22,5 +23,5 @@ export function movementsOf(db: Db, userId: string): CoinMovement[] {
 
 /** Records a movement of the user's coins, now (newest first). */
 export function addCoinMovement(db: Db, userId: string, optName: string, optCnt: number, orderNo: string): void {
-  movementsOf(db, userId).unshift({ createDate: shanghaiTime(Date.now()), optName, optCnt, orderNo })
+  movementsOf(db, userId).unshift({ createDate: shanghaiTime(clock.now()), optName, optCnt, orderNo })
 }

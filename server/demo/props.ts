@@ -4,6 +4,7 @@
  */
 import type { Db } from '../core'
 import { shanghaiTime, type PayOrder } from '../stores/payments'
+import * as clock from '../clock'
 
 export const PROP_IDS = { chat: 'D1001', job: 'D1003', phone: 'D1004', exposure: 'D1005', remote: 'D1006', refresh: 'D1007' } as const
 
@@ -28,7 +29,7 @@ export interface CrossRecord {
 export function addCrossRecord(db: Db, userId: string, rec: Omit<CrossRecord, 'id' | 'createDate'>): CrossRecord {
   const map = db.crossRecords as Map<string, CrossRecord[]>
   const list = map.get(userId) ?? []
-  const made = { id: `YD${9000 + list.length + 1}`, createDate: shanghaiTime(Date.now()), ...rec }
+  const made = { id: `YD${9000 + list.length + 1}`, createDate: shanghaiTime(clock.now()), ...rec }
   map.set(userId, [made, ...list])
   return made
 }

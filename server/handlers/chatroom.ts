@@ -177,7 +177,7 @@ export function control(db: Db, body: Record<string, unknown>): unknown {
   const count = Number(long.count ?? 0)
   const store = imState(db).store
   if (store.messagesOf(seeker, recruiter).length > 0) return { error: 'the pair has messages already' }
-  const now = Date.now()
+  const now = clock.now()
   for (let n = 0; n < count; n++) {
     const from = n % 2 === 0 ? seeker : recruiter
     const to = from === seeker ? recruiter : seeker

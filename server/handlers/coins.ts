@@ -21,6 +21,7 @@ import { createPayOrder, shanghaiTime } from '../stores/payments'
 import { DEMO_EMPLOYER } from '../demo/publishing'
 import { recordsOf } from '../demo/talentRecords'
 import { addCoinMovement, movementsOf, type CoinMovement } from '../demo/coins'
+import * as clock from '../clock'
 
 export interface DemoCoinPackage {
   id: string
@@ -65,7 +66,7 @@ export function demoMovements(now: number): CoinMovement[] {
 }
 
 export function seed(db: Db): void {
-  db.coinMovements = new Map<string, CoinMovement[]>([[DEMO_EMPLOYER, demoMovements(Date.now())]])
+  db.coinMovements = new Map<string, CoinMovement[]>([[DEMO_EMPLOYER, demoMovements(clock.now())]])
 }
 
 const findPackage = (id: unknown) => PACKAGES.find((p) => p.id === String(id ?? ''))

@@ -29,6 +29,7 @@ import { fail, ok, page } from '../core'
 import type { DemoCategory } from '../demo/categories'
 import { createPayOrder } from '../stores/payments'
 import { gigFlagsOf, findTask, setGigFlags, scoresOf, taskView, tasksOf, workerTasks, type DemoGigTask, type GigProfile, profiles, text, ownEntry, absolute, distanceOf, applied, entryView, type GigEntry, positionOf, seedGigTasks, workTypesOf, GIG_PICTURES, type GigNotice } from '../demo/gig'
+import * as clock from '../clock'
 /** At most so many similar tasks (`getSameJobs`). */
 const SAME_TASKS = 4
 
@@ -37,7 +38,7 @@ const refuse = (msg: string) => fail(msg, 400)
 const ids = (v: unknown): string[] => (Array.isArray(v) ? [...new Set(v.map(String))] : [])
 
 /** Local time in Asia/Shanghai, "yyyy-MM-dd hh:mm:ss". */
-const stamp = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+const stamp = () => new Date(clock.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 
 export function seed(db: Db): void {
   seedGigTasks(db)
@@ -252,7 +253,7 @@ const LIFECYCLE: Record<string, Op> = {
     const payType = Number(ctx.body?.payType)
     if (![1, 2, 4].includes(payType)) return refuse('请选择支付方式')
     const invoiceType = ctx.body?.invoiceType === undefined || ctx.body?.invoiceType === '' ? '' : Number(ctx.body.invoiceType)
-    const payNo = `GP${a.task.id}${String(Date.now()).slice(-6)}`
+    const payNo = `GP${a.task.id}${String(clock.now()).slice(-6)}`
     a.task.payment = { payType, invoiceType, payNo, paid: false }
     // Offline the operator settles the transfer (control area "gig"); WeChat Pay and Alipay settle through the provider's notice.
     if (payType === 4) return ok({ payNo, payInfo: '' })

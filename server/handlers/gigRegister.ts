@@ -16,6 +16,7 @@ import { fail, ok } from '../core'
 import { DEMO_SMS_CODE } from './base'
 import { gigFlagsOf, setGigFlags } from '../demo/gig'
 import { bindIdentity, recognisedCard } from '../demo/realName'
+import * as clock from '../clock'
 
 export const ID_NOT_RECOGNISED = '请上传身份证并完成身份证识别'
 export const WRONG_CODE = '验证码错误'
@@ -82,7 +83,7 @@ function registerCompany(ctx: Ctx) {
   const list = applicationsOf(ctx.db)
   if (list.some((a) => a.userId === ctx.userId && a.status === 6)) return refuse('您的企业认证正在审核中，请耐心等待')
   const form = Object.fromEntries(Object.entries(b).filter(([k]) => k !== 'code').map(([k, v]) => [k, text(v)]))
-  list.push({ userId: ctx.userId, status: 6, form, date: new Date().toISOString() })
+  list.push({ userId: ctx.userId, status: 6, form, date: clock.nowDate().toISOString() })
   return ok(null, { msg: '提交成功' })
 }
 

@@ -29,6 +29,7 @@ import { md5Hex } from '../demo/accounts'
 import { identityOf } from '../demo/realName'
 import { storedUpload } from '../stores/uploads'
 import { wallets, yuan, type GigWallet, type WalletCard, type WalletStream } from '../demo/gigWallet'
+import * as clock from '../clock'
 
 const DAY_MS = 86_400_000
 const SHANGHAI_MS = 8 * 3600_000
@@ -71,7 +72,7 @@ function centsOf(v: unknown): number | null {
 /** The clock the streams are dated from: the control's `now`, running on since it was set. */
 export function walletNow(db: Db): number {
   const c = db.gigWalletClock as { base: number; at: number }
-  return c.base + (Date.now() - c.at)
+  return c.base + (clock.now() - c.at)
 }
 
 const shanghaiDay = (ms: number) => new Date(ms + SHANGHAI_MS).toISOString().slice(0, 10)
@@ -119,7 +120,7 @@ function demoWallet(): GigWallet {
 }
 
 export function seed(db: Db): void {
-  db.gigWalletClock = { base: Date.now(), at: Date.now() }
+  db.gigWalletClock = { base: clock.now(), at: clock.now() }
   db.gigWallets = new Map<string, GigWallet>([[GIG_WORKER, demoWallet()]])
   /** The last card id given out. */
   db.gigCardSeq = 5200
@@ -275,7 +276,7 @@ function progress(ctx: Ctx) {
 export function control(db: Db, body: Record<string, unknown>): unknown {
   if (body.now !== undefined) {
     const at = typeof body.now === 'number' ? body.now : Date.parse(String(body.now))
-    if (Number.isFinite(at)) db.gigWalletClock = { base: at, at: Date.now() }
+    if (Number.isFinite(at)) db.gigWalletClock = { base: at, at: clock.now() }
   }
   if (typeof body.userId === 'string' && body.balance !== undefined) {
     const cents = centsOf(body.balance)

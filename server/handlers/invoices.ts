@@ -35,6 +35,7 @@ import { fail, ok, page } from '../core'
 import { shanghaiTime } from '../stores/payments'
 import { billOrdersOf, demoBillOrders, type BillRecord } from '../demo/props'
 import { DEMO_EMPLOYER } from '../demo/publishing'
+import * as clock from '../clock'
 
 /** The fields of a header that an application copies. */
 interface HeaderFields {
@@ -163,7 +164,7 @@ export function seed(db: Db): void {
   db.invoiceHeaderSeq = 100
   db.receiptSeq = 9100
   // The same orders `props.ts` seeds for the demo employer (its ids do not depend on the time).
-  db.receipts = demoReceipts(db, Date.now())
+  db.receipts = demoReceipts(db, clock.now())
 }
 
 /** Order ids an open or issued application covers. */
@@ -226,7 +227,7 @@ export function control(db: Db, body: { issue?: unknown; refuse?: unknown; files
   } else {
     r.status = 3
     r.refuseReason = body.reason ?? ''
-    r.cancelRefuseDate = shanghaiTime(Date.now())
+    r.cancelRefuseDate = shanghaiTime(clock.now())
   }
   return publicReceipt(r)
 }
@@ -321,7 +322,7 @@ export function register(r: Router): void {
         invoiceAmount: amountOf(ids.map((id) => mine.get(id)!)),
         orderCount: ids.length,
         status: 0,
-        createDate: shanghaiTime(Date.now()),
+        createDate: shanghaiTime(clock.now()),
         cancelRefuseDate: '',
         refuseReason: '',
         orderIds: ids,
@@ -364,7 +365,7 @@ export function register(r: Router): void {
       if (Number(ctx.body?.status) !== 2) return fail('参数错误', 400)
       if (found.status !== 0) return fail('当前状态不可取消', 400)
       found.status = 2
-      found.cancelRefuseDate = shanghaiTime(Date.now())
+      found.cancelRefuseDate = shanghaiTime(clock.now())
       return ok(true)
     }),
   )

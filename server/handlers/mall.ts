@@ -22,6 +22,7 @@ import type { Ctx, Db, Router } from '../core'
 import { ok, raw, shopOk } from '../core'
 import { svg } from '../demo/postings'
 import { forUser, goodsById, mallOf, shopFail, variantOf, abs, addressesOf, cartEntry, type MallOrderLine, steers, type MallGoods, type MallStore, type MallVariant, type MallAddressRecord, FREIGHT, type MallCartLine, present, type MallNode, type MallCollectRecord, type MallReviewRecord } from '../demo/mall'
+import * as clock from '../clock'
 const isRecordValue = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export function control(db: Db, body: Record<string, unknown>): unknown {
@@ -299,7 +300,7 @@ export function addFootprint(db: Db, userId: string, pid: number): void {
   const list = collectsOf(db, userId)
   const i = list.findIndex((r) => r.category === 'foot' && r.pid === pid)
   if (i >= 0) list.splice(i, 1)
-  list.unshift({ pid, category: 'foot', at: Date.now() })
+  list.unshift({ pid, category: 'foot', at: clock.now() })
 }
 
 /** An address as the list and the detail answer it. */
@@ -373,7 +374,7 @@ function productDetail(ctx: Ctx, g: MallGoods) {
 }
 
 const shanghaiNow = () => {
-  const t = new Date(Date.now() + 8 * 3600_000).toISOString()
+  const t = new Date(clock.now() + 8 * 3600_000).toISOString()
   return `${t.slice(0, 10)} ${t.slice(11, 19)}`
 }
 
@@ -525,7 +526,7 @@ export function register(r: Router): void {
         if (!g) return shopFail('商品不存在')
         const category = ctx.body?.category === 'foot' ? 'foot' : 'collect'
         const list = collectsOf(ctx.db, userId)
-        if (!list.some((c) => c.category === category && c.pid === g.id)) list.unshift({ pid: g.id, category, at: Date.now() })
+        if (!list.some((c) => c.category === category && c.pid === g.id)) list.unshift({ pid: g.id, category, at: clock.now() })
         return shopOk(null)
       },
     ),

@@ -22,6 +22,7 @@
 import type { Db, Router } from '../core'
 import { raw } from '../core'
 import { createPayOrder, shanghaiTime, type PayOrder, type PayOrderInput, orders, settles } from '../stores/payments'
+import * as clock from '../clock'
 
 interface PayControl {
   fail: boolean
@@ -39,7 +40,7 @@ export function seed(db: Db): void {
 /** Marks the order paid and settles it, once. */
 function markPaid(db: Db, order: PayOrder): void {
   order.status = 'paid'
-  order.payTime = shanghaiTime(Date.now())
+  order.payTime = shanghaiTime(clock.now())
   if (order.settled) return
   order.settled++
   const settle = settles(db).get(order.orderId)

@@ -31,6 +31,7 @@ import { PROP_IDS, addCrossRecord } from '../demo/props'
 import { DICTIONARIES } from '../demo/dictionary'
 import { recordsOf } from '../demo/talentRecords'
 import type { DemoPosting } from '../demo/postings'
+import * as clock from '../clock'
 
 /** The exposure plans: the credits each spends. */
 export const EXPOSURE_PLANS = [10, 20, 30] as const
@@ -111,7 +112,7 @@ function seededRefreshCards(now: number): RefreshCardRow[] {
 
 
 export function seed(db: Db): void {
-  const now = Date.now()
+  const now = clock.now()
   db.promotion = {
     exposures: new Map([[DEMO_EMPLOYER, seededExposures(now)]]),
     refreshCards: new Map([[DEMO_EMPLOYER, seededRefreshCards(now)]]),
@@ -146,7 +147,7 @@ export const isPosting = (v: unknown): v is DemoPosting => !!v && typeof v === '
 /** Whether the area's control makes promotion purchases answer the coin shortage. */
 export const coinsShortNow = (db: Db): boolean => area(db).coinsShort
 
-export const nextOrderNo = (db: Db, prefix: string): string => `${prefix}${shanghaiTime(Date.now()).replace(/\D/g, '').slice(0, 8)}${String(++area(db).seq).padStart(4, '0')}`
+export const nextOrderNo = (db: Db, prefix: string): string => `${prefix}${shanghaiTime(clock.now()).replace(/\D/g, '').slice(0, 8)}${String(++area(db).seq).padStart(4, '0')}`
 
 function spendExposure(ctx: Ctx, userId: string) {
   const { db, body } = ctx
@@ -163,7 +164,7 @@ function spendExposure(ctx: Ctx, userId: string) {
   const list = area(db).exposures.get(userId) ?? []
   list.unshift({
     orderNo: nextOrderNo(db, 'EX'),
-    createTime: shanghaiTime(Date.now()),
+    createTime: shanghaiTime(clock.now()),
     jobTitle: p.title,
     salaryRegion: salaryRegion(p),
     jobType: p.jobType,

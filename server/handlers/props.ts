@@ -39,6 +39,7 @@ import { createPayOrder, shanghaiTime } from '../stores/payments'
 import { COINS_SHORT, DEMO_EMPLOYER, type DemoJobCard } from '../demo/publishing'
 import { recordsOf } from '../demo/talentRecords'
 import { billOrdersOf, demoBillOrders, type BillRecord, PROP_IDS, DAY_MS, ICONS, type CrossRecord } from '../demo/props'
+import * as clock from '../clock'
 
 export interface DemoPlan {
   douguItemId: string
@@ -146,7 +147,7 @@ const held = (db: Db) => db.heldProps as HeldProp[]
 export function seed(db: Db): void {
   db.props = demoProps()
   db.heldProps = []
-  const now = Date.now()
+  const now = clock.now()
   db.demoHeldProps = demoHeldProps(now)
   db.crossRecords = new Map<string, CrossRecord[]>([[DEMO_EMPLOYER, demoCrossRecords(now)]])
   db.comboMovements = new Map<string, ComboMovement[]>([
@@ -186,7 +187,7 @@ export function grantProp(db: Db, userId: string, prop: DemoProp, plan: DemoPlan
     addComboMovement(db, userId, prop.itemType === 5 ? 1 : 2, { orderName: `购买${prop.name}`, orderDetailType: 1, quantity: amount })
     return
   }
-  const now = Date.now()
+  const now = clock.now()
   const start = day(now)
   const end = day(now + plan.maintain * DAY_MS)
   held(db).push({
@@ -238,7 +239,7 @@ function purchase(ctx: Ctx) {
     const rec = recordsOf(db, userId)
     if (new Decimal(rec.coins).lessThan(total)) return fail(COINS_SHORT, 500)
     rec.coins = new Decimal(rec.coins).minus(total).toNumber()
-    addCoinMovement(db, userId, `购买道具：${prop.name}`, -total.toNumber(), `DG${Date.now()}`)
+    addCoinMovement(db, userId, `购买道具：${prop.name}`, -total.toNumber(), `DG${clock.now()}`)
     settle()
     return ok(true)
   }
@@ -374,7 +375,7 @@ export function demoComboMovements(now: number, type: 1 | 2): ComboMovement[] {
 export function addComboMovement(db: Db, userId: string, type: 1 | 2, m: Pick<ComboMovement, 'orderName' | 'orderDetailType' | 'quantity'> & Partial<ComboMovement>): void {
   const map = db.comboMovements as Map<string, ComboMovement[]>
   const key = `${userId}:${type}`
-  const stamp = shanghaiTime(Date.now())
+  const stamp = shanghaiTime(clock.now())
   const made: ComboMovement = { orderNo: `DG${stamp.replace(/\D/g, '')}`, surplusQuantity: 0, isExistsReturn: 0, offlineFlag: 0, createTime: stamp, ...m }
   map.set(key, [made, ...(map.get(key) ?? [])])
 }

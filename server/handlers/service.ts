@@ -135,7 +135,7 @@ function saveComplaint(ctx: Ctx) {
   if (!text(b.contactor).trim() || !/^1[3-9]\d{9}$/.test(text(b.contactPhone))) return fail('请完善联系方式')
   if (!Array.isArray(b.reses) || b.reses.length > 4 || b.reses.some((r: unknown) => typeof r !== 'string')) return fail('附件无效')
   const mine = (state(ctx.db).complaints[who.userId] ??= [])
-  mine.unshift({ status: 6, type, content, createDate: clock.dateTimeText(Date.now()), backContent: '', updateDate: '' })
+  mine.unshift({ status: 6, type, content, createDate: clock.dateTimeText(clock.now()), backContent: '', updateDate: '' })
   return ok(null)
 }
 

@@ -5,6 +5,7 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import Decimal from 'decimal.js'
 import type { Db } from '../core'
+import * as clock from '../clock'
 
 export type PayProvider = 'wxpay' | 'alipay'
 
@@ -87,7 +88,7 @@ const sign = (text: string) => createHmac('sha256', SIGN_KEY).update(text).diges
 
 /** Stores a pending order and answers the reply's `data` for the app's payment step. */
 export function createPayOrder(db: Db, input: PayOrderInput): string {
-  const now = Date.now()
+  const now = clock.now()
   const orderId = `P${shanghaiTime(now).replace(/\D/g, '')}${String(++db.paySeq).padStart(4, '0')}`
   const order: PayOrder = {
     orderId,
