@@ -18,6 +18,14 @@ export function unreadText(count: unknown): string {
   return `${badgeText(count)}条未读消息`
 }
 
+/** What the bars' frame reads of a bar's model and hands the taps to. */
+export interface FramedBar<T> {
+  readonly items: readonly T[]
+  readonly currentIndex: number
+  readonly count: string | number
+  tap(index: number): void
+}
+
 export type BeforeChange<T> = (item: T, index: number, next: (index: number) => void) => void
 
 function badgeValue(v: unknown): boolean {
