@@ -57,4 +57,13 @@ describe('cc-upload view', () => {
     await w.get('[data-test="cc-upload-video-close"]').trigger('click')
     expect(w.find('[data-test="cc-upload-video"]').exists()).toBe(false)
   })
+
+  it('names the video layer, and its close is a named button (reachable by keyboard)', async () => {
+    const w = mount(CcUpload, { props: { max: 2, value: ['/u/v.mp4'] } })
+    await w.get('[data-test="cc-upload-tile"]').trigger('click')
+    const layer = w.get('[data-test="cc-upload-video"]')
+    expect([layer.attributes('role'), layer.attributes('aria-label')]).toEqual(['dialog', '视频预览'])
+    const close = w.get('[data-test="cc-upload-video-close"]')
+    expect([close.element.tagName, close.attributes('type'), close.attributes('aria-label')]).toEqual(['BUTTON', 'button', '关闭视频'])
+  })
 })
