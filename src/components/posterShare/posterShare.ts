@@ -7,8 +7,7 @@
  *
  *   export default class InviteScreen extends withPosterShare(Screen) { … }
  *
- * The view draws `<Poster v-if="s.showPoster" @handle="s.onPosterHandle"
- * @draw-success="s.onDrawSuccess" …>` inside its pop-up.
+ * The view draws `<PosterPopup :host="s" />` (`PosterPopup.vue`).
  */
 import type { PosterHandle } from '@/components/poster/poster'
 
@@ -48,4 +47,14 @@ export function withPosterShare<B extends Ctor>(Base: B) {
       this.poster = null
     }
   }
+}
+
+/** What the poster pop-up reads and calls: the steps, the code and where an exported poster goes. */
+export interface PosterShareHost {
+  showPoster: boolean
+  inviteCode: string
+  onPosterHandle(handle: PosterHandle): void
+  onDrawSuccess(): void
+  onSavaPath(e: { path: string; type: unknown }): void
+  closePoster(): void
 }
