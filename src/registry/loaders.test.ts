@@ -108,6 +108,7 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/technologyServiceRule/components/RuleBody',
   '/pagesB/agencyForm/components/SelectPop',
   '/pagesB/agencyForm/components/Step',
+  '/pagesB/agencyForm/components/PickRow',
   '/pagesB/agency/components/AgencyQRCodeDialog',
   '/pagesB/agency/components/ConditionCard',
   '/pagesB/agency/components/EquityCard',
