@@ -126,6 +126,7 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/my/ResumeEntry',
   '/pagesA/my/SeekerHistoryFrame',
   '/pagesB/expectJob/ExpectJobForm',
+  '/pagesB/expectJob/ExpectedJobList',
   '/pagesC/my/DealTextBox',
   '/pagesC/my/invoiceManage/BillCard',
   '/pagesC/my/invoiceManage/BillFormFrame',
