@@ -30,7 +30,7 @@ import {
   type InviteCounters,
   type InvitedFriend,
 } from '@/libs/invitationCode'
-import type { PosterHandle } from '@/components/poster/poster'
+import { withPosterShare } from '@/components/posterShare/posterShare'
 
 export const RANKING_PATH = '/pagesB/invitationRecords/invitationRecords'
 export const FRIEND_PAGE_SIZE = 10
@@ -45,7 +45,7 @@ export const STEPS = ['邀请好友', '下载注册', '领取积分', '兑换好
 
 const enc = (v: unknown) => encodeURIComponent(v === null || v === undefined ? '' : String(v))
 
-export default class InvitationScreen extends Screen {
+export default class InvitationScreen extends withPosterShare(Screen) {
   inviteCode = ''
   inviteType = 1
   myinvitecnt: InviteCounters = {}
@@ -55,15 +55,10 @@ export default class InvitationScreen extends Screen {
   data = { inviteCode: '' }
   shareInfo: { title?: string; imageUrl?: string } = {}
   qrUrl = ''
-  isDraw = false
   showTitle = false
   showBackToTop = true
   scrollTop = 0
   showCodePopup = false
-  showPoster = false
-  /** What the drawn poster is for: 2 the timeline share, null nothing. */
-  private exportType: number | null = null
-  private poster: PosterHandle | null = null
   private loaded = false
 
   get inviteUrl(): string {
@@ -195,30 +190,11 @@ export default class InvitationScreen extends Screen {
   /** The timeline: the poster is drawn, then exported for the share once it is done. */
   shareTimeline(): void {
     if (!this.inviteCode) return void toast({ title: NO_CODE })
-    this.exportType = 2
-    this.isDraw = false
-    this.showPoster = true
-    void this.poster?.doCanvasDraw()
-  }
-  onPosterHandle(handle: PosterHandle): void {
-    this.poster = handle
-    if (this.showPoster) void handle.doCanvasDraw()
-  }
-  onDrawSuccess(): void {
-    this.isDraw = true
-    const type = this.exportType
-    this.exportType = null
-    if (type !== null) void this.poster?.getNewImage(type)
+    this.openPoster(2)
   }
   onSavaPath(e: { path: string; type: unknown }): void {
     if (e.type == 1) void shareCodeToChat(this.inviteCode, e.path)
     else void sharePosterToTimeline(e.path, this.inviteCode, this.inviteUrl)
-  }
-  closePoster(): void {
-    this.showPoster = false
-    this.isDraw = false
-    this.exportType = null
-    this.poster = null
   }
 
   /** The card of the runtime's share menu: the home with the sharer's phone and app id, every value encoded. */

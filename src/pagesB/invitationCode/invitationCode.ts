@@ -14,20 +14,17 @@ import {
   shareCodeToChat,
   sharePosterToTimeline,
 } from '@/libs/invitationCode'
-import type { PosterHandle } from '@/components/poster/poster'
+import { withPosterShare } from '@/components/posterShare/posterShare'
 import { AppConfig } from '@/api/config'
 
 export const NO_CODE = '邀请码获取中，请稍后再试'
 /** The page link of the timeline share: the share page without a code. */
 export const TIMELINE_LINK = `${AppConfig.webUrl}/weixin/share`
 
-export default class InvitationCodeScreen extends Screen {
+export default class InvitationCodeScreen extends withPosterShare(Screen) {
   inviteCode = ''
   /** The download guide's address, drawn as the QR code ("" draws none). */
   qrUrl = ''
-  showPoster = false
-  isDraw = false
-  private poster: PosterHandle | null = null
 
   get shareLink(): string {
     return invitationLink(this.inviteCode)
@@ -57,21 +54,7 @@ export default class InvitationCodeScreen extends Screen {
   /** "分享": the poster pop-up; its buttons appear once the poster is drawn. */
   openShare(): void {
     if (!this.inviteCode) return void toast({ title: NO_CODE })
-    this.isDraw = false
-    this.showPoster = true
-    void this.poster?.doCanvasDraw()
-  }
-  onPosterHandle(handle: PosterHandle): void {
-    this.poster = handle
-    if (this.showPoster) void handle.doCanvasDraw()
-  }
-  onDrawSuccess(): void {
-    this.isDraw = true
-  }
-  closePoster(): void {
-    this.showPoster = false
-    this.isDraw = false
-    this.poster = null
+    this.openPoster()
   }
 
   shareChat(): void {
