@@ -22,6 +22,7 @@ const NOT_SCREENS = new Set<string>([
   '/pagesC/my/AuditListView',
   '/pagesC/my/WorkerListView',
   '/pagesC/my/TraceListView',
+  '/pagesC/my/parts/DeskRows',
   '/pagesA/main/landing/FilterBarList',
   '/pagesA/main/landing/TabList',
   '/pagesA/main/landing/TrainingList',
