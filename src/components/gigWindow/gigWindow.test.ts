@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import GigWindow from './GigWindow.vue'
 
-const open = async (props: Record<string, unknown>, attrs: Record<string, unknown> = {}) => {
+const open = async (props: { title: string; label?: string; closable?: boolean }, attrs: Record<string, unknown> = {}) => {
   const w = mount(GigWindow, {
     props: { show: true, ...props },
     attrs,
