@@ -9,11 +9,12 @@ const fakeCell = () => {
   return { said, open: (side: string) => said.push(`open ${side}`), close: (side?: string) => said.push(`close ${side}`) }
 }
 
-function host() {
+function host(followRows = true) {
   const manage = ref(false)
   const blocks = ref([['a', 'b']])
   let cells!: ReturnType<typeof useManagedCells>
-  mount(defineComponent({ setup: () => ((cells = useManagedCells(() => manage.value, () => blocks.value)), () => null) }))
+  const rows = followRows ? () => blocks.value : undefined
+  mount(defineComponent({ setup: () => ((cells = useManagedCells(() => manage.value, rows)), () => null) }))
   return { manage, blocks, cells: () => cells }
 }
 
@@ -43,6 +44,25 @@ describe('managed swipe cells', () => {
     expect(a.said.at(-1)).toBe('close left')
     expect(c.said.at(-1)).toBe('close left')
     expect(b.said).toEqual(['open left', 'open left'])
+  })
+
+  it('without rows, a row drawn while managing stays closed; the drawn ones follow as before', async () => {
+    const h = host(false)
+    const a = fakeCell()
+    h.cells().ref('a')(a)
+    h.manage.value = true
+    await nextTick()
+    await nextTick()
+    const c = fakeCell()
+    h.cells().ref('c')(c)
+    h.blocks.value = [['a'], ['c']]
+    await nextTick()
+    await nextTick()
+    expect([a.said, c.said]).toEqual([['open left'], []])
+    h.manage.value = false
+    await nextTick()
+    await nextTick()
+    expect([a.said, c.said]).toEqual([['open left', 'close left'], ['close left']])
   })
 
   it('rows drawn outside management stay as they are, and nothing but management closes a row', async () => {

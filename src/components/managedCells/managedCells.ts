@@ -1,9 +1,10 @@
 /**
  * Swipe rows whose left side holds a tick, as the lists with a management
  * mode draw them (the bank cards, the collections, views and evaluations):
- * switching management on opens every drawn row on that side, rows drawn
- * while it is on (a next page) open too, and switching it off closes them
- * all. An opened row stays open: a tap outside or a swipe back leaves it.
+ * switching management on opens every drawn row on that side, and switching
+ * it off closes them all; given `rows`, rows drawn while it is on (a next
+ * page) open too. An opened row stays open: a tap outside or a swipe back
+ * leaves it.
  */
 import { nextTick, watch, type WatchSource } from 'vue'
 import { createCellRegistry } from '@/components/messageRow/chatList'
@@ -16,7 +17,7 @@ export interface ManagedCells {
 }
 
 /** To be called in a view's setup; `rows` changes when rows are drawn (the paging's blocks). */
-export function useManagedCells(manage: () => boolean, rows: WatchSource<unknown>): ManagedCells {
+export function useManagedCells(manage: () => boolean, rows?: WatchSource<unknown>): ManagedCells {
   const cells = createCellRegistry()
   const follow = (on: boolean) => {
     for (const c of cells.all()) {
@@ -25,6 +26,6 @@ export function useManagedCells(manage: () => boolean, rows: WatchSource<unknown
     }
   }
   watch(manage, (on) => void nextTick(() => follow(on)))
-  watch(rows, () => void nextTick(() => manage() && follow(true)))
+  if (rows) watch(rows, () => void nextTick(() => manage() && follow(true)))
   return { ref: cells.ref, keepOpen: () => false }
 }
