@@ -23,6 +23,7 @@ const NOT_SCREENS = new Set<string>([
   '/pagesC/my/WorkerListView',
   '/pagesC/my/TraceListView',
   '/pagesC/my/parts/DeskRows',
+  '/pagesC/my/parts/DealFrame',
   '/pages/nearby/parts/FeedWithMore',
   '/pagesA/main/landing/FilterBarList',
   '/pagesA/main/landing/TabList',
