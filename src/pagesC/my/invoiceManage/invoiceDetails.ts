@@ -9,9 +9,10 @@ import { Screen, logDiag, modal, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { decodeQueryPiece } from '@/api/query'
 import type { NavbarConfig } from '@/components/navbar/navbar'
-import { gigAsk, gigData } from '@/libs/gig/records'
+import { gigAsk } from '@/libs/gig/records'
 import { RELATED_PATH, detailStatus, mayCancel, type FlexBillApplyRecord } from '@/libs/gig/invoice'
 import { toastThenBack } from './billLeave'
+import { loadApplyRecord } from './applyRecord'
 
 export const CANCEL_QUESTION = '确定取消申请？'
 export const CANCELLED = '取消成功'
@@ -28,8 +29,7 @@ export default class InvoiceDetailsScreen extends Screen {
   }
 
   async load() {
-    const data = gigData<Partial<FlexBillApplyRecord>>(await gigAsk(() => api.applyInvoiceDetails({ id: this.id })))
-    this.record = data && typeof data === 'object' && !Array.isArray(data) ? data : {}
+    this.record = await loadApplyRecord(this.id)
   }
 
   get status() {

@@ -3,13 +3,12 @@
  * ("所含订单"): its `items` in the order given, loaded once; no paging.
  */
 import { Screen, type Query } from '@/runtime'
-import { api } from '@/api/catalogue'
 import { decodeQueryPiece } from '@/api/query'
 import { recordRows } from '@/api/rows'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { ossUrl } from '@/utils/assetUrl'
-import { gigAsk, gigData } from '@/libs/gig/records'
-import type { FlexBillApplyRecord, FlexBillItem } from '@/libs/gig/invoice'
+import type { FlexBillItem } from '@/libs/gig/invoice'
+import { loadApplyRecord } from './applyRecord'
 
 export default class RelateHistoryScreen extends Screen {
   navbar: NavbarConfig = { title: '所含订单' }
@@ -23,8 +22,8 @@ export default class RelateHistoryScreen extends Screen {
   }
 
   async load() {
-    const data = gigData<Partial<FlexBillApplyRecord>>(await gigAsk(() => api.applyInvoiceDetails({ id: this.id })))
-    this.items = data && typeof data === 'object' && Array.isArray(data.items) ? recordRows<FlexBillItem>(data.items) : []
+    const { items } = await loadApplyRecord(this.id)
+    this.items = Array.isArray(items) ? recordRows<FlexBillItem>(items) : []
   }
 
   avatarOf(item: FlexBillItem): string {

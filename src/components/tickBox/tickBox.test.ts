@@ -1,0 +1,24 @@
+import { describe, it, expect } from 'vitest'
+import { mount } from '@vue/test-utils'
+import TickBox from './TickBox.vue'
+
+describe('tick box', () => {
+  it.each([
+    [true, 'true', 'van-icon-checked'],
+    [false, 'false', 'van-icon-circle'],
+  ])('checked %s: aria-checked %s and the %s icon', (checked, aria, icon) => {
+    const w = mount(TickBox, { props: { checked }, attrs: { 'aria-label': '选择' } })
+    expect(w.element.tagName).toBe('BUTTON')
+    expect(w.attributes()).toMatchObject({ type: 'button', role: 'checkbox', 'aria-checked': aria, 'aria-label': '选择' })
+    expect(w.get('i').classes()).toContain(icon)
+  })
+
+  it('hands the tap to the host and keeps its own state as given', async () => {
+    let taps = 0
+    const w = mount(TickBox, { props: { checked: false, onClick: () => taps++ }, slots: { default: '<span>全选</span>' } })
+    await w.trigger('click')
+    expect(taps).toBe(1)
+    expect(w.attributes('aria-checked')).toBe('false')
+    expect(w.get('span').text()).toBe('全选')
+  })
+})
