@@ -137,6 +137,7 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/chatroom/components/inputBar/BarField',
   '/pagesA/chatroom/components/inputBar/BarTalk',
   '/pagesA/chatroom/components/PhraseFrame',
+  '/pagesA/chatroom/components/inputBar/ExchangeAsk',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */
