@@ -53,4 +53,31 @@ describe('RadioChoices', () => {
     expect(state().map(([, checked]) => checked)).toEqual(['false', 'false', 'true'])
     expect(w.findAll('button').every((b) => b.attributes('type') === 'button' && b.attributes('role') === 'radio')).toBe(true)
   })
+  it('takes a name from the host, a chosen class of its own and a test name per item', () => {
+    const w = mount(
+      defineComponent({
+        setup: () => () =>
+          h('div', [
+            h('span', { id: 'kind' }, '类型'),
+            h(RadioChoices<(typeof plans)[number]>, {
+              labelledby: 'kind',
+              items: plans,
+              itemKey: (p) => p.id,
+              chosen: (_, i) => i === 0,
+              itemClass: 'choice',
+              chosenClass: 'is-on',
+              test: (p, i) => `kind-${p.id}${i}`,
+            }),
+          ]),
+      }),
+    )
+    mounted.push(w)
+    const group = w.get('[role="radiogroup"]')
+    expect([group.attributes('aria-labelledby'), group.attributes('aria-label')]).toEqual(['kind', undefined])
+    expect(w.findAll('button').map((b) => [b.attributes('data-test'), b.classes().join(' ')])).toEqual([
+      ['kind-a0', 'choice is-on'],
+      ['kind-b1', 'choice'],
+      ['kind-c2', 'choice'],
+    ])
+  })
 })
