@@ -142,6 +142,8 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/chatroom/components/inputBar/BarField',
   '/pagesA/chatroom/components/inputBar/BarTalk',
   '/pagesA/chatroom/components/PhraseFrame',
+  '/pagesA/chatroom/components/inputBar/ExchangeAsk',
+  '/pagesA/job-list/SettingsDialog',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */

@@ -153,6 +153,25 @@ export function takesCity(state: Partial<TalentFilterState>): boolean {
 }
 
 /**
+ * Takes over what a state sets into `target`: its city (not "全国"), its job
+ * types when there are any, its filter when it has a condition (copies, so
+ * the two never share a list or a record). Says which of the city and the
+ * job types it took, for what the receiver keeps with them.
+ */
+export function takeFilterState(target: TalentFilterState, state: Partial<TalentFilterState>): { city: boolean; jobTypes: boolean } {
+  const city = takesCity(state)
+  if (city) {
+    target.cityNow = String(state.cityNow)
+    target.cityId = isSet(state.cityId) ? state.cityId! : ''
+  }
+  const jobTypes = Array.isArray(state.jobTypeArr) && state.jobTypeArr.length > 0
+  if (jobTypes) target.jobTypeArr = state.jobTypeArr!.map((t) => ({ ...t }))
+  const f = state.filterParams
+  if (f && typeof f === 'object' && Object.keys(f).length > 0) target.filterParams = { ...f }
+  return { city, jobTypes }
+}
+
+/**
  * The filter part as the employer home sends it: an upper age bound of 50 or
  * more is sent as "" (no upper bound).
  */

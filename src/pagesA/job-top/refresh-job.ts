@@ -12,7 +12,7 @@
  * calling `receiveSelectedItem` of this screen. Submitting is held from the
  * tap until the purchase and any payment have ended (`PaymentGuard`).
  */
-import { hideLoading, makePhoneCall, modal, showLoading, toast, type Query } from '@/runtime'
+import { makePhoneCall, modal, toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { decodeQueryPiece } from '@/api/query'
@@ -332,15 +332,8 @@ export default class RefreshJobScreen extends PromotionScreen {
     const body = this.purchaseBody
     const provider = providerForPayType(body.payType)
     const end = await this.guard.run(async (): Promise<Submitted> => {
-      showLoading({ title: '处理中...', mask: true })
-      let res: ResponseEnvelope | undefined
-      try {
-        res = await api.purchaseRefresh(body)
-      } catch (error) {
-        return { kind: 'failed', error }
-      } finally {
-        hideLoading()
-      }
+      const { res, failed } = await this.underway(() => api.purchaseRefresh(body))
+      if (failed !== undefined) return { kind: 'failed', error: failed }
       if (!codeIs200(res)) return { kind: 'answer', res }
       if (res.data === 'success') return { kind: 'settled' }
       if (!provider) return { kind: 'answer', res }

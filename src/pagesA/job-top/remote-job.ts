@@ -14,7 +14,7 @@ import { api } from '@/api/catalogue'
 import type { ResponseEnvelope } from '@/api/types'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { PropKind } from './model/props'
-import { COINS_SHORT_TEXT, CreditKind, PromotionScreen, codeIs200, dateAfterDays, isCoinsShort, messageOf, text } from './model/promotion'
+import { COINS_SHORT_TEXT, CreditKind, PromotionScreen, countOf, codeIs200, dateAfterDays, isCoinsShort, messageOf, text } from './model/promotion'
 
 export const CITY_PICKER_PATH = '/pagesA/job-top/select-remote-city?remoteType=1'
 export const RECORDS_PATH = '/pagesA/job-top/remoteList'
@@ -53,11 +53,6 @@ export function daysOf(typed: unknown): number | null {
   return Math.min(MAX_DAYS, Math.max(MIN_DAYS, Number(digits)))
 }
 
-const count = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
 export default class RemoteJobScreen extends PromotionScreen {
   readonly currentProp = '/pagesA/job-top/remote-job'
   protected readonly readsChosenPosting = true
@@ -73,7 +68,7 @@ export default class RemoteJobScreen extends PromotionScreen {
   lastAcceptedTap = 0
 
   get creditsLeftText(): string {
-    return `余额：${Math.max(0, count(this.totalCount) - (this.days ?? 0))} 天`
+    return `余额：${Math.max(0, countOf(this.totalCount) - (this.days ?? 0))} 天`
   }
   /** "异地招聘到期时间：" and the local date the days after today. */
   get endDate(): string {
@@ -94,8 +89,7 @@ export default class RemoteJobScreen extends PromotionScreen {
 
   async loadCredits(): Promise<void> {
     const total = await this.readCredits(CreditKind.Remote)
-    if (total === undefined) return
-    this.totalCount = count(total) === 0 ? '' : count(total)
+    if (total !== undefined) this.totalCount = total
   }
 
   openRecords(): void {
@@ -164,7 +158,7 @@ export default class RemoteJobScreen extends PromotionScreen {
     if (text(this.remoteCityId) === '') return void toast(TEXTS.noCity)
     if (sameCityId(this.remoteCityId, this.workCityId)) return void toast(TEXTS.sameCity)
     if (!this.jobId) return void toast(TEXTS.noPosting)
-    if (this.days > count(this.totalCount)) {
+    if (this.days > countOf(this.totalCount)) {
       this.shortageVisible = true
       return
     }

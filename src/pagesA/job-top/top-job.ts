@@ -13,7 +13,7 @@ import { toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { PropKind } from './model/props'
-import { COINS_SHORT_TEXT, CreditKind, PromotionScreen, codeIs200, isCoinsShort, isRecord, messageOf, text } from './model/promotion'
+import { COINS_SHORT_TEXT, CreditKind, PromotionScreen, countOf, codeIs200, isCoinsShort, isRecord, messageOf, text } from './model/promotion'
 
 export const RECORDS_PATH = '/pagesA/job-top/topJobList'
 /** The screen goes back this long after a success. */
@@ -47,12 +47,6 @@ export const NOTICE = {
   after: ['7、如职位已过期，则无法进行置顶。'],
 } as const
 
-/** A count as a number: none, empty or unreadable is 0. */
-const count = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
 export default class TopJobScreen extends PromotionScreen {
   readonly currentProp = '/pagesA/job-top/top-job'
   navbar: NavbarConfig = { title: '职位曝光', rightText: '曝光记录' }
@@ -66,14 +60,14 @@ export default class TopJobScreen extends PromotionScreen {
 
   /** The credits shown in the header. */
   get creditsText(): string {
-    return String(count(this.totalCount))
+    return String(countOf(this.totalCount))
   }
   get shortOfCredits(): boolean {
-    return count(this.totalCount) < count(this.exposureTime)
+    return countOf(this.totalCount) < countOf(this.exposureTime)
   }
   /** The footer's balance line. */
   get balanceText(): string {
-    return this.shortOfCredits ? '余额不足' : `余额：${count(this.totalCount) - count(this.exposureTime)}`
+    return this.shortOfCredits ? '余额不足' : `余额：${countOf(this.totalCount) - countOf(this.exposureTime)}`
   }
 
   onLoad(q: Query): void {
@@ -88,8 +82,7 @@ export default class TopJobScreen extends PromotionScreen {
 
   async loadCredits(): Promise<void> {
     const total = await this.readCredits(CreditKind.Exposure)
-    if (total === undefined) return
-    this.totalCount = count(total) === 0 ? '' : count(total)
+    if (total !== undefined) this.totalCount = total
   }
 
   async loadPlans(): Promise<void> {
@@ -106,7 +99,7 @@ export default class TopJobScreen extends PromotionScreen {
       return
     }
     const list = Array.isArray(res.data) ? res.data.filter(isRecord) : []
-    this.planOptions = list.map((p) => ({ exposureTime: count(p.exposureTime), exposureTimeDesc: text(p.exposureTimeDesc) }))
+    this.planOptions = list.map((p) => ({ exposureTime: countOf(p.exposureTime), exposureTimeDesc: text(p.exposureTimeDesc) }))
     if (this.planOptions.length) this.exposureTime = this.planOptions[0].exposureTime
   }
 

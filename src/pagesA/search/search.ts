@@ -30,7 +30,7 @@ import {
   filterPart,
   jobTypeIds,
   parseFilterState,
-  takesCity,
+  takeFilterState,
   type ChosenJobType,
   type TalentFilterState,
   type WorkerFeedQuery,
@@ -82,7 +82,6 @@ export interface RecommendWord {
 export type PublishedJob = PickerJob
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
-const nonEmptyRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && Object.keys(v).length > 0
 
 /** The fields of the open employer home this screen reads and writes. */
 interface HomeFields {
@@ -223,16 +222,7 @@ export default class SearchPage extends withWorkerCardHost(Screen) {
       logDiag('解析筛选状态参数失败:', String(raw))
       return
     }
-    this.takeState(state)
-  }
-
-  private takeState(state: Partial<TalentFilterState>) {
-    if (takesCity(state)) {
-      this.cityNow = String(state.cityNow)
-      this.cityId = isSet(state.cityId) ? state.cityId! : ''
-    }
-    if (Array.isArray(state.jobTypeArr) && state.jobTypeArr.length > 0) this.jobTypeArr = state.jobTypeArr.map((t) => ({ ...t }))
-    if (nonEmptyRecord(state.filterParams)) this.filterParams = { ...state.filterParams }
+    takeFilterState(this, state)
   }
 
   filterState(): TalentFilterState {
@@ -243,22 +233,14 @@ export default class SearchPage extends withWorkerCardHost(Screen) {
   syncToMainPage() {
     const home = openHome()
     if (!home) return
-    if (takesCity(this)) {
-      home.cityNow = this.cityNow
-      home.cityId = this.cityId
-    }
-    if (this.jobTypeArr.length > 0) {
-      home.jobTypeArr = this.jobTypeArr.map((t) => ({ ...t }))
-      home.workerType = jobTypeIds(this.jobTypeArr)
-    }
-    if (nonEmptyRecord(this.filterParams)) home.filterParams = { ...this.filterParams }
+    if (takeFilterState(home, this).jobTypes) home.workerType = jobTypeIds(home.jobTypeArr)
   }
 
   /** "updatePrevPage": the multi-city picker changed the home's city; take the home's state. */
   handleCityChange() {
     const home = openHome()
     if (!home) return
-    this.takeState(home)
+    takeFilterState(this, home)
     if (this.showSearchResult) this.paging.reload()
   }
 

@@ -35,6 +35,27 @@ export function exchangeRequest(msgKey: ExchangeKind, toUser: string, code: stri
   return { msgKey, toUser, param: JSON.stringify(payload) }
 }
 
+/**
+ * "确认" of an exchange popup: nothing while the own value is empty, the
+ * rule's toast while it breaks it (the popup stays), else the popup closes
+ * and the bar gets the exchange request.
+ */
+function confirmExchange(
+  popup: { close(): void },
+  host: { acceptUser(): string; emitSaveMsg(request: ChatSendRequest): void },
+  rule: { msgKey: ExchangeKind; valid: (value: string) => boolean; wrong: string },
+  value: string,
+): void {
+  if (!value) return
+  if (!rule.valid(value)) {
+    toast({ title: rule.wrong })
+    return
+  }
+  const request = exchangeRequest(rule.msgKey, host.acceptUser(), value)
+  popup.close()
+  host.emitSaveMsg(request)
+}
+
 /** Whether a save's answer carries data (a refusal has already been shown by the request layer). */
 async function saved(call: () => Promise<unknown>): Promise<boolean> {
   try {
@@ -122,15 +143,7 @@ export class ChatInputWXModel extends WechatEditor {
 
   /** "确认": greyed without an id; a broken id is refused and the popup stays. */
   confirm(): void {
-    const id = this.exchangeWeixin
-    if (!id) return
-    if (!isWechatId(id)) {
-      toast({ title: WRONG_WECHAT })
-      return
-    }
-    const request = exchangeRequest('im021', this.host.acceptUser(), id)
-    this.close()
-    this.host.emitSaveMsg(request)
+    confirmExchange(this, this.host, { msgKey: 'im021', valid: isWechatId, wrong: WRONG_WECHAT }, this.exchangeWeixin)
   }
 
   doInput(): void {
@@ -177,15 +190,7 @@ export class ChatInputPhoneModel {
   }
 
   confirm(): void {
-    const phone = this.exchangePhone
-    if (!phone) return
-    if (!isExchangePhone(phone)) {
-      toast({ title: WRONG_PHONE })
-      return
-    }
-    const request = exchangeRequest('im022', this.host.acceptUser(), phone)
-    this.close()
-    this.host.emitSaveMsg(request)
+    confirmExchange(this, this.host, { msgKey: 'im022', valid: isExchangePhone, wrong: WRONG_PHONE }, this.exchangePhone)
   }
 
   /** The phone-change screen; the room reloads the exchange data when it shows again. */

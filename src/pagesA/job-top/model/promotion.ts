@@ -57,6 +57,12 @@ export function dateAfterDays(now: Date, days: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 }
 
+/** A count as a number: none, empty or unreadable is 0. */
+export const countOf = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
 /**
  * The base of the promotion screens: the posting, its chooser, the prop that
  * sells the credits, the credits held and the success pop-up.
@@ -154,14 +160,17 @@ export abstract class PromotionScreen extends DialogHostScreen {
     }
   }
 
-  /** The credits held (`totalCount`); undefined when the read failed. */
-  async readCredits(kind: CreditKind): Promise<unknown> {
+  /** The credits held (`totalCount`) as shown: "" for none; undefined when the read failed. */
+  async readCredits(kind: CreditKind): Promise<number | '' | undefined> {
+    let total: unknown
     try {
       const res = await api.getDouguComboCount({ type: kind })
-      return codeIs200(res) ? (isRecord(res.data) ? res.data.totalCount : null) : undefined
+      if (!codeIs200(res)) return undefined
+      total = isRecord(res.data) ? res.data.totalCount : null
     } catch {
       return undefined
     }
+    return countOf(total) === 0 ? '' : countOf(total)
   }
 
   /** Opens the prop purchase screen for this promotion's prop, reading the prop first when it is not known yet. */

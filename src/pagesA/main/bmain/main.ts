@@ -42,7 +42,7 @@ import {
   openEndedFilterPart,
   jobTypeIds,
   parseFilterState,
-  takesCity,
+  takeFilterState,
   type ChosenJobType,
   type TalentFilterState,
   type WorkerFeedQuery,
@@ -315,18 +315,9 @@ export default class EmployerHomeScreen extends withWorkerCardHost(Screen) {
       return
     }
     if (state === null) return
-    if (takesCity(state)) {
-      this.cityNow = String(state.cityNow)
-      this.cityId = isSet(state.cityId) ? state.cityId! : ''
-      store.set(CITY_KEY, { cityNow: this.cityNow, cityId: this.cityId })
-    }
-    if (Array.isArray(state.jobTypeArr) && state.jobTypeArr.length > 0) {
-      this.jobTypeArr = state.jobTypeArr.map((t) => ({ ...t }))
-      this.workerType = jobTypeIds(this.jobTypeArr)
-    }
-    if (state.filterParams && typeof state.filterParams === 'object' && Object.keys(state.filterParams).length > 0) {
-      this.filterParams = structuredClone(state.filterParams)
-    }
+    const taken = takeFilterState(this, state)
+    if (taken.city) store.set(CITY_KEY, { cityNow: this.cityNow, cityId: this.cityId })
+    if (taken.jobTypes) this.workerType = jobTypeIds(this.jobTypeArr)
   }
 
   /** The state handed to the city picker and the talent search. */
