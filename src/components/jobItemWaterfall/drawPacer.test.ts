@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { AT_ONCE, MOST_PER_STEP, createDrawPacer } from './drawPacer'
+import { AFTER_PAINT_MS, AT_ONCE, FRAME_SHARE, IN_SIGHT_MS, MOST_PER_STEP, createDrawPacer } from './drawPacer'
 
 /** Idle callbacks run by hand, each given the idle time asked for. */
 function idleQueue() {
@@ -76,5 +76,77 @@ describe('drawing an appended page in steps', () => {
     expect(p.drawnUpTo.value).toBe(1)
     while (idle.waiting) await idle.run(0, true)
     expect(p.drawnUpTo.value).toBe(Infinity)
+  })
+})
+
+/** Frames and the messages sent from them, run by hand; idle callbacks that never come. */
+function busyThread() {
+  const frames: (() => void)[] = []
+  const messages: (() => void)[] = []
+  const idle: ((d: { didTimeout: boolean; timeRemaining: () => number }) => void)[] = []
+  const cancelled: number[] = []
+  vi.stubGlobal('requestIdleCallback', (fn: (typeof idle)[number]) => idle.push(fn))
+  vi.stubGlobal('cancelIdleCallback', (id: number) => cancelled.push(id))
+  vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
+  vi.stubGlobal('cancelAnimationFrame', () => {})
+  class Channel {
+    port1: { onmessage: (() => void) | null } = { onmessage: null }
+    port2 = { postMessage: () => messages.push(() => this.port1.onmessage?.()) }
+  }
+  vi.stubGlobal('MessageChannel', Channel)
+  let now = 0
+  vi.spyOn(performance, 'now').mockImplementation(() => now)
+  return {
+    idle,
+    cancelled,
+    /** The next frame is painted, and the step waiting for it runs having taken `ms`. */
+    async paint(ms: number) {
+      frames.splice(0).forEach((f) => f())
+      const start = now
+      messages.splice(0).forEach((m) => m())
+      now = start + ms
+      await nextTick()
+      await nextTick()
+    },
+  }
+}
+
+describe('steps on a thread that never goes idle', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    // A list that lays out its cards within the step has measured all of their cost.
+    ['laid out within the step', true, Math.floor(AFTER_PAINT_MS / 2)],
+    ['laid out in the next frame', false, Math.floor(AFTER_PAINT_MS / (2 * FRAME_SHARE))],
+  ])('run after each paint without waiting for idle time, sized by the last cost per card (%s)', async (_, settles, second) => {
+    const t = busyThread()
+    const settle = vi.fn()
+    const p = createDrawPacer(settles ? settle : undefined)
+    p.appended(tops(...Array.from({ length: 40 }, (_, i) => 1000 + i)), 2, 500)
+    expect(p.drawnUpTo.value).toBe(2)
+    // The first step knows no cost yet: one card, 2 ms.
+    await t.paint(2)
+    expect(p.drawnUpTo.value).toBe(3)
+    expect(settle).toHaveBeenCalledTimes(settles ? 1 : 0)
+    await t.paint(2)
+    expect(p.drawnUpTo.value).toBe(3 + Math.min(MOST_PER_STEP, second))
+    // The idle callbacks of the steps that ran after a paint were withdrawn, and a late one draws nothing.
+    expect(t.cancelled).toHaveLength(2)
+    t.idle[0]({ didTimeout: true, timeRemaining: () => 0 })
+    expect(p.drawnUpTo.value).toBe(3 + Math.min(MOST_PER_STEP, second))
+  })
+
+  it('once a step has been measured, an append draws as many cards within sight at once as a frame holds', async () => {
+    const t = busyThread()
+    const p = createDrawPacer(() => {})
+    p.appended(tops(0, 0, 900, 950), 2, 500)
+    // One card in 4 ms, then the two that step holds in 8.
+    await t.paint(4)
+    await t.paint(8)
+    expect(p.drawnUpTo.value).toBe(Infinity)
+    // Ten new cards within sight, 4 ms each: the frame's share holds four of them; the rest follow in steps.
+    const list = tops(0, 0, 900, 950, ...Array.from({ length: 12 }, () => 100))
+    p.appended(list, 4, 500)
+    expect(p.drawnUpTo.value).toBe(4 + Math.max(AT_ONCE, Math.floor(IN_SIGHT_MS / 4)))
   })
 })

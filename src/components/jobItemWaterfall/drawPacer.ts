@@ -1,11 +1,19 @@
 /**
- * Drawing appended cards a few per frame. A page appended to a long list is
+ * Drawing appended cards a few at a time. A page appended to a long list is
  * placed at once (the layout, the container's height and the signal after it
  * are unchanged), but mounting all its cards in one task, and the layout of
  * all of them that follows, is a long task on a slow phone. So the cards of
- * an append that lie within sight are drawn at once and the ones below it a
- * few per animation frame, in list order: they are drawn before scrolling
- * reaches them, and their boxes are already reserved, so nothing moves.
+ * an append that lie within sight are drawn at once (as many as the last
+ * steps' cost per card says fit in one frame) and the ones below it a few per
+ * step, in list order: they are drawn before scrolling reaches them, and
+ * their boxes are already reserved, so nothing moves.
+ *
+ * A step runs in the browser's idle time or, when a frame passes without
+ * any (frames keep coming while the page scrolls or animates), right after
+ * that frame's paint, while the thread is free until the next one: never a
+ * wait for an idle period that does not come. A list that hands in `settle`
+ * has each step lay out the cards it drew there and then, so the step's
+ * measured cost is the whole of it and the frame after only paints them.
  *
  * Only appends are paced; any other change draws every card at once. Where
  * the view cannot be measured (no layout, no animation frames) every card is
@@ -13,28 +21,61 @@
  */
 import { nextTick, shallowRef, type ShallowRef } from 'vue'
 
-/** At most this many appended cards within sight are drawn at once; the others follow in steps. */
+/** At least this many appended cards within sight are drawn at once (before a step has been measured, exactly this many); the others follow in steps. */
 export const AT_ONCE = 1
-/** A step waits for idle time at most this long. */
+/** A step waits for idle time at most this long (after a frame without idle time it runs after that frame's paint anyway). */
 export const IDLE_TIMEOUT_MS = 100
 /** The most cards of one step. */
 export const MOST_PER_STEP = 4
 /**
  * A step's measured cost is its script (rendering and mounting the cards);
- * their style, layout and paint follow in the next frame and cost about as
- * much again, so a step plans for this many times the script.
+ * unless the list lays them out within the step (`settle`), their style,
+ * layout and paint follow in the next frame and cost about as much again, so
+ * such a step plans for this many times the script.
  */
 export const FRAME_SHARE = 2
+/** What a step right after a paint may take, in ms: the rest of a frame, with room left for the next one's own work. */
+export const AFTER_PAINT_MS = 8
+/** What drawing the appended cards within sight may add to the frame the append arrives in, in ms. */
+export const IN_SIGHT_MS = 16
 
 /**
  * The next step, with the time it may take (ms; 0: one card): in idle time
- * between frames where the browser offers it (the card's layout then happens
- * there, and the frame after only paints it), else at the next animation frame.
+ * between frames where the browser offers it, else right after the next
+ * frame's paint (its own task, `AFTER_PAINT_MS`), whichever comes first; at
+ * the next animation frame where idle callbacks are missing.
  */
 function schedule(fn: (budget: number) => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback((d) => fn(d.didTimeout ? 0 : d.timeRemaining()), { timeout: IDLE_TIMEOUT_MS })
-    return () => cancelIdleCallback(id)
+    // Taken now: the step may come after the page's globals have changed (a test's stubs gone).
+    const cancelIdle = cancelIdleCallback
+    const cancelFrame = typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame : () => {}
+    let done = false
+    const run = (budget: number) => {
+      if (done) return
+      done = true
+      cancel()
+      fn(budget)
+    }
+    const idle = requestIdleCallback((d) => run(d.didTimeout ? 0 : d.timeRemaining()), { timeout: IDLE_TIMEOUT_MS })
+    let frame: number | undefined
+    let channel: MessageChannel | undefined
+    if (typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function') {
+      frame = requestAnimationFrame(() => {
+        frame = undefined
+        // A message sent from a frame callback is taken after that frame has been painted.
+        channel = new MessageChannel()
+        channel.port1.onmessage = () => run(AFTER_PAINT_MS)
+        channel.port2.postMessage(0)
+      })
+    }
+    const cancel = () => {
+      done = true
+      cancelIdle(idle)
+      if (frame !== undefined) cancelFrame(frame)
+      if (channel) channel.port1.onmessage = null
+    }
+    return cancel
   }
   const id = requestAnimationFrame(() => fn(0))
   return () => cancelAnimationFrame(id)
@@ -64,27 +105,40 @@ export function sightBottom(list: HTMLElement | null, area: HTMLElement | null):
   return bottom - list.getBoundingClientRect().top
 }
 
-export function createDrawPacer() {
+/**
+ * `settle`, when given, lays out what the list has drawn so far (a read of
+ * a layout property of its element): each step calls it once its cards are
+ * rendered.
+ */
+export function createDrawPacer(settle?: () => void) {
   /** Cards from this index on are not drawn yet; Infinity when every card is. */
   const drawnUpTo: ShallowRef<number> = shallowRef(Infinity)
   let cancel: (() => void) | undefined
   let length = 0
-  /** What drawing one card took in the last step (its render, and its layout where the card measures itself then). */
+  /** What drawing one card took in the last step (its render, and its layout where the step settles it). */
   let perCard = Infinity
+  const share = settle ? 1 : FRAME_SHARE
 
   function stop(): void {
     cancel?.()
     cancel = undefined
   }
+  /** How many cards `ms` is expected to hold, at least one, at most `most`. */
+  const fits = (ms: number, most: number) => Math.max(1, Math.min(most, Math.floor(ms / Math.max(perCard * share, 0.01))))
   /** As many cards as the idle time is expected to hold, at least one. */
   function step(budget: number): void {
     cancel = undefined
-    const count = budget > 0 ? Math.max(1, Math.min(MOST_PER_STEP, Math.floor(budget / Math.max(perCard * FRAME_SHARE, 0.01)))) : 1
+    const count = budget > 0 ? fits(budget, MOST_PER_STEP) : 1
     const start = performance.now()
     const next = drawnUpTo.value + count
     drawnUpTo.value = next >= length ? Infinity : next
     // Measured once the cards have rendered and have run what they do right after (measuring themselves).
-    void nextTick(() => nextTick(() => (perCard = (performance.now() - start) / count)))
+    void nextTick(() =>
+      nextTick(() => {
+        settle?.()
+        perCard = (performance.now() - start) / count
+      }),
+    )
     if (drawnUpTo.value !== Infinity) cancel = schedule(step)
   }
 
@@ -93,14 +147,14 @@ export function createDrawPacer() {
     /**
      * The list now holds `items`, the ones from `from` on appended; `bottom`
      * is where sight ends within the list (`sightBottom`). The first appended
-     * cards starting within sight (up to `AT_ONCE`) are drawn now, the rest
-     * in steps.
+     * cards starting within sight (`AT_ONCE`, or as many as `IN_SIGHT_MS`
+     * holds by the last step's cost) are drawn now, the rest in steps.
      */
     appended(items: readonly PlacedTop[], from: number, bottom: number | null): void {
       length = items.length
       if (bottom === null || typeof requestAnimationFrame !== 'function') return this.drawAll()
       let upTo = Math.min(drawnUpTo.value, from)
-      const most = upTo + AT_ONCE
+      const most = upTo + (perCard === Infinity ? AT_ONCE : Math.max(AT_ONCE, fits(IN_SIGHT_MS, Infinity)))
       while (upTo < most && upTo < items.length && items[upTo].top < bottom) upTo++
       if (upTo >= items.length) return this.drawAll()
       drawnUpTo.value = upTo
