@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { AFTER_PAINT_MS, AT_ONCE, FRAME_SHARE, IN_SIGHT_MS, MOST_PER_STEP, createDrawPacer } from './drawPacer'
+import { AFTER_PAINT_MS, AHEAD_PX, AT_ONCE, FRAME_SHARE, IN_SIGHT_MS, MOST_PER_STEP, createDrawPacer } from './drawPacer'
 
 /** Idle callbacks run by hand, each given the idle time asked for. */
 function idleQueue() {
@@ -114,39 +114,50 @@ function busyThread() {
 describe('steps on a thread that never goes idle', () => {
   afterEach(() => vi.restoreAllMocks())
 
-  it.each([
-    // A list that lays out its cards within the step has measured all of their cost.
-    ['laid out within the step', true, Math.floor(AFTER_PAINT_MS / 2)],
-    ['laid out in the next frame', false, Math.floor(AFTER_PAINT_MS / (2 * FRAME_SHARE))],
-  ])('run after each paint without waiting for idle time, sized by the last cost per card (%s)', async (_, settles, second) => {
+  it('run after each paint without waiting for idle time, sized by the last cost per card', async () => {
     const t = busyThread()
-    const settle = vi.fn()
-    const p = createDrawPacer(settles ? settle : undefined)
+    const p = createDrawPacer()
     p.appended(tops(...Array.from({ length: 40 }, (_, i) => 1000 + i)), 2, 500)
     expect(p.drawnUpTo.value).toBe(2)
-    // The first step knows no cost yet: one card, 2 ms.
+    // The first step knows no cost yet: one card, 2 ms of script (as much again to follow in the frame).
     await t.paint(2)
     expect(p.drawnUpTo.value).toBe(3)
-    expect(settle).toHaveBeenCalledTimes(settles ? 1 : 0)
+    const second = 3 + Math.min(MOST_PER_STEP, Math.floor(AFTER_PAINT_MS / (2 * FRAME_SHARE)))
     await t.paint(2)
-    expect(p.drawnUpTo.value).toBe(3 + Math.min(MOST_PER_STEP, second))
+    expect(p.drawnUpTo.value).toBe(second)
     // The idle callbacks of the steps that ran after a paint were withdrawn, and a late one draws nothing.
     expect(t.cancelled).toHaveLength(2)
     t.idle[0]({ didTimeout: true, timeRemaining: () => 0 })
-    expect(p.drawnUpTo.value).toBe(3 + Math.min(MOST_PER_STEP, second))
+    expect(p.drawnUpTo.value).toBe(second)
+  })
+
+  it('cards further than a screen below sight wait for idle time; once sight nears them, a frame brings the step', async () => {
+    const t = busyThread()
+    let bottom = 500
+    const p = createDrawPacer({ sight: () => bottom })
+    p.appended(tops(0, 0, 500 + AHEAD_PX + 100, 500 + AHEAD_PX + 200), 2, bottom)
+    await t.paint(2)
+    await t.paint(2)
+    expect(p.drawnUpTo.value).toBe(2)
+    bottom = 700
+    await t.paint(2)
+    expect(p.drawnUpTo.value).toBe(3)
+    // Idle time still draws the far ones.
+    t.idle[t.idle.length - 1]({ didTimeout: true, timeRemaining: () => 0 })
+    expect(p.drawnUpTo.value).toBe(Infinity)
   })
 
   it('once a step has been measured, an append draws as many cards within sight at once as a frame holds', async () => {
     const t = busyThread()
-    const p = createDrawPacer(() => {})
-    p.appended(tops(0, 0, 900, 950), 2, 500)
-    // One card in 4 ms, then the two that step holds in 8.
+    const p = createDrawPacer()
+    p.appended(tops(0, 0, 900, 950, 960), 2, 500)
+    // One card in 2 ms of script, then the two that step holds in 4 (2 ms each, as much again in the frame).
+    await t.paint(2)
     await t.paint(4)
-    await t.paint(8)
     expect(p.drawnUpTo.value).toBe(Infinity)
-    // Ten new cards within sight, 4 ms each: the frame's share holds four of them; the rest follow in steps.
-    const list = tops(0, 0, 900, 950, ...Array.from({ length: 12 }, () => 100))
-    p.appended(list, 4, 500)
-    expect(p.drawnUpTo.value).toBe(4 + Math.max(AT_ONCE, Math.floor(IN_SIGHT_MS / 4)))
+    // Twelve new cards within sight, 2 ms of script each: the frame's share holds four of them; the rest follow in steps.
+    const list = tops(0, 0, 900, 950, 960, ...Array.from({ length: 12 }, () => 100))
+    p.appended(list, 5, 500)
+    expect(p.drawnUpTo.value).toBe(5 + Math.max(AT_ONCE, Math.floor(IN_SIGHT_MS / (2 * FRAME_SHARE))))
   })
 })

@@ -8,12 +8,13 @@
  * step, in list order: they are drawn before scrolling reaches them, and
  * their boxes are already reserved, so nothing moves.
  *
- * A step runs in the browser's idle time or, when a frame passes without
- * any (frames keep coming while the page scrolls or animates), right after
- * that frame's paint, while the thread is free until the next one: never a
- * wait for an idle period that does not come. A list that hands in `settle`
- * has each step lay out the cards it drew there and then, so the step's
- * measured cost is the whole of it and the frame after only paints them.
+ * A step runs in the browser's idle time. While the next card to draw is
+ * within `AHEAD_PX` below sight (or the list does not say where sight is),
+ * a frame that passes without idle time (frames keep coming while the page
+ * scrolls or animates) has the step run right after its paint, while the
+ * thread is free until the next one: a card about to come into view never
+ * waits for an idle period that does not come, and the cards further down
+ * do not add their cost to the frames of a scroll.
  *
  * Only appends are paced; any other change draws every card at once. Where
  * the view cannot be measured (no layout, no animation frames) every card is
@@ -29,23 +30,33 @@ export const IDLE_TIMEOUT_MS = 100
 export const MOST_PER_STEP = 4
 /**
  * A step's measured cost is its script (rendering and mounting the cards);
- * unless the list lays them out within the step (`settle`), their style,
- * layout and paint follow in the next frame and cost about as much again, so
- * such a step plans for this many times the script.
+ * their style, layout and paint follow in the next frame and cost about as
+ * much again, so a step plans for this many times the script. (Laying the
+ * cards out within the step instead puts both halves into one task between
+ * two frames, which makes the frames of a scroll that draws cards longer.)
  */
 export const FRAME_SHARE = 2
 /** What a step right after a paint may take, in ms: the rest of a frame, with room left for the next one's own work. */
 export const AFTER_PAINT_MS = 8
 /** What drawing the appended cards within sight may add to the frame the append arrives in, in ms. */
 export const IN_SIGHT_MS = 16
+/** A card starting less than this below sight is due soon: its step does not wait for idle time (about a phone's screen). */
+export const AHEAD_PX = 800
+
+/** What the pacer may ask of the list it draws. */
+export interface PacerView {
+  /** Where sight ends within the list now (`sightBottom`); null when it cannot be told. */
+  sight?(): number | null
+}
 
 /**
  * The next step, with the time it may take (ms; 0: one card): in idle time
- * between frames where the browser offers it, else right after the next
- * frame's paint (its own task, `AFTER_PAINT_MS`), whichever comes first; at
- * the next animation frame where idle callbacks are missing.
+ * between frames where the browser offers it, else, once `due()` holds at a
+ * frame, right after that frame's paint (its own task, `AFTER_PAINT_MS`),
+ * whichever comes first; at the next animation frame where idle callbacks
+ * are missing.
  */
-function schedule(fn: (budget: number) => void): () => void {
+function schedule(fn: (budget: number) => void, due: () => boolean): () => void {
   if (typeof requestIdleCallback === 'function') {
     // Taken now: the step may come after the page's globals have changed (a test's stubs gone).
     const cancelIdle = cancelIdleCallback
@@ -61,13 +72,16 @@ function schedule(fn: (budget: number) => void): () => void {
     let frame: number | undefined
     let channel: MessageChannel | undefined
     if (typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function') {
-      frame = requestAnimationFrame(() => {
+      const atFrame = () => {
         frame = undefined
+        if (done) return
+        if (!due()) return void (frame = requestAnimationFrame(atFrame))
         // A message sent from a frame callback is taken after that frame has been painted.
         channel = new MessageChannel()
         channel.port1.onmessage = () => run(AFTER_PAINT_MS)
         channel.port2.postMessage(0)
-      })
+      }
+      frame = requestAnimationFrame(atFrame)
     }
     const cancel = () => {
       done = true
@@ -105,41 +119,39 @@ export function sightBottom(list: HTMLElement | null, area: HTMLElement | null):
   return bottom - list.getBoundingClientRect().top
 }
 
-/**
- * `settle`, when given, lays out what the list has drawn so far (a read of
- * a layout property of its element): each step calls it once its cards are
- * rendered.
- */
-export function createDrawPacer(settle?: () => void) {
+/** `view`: what the list tells the pacer (`PacerView`); without it every step may run after a paint. */
+export function createDrawPacer(view: PacerView = {}) {
   /** Cards from this index on are not drawn yet; Infinity when every card is. */
   const drawnUpTo: ShallowRef<number> = shallowRef(Infinity)
   let cancel: (() => void) | undefined
-  let length = 0
-  /** What drawing one card took in the last step (its render, and its layout where the step settles it). */
+  let placed: readonly PlacedTop[] = []
+  /** What drawing one card took in the last step (its render, and its layout where the card measures itself then). */
   let perCard = Infinity
-  const share = settle ? 1 : FRAME_SHARE
+  /** The next card to draw starts within `AHEAD_PX` below sight, or sight cannot be told. */
+  function due(): boolean {
+    const next = placed[drawnUpTo.value]
+    const bottom = view.sight?.() ?? null
+    return !next || bottom === null || next.top < bottom + AHEAD_PX
+  }
 
   function stop(): void {
     cancel?.()
     cancel = undefined
   }
   /** How many cards `ms` is expected to hold, at least one, at most `most`. */
-  const fits = (ms: number, most: number) => Math.max(1, Math.min(most, Math.floor(ms / Math.max(perCard * share, 0.01))))
+  const fits = (ms: number, most: number) => Math.max(1, Math.min(most, Math.floor(ms / Math.max(perCard * FRAME_SHARE, 0.01))))
   /** As many cards as the idle time is expected to hold, at least one. */
   function step(budget: number): void {
     cancel = undefined
     const count = budget > 0 ? fits(budget, MOST_PER_STEP) : 1
     const start = performance.now()
     const next = drawnUpTo.value + count
-    drawnUpTo.value = next >= length ? Infinity : next
+    drawnUpTo.value = next >= placed.length ? Infinity : next
     // Measured once the cards have rendered and have run what they do right after (measuring themselves).
     void nextTick(() =>
-      nextTick(() => {
-        settle?.()
-        perCard = (performance.now() - start) / count
-      }),
+      nextTick(() => (perCard = (performance.now() - start) / count)),
     )
-    if (drawnUpTo.value !== Infinity) cancel = schedule(step)
+    if (drawnUpTo.value !== Infinity) cancel = schedule(step, due)
   }
 
   return {
@@ -151,14 +163,14 @@ export function createDrawPacer(settle?: () => void) {
      * holds by the last step's cost) are drawn now, the rest in steps.
      */
     appended(items: readonly PlacedTop[], from: number, bottom: number | null): void {
-      length = items.length
+      placed = items
       if (bottom === null || typeof requestAnimationFrame !== 'function') return this.drawAll()
       let upTo = Math.min(drawnUpTo.value, from)
       const most = upTo + (perCard === Infinity ? AT_ONCE : Math.max(AT_ONCE, fits(IN_SIGHT_MS, Infinity)))
       while (upTo < most && upTo < items.length && items[upTo].top < bottom) upTo++
       if (upTo >= items.length) return this.drawAll()
       drawnUpTo.value = upTo
-      if (cancel === undefined) cancel = schedule(step)
+      if (cancel === undefined) cancel = schedule(step, due)
     },
     /** Every card drawn now (any change other than an append). */
     drawAll(): void {
