@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { AFTER_PAINT_MS, AHEAD_PX, AT_ONCE, FRAME_SHARE, IN_SIGHT_MS, MOST_PER_STEP, createDrawPacer } from './drawPacer'
+import { AT_ONCE, MOST_PER_STEP, createDrawPacer } from './drawPacer'
 
 /** Idle callbacks run by hand, each given the idle time asked for. */
 function idleQueue() {
@@ -76,88 +76,5 @@ describe('drawing an appended page in steps', () => {
     expect(p.drawnUpTo.value).toBe(1)
     while (idle.waiting) await idle.run(0, true)
     expect(p.drawnUpTo.value).toBe(Infinity)
-  })
-})
-
-/** Frames and the messages sent from them, run by hand; idle callbacks that never come. */
-function busyThread() {
-  const frames: (() => void)[] = []
-  const messages: (() => void)[] = []
-  const idle: ((d: { didTimeout: boolean; timeRemaining: () => number }) => void)[] = []
-  const cancelled: number[] = []
-  vi.stubGlobal('requestIdleCallback', (fn: (typeof idle)[number]) => idle.push(fn))
-  vi.stubGlobal('cancelIdleCallback', (id: number) => cancelled.push(id))
-  vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
-  vi.stubGlobal('cancelAnimationFrame', () => {})
-  class Channel {
-    port1: { onmessage: (() => void) | null } = { onmessage: null }
-    port2 = { postMessage: () => messages.push(() => this.port1.onmessage?.()) }
-  }
-  vi.stubGlobal('MessageChannel', Channel)
-  let now = 0
-  vi.spyOn(performance, 'now').mockImplementation(() => now)
-  return {
-    idle,
-    cancelled,
-    /** The next frame is painted, and the step waiting for it runs having taken `ms`. */
-    async paint(ms: number) {
-      frames.splice(0).forEach((f) => f())
-      const start = now
-      messages.splice(0).forEach((m) => m())
-      now = start + ms
-      await nextTick()
-      await nextTick()
-    },
-  }
-}
-
-describe('steps on a thread that never goes idle', () => {
-  afterEach(() => vi.restoreAllMocks())
-
-  it('run after each paint without waiting for idle time, sized by the last cost per card', async () => {
-    const t = busyThread()
-    const p = createDrawPacer()
-    p.appended(tops(...Array.from({ length: 40 }, (_, i) => 1000 + i)), 2, 500)
-    expect(p.drawnUpTo.value).toBe(2)
-    // The first step knows no cost yet: one card, 2 ms of script (as much again to follow in the frame).
-    await t.paint(2)
-    expect(p.drawnUpTo.value).toBe(3)
-    const second = 3 + Math.min(MOST_PER_STEP, Math.floor(AFTER_PAINT_MS / (2 * FRAME_SHARE)))
-    await t.paint(2)
-    expect(p.drawnUpTo.value).toBe(second)
-    // The idle callbacks of the steps that ran after a paint were withdrawn, and a late one draws nothing.
-    expect(t.cancelled).toHaveLength(2)
-    t.idle[0]({ didTimeout: true, timeRemaining: () => 0 })
-    expect(p.drawnUpTo.value).toBe(second)
-  })
-
-  it('cards further than a screen below sight wait for idle time; once sight nears them, a frame brings the step', async () => {
-    const t = busyThread()
-    let bottom = 500
-    const p = createDrawPacer({ sight: () => bottom })
-    p.appended(tops(0, 0, 500 + AHEAD_PX + 100, 500 + AHEAD_PX + 200), 2, bottom)
-    await t.paint(2)
-    await t.paint(2)
-    expect(p.drawnUpTo.value).toBe(2)
-    bottom = 700
-    await t.paint(2)
-    expect(p.drawnUpTo.value).toBe(3)
-    // Idle time still draws the far ones.
-    t.idle[t.idle.length - 1]({ didTimeout: true, timeRemaining: () => 0 })
-    expect(p.drawnUpTo.value).toBe(Infinity)
-  })
-
-  it('once a step has been measured, an append draws as many cards within sight at once as a frame holds', async () => {
-    const t = busyThread()
-    const p = createDrawPacer()
-    p.appended(tops(0, 0, 900, 950, 960), 2, 500)
-    // One card in 2 ms of script, then the two that step holds in 4 (2 ms each, as much again in the frame).
-    await t.paint(2)
-    await t.paint(4)
-    expect(p.drawnUpTo.value).toBe(Infinity)
-    // Twelve new cards within sight, 2 ms of script each: the frame's share holds four of them; the rest follow in steps.
-    const list = tops(0, 0, 900, 950, 960, ...Array.from({ length: 12 }, () => 100))
-    p.appended(list, 5, 500)
-    expect(p.drawnUpTo.value).toBe(5 + Math.max(AT_ONCE, Math.floor(IN_SIGHT_MS / (2 * FRAME_SHARE))))
   })
 })

@@ -1,20 +1,11 @@
 /**
- * Drawing appended cards a few at a time. A page appended to a long list is
+ * Drawing appended cards a few per frame. A page appended to a long list is
  * placed at once (the layout, the container's height and the signal after it
  * are unchanged), but mounting all its cards in one task, and the layout of
  * all of them that follows, is a long task on a slow phone. So the cards of
- * an append that lie within sight are drawn at once (as many as the last
- * steps' cost per card says fit in one frame) and the ones below it a few per
- * step, in list order: they are drawn before scrolling reaches them, and
- * their boxes are already reserved, so nothing moves.
- *
- * A step runs in the browser's idle time. While the next card to draw is
- * within `AHEAD_PX` below sight (or the list does not say where sight is),
- * a frame that passes without idle time (frames keep coming while the page
- * scrolls or animates) has the step run right after its paint, while the
- * thread is free until the next one: a card about to come into view never
- * waits for an idle period that does not come, and the cards further down
- * do not add their cost to the frames of a scroll.
+ * an append that lie within sight are drawn at once and the ones below it a
+ * few per animation frame, in list order: they are drawn before scrolling
+ * reaches them, and their boxes are already reserved, so nothing moves.
  *
  * Only appends are paced; any other change draws every card at once. Where
  * the view cannot be measured (no layout, no animation frames) every card is
@@ -22,74 +13,28 @@
  */
 import { nextTick, shallowRef, type ShallowRef } from 'vue'
 
-/** At least this many appended cards within sight are drawn at once (before a step has been measured, exactly this many); the others follow in steps. */
+/** At most this many appended cards within sight are drawn at once; the others follow in steps. */
 export const AT_ONCE = 1
-/** A step waits for idle time at most this long (after a frame without idle time it runs after that frame's paint anyway). */
+/** A step waits for idle time at most this long. */
 export const IDLE_TIMEOUT_MS = 100
 /** The most cards of one step. */
 export const MOST_PER_STEP = 4
 /**
  * A step's measured cost is its script (rendering and mounting the cards);
  * their style, layout and paint follow in the next frame and cost about as
- * much again, so a step plans for this many times the script. (Laying the
- * cards out within the step instead puts both halves into one task between
- * two frames, which makes the frames of a scroll that draws cards longer.)
+ * much again, so a step plans for this many times the script.
  */
 export const FRAME_SHARE = 2
-/** What a step right after a paint may take, in ms: the rest of a frame, with room left for the next one's own work. */
-export const AFTER_PAINT_MS = 8
-/** What drawing the appended cards within sight may add to the frame the append arrives in, in ms. */
-export const IN_SIGHT_MS = 16
-/** A card starting less than this below sight is due soon: its step does not wait for idle time (about a phone's screen). */
-export const AHEAD_PX = 800
-
-/** What the pacer may ask of the list it draws. */
-export interface PacerView {
-  /** Where sight ends within the list now (`sightBottom`); null when it cannot be told. */
-  sight?(): number | null
-}
 
 /**
  * The next step, with the time it may take (ms; 0: one card): in idle time
- * between frames where the browser offers it, else, once `due()` holds at a
- * frame, right after that frame's paint (its own task, `AFTER_PAINT_MS`),
- * whichever comes first; at the next animation frame where idle callbacks
- * are missing.
+ * between frames where the browser offers it (the card's layout then happens
+ * there, and the frame after only paints it), else at the next animation frame.
  */
-function schedule(fn: (budget: number) => void, due: () => boolean): () => void {
+function schedule(fn: (budget: number) => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    // Taken now: the step may come after the page's globals have changed (a test's stubs gone).
-    const cancelIdle = cancelIdleCallback
-    const cancelFrame = typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame : () => {}
-    let done = false
-    const run = (budget: number) => {
-      if (done) return
-      done = true
-      cancel()
-      fn(budget)
-    }
-    const idle = requestIdleCallback((d) => run(d.didTimeout ? 0 : d.timeRemaining()), { timeout: IDLE_TIMEOUT_MS })
-    let frame: number | undefined
-    let channel: MessageChannel | undefined
-    if (typeof requestAnimationFrame === 'function' && typeof MessageChannel === 'function') {
-      const atFrame = () => {
-        frame = undefined
-        if (done) return
-        if (!due()) return void (frame = requestAnimationFrame(atFrame))
-        // A message sent from a frame callback is taken after that frame has been painted.
-        channel = new MessageChannel()
-        channel.port1.onmessage = () => run(AFTER_PAINT_MS)
-        channel.port2.postMessage(0)
-      }
-      frame = requestAnimationFrame(atFrame)
-    }
-    const cancel = () => {
-      done = true
-      cancelIdle(idle)
-      if (frame !== undefined) cancelFrame(frame)
-      if (channel) channel.port1.onmessage = null
-    }
-    return cancel
+    const id = requestIdleCallback((d) => fn(d.didTimeout ? 0 : d.timeRemaining()), { timeout: IDLE_TIMEOUT_MS })
+    return () => cancelIdleCallback(id)
   }
   const id = requestAnimationFrame(() => fn(0))
   return () => cancelAnimationFrame(id)
@@ -119,39 +64,28 @@ export function sightBottom(list: HTMLElement | null, area: HTMLElement | null):
   return bottom - list.getBoundingClientRect().top
 }
 
-/** `view`: what the list tells the pacer (`PacerView`); without it every step may run after a paint. */
-export function createDrawPacer(view: PacerView = {}) {
+export function createDrawPacer() {
   /** Cards from this index on are not drawn yet; Infinity when every card is. */
   const drawnUpTo: ShallowRef<number> = shallowRef(Infinity)
   let cancel: (() => void) | undefined
-  let placed: readonly PlacedTop[] = []
+  let length = 0
   /** What drawing one card took in the last step (its render, and its layout where the card measures itself then). */
   let perCard = Infinity
-  /** The next card to draw starts within `AHEAD_PX` below sight, or sight cannot be told. */
-  function due(): boolean {
-    const next = placed[drawnUpTo.value]
-    const bottom = view.sight?.() ?? null
-    return !next || bottom === null || next.top < bottom + AHEAD_PX
-  }
 
   function stop(): void {
     cancel?.()
     cancel = undefined
   }
-  /** How many cards `ms` is expected to hold, at least one, at most `most`. */
-  const fits = (ms: number, most: number) => Math.max(1, Math.min(most, Math.floor(ms / Math.max(perCard * FRAME_SHARE, 0.01))))
   /** As many cards as the idle time is expected to hold, at least one. */
   function step(budget: number): void {
     cancel = undefined
-    const count = budget > 0 ? fits(budget, MOST_PER_STEP) : 1
+    const count = budget > 0 ? Math.max(1, Math.min(MOST_PER_STEP, Math.floor(budget / Math.max(perCard * FRAME_SHARE, 0.01)))) : 1
     const start = performance.now()
     const next = drawnUpTo.value + count
-    drawnUpTo.value = next >= placed.length ? Infinity : next
+    drawnUpTo.value = next >= length ? Infinity : next
     // Measured once the cards have rendered and have run what they do right after (measuring themselves).
-    void nextTick(() =>
-      nextTick(() => (perCard = (performance.now() - start) / count)),
-    )
-    if (drawnUpTo.value !== Infinity) cancel = schedule(step, due)
+    void nextTick(() => nextTick(() => (perCard = (performance.now() - start) / count)))
+    if (drawnUpTo.value !== Infinity) cancel = schedule(step)
   }
 
   return {
@@ -159,18 +93,18 @@ export function createDrawPacer(view: PacerView = {}) {
     /**
      * The list now holds `items`, the ones from `from` on appended; `bottom`
      * is where sight ends within the list (`sightBottom`). The first appended
-     * cards starting within sight (`AT_ONCE`, or as many as `IN_SIGHT_MS`
-     * holds by the last step's cost) are drawn now, the rest in steps.
+     * cards starting within sight (up to `AT_ONCE`) are drawn now, the rest
+     * in steps.
      */
     appended(items: readonly PlacedTop[], from: number, bottom: number | null): void {
-      placed = items
+      length = items.length
       if (bottom === null || typeof requestAnimationFrame !== 'function') return this.drawAll()
       let upTo = Math.min(drawnUpTo.value, from)
-      const most = upTo + (perCard === Infinity ? AT_ONCE : Math.max(AT_ONCE, fits(IN_SIGHT_MS, Infinity)))
+      const most = upTo + AT_ONCE
       while (upTo < most && upTo < items.length && items[upTo].top < bottom) upTo++
       if (upTo >= items.length) return this.drawAll()
       drawnUpTo.value = upTo
-      if (cancel === undefined) cancel = schedule(step, due)
+      if (cancel === undefined) cancel = schedule(step)
     },
     /** Every card drawn now (any change other than an append). */
     drawAll(): void {
