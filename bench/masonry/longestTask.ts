@@ -7,6 +7,9 @@
  * append blocks the page for, also under 50 ms, where the Long Tasks API is
  * silent.
  */
+// Only its type: the page imports the marks from here, and the trace reader is for Node.
+import type { traceEvents } from '../traceSummary'
+
 export const TASK_CATEGORIES = ['toplevel', 'blink.user_timing']
 
 /** The page's marks around a timed append: the hand-over, and the paint after its last card. */
@@ -16,14 +19,8 @@ export const APPEND_END = 'bench-append-end'
 /** The task event of the renderer's scheduler. */
 const TASK = 'ThreadControllerImpl::RunTask'
 
-interface TraceEvent {
-  name: string
-  ph: string
-  ts: number
-  dur?: number
-  pid: number
-  tid: number
-}
+/** The fields of a trace event read here (`traceEvents` of `../traceSummary` gives them). */
+type TraceEvent = Pick<ReturnType<typeof traceEvents>[number], 'name' | 'ph' | 'ts' | 'dur' | 'pid' | 'tid'>
 
 /** ms of the longest task overlapping the span between the marks `start` and `end`; NaN when a mark is missing. */
 export function longestTask(events: readonly TraceEvent[], start: string, end: string): number {
@@ -38,8 +35,3 @@ export function longestTask(events: readonly TraceEvent[], start: string, end: s
   return longest
 }
 
-/** The events of a trace file's text (an object with `traceEvents`, or a bare array). */
-export function traceEventsOf(json: string): TraceEvent[] {
-  const parsed = JSON.parse(json)
-  return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? [])
-}

@@ -18,7 +18,8 @@ import { fileURLToPath } from 'node:url'
 import type { Browser, CDPSession, Page } from '@playwright/test'
 import { startBenchSite } from '../site'
 import { benchPostings } from './fixture'
-import { APPEND_END, APPEND_START, TASK_CATEGORIES, longestTask, traceEventsOf } from './longestTask'
+import { traceEvents } from '../traceSummary'
+import { APPEND_END, APPEND_START, TASK_CATEGORIES, longestTask } from './longestTask'
 import type { Bench } from './main'
 import { KINDS, RATES, drawnLines, emptySeries, sizeTable, targets, type Kind, type Series, type SizeFigures } from './report'
 
@@ -82,7 +83,7 @@ async function timedAppend(page: Page, cdp: CDPSession, i: number): Promise<{ dr
       await cdp.send('Runtime.terminateExecution').catch(() => {})
       throw new OverCap()
     }
-    return { drawn: ms, longest: longestTask(traceEventsOf(await stop()), APPEND_START, APPEND_END) }
+    return { drawn: ms, longest: longestTask(traceEvents(await stop()), APPEND_START, APPEND_END) }
   } finally {
     await stop().catch(() => '')
   }
