@@ -13,6 +13,7 @@ import JobItemCard from '@/components/JobItemCard/JobItemCard.vue'
 import type { JobListItem } from '@/components/jobItem/jobCard'
 import { DEFAULT_MASONRY } from '@/components/jobItemWaterfall/masonryLayout'
 import { checkAppend, checkLayout, type CellRect } from './check'
+import { APPEND_END, APPEND_START } from './longestTask'
 import type { Kind } from './report'
 
 export const COLUMN_WIDTH = 172
@@ -26,8 +27,6 @@ let shownCount = 0
 let batches: JobListItem[][] = []
 let lastBefore: string[] = []
 let lastAdded: string[] = []
-/** The longest task (ms) between handing the last timed batch and the paint after its last card; 0: none over 50 ms. */
-let lastBlocking = 0
 
 const root = () => document.getElementById('app')!
 const container = (): HTMLElement | null => root().querySelector(kind === 'ours' ? '.job-item-waterfall' : '.masonry-wall')
@@ -168,11 +167,10 @@ const bench = {
     observer.observe(c, { childList: true, subtree: true })
     const present = () => found.size === wanted.size && [...found.values()].every((e) => e.isConnected)
     // The timed figure spans every step the list takes to draw the batch; what blocks the page is
-    // its longest task in that span (the Long Tasks API reports those over 50 ms).
-    const blocking: PerformanceEntry[] = []
-    const tasks = new PerformanceObserver((list) => blocking.push(...list.getEntries()))
-    tasks.observe({ type: 'longtask', buffered: false })
+    // its longest task in that span, which the runner reads from its trace between the two marks.
     return new Promise((resolve) => {
+      // The span's ends for the runner's trace (its longest task, `longestTask.ts`).
+      performance.mark(APPEND_START)
       const t0 = performance.now()
       hand(batch)
       const check = () => {
@@ -180,9 +178,8 @@ const bench = {
         observer.disconnect()
         afterThisFrame(() => {
           const t1 = performance.now()
-          blocking.push(...tasks.takeRecords())
-          tasks.disconnect()
-          lastBlocking = Math.max(0, ...blocking.filter((e) => e.startTime + e.duration > t0 && e.startTime < t1).map((e) => e.duration))
+          performance.mark(APPEND_END)
+          performance.clearMarks()
           resolve(t1 - t0)
         })
       }
@@ -190,9 +187,6 @@ const bench = {
       shownCount += batch.length
     })
   },
-
-  /** The longest task of the last timed append (ms; 0: none over 50 ms). */
-  lastBlocking: () => lastBlocking,
 
   /** The faults of the layout now and of the last append, and how many card elements that append created. */
   verify(): { faults: string[]; created: number; shown: number } {

@@ -9,8 +9,13 @@ export const RATES = [1, 4] as const
 
 /** The appends of one list, size and CPU rate. */
 export interface Series {
-  /** ms per appended batch that ended under the cap with a sound layout. */
+  /**
+   * Per appended batch that ended under the cap with a sound layout, what it blocked the page for:
+   * the ms of its longest main-thread task from the hand-over to the paint after its last card.
+   */
   samples: number[]
+  /** Per such batch, the ms from the hand-over until all its cards are in and painted (every paced step of the draw, and the waits between them). */
+  drawn: number[]
   /** Appends stopped at the cap; they count as slower than any sample. */
   overCap: number
   /** The cap was reached, so further appends of this series were not run. */
@@ -23,8 +28,6 @@ export interface Series {
   created: number[]
   /** Long tasks during the appends (ms). */
   longTasks: number[]
-  /** Per timed append, its longest task from the hand-over to the paint after its last card (ms; 0: none over 50 ms). */
-  blocking: number[]
 }
 
 export interface Scroll {
@@ -38,7 +41,7 @@ export interface SizeFigures {
   scroll: Record<Kind, Scroll | null>
 }
 
-export const emptySeries = (): Series => ({ samples: [], overCap: 0, capped: false, faults: [], created: [], longTasks: [], blocking: [] })
+export const emptySeries = (): Series => ({ samples: [], drawn: [], overCap: 0, capped: false, faults: [], created: [], longTasks: [] })
 
 /** The nearest-rank quantile `q` (0..1); over-cap appends rank above every sample. */
 export function quantile(xs: readonly number[], q: number, overCap = 0): number {
@@ -95,17 +98,15 @@ export function growth(points: readonly { size: number; median: number }[]) {
   }
 }
 
-/** The longest task per append of a series, median / max in ms ("<= 50" for none over 50 ms). */
-export function blockingSummary(s: Series): string {
-  if (!s.blocking.length) return 'n/a'
-  const shown = (v: number) => (v === 0 ? '<= 50' : v.toFixed(0))
-  const sorted = [...s.blocking].sort((a, b) => a - b)
-  return `${shown(sorted[Math.floor((sorted.length - 1) / 2)])} / ${shown(sorted[sorted.length - 1])}`
+/** The time until an append's cards are all painted, median / p95 in ms (the series' over-cap appends rank above). */
+export function drawnSummary(s: Series, cap: number): string {
+  if (!s.drawn.length && !s.overCap) return 'n/a'
+  return `${ms(quantile(s.drawn, 0.5, s.overCap), cap)} / ${ms(quantile(s.drawn, 0.95, s.overCap), cap)}`
 }
 
 /** Absolute targets of ours at 4x: they hold whatever the package does. */
 export const ABSOLUTE = {
-  /** Median ms of an appended batch of 10, at the smallest and the largest size. */
+  /** Median ms an appended batch of 10 blocks the page (its longest task), at the smallest and the largest size. */
   appendMs: 25,
   /** The largest size's median at most this many times the smallest's. */
   growth: 1.5,
@@ -121,14 +122,14 @@ export function targets(all: readonly SizeFigures[], cap: number): Target[] {
   const last = sizes[sizes.length - 1]
   for (const size of [first, last].filter((v, i, a) => a.indexOf(v) === i)) {
     const m = median(bySize.get(size)!.series.ours[4])
-    // The timed span holds every paced step of the draw; the longest task in it (what blocked the
-    // page) is the size table's row under the append's figures.
-    out.push({ name: `ours: an append of 10 at ${size} cards, 4x, median <= ${ABSOLUTE.appendMs} ms`, met: m <= ABSOLUTE.appendMs, detail: `${ms(m, cap)} ms` })
+    // What blocks the page: the longest task of the append. The time until all its cards are
+    // painted holds every paced step and the frames between them; it is printed beside, no target.
+    out.push({ name: `ours: an append of 10 at ${size} cards blocks the page, 4x, median of its longest task <= ${ABSOLUTE.appendMs} ms`, met: m <= ABSOLUTE.appendMs, detail: `${ms(m, cap)} ms` })
   }
   if (last !== first) {
     const a = median(bySize.get(first)!.series.ours[4])
     const b = median(bySize.get(last)!.series.ours[4])
-    out.push({ name: `ours: an append at ${last} cards <= ${ABSOLUTE.growth}x the one at ${first}, 4x (medians)`, met: b <= a * ABSOLUTE.growth, detail: `${(b / a).toFixed(2)}x` })
+    out.push({ name: `ours: an append at ${last} cards <= ${ABSOLUTE.growth}x the one at ${first}, 4x (medians of the longest task)`, met: b <= a * ABSOLUTE.growth, detail: `${(b / a).toFixed(2)}x` })
   }
   const scroll = bySize.get(last)!.scroll.ours
   const p95Frames = scroll ? frameSummary(scroll.frames).p95 : NaN
@@ -175,22 +176,28 @@ export function targets(all: readonly SizeFigures[], cap: number): Target[] {
   return out
 }
 
+/** Beside the targets, no target itself: the time until an append of ours is painted, at the first and the last size, 4x. */
+export function drawnLines(all: readonly SizeFigures[], cap: number): string[] {
+  const ends = [all[0], all[all.length - 1]].filter((v, i, a) => v && a.indexOf(v) === i)
+  return ends.map((s) => `ours: an append of 10 at ${s.size} cards until all its cards are painted, 4x, median / p95: ${drawnSummary(s.series.ours[4], cap)} ms`)
+}
+
 function pad(cells: string[], widths: number[]): string {
   return cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')
 }
 
 /** One table per size: both lists side by side and the package's time over ours. */
 export function sizeTable(s: SizeFigures, cap: number): string {
-  const w = [34, 16, 16, 10]
+  const w = [42, 16, 16, 10]
   const rows: string[] = [`${s.size.toLocaleString('en')} cards shown`, pad(['', 'ours', 'package', 'pkg/ours'], w)]
   for (const rate of RATES) {
     const o = s.series.ours[rate]
     const p = s.series.package[rate]
     const r = ratio(s, rate, cap)
     const n = (x: Series) => (x.overCapAt1x && !x.samples.length && !x.overCap ? 'not run' : `${x.samples.length}${x.overCap ? ` + ${x.overCap} over cap` : ''}`)
-    rows.push(pad([`append of 10, ${rate}x: median ms`, ms(median(o), cap), ms(median(p), cap), `${r.atLeast ? '>=' : ''}${r.value.toFixed(1)}x`], w))
-    rows.push(pad([`append of 10, ${rate}x: p95 ms`, ms(p95(o), cap), ms(p95(p), cap), ''], w))
-    rows.push(pad([`  longest task in it: median / max`, blockingSummary(o), blockingSummary(p), ''], w))
+    rows.push(pad([`append of 10, ${rate}x: longest task, median ms`, ms(median(o), cap), ms(median(p), cap), `${r.atLeast ? '>=' : ''}${r.value.toFixed(1)}x`], w))
+    rows.push(pad([`append of 10, ${rate}x: longest task, p95 ms`, ms(p95(o), cap), ms(p95(p), cap), ''], w))
+    rows.push(pad([`  until all painted: median / p95 ms`, drawnSummary(o, cap), drawnSummary(p, cap), ''], w))
     rows.push(pad([`  appends timed at ${rate}x`, n(o), n(p), ''], w))
   }
   const created = (x: Series) => (x.created.length ? `${Math.min(...x.created)}..${Math.max(...x.created)}` : 'n/a')

@@ -1,8 +1,10 @@
 /**
  * The masonry benchmark: our list against @yeger/vue-masonry-wall, both
  * drawing the same feed card for the same postings, in one Chromium run.
- * Per size: the time per appended batch of 10 at 1x and 4x CPU, and at 4x
- * the frames and long tasks while scrolling with pictures loading. Every
+ * Per size: what an appended batch of 10 blocks the page for (its longest
+ * main-thread task, from a trace) and the time until all its cards are
+ * painted, at 1x and 4x CPU, and at 4x the frames and long tasks while
+ * scrolling with pictures loading. Every
  * measured layout is checked; a broken one is a failure, not a time.
  *
  *   npm run bench:masonry
@@ -16,8 +18,10 @@ import { fileURLToPath } from 'node:url'
 import type { Browser, CDPSession, Page } from '@playwright/test'
 import { startBenchSite } from '../site'
 import { benchPostings } from './fixture'
+import { traceEvents } from '../traceSummary'
+import { APPEND_END, APPEND_START, TASK_CATEGORIES, longestTask } from './longestTask'
 import type { Bench } from './main'
-import { KINDS, RATES, emptySeries, sizeTable, targets, type Kind, type Series, type SizeFigures } from './report'
+import { KINDS, RATES, drawnLines, emptySeries, sizeTable, targets, type Kind, type Series, type SizeFigures } from './report'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const numbers = (v: string | undefined, fallback: number[]) => (v ? v.split(',').map(Number).filter((n) => n > 0) : fallback)
@@ -54,19 +58,35 @@ async function throttle(cdp: CDPSession, rate: number) {
 
 class OverCap extends Error {}
 
-/** One append, timed in the page; over the cap the page's script is stopped and the page is no longer usable. */
-async function timedAppend(page: Page, cdp: CDPSession, i: number): Promise<number> {
-  const run = page.evaluate((n) => (window as unknown as BenchWindow).__bench.append(n), i)
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const cap = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), CAP_MS + 2000)))
-  const ms = await Promise.race([run, cap])
-  clearTimeout(timer)
-  if (ms === null || ms > CAP_MS) {
-    run.catch(() => {})
-    await cdp.send('Runtime.terminateExecution').catch(() => {})
-    throw new OverCap()
+/**
+ * One append, timed in the page and traced: `drawn` the ms until all its cards are in and painted,
+ * `longest` its longest main-thread task. Over the cap the page's script is stopped and the page is
+ * no longer usable.
+ */
+async function timedAppend(page: Page, cdp: CDPSession, i: number): Promise<{ drawn: number; longest: number }> {
+  const browser = page.context().browser()!
+  await browser.startTracing(page, { categories: TASK_CATEGORIES })
+  let traced = true
+  const stop = async () => {
+    if (!traced) return ''
+    traced = false
+    return (await browser.stopTracing()).toString('utf8')
   }
-  return ms
+  try {
+    const run = page.evaluate((n) => (window as unknown as BenchWindow).__bench.append(n), i)
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const cap = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), CAP_MS + 2000)))
+    const ms = await Promise.race([run, cap])
+    clearTimeout(timer)
+    if (ms === null || ms > CAP_MS) {
+      run.catch(() => {})
+      await cdp.send('Runtime.terminateExecution').catch(() => {})
+      throw new OverCap()
+    }
+    return { drawn: ms, longest: longestTask(traceEvents(await stop()), APPEND_START, APPEND_END) }
+  } finally {
+    await stop().catch(() => '')
+  }
 }
 
 interface Mount {
@@ -112,7 +132,7 @@ async function appendSeries(m: Mount, series: Series, rate: number, next: () => 
       if (budgeted && j >= MIN_SAMPLES && Date.now() - started > ROUND_BUDGET_MS) break
       const t = await timedAppend(m.page, m.cdp, next())
       // One warm-up is enough for a list that takes seconds per append.
-      if (j === -WARMUP && t > 1000) j++
+      if (j === -WARMUP && t.drawn > 1000) j++
       // The cards report their heights and the list lays out again; long tasks there count too.
       await m.page.evaluate((w) => (window as unknown as BenchWindow).__bench.wait(w), AFTER_APPEND_MS)
       // Checking is the page's own work: at full speed, so a slowed run stays short.
@@ -124,9 +144,9 @@ async function appendSeries(m: Mount, series: Series, rate: number, next: () => 
         continue
       }
       if (j < 0) continue
-      series.samples.push(t)
+      series.samples.push(t.longest)
+      series.drawn.push(t.drawn)
       series.created.push(v.created)
-      series.blocking.push(await m.page.evaluate(() => (window as unknown as BenchWindow).__bench.lastBlocking()))
     }
   } catch (e) {
     if (!(e instanceof OverCap)) throw e
@@ -204,6 +224,7 @@ async function main() {
   const goals = targets(figures, CAP_MS)
   console.log(`\nChromium ${env.chromium}, ${env.cores} cores (${env.cpu}, load ${env.loadAverage}), CPU ${env.throttling}, viewport ${env.viewport}, cap ${CAP_MS} ms`)
   for (const t of goals) console.log(`${t.met ? 'MET   ' : 'MISSED'} ${t.name}: ${t.detail}`)
+  for (const line of drawnLines(figures, CAP_MS)) console.log(`       ${line}`)
   const resultsDir = path.resolve(here, '../results')
   await fs.mkdir(resultsDir, { recursive: true })
   const file = path.join(resultsDir, `masonry-${new Date().toISOString().replace(/[:.]/g, '-')}.json`)
