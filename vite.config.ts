@@ -145,9 +145,10 @@ export default defineConfig({
             { name: 'kit', test: /node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale)|@vant[\\/]use)[\\/]/, includeDependenciesRecursively: false },
             // The paging list with what every list screen draws beside it (its empty and failure states and
             // their rules), and the IM client with its small parts: each is used as a whole by the screens
-            // that use it, so each comes as one file rather than as seven.
+            // that use it, so each comes as one file rather than as seven. (The message rows stay apart: the
+            // message tab draws them without the client.)
             { name: 'pagingList', test: /src[\\/](components[\\/](PagingList[\\/](PagingList\.vue|paging\.ts)|messageRow[\\/]chatList\.ts|Empty[\\/](EmptyState\.vue|emptyPicture\.ts)|failureState[\\/](FailureState\.vue|loadFailure\.ts))|api[\\/](requestFailure|rowKeys)\.ts)/, includeDependenciesRecursively: false },
-            { name: 'im', test: /src[\\/](libs[\\/]im[\\/](decode|connection|message|listeners|chatTime|index|types|disp|emoji)|utils[\\/]messageRows)\.ts$/, includeDependenciesRecursively: false },
+            { name: 'im', test: /src[\\/]libs[\\/]im[\\/](decode|connection|message|listeners|chatTime|index|types|disp|emoji)\.ts$/, includeDependenciesRecursively: false },
             // The message model and the send, which the chat room and the worker detail use together.
             { name: 'chatSend', test: /src[\\/]pagesA[\\/]chatroom[\\/]lib[\\/](messages|send)\.ts$/, includeDependenciesRecursively: false },
             // Helpers of a few hundred bytes that many screens share, in one file.

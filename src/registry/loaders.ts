@@ -8,7 +8,7 @@
  * are drawn by the runtime's "not available" screen.
  */
 import type { ViewLoader } from '@/runtime/views'
-import { loadScreenTable } from './screens'
+import { isStartScreen, loadScreenTable } from './screens'
 
 export type { ViewLoader }
 
@@ -40,5 +40,8 @@ export function viewTable(): Promise<Record<string, ViewLoader>> {
 
 /** The loader of a screen's view, or undefined when the screen has no view yet. */
 export async function viewLoader(path: string): Promise<ViewLoader | undefined> {
-  return START_VIEWS[path] ?? (await import('./startViews')).startViewLoaders[path] ?? (await viewTable())[viewKey(path)]
+  if (START_VIEWS[path]) return START_VIEWS[path]
+  // Another screen's view is in the view table, asked for at once beside the start views' table.
+  const table = isStartScreen(path) ? null : viewTable()
+  return (await import('./startViews')).startViewLoaders[path] ?? (await (table ?? viewTable()))[viewKey(path)]
 }
