@@ -4,7 +4,6 @@ import { fileURLToPath, URL } from 'node:url'
 import { PAGE_ORIGIN, collectStartModules, precompress, startAfterFirstPaint, vantIconFont, vantStyles } from './scripts/vitePlugins.ts'
 import { buildConfig, type ConfigEnv } from './src/api/config.ts'
 import { firstFeedRequest } from './src/pages/main/firstFeed.ts'
-import { firstCovers } from './src/components/JobItemCard/firstCovers.ts'
 import { firstHistoryRequest } from './src/pagesA/chatroom/view/firstHistory.ts'
 
 /**
@@ -87,8 +86,6 @@ export default defineConfig({
           '/pagesA/chatroom/index': firstHistoryRequest,
           '/pagesA/chatroom/index2': firstHistoryRequest,
         },
-        // The seeker home's first covers, from its first feed page, as soon as that page is in.
-        pictures: { '/pages/main/main': firstCovers },
         apiBase: (env) => buildConfig(env as ConfigEnv, PAGE_ORIGIN).baseUrlPrd,
       },
     ),

@@ -151,12 +151,6 @@ export interface StartOptions {
    * function's text is written into the page: it must be self-contained.
    */
   requests?: Record<string, StartRequest>
-  /**
-   * By route, for a route with a first request: the pictures its first screen draws first, read from
-   * that request's answer, asked for as soon as the answer is in (image preloads of high priority)
-   * instead of once the screen has drawn them. Self-contained, like `requests`.
-   */
-  pictures?: Record<string, (answer: unknown) => string[]>
   /** The API base address from the build's variables; `PAGE_ORIGIN` in it stands for the page's own origin. */
   apiBase?: (env: Record<string, unknown>) => string
 }
@@ -222,9 +216,6 @@ export function startAfterFirstPaint(screens: Record<string, string | string[]>,
         const requests = Object.entries(options.requests ?? {})
           .map(([route, make]) => `${JSON.stringify(route)}: ${make.toString()}`)
           .join(',\n        ')
-        const pictures = Object.entries(options.pictures ?? {})
-          .map(([route, read]) => `${JSON.stringify(route)}: ${read.toString()}`)
-          .join(',\n            ')
         // The store's reading of a key, as the runtime's store reads it ("" for missing or corrupt).
         const send = requests
           ? `
@@ -250,18 +241,7 @@ export function startAfterFirstPaint(screens: Record<string, string | string[]>,
             const headers = { 'Content-Type': 'application/json', 'Access-Token': token }
             const response = fetch(url, { method: 'POST', headers, body: text, signal: controller.signal })
             response.catch(() => {})
-            window.${STARTED_REQUESTS} = [{ method: 'POST', url, body: text, token, response, abort: () => controller.abort() }]${
-              pictures
-                ? `
-            const pictures = ({
-            ${pictures}
-            })[route]
-            // A copy of the answer, taken before the app reads it (this callback is the first in line).
-            if (pictures) response.then((r) => r.clone().json()).then((answer) => {
-              for (const href of pictures(answer)) document.head.appendChild(Object.assign(document.createElement('link'), { rel: 'preload', as: 'image', href, fetchPriority: 'high' }))
-            }).catch(() => {})`
-                : ''
-            }
+            window.${STARTED_REQUESTS} = [{ method: 'POST', url, body: text, token, response, abort: () => controller.abort() }]
           } catch (e) {}
         }`
           : ''
