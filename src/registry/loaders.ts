@@ -1,8 +1,8 @@
 /**
  * Finding a screen's view. The screens an app start opens on (the entry and
  * the seeker home) load straight from the entry; the other screens a start
- * may open on (the employer home, the chat rooms) are in `startViews.ts`, a
- * small chunk of their own; every other view is found in the view table
+ * may open on (the other tabs, the employer home, the chat rooms) are in
+ * `startViews.ts`, a small chunk of their own; every other view is found in the view table
  * (`viewTable.ts`), a chunk of its own fetched on the first other navigation
  * or once the first screen is drawn. Registered screens without a view yet
  * are drawn by the runtime's "not available" screen.
