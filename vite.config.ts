@@ -28,8 +28,14 @@ export function rpxToCss(): Plugin {
 /** The chunks of the services the entry loads in the background, after the start. */
 const BACKGROUND = /(^|\/)(fabLogin|push|badgeManager|silentUpdate)-[\w-]{8}\.js$/
 
-/** The view table and the operation table, for the start screens that need them at once. */
-const TABLES = ['src/registry/viewTable.ts', 'src/api/catalogue.ops.ts']
+/** The runtime's own parts that the start-up chunk imports but no first screen draws. */
+const AFTER_START = /(^|\/)(feedbackLayers|PullDownControl|NativeOverlays|NotAvailable)-[\w-]{8}\.js$/
+
+/**
+ * For the start screens found beside the entry's own (the employer home, the chat rooms): the small
+ * table of their views (not the table of every view) and the operation table, which they need at once.
+ */
+const TABLES = ['src/registry/startViews.ts', 'src/api/catalogue.ops.ts']
 
 const start = collectStartModules()
 
@@ -63,8 +69,8 @@ export default defineConfig({
     vantIconFont(),
     // What a start loads at once, by the route it opens on: the view (for the seeker home also its feed
     // list and card, and the first feed page, asked for by the page itself). The employer home and the
-    // chat room, which a login or a push opens the app on, are found through the view table and call
-    // many operations first: the table of views and the operation table come beside them.
+    // chat room, which a login or a push opens the app on, are found through the start views' table and
+    // call many operations first: that table and the operation table come beside them.
     startAfterFirstPaint(
       {
         '/pages/index/index': 'src/pages/index/index.vue',
@@ -104,7 +110,16 @@ export default defineConfig({
       // Services the entry starts once the start has settled (one-click login, push, badge counts,
       // silent update) load in the background: their chunks' own imports follow
       // them instead of being listed, so the entry, which every start loads, carries no list for them.
-      resolveDependencies: (file, deps, { hostType }) => (hostType === 'js' && BACKGROUND.test(file) ? [] : deps),
+      resolveDependencies: (file, deps, { hostType }) => {
+        if (hostType !== 'js') return deps
+        if (BACKGROUND.test(file)) return []
+        // The runtime's parts no first screen draws (the feedback layers, the pull-down control, the
+        // native overlays, the placeholder screen) come after the start or when first drawn: only their
+        // style sheets are listed (a chunk's sheets load through this list alone), and their scripts'
+        // own imports follow them, so the entry carries no list of those files.
+        if (AFTER_START.test(file)) return deps.filter((d) => d.endsWith('.css'))
+        return deps
+      },
     },
     outDir: 'dist',
     chunkSizeWarningLimit: 800,
@@ -121,6 +136,20 @@ export default defineConfig({
             { name: 'feedScreen', test: /src[\\/](components[\\/]jobItem[\\/]feedScreen|utils[\\/]feedPag(e|ing))\.ts$/, includeDependenciesRecursively: false },
             { name: 'chatroom', test: CHAT_ROOM, includeDependenciesRecursively: false },
             { name: 'chatShared', test: CHAT_SHARED, includeDependenciesRecursively: false },
+            // The kit's shared helpers (its utilities, composables, locale and `@vant/use`), which nearly
+            // every screen that draws a kit component needs: one file instead of a dozen of a few hundred
+            // bytes each, which on a phone's few connections queue before the screen's own chunks.
+            { name: 'kit', test: /node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale)|@vant[\\/]use)[\\/]/, includeDependenciesRecursively: false },
+            // The paging list with what every list screen draws beside it (its empty and failure states and
+            // their rules), and the IM client with its small parts: each is used as a whole by the screens
+            // that use it, so each comes as one file rather than as seven. (The message rows stay apart: the
+            // message tab draws them without the client.)
+            { name: 'pagingList', test: /src[\\/](components[\\/](PagingList[\\/](PagingList\.vue|paging\.ts)|messageRow[\\/]chatList\.ts|Empty[\\/](EmptyState\.vue|emptyPicture\.ts)|failureState[\\/](FailureState\.vue|loadFailure\.ts))|api[\\/](requestFailure|rowKeys)\.ts)/, includeDependenciesRecursively: false },
+            { name: 'im', test: /src[\\/]libs[\\/]im[\\/](decode|connection|message|listeners|chatTime|index|types|disp|emoji)\.ts$/, includeDependenciesRecursively: false },
+            // The message model and the send, which the chat room and the worker detail use together.
+            { name: 'chatSend', test: /src[\\/]pagesA[\\/]chatroom[\\/]lib[\\/](messages|send)\.ts$/, includeDependenciesRecursively: false },
+            // Helpers of a few hundred bytes that many screens share, in one file.
+            { name: 'helpers', test: /src[\\/](utils[\\/](assetUrl|side|keyboard|dialSheet)|api[\\/]dates|native[\\/](mapApp|placeChooser))\.ts$/, includeDependenciesRecursively: false },
             { name: 'cardSteps', test: /src[\\/]components[\\/]jobItem[\\/](cardSteps|freeCalls|feedCallHost)\.ts$/, includeDependenciesRecursively: false },
           ],
         },

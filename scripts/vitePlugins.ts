@@ -245,12 +245,14 @@ export function startAfterFirstPaint(screens: Record<string, string | string[]>,
           } catch (e) {}
         }`
           : ''
-        // After the style sheets, so it runs (and waits for a frame) only once they are in.
+        // After the style sheets, so it runs (and waits for a frame) only once they are in. The entry is
+        // asked for first: every start runs it before anything else, and on a phone's few connections
+        // it would otherwise wait behind the screen's chunks.
         const loader = `<script type="module">
       const start = () => {
         const links = ${JSON.stringify(links)}
         const route = location.hash.replace(/^#/, '').split('?')[0] || ${JSON.stringify(routes[0] ?? '')}
-        for (const attrs of links[route] ?? []) document.head.appendChild(Object.assign(document.createElement('link'), attrs, { crossOrigin: '' }))${send}
+        for (const attrs of [{ rel: 'modulepreload', href: ${JSON.stringify(m[1])} }, ...(links[route] ?? [])]) document.head.appendChild(Object.assign(document.createElement('link'), attrs, { crossOrigin: '' }))${send}
         import(${JSON.stringify(m[1])})
       }
       if (document.visibilityState === 'hidden') start()

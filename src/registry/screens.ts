@@ -10,11 +10,18 @@
  * the start screens' rows; the whole table (`routes`, `ScreenRegistry`) is
  * `screenTable.ts`, loaded with the view table (`loadScreenTable`).
  */
-import { deepFreeze, deriveRoutes, resolveWindow, START_SOURCE, TAB_PAGE_PATHS, ENTRY, type ScreenRoute, type WindowSettings } from './screenRows'
+import { deepFreeze, deriveRoutes, resolveWindow, START_SOURCE, TAB_PAGE_PATHS, ENTRY, PAGE_DIALOG_PATH, type ScreenRoute, type WindowSettings } from './screenRows'
 
 export * from './screenRows'
 
 const byPath = new Map(deepFreeze(deriveRoutes(START_SOURCE)).map((r) => [r.path, r]))
+const startPaths = new Set(byPath.keys())
+startPaths.delete(PAGE_DIALOG_PATH)
+
+/** True for the screens an app start may open on (their rows are known from the start). */
+export function isStartScreen(path: string): boolean {
+  return startPaths.has(path)
+}
 
 let table: Promise<void> | null = null
 let tableIn = false

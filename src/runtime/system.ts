@@ -58,26 +58,52 @@ const env = (import.meta as any).env ?? {}
 let infoOverride: Partial<SystemInfo> = {}
 let deviceId: string | undefined
 
-export function systemInfo(): SystemInfo {
+/**
+ * The window's size, read once and kept until the window is resized. In a
+ * phone's viewport, reading `innerWidth` or `innerHeight` lays the page out
+ * on the spot; screens ask for the system information while they are being
+ * built, so reading them each time would lay out half-built screens again
+ * and again.
+ */
+let viewport: { width: number; height: number } | null = null
+
+function viewportSize(): { width: number; height: number } {
+  if (viewport) return viewport
   const w = typeof window !== 'undefined' ? window : undefined
-  const width = Math.min(w?.innerWidth ?? 375, COLUMN_MAX)
+  if (!w) return { width: 375, height: 667 }
+  if (typeof w.addEventListener === 'function') w.addEventListener('resize', forgetViewport, { once: true })
+  return (viewport = { width: Math.min(w.innerWidth ?? 375, COLUMN_MAX), height: w.innerHeight ?? 667 })
+}
+
+function forgetViewport(): void {
+  viewport = null
+}
+
+export function systemInfo(): SystemInfo {
   deviceId ??= readDeviceId()
-  return {
+  // The sizes are read when asked for: a caller after the platform or the status bar lays nothing out.
+  const info: SystemInfo = {
     platform: detectPlatform(),
     osVersion: '',
     sdkInt: 0,
-    screenWidth: width,
-    windowWidth: width,
-    windowHeight: w?.innerHeight ?? 667,
-    pixelRatio: w?.devicePixelRatio || 1,
+    get screenWidth() {
+      return viewportSize().width
+    },
+    get windowWidth() {
+      return viewportSize().width
+    },
+    get windowHeight() {
+      return viewportSize().height
+    },
+    pixelRatio: (typeof window !== 'undefined' && window.devicePixelRatio) || 1,
     statusBarHeight: 0,
     appVersion: env.VITE_APP_VERSION ?? '1.0.0',
     appVersionCode: Number(env.VITE_APP_VERSION_CODE ?? 100),
     appId: env.VITE_APP_ID ?? '__PELORIN__',
     deviceId,
     advertisingId: '',
-    ...infoOverride,
   }
+  return Object.keys(infoOverride).length ? { ...info, ...infoOverride } : info
 }
 
 /**
@@ -153,6 +179,7 @@ export function onSystemReset(fn: () => void): void {
 
 export function resetSystem(): void {
   infoOverride = {}
+  viewport = null
   for (const reset of resets) reset()
   systemCalls.length = 0
 }
