@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import GigWindow from './GigWindow.vue'
+import GigPriceField from './GigPriceField.vue'
 
 const open = async (props: { title: string; label?: string; closable?: boolean }, attrs: Record<string, unknown> = {}) => {
   const w = mount(GigWindow, {
@@ -34,5 +35,18 @@ describe('gig window', () => {
     await w.get('.gig-popup__close').trigger('click')
     expect(w.emitted('close')).toHaveLength(1)
     expect(w.get('[role="dialog"]').isVisible()).toBe(true)
+  })
+})
+
+describe('gig price field', () => {
+  it('gives each typed text to its model, reports leaving without checking, and names its input', async () => {
+    const w = mount(GigPriceField, { props: { modelValue: '12', maxlength: 8, label: '议价金额', test: 'amount' } })
+    const input = w.get('input')
+    expect([input.element.value, input.attributes('maxlength'), input.attributes('aria-label'), input.attributes('data-test')]).toEqual(['12', '8', '议价金额', 'amount'])
+    await input.setValue('12.5')
+    await input.trigger('blur')
+    expect(w.emitted('update:modelValue')).toEqual([['12.5']])
+    expect(w.emitted('blur')).toHaveLength(1)
+    expect(w.get('label').text()).toBe('元')
   })
 })

@@ -37,4 +37,15 @@ describe('tab strip', () => {
     expect(tabsOf(w).map((t) => t.html())).toEqual([expect.stringContaining('<b>收入*</b>'), expect.stringContaining('<b>支出</b>')])
     expect(mount(TabStrip, { props: { tabs: ['收入'], current: 0 } }).get('[role="tab"]').text()).toBe('收入')
   })
+
+  it('draws the list as the given element and marks a tab disabled or classed on its own', async () => {
+    const w = mount(TabStrip, {
+      props: { tag: 'nav', tabs: [{ label: '甲', disabled: true, class: 'is-ended' }, { label: '乙', disabled: false }, '丙'], current: 1, onClass: '' },
+    })
+    expect(w.element.tagName).toBe('NAV')
+    expect(tabsOf(w).map((t) => t.attributes('aria-disabled'))).toEqual(['true', 'false', undefined])
+    expect(tabsOf(w).map((t) => t.classes())).toEqual([['is-ended'], [], []])
+    await tabsOf(w)[0].trigger('click')
+    expect(w.emitted('choose')).toEqual([[0, 0]])
+  })
 })

@@ -21,4 +21,12 @@ describe('tick box', () => {
     expect(w.attributes('aria-checked')).toBe('false')
     expect(w.get('span').text()).toBe('全选')
   })
+
+  it('can be one radio of a group and draws its icon at the given size', () => {
+    const w = mount(TickBox, { props: { checked: true, role: 'radio', size: '16' }, slots: { default: '普通发票' } })
+    expect(w.attributes()).toMatchObject({ role: 'radio', 'aria-checked': 'true' })
+    expect(w.get('i').attributes('style')).toContain('font-size: 16px')
+    expect(w.text()).toBe('普通发票')
+    expect(mount(TickBox, { props: { checked: false } }).get('i').attributes('style')).toBeUndefined()
+  })
 })
