@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { createHarness } from '../../../test/harness'
 import type { ChatSession } from '@/utils/messageRows'
 import ChatSessionList from './ChatSessionList.vue'
-import { blocksOf, createCellRegistry } from './chatList'
+import { blocksOf, createBlockGroups, createCellRegistry } from './chatList'
 
 describe('conversation list blocks', () => {
   it('keeps a block while its rows stay, and cuts a new one for changed or added rows', () => {
@@ -69,5 +69,30 @@ describe('swipe cells once near', () => {
     expect(swipeRows()).toBe(15)
     w.unmount()
     vi.unstubAllGlobals()
+  })
+})
+
+describe('conversation list groups', () => {
+  const rowsOf = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+  const ids = (groups: readonly (readonly (readonly { id: number }[])[])[]) => groups.map((g) => g.map((b) => b.map((r) => r.id)))
+  // [case, rows first shown, the next rows from them, blocks and groups that stay the same objects]
+  it.each([
+    ['a page on a short last block', 25, (r: { id: number }[]) => [...r, ...rowsOf(25, 10)], [0, 1], []],
+    ['a page after full groups', 200, (r: { id: number }[]) => [...r, ...rowsOf(200, 10)], Array.from({ length: 20 }, (_, i) => i), [0, 1]],
+    ['a page into a group begun', 215, (r: { id: number }[]) => [...r, ...rowsOf(215, 10)], Array.from({ length: 21 }, (_, i) => i), [0, 1]],
+    ['a row replaced in the middle', 120, (r: { id: number }[]) => r.map((x) => (x.id === 55 ? { id: 55 } : x)), [0, 1, 2, 3, 4, 6, 7, 8, 9, 10, 11], [1]],
+    ['the same rows again', 130, (r: { id: number }[]) => [...r], Array.from({ length: 13 }, (_, i) => i), [0, 1]],
+    ['rows removed from the end', 130, (r: { id: number }[]) => r.slice(0, 95), Array.from({ length: 9 }, (_, i) => i), []],
+  ])('%s keeps the untouched blocks and groups and cuts the rest as anew', (_, n, next, sameBlocks, sameGroups) => {
+    const cut = createBlockGroups<{ id: number }>()
+    const rows = rowsOf(0, n)
+    const before = cut(rows)
+    const after = cut(next(rows))
+    const fresh = createBlockGroups<{ id: number }>()(next(rows))
+    expect(ids(after)).toEqual(ids(fresh))
+    const flatBefore = before.flat()
+    const flatAfter = after.flat()
+    expect(flatAfter.map((_b, i) => i).filter((i) => flatAfter[i] === flatBefore[i])).toEqual(sameBlocks)
+    expect(after.map((_g, i) => i).filter((i) => after[i] === before[i])).toEqual(sameGroups)
   })
 })

@@ -101,12 +101,24 @@ export function createCellRegistry(): CellRegistry {
 }
 
 /**
- * Cuts the rows into blocks of `size`, reusing a block of `previous` while
- * it holds the same rows, so that unchanged blocks are not drawn again.
+ * The index of the first block of `previous` that the rows do not fill
+ * unchanged (`previous.length` when every one holds the same rows again).
+ * Blocks before `known` are the same by the caller's word and not compared.
  */
-export function blocksOf<T>(rows: readonly T[], previous: readonly (readonly T[])[], size = BLOCK_SIZE): T[][] {
-  const out: T[][] = []
-  for (let i = 0, b = 0; i < rows.length; i += size, b++) {
+function firstChangedBlock<T>(rows: readonly T[], previous: readonly (readonly T[])[], size: number, known: number): number {
+  for (let b = known; b < previous.length; b++) {
+    const prev = previous[b]
+    const start = b * size
+    if (prev.length !== Math.min(size, rows.length - start)) return b
+    for (let k = 0; k < prev.length; k++) if (prev[k] !== rows[start + k]) return b
+  }
+  return previous.length
+}
+
+/** The blocks from `from` on, each from `previous` while it holds the same rows; the ones before are `previous`'s. */
+function cutFrom<T>(rows: readonly T[], previous: readonly (readonly T[])[], size: number, from: number): T[][] {
+  const out = previous.slice(0, from) as T[][]
+  for (let i = from * size, b = from; i < rows.length; i += size, b++) {
     const end = Math.min(i + size, rows.length)
     const prev = previous[b]
     let same = !!prev && prev.length === end - i
@@ -114,4 +126,33 @@ export function blocksOf<T>(rows: readonly T[], previous: readonly (readonly T[]
     out.push(same ? (prev as T[]) : rows.slice(i, end))
   }
   return out
+}
+
+/**
+ * Cuts the rows into blocks of `size`, reusing a block of `previous` while
+ * it holds the same rows, so that unchanged blocks are not drawn again. The
+ * blocks before the first changed one are taken over as they are, so a page
+ * appended cuts only the last block and the new ones.
+ */
+export function blocksOf<T>(rows: readonly T[], previous: readonly (readonly T[])[], size = BLOCK_SIZE): T[][] {
+  return cutFrom(rows, previous, size, firstChangedBlock(rows, previous, size, 0))
+}
+
+/**
+ * The rows in blocks of `size` and the blocks in groups of `size`, each
+ * block and group the same object as on the last call while its rows stay.
+ * A group before the one holding the first changed block is kept without
+ * looking at it, so a page appended to a long list cuts one group and its
+ * new blocks.
+ */
+export function createBlockGroups<T>(size = BLOCK_SIZE): (rows: readonly T[]) => T[][][] {
+  let blocks: T[][] = []
+  let groups: T[][][] = []
+  return (rows) => {
+    const changed = firstChangedBlock(rows, blocks, size, 0)
+    blocks = cutFrom(rows, blocks, size, changed)
+    const known = Math.min(Math.floor(changed / size), groups.length)
+    groups = cutFrom(blocks, groups, size, firstChangedBlock(blocks, groups, size, known))
+    return groups
+  }
 }

@@ -1,4 +1,7 @@
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import WebIM, { IMConfig } from '@/libs/im'
+import AudioPlayer from './audioPlayer.vue'
 import { createHarness, type Harness } from '../../../../../test/harness'
 import { AUDIO_TEXTS, AudioBubble, bubbleWidthRpx, getCtx, voiceHeaders } from './audioPlayer'
 
@@ -67,5 +70,47 @@ describe('voice bubble', () => {
     await b.audioPlay()
     expect([h.toasts(), b.curStatus]).toEqual([[AUDIO_TEXTS.failed], 'stop'])
     b.dispose()
+  })
+})
+
+describe('voice players made on first play', () => {
+  it('drawing voice rows makes no audio element; the first tap makes one, which every bubble of that message then follows', async () => {
+    const made: HTMLAudioElement[] = []
+    const RealAudio = globalThis.Audio
+    vi.stubGlobal('Audio', function () {
+      const a = new RealAudio()
+      made.push(a)
+      return a
+    })
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(new Blob(['RIFF']), { status: 200 }))
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(async () => {})
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {})
+    const rows = [voice({ msgId: 'v10' }), voice({ msgId: 'v11', resJson: JSON.stringify({ url: `${IM}/im/a/b/chatfiles/u2`, length: 12 }) }), voice({ msgId: 'v10' })]
+    const bubbles = rows.map((msg) => mount(AudioPlayer, { props: { msg }, attachTo: document.body }))
+    const status = () => bubbles.map((w) => w.get('[data-test="audio-player"]').attributes('data-status'))
+    expect([made.length, bubbles.map((w) => w.text())]).toEqual([0, ["5''", "12''", "5''"]])
+
+    await bubbles[0].get('button').trigger('click')
+    await h.flush(0)
+    expect([made.length, play.mock.calls.length]).toEqual([1, 1])
+    made[0].dispatchEvent(new Event('play'))
+    await nextTick()
+    expect(status()).toEqual(['playing', 'stop', 'playing'])
+    made[0].dispatchEvent(new Event('ended'))
+    await nextTick()
+    expect(status()).toEqual(['stop', 'stop', 'stop'])
+
+    // A second tap plays the same player; a bubble drawn after it was made follows it too.
+    await bubbles[2].get('button').trigger('click')
+    await h.flush(0)
+    const later = mount(AudioPlayer, { props: { msg: voice({ msgId: 'v10' }) }, attachTo: document.body })
+    made[0].dispatchEvent(new Event('play'))
+    await nextTick()
+    expect([made.length, play.mock.calls.length, later.get('button').attributes('data-status')]).toEqual([1, 2, 'playing'])
+
+    // Removing the bubbles pauses the one player made and makes none.
+    for (const w of [...bubbles, later]) w.unmount()
+    expect([made.length, pause.mock.calls.length > 0]).toEqual([1, true])
+    vi.unstubAllGlobals()
   })
 })

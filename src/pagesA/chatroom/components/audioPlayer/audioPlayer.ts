@@ -1,7 +1,10 @@
 /**
  * The voice bubble's behaviour. Players live in one store by message id
  * (`getCtx`), so a bubble drawn again finds its player; a removed bubble
- * pauses it, drops its listeners and frees the downloaded file. One blink
+ * pauses it, drops its listeners and frees the downloaded file. A player is
+ * made on the first tap of its voice, not when the bubble is drawn: a page
+ * of history with many voice rows makes no audio elements, and the bubbles
+ * of its message listen to it from then on. One blink
  * timer serves every bubble: starting a blink replaces it, any stop clears
  * it.
  *
@@ -26,13 +29,18 @@ const BLINK_MS = 500
 const players = new Map<string, HTMLAudioElement>()
 /** The object address each player plays, freed when it is replaced or its bubble goes. */
 const blobUrls = new Map<string, string>()
+/** The bubbles drawn now, by message id: they start listening when their player is made. */
+const drawn = new Map<string, Set<AudioBubble>>()
 
-/** The player of a message id: the same one on every call. */
+/** The player of a message id: the same one on every call, made on the first. */
 export function getCtx(id: string): HTMLAudioElement {
   let p = players.get(id)
   if (!p) {
     p = new Audio()
+    p.autoplay = false
+    p.loop = false
     players.set(id, p)
+    for (const b of drawn.get(id) ?? []) b.listenTo(p)
   }
   return p
 }
@@ -102,6 +110,7 @@ export class AudioBubble {
   private readonly url: string
   private readonly accessToken: string
   private listeners: Listener[] = []
+  private listening = false
 
   constructor(readonly msg: ChatMessage) {
     const payload = getJsonParse(msg.resJson)
@@ -115,13 +124,21 @@ export class AudioBubble {
     return text(this.msg.fuserId) === this.userId
   }
 
-  /** Takes this message's player and listens to it (call on the reactive instance). */
+  /** Shows the length and listens to this message's player once there is one (call on the reactive instance). */
   create(): void {
-    const player = getCtx(this.msgId)
-    player.autoplay = false
-    player.loop = false
     this.time = `${this.length}''`
     this.userId = text(store.get('userId'))
+    let bubbles = drawn.get(this.msgId)
+    if (!bubbles) drawn.set(this.msgId, (bubbles = new Set()))
+    bubbles.add(this)
+    const player = players.get(this.msgId)
+    if (player) this.listenTo(player)
+  }
+
+  /** Listens to the player: its play, pause, wait and stop show in this bubble. */
+  listenTo(player: HTMLAudioElement): void {
+    if (this.listening) return
+    this.listening = true
     const paused = () => {
       if (parseFloat(this.time) < 1) return
       this.curStatus = playStatus.PAUSE
@@ -175,11 +192,16 @@ export class AudioBubble {
     void player.play()?.catch(() => {})
   }
 
-  /** The bubble goes: its player pauses, loses this bubble's listeners and frees its file. */
+  /** The bubble goes: its player (if one was made) pauses, loses this bubble's listeners and frees its file. */
   dispose(): void {
-    const player = getCtx(this.msgId)
+    const bubbles = drawn.get(this.msgId)
+    bubbles?.delete(this)
+    if (bubbles?.size === 0) drawn.delete(this.msgId)
+    const player = players.get(this.msgId)
+    if (!player) return
     player.pause()
     for (const [event, fn] of this.listeners.splice(0)) player.removeEventListener(event, fn)
+    this.listening = false
     freeSource(this.msgId, player)
   }
 }
