@@ -373,7 +373,10 @@ function productDetail(ctx: Ctx, g: MallGoods) {
   }
 }
 
-const shanghaiNow = () => clock.dateTimeText()
+const shanghaiNow = () => {
+  const t = new Date(clock.now() + 8 * 3600_000).toISOString()
+  return `${t.slice(0, 10)} ${t.slice(11, 19)}`
+}
 
 export function isCollected(db: Db, userId: string | null, pid: number): boolean {
   return !!userId && collectsOf(db, userId).some((r) => r.category === 'collect' && r.pid === pid)
