@@ -3,7 +3,8 @@
  * an own chat message, on a message of the direct chat and on a home feed
  * card, then lifted, leaves the menu or the not-interested popup open (the
  * lift's own click never closes it); a later tap outside closes each; a
- * finger that moves 11 px before the hold time opens nothing.
+ * finger that moves 11 px before the hold time opens nothing; a card held
+ * before the long-press code has arrived still opens its popup.
  */
 import type { CDPSession, Page } from '@playwright/test'
 import { test, expect, logInWithIm } from './fixtures'
@@ -91,5 +92,21 @@ test('a held home card keeps the not-interested popup open after the lift; a tap
   expect(await page.evaluate(() => (window as any).__pelorin.nav.stack().length)).toBe(1)
   await f.tap(200, 80)
   await expect(popup).toBeHidden()
+  expect(pageErrors).toEqual([])
+})
+
+test('on a slow network a card held before the long-press code came opens the popup, not the posting', async ({ page, open, server, pageErrors }) => {
+  await page.route(/\/assets\/longPress-[^/]*\.js$/, async (r) => {
+    await new Promise((done) => setTimeout(done, 1500))
+    await r.continue()
+  })
+  await logInWithIm(page, server, '13800000001')
+  await open(HOME)
+  const cards = page.locator(`[data-screen="${HOME}"] .job-item-waterfall__cell`)
+  await expect(cards.first()).toBeVisible()
+  const f = await finger(page)
+  await f.hold(cards.first().locator('[data-test="pay"]'), 1000)
+  await expect(page.locator('[data-test="reason-popup"]')).toContainText('选择原因，减少不合适岗位推荐')
+  expect(await page.evaluate(() => (window as any).__pelorin.nav.stack().length)).toBe(1)
   expect(pageErrors).toEqual([])
 })

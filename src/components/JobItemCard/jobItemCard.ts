@@ -231,9 +231,12 @@ void startSettled.then(longPressHelper.load).catch((e) => logDiag('long press di
  * of a touch under way wait for it in their order; without a touch under way
  * there is nothing to tell it. Each event is handed on with the time it
  * happened, so a late helper neither lengthens the hold nor turns a lift that
- * came before the hold time into a press.
+ * came before the hold time into a press. `pending` is the wait of such a
+ * touch (null when none waits): the click its lift makes is judged after it.
  */
-function cardLongPress(onLongPress: () => void): Pick<LongPress, 'start' | 'move' | 'end' | 'takeFiredClick' | 'dispose'> {
+function cardLongPress(
+  onLongPress: () => void,
+): Pick<LongPress, 'start' | 'move' | 'end' | 'takeFiredClick' | 'dispose'> & { pending(): Promise<void> | null } {
   let press: LongPress | null = null
   let waiting: Promise<void> | null = null
   let gone = false
@@ -259,6 +262,7 @@ function cardLongPress(onLongPress: () => void): Pick<LongPress, 'start' | 'move
     move: (e) => run((p, at) => p.move(e, at)),
     end: (e) => run((p, at) => p.end(e, at)),
     takeFiredClick: () => press?.takeFiredClick() ?? false,
+    pending: () => waiting,
     dispose() {
       gone = true
       press?.dispose()
@@ -286,8 +290,14 @@ export function createFeedCard(inputs: () => FeedCardInputs, emit: CardEmits, me
     onImageLoad: heights.onImageLoad,
     /** A tap on the card: the posting screen its media decide, once per 1000 ms. */
     toPageDetails(): void {
-      if (press.takeFiredClick()) return
-      opener()
+      const open = () => {
+        if (!press.takeFiredClick()) opener()
+      }
+      // A hold lifted before the helper came is a press only once the helper
+      // has timed it: its click must not open the posting under the popup.
+      const pending = press.pending()
+      if (pending) void pending.then(open, open)
+      else open()
     },
     /** The call button. */
     dial(): Promise<void> {
