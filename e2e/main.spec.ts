@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, logInAs } from './fixtures'
 import { startApp } from './roads'
 
 const HOME = '/pages/main/main'
@@ -123,4 +123,24 @@ test('an empty feed shows "暂无匹配的结果" and no load-more line; the det
   // The guest's home asks for nothing that needs a session.
   const paths = (await server.requests()).map((r) => r.path)
   expect(paths.filter((p) => ['/main/appusr/info', '/main/appwk/cntinfo', '/comm/comuserapi/bindcid'].includes(p))).toEqual([])
+})
+
+test('with a session the home asks for page 1 again after the seeker categories; its cards stay where they are meanwhile', async ({ page, open, server, pageErrors }) => {
+  // The page's own record of layout shifts, read at the end (it writes nothing the app reads).
+  await page.addInitScript(() => {
+    const shifts: number[] = ((window as any).__shifts = [])
+    new PerformanceObserver((l) => l.getEntries().forEach((e: any) => !e.hadRecentInput && shifts.push(e.value))).observe({ type: 'layout-shift', buffered: true })
+  })
+  await logInAs(page, server, '13800000001')
+  await open(HOME)
+  await expect(cards(page).first()).toBeVisible()
+  await expect.poll(() => feedPages(server)).toEqual([1, 1])
+  const top = async () => (await cards(page).first().boundingBox())!.y
+  const first = await top()
+  // Two frames on, the first card is where it was.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  expect(await top()).toBe(first)
+  const shifted = await page.evaluate(() => (window as any).__shifts.reduce((a: number, b: number) => a + b, 0))
+  expect(shifted).toBeLessThan(0.02)
+  expect(pageErrors).toEqual([])
 })
