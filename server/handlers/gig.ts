@@ -38,7 +38,7 @@ const refuse = (msg: string) => fail(msg, 400)
 const ids = (v: unknown): string[] => (Array.isArray(v) ? [...new Set(v.map(String))] : [])
 
 /** Local time in Asia/Shanghai, "yyyy-MM-dd hh:mm:ss". */
-const stamp = () => new Date(clock.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+const stamp = () => clock.dateTimeText()
 
 export function seed(db: Db): void {
   seedGigTasks(db)

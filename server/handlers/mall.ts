@@ -373,10 +373,7 @@ function productDetail(ctx: Ctx, g: MallGoods) {
   }
 }
 
-const shanghaiNow = () => {
-  const t = new Date(clock.now() + 8 * 3600_000).toISOString()
-  return `${t.slice(0, 10)} ${t.slice(11, 19)}`
-}
+const shanghaiNow = () => clock.dateTimeText()
 
 export function isCollected(db: Db, userId: string | null, pid: number): boolean {
   return !!userId && collectsOf(db, userId).some((r) => r.category === 'collect' && r.pid === pid)

@@ -19,7 +19,7 @@
  */
 import type { Ctx, Db, Router } from '../core'
 import { fail, ok } from '../core'
-import { createPayOrder, shanghaiTime } from '../stores/payments'
+import { createPayOrder } from '../stores/payments'
 import { recordsOf } from '../demo/talentRecords'
 import { vipOf, type VipState, states } from '../demo/membership'
 import * as clock from '../clock'
@@ -122,7 +122,7 @@ const dayText = (ms: number) => {
   return `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()}`
 }
 /** Today in Asia/Shanghai as a day. */
-const today = () => dayOf(shanghaiTime(clock.now()).slice(0, 10))!
+const today = () => dayOf(clock.dateText())!
 
 /** Extends the user's membership by `days`: from its end while it runs, else from today. */
 export function extendMembership(db: Db, userId: string, days: number, combo: string, autoRenew: boolean): void {

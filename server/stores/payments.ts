@@ -69,10 +69,8 @@ export const orders = (db: Db) => db.payOrders as PayOrder[]
 
 export const settles = (db: Db) => db.paySettles as Map<string, () => void>
 
-/** "yyyy-MM-dd hh:mm:ss" in Asia/Shanghai. */
-export function shanghaiTime(ms: number): string {
-  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
+/** "yyyy-MM-dd hh:mm:ss" in Asia/Shanghai: the clock's own text, under the name the money handlers use. */
+export const shanghaiTime = (ms: number): string => clock.dateTimeText(ms)
 
 /** An amount as yuan with two decimals (halves up); anything unreadable is 0. */
 function yuan(v: unknown): string {
