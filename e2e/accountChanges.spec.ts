@@ -82,6 +82,8 @@ test('the chat contact phone changes from the personal information, which shows 
   await session(page, server, '13800000001')
   await open('/pagesA/my/userInfoC/userInfoC')
   const info = screen(page, '/pagesA/my/userInfoC/userInfoC')
+  // The user taps once the number is shown: until the information is in, the change has no current number to show.
+  await expect(info.locator('[data-test="phone"]')).toContainText('13800000001')
   await info.locator('[data-test="change-phone"]').click()
   const s = screen(page, '/pagesA/changePhone/changePhone')
   await expect(s.getByText(/当前手机号 138\*{4}0001/)).toBeVisible()
