@@ -144,6 +144,8 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/chatroom/components/PhraseFrame',
   '/pagesA/chatroom/components/inputBar/ExchangeAsk',
   '/pagesA/job-list/SettingsDialog',
+  '/pagesA/components/talentFeed/TalentFilterChips',
+  '/pagesA/components/talentFeed/NoPostingPrompt',
 ])
 
 /** Targets named in code that the registry does not hold, each with the decision taken. */

@@ -126,6 +126,16 @@ export function encodeFilterState(state: TalentFilterState): string {
   return encodeURIComponent(JSON.stringify(state))
 }
 
+/** The employer's city picker; it answers "selectCity" on the opener's channel. */
+export const CITY_PICKER_PATH = '/pagesA/job-top/select-remote-city'
+/** The worker filter; it answers "jobFilterChange". */
+export const FILTER_PATH = '/pagesA/jobFilter/jobFilter'
+
+/** The city picker's address for a feed in `state`, which it starts from and hands back. */
+export function cityPickerUrl(state: TalentFilterState): string {
+  return `${CITY_PICKER_PATH}?filterState=${encodeFilterState(state)}`
+}
+
 /**
  * Reads a `filterState` query value as it reaches `onLoad` (URI-encoded).
  * `undefined` when absent, `null` when it cannot be read.

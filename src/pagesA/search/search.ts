@@ -25,7 +25,9 @@ import { decodeQueryValue } from '@/utils/messageSearch'
 import {
   AGE_FLOOR,
   AGE_OPEN_END,
+  cityPickerUrl,
   encodeFilterState,
+  FILTER_PATH,
   feedJobTypes,
   filterPart,
   jobTypeIds,
@@ -38,8 +40,6 @@ import {
 } from '@/utils/workerFeed'
 
 export const HOME_ROUTE_PART = 'main/bmain/main'
-export const CITY_PICKER_PATH = '/pagesA/job-top/select-remote-city'
-export const FILTER_PATH = '/pagesA/jobFilter/jobFilter'
 export const PUBLISH_PATH = '/pagesA/publish/publish'
 /** A tapped history or recommended word is searched this long after the next render. */
 export const WORD_SEARCH_DELAY_MS = 100
@@ -49,8 +49,6 @@ export const TEXTS = {
   search: '搜索',
   emptyWord: '请输入搜索关键词',
   library: '人才库',
-  noPosting: '发布职位后才会有人才对你感兴趣，快去发布职位吧！',
-  publish: '发布职位',
   history: '搜索历史',
   recommend: '推荐搜索',
   noResult: '暂时没有合适的人选，试试搜索其他吧',
@@ -353,7 +351,7 @@ export default class SearchPage extends withWorkerCardHost(Screen) {
   // ------------------------------------------------------------ city and filter
 
   selectCity() {
-    push(`${CITY_PICKER_PATH}?filterState=${encodeFilterState(this.filterState())}`, {
+    push(cityPickerUrl(this.filterState()), {
       events: { [EVENTS.selectCity]: this.onCityChosen },
     }).catch((e) => logDiag('city picker did not open', e))
   }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { Screen, emit } from '@/runtime'
 import { createHarness, type Harness } from '../../../../test/harness'
-import EmployerHomeScreen, { CITY_PICKER_PATH, HOME_PATH, REVIEW_NOTICE, TAB_GUARD_MS, postingSummary, type PublishedJob } from './main'
+import { CITY_PICKER_PATH } from '@/utils/workerFeed'
+import EmployerHomeScreen, { HOME_PATH, REVIEW_NOTICE, TAB_GUARD_MS, postingSummary, type PublishedJob } from './main'
 import SelectRemoteCityScreen from '../../job-top/select-remote-city'
 
 const JOBS = '/main/cpyjob/pubjobSortList'

@@ -37,7 +37,9 @@ import { draggedBottom, draggedLeft, iconMetrics, restingLeft, screenWidthOf, si
 import {
   AGE_FLOOR,
   AGE_OPEN_END,
+  cityPickerUrl,
   encodeFilterState,
+  FILTER_PATH,
   feedJobTypes,
   openEndedFilterPart,
   jobTypeIds,
@@ -50,8 +52,6 @@ import {
 } from '@/utils/workerFeed'
 
 export const HOME_PATH = '/pagesA/main/bmain/main'
-export const CITY_PICKER_PATH = '/pagesA/job-top/select-remote-city'
-export const FILTER_PATH = '/pagesA/jobFilter/jobFilter'
 export const SEARCH_PATH = '/pagesA/search/search'
 export const SORT_PATH = '/pagesA/sortMain/sortMain'
 export const PUBLISH_PATH = '/pagesA/publish/publish'
@@ -71,7 +71,6 @@ export const PAGE_SIZE = 10
 /** The feed asks for the next page when its end comes within this distance. */
 export const END_DISTANCE_PX = 100
 export const REVIEW_NOTICE = '职位信息审核中，审核通过后可联系应聘者'
-export const NO_POSTING_TEXT = '发布职位后才会有人才对你感兴趣，快去发布职位吧！'
 export const LOAD_MORE_TEXT: Readonly<Record<LoadMoreStatus, string>> = { loadmore: '加载更多', loading: '正在加载...', nomore: '没有更多了' }
 
 export const EVENTS = {
@@ -414,7 +413,7 @@ export default class EmployerHomeScreen extends withWorkerCardHost(Screen) {
 
   /** The city chip: the employer's city picker answers "selectCity" on the channel. */
   selectCity() {
-    push(`${CITY_PICKER_PATH}?filterState=${encodeFilterState(this.filterState())}`, {
+    push(cityPickerUrl(this.filterState()), {
       events: { [EVENTS.selectCity]: this.onCityChosen },
     }).catch((e) => logDiag('city picker did not open', e))
   }
