@@ -15,7 +15,10 @@ export async function loadView(path: string): Promise<LoadedScreen> {
   // The frame's controls come together with the view, so the view is drawn in them from the start.
   const win = findRoute(path)?.window
   const controls = [win?.enablePullDownRefresh ? loadPullDown() : null, win && hasSystemBar(win) ? loadSystemBar() : null]
-  const [mod] = await Promise.all([viewSource().viewLoader(path).then((load) => load?.()), ...controls])
+  // Overlay views are made with their screen: their code is in before it is shown, so each has
+  // subscribed by the time the screen's first sends go out (150 ms after its show).
+  const overlays = win?.nativeSubViews?.length ? import('./host/NativeOverlays.vue').then((m) => m.loadOverlayViews(win.nativeSubViews!)) : null
+  const [mod] = await Promise.all([viewSource().viewLoader(path).then((load) => load?.()), ...controls, overlays?.catch(() => {})])
   // Once the start has settled, the table of the other views can come.
   void startSettled.then(() => whenIdle(() => void viewSource().viewTable().catch(() => {})))
   return { component: mod ? mod.default : null }
