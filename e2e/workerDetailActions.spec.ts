@@ -52,6 +52,16 @@ test('the overlays: the switch follows the media, the bar turns white past 10 px
   expect(pageErrors).toEqual([])
 })
 
+test('on a slow network the title bar still starts transparent over the media of a worker who has some', async ({ page, pageErrors }) => {
+  await page.route(/\/assets\/navbar-[^/]*\.js$/, async (r) => {
+    await new Promise((done) => setTimeout(done, 1200))
+    await r.continue()
+  })
+  await pushDetail(page, 'id=w10001')
+  await expect(page.locator('[data-test="wd-navbar"]')).toHaveAttribute('data-white', 'false')
+  expect(pageErrors).toEqual([])
+})
+
 test('a chat with a worker not contacted yet: the count, the job card, the room', async ({ page, server, pageErrors }) => {
   await pushDetail(page, 'id=w20203&jobId=1001')
   const control = page.locator('[data-overlay="workerDetailsControl"]')
