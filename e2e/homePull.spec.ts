@@ -25,6 +25,15 @@ const shifts = (page: Page) =>
       }),
   )
 
+/** A finger put down at (x, y) and drawn `by` px down in ten moves, then lifted. */
+async function pullDown(page: Page, x: number, y: number, by: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] })
+  await touch('touchStart', y)
+  for (let i = 1; i <= 10; i++) await touch('touchMove', y + (by * i) / 10)
+  await touch('touchEnd')
+}
+
 test('the feed moves into the pull-down control where it stands, and a pull asks for page 1 again', async ({ page, open, server, pageErrors }) => {
   // Opened at its address, with no tap before it: a shift right after a tap would not count as one.
   await open(SEEKER_HOME)
@@ -42,13 +51,7 @@ test('the feed moves into the pull-down control where it stands, and a pull asks
   const asked = await firstPages(server)
   await expect(page.locator('.rt-tap-shield')).toBeHidden()
   const box = (await home(page).locator('.home-feed').boundingBox())!
-  const x = box.x + box.width / 2
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] })
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 20 + i * 25 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await pullDown(page, box.x + box.width / 2, box.y + 20, 250)
   await expect.poll(() => firstPages(server)).toBe(asked + 1)
   await expect(home(page).locator('.van-pull-refresh__head .van-loading')).toBeHidden()
   await expect(cells).toHaveCount(10)
