@@ -1,6 +1,6 @@
 /**
  * What the home's floating layer (the invite element, the position drawer,
- * the dialogs and the greetings, drawn once the start has settled) reads and
+ * the dialogs and the greetings, drawn when one of them is first wanted) reads and
  * calls of the home. The home implements it; the layer takes it, so the
  * layer's chunk does not import the home's class back.
  */

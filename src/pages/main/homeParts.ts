@@ -9,6 +9,7 @@
 import { markRaw, nextTick } from 'vue'
 import { logDiag, push, type Rect } from '@/runtime'
 import { AppConfig } from '@/api/config'
+import { afterFrame } from './afterFrame'
 import { api } from '@/api/catalogue'
 import { hasSession } from '@/api/session'
 import type { ResponseEnvelope } from '@/api/types'
@@ -188,7 +189,8 @@ export async function getFirstLevelMenus(s: HomeHost) {
     logDiag('category tree failed', e)
   }
   s.tabsList = tabsFromTree(data)
-  void nextTick(() => {
+  // Read once the frame has laid the new tabs out, so the read forces no layout inside this task.
+  afterFrame(() => {
     s.measureTabsHeight()
     s.computeTabsStickyThreshold()
   })
