@@ -151,6 +151,9 @@ export default defineConfig({
             // Helpers of a few hundred bytes that many screens share, in one file.
             { name: 'helpers', test: /src[\\/](utils[\\/](assetUrl|side|keyboard|dialSheet)|api[\\/]dates|native[\\/](mapApp|placeChooser))\.ts$/, includeDependenciesRecursively: false },
             { name: 'cardSteps', test: /src[\\/]components[\\/]jobItem[\\/](cardSteps|freeCalls|feedCallHost)\.ts$/, includeDependenciesRecursively: false },
+            // The overlay layer with the loader of its views, which the navigator asks for beside a screen
+            // that has overlays: one file, already named by the frame, rather than one more in the entry.
+            { name: 'NativeOverlays', test: /src[\\/]runtime[\\/]host[\\/](NativeOverlays\.vue|overlayViews\.ts)/, includeDependenciesRecursively: false },
           ],
         },
       },

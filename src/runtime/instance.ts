@@ -17,7 +17,7 @@ export async function loadView(path: string): Promise<LoadedScreen> {
   const controls = [win?.enablePullDownRefresh ? loadPullDown() : null, win && hasSystemBar(win) ? loadSystemBar() : null]
   // Overlay views are made with their screen: their code is in before it is shown, so each has
   // subscribed by the time the screen's first sends go out (150 ms after its show).
-  const overlays = win?.nativeSubViews?.length ? import('./host/NativeOverlays.vue').then((m) => m.loadOverlayViews(win.nativeSubViews!)) : null
+  const overlays = win?.nativeSubViews?.length ? import('./host/overlayViews').then((m) => m.loadOverlayViews(win.nativeSubViews!)) : null
   const [mod] = await Promise.all([viewSource().viewLoader(path).then((load) => load?.()), ...controls, overlays?.catch(() => {})])
   // Once the start has settled, the table of the other views can come.
   void startSettled.then(() => whenIdle(() => void viewSource().viewTable().catch(() => {})))
