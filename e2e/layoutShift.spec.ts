@@ -6,7 +6,7 @@
  * back a little, so that part comes after the rest has been drawn.
  */
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, logInAs } from './fixtures'
+import { test, expect, logInAs, logInWithIm } from './fixtures'
 
 const SEEKER = '13800000001'
 const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
@@ -15,8 +15,9 @@ interface Case {
   name: string
   path: string
   query?: string
-  /** Opened with this phone's session; a guest without. */
+  /** Opened with this phone's session (with its IM token where `im`); a guest without. */
   phone?: string
+  im?: boolean
   /** API paths answered this much later than the rest (ms); their answers are waited for. */
   late?: Record<string, number>
   /** What shows once the screen is complete; waited for in turn. */
@@ -75,6 +76,17 @@ const CASES: Case[] = [
     },
   },
   {
+    name: 'the chat room: the rows of own messages as their states come',
+    path: '/pagesA/chatroom/chatroom',
+    query: 'id=20001',
+    phone: SEEKER,
+    im: true,
+    late: { '/comm/comhximapi/msgstatuslist': 400 },
+    complete: async (s) => {
+      await expect(s.locator('[data-test="chat-state"]').last()).toBeVisible()
+    },
+  },
+  {
     name: 'the mall home: the banners and the category strip above the goods',
     path: '/pages/mall/mall',
     phone: SEEKER,
@@ -110,7 +122,7 @@ for (const c of CASES) {
     const late = Object.entries(c.late ?? {})
     for (const [path, delay] of late) await server.script({ path, delay })
     const answered = late.map(([path]) => page.waitForResponse((r) => new URL(r.url()).pathname === path))
-    if (c.phone) await logInAs(page, server, c.phone)
+    if (c.phone) await (c.im ? logInWithIm : logInAs)(page, server, c.phone)
     await open(c.path + (c.query ? `?${c.query}` : ''))
     await Promise.all(answered)
     await c.complete(screen(page, c.path))
