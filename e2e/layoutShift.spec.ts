@@ -65,6 +65,17 @@ const CASES: Case[] = [
     },
   },
   {
+    name: "a video posting's detail: the video's place and the company picture above the sections",
+    path: '/pagesA/main/job-detail-vdeio',
+    query: 'id=7',
+    late: { '/main/appjob/detail': 300 },
+    complete: async (s) => {
+      await expect(s.locator('[data-test="jdv-hero"]')).toBeVisible()
+      await expect(s.locator('[data-test="jdv-company"]')).toHaveJSProperty('complete', true)
+      await expect(s.locator('[data-test="jd-head"]')).toBeVisible()
+    },
+  },
+  {
     name: 'the online resume: its cards as the resume fills them',
     path: '/pagesA/my/userDetails',
     phone: SEEKER,
