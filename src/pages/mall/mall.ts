@@ -26,6 +26,7 @@ import {
   readMallShare,
   type MallBanner,
   type MallCategory,
+  type MallResult,
   type MallProduct,
 } from '@/libs/mall'
 
@@ -50,6 +51,9 @@ export default class MallScreen extends Screen {
   navbar: NavbarConfig = { title: '', color: '#ffffff', backgroundColor: 'linear-gradient(90deg, #d4380d, #c41d24)' }
   categoryList: StripEntry[] = []
   swiperList: MallBanner[] = []
+  /** The first answers (or failures) for the banners and the categories are in. */
+  bannersKnown = false
+  categoriesKnown = false
   cartNum = 0
   priceOrder = 'asc' as const
   /** The points bounds as typed. */
@@ -91,7 +95,12 @@ export default class MallScreen extends Screen {
   // ------------------------------------------------------------------ reads of every show
 
   async loadCategories() {
-    const res = await askMall<MallCategory[]>(api.getMallCategory())
+    let res: MallResult<MallCategory[]>
+    try {
+      res = await askMall<MallCategory[]>(api.getMallCategory())
+    } finally {
+      this.categoriesKnown = true
+    }
     if (res.ok && Array.isArray(res.data)) {
       this.categoryList = mallRows<MallCategory>(res.data).map((c) => ({ id: c.id, cateName: c.cateName ?? '', pic: c.pic ?? '' }))
     }
@@ -110,6 +119,8 @@ export default class MallScreen extends Screen {
       res = await api.getAdList({})
     } catch {
       return
+    } finally {
+      this.bannersKnown = true
     }
     this.swiperList = mallRows<MallBanner>(res?.data)
   }

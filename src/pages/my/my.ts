@@ -68,6 +68,9 @@ export function maskPhone(phone: unknown): string {
 }
 
 
+/** How long the tab's content waits for the first word on the invitation activity before it shows without it. */
+export const ACTIVITY_WAIT_MS = 1500
+
 function startOneClickLogin() {
   void import('@/utils/fabLogin').then((m) => m.fabLogin()).catch((e) => logDiag('one-click login did not start', e))
 }
@@ -80,6 +83,12 @@ export default class MyScreen extends FeedCallHostScreen {
   loaded = false
   isLoaded = false
   cntinfo: CntInfo = {}
+  /**
+   * The first answer on the invitation activity is in (or failed, or took
+   * too long). The content waits for it: its banner comes above the resume
+   * card, and coming into a drawn tab it would push everything below it down.
+   */
+  activityKnown = false
   /** The reward dialogs; the tab's shares carry the code of its activity record. */
   rewards = rewardDialogs('my', { nav: this.nav, inviteCode: () => this.rewards.activity?.inviteCode })
   showPerfect = false
@@ -95,6 +104,7 @@ export default class MyScreen extends FeedCallHostScreen {
   // ------------------------------------------------------------ life cycle
 
   onLoad() {
+    this.setTimeout(() => (this.activityKnown = true), ACTIVITY_WAIT_MS)
     if (hasSession()) void this.checkInformation(true)
     this.watchGlobal('needRefresh', () => void this.loadInfo())
     void this.loadInfo()
@@ -162,6 +172,10 @@ export default class MyScreen extends FeedCallHostScreen {
 
   get inviteInfo(): InviteActivity | null {
     return this.rewards.activity
+  }
+
+  get contentShown(): boolean {
+    return this.isLoaded && this.activityKnown
   }
 
   get showBanner(): boolean {
@@ -352,6 +366,8 @@ export default class MyScreen extends FeedCallHostScreen {
       if (res) this.rewards.takeActivity(res.data)
     } catch (e) {
       logDiag('invite activity failed', e)
+    } finally {
+      this.activityKnown = true
     }
   }
 }

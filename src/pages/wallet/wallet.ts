@@ -78,6 +78,8 @@ export default class WalletScreen extends DialogHostScreen {
   coinInfo: CoinInfo = {}
   /** The offered tiers (`status` 1), in the server's order. */
   gearList: WithdrawGear[] = []
+  /** The user record has been asked for (answered or not), or there is no session to ask with. */
+  userKnown = false
   selectGear: WithdrawGear | null = null
   withdrawType: WithdrawMethod = 'alipay'
   wechatAccount: WithdrawAccount | null = null
@@ -115,7 +117,10 @@ export default class WalletScreen extends DialogHostScreen {
 
   onShow(): void {
     this.rewards.showInvitationHelp()
-    if (!hasSession()) return
+    if (!hasSession()) {
+      this.userKnown = true
+      return
+    }
     this.refreshBadge()
     void this.loadGears()
     void this.loadCoins()
@@ -188,9 +193,12 @@ export default class WalletScreen extends DialogHostScreen {
       const res = (await api.getUserInfo2()) as ResponseEnvelope | undefined
       if (!isRecord(res?.data)) return
       this.userInfo = res!.data as UserInfo
+      this.userKnown = true
       this.inviteCode = (await fetchInviteCode(this.userInfo)) || this.inviteCode
     } catch {
       // told by the request layer
+    } finally {
+      this.userKnown = true
     }
   }
 
@@ -210,6 +218,15 @@ export default class WalletScreen extends DialogHostScreen {
 
   get verified(): boolean {
     return this.userInfo.flagIdentity === 'Y'
+  }
+
+  /**
+   * The offer of the identity check, above the balances: with a session only
+   * once the user record is known, as shown before it and then taken away it
+   * would pull the whole screen up.
+   */
+  get showIdentity(): boolean {
+    return this.userKnown && !this.verified
   }
 
   get goldCoins(): number {

@@ -94,6 +94,12 @@ export default class UserDetailsScreen extends Screen {
   auditContent = ''
   /** The open question, "" when none. */
   dialog: ResumeDialog | '' = ''
+  /**
+   * The first load has ended, answered or not. The cards are drawn from then
+   * on: drawn empty before, each would grow and push the ones below as the
+   * resume filled it. A failed load still shows them, empty, with their "add" actions.
+   */
+  settled = false
 
   /** The hidden grids; the view hands them over once they are drawn. */
   videoUploader: ChooserHandle | null = null
@@ -124,6 +130,7 @@ export default class UserDetailsScreen extends Screen {
       return // the request layer has told why; the screen keeps what it shows
     } finally {
       hideLoading()
+      this.settled = true
     }
     this.apply(normalizeWorkerInfo(data))
   }

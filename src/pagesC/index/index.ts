@@ -80,6 +80,9 @@ export default class GigHomeScreen extends DialogHostScreen {
   cityNow = '苏州'
   iconList: FlexTypeIcon[] = []
   adList: FlexNotice[] = []
+  /** The first answers (or failures) for the icons and the notices are in. */
+  iconsKnown = false
+  noticesKnown = false
   isRecent = false
   loadPostion = false
   filterParams: FilterParams = {}
@@ -103,6 +106,15 @@ export default class GigHomeScreen extends DialogHostScreen {
     return shortCity(this.cityNow)
   }
 
+  /**
+   * The icons, notices, order tabs and tasks are drawn together once the
+   * icons and the notices are known: each part drawn as it came would push
+   * the parts below it (the tabs, the first tasks) down.
+   */
+  get topKnown(): boolean {
+    return this.iconsKnown && this.noticesKnown
+  }
+
   get iconColumns(): number {
     return iconColumns(this.iconList.length)
   }
@@ -120,9 +132,13 @@ export default class GigHomeScreen extends DialogHostScreen {
   // ------------------------------------------------------------ loading
 
   async loadNotices() {
-    const res = await gigAsk(() => api.getAdList2({}))
-    if (res === undefined || gigData(res) === undefined) return
-    this.adList = gigList<FlexNotice>(res)
+    try {
+      const res = await gigAsk(() => api.getAdList2({}))
+      if (res === undefined || gigData(res) === undefined) return
+      this.adList = gigList<FlexNotice>(res)
+    } finally {
+      this.noticesKnown = true
+    }
   }
 
   /** With a session and no stored user record, the record is read and stored. */
@@ -132,9 +148,18 @@ export default class GigHomeScreen extends DialogHostScreen {
     if (user) store.set(USER_INFO_KEY, user)
   }
 
-  /** The city from the shared `config`, in its four cases. */
+  /** The city and its icons; the icons count as known once this has ended, whatever came. */
   async settleCity() {
     const config = sharedConfig()
+    try {
+      await this.loadCity(config)
+    } finally {
+      this.iconsKnown = true
+    }
+  }
+
+  /** The city from the shared `config`, in its four cases. */
+  private async loadCity(config: ReturnType<typeof sharedConfig>) {
     if (!config.cityId && (!this.loadPostion || !config.cityNow)) {
       await this.loadDefaults()
       return

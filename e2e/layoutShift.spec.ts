@@ -1,0 +1,145 @@
+/**
+ * Screens whose parts come in one after another keep what they have drawn
+ * where it is: over the opening, until the screen is complete, the layout
+ * shifts the page records (none follows an input here) add up to less than
+ * 0.02. The answer that fills the part most likely to come late is held
+ * back a little, so that part comes after the rest has been drawn.
+ */
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, logInAs, logInWithIm } from './fixtures'
+
+const SEEKER = '13800000001'
+const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
+
+interface Case {
+  name: string
+  path: string
+  query?: string
+  /** Opened with this phone's session (with its IM token where `im`); a guest without. */
+  phone?: string
+  im?: boolean
+  /** API paths answered this much later than the rest (ms); their answers are waited for. */
+  late?: Record<string, number>
+  /** What shows once the screen is complete; waited for in turn. */
+  complete: (s: Locator) => Promise<void>
+}
+
+const CASES: Case[] = [
+  {
+    name: 'the message tab: the pinned chats and the chats under them',
+    path: '/pages/message/message',
+    phone: SEEKER,
+    complete: async (s) => {
+      await expect(s.locator('[data-test="pinned"] .chat-row')).toHaveCount(3)
+      await expect(s.locator('[data-test="chats"] .van-swipe-cell')).toHaveCount(10)
+      await expect(s.getByRole('button', { name: '折叠置顶聊天' })).toBeVisible()
+    },
+  },
+  {
+    name: 'the my tab of a guest: the invitation banner above the resume card',
+    path: '/pages/my/my',
+    late: { '/main/app/invite/activityExist': 400 },
+    complete: async (s) => {
+      await expect(s.locator('[data-test="my-banner"] img')).toHaveJSProperty('complete', true)
+      await expect(s.locator('[data-test="my-login"]')).toBeVisible()
+    },
+  },
+  {
+    name: 'the wallet tab: the identity offer above the balances, for a verified seeker',
+    path: '/pages/wallet/wallet',
+    phone: SEEKER,
+    late: { '/main/appusr/info': 400 },
+    complete: async (s) => {
+      await expect(s.locator('[data-test="wallet-coins"]')).toHaveAttribute('aria-label', '12345')
+      await expect(s.locator('[data-test="wallet-gear"]').first()).toBeVisible()
+    },
+  },
+  {
+    name: "a posting's detail: its picture above the sections",
+    path: '/pagesA/main/job-details',
+    query: 'id=1001',
+    late: { '/main/appjob/detail': 300 },
+    complete: async (s) => {
+      await expect(s.locator('[data-test="jds-hero"]')).toBeVisible()
+      await expect(s.locator('[data-test="jd-head"]')).toBeVisible()
+    },
+  },
+  {
+    name: "a video posting's detail: the video's place and the company picture above the sections",
+    path: '/pagesA/main/job-detail-vdeio',
+    query: 'id=7',
+    late: { '/main/appjob/detail': 300 },
+    complete: async (s) => {
+      await expect(s.locator('[data-test="jdv-hero"]')).toBeVisible()
+      await expect(s.locator('[data-test="jdv-company"]')).toHaveJSProperty('complete', true)
+      await expect(s.locator('[data-test="jd-head"]')).toBeVisible()
+    },
+  },
+  {
+    name: 'the online resume: its cards as the resume fills them',
+    path: '/pagesA/my/userDetails',
+    phone: SEEKER,
+    late: { '/main/appwk/workerinfo': 300 },
+    complete: async (s) => {
+      await expect(s.locator('[data-test="expect-job"]').first()).toBeVisible()
+      await expect(s.locator('[data-test="work-item"]').first()).toBeVisible()
+      await expect(s.locator('[data-test="education-item"]').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'the chat room: the rows of own messages as their states come',
+    path: '/pagesA/chatroom/chatroom',
+    query: 'id=20001',
+    phone: SEEKER,
+    im: true,
+    late: { '/comm/comhximapi/msgstatuslist': 400 },
+    complete: async (s) => {
+      await expect(s.locator('[data-test="chat-state"]').last()).toBeVisible()
+    },
+  },
+  {
+    name: 'the mall home: the banners and the category strip above the goods',
+    path: '/pages/mall/mall',
+    phone: SEEKER,
+    late: { '/main/apphome/scals': 400, '/shop/category': 400 },
+    complete: async (s) => {
+      await expect(s.locator('[data-test="mall-banner"]')).toBeVisible()
+      await expect(s.locator('[data-test^="mall-category-"]').first()).toBeVisible()
+      await expect(s.locator('[data-test^="mall-goods-"]').first()).toBeVisible()
+    },
+  },
+  ...[undefined, SEEKER].map(
+    (phone): Case => ({
+      name: `the gig home${phone ? ' with a session' : ''}: the icons and notices above the tabs and tasks`,
+      path: '/pagesC/index/index',
+      phone,
+      late: { '/main/web/flexjobnotices': 400 },
+      complete: async (s) => {
+        await expect(s.locator('[data-test="gig-icon"]').first()).toBeVisible()
+        await expect(s.locator('[data-test="gig-notice"]').first()).toBeVisible()
+        await expect(s.locator('[data-test="flex-card-content"]').first()).toBeVisible()
+      },
+    }),
+  ),
+]
+
+for (const c of CASES) {
+  test(`${c.name} stay where they are drawn`, async ({ page, open, server }) => {
+    // The page's own record of layout shifts, read at the end (it writes nothing the app reads).
+    await page.addInitScript(() => {
+      const shifts: number[] = ((window as any).__shifts = [])
+      new PerformanceObserver((l) => l.getEntries().forEach((e: any) => !e.hadRecentInput && shifts.push(e.value))).observe({ type: 'layout-shift', buffered: true })
+    })
+    const late = Object.entries(c.late ?? {})
+    for (const [path, delay] of late) await server.script({ path, delay })
+    const answered = late.map(([path]) => page.waitForResponse((r) => new URL(r.url()).pathname === path))
+    if (c.phone) await (c.im ? logInWithIm : logInAs)(page, server, c.phone)
+    await open(c.path + (c.query ? `?${c.query}` : ''))
+    await Promise.all(answered)
+    await c.complete(screen(page, c.path))
+    // Two frames on, whatever the last answer changed has been laid out.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    const shifted = await page.evaluate(() => (window as any).__shifts.reduce((a: number, b: number) => a + b, 0))
+    expect(shifted).toBeLessThan(0.02)
+  })
+}
