@@ -5,7 +5,9 @@
  *   per-worker cost at 10,000 at most twice that at 1,000).
  * - Chromium at 4x CPU, 200 cards mounted: 20 height reports in a burst give
  *   exactly one rebuild, whose script and layout take under 16 ms (median of
- *   10 bursts).
+ *   10 bursts). `BENCH_TRACE=1`: also a trace of the bursts
+ *   (`bench/results/workerWaterfall.trace.json`) and what their tasks spent
+ *   their time on.
  */
 import fs from 'node:fs/promises'
 import path from 'node:path'
