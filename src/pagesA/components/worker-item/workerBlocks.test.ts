@@ -1,25 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import { BLOCK_CELLS, blockBoxes, blocksOf, reportsHeight, type HeightState, type PlacedBox } from './workerBlocks'
+import { WORKER_BLOCK_CELLS, blockBoxes, blocksOf, reportsHeight, type HeightState, type PlacedBox } from './workerBlocks'
 import { buildLayout } from './workerLayout'
 
 const px = (v: string | undefined) => Number(/(-?[\d.]+)px\)?$/.exec(v ?? '')?.[1])
 const translate = (v: string | undefined) => (/translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(v ?? '') ?? []).slice(1).map(Number)
 
 describe('blocks of drawn cells', () => {
-  it('holds consecutive cells, BLOCK_CELLS at the most, and hands back a block whose cells stay', () => {
-    const cells = Array.from({ length: 2 * BLOCK_CELLS + 3 }, (_, i) => ({ i }))
+  it('holds consecutive cells, WORKER_BLOCK_CELLS at the most, and hands back a block whose cells stay', () => {
+    const cells = Array.from({ length: 2 * WORKER_BLOCK_CELLS + 3 }, (_, i) => ({ i }))
     const first = blocksOf(cells)
     expect(first.map((b) => [b.index, b.cells.length, b.cells[0].i])).toEqual([
-      [0, BLOCK_CELLS, 0],
-      [1, BLOCK_CELLS, BLOCK_CELLS],
-      [2, 3, 2 * BLOCK_CELLS],
+      [0, WORKER_BLOCK_CELLS, 0],
+      [1, WORKER_BLOCK_CELLS, WORKER_BLOCK_CELLS],
+      [2, 3, 2 * WORKER_BLOCK_CELLS],
     ])
     // An append keeps the full blocks and fills the last one.
     const grown = blocksOf([...cells, { i: -1 }], first)
     expect([grown[0] === first[0], grown[1] === first[1], grown[2] === first[2], grown[2].cells.length]).toEqual([true, true, false, 4])
     // A changed cell renews its block only; a shrunk list drops the blocks left empty.
     const changed = [...cells]
-    changed[BLOCK_CELLS + 1] = { i: 99 }
+    changed[WORKER_BLOCK_CELLS + 1] = { i: 99 }
     const next = blocksOf(changed, first)
     expect([next[0] === first[0], next[1] === first[1], next[2] === first[2]]).toEqual([true, false, true])
     expect(blocksOf(cells.slice(0, 5), first).map((b) => b.cells.length)).toEqual([5])
@@ -32,7 +32,7 @@ describe('block boxes', () => {
 
   it('put every cell where the layout placed it: the block at its first row, its cells relative to it', () => {
     // Covers of three proportions, some advantages, every fifth worker without an id.
-    const workers = Array.from({ length: 3 * BLOCK_CELLS + 7 }, (_, i) => ({
+    const workers = Array.from({ length: 3 * WORKER_BLOCK_CELLS + 7 }, (_, i) => ({
       ...(i % 5 === 4 ? {} : { id: i }),
       coverUrlWidth: 300,
       coverUrlHigh: [400, 200, 900][i % 3],
@@ -40,8 +40,8 @@ describe('block boxes', () => {
     }))
     const layout = buildLayout(workers, device)
     const items = layout.items
-    for (let from = 0; from < items.length; from += BLOCK_CELLS) {
-      const to = Math.min(items.length, from + BLOCK_CELLS)
+    for (let from = 0; from < items.length; from += WORKER_BLOCK_CELLS) {
+      const to = Math.min(items.length, from + WORKER_BLOCK_CELLS)
       const { block, cells } = blockBoxes(items, from, to, layout.columnWidth, () => 'due')
       const top = px(block.transform)
       const part = items.slice(from, to)

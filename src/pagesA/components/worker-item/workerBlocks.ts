@@ -14,9 +14,9 @@
 import type { MasonryKey } from '@/components/jobItemWaterfall/masonryLayout'
 
 /** Cells per block: a few screens of two columns, so only one or two blocks are near sight at a time. */
-export const BLOCK_CELLS = 20
+export const WORKER_BLOCK_CELLS = 20
 
-/** Consecutive drawn cells: the `index`-th block holds the cells from `index` × `BLOCK_CELLS`. */
+/** Consecutive drawn cells: the `index`-th block holds the cells from `index` × `WORKER_BLOCK_CELLS`. */
 export interface CellBlock<C> {
   index: number
   cells: readonly C[]
@@ -27,7 +27,7 @@ export interface CellBlock<C> {
  * in `prev` is handed back as it was, so an append renders the last block and
  * the new ones only.
  */
-export function blocksOf<C>(cells: readonly C[], prev: readonly CellBlock<C>[] = [], size = BLOCK_CELLS): CellBlock<C>[] {
+export function blocksOf<C>(cells: readonly C[], prev: readonly CellBlock<C>[] = [], size = WORKER_BLOCK_CELLS): CellBlock<C>[] {
   const out: CellBlock<C>[] = []
   for (let index = 0; index * size < cells.length; index++) {
     const from = index * size

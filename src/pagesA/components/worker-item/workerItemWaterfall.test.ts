@@ -6,7 +6,7 @@ import { overrideSystemInfo } from '@/runtime/system'
 import WorkerItemWaterfall from './workerItemWaterfall.vue'
 import WorkerItemCard from './workerItemCard.vue'
 import type { WorkerVo } from './workerCard'
-import { BLOCK_CELLS } from './workerBlocks'
+import { WORKER_BLOCK_CELLS } from './workerBlocks'
 import type { MasonryLayout } from '@/components/jobItemWaterfall/masonryLayout'
 
 const worker = (id: number | undefined, extra: WorkerVo = {}): WorkerVo => ({ ...(id === undefined ? {} : { id }), name: `工友${id}`, ...extra })
@@ -139,10 +139,10 @@ describe('worker waterfall', () => {
 
 describe('worker waterfall blocks', () => {
   it('draws the cells in blocks placed at their first row, skips a block with no report to come and keeps the boxes before the first moved card', async () => {
-    const n = 2 * BLOCK_CELLS + 1
+    const n = 2 * WORKER_BLOCK_CELLS + 1
     const { h, w, vm, cells } = setup(Array.from({ length: n }, (_, i) => worker(i === 3 ? undefined : i + 1, { advantage: i % 3 ? '踏实肯干' : '' })))
     const blocks = () => w.findAll('.worker-item-waterfall__block')
-    expect([blocks().length, blocks().map((b) => b.findAll('.worker-item-waterfall__cell').length)]).toEqual([3, [BLOCK_CELLS, BLOCK_CELLS, 1]])
+    expect([blocks().length, blocks().map((b) => b.findAll('.worker-item-waterfall__cell').length)]).toEqual([3, [WORKER_BLOCK_CELLS, WORKER_BLOCK_CELLS, 1]])
     const layout = () => (vm as unknown as { layout: MasonryLayout<WorkerVo> }).layout
     // Every cell where the layout placed it: its block's row plus its own place inside the block.
     const placed = () =>
@@ -158,7 +158,7 @@ describe('worker waterfall blocks', () => {
 
     // The first block's cards report (the worker without an id never does): it may be skipped, the others not yet.
     const cards = w.findAllComponents(WorkerItemCard)
-    for (let i = 0; i < BLOCK_CELLS; i++) if (i !== 3) cards[i].vm.$emit('heightMeasured', { id: i + 1, height: 120 + i })
+    for (let i = 0; i < WORKER_BLOCK_CELLS; i++) if (i !== 3) cards[i].vm.$emit('heightMeasured', { id: i + 1, height: 120 + i })
     await h.flush(100)
     await nextTick()
     expect(skip()).toEqual(['auto', '', ''])
@@ -167,11 +167,11 @@ describe('worker waterfall blocks', () => {
     // A report in the second block leaves the first one's elements as they were.
     const firstBlock = () => [blocks()[0].attributes('style'), ...blocks()[0].findAll('.worker-item-waterfall__cell').map((c) => c.attributes('style'))]
     const before = firstBlock()
-    cards[BLOCK_CELLS + 2].vm.$emit('heightMeasured', { id: BLOCK_CELLS + 3, height: 400 })
+    cards[WORKER_BLOCK_CELLS + 2].vm.$emit('heightMeasured', { id: WORKER_BLOCK_CELLS + 3, height: 400 })
     await h.flush(100)
     await nextTick()
     expect(firstBlock()).toEqual(before)
     expect(placed()).toEqual(expected())
-    expect(cells()[BLOCK_CELLS + 2].attributes('style')).toContain('height: 400px')
+    expect(cells()[WORKER_BLOCK_CELLS + 2].attributes('style')).toContain('height: 400px')
   })
 })
