@@ -5,7 +5,9 @@
  *   per-worker cost at 10,000 at most twice that at 1,000).
  * - Chromium at 4x CPU, 200 cards mounted: 20 height reports in a burst give
  *   exactly one rebuild, whose script and layout take under 16 ms (median of
- *   10 bursts).
+ *   10 bursts). `BENCH_TRACE=1`: also a trace of the bursts
+ *   (`bench/results/workerWaterfall.trace.json`) and what their tasks spent
+ *   their time on.
  */
 import fs from 'node:fs/promises'
 import path from 'node:path'
@@ -13,17 +15,22 @@ import { fileURLToPath } from 'node:url'
 import { performance } from 'node:perf_hooks'
 import { openBenchPage, startBenchSite } from '../site'
 import { median } from '../util'
+import { TRACE_CATEGORIES, printSummary, summarise, traceEvents } from '../traceSummary'
 import { buildLayout } from '../../src/pagesA/components/worker-item/workerLayout'
 import { benchWorkers } from './fixture'
 import type { Bench } from './main'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
+const RESULTS = path.join(here, '..', 'results')
 const NODE_SIZES = [1000, 10000]
 const NODE_TARGET_MS = 20
 const FRAME_MS = 16
 const CARDS = 200
 const REPORTS = 20
 const BURSTS = 10
+/** `BENCH_TRACE=1`: a Chromium trace of the bursts and what their tasks over 8 ms spent their time on. */
+const TRACE = process.env.BENCH_TRACE === '1'
+const TRACE_TASK_MS = 8
 
 function nodeLayouts() {
   const device = { ios: false, android: true, windowWidth: 375, pixelRatio: 3 }
@@ -52,8 +59,15 @@ async function browserBursts() {
     if (m.cards !== CARDS || m.columns !== 2) throw new Error(`mounted ${m.cards} cards in ${m.columns} columns`)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    if (TRACE) await browser.startTracing(page, { categories: TRACE_CATEGORIES })
     const bursts = []
     for (let i = 0; i < BURSTS; i++) bursts.push(await page.evaluate((r) => (window as unknown as { __bench: Bench }).__bench.burst(r), REPORTS))
+    if (TRACE) {
+      const json = (await browser.stopTracing()).toString('utf8')
+      await fs.mkdir(RESULTS, { recursive: true })
+      await fs.writeFile(path.join(RESULTS, 'workerWaterfall.trace.json'), json)
+      printSummary('trace of the bursts', summarise(traceEvents(json), TRACE_TASK_MS))
+    }
     return { bursts, chromium: browser.version() }
   } finally {
     await site.close()
@@ -77,8 +91,8 @@ async function main() {
     [`the rebuild under ${FRAME_MS} ms at 4x CPU`]: layout < FRAME_MS,
   }
   for (const [name, ok] of Object.entries(checks)) console.log(`${ok ? 'met' : 'MISSED'}: ${name}`)
-  await fs.mkdir(path.join(here, '..', 'results'), { recursive: true })
-  await fs.writeFile(path.join(here, '..', 'results', 'workerWaterfall.json'), JSON.stringify({ node, bursts, checks, chromium: version }, null, 2))
+  await fs.mkdir(RESULTS, { recursive: true })
+  await fs.writeFile(path.join(RESULTS, 'workerWaterfall.json'), JSON.stringify({ node, bursts, checks, chromium: version }, null, 2))
 }
 
 main().catch((e) => {

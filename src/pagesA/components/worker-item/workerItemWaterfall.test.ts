@@ -6,6 +6,8 @@ import { overrideSystemInfo } from '@/runtime/system'
 import WorkerItemWaterfall from './workerItemWaterfall.vue'
 import WorkerItemCard from './workerItemCard.vue'
 import type { WorkerVo } from './workerCard'
+import { WORKER_BLOCK_CELLS } from './workerBlocks'
+import type { MasonryLayout } from '@/components/jobItemWaterfall/masonryLayout'
 
 const worker = (id: number | undefined, extra: WorkerVo = {}): WorkerVo => ({ ...(id === undefined ? {} : { id }), name: `工友${id}`, ...extra })
 
@@ -132,5 +134,44 @@ describe('worker waterfall', () => {
     mounted.push(w)
     expect(w.find('[data-test="worker-item-waterfall"]').attributes('data-column-width')).toBe('164')
     expect(warn.mock.calls.some((c) => String(c[0]).includes('获取屏幕信息失败'))).toBe(true)
+  })
+})
+
+describe('worker waterfall blocks', () => {
+  it('draws the cells in blocks placed at their first row, skips a block with no report to come and keeps the boxes before the first moved card', async () => {
+    const n = 2 * WORKER_BLOCK_CELLS + 1
+    const { h, w, vm, cells } = setup(Array.from({ length: n }, (_, i) => worker(i === 3 ? undefined : i + 1, { advantage: i % 3 ? '踏实肯干' : '' })))
+    const blocks = () => w.findAll('.worker-item-waterfall__block')
+    expect([blocks().length, blocks().map((b) => b.findAll('.worker-item-waterfall__cell').length)]).toEqual([3, [WORKER_BLOCK_CELLS, WORKER_BLOCK_CELLS, 1]])
+    const layout = () => (vm as unknown as { layout: MasonryLayout<WorkerVo> }).layout
+    // Every cell where the layout placed it: its block's row plus its own place inside the block.
+    const placed = () =>
+      cells().map((c) => {
+        const block = (c.element.parentElement as HTMLElement).style.transform
+        const [, x, y] = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec((c.element as HTMLElement).style.transform)!.map(Number)
+        return [x, Number(/translateY\((-?[\d.]+)px\)/.exec(block)![1]) + y]
+      })
+    const expected = () => layout().items.map((it) => [it.left, it.top])
+    expect(placed()).toEqual(expected())
+    const skip = () => blocks().map((b) => (b.element as HTMLElement).style.contentVisibility)
+    expect(skip()).toEqual(['', '', ''])
+
+    // The first block's cards report (the worker without an id never does): it may be skipped, the others not yet.
+    const cards = w.findAllComponents(WorkerItemCard)
+    for (let i = 0; i < WORKER_BLOCK_CELLS; i++) if (i !== 3) cards[i].vm.$emit('heightMeasured', { id: i + 1, height: 120 + i })
+    await h.flush(100)
+    await nextTick()
+    expect(skip()).toEqual(['auto', '', ''])
+    expect(placed()).toEqual(expected())
+
+    // A report in the second block leaves the first one's elements as they were.
+    const firstBlock = () => [blocks()[0].attributes('style'), ...blocks()[0].findAll('.worker-item-waterfall__cell').map((c) => c.attributes('style'))]
+    const before = firstBlock()
+    cards[WORKER_BLOCK_CELLS + 2].vm.$emit('heightMeasured', { id: WORKER_BLOCK_CELLS + 3, height: 400 })
+    await h.flush(100)
+    await nextTick()
+    expect(firstBlock()).toEqual(before)
+    expect(placed()).toEqual(expected())
+    expect(cells()[WORKER_BLOCK_CELLS + 2].attributes('style')).toContain('height: 400px')
   })
 })
