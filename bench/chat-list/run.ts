@@ -4,18 +4,26 @@
  * live message, and from handing over an older page of 20, to the end of
  * the patch and its layout (ten times each, median). Targets: 16 ms and
  * 50 ms at both sizes, so no growth with the history.
+ *
+ * `BENCH_TRACE=1`: a Chromium trace of the timed rounds at each size in
+ * `bench/results/chat-list-<size>.trace.json` and what their tasks over
+ * `BENCH_TRACE_MS` (default 8) spent their time on.
  */
 import fs from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { openBenchPage, startBenchSite } from '../site'
 import { median } from '../util'
+import { TRACE_CATEGORIES, printSummary, summarise, traceEvents } from '../traceSummary'
 import type { Bench } from './main'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000').split(',').map(Number)
 const ROUNDS = 10
 const TARGETS = { addLive: 16, prependPage: 50 }
+const TRACE = process.env.BENCH_TRACE === '1'
+const TRACE_MS = Number(process.env.BENCH_TRACE_MS ?? 8)
+const RESULTS = path.join(here, '..', 'results')
 
 type Op = 'addLive' | 'prependPage'
 
@@ -32,6 +40,7 @@ async function main() {
       if (m.rows < size) throw new Error(`${size} messages drew ${m.rows} rows`)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       const times: Record<Op, number[]> = { addLive: [], prependPage: [] }
+      if (TRACE) await browser.startTracing(page, { categories: TRACE_CATEGORIES })
       for (let round = 0; round < ROUNDS; round++) {
         for (const op of ['addLive', 'prependPage'] as const) {
           const before = await page.evaluate(() => document.querySelectorAll('.chat-row').length)
@@ -40,6 +49,12 @@ async function main() {
           if (r.rows !== before + added) throw new Error(`${op} left ${r.rows} rows after ${before}`)
           times[op].push(r.ms)
         }
+      }
+      if (TRACE) {
+        const json = (await browser.stopTracing()).toString('utf8')
+        await fs.mkdir(RESULTS, { recursive: true })
+        await fs.writeFile(path.join(RESULTS, `chat-list-${size}.trace.json`), json)
+        printSummary(`trace at ${size} messages`, summarise(traceEvents(json), TRACE_MS))
       }
       rows.push({ size, mountMs: m.mountMs, addLive: median(times.addLive), prependPage: median(times.prependPage) })
     }
@@ -54,8 +69,8 @@ async function main() {
     checks[`${r.size}: an older page within ${TARGETS.prependPage} ms`] = r.prependPage <= TARGETS.prependPage
   }
   for (const [name, ok] of Object.entries(checks)) console.log(`${ok ? 'met' : 'MISSED'}: ${name}`)
-  await fs.mkdir(path.join(here, '..', 'results'), { recursive: true })
-  await fs.writeFile(path.join(here, '..', 'results', 'chat-list.json'), JSON.stringify({ rows, checks, chromium: browser.version() }, null, 2))
+  await fs.mkdir(RESULTS, { recursive: true })
+  await fs.writeFile(path.join(RESULTS, 'chat-list.json'), JSON.stringify({ rows, checks, chromium: browser.version() }, null, 2))
 }
 
 main().catch((e) => {

@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { playableSrc } from '@/pagesA/components/chat/msglist/videoComp'
 import { getTxtMsgSplit, imageBody, imageSize, scaleImage, textPieces } from './messageItem'
 import MessageItem from './messageItem.vue'
+import { previewState } from '@/runtime/preview'
 
 describe('text pieces', () => {
   it.each([
@@ -63,5 +64,37 @@ describe('pictures and videos', () => {
     ['data:video/mp4;base64,AA', ''],
   ])('video %s plays %s', (src, shown) => {
     expect(playableSrc(src)).toBe(shown)
+  })
+})
+
+describe('the body drawn for each kind', () => {
+  const picture = JSON.stringify({ width: 720, height: 1080, url: 'https://f/p.png' })
+  it.each([
+    ['a text', { type: 'im001', infoJson: 'hi[:D]' }, { faces: 1, picture: null, video: false, media: false }],
+    ['a picture', { type: 'im002', infoJson: picture }, { faces: 0, picture: { src: 'https://f/p.png', width: '100', height: '150' }, video: false, media: true }],
+    ['a picture of another scheme', { type: 'im002', infoJson: JSON.stringify({ width: 10, height: 10, url: 'javascript:alert(1)' }) }, { faces: 0, picture: null, video: false, media: true }],
+    ['a video', { type: 'im004', infoJson: JSON.stringify({ type: 'video', url: 'https://f/v.mp4' }) }, { faces: 0, picture: null, video: true, media: true }],
+    ['a payload of another kind', { type: 'im001', infoJson: picture }, { faces: 0, picture: null, video: false, media: false }],
+  ])('%s', (_name, props, shown) => {
+    const w = mount(MessageItem, { props })
+    expect(w.findAll('.message-item__face')).toHaveLength(shown.faces)
+    const img = w.find('.message-item__image')
+    expect(img.exists() ? { src: img.attributes('src'), width: img.attributes('width'), height: img.attributes('height') } : null).toEqual(shown.picture)
+    expect(w.find('video').exists()).toBe(shown.video)
+    expect(w.classes().includes('is-media')).toBe(shown.media)
+  })
+
+  it('a tapped picture opens the previewer on it', async () => {
+    const w = mount(MessageItem, { props: { type: 'im002', infoJson: picture } })
+    await w.get('button[aria-label="查看图片"]').trigger('click')
+    expect(previewState).toMatchObject({ show: true, urls: ['https://f/p.png'], index: 0 })
+  })
+
+  it('follows a changed message: new text, new sides', async () => {
+    const w = mount(MessageItem, { props: { type: 'im001', infoJson: 'a[:D]', acceptUser: '2', nowUser: '1' } })
+    await w.setProps({ infoJson: 'b[(H)][:D]c', acceptUser: '1' })
+    expect(w.findAll('.message-item__face').map((i) => i.attributes('alt'))).toEqual(['[(H)]', '[:D]'])
+    expect(w.text()).toBe('bc')
+    expect(w.classes()).not.toContain('is-mine')
   })
 })
