@@ -12,6 +12,9 @@
  * Pure: no Vue, no DOM.
  */
 import type { MasonryKey } from '@/components/jobItemWaterfall/masonryLayout'
+import { reportsHeight } from './workerCard'
+
+export { reportsHeight }
 
 /** Cells per block: a few screens of two columns, so only one or two blocks are near sight at a time. */
 export const WORKER_BLOCK_CELLS = 20
@@ -53,9 +56,6 @@ export interface PlacedBox {
  * worker without an id, whose card never reports: its box stays as placed).
  */
 export type HeightState = 'in' | 'due' | 'none'
-
-/** Whether a worker's card reports its drawn height: only with an id to report it under. */
-export const reportsHeight = (w: { id?: unknown }): boolean => w.id !== undefined && w.id !== null && w.id !== ''
 
 /** The style properties the waterfall writes onto its elements. */
 export type BoxProperty = 'width' | 'height' | 'transform' | 'contentVisibility'

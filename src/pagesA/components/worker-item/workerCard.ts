@@ -56,6 +56,9 @@ export interface TagEntry {
   isEllipsis?: true
 }
 /** The look of a tag chip by its kind: certificates and highlights in blue, disability in green. */
+/** Whether a worker's card reports its drawn height: only with an id to report it under. */
+export const reportsHeight = (w: { id?: unknown }): boolean => w.id !== undefined && w.id !== null && w.id !== ''
+
 export const tagLook = (t: Pick<TagEntry, 'type'>) => ({ 'is-cert': t.type === 'vosk' || t.type === 'customFn', 'is-cripple': t.type === 'cripple' })
 
 export const ELLIPSIS: TagEntry = { text: '...', type: 'ellipsis', isEllipsis: true }
