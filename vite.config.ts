@@ -132,7 +132,7 @@ export default defineConfig({
           // calls), so the seeker home's first card needs a few files instead of many small ones.
           groups: [
             { name: 'start', test: (id: string) => start.modules.has(id) || START_HELPERS.test(id), priority: 10 },
-            { name: 'masonry', test: /src[\\/]components[\\/](jobItemWaterfall[\\/](waterfall|masonryLayout)|JobItemCard[\\/]jobItemCard)\.ts$/, includeDependenciesRecursively: false },
+            { name: 'masonry', test: /src[\\/]components[\\/](jobItemWaterfall[\\/](waterfall|masonryLayout|drawPacer)|JobItemCard[\\/]jobItemCard)\.ts$/, includeDependenciesRecursively: false },
             { name: 'feedScreen', test: /src[\\/](components[\\/]jobItem[\\/]feedScreen|utils[\\/]feedPag(e|ing))\.ts$/, includeDependenciesRecursively: false },
             { name: 'chatroom', test: CHAT_ROOM, includeDependenciesRecursively: false },
             { name: 'chatShared', test: CHAT_SHARED, includeDependenciesRecursively: false },
