@@ -25,8 +25,11 @@ export function rpxToCss(): Plugin {
   }
 }
 
-/** The chunks of the services the entry loads in the background, after the start. */
-const BACKGROUND = /(^|\/)(fabLogin|push|badgeManager|silentUpdate)-[\w-]{8}\.js$/
+/**
+ * The chunks of the services the entry loads in the background, after the start: with the IM client and
+ * the logout, which the entry's IM connection loads after the first screen (and no other chunk loads itself).
+ */
+const BACKGROUND = /(^|\/)(fabLogin|push|badgeManager|silentUpdate|im|logout)-[\w-]{8}\.js$/
 
 /** The runtime's own parts that the start-up chunk imports but no first screen draws. */
 const AFTER_START = /(^|\/)(feedbackLayers|PullDownControl|NativeOverlays|NotAvailable)-[\w-]{8}\.js$/
@@ -108,7 +111,7 @@ export default defineConfig({
     modulePreload: {
       polyfill: false,
       // Services the entry starts once the start has settled (one-click login, push, badge counts,
-      // silent update) load in the background: their chunks' own imports follow
+      // silent update, the IM client and the logout) load in the background: their chunks' own imports follow
       // them instead of being listed, so the entry, which every start loads, carries no list for them.
       resolveDependencies: (file, deps, { hostType }) => {
         if (hostType !== 'js') return deps
@@ -132,7 +135,7 @@ export default defineConfig({
           // calls), so the seeker home's first card needs a few files instead of many small ones.
           groups: [
             { name: 'start', test: (id: string) => start.modules.has(id) || START_HELPERS.test(id), priority: 10 },
-            { name: 'masonry', test: /src[\\/]components[\\/](jobItemWaterfall[\\/](waterfall|masonryLayout)|JobItemCard[\\/]jobItemCard)\.ts$/, includeDependenciesRecursively: false },
+            { name: 'masonry', test: /src[\\/]components[\\/](jobItemWaterfall[\\/](waterfall|masonryLayout|drawPacer)|JobItemCard[\\/]jobItemCard)\.ts$/, includeDependenciesRecursively: false },
             { name: 'feedScreen', test: /src[\\/](components[\\/]jobItem[\\/]feedScreen|utils[\\/]feedPag(e|ing))\.ts$/, includeDependenciesRecursively: false },
             { name: 'chatroom', test: CHAT_ROOM, includeDependenciesRecursively: false },
             { name: 'chatShared', test: CHAT_SHARED, includeDependenciesRecursively: false },

@@ -6,6 +6,9 @@
  * of its own with its dependencies; the home names only this small chunk, so
  * the list of those dependencies stays off its start-up path.
  */
+import { logDiag, systemInfo } from '@/runtime'
+import { api } from '@/api/catalogue'
+
 export const loadGreetings = () => import('./homeGreetings')
 export const loadGreetingViews = () => import('./greetings')
 export const loadFloating = () => import('./HomeFloating.vue')
@@ -14,3 +17,25 @@ export const loadFailureState = () => import('@/components/failureState/FailureS
 export const loadPullControl = () => import('./homePull')
 export const loadPush = () => import('@/utils/push')
 export const loadOneClickLogin = () => import('@/utils/fabLogin')
+
+/**
+ * The home's push binding, with a session once it is drawn: this phone's push client id goes to the
+ * server with the platform's type (1 Android, 2 iOS, none on any other system). Never fails: a failure is logged.
+ */
+export async function bindHomePush(): Promise<void> {
+  let platform: string | undefined
+  try {
+    platform = systemInfo().platform
+  } catch (e) {
+    logDiag('no system information for the push binding', e)
+  }
+  const type = platform === 'android' ? 1 : platform === 'ios' ? 2 : undefined
+  try {
+    const { getPushClientId } = await loadPush()
+    const cid = await getPushClientId()
+    await api.bindEquip(type === undefined ? { cid } : { cid, type })
+    logDiag('push client bound')
+  } catch (e) {
+    logDiag('push binding failed', e)
+  }
+}

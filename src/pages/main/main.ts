@@ -21,7 +21,7 @@
  * not-interested popup follow them.
  */
 import { markRaw, nextTick } from 'vue'
-import { logDiag, measure, measureScroll, startSettled, store, systemInfo, toast, type Query, type Rect, type ScrollMetrics } from '@/runtime'
+import { logDiag, measure, measureScroll, startSettled, store, toast, type Query, type Rect, type ScrollMetrics } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { hasSession } from '@/api/session'
 import type { ResponseEnvelope } from '@/api/types'
@@ -485,24 +485,12 @@ export default class MainScreen extends MasonryFeedScreen implements FloatingHos
     )
   }
 
-  /** With a session, at mount: binds this phone's push client id to the user. */
-  async bindPush() {
-    let platform: string | undefined
-    try {
-      platform = systemInfo().platform
-    } catch (e) {
-      logDiag('no system information for the push binding', e)
-    }
-    const type = platform === 'android' ? 1 : platform === 'ios' ? 2 : undefined
-    try {
-      // Push and one-click login are chunks of their own, off the feed's first screen.
-      const { getPushClientId } = await import('./later').then((l) => l.loadPush())
-      const cid = await getPushClientId()
-      await api.bindEquip(type === undefined ? { cid } : { cid, type })
-      logDiag('push client bound')
-    } catch (e) {
-      logDiag('push binding failed', e)
-    }
+  /** With a session, at mount: binds this phone's push client id to the user (`bindHomePush` of `later.ts`, off the feed's first screen). */
+  bindPush(): Promise<void> {
+    return import('./later').then(
+      (l) => l.bindHomePush(),
+      (e) => logDiag('push binding failed', e),
+    )
   }
 
   // ------------------------------------------------------------ the category tabs and the drawer
