@@ -6,7 +6,7 @@
  * back a little, so that part comes after the rest has been drawn.
  */
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, logInAs, logInWithIm } from './fixtures'
+import { test, expect, logInAs, logInAsEmployer, logInWithIm } from './fixtures'
 
 const SEEKER = '13800000001'
 const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
@@ -18,6 +18,8 @@ interface Case {
   /** Opened with this phone's session (with its IM token where `im`); a guest without. */
   phone?: string
   im?: boolean
+  /** Opened as the demo employer on the employer side (`logInAsEmployer`). */
+  employer?: boolean
   /** API paths answered this much later than the rest (ms); their answers are waited for. */
   late?: Record<string, number>
   /** What shows once the screen is complete; waited for in turn. */
@@ -121,6 +123,59 @@ const CASES: Case[] = [
       },
     }),
   ),
+  {
+    name: "a worker's older detail: the pictures' banner above the blocks",
+    path: '/pagesA/worker-details/worker-details',
+    query: 'id=w20202',
+    employer: true,
+    late: { '/main/cpyswk/hrviewwkinfoV2': 300 },
+    complete: async (s) => {
+      await expect(s.locator('[data-test="banner"]')).toBeVisible()
+      await expect(s.locator('[data-test="name"]')).not.toBeEmpty()
+    },
+  },
+  {
+    name: "a company's page: the header, address and introduction above the licence card",
+    path: '/pagesA/companyInfo/companyDetail',
+    query: 'companyId=30001',
+    phone: SEEKER,
+    late: { '/main/syscpy/cpyinfo': 300 },
+    complete: async (s) => {
+      await expect(s.locator('[data-test="company-name"]')).not.toBeEmpty()
+      await expect(s.locator('[data-test="licence-legalPerson"]')).not.toBeEmpty()
+    },
+  },
+  {
+    name: 'the membership packages: the counters, packages and gifts above the benefits and prices',
+    path: '/pagesA/my/member-package',
+    phone: SEEKER,
+    late: { '/comm/equity/queryComboQyList': 300 },
+    complete: async (s) => {
+      await expect(s.locator('[data-test="member-package"]').first()).toBeVisible()
+      await expect(s.locator('[data-test="member-prices"]')).toBeVisible()
+    },
+  },
+  {
+    name: "a resume snapshot from a chat card: its cards above the video and photos",
+    path: '/pagesA/my/hisVitae',
+    query: 'id=w10001',
+    employer: true,
+    late: { '/main/appwk/workerresumeinfo': 300 },
+    complete: async (s) => {
+      await expect(s.locator('[data-test="resume-name"]')).not.toBeEmpty()
+      await expect(s.locator('[data-section="个人风采"]')).toBeVisible()
+    },
+  },
+  {
+    name: "a gig task's detail: the head card, filled by the task, above the others",
+    path: '/pagesC/index/jobDetails',
+    query: 'id=7001',
+    late: { '/flexjob/jobapi/jobinfo': 300 },
+    complete: async (s) => {
+      await expect(s.getByRole('heading', { level: 1 })).not.toBeEmpty()
+      await expect(s.locator('[data-test="detail-bar"]')).toBeVisible()
+    },
+  },
 ]
 
 for (const c of CASES) {
@@ -133,7 +188,8 @@ for (const c of CASES) {
     const late = Object.entries(c.late ?? {})
     for (const [path, delay] of late) await server.script({ path, delay })
     const answered = late.map(([path]) => page.waitForResponse((r) => new URL(r.url()).pathname === path))
-    if (c.phone) await (c.im ? logInWithIm : logInAs)(page, server, c.phone)
+    if (c.employer) await logInAsEmployer(page, server)
+    else if (c.phone) await (c.im ? logInWithIm : logInAs)(page, server, c.phone)
     await open(c.path + (c.query ? `?${c.query}` : ''))
     await Promise.all(answered)
     await c.complete(screen(page, c.path))
