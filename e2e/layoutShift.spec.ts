@@ -22,6 +22,8 @@ interface Case {
   employer?: boolean
   /** API paths answered this much later than the rest (ms); their answers are waited for. */
   late?: Record<string, number>
+  /** Files (URL globs) the network hands over this much later (ms): a picture that comes after the screen is drawn. */
+  lateFiles?: Record<string, number>
   /** What shows once the screen is complete; waited for in turn. */
   complete: (s: Locator) => Promise<void>
 }
@@ -176,6 +178,47 @@ const CASES: Case[] = [
       await expect(s.locator('[data-test="detail-bar"]')).toBeVisible()
     },
   },
+  {
+    name: 'the settle-in application: the banner picture above the form',
+    path: '/pagesA/applyToJoin/applyToJoin',
+    employer: true,
+    lateFiles: { '**/apllyLog/banner.*': 300 },
+    complete: async (s) => {
+      await expect(s.getByAltText('企业入驻')).toHaveJSProperty('complete', true)
+      await expect(s.locator('[data-test="apply-name"]')).toBeVisible()
+    },
+  },
+  {
+    name: "a gig worker's profile form: the chosen work types above the tags and the introduction",
+    path: '/pagesC/my/userDetail',
+    phone: '13600002002',
+    late: { '/flexjob/jobtypeapi/jobtypetree': 300 },
+    complete: async (s) => {
+      await expect(s.locator('[data-test="work-type"]').first()).toBeVisible()
+      await expect(s.locator('[data-test="tag"]').first()).toBeVisible()
+    },
+  },
+  {
+    name: "the employer's coin recharge: the packages above the payment methods and the notice",
+    path: '/pagesA/my/bmy/recharge',
+    employer: true,
+    late: { '/main/sysaty/coinvolist': 300 },
+    complete: async (s) => {
+      await expect(s.locator('[data-test="recharge-package"]').first()).toBeVisible()
+      await expect(s.locator('[data-test="recharge-notice"]')).toBeVisible()
+    },
+  },
+  {
+    name: "a goods item's reviews: the kind tabs above the reviews and the loading line",
+    path: '/pagesA/mall/EvaluateList/EvaluateList',
+    query: 'id=2',
+    phone: SEEKER,
+    late: { '/shop/reply/config/2': 300 },
+    complete: async (s) => {
+      await expect(s.getByRole('tab').first()).toBeVisible()
+      await expect(s.locator('[data-test="evaluation"]').first()).toBeVisible()
+    },
+  },
 ]
 
 for (const c of CASES) {
@@ -185,6 +228,11 @@ for (const c of CASES) {
       const shifts: number[] = ((window as any).__shifts = [])
       new PerformanceObserver((l) => l.getEntries().forEach((e: any) => !e.hadRecentInput && shifts.push(e.value))).observe({ type: 'layout-shift', buffered: true })
     })
+    for (const [glob, delay] of Object.entries(c.lateFiles ?? {}))
+      await page.route(glob, async (route) => {
+        await new Promise((r) => setTimeout(r, delay))
+        await route.fallback()
+      })
     const late = Object.entries(c.late ?? {})
     for (const [path, delay] of late) await server.script({ path, delay })
     const answered = late.map(([path]) => page.waitForResponse((r) => new URL(r.url()).pathname === path))
