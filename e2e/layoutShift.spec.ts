@@ -219,6 +219,27 @@ const CASES: Case[] = [
       await expect(s.locator('[data-test="evaluation"]').first()).toBeVisible()
     },
   },
+  {
+    name: "a worker's detail: the sheet over the pictures, once the membership has answered",
+    path: '/pagesA/workerDetails/workerDetails',
+    query: 'id=w10001&jobId=1003',
+    employer: true,
+    late: { '/ums/sys/getVipInfo': 300 },
+    complete: async (s) => {
+      await expect(s.locator('[data-test="wd-name"]')).not.toBeEmpty()
+      await expect(s.locator('[data-test="wd-sheet"]')).toBeVisible()
+    },
+  },
+  {
+    name: "the invitation programme: the activity's title and time above the invite button and the earnings",
+    path: '/pagesA/inviteFriend/index',
+    phone: SEEKER,
+    late: { '/main/app/invite/activityExist': 300 },
+    complete: async (s) => {
+      await expect(s.locator('[data-test="invite-subtitle"]')).not.toBeEmpty()
+      await expect(s.locator('[data-test="invite-rules"]')).toBeVisible()
+    },
+  },
 ]
 
 for (const c of CASES) {
