@@ -240,6 +240,38 @@ const CASES: Case[] = [
       await expect(s.locator('[data-test="invite-rules"]')).toBeVisible()
     },
   },
+  {
+    name: "a prop's purchase: the plans above the payment and the notes",
+    path: '/pagesA/job-top/jobCardChat',
+    query: 'type=3&propId=D1003',
+    employer: true,
+    late: { '/comm/equity/douguItemDetail': 300 },
+    complete: async (s) => {
+      await expect(s.locator('[data-test="plan"]').first()).toBeVisible()
+      await expect(s.locator('.purchase-notes')).toBeVisible()
+    },
+  },
+  {
+    name: "the review form of a bought goods item: the goods above the scores and the text",
+    path: '/pagesA/mall/GoodsEvaluate',
+    query: 'id=ol7001a',
+    phone: SEEKER,
+    late: { '/shop/order/product': 300 },
+    complete: async (s) => {
+      await expect(s.locator('[data-test="review-goods"]')).toBeVisible()
+      await expect(s.locator('[data-test="review-submit"]')).toBeVisible()
+    },
+  },
+  {
+    name: "the company's welfare tags: the dictionary above the custom ones",
+    path: '/pagesA/my/companyMain/components/cpyWelfare',
+    employer: true,
+    late: { '/main/appjob/tags': 300 },
+    complete: async (s) => {
+      await expect(s.locator('[data-test="tag"]').first()).toBeVisible()
+      await expect(s.locator('[data-test="add"]')).toBeVisible()
+    },
+  },
 ]
 
 for (const c of CASES) {
