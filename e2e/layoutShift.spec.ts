@@ -272,6 +272,26 @@ const CASES: Case[] = [
       await expect(s.locator('[data-test="add"]')).toBeVisible()
     },
   },
+  {
+    name: "the resume's certificate editor: the offered tags above the custom ones",
+    path: '/pagesA/addZyjn/addZyjn',
+    phone: SEEKER,
+    late: { '/main/appwk/sktagsdrop': 300 },
+    complete: async (s) => {
+      await expect(s.locator('[data-test="recommended"] [data-test="tag"]').first()).toBeVisible()
+      await expect(s.locator('[data-test="add-name"]')).toBeVisible()
+    },
+  },
+  {
+    name: 'the job subscription: the expected jobs above the add button',
+    path: '/pagesB/expectJob/Mysubscribe',
+    phone: SEEKER,
+    late: { '/main/appwk/workerinfo': 300 },
+    complete: async (s) => {
+      await expect(s.locator('[data-test="expect-row"]').first()).toBeVisible()
+      await expect(s.locator('[data-test="add-job"]')).toBeVisible()
+    },
+  },
 ]
 
 for (const c of CASES) {
