@@ -89,6 +89,8 @@ export abstract class TagEditor extends Screen {
   recommended: ResumeTag[] = []
   custom: ResumeTag[] = []
   selection: ResumeTag[] = []
+  /** The offer's answer (or its failure) has come: both sections are drawn from then on, so the custom one is not pushed down by the offered tags. */
+  offerKnown = false
   /** The name being typed in the pop-up. */
   name = ''
   popupOpen = false
@@ -121,6 +123,8 @@ export abstract class TagEditor extends Screen {
       res = await this.kind.offer()
     } catch {
       return // the request layer has told why; the seeker's own names still work
+    } finally {
+      this.offerKnown = true
     }
     if (!res) return
     this.recommended = offeredTags(res.data)

@@ -44,6 +44,8 @@ export default class CompanyDetailScreen extends DialogHostScreen {
   navbar: NavbarConfig = { title: '公司信息', back: true }
   companyId = ''
   company: CompanyInfo = {}
+  /** The first answer on the company (or its failure) has come: the cards are drawn from then on. */
+  companyKnown = false
   bzLicenseInfo: BusinessLicenseInfo = {}
   /** True when the recruiter joins a first company, false on a change of company. */
   myCompany = false
@@ -99,7 +101,9 @@ export default class CompanyDetailScreen extends DialogHostScreen {
     try {
       res = await api.getCompanyInfo({ id: this.companyId })
     } catch {
-      return // reported by the request layer; what an earlier show loaded stays
+      // Reported by the request layer; what an earlier show loaded stays.
+    } finally {
+      this.companyKnown = true
     }
     if (res?.code != 200 || !isRecord(res.data)) return
     this.company = withCustomTags(res.data as CompanyInfo)

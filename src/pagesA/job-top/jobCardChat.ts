@@ -98,6 +98,8 @@ export default class JobCardChatScreen extends Screen {
   selectedIndex = -1
   quantity = 1
   total = 0
+  /** The plans' first answer (or its failure) has come: the cards from the plans down are drawn from then on. */
+  plansKnown = false
   /** The coin balance; null until known. */
   balance: number | null = null
   payType: PayType = PayType.Coins
@@ -224,6 +226,8 @@ export default class JobCardChatScreen extends Screen {
       // The request layer has shown the failure: no plan, total 0, coins.
       logDiag('prop plans not loaded', envelopeOf(e)?.code)
       return
+    } finally {
+      this.plansKnown = true
     }
     if (!codeIs200(res) || !isRecord(res!.data)) return
     this.propInfo = res!.data as DouguInfo

@@ -30,6 +30,8 @@ export function reviewProblem(f: { productScore: number; serviceScore: number; c
 export default class GoodsEvaluateScreen extends Screen {
   unique = ''
   line: ReviewLine | null = null
+  /** The order line's answer (or its failure) has come: the form is drawn from then on, under the goods when there are any. */
+  lineKnown = false
   productScore = 0
   serviceScore = 0
   comment = ''
@@ -51,9 +53,13 @@ export default class GoodsEvaluateScreen extends Screen {
   }
 
   async loadLine() {
-    const res = await askMall<ReviewLine>(api.postOrderProduct(this.unique))
-    const d = res.data
-    if (res.ok && d && typeof d === 'object' && d.productInfo && typeof d.productInfo === 'object') this.line = d
+    try {
+      const res = await askMall<ReviewLine>(api.postOrderProduct(this.unique))
+      const d = res.data
+      if (res.ok && d && typeof d === 'object' && d.productInfo && typeof d.productInfo === 'object') this.line = d
+    } finally {
+      this.lineKnown = true
+    }
   }
 
   setScore(which: 'productScore' | 'serviceScore', score: number) {

@@ -54,6 +54,9 @@ export default class HisVitaeScreen extends Screen {
   /** The background of the badge shown without an avatar. */
   badgeColour: string = NAME_COLOURS[0]
 
+  /** The first answer on the resume (or its failure) has come: the page under the bar is drawn from then on. */
+  known = false
+
   readonly navbarConfig = { title: '个人简历' }
 
   onLoad(q: Query): void {
@@ -74,6 +77,7 @@ export default class HisVitaeScreen extends Screen {
     } catch {
       return // told by the request layer; the screen stays empty
     } finally {
+      this.known = true
       hideLoading()
     }
     this.apply(normalizeSnapshot(data))

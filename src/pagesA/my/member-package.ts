@@ -76,6 +76,12 @@ export default class MemberPackageScreen extends Screen {
   scrollIntoView = ''
   readonly hotline = AppConfig.hotline
   guard = new PaymentGuard()
+  /**
+   * The first answers on the membership, the packages (with the activity mark) and the counters
+   * (or their failures) have come: the body is drawn from then on, each answer having filled or
+   * taken away a part above the others.
+   */
+  partsKnown = false
 
   get selected(): ComboPackage | null {
     return this.packages.find((p) => this.selectedId !== null && String(p.comboId) === String(this.selectedId)) ?? null
@@ -134,9 +140,7 @@ export default class MemberPackageScreen extends Screen {
 
   /** Membership, packages (then the activity mark) and counters, side by side. */
   loadAll(): void {
-    void this.loadVip()
-    void this.loadPackages()
-    void this.loadUsage()
+    void Promise.all([this.loadVip(), this.loadPackages(), this.loadUsage()]).then(() => (this.partsKnown = true))
   }
 
   async loadVip(): Promise<void> {

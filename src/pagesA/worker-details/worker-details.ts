@@ -31,6 +31,8 @@ export default class OlderWorkerDetails extends withWorkerCardHost(Screen) {
   worker: OlderWorker = {}
   cntData: WeekCounts = {}
   similar: WorkerVo[] = []
+  /** The first answer on the resume (or its failure) has come: the page under the bar is drawn from then on. */
+  workerKnown = false
   /** The centred phone pop-up; it stays open until "取消". */
   phoneVisible = false
 
@@ -66,6 +68,7 @@ export default class OlderWorkerDetails extends withWorkerCardHost(Screen) {
     } catch (e) {
       logDiag('worker record failed', failureMessage(e))
     } finally {
+      this.workerKnown = true
       hideLoading()
     }
   }

@@ -275,6 +275,11 @@ export default class WorkerDetails extends DialogHostScreen implements WorkerHos
       this.worker = worker
       this.controlType = settleControlType(this.controlType, worker)
       emit(CONTROL_UPDATE, { controlType: this.controlType, hasVideo: hasVideo(worker), hasImage: hasImage(worker) } satisfies ControlUpdate)
+      // The sheet's place over the media follows from the layout alone: set in the worker's own
+      // frame, the sheet is never drawn lower first and pulled up once the membership has answered.
+      await nextTick()
+      if (seq !== this.loadSeq) return
+      this.computeSheetOffset()
       try {
         const vip = await api.getVipInfo({})
         if (seq !== this.loadSeq) return

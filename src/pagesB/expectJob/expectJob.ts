@@ -8,6 +8,8 @@ import { MAX_EXPECTED_JOBS, expectedSalaryText, storeJobCount, type ExpectedJob 
 
 export default class ExpectJobScreen extends Screen {
   list: ExpectedJob[] = []
+  /** The first answer on the rows (or its failure) has come: what stands under them is drawn from then on. */
+  listKnown = false
 
   onShow(): void {
     void this.load()
@@ -19,6 +21,8 @@ export default class ExpectJobScreen extends Screen {
       res = await api.workerinfo({})
     } catch {
       return // told by the request layer; the rows stay as they were
+    } finally {
+      this.listKnown = true
     }
     if (res?.code != 200) return
     const rows = res.data?.workSearchs

@@ -38,6 +38,11 @@ export default class FlexUserDetailScreen extends Screen {
   /** The switch "是否开通零工". */
   flagFlexjob = true
   saving = false
+  /**
+   * The first load (the options, the profile and its work types) has ended: the cards are drawn
+   * from then on; drawn before, each grew as its part came and pushed the ones below.
+   */
+  loaded = false
 
   get canAddType(): boolean {
     return this.jobTypeArr.length <= MAX_WORK_TYPES
@@ -48,6 +53,15 @@ export default class FlexUserDetailScreen extends Screen {
   }
 
   async load() {
+    try {
+      await this.fill()
+    } finally {
+      this.loaded = true
+    }
+  }
+
+  /** The tag options and the saved profile, then the names of its work types. */
+  private async fill() {
     const [tags, saved] = await Promise.all([gigAsk(() => api.getOddTags({})), gigAsk(() => api.getFlexUserInfo({}))])
     this.tagList = tagOptions(gigList<Record<string, unknown>>(tags))
     const profile = gigData<Partial<Record<keyof FlexUserProfile, unknown>>>(saved)

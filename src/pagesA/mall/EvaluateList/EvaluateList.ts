@@ -40,7 +40,18 @@ export default class EvaluateListScreen extends Screen {
   loading = false
   failed = false
 
+  /** The summary (or its failure) has come: the tabs it names and the reviews under them are drawn from then on. */
+  summaryKnown = false
+
   private ask = 0
+
+  /**
+   * Until the summary and a kind's first page have come, one loading line stands where the
+   * reviews will; the foot under them says its word only from then on, so nothing drawn moves.
+   */
+  get firstLoad(): boolean {
+    return !this.summaryKnown || (this.page === 1 && !this.failed && !this.loadend)
+  }
 
   get stars(): number {
     return summaryStars(this.replyData?.replySstar)
@@ -69,8 +80,12 @@ export default class EvaluateListScreen extends Screen {
   }
 
   async loadSummary() {
-    const res = await askMall<MallReplySummary>(api.getReplyConfig(this.id))
-    if (res.ok && res.data && typeof res.data === 'object') this.replyData = res.data
+    try {
+      const res = await askMall<MallReplySummary>(api.getReplyConfig(this.id))
+      if (res.ok && res.data && typeof res.data === 'object') this.replyData = res.data
+    } finally {
+      this.summaryKnown = true
+    }
   }
 
   async loadPage() {

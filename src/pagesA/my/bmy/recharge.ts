@@ -50,6 +50,8 @@ export default class RechargeScreen extends Screen {
   selectedPayment: PaymentChoice = 'wechat'
   isFromNotice = false
   guard = new PaymentGuard()
+  /** The packages' first answer (or its failure) has come: the cards from the packages down are drawn from then on. */
+  packagesKnown = false
 
   get selectedPackage(): CoinPackage | null {
     return this.amountOptions[this.selectedAmountIndex] ?? null
@@ -76,6 +78,8 @@ export default class RechargeScreen extends Screen {
     } catch (e) {
       // The request layer has told the failure; the grid stays empty.
       logDiag('recharge packages failed', (e as ResponseEnvelope | null)?.code ?? e)
+    } finally {
+      this.packagesKnown = true
     }
   }
 

@@ -35,6 +35,8 @@ export default class CpyWelfareScreen extends DialogHostScreen {
   readonly maxTotal = MAX_WELFARE
   readonly navbarConfig: NavbarConfig = { title: '', fixed: true }
   private saving = false
+  /** The dictionary's answer (or its failure) has come: the tags and the custom ones under them are drawn from then on. */
+  welfareKnown = false
 
   onLoad(): void {
     this.companyInfo = heldCompany()
@@ -48,6 +50,8 @@ export default class CpyWelfareScreen extends DialogHostScreen {
       res = await api.getJobTags({ page: 1, pageSize: 1000, type: WELFARE_TAG_TYPE })
     } catch {
       return
+    } finally {
+      this.welfareKnown = true
     }
     if (res?.code == 200 && Array.isArray(res.data?.list)) this.welfareList = res.data.list.filter(isTag).map((t: WelfareTag) => ({ id: t.id, name: t.name }))
     const held = Array.isArray(this.companyInfo.jobTagsList) ? this.companyInfo.jobTagsList : []
