@@ -292,6 +292,15 @@ const CASES: Case[] = [
       await expect(s.locator('[data-test="add-job"]')).toBeVisible()
     },
   },
+  {
+    name: "a paging list's first page: the coin records under their loading line",
+    path: '/pages/wallet/coinRecord',
+    phone: SEEKER,
+    late: { '/main/app/wallet/goldCoin/page': 300 },
+    complete: async (s) => {
+      await expect(s.locator('[data-test="wallet-bill"]').first()).toBeVisible()
+    },
+  },
 ]
 
 for (const c of CASES) {
