@@ -304,7 +304,7 @@ const CASES: Case[] = [
 ]
 
 for (const c of CASES) {
-  test(`${c.name} stay where they are drawn`, async ({ page, open, server }) => {
+  test(`${c.name} stay where they are drawn`, async ({ page, open, server, pageErrors }) => {
     // The page's own record of layout shifts, read at the end (it writes nothing the app reads).
     await page.addInitScript(() => {
       const shifts: number[] = ((window as any).__shifts = [])
@@ -327,5 +327,6 @@ for (const c of CASES) {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     const shifted = await page.evaluate(() => (window as any).__shifts.reduce((a: number, b: number) => a + b, 0))
     expect(shifted).toBeLessThan(0.02)
+    expect(pageErrors).toEqual([])
   })
 }
