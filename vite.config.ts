@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { PAGE_ORIGIN, collectStartModules, precompress, startAfterFirstPaint, vantIconFont, vantStyles } from './scripts/vitePlugins.ts'
+import { PAGE_ORIGIN, collectStartModules, inlineEntryStyles, precompress, startAfterFirstPaint, vantIconFont, vantStyles } from './scripts/vitePlugins.ts'
 import { buildConfig, type ConfigEnv } from './src/api/config.ts'
 import { firstFeedRequest } from './src/pages/main/firstFeed.ts'
 import { firstHistoryRequest } from './src/pagesA/chatroom/view/firstHistory.ts'
@@ -92,6 +92,7 @@ export default defineConfig({
         apiBase: (env) => buildConfig(env as ConfigEnv, PAGE_ORIGIN).baseUrlPrd,
       },
     ),
+    inlineEntryStyles(),
     precompress(),
   ],
   define: {

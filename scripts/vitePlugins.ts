@@ -8,6 +8,7 @@
  * - `precompress`: brotli and gzip copies of every text file of the build, so
  *   the server never compresses a file on the fly;
  * - `startAfterFirstPaint`: the page's start (below);
+ * - `inlineEntryStyles`: the entry's style sheet written into the page;
  * - `collectStartModules`: the modules the entry imports statically, for the chunking.
  */
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
@@ -259,6 +260,40 @@ export function startAfterFirstPaint(screens: Record<string, string | string[]>,
       else requestAnimationFrame(() => setTimeout(start, 0))
     </script>`
         return html.replace(ENTRY, '').replace('</body>', `  ${loader}\n  </body>`)
+      },
+    },
+  }
+}
+
+/**
+ * The entry's style sheet (the kit's base and the global styles, a few kilobytes) written into
+ * the page: the first paint waits for no request beside the page's own, and on a phone's few
+ * connections the start's scripts do not queue behind it. A sheet whose text could close the
+ * style element is left linked as it was.
+ */
+export function inlineEntryStyles(): Plugin {
+  const LINK = /<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)">/g
+  let base = '/'
+  return {
+    name: 'inline-entry-styles',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        return html.replace(LINK, (tag, href: string) => {
+          const file = href.startsWith(base) ? href.slice(base.length) : href
+          const asset = bundle[file]
+          const text = asset?.type === 'asset' ? String(asset.source) : null
+          if (text === null || /<\/style/i.test(text)) return tag
+          // The link stays, of a type no browser fetches: the chunk preloader looks for a sheet's link
+          // before adding one, and the lazy chunks whose styles share modules with the entry's list this sheet.
+          return `<style>${text}</style>\n    <link rel="stylesheet" type="text/x-written-above" href="${href}">`
+        })
       },
     },
   }

@@ -8,7 +8,8 @@
 import { AppConfig } from '@/api/config'
 import { getApp, logDiag, systemInfo } from '@/runtime'
 import { rpxToPx } from '@/runtime/units'
-import typeAllPicture from '@/static/type_all.svg?no-inline'
+// Written into the script (a few hundred bytes): the first screen's strip asks for no file for it.
+import typeAllPicture from '@/static/type_all.svg?inline'
 
 /** One tab of the category strip; the first is always "全部" with empty value and id. */
 export interface FeedCategoryTab {
