@@ -17,7 +17,7 @@ function written(html: string, assets: Record<string, string>): string {
 /** What the chunk preloader sees of the page: the addresses of its style sheet links. */
 function linkedSheets(html: string): string[] {
   document.documentElement.innerHTML = new DOMParser().parseFromString(html, 'text/html').documentElement.innerHTML
-  return [...document.getElementsByTagName('link')].filter((l) => l.rel === 'stylesheet').map((l) => l.getAttribute('href')!)
+  return Array.from(document.getElementsByTagName('link')).filter((l) => l.rel === 'stylesheet').map((l) => l.getAttribute('href')!)
 }
 
 describe('the entry style sheet written into the page', () => {
