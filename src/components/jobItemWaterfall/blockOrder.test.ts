@@ -1,18 +1,29 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { BLOCK_CELLS, arrangeBlocks, type CellBlock } from './waterfall'
+import { BLOCK_CELLS, LIST_BLOCK_CELLS, arrangeBlocks, type CellBlock } from './waterfall'
 import { createDrawPacer } from './drawPacer'
 
 const items = (ids: number[]) => ids.map((id) => ({ id, data: id }))
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
 
-/** Three blocks as pages appended one by one leave them: a full one, a full one and a short one. */
+/** Three blocks as a first page and pages appended one by one leave them: a short one filled up, a full one and a short one. */
 function drawn(): CellBlock<number>[] {
   const all = ids(1, 2 * BLOCK_CELLS + 3)
-  let blocks = arrangeBlocks<number>([], items(all.slice(0, BLOCK_CELLS)), null)
-  blocks = arrangeBlocks(blocks, items(all.slice(0, 2 * BLOCK_CELLS)), BLOCK_CELLS)
+  let blocks = arrangeBlocks<number>([], items(all.slice(0, BLOCK_CELLS - 4)), null)
+  blocks = arrangeBlocks(blocks, items(all.slice(0, 2 * BLOCK_CELLS)), BLOCK_CELLS - 4)
   return arrangeBlocks(blocks, items(all), 2 * BLOCK_CELLS)
 }
+
+describe('block sizes', () => {
+  it('appended cards fill blocks of BLOCK_CELLS, the cards of a list handed whole blocks of LIST_BLOCK_CELLS', () => {
+    expect(drawn().map((b) => b.cells.length)).toEqual([BLOCK_CELLS, BLOCK_CELLS, 3])
+    const whole = arrangeBlocks<number>([], items(ids(1, LIST_BLOCK_CELLS + 7)), null)
+    expect(whole.map((b) => b.cells.length)).toEqual([LIST_BLOCK_CELLS, 7])
+    // An append after it opens a block of its own beside the full one and fills the short one only up to BLOCK_CELLS.
+    const next = arrangeBlocks(whole, items(ids(1, LIST_BLOCK_CELLS + 7 + 2 * BLOCK_CELLS)), LIST_BLOCK_CELLS + 7)
+    expect(next.map((b) => b.cells.length)).toEqual([LIST_BLOCK_CELLS, BLOCK_CELLS, BLOCK_CELLS, 7])
+  })
+})
 
 describe('blocks after a list that is not an append', () => {
   const last = 2 * BLOCK_CELLS + 3
@@ -34,7 +45,7 @@ describe('blocks after a list that is not an append', () => {
       expect(list[c.index]).toBe(c.id)
       if (home.has(c.id)) expect(c.block).toBe(home.get(c.id))
     }
-    expect(next.every((b) => b.cells.length > 0 && b.cells.length <= BLOCK_CELLS)).toBe(true)
+    expect(next.every((b) => b.cells.length > 0 && b.cells.length <= LIST_BLOCK_CELLS)).toBe(true)
   })
 })
 
