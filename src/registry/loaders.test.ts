@@ -124,6 +124,7 @@ const NOT_SCREENS = new Set<string>([
   '/pagesA/job-top/components/PayFailedDialog',
   '/pagesA/publish/components/JobRequirementForm/HostedJobRequirementForm',
   '/pagesA/job-top/components/PromotionFrame',
+  '/pagesA/job-top/components/CreditPromotionFrame',
   '/pagesA/oldPhoneNum/PhoneCodeStep',
   '/pagesA/my/AvatarExamples',
   '/pagesA/my/ResumeEntry',

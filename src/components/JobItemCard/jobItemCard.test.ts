@@ -119,6 +119,55 @@ describe('height reports', () => {
     await flat.h.flush(200)
     expect(flat.named('heightMeasured')).toEqual([])
   })
+
+  // A block the browser skips out of sight: reading a card in it would lay the whole block out then.
+  const skippedState = (el: Element, skipped: boolean) => {
+    const e = new Event('contentvisibilityautostatechange', { bubbles: true })
+    el.dispatchEvent(Object.assign(e, { skipped }))
+  }
+  function inBlock() {
+    const h = createHarness()
+    const block = document.createElement('div')
+    const root = document.createElement('div')
+    block.append(document.createElement('div'))
+    block.firstElementChild!.append(root)
+    document.body.append(block)
+    const sent: unknown[][] = []
+    let reads = 0
+    const emit = ((...args: unknown[]) => sent.push(args)) as CardEmits
+    const card = createFeedCard(() => ({ data: { id: 9 }, index: 5, totalCount: 0 }), emit, () => (reads++, 240), () => root)
+    const reports = () => sent.filter((e) => e[0] === 'heightMeasured').map((e) => e[1])
+    return { h, block, card, reports, reads: () => reads }
+  }
+
+  it.each([
+    ['its first report', (c: ReturnType<typeof inBlock>['card']) => c.drawn()],
+    ['a report at a new width', (c: ReturnType<typeof inBlock>['card']) => c.measureRealHeight()],
+    ['a report after a picture', (c: ReturnType<typeof inBlock>['card']) => c.onImageLoad()],
+  ])('a card in a skipped block reads nothing; %s comes once the block is drawn', async (_name, ask) => {
+    const { h, block, card, reports, reads } = inBlock()
+    skippedState(block, true)
+    ask(card)
+    await h.flush(500)
+    expect(reads()).toBe(0)
+    expect(reports()).toEqual([])
+    skippedState(block, false)
+    await h.flush(0)
+    expect(reports()).toEqual([{ id: 9, height: 240 }])
+    block.remove()
+  })
+
+  it('a card removed while its block is skipped reads nothing when the block is drawn', async () => {
+    const { h, block, card, reports, reads } = inBlock()
+    skippedState(block, true)
+    card.drawn()
+    await h.flush(200)
+    card.dispose()
+    skippedState(block, false)
+    await h.flush(200)
+    expect([reads(), reports()]).toEqual([0, []])
+    block.remove()
+  })
 })
 
 describe('call button', () => {

@@ -158,6 +158,8 @@ interface DueMeasure {
   owner: object
   measure(): number
   report(height: number): void
+  /** The card's root, when it has one. */
+  el?: () => Element | null
 }
 
 // The measurements of every card share one timer: those due together (the
@@ -184,7 +186,7 @@ function measureDue(): void {
   for (let i = due.length - 1; i >= 0; i--) if (due[i].at <= now) ready.push(...due.splice(i, 1))
   ready.reverse()
   // Every read first, then every report: the reports only store heights and start timers.
-  const heights = ready.map((m) => m.measure())
+  const heights = ready.map(read)
   ready.forEach((m, i) => heights[i] > 0 && m.report(heights[i]))
   const next = due.reduce((min, m) => Math.min(min, m.at), Infinity)
   if (next !== Infinity) {
@@ -194,22 +196,64 @@ function measureDue(): void {
 }
 
 /**
- * The card's height reports: 100 ms after the first draw, 50 ms after each
- * picture load, and whenever the card is drawn at another width.
+ * The elements whose content the browser skips now (\`content-visibility: auto\`
+ * out of sight), as the browser reports them: the reports bubble, so one
+ * listener, added with the first card, hears every list's blocks. A card in
+ * one is read once the browser draws it: reading it before would lay out its
+ * whole block there and then, each skipped block in a layout of its own.
  */
-export function createHeightReporter(measure: () => number, report: (height: number) => void) {
+const skipping = new WeakSet<Element>()
+/** Measurements waiting for the element that skips their card to be drawn. */
+const held = new Map<DueMeasure, Element>()
+let tracking = false
+function trackSkipping(): void {
+  if (tracking) return
+  tracking = true
+  document.addEventListener(
+    'contentvisibilityautostatechange',
+    (e) => {
+      const t = e.target as Element
+      if ((e as Event & { skipped?: boolean }).skipped) return void skipping.add(t)
+      skipping.delete(t)
+      for (const [m, h] of held) if (h === t && held.delete(m)) scheduleMeasure({ ...m, at: Date.now() })
+    },
+    true,
+  )
+}
+
+/** The element holding \`el\` whose content the browser skips now, else null; nothing is laid out to find it. */
+export function skippingHolder(el: Element | null | undefined): Element | null {
+  for (let p = el?.parentElement; p; p = p.parentElement) if (skipping.has(p)) return p
+  return null
+}
+
+/** The card's height, or 0 while the browser skips it (the measurement then waits). */
+function read(m: DueMeasure): number {
+  const holder = skippingHolder(m.el?.())
+  if (!holder) return m.measure()
+  held.set(m, holder)
+  return 0
+}
+
+/**
+ * The card's height reports: 100 ms after the first draw, 50 ms after each
+ * picture load, and whenever the card is drawn at another width; \`element\`
+ * is the card's root, when it has one.
+ */
+export function createHeightReporter(measure: () => number, report: (height: number) => void, element?: () => Element | null) {
   const owner = {}
-  function measureRealHeight(): void {
-    const h = measure()
-    if (h > 0) report(h)
-  }
-  const later = (ms: number) => scheduleMeasure({ at: Date.now() + ms, owner, measure, report })
+  if (element) trackSkipping()
+  const later = (ms: number) => scheduleMeasure({ at: Date.now() + ms, owner, measure, report, el: element })
   return {
-    measureRealHeight,
+    measureRealHeight(): void {
+      const h = read({ at: 0, owner, measure, report, el: element })
+      if (h > 0) report(h)
+    },
     /** Call on the render tick after mounting. */
     drawn: () => later(FIRST_MEASURE_MS),
     onImageLoad: () => later(IMAGE_MEASURE_MS),
     dispose(): void {
+      for (const m of held.keys()) if (m.owner === owner) held.delete(m)
       for (let i = due.length - 1; i >= 0; i--) if (due[i].owner === owner) due.splice(i, 1)
     },
   }
@@ -271,13 +315,13 @@ function cardLongPress(
 }
 
 /** One feed card's actions; `dispose` on unmount. */
-export function createFeedCard(inputs: () => FeedCardInputs, emit: CardEmits, measure: () => number) {
+export function createFeedCard(inputs: () => FeedCardInputs, emit: CardEmits, measure: () => number, element?: () => Element | null) {
   const opener = createPostingOpener(inputs, (id) => emit('setDetailId', id))
   const press = cardLongPress(() => {
     const id = inputs().data.id
     if (present(id)) emit('closeRecommendItem', id)
   })
-  const heights = createHeightReporter(measure, (height) => emit('heightMeasured', { id: inputs().data.id, height }))
+  const heights = createHeightReporter(measure, (height) => emit('heightMeasured', { id: inputs().data.id, height }), element)
   const calls = feedCallChannel(emit)
 
   return {

@@ -14,7 +14,7 @@ import { api } from '@/api/catalogue'
 import type { ResponseEnvelope } from '@/api/types'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { PropKind } from './model/props'
-import { COINS_SHORT_TEXT, CreditKind, PromotionScreen, countOf, codeIs200, dateAfterDays, isCoinsShort, messageOf, text } from './model/promotion'
+import { COINS_SHORT_TEXT, CreditKind, CreditPromotionScreen, countOf, codeIs200, dateAfterDays, isCoinsShort, messageOf, text } from './model/promotion'
 
 export const CITY_PICKER_PATH = '/pagesA/job-top/select-remote-city?remoteType=1'
 export const RECORDS_PATH = '/pagesA/job-top/remoteList'
@@ -53,8 +53,11 @@ export function daysOf(typed: unknown): number | null {
   return Math.min(MAX_DAYS, Math.max(MIN_DAYS, Number(digits)))
 }
 
-export default class RemoteJobScreen extends PromotionScreen {
+export default class RemoteJobScreen extends CreditPromotionScreen {
   readonly currentProp = '/pagesA/job-top/remote-job'
+  protected readonly creditKind = CreditKind.Remote
+  protected readonly propKind = PropKind.Remote
+  protected readonly recordsPath = RECORDS_PATH
   protected readonly readsChosenPosting = true
   navbar: NavbarConfig = { title: '异地招聘', rightText: '异地记录' }
   remoteCityId: string | number = ''
@@ -63,7 +66,6 @@ export default class RemoteJobScreen extends PromotionScreen {
   days: number | null = 1
   /** The remote days held: 0 before the first read, "" when the server reports none. */
   totalCount: number | string = 0
-  shortageVisible = false
   busy = false
   lastAcceptedTap = 0
 
@@ -79,21 +81,8 @@ export default class RemoteJobScreen extends PromotionScreen {
   }
 
   onLoad(q: Query): void {
-    void this.loadDouguId(CreditKind.Remote)
+    void this.loadDouguId(this.creditKind)
     if (q.jobId) this.setPosting(q.jobId)
-  }
-
-  onShow(): void {
-    void this.loadCredits()
-  }
-
-  async loadCredits(): Promise<void> {
-    const total = await this.readCredits(CreditKind.Remote)
-    if (total !== undefined) this.totalCount = total
-  }
-
-  openRecords(): void {
-    this.nav.push(RECORDS_PATH).catch(() => {})
   }
 
   // ------------------------------------------------------------ the city
@@ -124,15 +113,7 @@ export default class RemoteJobScreen extends PromotionScreen {
     this.days = daysOf(typed) ?? MIN_DAYS
   }
 
-  // ------------------------------------------------------------ buying days
-
-  buy(): void {
-    this.shortageVisible = false
-    void this.buyCredits(CreditKind.Remote, PropKind.Remote)
-  }
-  refuse(): void {
-    this.shortageVisible = false
-  }
+  // ------------------------------------------------------------ spending
 
   async askRecharge(): Promise<void> {
     const r = await modal({ title: '温馨提示', content: COINS_SHORT_TEXT, showCancel: true, cancelText: '取消', confirmText: '去充值' })

@@ -13,7 +13,7 @@ import { toast, type Query } from '@/runtime'
 import { api } from '@/api/catalogue'
 import type { NavbarConfig } from '@/components/navbar/navbar'
 import { PropKind } from './model/props'
-import { COINS_SHORT_TEXT, CreditKind, PromotionScreen, countOf, codeIs200, isCoinsShort, isRecord, messageOf, text } from './model/promotion'
+import { COINS_SHORT_TEXT, CreditKind, CreditPromotionScreen, countOf, codeIs200, isCoinsShort, isRecord, messageOf, text } from './model/promotion'
 
 export const RECORDS_PATH = '/pagesA/job-top/topJobList'
 /** The screen goes back this long after a success. */
@@ -47,15 +47,17 @@ export const NOTICE = {
   after: ['7、如职位已过期，则无法进行置顶。'],
 } as const
 
-export default class TopJobScreen extends PromotionScreen {
+export default class TopJobScreen extends CreditPromotionScreen {
   readonly currentProp = '/pagesA/job-top/top-job'
+  protected readonly creditKind = CreditKind.Exposure
+  protected readonly propKind = PropKind.Exposure
+  protected readonly recordsPath = RECORDS_PATH
   navbar: NavbarConfig = { title: '职位曝光', rightText: '曝光记录' }
   planOptions: ExposurePlan[] = []
   /** The chosen plan's credits. */
   exposureTime = 0
   /** The credits held: null until read, "" when the server reports none. */
   totalCount: number | string | null = null
-  shortageVisible = false
   private spending = false
 
   /** The credits shown in the header. */
@@ -71,18 +73,9 @@ export default class TopJobScreen extends PromotionScreen {
   }
 
   onLoad(q: Query): void {
-    void this.loadDouguId(CreditKind.Exposure)
+    void this.loadDouguId(this.creditKind)
     void this.loadPlans()
     if (q.jobId) this.setPosting(q.jobId)
-  }
-
-  onShow(): void {
-    void this.loadCredits()
-  }
-
-  async loadCredits(): Promise<void> {
-    const total = await this.readCredits(CreditKind.Exposure)
-    if (total !== undefined) this.totalCount = total
   }
 
   async loadPlans(): Promise<void> {
@@ -105,18 +98,6 @@ export default class TopJobScreen extends PromotionScreen {
 
   choosePlan(plan: ExposurePlan): void {
     this.exposureTime = plan.exposureTime
-  }
-
-  openRecords(): void {
-    this.nav.push(RECORDS_PATH).catch(() => {})
-  }
-
-  buy(): void {
-    this.shortageVisible = false
-    void this.buyCredits(CreditKind.Exposure, PropKind.Exposure)
-  }
-  refuse(): void {
-    this.shortageVisible = false
   }
 
   /** "开始加曝光". */

@@ -38,12 +38,13 @@ export default class JobTitle extends PostingTextEditor {
     this.onShow()
   }
 
-  onInput(value: string): void {
-    this.filterInput(value)
+  /** The field's typed text; answers the title kept, which the field shows (a dropped character leaves the field as well). */
+  onInput(value: string): string {
+    return this.filterInput(value)
   }
 
-  filterInput(value: string): void {
-    this.applyInput(value)
+  filterInput(value: string): string {
+    return this.applyInput(value)
   }
 
   saveJobTitle(): void {

@@ -72,8 +72,10 @@ export default class CommonMsgAdd extends Screen {
     }
   }
 
-  onInput(value: string): void {
+  /** The field's typed text; answers what is kept (at most 200 characters), which the field shows. */
+  onInput(value: string): string {
     this.msg = value.slice(0, PHRASE_MAX_LENGTH)
+    return this.msg
   }
 
   async save(): Promise<void> {

@@ -228,3 +228,42 @@ export abstract class PromotionScreen extends DialogHostScreen {
     this.successTimers = []
   }
 }
+
+/**
+ * A promotion that spends credits bought as a prop (exposure, remote days):
+ * the credits held, read on every show; the records link; and the offer to
+ * buy more that opens when the spend is more than what is held.
+ */
+export abstract class CreditPromotionScreen extends PromotionScreen {
+  /** Which credits the screen spends. */
+  protected abstract readonly creditKind: CreditKind
+  /** The prop that sells them, for the prop purchase screen. */
+  protected abstract readonly propKind: number
+  /** The screen's records ("曝光记录", "异地记录"). */
+  protected abstract readonly recordsPath: string
+  /** The credits held: "" when the server reports none. */
+  abstract totalCount: number | string | null
+  shortageVisible = false
+
+  onShow(): void {
+    void this.loadCredits()
+  }
+
+  async loadCredits(): Promise<void> {
+    const total = await this.readCredits(this.creditKind)
+    if (total !== undefined) this.totalCount = total
+  }
+
+  openRecords(): void {
+    this.nav.push(this.recordsPath).catch(() => {})
+  }
+
+  /** "立即购买" of the offer, and the head's link. */
+  buy(): void {
+    this.shortageVisible = false
+    void this.buyCredits(this.creditKind, this.propKind)
+  }
+  refuse(): void {
+    this.shortageVisible = false
+  }
+}

@@ -69,12 +69,13 @@ export abstract class PostingTextEditor extends Screen {
     this.warnUnsaved()
   }
 
-  /** A typed value, reduced to the posting text set; the view shows `text` afterwards. */
-  applyInput(value: string): void {
+  /** A typed value, reduced to the posting text set; answers what was kept, which the view shows afterwards. */
+  applyInput(value: string): string {
     const kept = filterPostingText(value)
     this.text = kept
     if (kept !== value) toast({ title: FILTERED_TEXT, icon: 'none', duration: FILTERED_TOAST_MS })
     this.hasChanged = true
+    return kept
   }
 
   /** The save's checks in order; true once the text is in the form below. */

@@ -43,8 +43,10 @@ export default class CpyShortNameScreen extends DialogHostScreen {
     return Array.from(this.value).length
   }
 
-  setText(text: string): void {
+  /** The field's typed text; answers what is kept, which the field shows. */
+  setText(text: string): string {
     this.value = Array.from(filterInput(text)).slice(0, SHORT_NAME_LIMIT).join('')
+    return this.value
   }
 
   async save(): Promise<void> {

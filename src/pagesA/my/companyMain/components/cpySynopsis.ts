@@ -66,8 +66,10 @@ export default class CpySynopsisScreen extends DialogHostScreen {
     this.editing = true
   }
 
-  setText(text: string): void {
+  /** The field's typed text; answers what is kept, which the field shows. */
+  setText(text: string): string {
     this.content = Array.from(filterInput(text)).slice(0, INTRODUCTION_LIMIT).join('')
+    return this.content
   }
 
   async save(): Promise<void> {

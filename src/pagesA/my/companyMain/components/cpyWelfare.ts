@@ -91,8 +91,10 @@ export default class CpyWelfareScreen extends DialogHostScreen {
     this.addShow = true
   }
 
-  setInput(text: string): void {
+  /** The own tag's typed text; answers what is kept, which the field shows. */
+  setInput(text: string): string {
     this.inputText = Array.from(text).slice(0, OWN_TAG_LIMIT).join('')
+    return this.inputText
   }
 
   cancelAdd(): void {
