@@ -40,7 +40,7 @@ describe('blocks after a list that is not an append', () => {
     expect(firsts).toEqual([...firsts].sort((a, b) => a - b))
     // Every card once, at its place in the list, and a card drawn before in the block it was drawn in.
     const cells = next.flatMap((b) => b.cells.map((c) => ({ ...c, block: b.key })))
-    expect(cells.map((c) => c.id).sort((a, b) => a - b)).toEqual([...list].sort((a, b) => a - b))
+    expect(cells.map((c) => Number(c.id)).sort((a, b) => a - b)).toEqual([...list].sort((a, b) => a - b))
     for (const c of cells) {
       expect(list[c.index]).toBe(c.id)
       if (home.has(c.id)) expect(c.block).toBe(home.get(c.id))
