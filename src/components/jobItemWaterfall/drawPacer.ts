@@ -72,6 +72,10 @@ export function createDrawPacer() {
   /** What drawing one card took in the last step (its render, and its layout where the card measures itself then). */
   let perCard = Infinity
 
+  /** `drawnUpTo` read without tracking it (a block wholly drawn stops following the steps). */
+  let upToNow = Infinity
+  const set = (v: number) => void (drawnUpTo.value = upToNow = v)
+
   function stop(): void {
     cancel?.()
     cancel = undefined
@@ -82,7 +86,7 @@ export function createDrawPacer() {
     const count = budget > 0 ? Math.max(1, Math.min(MOST_PER_STEP, Math.floor(budget / Math.max(perCard * FRAME_SHARE, 0.01)))) : 1
     const start = performance.now()
     const next = drawnUpTo.value + count
-    drawnUpTo.value = next >= length ? Infinity : next
+    set(next >= length ? Infinity : next)
     // Measured once the cards have rendered and have run what they do right after (measuring themselves).
     void nextTick(() => nextTick(() => (perCard = (performance.now() - start) / count)))
     if (drawnUpTo.value !== Infinity) cancel = schedule(step)
@@ -90,6 +94,12 @@ export function createDrawPacer() {
 
   return {
     drawnUpTo,
+    /**
+     * `drawnUpTo` as it stands, untracked. It only falls to where an append
+     * starts, past every card already in a block, so a block whose cells all
+     * lie before it stays wholly drawn until its cells change.
+     */
+    peek: (): number => upToNow,
     /**
      * The list now holds `items`, the ones from `from` on appended; `bottom`
      * is where sight ends within the list (`sightBottom`). The first appended
@@ -103,13 +113,13 @@ export function createDrawPacer() {
       const most = upTo + AT_ONCE
       while (upTo < most && upTo < items.length && items[upTo].top < bottom) upTo++
       if (upTo >= items.length) return this.drawAll()
-      drawnUpTo.value = upTo
+      set(upTo)
       if (cancel === undefined) cancel = schedule(step)
     },
     /** Every card drawn now (any change other than an append). */
     drawAll(): void {
       stop()
-      drawnUpTo.value = Infinity
+      set(Infinity)
     },
     dispose: stop,
   }

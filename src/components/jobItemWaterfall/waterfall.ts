@@ -104,17 +104,31 @@ export interface CellBlock<T> {
   cells: readonly DrawnCell<T>[]
 }
 
-/** The most cells a block holds: appended cards fill the last block up to it. */
-export const BLOCK_CELLS = 100
+/**
+ * The most cells a block holds: appended cards fill the last block up to it.
+ * A few screens of cards: the blocks out of sight are skipped whole, so a
+ * frame that draws an appended card paints and layerizes only the two or
+ * three near sight, not every card the browser's paint margin holds
+ * (thousands of pixels each way).
+ */
+export const BLOCK_CELLS = 20
+/**
+ * The most cells of a block of cards that come in a list not appended (the
+ * first page, a list handed whole): those are drawn in one task anyway, and
+ * the browser tracks every block it may skip in every frame, so a long list
+ * handed whole (thousands of cards) is cut into fewer, larger blocks.
+ */
+export const LIST_BLOCK_CELLS = 100
 
 let blockKeys = 0
 
 /**
  * The blocks for the shown postings. An append fills the last block and opens
- * new ones; any other change keeps each shown card in the block it was drawn
- * in (so its card is moved, never drawn anew), puts the new ones into new
- * blocks and drops the blocks left empty. A cell keeps its record while its
- * posting and place stay, a block while its cells do.
+ * new ones (`BLOCK_CELLS`); any other change keeps each shown card in the
+ * block it was drawn in (so its card is moved, never drawn anew), puts the new
+ * ones into new blocks (`LIST_BLOCK_CELLS`) and drops the blocks left empty, the blocks then in the order of
+ * their first cards. A cell keeps its record while its posting and place
+ * stay, a block while its cells do.
  */
 export function arrangeBlocks<T>(prev: readonly CellBlock<T>[], items: readonly { id: MasonryKey; data: T }[], appendedFrom: number | null): CellBlock<T>[] {
   const cellAt = (i: number, old?: DrawnCell<T>): DrawnCell<T> =>
@@ -150,8 +164,10 @@ export function arrangeBlocks<T>(prev: readonly CellBlock<T>[], items: readonly 
       const same = cells.length === b.cells.length && cells.every((c, j) => c === b.cells[j])
       out.push(same ? b : { key: b.key, cells })
     })
-    for (let k = 0; k < fresh.length; k += BLOCK_CELLS) open(fresh.slice(k, k + BLOCK_CELLS).map((i) => cellAt(i)))
-    return out
+    for (let k = 0; k < fresh.length; k += LIST_BLOCK_CELLS) open(fresh.slice(k, k + LIST_BLOCK_CELLS).map((i) => cellAt(i)))
+    // The blocks in the order of their first cards, so the document follows the list from block
+    // to block as well (a block is moved, never drawn again). Stable: blocks in order stay as they are.
+    return out.sort((a, b) => a.cells[0].index - b.cells[0].index)
   }
   while (start < items.length) {
     const cells = open([])
