@@ -63,7 +63,7 @@ test('an older page that comes while the oldest rows are in sight moves none of 
         new Promise<{ seen: string[]; moved: string[] }>((done) => {
           const count = () => el.querySelectorAll('.chat-row').length
           const view = el.getBoundingClientRect()
-          const seen = [...el.querySelectorAll<HTMLElement>('.chat-row[data-id]')].filter((e) => {
+          const seen = Array.from(el.querySelectorAll<HTMLElement>('.chat-row[data-id]')).filter((e) => {
             const b = e.getBoundingClientRect()
             return b.bottom > view.top && b.top < view.bottom
           })
