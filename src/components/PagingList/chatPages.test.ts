@@ -118,6 +118,22 @@ describe('chat list: older pages', () => {
     expect(asked).toEqual([1, 2, 3])
   })
 
+  it('the end line stands above the oldest row only once the last page is all drawn', async () => {
+    const { answers } = await chatList()
+    const endLine = () => document.querySelector('.paging-list__end')
+    toOldest()
+    await look()
+    // A short page: the last.
+    answers[1](rows(10, 6))
+    await flushPromises()
+    expect(shown()).toEqual(run(10))
+    while (shown().length < 16) {
+      expect(endLine()).toBeNull()
+      await frame()
+    }
+    expect(endLine()?.textContent).toBe('没有更多了')
+  })
+
   it('a page that lands while the view is farther than a screen from the end comes at once', async () => {
     const { asked, answers } = await chatList()
     toOldest()

@@ -92,9 +92,9 @@ export function createRowPacer(onDone: () => void) {
     shown(block: PacedBlock): number {
       return drawn.value.get(block.key) ?? block.rows.length
     },
-    /** Whether a page is still being drawn in steps. */
+    /** Whether a page is still being drawn in steps (reactive: every such page has its count in `drawn`). */
     get busy(): boolean {
-      return queue.length > 0
+      return drawn.value.size > 0
     },
     /**
      * A page that landed near sight: its first rows now and the others in steps; behind a page
