@@ -148,7 +148,7 @@ export default defineConfig({
             // their rules), and the IM client with its small parts: each is used as a whole by the screens
             // that use it, so each comes as one file rather than as seven. (The message rows stay apart: the
             // message tab draws them without the client.)
-            { name: 'pagingList', test: /src[\\/](components[\\/](PagingList[\\/](PagingList\.vue|paging\.ts)|messageRow[\\/]chatList\.ts|Empty[\\/](EmptyState\.vue|emptyPicture\.ts)|failureState[\\/](FailureState\.vue|loadFailure\.ts))|api[\\/](requestFailure|rowKeys)\.ts)/, includeDependenciesRecursively: false },
+            { name: 'pagingList', test: /src[\\/](components[\\/](PagingList[\\/](PagingList\.vue|paging\.ts|rowPacer\.ts)|messageRow[\\/]chatList\.ts|Empty[\\/](EmptyState\.vue|emptyPicture\.ts)|failureState[\\/](FailureState\.vue|loadFailure\.ts))|api[\\/](requestFailure|rowKeys)\.ts)/, includeDependenciesRecursively: false },
             { name: 'im', test: /src[\\/]libs[\\/]im[\\/](decode|connection|message|listeners|chatTime|index|types|disp|emoji)\.ts$/, includeDependenciesRecursively: false },
             // The message model and the send, which the chat room and the worker detail use together.
             { name: 'chatSend', test: /src[\\/]pagesA[\\/]chatroom[\\/]lib[\\/](messages|send)\.ts$/, includeDependenciesRecursively: false },
