@@ -32,6 +32,15 @@ describe('the entry style sheet written into the page', () => {
     expect(marker.getAttribute('type')).not.toMatch(/^(text\/css)?$/)
   })
 
+  it('keeps the sheet\'s own addresses pointing where they did: relative ones are read from the sheet\'s folder', () => {
+    const sheet = `@font-face{src:url(icon-b2.woff2) format("woff2"),url('./icon-b2.woff')}a{background:url("../img/x.svg")}b{background:url(data:image/svg+xml,%3Csvg%3E)}i{background:url(/root.png)}u{behavior:url(#f)}`
+    const html = written(page(link('assets/index-a1.css')), { 'assets/index-a1.css': sheet })
+    const style = html.slice(html.indexOf('<style>') + 7, html.indexOf('</style>'))
+    expect(style).toBe(
+      `@font-face{src:url(./assets/icon-b2.woff2) format("woff2"),url('./assets/./icon-b2.woff')}a{background:url("./assets/../img/x.svg")}b{background:url(data:image/svg+xml,%3Csvg%3E)}i{background:url(/root.png)}u{behavior:url(#f)}`,
+    )
+  })
+
   it.each([
     ['a sheet whose text would close the style element', { 'assets/index-a1.css': 'a::after{content:"</style><script>x()</script>"}' }],
     ['a sheet the bundle does not hold', {}],

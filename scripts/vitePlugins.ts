@@ -273,6 +273,8 @@ export function startAfterFirstPaint(screens: Record<string, string | string[]>,
  */
 export function inlineEntryStyles(): Plugin {
   const LINK = /<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)">/g
+  // An address without a scheme, not from the root and not a fragment.
+  const RELATIVE_URL = /url\(\s*(['"]?)(?![a-z][a-z0-9+.-]*:|\/|#)([^'")]+)\1\s*\)/gi
   let base = '/'
   return {
     name: 'inline-entry-styles',
@@ -290,9 +292,13 @@ export function inlineEntryStyles(): Plugin {
           const asset = bundle[file]
           const text = asset?.type === 'asset' ? String(asset.source) : null
           if (text === null || /<\/style/i.test(text)) return tag
+          // The sheet's own addresses (its fonts, its pictures) are relative to the sheet: in the page
+          // they would be read relative to the page.
+          const dir = href.slice(0, href.lastIndexOf('/') + 1)
+          const css = text.replace(RELATIVE_URL, (_all, quote: string, address: string) => `url(${quote}${dir}${address}${quote})`)
           // The link stays, of a type no browser fetches: the chunk preloader looks for a sheet's link
           // before adding one, and the lazy chunks whose styles share modules with the entry's list this sheet.
-          return `<style>${text}</style>\n    <link rel="stylesheet" type="text/x-written-above" href="${href}">`
+          return `<style>${css}</style>\n    <link rel="stylesheet" type="text/x-written-above" href="${href}">`
         })
       },
     },
