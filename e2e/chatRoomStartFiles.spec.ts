@@ -8,8 +8,8 @@ import { test, expect, logInWithIm } from './fixtures'
 
 const ROOM = '/pagesA/chatroom/index'
 
-/** A kit part's chunk of its own: the script or sheet of one component (or of its style module). */
-const ONE_PART_FILE = /\/assets\/(icon|badge|ConfigProvider|loading|button|empty|style|HxNavbar|navbar)-[\w-]{8}\.(js|css)$/
+/** A kit part's chunk of its own: the script or sheet of one component. */
+const ONE_PART_FILE = /\/assets\/(icon|badge|ConfigProvider|loading|button|empty|HxNavbar)-[\w-]{8}\.(js|css)$/
 
 test('a start in the chat room fetches the kit parts as one script and one sheet, styled, and the room sends a text', async ({ page, open, server, pageErrors }) => {
   const started: string[] = []
