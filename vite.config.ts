@@ -144,6 +144,12 @@ export default defineConfig({
             // every screen that draws a kit component needs: one file instead of a dozen of a few hundred
             // bytes each, which on a phone's few connections queue before the screen's own chunks.
             { name: 'kit', test: /node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale)|@vant[\\/]use)[\\/]/, includeDependenciesRecursively: false },
+            // The kit parts that nearly every screen draws at once (the icon with its badge and the theme
+            // provider it reads, the loading mark, the button, the empty state, the kit's nav bar with ours,
+            // the pull-down), with their sheets: one script and one sheet instead of about ten small files.
+            // Screens that draw these (the chat room, the employer home) start with many chunks, and on a
+            // phone's few connections each small file, the sheets first, holds back the entry's own download.
+            { name: 'kitParts', test: /node_modules[\\/]vant[\\/]es[\\/](config-provider|icon|badge|loading|button|empty|nav-bar|pull-refresh)[\\/]|src[\\/]components[\\/]navbar[\\/](HxNavbar\.vue|navbar\.ts$)/, includeDependenciesRecursively: false },
             // The paging list with what every list screen draws beside it (its empty and failure states and
             // their rules), and the IM client with its small parts: each is used as a whole by the screens
             // that use it, so each comes as one file rather than as seven. (The message rows stay apart: the
