@@ -128,6 +128,7 @@ describe('height reports', () => {
   function inBlock() {
     const h = createHarness()
     const block = document.createElement('div')
+    block.style.setProperty('content-visibility', 'auto')
     const root = document.createElement('div')
     block.append(document.createElement('div'))
     block.firstElementChild!.append(root)
@@ -154,6 +155,22 @@ describe('height reports', () => {
     skippedState(block, false)
     await h.flush(0)
     expect(reports()).toEqual([{ id: 9, height: 240 }])
+    block.remove()
+  })
+
+  it('a block that stops skipping without a report (its content-visibility taken away) has its cards read', async () => {
+    const { h, block, card, reports, reads } = inBlock()
+    skippedState(block, true)
+    card.drawn()
+    await h.flush(200)
+    expect(reads()).toBe(0)
+    block.style.removeProperty('content-visibility')
+    await h.flush(500)
+    expect(reports()).toEqual([{ id: 9, height: 240 }])
+    // Read at once from then on.
+    card.onImageLoad()
+    await h.flush(50)
+    expect(reads()).toBe(2)
     block.remove()
   })
 

@@ -186,7 +186,9 @@ function measureDue(): void {
   for (let i = due.length - 1; i >= 0; i--) if (due[i].at <= now) ready.push(...due.splice(i, 1))
   ready.reverse()
   // Every read first, then every report: the reports only store heights and start timers.
+  looked = new Map()
   const heights = ready.map(read)
+  looked = null
   ready.forEach((m, i) => heights[i] > 0 && m.report(heights[i]))
   const next = due.reduce((min, m) => Math.min(min, m.at), Infinity)
   if (next !== Infinity) {
@@ -196,7 +198,7 @@ function measureDue(): void {
 }
 
 /**
- * The elements whose content the browser skips now (\`content-visibility: auto\`
+ * The elements whose content the browser skips now (`content-visibility: auto`
  * out of sight), as the browser reports them: the reports bubble, so one
  * listener, added with the first card, hears every list's blocks. A card in
  * one is read once the browser draws it: reading it before would lay out its
@@ -215,15 +217,54 @@ function trackSkipping(): void {
       const t = e.target as Element
       if ((e as Event & { skipped?: boolean }).skipped) return void skipping.add(t)
       skipping.delete(t)
-      for (const [m, h] of held) if (h === t && held.delete(m)) scheduleMeasure({ ...m, at: Date.now() })
+      release((h) => h === t)
     },
     true,
   )
 }
 
-/** The element holding \`el\` whose content the browser skips now, else null; nothing is laid out to find it. */
+// An element whose `content-visibility` is taken away while it skips reports nothing more: it is
+// looked at (its own style only) when a card is read, and every so often while measurements wait.
+const SWEEP_MS = 500
+/** What a pass of reads has found out about each holder: a long list's skipped blocks hold hundreds of cards each. */
+let looked: Map<Element, boolean> | null = null
+function stillSkips(el: Element): boolean {
+  let skips = looked?.get(el)
+  if (skips === undefined) {
+    skips = el.isConnected && getComputedStyle(el).getPropertyValue('content-visibility') === 'auto'
+    looked?.set(el, skips)
+  }
+  return skips
+}
+let sweep: ReturnType<typeof setTimeout> | undefined
+
+/** The measurements waiting on the holders `done` picks, due now. */
+function release(done: (holder: Element) => boolean): void {
+  for (const [m, h] of held) if (done(h) && held.delete(m)) scheduleMeasure({ ...m, at: Date.now() })
+}
+
+/** A look at the holders some time after the last measurement held back, and again while any wait. */
+function sweepLater(): void {
+  clearTimeout(sweep)
+  sweep = setTimeout(() => {
+    looked = new Map()
+    release((h) => {
+      if (stillSkips(h)) return false
+      skipping.delete(h)
+      return true
+    })
+    looked = null
+    if (held.size) sweepLater()
+  }, SWEEP_MS)
+}
+
+/** The element holding `el` whose content the browser skips now, else null; nothing is laid out to find it. */
 export function skippingHolder(el: Element | null | undefined): Element | null {
-  for (let p = el?.parentElement; p; p = p.parentElement) if (skipping.has(p)) return p
+  for (let p = el?.parentElement; p; p = p.parentElement) {
+    if (!skipping.has(p)) continue
+    if (stillSkips(p)) return p
+    skipping.delete(p)
+  }
   return null
 }
 
@@ -232,12 +273,13 @@ function read(m: DueMeasure): number {
   const holder = skippingHolder(m.el?.())
   if (!holder) return m.measure()
   held.set(m, holder)
+  sweepLater()
   return 0
 }
 
 /**
  * The card's height reports: 100 ms after the first draw, 50 ms after each
- * picture load, and whenever the card is drawn at another width; \`element\`
+ * picture load, and whenever the card is drawn at another width; `element`
  * is the card's root, when it has one.
  */
 export function createHeightReporter(measure: () => number, report: (height: number) => void, element?: () => Element | null) {
