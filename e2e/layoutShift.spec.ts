@@ -301,6 +301,17 @@ const CASES: Case[] = [
       await expect(s.locator('[data-test="wallet-bill"]').first()).toBeVisible()
     },
   },
+  {
+    name: "the employer home's first page: the workers, drawn a few at a time, under the tabs and the filter bar",
+    path: '/pagesA/main/bmain/main',
+    employer: true,
+    late: { '/main/cpyswk/polvolistV2': 300 },
+    complete: async (s) => {
+      await expect(s.locator('[data-test="worker-item"]')).toHaveCount(10)
+      await expect(s.locator('[data-test="load-more"]')).toHaveText('加载更多')
+      await expect(s.locator('[data-test="filter-bar"]')).toBeVisible()
+    },
+  },
 ]
 
 for (const c of CASES) {

@@ -7,7 +7,7 @@
  * request (see `cardHost.ts`), and the card keeps no allowance state, so each
  * opening and each call reads the server again.
  */
-import { getApp, logDiag, push, systemInfo, toast } from '@/runtime'
+import { getApp, logDiag, push, rpxToPx, systemInfo, toast } from '@/runtime'
 import { api } from '@/api/catalogue'
 import { AppConfig } from '@/api/config'
 import { ossUrl } from '@/utils/assetUrl'
@@ -296,6 +296,14 @@ export function fitTags(tags: readonly TagEntry[], width: number, p: FitPixels):
 export interface KnownRow {
   width: number
   windowWidth: number
+}
+
+/**
+ * The tag row of a card its host draws `width` px wide, the row inset by `insetRpx` layout units
+ * on either side; none unless both widths are known.
+ */
+export function insetRow(width: number | undefined, windowWidth: number | undefined, insetRpx: number): KnownRow | undefined {
+  return width && windowWidth ? { width: width - 2 * rpxToPx(insetRpx, windowWidth), windowWidth } : undefined
 }
 
 /**

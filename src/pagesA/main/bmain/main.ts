@@ -68,6 +68,8 @@ export const AGENT_BINDING_DELAY_MS = 1000
 /** A tab switch within this long of the last accepted one is ignored (the posting toast's display time). */
 export const TAB_GUARD_MS = 3000
 export const PAGE_SIZE = 10
+/** The home's pop-ups and the cards' dialogs are drawn in idle time after its first draw, at the latest this long after it. */
+export const EXTRAS_WAIT_MS = 1000
 /** The feed asks for the next page when its end comes within this distance. */
 export const END_DISTANCE_PX = 100
 export const REVIEW_NOTICE = '职位信息审核中，审核通过后可联系应聘者'
@@ -192,13 +194,18 @@ export default class EmployerHomeScreen extends withWorkerCardHost(Screen) {
     void this.loadScreen(query)
   }
 
-  /** The load's steps in order: postings, the restored state, page 1, the recruiter's own record. */
+  /**
+   * The load's steps in order: postings, the restored state, page 1, the recruiter's own record.
+   * The floating icon's place comes first: it reads the window's width, which lays out the page
+   * when its content has changed since the last frame; before the home's own elements are in,
+   * that costs nothing, after the postings' tabs are drawn it is a layout of the whole home.
+   */
   async loadScreen(query: Query) {
     this.startAgentBinding()
+    this.initFloatIcon()
     await this.getAllPubulishedJob()
     this.restoreState(query.filterState)
     void this.queryList(1, false)
-    this.initFloatIcon()
     void this.loadUserInfo()
   }
 
