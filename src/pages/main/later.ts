@@ -2,7 +2,7 @@
  * The home's parts that come after its first screen: the greetings'
  * behaviour and views, what floats over the home (which names its own
  * pop-ups, the position drawer and the dialogs), the empty and failure states, the
- * pull-down control, push and the one-click login. Each is a chunk
+ * pull-down control, the tab bar, push and the one-click login. Each is a chunk
  * of its own with its dependencies; the home names only this small chunk, so
  * the list of those dependencies stays off its start-up path.
  */
@@ -17,6 +17,7 @@ export const loadFailureState = () => import('@/components/failureState/FailureS
 export const loadPullControl = () => import('./homePull')
 export const loadPush = () => import('@/utils/push')
 export const loadOneClickLogin = () => import('@/utils/fabLogin')
+export const loadTabbar = () => import('@/components/tabbar/tabbarCommon.vue')
 
 /**
  * The home's push binding, with a session once it is drawn: this phone's push client id goes to the
