@@ -1,5 +1,5 @@
 /**
- * The home's parts that come after its first screen: the greetings'
+ * The home's parts that come after its first screen: its later steps, the greetings'
  * behaviour and views, what floats over the home (which names its own
  * pop-ups, the position drawer and the dialogs), the empty and failure states, the
  * pull-down control, the tab bar, push and the one-click login. Each is a chunk
@@ -10,6 +10,7 @@ import { logDiag, systemInfo } from '@/runtime'
 import { api } from '@/api/catalogue'
 
 export const loadGreetings = () => import('./homeGreetings')
+export const loadHomeParts = () => import('./homeParts')
 export const loadGreetingViews = () => import('./greetings')
 export const loadFloating = () => import('./HomeFloating.vue')
 export const loadEmptyState = () => import('@/components/Empty/EmptyState.vue')
