@@ -18,7 +18,7 @@ const COUNT_CARDS = () => {
       const box = area.getBoundingClientRect()
       let drawn = 0
       let inSight = 0
-      for (const c of document.querySelectorAll('.job-item-card')) {
+      for (const c of Array.from(document.querySelectorAll('.job-item-card'))) {
         const r = c.getBoundingClientRect()
         if (r.height === 0) continue
         drawn++
