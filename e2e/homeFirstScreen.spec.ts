@@ -53,9 +53,11 @@ for (const size of [
     // list may still move a card into sight when its height is measured): the screen does not fill up in steps.
     expect(seen[0].drawn).toBeGreaterThanOrEqual(inSight)
 
-    // The feed still goes on where the first page ends.
+    // The feed still goes on where the first page ends (brought into sight, the list's end may ask for more by itself).
     await home(page).getByRole('button', { name: '点击加载更多' }).click()
-    await expect(cells).toHaveCount(20)
+    await expect.poll(() => cells.count()).toBeGreaterThanOrEqual(20)
+    const titles = await home(page).locator('.job-item-card').evaluateAll((cards) => cards.map((c) => c.textContent))
+    expect(new Set(titles).size).toBe(titles.length)
     expect(pageErrors).toEqual([])
   })
 }
