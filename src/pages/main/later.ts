@@ -1,8 +1,8 @@
 /**
- * The home's parts that come after its first screen: the greetings'
+ * The home's parts that come after its first screen: its later steps, the greetings'
  * behaviour and views, what floats over the home (which names its own
  * pop-ups, the position drawer and the dialogs), the empty and failure states, the
- * pull-down control, push and the one-click login. Each is a chunk
+ * pull-down control, the tab bar, push and the one-click login. Each is a chunk
  * of its own with its dependencies; the home names only this small chunk, so
  * the list of those dependencies stays off its start-up path.
  */
@@ -10,6 +10,7 @@ import { logDiag, systemInfo } from '@/runtime'
 import { api } from '@/api/catalogue'
 
 export const loadGreetings = () => import('./homeGreetings')
+export const loadHomeParts = () => import('./homeParts')
 export const loadGreetingViews = () => import('./greetings')
 export const loadFloating = () => import('./HomeFloating.vue')
 export const loadEmptyState = () => import('@/components/Empty/EmptyState.vue')
@@ -17,6 +18,7 @@ export const loadFailureState = () => import('@/components/failureState/FailureS
 export const loadPullControl = () => import('./homePull')
 export const loadPush = () => import('@/utils/push')
 export const loadOneClickLogin = () => import('@/utils/fabLogin')
+export const loadTabbar = () => import('@/components/tabbar/tabbarCommon.vue')
 
 /**
  * The home's push binding, with a session once it is drawn: this phone's push client id goes to the

@@ -115,8 +115,8 @@ const nonEmpty = (v: unknown): v is string | number => v !== undefined && v !== 
 type Timer = ReturnType<typeof setTimeout>
 
 type HomeParts = typeof HomePartsModule
-/** The home's steps that act after its first page (`homeParts.ts`). */
-const homeParts = lazyModule<HomeParts>(() => import('./homeParts'))
+/** The home's steps that act after its first page (`homeParts.ts`, named by `later.ts`: its dependency list stays off the start chunk). */
+const homeParts = lazyModule<HomeParts>(() => import('./later').then((l) => l.loadHomeParts()))
 
 /** A stored city entry's id: a record's value, id or code, or the plain value itself. */
 function cityEntryId(entry: unknown): string {
