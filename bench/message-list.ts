@@ -18,7 +18,8 @@ import { QUIET_CHROMIUM_ARGS, median } from './util'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const TARGET_MS = 16
-const PAGES = 30
+// Timed pages after five to warm up; an odd count, so the median is the middle page and not the upper of two.
+const PAGES = 31
 const RATE = Number(process.env.BENCH_RATE ?? 4)
 
 async function main() {
