@@ -1,6 +1,8 @@
 import { createHarness, type Harness } from '../../../../test/harness'
+import { mount } from '@vue/test-utils'
 import ChatRoomScreen from '../index'
-import { firstHistoryRequest } from './firstHistory'
+import ChatRoomView from './ChatRoomView.vue'
+import { firstHistoryRequest, firstRoomRequests } from './firstHistory'
 
 const PATH = '/pagesA/chatroom/index'
 
@@ -29,5 +31,48 @@ describe('the first history page sent by the start script', () => {
 
   it('without a query asks for no peer', () => {
     expect(firstHistoryRequest(() => '', '#/pagesA/chatroom/index').body).toEqual({ page: 1, pageSize: 20, toUser: '' })
+  })
+})
+
+describe('the room\'s other first requests sent by the start script', () => {
+  const TOPIC = '/comm/apphxcapi/imcurjob'
+  const topic = (resJson: unknown) => ({ code: 200, data: { id: 't1', resId: '43', resJson, createDate: '2026-12-01 10:00:00' } })
+
+  it.each([
+    ['the seeker, a payload text', '', topic(JSON.stringify({ jobId: '43', title: '普工' }))],
+    ['the seeker, a payload with a number', '', topic(JSON.stringify({ jobId: 43 }))],
+    ['the seeker, a payload object', '', topic({ jobId: '43' })],
+    ['the seeker, a payload that does not parse', '', topic('{oops')],
+    ['the seeker, a payload that is a list', '', topic('[1]')],
+    ['the seeker, no topic', '', { code: 200, data: null }],
+    ['the seeker, an empty topic', '', { code: 200, data: {} }],
+    ['the employer', 'menu4', topic(JSON.stringify({ jobId: '43' }))],
+  ])('are the load\'s topic call and, once it is in, the posting the topic card asks for, or nothing when no card asks (%s)', async (_name, menuType, answer) => {
+    h.store.set('menuType', menuType)
+    const hash = `#${PATH}?id=20001`
+    const [first, history] = firstRoomRequests((k) => h.store.get(k), hash)
+    expect(history).toEqual(firstHistoryRequest((k) => h.store.get(k), hash))
+    h.reply(TOPIC, { body: answer })
+    h.reply('/main/appjob/detail', { body: { code: 200, data: { id: '43', title: '普工' } } })
+    const s = await h.open(PATH, ChatRoomScreen, { id: '20001' })
+    await h.flush()
+    const asked = h.requests.find((r) => r.path.endsWith(TOPIC))!
+    expect([asked.path, JSON.stringify(asked.body)]).toEqual([first.path, JSON.stringify(first.body)])
+
+    // The room draws the seeker's card for a topic; the card asks for its posting.
+    const view = mount(ChatRoomView, { props: { s } })
+    await h.flush()
+    const detail = h.requests.filter((r) => r.path.endsWith('/main/appjob/detail'))
+    const next = first.next!(answer)
+    expect(next && [next.path, JSON.stringify(next.body)]).toEqual(detail.length ? [detail[0].path, JSON.stringify(detail[0].body)] : undefined)
+    view.unmount()
+  })
+
+  it.each([
+    ['an answer that is not a success', { code: 400, msg: '无权限', data: { resJson: '{"jobId":"43"}' } }],
+    ['an answer that is not an envelope', 'busy'],
+    ['no answer', undefined],
+  ])('follow with nothing after %s (the card, if any, asks itself)', (_name, answer) => {
+    expect(firstRoomRequests(() => '', `#${PATH}?id=20001`)[0].next!(answer)).toBeUndefined()
   })
 })

@@ -1,17 +1,28 @@
 /**
- * The room's first history page as the page's start script asks for it,
- * before any of the app has loaded (see `startAfterFirstPaint` of the
- * build): the request `queryList(1)` makes for the peer in the address
- * (`id`) on the side stored under "menuType", so the page is on its way
- * beside the room's chunks instead of after them. When the room's first
- * request turns out otherwise, the two differ and the room sends its own.
+ * The room's first requests as the page's start script asks for them, before
+ * any of the app has loaded (see `startAfterFirstPaint` of the build), for the
+ * peer in the address (`id`): the topic of the conversation (`getNowJob`, which
+ * the load asks for first) and the first history page (`queryList(1)` on the
+ * side stored under "menuType"); on the seeker's side, once the topic is in,
+ * the posting its topic card asks for (`getJobDetail`). The list is shown only
+ * once that card has its posting, so the whole chain is on its way beside the
+ * room's chunks instead of after them. When a request of the room turns out
+ * otherwise, the two differ and the room sends its own.
  *
- * Self-contained (no imports, no names from outside but the page's
- * `location`, no named inner functions): the build writes its text into
- * index.html. `read` is the store's reading of a key (a missing or corrupt
+ * `firstRoomRequests` is self-contained (no imports, no names from outside but
+ * the page's `location`, no named inner functions): the build writes its text
+ * into index.html. `read` is the store's reading of a key (a missing or corrupt
  * entry reads as ""); `hash` is the address's hash.
  */
-export function firstHistoryRequest(read: (key: string) => unknown, hash: string = location.hash): { path: string; body: Record<string, unknown> } {
+
+export interface FirstRequest {
+  path: string
+  body: Record<string, unknown>
+  /** The request that follows from this one's answer (the parsed envelope), if any. */
+  next?: (answer: unknown) => FirstRequest | undefined
+}
+
+export function firstRoomRequests(read: (key: string) => unknown, hash: string = location.hash): FirstRequest[] {
   // The query as the runtime reads it: each `name=value` run decoded, a later name winning.
   let toUser = ''
   const run = /([^?=&]+)=([^&]*)/g
@@ -28,8 +39,31 @@ export function firstHistoryRequest(read: (key: string) => unknown, hash: string
     if (name === 'id') toUser = value
   }
   const employer = read('menuType') === 'menu4'
-  return {
-    path: employer ? '/comm/apphxbapi/imhislist' : '/comm/apphxcapi/imhislist',
-    body: { page: 1, pageSize: 20, toUser },
+  // A record: an object that is not a list (what the room reads as its topic and card payload).
+  const record = (v: unknown): Record<string, unknown> | null => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null)
+  const topic = {
+    path: '/comm/apphxcapi/imcurjob',
+    body: { toUser },
+    // The seeker's card is drawn for a topic of a success answer; it asks for the posting in its payload.
+    next: (answer: unknown): FirstRequest | undefined => {
+      const envelope = record(answer)
+      const data = envelope && envelope.code == 200 ? record(envelope.data) : null
+      if (employer || !data || !Object.keys(data).length) return undefined
+      let payload: unknown = data.resJson
+      try {
+        payload = typeof payload === 'string' ? JSON.parse(payload) : payload
+      } catch {
+        payload = null
+      }
+      return { path: '/main/appjob/detail', body: { id: record(payload)?.jobId } }
+    },
   }
+  const history = { path: employer ? '/comm/apphxbapi/imhislist' : '/comm/apphxcapi/imhislist', body: { page: 1, pageSize: 20, toUser } }
+  return [topic, history]
+}
+
+/** The first history page among them. */
+export function firstHistoryRequest(read: (key: string) => unknown, hash: string = location.hash): { path: string; body: Record<string, unknown> } {
+  const { path, body } = firstRoomRequests(read, hash)[1]
+  return { path, body }
 }
