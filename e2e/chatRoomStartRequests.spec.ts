@@ -1,8 +1,8 @@
 /**
- * A cold start in the chat room: the topic of the conversation and the first
- * history page leave with the start's first chunks, the posting of the
- * seeker's topic card as soon as the topic is in, and the room takes those
- * answers instead of asking again. It shows the card above the history, and a
+ * A cold start in the chat room: the room's first requests (the topic of the
+ * conversation, the first history page, the input bar's) leave with the
+ * start's first chunks, the posting of the seeker's topic card as soon as the
+ * topic is in, and the room takes those answers instead of asking again. It shows the card above the history, and a
  * tap on the card opens the posting.
  */
 import { test, expect, logInWithIm } from './fixtures'
@@ -11,6 +11,8 @@ const ROOM = '/pagesA/chatroom/index'
 const TOPIC = '/comm/apphxcapi/imcurjob'
 const HISTORY = '/comm/apphxcapi/imhislist'
 const POSTING = '/main/appjob/detail'
+/** The free calls left, the phrases and the own exchange data of the input bar. */
+const OTHERS = ['/main/appWorkerWelfare/queryWorkerCallTimes', '/comm/comhximapi/cmusebyuservolist', '/comm/comuserapi/mpcount']
 
 test('a cold start in the room takes the topic, the history page and the posting the page asked for, and shows them', async ({ page, open, server, pageErrors }) => {
   await logInWithIm(page, server, '13800000001')
@@ -34,8 +36,8 @@ test('a cold start in the room takes the topic, the history page and the posting
   await expect(room.locator('[data-test="chat-peer-name"]')).not.toHaveText('')
   const asked = (await server.requests()).map((r) => r.path)
   const count = (p: string) => asked.filter((a) => a === p).length
-  // Once each by the page; the topic a second time by the room's header, as on any opening.
-  expect({ topic: count(TOPIC), history: count(HISTORY), posting: count(POSTING) }).toEqual({ topic: 2, history: 1, posting: 1 })
+  // Once each by the page (the topic a second time for the room's header, as on any opening), none again by the room.
+  expect({ topic: count(TOPIC), history: count(HISTORY), posting: count(POSTING), rest: OTHERS.map(count) }).toEqual({ topic: 2, history: 1, posting: 1, rest: [1, 1, 1] })
 
   await card.click()
   await expect(page.locator(`[data-screen]:not([data-screen="${ROOM}"])`).last()).toBeVisible()

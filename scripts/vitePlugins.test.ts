@@ -105,10 +105,15 @@ describe('the start script\'s first requests', () => {
     expect(entry).toHaveBeenCalledWith(`./${ENTRY}`)
     await settle()
     const api = 'https://api.example.test'
+    const post = (path: string, body: string) => ({ url: api + path, method: 'POST', body, token: 's1' })
     expect(sent).toEqual([
-      { url: `${api}/comm/apphxcapi/imcurjob`, method: 'POST', body: '{"toUser":"20001"}', token: 's1' },
-      { url: `${api}/comm/apphxcapi/imhislist`, method: 'POST', body: '{"page":1,"pageSize":20,"toUser":"20001"}', token: 's1' },
-      { url: `${api}/main/appjob/detail`, method: 'POST', body: '{"id":"43"}', token: 's1' },
+      post('/comm/apphxcapi/imcurjob', '{"toUser":"20001"}'),
+      post('/comm/apphxcapi/imhislist', '{"page":1,"pageSize":20,"toUser":"20001"}'),
+      post('/comm/apphxcapi/imcurjob', '{"toUser":"20001"}'),
+      post('/main/appWorkerWelfare/queryWorkerCallTimes', '{}'),
+      post('/comm/comhximapi/cmusebyuservolist', '{"type":1}'),
+      post('/comm/comuserapi/mpcount', '{}'),
+      post('/main/appjob/detail', '{"id":"43"}'),
     ])
     expect(holder.__pelorinStarted!.map(({ method, url, body, token }) => ({ method, url, body, token }))).toEqual(sent)
     // The request layer still reads the whole answer the start script looked into.
@@ -116,7 +121,7 @@ describe('the start script\'s first requests', () => {
   })
 
   it.each([
-    ['the copy route of the room', '#/pagesA/chatroom/index2?id=20001', 3],
+    ['the copy route of the room', '#/pagesA/chatroom/index2?id=20001', 7],
     ['a route without first requests', '#/pages/index/index', 0],
     ['the landing (no route)', '', 0],
   ])('on %s sends %i requests', async (_name, hash, count) => {
@@ -142,6 +147,7 @@ describe('the start script\'s first requests', () => {
     if (dropped) delete holder.__pelorinStarted
     answerTopic()
     await settle()
-    expect(sent.map((r) => new URL(r.url).pathname)).toEqual(['/comm/apphxcapi/imcurjob', '/comm/apphxcapi/imhislist'])
+    expect(sent.map((r) => new URL(r.url).pathname)).not.toContain('/main/appjob/detail')
+    expect(sent).toHaveLength(firstRoomRequests(() => '', ROOM).length)
   })
 })

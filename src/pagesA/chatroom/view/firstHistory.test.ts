@@ -47,24 +47,31 @@ describe('the room\'s other first requests sent by the start script', () => {
     ['the seeker, no topic', '', { code: 200, data: null }],
     ['the seeker, an empty topic', '', { code: 200, data: {} }],
     ['the employer', 'menu4', topic(JSON.stringify({ jobId: '43' }))],
-  ])('are the load\'s topic call and, once it is in, the posting the topic card asks for, or nothing when no card asks (%s)', async (_name, menuType, answer) => {
+  ])('are requests the opening room makes, each once, and the posting the topic card asks for only when a card asks (%s)', async (_name, menuType, answer) => {
     h.store.set('menuType', menuType)
     const hash = `#${PATH}?id=20001`
-    const [first, history] = firstRoomRequests((k) => h.store.get(k), hash)
-    expect(history).toEqual(firstHistoryRequest((k) => h.store.get(k), hash))
+    const started = firstRoomRequests((k) => h.store.get(k), hash)
+    expect(started[1]).toMatchObject(firstHistoryRequest((k) => h.store.get(k), hash))
     h.reply(TOPIC, { body: answer })
     h.reply('/main/appjob/detail', { body: { code: 200, data: { id: '43', title: '普工' } } })
     const s = await h.open(PATH, ChatRoomScreen, { id: '20001' })
-    await h.flush()
-    const asked = h.requests.find((r) => r.path.endsWith(TOPIC))!
-    expect([asked.path, JSON.stringify(asked.body)]).toEqual([first.path, JSON.stringify(first.body)])
-
-    // The room draws the seeker's card for a topic; the card asks for its posting.
+    // The view draws the input bar and, on the seeker's side for a topic, the card that asks for its posting;
+    // in the app the room's onReady comes once the view is drawn and asks the bar for the exchange data.
     const view = mount(ChatRoomView, { props: { s } })
     await h.flush()
-    const detail = h.requests.filter((r) => r.path.endsWith('/main/appjob/detail'))
-    const next = first.next!(answer)
-    expect(next && [next.path, JSON.stringify(next.body)]).toEqual(detail.length ? [detail[0].path, JSON.stringify(detail[0].body)] : undefined)
+    s.inputBar?.getChangeInfo?.()
+    void s.paging.start()
+    await h.flush()
+    const next = started[0].next!(answer)
+    const made = h.requests.map((r) => `${r.path} ${JSON.stringify(r.body)}`)
+    const sent = [...started, ...(next ? [next] : [])].map((r) => `${r.path} ${JSON.stringify(r.body)}`)
+    // Each one the start script sends is taken by one of the room's own requests, in any order.
+    for (const r of sent) {
+      expect(made).toContain(r)
+      made.splice(made.indexOf(r), 1)
+    }
+    // And no posting is asked for that the page did not send.
+    expect(made.filter((r) => r.startsWith('/main/appjob/detail'))).toEqual([])
     view.unmount()
   })
 

@@ -1,13 +1,16 @@
 /**
  * The room's first requests as the page's start script asks for them, before
  * any of the app has loaded (see `startAfterFirstPaint` of the build), for the
- * peer in the address (`id`): the topic of the conversation (`getNowJob`, which
- * the load asks for first) and the first history page (`queryList(1)` on the
- * side stored under "menuType"); on the seeker's side, once the topic is in,
- * the posting its topic card asks for (`getJobDetail`). The list is shown only
- * once that card has its posting, so the whole chain is on its way beside the
- * room's chunks instead of after them. When a request of the room turns out
- * otherwise, the two differ and the room sends its own.
+ * peer in the address (`id`) on the side stored under "menuType": every request
+ * an opening of the room makes before its first answers are in. The topic of
+ * the conversation (`getNowJob` of the load) and, on the seeker's side once a
+ * success answer brings a topic, the posting its topic card asks for
+ * (`getJobDetail`), since the list is shown only once that card has its
+ * posting; the first history page (`queryList(1)`); the header's second read
+ * of the topic; the free calls left, the phrases and the own exchange data of
+ * the input bar. All of them are on their way beside the room's chunks instead
+ * of after them. When a request of the room turns out otherwise, the two differ
+ * and the room sends its own.
  *
  * `firstRoomRequests` is self-contained (no imports, no names from outside but
  * the page's `location`, no named inner functions): the build writes its text
@@ -59,7 +62,16 @@ export function firstRoomRequests(read: (key: string) => unknown, hash: string =
     },
   }
   const history = { path: employer ? '/comm/apphxbapi/imhislist' : '/comm/apphxcapi/imhislist', body: { page: 1, pageSize: 20, toUser } }
-  return [topic, history]
+  return [
+    topic,
+    history,
+    // The header reads the topic again.
+    { path: topic.path, body: topic.body },
+    // The free calls left, the input bar's phrases and the user's own exchange data.
+    { path: '/main/appWorkerWelfare/queryWorkerCallTimes', body: {} },
+    { path: '/comm/comhximapi/cmusebyuservolist', body: { type: employer ? 2 : 1 } },
+    { path: employer ? '/comm/userCpyOrg/userInfo' : '/comm/comuserapi/mpcount', body: {} },
+  ]
 }
 
 /** The first history page among them. */
