@@ -11,8 +11,8 @@ const ROOM = '/pagesA/chatroom/index'
 const TOPIC = '/comm/apphxcapi/imcurjob'
 const HISTORY = '/comm/apphxcapi/imhislist'
 const POSTING = '/main/appjob/detail'
-/** The free calls left, the phrases and the own exchange data of the input bar. */
-const OTHERS = ['/main/appWorkerWelfare/queryWorkerCallTimes', '/comm/comhximapi/cmusebyuservolist', '/comm/comuserapi/mpcount']
+/** The delivery states of the page's own messages; the free calls left, the phrases and the own exchange data of the input bar. */
+const OTHERS = ['/comm/comhximapi/msgstatuslist', '/main/appWorkerWelfare/queryWorkerCallTimes', '/comm/comhximapi/cmusebyuservolist', '/comm/comuserapi/mpcount']
 
 test('a cold start in the room takes the topic, the history page and the posting the page asked for, and shows them', async ({ page, open, server, pageErrors }) => {
   await logInWithIm(page, server, '13800000001')
@@ -37,7 +37,7 @@ test('a cold start in the room takes the topic, the history page and the posting
   const asked = (await server.requests()).map((r) => r.path)
   const count = (p: string) => asked.filter((a) => a === p).length
   // Once each by the page (the topic a second time for the room's header, as on any opening), none again by the room.
-  expect({ topic: count(TOPIC), history: count(HISTORY), posting: count(POSTING), rest: OTHERS.map(count) }).toEqual({ topic: 2, history: 1, posting: 1, rest: [1, 1, 1] })
+  expect({ topic: count(TOPIC), history: count(HISTORY), posting: count(POSTING), rest: OTHERS.map(count) }).toEqual({ topic: 2, history: 1, posting: 1, rest: [1, 1, 1, 1] })
 
   await card.click()
   await expect(page.locator(`[data-screen]:not([data-screen="${ROOM}"])`).last()).toBeVisible()

@@ -6,7 +6,8 @@
  * the conversation (`getNowJob` of the load) and, on the seeker's side once a
  * success answer brings a topic, the posting its topic card asks for
  * (`getJobDetail`), since the list is shown only once that card has its
- * posting; the first history page (`queryList(1)`); the header's second read
+ * posting; the first history page (`queryList(1)`) and then the delivery
+ * states of the user's own messages on it (`getStatus`); the header's second read
  * of the topic; the free calls left, the phrases and the own exchange data of
  * the input bar. All of them are on their way beside the room's chunks instead
  * of after them. When a request of the room turns out otherwise, the two differ
@@ -61,7 +62,20 @@ export function firstRoomRequests(read: (key: string) => unknown, hash: string =
       return { path: '/main/appjob/detail', body: { id: record(payload)?.jobId } }
     },
   }
-  const history = { path: employer ? '/comm/apphxbapi/imhislist' : '/comm/apphxcapi/imhislist', body: { page: 1, pageSize: 20, toUser } }
+  const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+  const history = {
+    path: employer ? '/comm/apphxbapi/imhislist' : '/comm/apphxcapi/imhislist',
+    body: { page: 1, pageSize: 20, toUser },
+    // Then the delivery states of the user's own messages on the page (read notices left out), if it has any.
+    next: (answer: unknown): FirstRequest | undefined => {
+      const envelope = record(answer)
+      const list = envelope && envelope.code == 200 ? record(envelope.data)?.list : null
+      if (!Array.isArray(list)) return undefined
+      const me = text(read('userId'))
+      const mids = list.filter((m) => record(m) && m.msgKey !== 'im1090' && text(m.fuserId) === me && m.msgId).map((m) => text(m.msgId))
+      return mids.length ? { path: '/comm/comhximapi/msgstatuslist', body: { mids } } : undefined
+    },
+  }
   return [
     topic,
     history,
@@ -74,7 +88,7 @@ export function firstRoomRequests(read: (key: string) => unknown, hash: string =
   ]
 }
 
-/** The first history page among them. */
+/** The first history page among them (without what follows from its answer). */
 export function firstHistoryRequest(read: (key: string) => unknown, hash: string = location.hash): { path: string; body: Record<string, unknown> } {
   const { path, body } = firstRoomRequests(read, hash)[1]
   return { path, body }
