@@ -132,7 +132,7 @@ describe('the start script\'s first requests', () => {
   })
 
   it('writes a function shared by routes once', () => {
-    expect(startScript().html.split('function firstRoomRequests(').length).toBe(2)
+    expect(startScript().html.split('/comm/apphxcapi/imcurjob').length).toBe(2)
   })
 
   it.each([

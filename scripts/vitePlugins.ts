@@ -15,7 +15,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { createRequire } from 'node:module'
 import path from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
-import type { Plugin } from 'vite'
+import { minifySync, type Plugin } from 'vite'
 import { STARTED_REQUESTS } from '../src/api/startedRequests.ts'
 
 const require = createRequire(import.meta.url)
@@ -262,7 +262,7 @@ export function startAfterFirstPaint(screens: Record<string, string | string[]>,
         // After the style sheets, so it runs (and waits for a frame) only once they are in. The entry is
         // asked for first: every start runs it before anything else, and on a phone's few connections
         // it would otherwise wait behind the screen's chunks.
-        const loader = `<script type="module">
+        const script = `
       const start = () => {
         const links = ${JSON.stringify(links)}
         const route = location.hash.replace(/^#/, '').split('?')[0] || ${JSON.stringify(routes[0] ?? '')}
@@ -271,7 +271,10 @@ export function startAfterFirstPaint(screens: Record<string, string | string[]>,
       }
       if (document.visibilityState === 'hidden') start()
       else requestAnimationFrame(() => setTimeout(start, 0))
-    </script>`
+    `
+        // Written small: every start downloads the page before anything else.
+        const small = minifySync('start.js', script)
+        const loader = `<script type="module">${small.errors.length ? script : small.code}</script>`
         return html.replace(ENTRY, '').replace('</body>', `  ${loader}\n  </body>`)
       },
     },
