@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { PAGE_ORIGIN, collectStartModules, inlineEntryStyles, precompress, startAfterFirstPaint, vantIconFont, vantStyles } from './scripts/vitePlugins.ts'
 import { buildConfig, type ConfigEnv } from './src/api/config.ts'
 import { firstFeedRequest } from './src/pages/main/firstFeed.ts'
-import { firstHistoryRequest } from './src/pagesA/chatroom/view/firstHistory.ts'
+import { firstRoomRequests } from './src/pagesA/chatroom/view/firstHistory.ts'
 
 /**
  * Lengths written in rpx are 1/750 of the phone column, scaling up to a
@@ -85,9 +85,9 @@ export default defineConfig({
       {
         requests: {
           '/pages/main/main': firstFeedRequest,
-          // The chat room's first history page, beside the room's chunks.
-          '/pagesA/chatroom/index': firstHistoryRequest,
-          '/pagesA/chatroom/index2': firstHistoryRequest,
+          // The chat room's topic and first history page, beside the room's chunks.
+          '/pagesA/chatroom/index': firstRoomRequests,
+          '/pagesA/chatroom/index2': firstRoomRequests,
         },
         apiBase: (env) => buildConfig(env as ConfigEnv, PAGE_ORIGIN).baseUrlPrd,
       },

@@ -15,7 +15,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { createRequire } from 'node:module'
 import path from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
-import type { Plugin } from 'vite'
+import { minifySync, type Plugin } from 'vite'
 import { STARTED_REQUESTS } from '../src/api/startedRequests.ts'
 
 const require = createRequire(import.meta.url)
@@ -141,15 +141,24 @@ export function precompress(): Plugin {
   }
 }
 
-/** The first request a start screen makes, from the store's reading of a key (see `StartOptions`). */
-export type StartRequest = (read: (key: string) => unknown) => { path: string; body: unknown }
+/** One request the start script sends: the operation's path and its body. */
+export interface StartCall {
+  path: string
+  body: unknown
+  /** The request that follows from this one's answer (its parsed JSON), sent as soon as that is in; none for undefined. */
+  next?: (answer: unknown) => StartCall | undefined
+}
+
+/** The first requests a start screen makes, from the store's reading of a key (see `StartOptions`). */
+export type StartRequest = (read: (key: string) => unknown) => StartCall | StartCall[]
 
 export interface StartOptions {
   /**
-   * By route: the first request the screen makes, sent by the start script
-   * beside the screen's chunks (a POST with the session token, as the request
-   * layer sends it), so its answer is on its way before the app runs. The
-   * function's text is written into the page: it must be self-contained.
+   * By route: the first requests the screen makes (one or a list), sent by the
+   * start script beside the screen's chunks (POSTs with the session token, as
+   * the request layer sends them), so their answers are on their way before
+   * the app runs. The function's text is written into the page once however
+   * many routes share it: it must be self-contained.
    */
   requests?: Record<string, StartRequest>
   /** The API base address from the build's variables; `PAGE_ORIGIN` in it stands for the page's own origin. */
@@ -167,8 +176,8 @@ export const PAGE_ORIGIN = '@@page-origin@@'
  * first; the first route is the landing, opened by an address without a
  * route) as modulepreloads, so none of those waits for the entry to run
  * first, and a start on another screen loads none of the landing's. The
- * screen's first request (`options.requests`) leaves at that moment too; the
- * request layer takes its answer (`src/api/startedRequests.ts`). A hidden
+ * screen's first requests (`options.requests`) leave at that moment too; the
+ * request layer takes their answers (`src/api/startedRequests.ts`). A hidden
  * page paints no frames: it starts at once.
  */
 export function startAfterFirstPaint(screens: Record<string, string | string[]>, options: StartOptions = {}): Plugin {
@@ -214,15 +223,13 @@ export function startAfterFirstPaint(screens: Record<string, string | string[]>,
         }
         const routes = Object.keys(screens)
         const links = Object.fromEntries(routes.map((r) => [r, linksOf([screens[r]].flat())]))
-        const requests = Object.entries(options.requests ?? {})
-          .map(([route, make]) => `${JSON.stringify(route)}: ${make.toString()}`)
-          .join(',\n        ')
+        // Each function once, the routes naming theirs by place.
+        const makers = [...new Set(Object.values(options.requests ?? {}))]
+        const byRoute = Object.fromEntries(Object.entries(options.requests ?? {}).map(([route, make]) => [route, makers.indexOf(make)]))
         // The store's reading of a key, as the runtime's store reads it ("" for missing or corrupt).
-        const send = requests
+        const send = makers.length
           ? `
-        const ask = ({
-        ${requests}
-        })[route]
+        const ask = [${makers.map((make) => make.toString()).join(',\n')}][${JSON.stringify(byRoute)}[route]]
         if (ask) {
           try {
             const read = (key) => {
@@ -233,23 +240,29 @@ export function startAfterFirstPaint(screens: Record<string, string | string[]>,
                 return ''
               }
             }
-            const { path, body } = ask(read)
             const stored = read('token')
             const token = typeof stored === 'string' ? stored : ''
-            const url = ${JSON.stringify(apiBase)}.replace(${JSON.stringify(PAGE_ORIGIN)}, location.origin) + path
-            const text = JSON.stringify(body)
-            const controller = new AbortController()
-            const headers = { 'Content-Type': 'application/json', 'Access-Token': token }
-            const response = fetch(url, { method: 'POST', headers, body: text, signal: controller.signal })
-            response.catch(() => {})
-            window.${STARTED_REQUESTS} = [{ method: 'POST', url, body: text, token, response, abort: () => controller.abort() }]
+            // Each request is listed as it leaves; one that follows from an answer joins the same list.
+            const list = (window.${STARTED_REQUESTS} = [])
+            const send = ({ path, body, next }) => {
+              const url = ${JSON.stringify(apiBase)}.replace(${JSON.stringify(PAGE_ORIGIN)}, location.origin) + path
+              const text = JSON.stringify(body)
+              const controller = new AbortController()
+              const headers = { 'Content-Type': 'application/json', 'Access-Token': token }
+              const response = fetch(url, { method: 'POST', headers, body: text, signal: controller.signal })
+              response.catch(() => {})
+              list.push({ method: 'POST', url, body: text, token, response, abort: () => controller.abort() })
+              // Read from a copy (the request layer reads the answer itself); nothing follows once the list is dropped.
+              if (next) response.then((r) => r.clone().json()).then((answer) => { const call = next(answer); if (call && window.${STARTED_REQUESTS} === list) send(call) }).catch(() => {})
+            }
+            ;[].concat(ask(read)).forEach(send)
           } catch (e) {}
         }`
           : ''
         // After the style sheets, so it runs (and waits for a frame) only once they are in. The entry is
         // asked for first: every start runs it before anything else, and on a phone's few connections
         // it would otherwise wait behind the screen's chunks.
-        const loader = `<script type="module">
+        const script = `
       const start = () => {
         const links = ${JSON.stringify(links)}
         const route = location.hash.replace(/^#/, '').split('?')[0] || ${JSON.stringify(routes[0] ?? '')}
@@ -258,7 +271,10 @@ export function startAfterFirstPaint(screens: Record<string, string | string[]>,
       }
       if (document.visibilityState === 'hidden') start()
       else requestAnimationFrame(() => setTimeout(start, 0))
-    </script>`
+    `
+        // Written small: every start downloads the page before anything else.
+        const small = minifySync('start.js', script)
+        const loader = `<script type="module">${small.errors.length ? script : small.code}</script>`
         return html.replace(ENTRY, '').replace('</body>', `  ${loader}\n  </body>`)
       },
     },
