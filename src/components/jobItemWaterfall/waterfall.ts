@@ -92,6 +92,8 @@ export interface DrawnCell<T> {
   id: MasonryKey
   data: T
   index: number
+  /** The part of its block the cell is drawn in, for the cell's life (`LIST_BLOCK_CELLS`); none: the block is drawn whole. */
+  part?: number
 }
 
 /**
@@ -118,7 +120,24 @@ export const BLOCK_CELLS = 20
  * the browser tracks every block it may skip in every frame, so a long list
  * handed whole (thousands of cards) is cut into fewer, larger blocks.
  */
-export const LIST_BLOCK_CELLS = 100
+export const LIST_BLOCK_CELLS = 500
+/*
+ * Such a block longer than BLOCK_CELLS is drawn in parts of BLOCK_CELLS cells, each skipped
+ * on its own while out of sight: a block coming into sight for the first time lays out the
+ * parts in sight, not its hundred cards at once, and the browser still tracks one block, not
+ * five, while the whole block is skipped.
+ */
+
+/** A block's cells by the part they are drawn in (-1: the block is drawn whole), in the order of their first cells. */
+export function partsOf<T>(cells: readonly DrawnCell<T>[]): Map<number, DrawnCell<T>[]> {
+  const by = new Map<number, DrawnCell<T>[]>()
+  for (const c of cells) {
+    const part = by.get(c.part ?? -1)
+    if (part) part.push(c)
+    else by.set(c.part ?? -1, [c])
+  }
+  return by
+}
 
 let blockKeys = 0
 
@@ -131,8 +150,8 @@ let blockKeys = 0
  * stay, a block while its cells do.
  */
 export function arrangeBlocks<T>(prev: readonly CellBlock<T>[], items: readonly { id: MasonryKey; data: T }[], appendedFrom: number | null): CellBlock<T>[] {
-  const cellAt = (i: number, old?: DrawnCell<T>): DrawnCell<T> =>
-    old && old.id === items[i].id && old.data === items[i].data && old.index === i ? old : { id: items[i].id, data: items[i].data, index: i }
+  const cellAt = (i: number, old?: DrawnCell<T>, part = old?.part): DrawnCell<T> =>
+    old && old.id === items[i].id && old.data === items[i].data && old.index === i ? old : { id: items[i].id, data: items[i].data, index: i, part }
   const out: CellBlock<T>[] = []
   const open = (cells: DrawnCell<T>[]): DrawnCell<T>[] => {
     out.push({ key: ++blockKeys, cells })
@@ -145,7 +164,8 @@ export function arrangeBlocks<T>(prev: readonly CellBlock<T>[], items: readonly 
     const last = out[out.length - 1]
     if (last && last.cells.length < BLOCK_CELLS && start < items.length) {
       const cells = [...last.cells]
-      while (cells.length < BLOCK_CELLS && start < items.length) cells.push(cellAt(start++))
+      // A block left short by a new list keeps being drawn in its last part.
+      while (cells.length < BLOCK_CELLS && start < items.length) cells.push(cellAt(start++, undefined, last.cells[last.cells.length - 1]?.part))
       out[out.length - 1] = { key: last.key, cells }
     }
   } else {
@@ -164,7 +184,10 @@ export function arrangeBlocks<T>(prev: readonly CellBlock<T>[], items: readonly 
       const same = cells.length === b.cells.length && cells.every((c, j) => c === b.cells[j])
       out.push(same ? b : { key: b.key, cells })
     })
-    for (let k = 0; k < fresh.length; k += LIST_BLOCK_CELLS) open(fresh.slice(k, k + LIST_BLOCK_CELLS).map((i) => cellAt(i)))
+    for (let k = 0; k < fresh.length; k += LIST_BLOCK_CELLS) {
+      const cells = fresh.slice(k, k + LIST_BLOCK_CELLS)
+      open(cells.map((i, j) => cellAt(i, undefined, cells.length > BLOCK_CELLS ? Math.floor(j / BLOCK_CELLS) : undefined)))
+    }
     // The blocks in the order of their first cards, so the document follows the list from block
     // to block as well (a block is moved, never drawn again). Stable: blocks in order stay as they are.
     return out.sort((a, b) => a.cells[0].index - b.cells[0].index)
