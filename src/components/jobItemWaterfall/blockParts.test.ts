@@ -9,12 +9,12 @@ import { BLOCK_CELLS, LIST_BLOCK_CELLS, arrangeBlocks, partsOf, type CellBlock }
 const items = (ids: number[]) => ids.map((id) => ({ id, data: id }))
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
 /** Each block as its parts, each part as its cards' ids. */
-const shape = (blocks: CellBlock<number>[]) => blocks.map((b) => [...partsOf(b.cells)].map(([part, cells]) => [part, cells.map((c) => c.id)]))
+const shape = (blocks: CellBlock<number>[]) => blocks.map((b) => partsOf(b.cells).map(([part, cells]) => [part, cells.map((c) => c.id)]))
 
 describe('parts of the blocks of a list handed whole', () => {
   it('a block longer than BLOCK_CELLS is cut into parts of BLOCK_CELLS in list order; shorter and appended blocks have none', () => {
     const whole = arrangeBlocks<number>([], items(ids(1, LIST_BLOCK_CELLS + BLOCK_CELLS + 3)), null)
-    const sizes = whole.map((b) => [...partsOf(b.cells)].map(([part, cells]) => [part, cells.length]))
+    const sizes = whole.map((b) => partsOf(b.cells).map(([part, cells]) => [part, cells.length]))
     const full = Array.from({ length: LIST_BLOCK_CELLS / BLOCK_CELLS }, (_, k) => [k, BLOCK_CELLS])
     expect(sizes).toEqual([full, [[0, BLOCK_CELLS], [1, 3]]])
     expect(whole[0].cells.map((c) => c.id)).toEqual(ids(1, LIST_BLOCK_CELLS))
@@ -37,7 +37,7 @@ describe('parts of the blocks of a list handed whole', () => {
     for (const [, cells] of partsOf(next[0].cells)) expect(cells.map((c) => c.index)).toEqual(cells.map((c) => c.index).sort((a, b) => a - b))
   })
 
-  it('an append to a parted block left short fills its last part', () => {
+  it('an append to a parted block left short draws the new cards in the block itself, beside its parts', () => {
     const before = arrangeBlocks<number>([], items(ids(1, 2 * BLOCK_CELLS + 5)), null)
     const kept = [3, 2 * BLOCK_CELLS + 1]
     const short = arrangeBlocks(before, items(kept), null)
@@ -45,7 +45,8 @@ describe('parts of the blocks of a list handed whole', () => {
     expect(shape(next)).toEqual([
       [
         [0, [3]],
-        [2, [2 * BLOCK_CELLS + 1, ...ids(500, BLOCK_CELLS - 2)]],
+        [2, [2 * BLOCK_CELLS + 1]],
+        [-1, ids(500, BLOCK_CELLS - 2)],
       ],
       [[-1, ids(500 + BLOCK_CELLS - 2, 2)]],
     ])

@@ -92,7 +92,7 @@ export interface DrawnCell<T> {
   id: MasonryKey
   data: T
   index: number
-  /** The part of its block the cell is drawn in, for the cell's life (`LIST_BLOCK_CELLS`); none: the block is drawn whole. */
+  /** The part of its block the cell is drawn in, for the cell's life (`LIST_BLOCK_CELLS`); none: in the block itself. */
   part?: number
 }
 
@@ -128,15 +128,15 @@ export const LIST_BLOCK_CELLS = 500
  * five, while the whole block is skipped.
  */
 
-/** A block's cells by the part they are drawn in (-1: the block is drawn whole), in the order of their first cells. */
-export function partsOf<T>(cells: readonly DrawnCell<T>[]): Map<number, DrawnCell<T>[]> {
+/** A block's cells by the part they are drawn in (-1: in the block itself), in the order of their first cells. */
+export function partsOf<T>(cells: readonly DrawnCell<T>[]): [number, DrawnCell<T>[]][] {
   const by = new Map<number, DrawnCell<T>[]>()
   for (const c of cells) {
     const part = by.get(c.part ?? -1)
     if (part) part.push(c)
     else by.set(c.part ?? -1, [c])
   }
-  return by
+  return [...by]
 }
 
 let blockKeys = 0
@@ -164,8 +164,7 @@ export function arrangeBlocks<T>(prev: readonly CellBlock<T>[], items: readonly 
     const last = out[out.length - 1]
     if (last && last.cells.length < BLOCK_CELLS && start < items.length) {
       const cells = [...last.cells]
-      // A block left short by a new list keeps being drawn in its last part.
-      while (cells.length < BLOCK_CELLS && start < items.length) cells.push(cellAt(start++, undefined, last.cells[last.cells.length - 1]?.part))
+      while (cells.length < BLOCK_CELLS && start < items.length) cells.push(cellAt(start++))
       out[out.length - 1] = { key: last.key, cells }
     }
   } else {
@@ -235,20 +234,8 @@ export function createWaterfall<T extends MasonryItem = JobListItem>(opts: Water
   const layout: ShallowRef<MasonryLayout<T>> = shallowRef(
     layoutColumns<T>([], { screenWidth, windowWidth: screenWidth, ios: false, columns: opts.columns?.() }, masonryNow(), estimate),
   )
-  /** The merged postings' cells in their blocks (`batch`; `setList` draws no blocks). */
+  /** The merged postings' cells in their blocks (`batch`; `setList` draws no blocks), each block's in list order. */
   const blocks: ShallowRef<readonly CellBlock<T>[]> = shallowRef([])
-  /** The block each shown card is drawn in. */
-  const blockOf = new Map<MasonryKey, number>()
-
-  function arrange(appendedFrom: number | null): void {
-    const next = arrangeBlocks(blocks.value, layout.value.items, appendedFrom)
-    if (appendedFrom === null) blockOf.clear()
-    for (const b of next) {
-      if (appendedFrom !== null && b.cells.length > 0 && b.cells[b.cells.length - 1].index < appendedFrom) continue
-      for (const c of b.cells) blockOf.set(c.id, b.key)
-    }
-    blocks.value = next
-  }
 
   const touch = (from: number) => (dirtyFrom = Math.min(dirtyFrom, from))
 
@@ -293,8 +280,6 @@ export function createWaterfall<T extends MasonryItem = JobListItem>(opts: Water
   return {
     layout,
     blocks,
-    /** The key of the block a shown card is drawn in. */
-    blockOf: (id: MasonryKey) => blockOf.get(id),
     realHeights,
     get screenWidth() {
       return screenWidth
@@ -316,20 +301,21 @@ export function createWaterfall<T extends MasonryItem = JobListItem>(opts: Water
 
     /** A new value of `jobList`. */
     batch(list: readonly T[] | null | undefined, append: boolean): void {
-      const before = shown.items.slice()
+      // Not copied: an append grows the list in place (only its old length is needed), anything else replaces it.
+      const before = shown.items
+      const count = before.length
       const outcome = shown.merge(Array.isArray(list) ? recordRows<T>(list) : null, append)
       if (outcome === 'unchanged') return
-      appendedFrom = outcome === 'appended' ? before.length : null
+      appendedFrom = outcome === 'appended' ? count : null
       if (outcome === 'cleared') {
         layout.value = { ...layout.value, items: [], containerHeight: 0 }
         changedFrom = 0
         blocks.value = []
-        blockOf.clear()
         return
       }
-      touch(outcome === 'appended' ? before.length : samePrefix(before, shown.items))
+      touch(appendedFrom ?? samePrefix(before, shown.items))
       relayout()
-      arrange(outcome === 'appended' ? before.length : null)
+      blocks.value = arrangeBlocks(blocks.value, layout.value.items, appendedFrom)
     },
 
     /**
