@@ -185,7 +185,7 @@ export function arrangeBlocks<T>(prev: readonly CellBlock<T>[], items: readonly 
     })
     for (let k = 0; k < fresh.length; k += LIST_BLOCK_CELLS) {
       const cells = fresh.slice(k, k + LIST_BLOCK_CELLS)
-      open(cells.map((i, j) => cellAt(i, undefined, cells.length > BLOCK_CELLS ? Math.floor(j / BLOCK_CELLS) : undefined)))
+      open(cells.map((i, j) => cellAt(i, undefined, cells.length > BLOCK_CELLS ? (j / BLOCK_CELLS) | 0 : undefined)))
     }
     // The blocks in the order of their first cards, so the document follows the list from block
     // to block as well (a block is moved, never drawn again). Stable: blocks in order stay as they are.
