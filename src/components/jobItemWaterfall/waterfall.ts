@@ -92,6 +92,8 @@ export interface DrawnCell<T> {
   id: MasonryKey
   data: T
   index: number
+  /** The part of its block the cell is drawn in, for the cell's life (`LIST_BLOCK_CELLS`); none: in the block itself. */
+  part?: number
 }
 
 /**
@@ -118,7 +120,24 @@ export const BLOCK_CELLS = 20
  * the browser tracks every block it may skip in every frame, so a long list
  * handed whole (thousands of cards) is cut into fewer, larger blocks.
  */
-export const LIST_BLOCK_CELLS = 100
+export const LIST_BLOCK_CELLS = 500
+/*
+ * Such a block longer than BLOCK_CELLS is drawn in parts of BLOCK_CELLS cells, each skipped
+ * on its own while out of sight: a block coming into sight for the first time lays out the
+ * parts in sight, not its hundred cards at once, and the browser still tracks one block, not
+ * five, while the whole block is skipped.
+ */
+
+/** A block's cells by the part they are drawn in (-1: in the block itself), in the order of their first cells. */
+export function partsOf<T>(cells: readonly DrawnCell<T>[]): [number, DrawnCell<T>[]][] {
+  const by = new Map<number, DrawnCell<T>[]>()
+  for (const c of cells) {
+    const part = by.get(c.part ?? -1)
+    if (part) part.push(c)
+    else by.set(c.part ?? -1, [c])
+  }
+  return [...by]
+}
 
 let blockKeys = 0
 
@@ -131,8 +150,8 @@ let blockKeys = 0
  * stay, a block while its cells do.
  */
 export function arrangeBlocks<T>(prev: readonly CellBlock<T>[], items: readonly { id: MasonryKey; data: T }[], appendedFrom: number | null): CellBlock<T>[] {
-  const cellAt = (i: number, old?: DrawnCell<T>): DrawnCell<T> =>
-    old && old.id === items[i].id && old.data === items[i].data && old.index === i ? old : { id: items[i].id, data: items[i].data, index: i }
+  const cellAt = (i: number, old?: DrawnCell<T>, part = old?.part): DrawnCell<T> =>
+    old && old.id === items[i].id && old.data === items[i].data && old.index === i ? old : { id: items[i].id, data: items[i].data, index: i, part }
   const out: CellBlock<T>[] = []
   const open = (cells: DrawnCell<T>[]): DrawnCell<T>[] => {
     out.push({ key: ++blockKeys, cells })
@@ -164,7 +183,10 @@ export function arrangeBlocks<T>(prev: readonly CellBlock<T>[], items: readonly 
       const same = cells.length === b.cells.length && cells.every((c, j) => c === b.cells[j])
       out.push(same ? b : { key: b.key, cells })
     })
-    for (let k = 0; k < fresh.length; k += LIST_BLOCK_CELLS) open(fresh.slice(k, k + LIST_BLOCK_CELLS).map((i) => cellAt(i)))
+    for (let k = 0; k < fresh.length; k += LIST_BLOCK_CELLS) {
+      const cells = fresh.slice(k, k + LIST_BLOCK_CELLS)
+      open(cells.map((i, j) => cellAt(i, undefined, cells.length > BLOCK_CELLS ? (j / BLOCK_CELLS) | 0 : undefined)))
+    }
     // The blocks in the order of their first cards, so the document follows the list from block
     // to block as well (a block is moved, never drawn again). Stable: blocks in order stay as they are.
     return out.sort((a, b) => a.cells[0].index - b.cells[0].index)
@@ -212,20 +234,8 @@ export function createWaterfall<T extends MasonryItem = JobListItem>(opts: Water
   const layout: ShallowRef<MasonryLayout<T>> = shallowRef(
     layoutColumns<T>([], { screenWidth, windowWidth: screenWidth, ios: false, columns: opts.columns?.() }, masonryNow(), estimate),
   )
-  /** The merged postings' cells in their blocks (`batch`; `setList` draws no blocks). */
+  /** The merged postings' cells in their blocks (`batch`; `setList` draws no blocks), each block's in list order. */
   const blocks: ShallowRef<readonly CellBlock<T>[]> = shallowRef([])
-  /** The block each shown card is drawn in. */
-  const blockOf = new Map<MasonryKey, number>()
-
-  function arrange(appendedFrom: number | null): void {
-    const next = arrangeBlocks(blocks.value, layout.value.items, appendedFrom)
-    if (appendedFrom === null) blockOf.clear()
-    for (const b of next) {
-      if (appendedFrom !== null && b.cells.length > 0 && b.cells[b.cells.length - 1].index < appendedFrom) continue
-      for (const c of b.cells) blockOf.set(c.id, b.key)
-    }
-    blocks.value = next
-  }
 
   const touch = (from: number) => (dirtyFrom = Math.min(dirtyFrom, from))
 
@@ -270,8 +280,6 @@ export function createWaterfall<T extends MasonryItem = JobListItem>(opts: Water
   return {
     layout,
     blocks,
-    /** The key of the block a shown card is drawn in. */
-    blockOf: (id: MasonryKey) => blockOf.get(id),
     realHeights,
     get screenWidth() {
       return screenWidth
@@ -293,20 +301,21 @@ export function createWaterfall<T extends MasonryItem = JobListItem>(opts: Water
 
     /** A new value of `jobList`. */
     batch(list: readonly T[] | null | undefined, append: boolean): void {
-      const before = shown.items.slice()
+      // Not copied: an append grows the list in place (only its old length is needed), anything else replaces it.
+      const before = shown.items
+      const count = before.length
       const outcome = shown.merge(Array.isArray(list) ? recordRows<T>(list) : null, append)
       if (outcome === 'unchanged') return
-      appendedFrom = outcome === 'appended' ? before.length : null
+      appendedFrom = outcome === 'appended' ? count : null
       if (outcome === 'cleared') {
         layout.value = { ...layout.value, items: [], containerHeight: 0 }
         changedFrom = 0
         blocks.value = []
-        blockOf.clear()
         return
       }
-      touch(outcome === 'appended' ? before.length : samePrefix(before, shown.items))
+      touch(appendedFrom ?? samePrefix(before, shown.items))
       relayout()
-      arrange(outcome === 'appended' ? before.length : null)
+      blocks.value = arrangeBlocks(blocks.value, layout.value.items, appendedFrom)
     },
 
     /**
