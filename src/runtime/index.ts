@@ -54,6 +54,7 @@ export const downloadFile: typeof Media.downloadFile = (...a) => media().then((m
 export { measure, measureAll, measureScroll, scrollTopOf, stopPullDownRefresh, pageScrollTo } from './page'
 export type { Rect, ScrollMetrics } from './page'
 export { toCssLength, rpxToPx } from './units'
+export { whenIdle } from './idle'
 export { logDiag, logWarn, reportError } from './log'
 
 /** Navigation by path, as screens call it. */

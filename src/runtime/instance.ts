@@ -5,11 +5,9 @@ import { viewSource } from './views'
 import { useTopProvider } from './page'
 import { useScreenNavigator } from './screen'
 import { loadPullDown, loadSystemBar } from './host/frameControls'
+import { whenIdle } from './idle'
 
 const tabs = new Set(TAB_PATHS)
-
-const whenIdle = (fn: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200)
 
 export async function loadView(path: string): Promise<LoadedScreen> {
   // The frame's controls come together with the view, so the view is drawn in them from the start.
@@ -20,7 +18,7 @@ export async function loadView(path: string): Promise<LoadedScreen> {
   const overlays = win?.nativeSubViews?.length ? import('./host/overlayViews').then((m) => m.loadOverlayViews(win.nativeSubViews!)) : null
   const [mod] = await Promise.all([viewSource().viewLoader(path).then((load) => load?.()), ...controls, overlays?.catch(() => {})])
   // Once the start has settled, the table of the other views can come.
-  void startSettled.then(() => whenIdle(() => void viewSource().viewTable().catch(() => {})))
+  void startSettled.then(() => whenIdle(() => void viewSource().viewTable().catch(() => {}), 2000, 200))
   return { component: mod ? mod.default : null }
 }
 
